@@ -1,0 +1,73 @@
+// `npm test`: every check of the project, in order, ending with one line "N passed, N failed".
+// Test counts come from the runners' JSON reports; a failed check without tests counts as one failure.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureInstalled, findChromium, readJson, root, run } from './lib.mjs';
+
+ensureInstalled();
+const reports = join(root, 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function check(name, command, args, env = {}) {
+  console.log(`\n▶ ${name}`);
+  const status = run(command, args, { env: { ...process.env, ...env } });
+  if (status !== 0) failures.push(name);
+  return status === 0;
+}
+
+function countFromVitest(path) {
+  const report = readJson(path);
+  if (!report) return false;
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  return true;
+}
+
+function countFromPlaywright(path) {
+  const report = readJson(path);
+  if (!report?.stats) return false;
+  passed += report.stats.expected ?? 0;
+  failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);
+  return true;
+}
+
+if (!check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed++;
+if (!check('lint', 'npx', ['biome', 'check', '.'])) failed++;
+
+const vitestJson = join(reports, 'vitest.json');
+const unitOk = check('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
+if (!countFromVitest(vitestJson) && !unitOk) failed++;
+
+const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (!built) failed++;
+else check('bundle size', 'node', ['scripts/measure-bundle.mjs', '--quiet']) || failed++;
+
+if (built) {
+  if (!ensureChromium()) {
+    console.error("\nchromium was not found (set CHROMIUM_PATH or install Debian's chromium package).");
+    failures.push('browser tests');
+    failed++;
+  } else {
+    const playwrightJson = join(reports, 'playwright.json');
+    const e2eOk = check('browser tests', 'npx', ['playwright', 'test'], {
+      CHROMIUM_PATH: findChromium(),
+      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+    });
+    if (!countFromPlaywright(playwrightJson) && !e2eOk) failed++;
+  }
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failures.length || failed ? 1 : 0);

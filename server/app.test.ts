@@ -1,0 +1,180 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp, type StandIn } from './app';
+import { DEMO_ORG_ID, demoCredentials } from './db/seed';
+import { ApiError } from './lib/errors';
+import { hashPassword, verifyPassword } from './lib/passwords';
+import { assertScope, createSession, findSession, requireSession, type Session } from './lib/sessions';
+
+let app: StandIn | undefined;
+
+async function standIn(options: Partial<Parameters<typeof buildApp>[0]> = {}) {
+  app = await buildApp({ dbPath: ':memory:', ...options });
+  return app;
+}
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('the settings service', () => {
+  it('names the API address on the origin it was asked on', async () => {
+    const s = await standIn();
+    const res = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails', headers: { host: '127.0.0.1:8080' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ApiUrl: 'http://127.0.0.1:8080/api/' });
+  });
+
+  it('names the configured public address instead when there is one', async () => {
+    const s = await standIn({ publicUrl: 'https://zentrovia.example/' });
+    const res = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails' });
+    expect(res.json()).toEqual({ ApiUrl: 'https://zentrovia.example/api/' });
+  });
+});
+
+describe('HTTP conventions', () => {
+  it('lets other origins send the app headers and read the "token" header', async () => {
+    const s = await standIn();
+    const res = await s.inject({
+      method: 'OPTIONS',
+      url: '/api/v3/common/VerifyUser',
+      headers: {
+        origin: 'http://localhost:3000',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,appversion,platform,accept-language,content-type',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:3000');
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('appversion');
+    const get = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails', headers: { origin: 'http://x' } });
+    expect(get.headers['access-control-expose-headers']).toBe('token');
+  });
+
+  it('answers an unknown API path with the service error body', async () => {
+    const s = await standIn();
+    const res = await s.inject({ url: '/api/v9/nothing' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ HttpStatusCode: 404, ErrorCode: 404, ErrorMessage: 'Not found', ErrorData: null });
+  });
+
+  it('serves the built app, and the page for paths without a file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zv-static-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+    const s = await standIn({ staticDir: dir });
+    for (const url of ['/', '/login']) {
+      const res = await s.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('app');
+    }
+    expect((await s.inject({ url: '/missing.js' })).statusCode).toBe(404);
+  });
+});
+
+describe('test controls', () => {
+  it('are absent unless switched on', async () => {
+    const s = await standIn();
+    expect((await s.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
+  });
+
+  it('inject the next failures of matching API requests, then stop', async () => {
+    const s = await standIn({ testControls: true });
+    s.get('/api/v3/common/Ping', async () => ({ ok: true }));
+    const add = await s.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { rules: [{ count: 2, pathPrefix: 'v3/common/', status: 400, errorCode: 3001, errorData: { isMandatory: true } }] },
+    });
+    expect(add.statusCode).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const res = await s.inject({ url: '/api/v3/common/Ping' });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject({ ErrorCode: 3001, ErrorData: { isMandatory: true } });
+    }
+    expect((await s.inject({ url: '/api/v3/common/Ping' })).json()).toEqual({ ok: true });
+  });
+
+  it('reset brings the demo organization back', async () => {
+    const s = await standIn({ testControls: true });
+    s.ctx.db.prepare('DELETE FROM organization').run();
+    await s.inject({ method: 'POST', url: '/__test/reset' });
+    const n = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM organization').get() as { n: number };
+    expect(n.n).toBe(1);
+  });
+});
+
+describe('the demo seed', () => {
+  it('has an administrator and employees whose passwords are stored hashed', async () => {
+    const s = await standIn();
+    const demo = demoCredentials({});
+    const accounts = s.ctx.db
+      .prepare('SELECT role, mobile_no, password_hash FROM account WHERE org_id = ? ORDER BY mobile_no')
+      .all(DEMO_ORG_ID) as { role: string; mobile_no: string; password_hash: string }[];
+    expect(accounts.map((a) => [a.role, a.mobile_no])).toEqual([
+      ['Admin', demo.adminMobile],
+      ...demo.employeeMobiles.map((m) => ['Employee', m]),
+    ]);
+    for (const a of accounts) {
+      expect(a.password_hash).not.toContain(demo.adminPassword);
+      expect(verifyPassword(a.role === 'Admin' ? demo.adminPassword : demo.employeePassword, a.password_hash)).toBe(true);
+    }
+  });
+});
+
+describe('passwords', () => {
+  it('verify only the right password, with a fresh salt each time', () => {
+    const a = hashPassword('Demo@1234');
+    expect(hashPassword('Demo@1234')).not.toBe(a);
+    expect(verifyPassword('Demo@1234', a)).toBe(true);
+    expect(verifyPassword('demo@1234', a)).toBe(false);
+    expect(verifyPassword('Demo@1234', 'plain text')).toBe(false);
+    expect(verifyPassword('Demo@1234', null)).toBe(false);
+  });
+});
+
+describe('sessions', () => {
+  const admin: Session = { accountId: 'acc-admin-0001', role: 'Admin', orgId: DEMO_ORG_ID, empId: 'emp-demo-0000' };
+  const employee: Session = { accountId: 'acc-emp-0001', role: 'Employee', orgId: DEMO_ORG_ID, empId: 'emp-demo-0001' };
+
+  it('find a live token only, and never store it', async () => {
+    const s = await standIn();
+    const token = createSession(s.ctx.db, admin, 1000);
+    expect(findSession(s.ctx.db, token, 2000)).toEqual(admin);
+    expect(findSession(s.ctx.db, `${token}x`, 2000)).toBeUndefined();
+    expect(findSession(s.ctx.db, token, 1000 + 31 * 86_400_000)).toBeUndefined();
+    const stored = JSON.stringify(s.ctx.db.prepare('SELECT * FROM session').all());
+    expect(stored).not.toContain(token);
+  });
+
+  it('refuse a request without a valid bearer token with 401', async () => {
+    const s = await standIn();
+    const probe = Fastify();
+    probe.get('/probe', async (request) => requireSession(s.ctx.db, request));
+    probe.setErrorHandler((e, _req, reply) => {
+      if (e instanceof ApiError) return reply.code(e.status).send(e.body());
+      throw e;
+    });
+    const token = createSession(s.ctx.db, employee);
+    expect((await probe.inject({ url: '/probe' })).statusCode).toBe(401);
+    expect((await probe.inject({ url: '/probe', headers: { authorization: 'Bearer nope' } })).json()).toMatchObject({
+      ErrorCode: 401,
+    });
+    expect((await probe.inject({ url: '/probe', headers: { authorization: `Bearer ${token}` } })).json()).toEqual(employee);
+    await probe.close();
+  });
+
+  it.each([
+    ['an administrator in the own organization', admin, { orgId: DEMO_ORG_ID, empId: 'emp-demo-0003' }, true],
+    ['an administrator naming another organization', admin, { orgId: 'other' }, false],
+    ['an employee on the own record', employee, { orgId: DEMO_ORG_ID, empId: 'emp-demo-0001' }, true],
+    ['an employee naming a colleague', employee, { empId: 'emp-demo-0002' }, false],
+    ['a request naming no ids', employee, {}, true],
+  ])('scope: %s', (_, session, ids, allowed) => {
+    if (allowed) expect(() => assertScope(session, ids)).not.toThrow();
+    else expect(() => assertScope(session, ids)).toThrow(ApiError);
+  });
+});

@@ -1,0 +1,128 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { API_PREFIX, type ServerContext } from './context';
+import { openDatabase } from './db/database';
+import { type DemoCredentials, demoCredentials, seedIfEmpty } from './db/seed';
+import { ApiError } from './lib/errors';
+import { FaultInjector } from './lib/faults';
+import { registerRoutes } from './routes';
+import { registerTestControls } from './routes/testControls';
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** The built web app to serve at "/"; nothing is served when absent. */
+  staticDir?: string;
+  /** Turn on the reset and fault switches of end-to-end tests. */
+  testControls?: boolean;
+  /** Seed the demo organization into an empty database (default true). */
+  seed?: boolean;
+  demo?: DemoCredentials;
+  uploadDir?: string;
+  publicUrl?: string;
+  logger?: FastifyServerOptions['logger'];
+  now?: () => number;
+}
+
+export type StandIn = FastifyInstance & { ctx: ServerContext };
+
+/** Headers the app sends besides the usual ones; browsers must be allowed to send them. */
+const REQUEST_HEADERS = [
+  'Authorization',
+  'Accept-Language',
+  'AppVersion',
+  'Platform',
+  'isoCode',
+  'Content-Type',
+  'Accept',
+];
+
+export async function buildApp(options: BuildOptions): Promise<StandIn> {
+  const db = openDatabase(options.dbPath);
+  const demo = options.demo ?? demoCredentials();
+  if (options.seed !== false) seedIfEmpty(db, demo);
+  const uploadDir = options.uploadDir ?? join(tmpdir(), 'zentrovia-uploads');
+  mkdirSync(uploadDir, { recursive: true });
+
+  const ctx: ServerContext = {
+    db,
+    faults: new FaultInjector(),
+    demo,
+    uploadDir,
+    publicUrl: options.publicUrl,
+    now: options.now ?? Date.now,
+  };
+
+  const app = Fastify({ logger: options.logger ?? false }) as unknown as StandIn;
+  app.decorate('ctx', ctx);
+
+  await app.register(cors, {
+    origin: true,
+    exposedHeaders: ['token'],
+    allowedHeaders: REQUEST_HEADERS,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(400).send({
+        HttpStatusCode: 400,
+        ErrorCode: 400,
+        ErrorMessage: (error as Error).message || 'Bad request',
+        ErrorData: null,
+      });
+    }
+    request.log.error(error);
+    return reply.code(500).send('Internal server error');
+  });
+
+  ctx.faults.install(app, API_PREFIX);
+  registerRoutes(app, ctx);
+  if (options.testControls) registerTestControls(app, ctx);
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: false,
+      setHeaders(res, path) {
+        // Hashed build files never change; the page itself must always be fetched fresh.
+        if (path.includes(`${join('dist', 'assets')}`) && /-[A-Za-z0-9_-]{8,}\./.test(path)) {
+          res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        } else {
+          res.header('Cache-Control', 'no-cache');
+        }
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (
+      options.staticDir &&
+      request.method === 'GET' &&
+      !path.startsWith(API_PREFIX) &&
+      !path.includes('.')
+    ) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({
+      HttpStatusCode: 404,
+      ErrorCode: 404,
+      ErrorMessage: 'Not found',
+      ErrorData: null,
+    });
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

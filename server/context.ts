@@ -1,0 +1,19 @@
+import type { Db } from './db/database';
+import type { DemoCredentials } from './db/seed';
+import type { FaultInjector } from './lib/faults';
+
+/** Everything a route module needs. */
+export interface ServerContext {
+  db: Db;
+  faults: FaultInjector;
+  demo: DemoCredentials;
+  /** Where uploaded files (selfies, logos, profile pictures) are kept. */
+  uploadDir: string;
+  /** The address the app reaches the API under; by default the origin of each request plus "/api/". */
+  publicUrl?: string;
+  /** Milliseconds since the epoch; tests may fix it. */
+  now: () => number;
+}
+
+/** The path prefix of the versioned API ("v1/…" to "v4/…" live under it). */
+export const API_PREFIX = '/api/';

@@ -1,0 +1,135 @@
+import { hashPassword } from '../lib/passwords';
+import type { Db } from './database';
+
+/** Who can sign in to the demo organization. Settings, so a deployment can change them. */
+export interface DemoCredentials {
+  countryIso: string;
+  adminMobile: string;
+  adminPassword: string;
+  employeeMobiles: string[];
+  employeePassword: string;
+}
+
+export function demoCredentials(env: NodeJS.ProcessEnv = process.env): DemoCredentials {
+  return {
+    countryIso: (env.DEMO_COUNTRY_ISO ?? 'IN').toUpperCase(),
+    adminMobile: env.DEMO_ADMIN_MOBILE ?? '9876500001',
+    adminPassword: env.DEMO_ADMIN_PASSWORD ?? 'Demo@1234',
+    employeeMobiles: (env.DEMO_EMPLOYEE_MOBILES ?? '9876500002,9876500003,9876500004')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    employeePassword: env.DEMO_EMPLOYEE_PASSWORD ?? 'Demo@1234',
+  };
+}
+
+export const DEMO_ORG_ID = 'org-demo-0001';
+export const DEMO_ADMIN_EMP_ID = 'emp-demo-0000';
+
+const EMPLOYEE_NAMES = [
+  'Asha Verma',
+  'Ravi Kumar',
+  'Meera Nair',
+  'Imran Shaikh',
+  'Sunita Rao',
+  'Arjun Mehta',
+];
+
+function mobileJson(countryIso: string, number: string) {
+  return { Country: { IsoCode: countryIso }, Number: number };
+}
+
+/** Fills an empty database with one demo organization, its administrator and a few employees. */
+export function seedDemo(db: Db, creds: DemoCredentials = demoCredentials()): void {
+  const now = new Date().toISOString();
+  const org = {
+    Id: DEMO_ORG_ID,
+    Name: 'Zentrovia Demo Pvt Ltd',
+    OwnerName: 'Priya Sharma',
+    MobileNo: mobileJson(creds.countryIso, creds.adminMobile),
+    EmailId: 'owner@demo.zentrovia.example',
+    Currency: 356,
+    CurrencyISOCode: 'IN',
+    WageType: 3,
+    TaskList: [
+      { Name: 'PurposeAndRolesSelected', Status: 1 },
+      { Name: 'DefaultShiftSelection', Status: 1 },
+    ],
+    CanAvailForQuestionnaire: false,
+    IsSelfieRequired: true,
+    IsPunchAddressRequired: false,
+    IsGeoCoderPaidApi: true,
+    FreshChatSupportTag: '',
+  };
+  const insertOrg = db.prepare('INSERT INTO organization (id, data, created_at) VALUES (?, ?, ?)');
+  const insertEmp = db.prepare('INSERT INTO employee (id, org_id, data, created_at) VALUES (?, ?, ?, ?)');
+  const insertAccount = db.prepare(
+    'INSERT INTO account (id, org_id, role, emp_id, country_iso, mobile_no, password_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    insertOrg.run(DEMO_ORG_ID, JSON.stringify(org), now);
+    // The owner is an employee of the organization too (the administrator's own employee id).
+    insertEmp.run(
+      DEMO_ADMIN_EMP_ID,
+      DEMO_ORG_ID,
+      JSON.stringify(
+        employeeJson(DEMO_ADMIN_EMP_ID, org.OwnerName, creds.countryIso, creds.adminMobile, true),
+      ),
+      now,
+    );
+    insertAccount.run(
+      'acc-admin-0001',
+      DEMO_ORG_ID,
+      'Admin',
+      DEMO_ADMIN_EMP_ID,
+      creds.countryIso,
+      creds.adminMobile,
+      hashPassword(creds.adminPassword),
+    );
+    creds.employeeMobiles.forEach((mobile, i) => {
+      const id = `emp-demo-${String(i + 1).padStart(4, '0')}`;
+      const name = EMPLOYEE_NAMES[i % EMPLOYEE_NAMES.length];
+      insertEmp.run(
+        id,
+        DEMO_ORG_ID,
+        JSON.stringify(employeeJson(id, name, creds.countryIso, mobile, false)),
+        now,
+      );
+      insertAccount.run(
+        `acc-emp-${String(i + 1).padStart(4, '0')}`,
+        DEMO_ORG_ID,
+        'Employee',
+        id,
+        creds.countryIso,
+        mobile,
+        hashPassword(creds.employeePassword),
+      );
+    });
+  })();
+}
+
+function employeeJson(id: string, name: string, countryIso: string, mobile: string, isAdmin: boolean) {
+  return {
+    Id: id,
+    OrgId: DEMO_ORG_ID,
+    Name: name,
+    MobileNo: mobileJson(countryIso, mobile),
+    UserStatus: 1,
+    IsTempPassword: false,
+    IsAdminUser: isAdmin,
+    TaskList: [],
+    WageType: 3,
+    Rate: 30000,
+    Currency: 356,
+    CanEmployeePunch: true,
+    BankDetail: {},
+  };
+}
+
+/** Seeds only a database that has no organization yet. */
+export function seedIfEmpty(db: Db, creds?: DemoCredentials): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM organization').get() as { n: number };
+  if (row.n > 0) return false;
+  seedDemo(db, creds);
+  return true;
+}

@@ -1,0 +1,55 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const dataDir = resolve(root, process.env.DATA_DIR ?? 'data');
+mkdirSync(dataDir, { recursive: true });
+const dbPath = process.env.DB_PATH ?? resolve(dataDir, 'zentrovia.sqlite');
+
+const app = await buildApp({
+  dbPath,
+  staticDir: process.env.STATIC_DIR ?? resolve(root, 'dist'),
+  testControls: process.env.ZENTROVIA_TEST_CONTROLS === '1',
+  uploadDir: resolve(dataDir, 'uploads'),
+  publicUrl: process.env.PUBLIC_URL,
+  logger:
+    process.env.LOG_LEVEL === 'silent'
+      ? false
+      : {
+          level: process.env.LOG_LEVEL ?? 'info',
+          serializers: {
+            // Method and path only: queries, headers and bodies may carry credentials.
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: req.url.split('?')[0],
+            }),
+          },
+        },
+});
+
+const close = async () => {
+  await app.close();
+  process.exit(0);
+};
+process.on('SIGINT', close);
+process.on('SIGTERM', close);
+
+await app.listen({ port, host });
+const address = `http://${host}:${port}`;
+const demo = app.ctx.demo;
+const lines = [
+  '',
+  `Zentrovia is running at ${address}`,
+  '',
+  'Demo sign-in (mobile number and password; country +91 India):',
+  `  Administrator: ${demo.adminMobile} / ${demo.adminPassword}`,
+  ...demo.employeeMobiles.map((m) => `  Employee:      ${m} / ${demo.employeePassword}`),
+  '',
+];
+process.stdout.write(`${lines.join('\n')}\n`);

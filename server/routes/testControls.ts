@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { wipe } from '../db/database';
+import { seedDemo } from '../db/seed';
+import { badRequest } from '../lib/errors';
+import type { FaultRule } from '../lib/faults';
+
+/** Switches for end-to-end tests. Registered only when the server is started with test controls on. */
+export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/__test/reset', async () => {
+    ctx.faults.clear();
+    wipe(ctx.db);
+    seedDemo(ctx.db, ctx.demo);
+    return { ok: true };
+  });
+
+  app.post<{ Body: { rules?: FaultRule[] } }>('/__test/faults', async (request) => {
+    const rules = request.body?.rules;
+    if (!Array.isArray(rules)) throw badRequest('rules must be a list');
+    for (const rule of rules) {
+      if (typeof rule?.count !== 'number' || rule.count < 1) throw badRequest('each rule needs a count');
+      ctx.faults.add(rule);
+    }
+    return { ok: true };
+  });
+
+  app.delete('/__test/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,150 @@
+import { Box, CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Globals } from '@/constants/Globals';
+import { createAppTheme } from '@/constants/theme';
+import { installBackButton, setBackFallback } from '@/navigation/backButton';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { createRouteObservers } from '@/navigation/observers';
+import { overlayStore } from '@/navigation/overlays';
+import { buildNamedRoute } from '@/navigation/routeFactory';
+import { RouteNames } from '@/navigation/routeTable';
+import { pushMessaging } from '@/platform/push';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { AppLocalizations, AppLocalizationsDelegate, type Locale } from '@/utility/AppLocalizations';
+import { LanguageList } from '@/utility/LanguageList';
+import { LocalizationsContext } from '@/utility/LocalizationsContext';
+import { Log } from '@/utility/Log';
+import { resolveLocale } from '@/utility/localeResolution';
+import { NotificationUtils } from '@/utility/NotificationUtils';
+
+const loaded = new Map<string, AppLocalizations>();
+
+/** Loads (once per language) the localizations of `locale` after resolving it against the window's list. */
+export async function loadLocalizations(locale: Locale | undefined): Promise<AppLocalizations> {
+  const resolved = resolveLocale(locale, LanguageList.getLocale());
+  const cached = loaded.get(resolved.languageCode);
+  if (cached) return cached;
+  const l = await AppLocalizationsDelegate.load(resolved);
+  loaded.set(resolved.languageCode, l);
+  return l;
+}
+
+/** Makes the navigator once per process, with the named-route table, and opens "/" on it. */
+function ensureNavigator(): NavigatorState {
+  if (!Globals.navKey) Globals.navKey = new NavigatorState(buildNamedRoute);
+  const nav = Globals.navKey;
+  if (nav.entries.length === 0) void nav.pushNamed(RouteNames.splash);
+  return nav;
+}
+
+/** Push-message wiring, once per window. The token is stored, never printed. */
+function wirePushMessages(): () => void {
+  const push = pushMessaging.get();
+  push.requestNotificationPermissions({ sound: true, alert: true, badge: true });
+  const unsubscribe = push.onIosSettingsRegistered((s) => Log.d('Settings registered: ', s));
+  push
+    .getToken()
+    .then((token) => {
+      if (!token) return;
+      Log.d('TOKEN REGISTERED');
+      SharedPrefs.setValue('fcmToken', token);
+    })
+    .catch((e: unknown) => Log.d('Push token unavailable', e));
+  push.configure({
+    onMessage: (message) => {
+      Log.d('onMessage');
+      NotificationUtils.showNotificationFlushbar(message);
+    },
+    onLaunch: (message) => {
+      Log.d('onLaunch');
+      if (SharedPrefs.getValue('autoLogin', { defaultValue: false })) Globals.pendingNotification = message;
+      else NotificationUtils.openNotification(message);
+    },
+    onResume: (message) => {
+      Log.d('onResume');
+      NotificationUtils.openNotification(message);
+    },
+  });
+  return unsubscribe;
+}
+
+export interface MyAppProps {
+  /** The localizations of the first frame, loaded (and made current) before the window starts. */
+  initialLocalizations: AppLocalizations;
+}
+
+/**
+ * The one application window: theme, translations and the navigator with its named routes. It redraws
+ * whenever the language store changes its language; the navigator and its stack survive that.
+ */
+export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProps) {
+  const [navigator] = useState(ensureNavigator);
+  const [localizations, setLocalizations] = useState(initialLocalizations);
+  const theme = useMemo(() => createAppTheme(), []);
+  const requested = Globals.languageStore?.language;
+  const requestedCode = requested?.languageCode;
+  const wired = useRef(false);
+
+  useEffect(() => {
+    if (wired.current) return;
+    wired.current = true;
+    wirePushMessages();
+    setBackFallback(() => navigator.maybePop());
+    installBackButton(
+      () => navigator.canPop() || overlayStore.openCount > 0,
+      (listener) => {
+        reaction(
+          () => navigator.entries.length + overlayStore.openCount * 1000,
+          () => listener(),
+        );
+      },
+    );
+  }, [navigator]);
+
+  useEffect(() => {
+    let live = true;
+    loadLocalizations(requestedCode ? { languageCode: requestedCode } : undefined)
+      .then((l) => {
+        if (!live) return;
+        AppLocalizations.setCurrent(l);
+        setLocalizations(l);
+      })
+      .catch((e: unknown) => Log.e('Translations could not be loaded', e));
+    return () => {
+      live = false;
+    };
+  }, [requestedCode]);
+
+  // New observers at each build, as the window's contract says.
+  navigator.setObservers(createRouteObservers());
+
+  useEffect(() => {
+    document.documentElement.lang = localizations.locale.languageCode;
+  }, [localizations]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationsContext.Provider value={localizations}>
+        <Box
+          sx={{
+            position: 'relative',
+            height: '100%',
+            maxWidth: 600,
+            mx: 'auto',
+            overflow: 'hidden',
+            bgcolor: 'background.default',
+          }}
+        >
+          <NavigatorView navigator={navigator} />
+        </Box>
+        <OverlayHost />
+      </LocalizationsContext.Provider>
+    </ThemeProvider>
+  );
+});

@@ -1,0 +1,85 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import type { Locale } from '@/utility/AppLocalizations';
+import { Log } from '@/utility/Log';
+
+/** Tells the service which language the signed-in user chose; resolves true on success. */
+export type LanguageSender = (languageCode: string, role: 'Employee' | 'Admin') => Promise<boolean>;
+
+let sender: LanguageSender | undefined;
+
+/** The API layer registers how a language change reaches the service. */
+export function setLanguageSender(send: LanguageSender | undefined): void {
+  sender = send;
+}
+
+/** The current language of the window. */
+export class LanguageStore {
+  language: Locale | undefined = undefined;
+  isAPIRunning = false;
+  /** Requests still in flight; the busy flag stays on until the last one settles. */
+  private pending = 0;
+  /** Orders the requests, so that an answer overtaken by a newer change never writes its language back. */
+  private latest = 0;
+
+  constructor() {
+    makeObservable<LanguageStore, 'settle'>(this, {
+      language: observableRef,
+      isAPIRunning: observable,
+      init: action,
+      changeLocale: action,
+      settle: action,
+    });
+  }
+
+  async init(): Promise<void> {
+    const code = SharedPrefs.getValue('languageCode', { defaultValue: 'en' });
+    this.language = { languageCode: code };
+  }
+
+  /** The saved language code (not observable). */
+  getLocale(): string {
+    return SharedPrefs.getValue('languageCode', { defaultValue: 'en' });
+  }
+
+  /**
+   * Switches the language at once and, for a signed-in user, tells the service. Resolves once the request
+   * is sent; the answer is handled when it arrives.
+   */
+  async changeLocale(locale: Locale): Promise<void> {
+    const target: Locale = { languageCode: locale.languageCode };
+    this.isAPIRunning = true;
+    this.language = target;
+    SharedPrefs.setValue('languageCode', target.languageCode);
+    const signedIn = SharedPrefs.getValue('isLogin', { defaultValue: false });
+    if (!signedIn || !sender) {
+      if (signedIn) Log.d('Language change not sent: no service client');
+      this.isAPIRunning = this.pending > 0;
+      return;
+    }
+    const role = SharedPrefs.getValue('userRole') === 'Employee' ? 'Employee' : 'Admin';
+    const ticket = ++this.latest;
+    this.pending++;
+    sender(target.languageCode, role).then(
+      (ok) => this.settle(ticket, target, ok),
+      (e: unknown) => {
+        Log.d('Language change was not accepted by the service', e);
+        this.settle(ticket, target, false);
+      },
+    );
+  }
+
+  private settle(ticket: number, target: Locale, ok: boolean): void {
+    this.pending--;
+    // Only the newest change may write its language again; an older answer arriving late must not undo it.
+    if (ok && ticket === this.latest) {
+      this.language = target;
+      SharedPrefs.setValue('languageCode', target.languageCode);
+    }
+    if (this.pending === 0) this.isAPIRunning = false;
+  }
+
+  toString(): string {
+    return `language: ${this.language?.languageCode}\nisAPIRunning: ${this.isAPIRunning}`;
+  }
+}

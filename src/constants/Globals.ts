@@ -1,0 +1,161 @@
+import type { GetUnReadMessageStore } from '@/bloc/GetUnReadMessageStore';
+import type { LanguageStore } from '@/bloc/LanguageStore';
+import type { Country } from '@/country_picker/Country';
+import { ISOCountry } from '@/country_picker/ISOCountry';
+import { ISOCurrency } from '@/country_picker/ISOCurrency';
+import type { AppSettingModel } from '@/model/AppSettingModel';
+import type { CompanyModel } from '@/model/CompanyModel';
+import type { EmployeeModel } from '@/model/EmployeeModel';
+import type { NavigatorState } from '@/navigation/NavigatorState';
+import type { AnalyticsClient } from '@/platform/analytics';
+import type { Duration } from '@/utility/Duration';
+
+/** The device time zone as the platform reports it. */
+export interface TimeZoneInfo {
+  name: string;
+  offset: Duration;
+}
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+/** A push message as the platform hands it over. */
+export type PushMessage = Record<string, unknown>;
+
+/** A row of the country-currency table: a country and the alphabetic code of its currency. */
+interface CountryCurrencyRow {
+  isoCode: string;
+  currencyCode: string;
+}
+
+function countryCurrencyTable(): readonly CountryCurrencyRow[] {
+  return ISOCountry.ISOCountryList.map((r) => ({ isoCode: r.countryIsoCode, currencyCode: r.currencyCode }));
+}
+
+function rowByIsoCode(isoCode: string): CountryCurrencyRow | undefined {
+  const wanted = isoCode.toUpperCase();
+  return countryCurrencyTable().find((r) => r.isoCode.toUpperCase() === wanted);
+}
+
+/** The row that has both codes; without one, the first row in dollars. */
+function rowByCurrencyAndIsoCode(currencyCode: string, isoCode: string): CountryCurrencyRow | undefined {
+  const c = currencyCode.toUpperCase();
+  const i = isoCode.toUpperCase();
+  const table = countryCurrencyTable();
+  return (
+    table.find((r) => r.currencyCode.toUpperCase() === c && r.isoCode.toUpperCase() === i) ??
+    table.find((r) => r.currencyCode.toUpperCase() === 'USD')
+  );
+}
+
+function isUsableSimCode(code: string | undefined): code is string {
+  return code != null && code.trim() !== '' && code !== 'XX';
+}
+
+/**
+ * Process-wide session state. Plain static fields: nothing here is observable; screens that must react
+ * to a change watch the stores instead.
+ */
+export class Globals {
+  static appSettings: AppSettingModel | undefined;
+  static orgData: CompanyModel | undefined;
+  static empData: EmployeeModel | undefined;
+  static token: string | undefined;
+  static timeZoneInfo: TimeZoneInfo | undefined;
+  static countryCode: string | undefined;
+  static packageInfo: PackageInfo | undefined;
+  static videoHelpList: unknown[] | undefined;
+  static questionList: unknown[] | undefined;
+  static employeeWageList: unknown[] | undefined;
+  static pendingNotification: PushMessage | undefined;
+  static navKey: NavigatorState | undefined;
+  static languageStore: LanguageStore | undefined;
+  static getUnReadMessageStore: GetUnReadMessageStore | undefined;
+  static promotionalBannerUrl: string | undefined;
+  static isAdminEmpPunch = false;
+  static isMessengerInstalledInPhone: boolean | undefined;
+  static mixpPanelInstance: AnalyticsClient | undefined;
+
+  /** Describes the signed-in user for analytics and crash reports. Never carries a phone number. */
+  static getUserData(): Record<string, string> {
+    const countryName = (mobileCountry: Country | undefined) =>
+      mobileCountry?.name ?? Globals.countryCode ?? '';
+    if (Globals.orgData) {
+      return {
+        Type: 'Organization',
+        Id: Globals.orgData.id ?? '',
+        ContactPerson: Globals.orgData.contactPerson ?? '',
+        CountryName: countryName(Globals.orgData.mobileNo?.country),
+      };
+    }
+    if (Globals.empData) {
+      return {
+        Type: 'Employee',
+        Id: Globals.empData.id ?? '',
+        ContactPerson: Globals.empData.name ?? '',
+        CountryName: countryName(Globals.empData.mobileNo?.country),
+      };
+    }
+    return { Status: 'User Not Logged In' };
+  }
+
+  /** True for an organization in India (or of unknown country); nothing while nobody is signed in. */
+  static checkIsOrgIndia(): boolean | undefined {
+    let code: string | undefined;
+    if (Globals.orgData) code = Globals.orgData.mobileNo?.country?.isoCode;
+    else if (Globals.empData) code = Globals.empData.orgData?.mobileNo?.country?.isoCode;
+    else return undefined;
+    const effective = code ?? Globals.countryCode ?? 'XX';
+    return effective === 'XX' || effective === 'IN';
+  }
+
+  static checkIsOrgIntegrateBank({ isApproved = false }: { isApproved?: boolean } = {}): boolean {
+    if (Globals.checkIsOrgIndia() !== true) return false;
+    const org = Globals.orgData;
+    if (!org) return false;
+    const list = org.bankIntegrationModel;
+    if (!isApproved) return list != null && list.length > 0;
+    if (list == null || list.length === 0) return false;
+    return (list[0].status ?? '').toLowerCase() === 'approved';
+  }
+
+  /** The country code that selects the currency in which amounts are shown. */
+  static getDefaultCurrencyISOCode(): string {
+    const own = Globals.orgData?.currencyISOCode;
+    if (Globals.orgData && own) return own;
+    const employeesOrg = Globals.empData?.orgData?.currencyISOCode;
+    if (employeesOrg) return employeesOrg;
+    if (isUsableSimCode(Globals.countryCode)) {
+      const row = rowByIsoCode(Globals.countryCode);
+      if (row) return row.isoCode;
+    }
+    return rowByIsoCode('IN')?.isoCode ?? 'IN';
+  }
+
+  /** The alphabetic currency code of the SIM's country; India's when the SIM gave none we know. */
+  static getDefaultCurrency(): string {
+    if (isUsableSimCode(Globals.countryCode)) {
+      const row = rowByIsoCode(Globals.countryCode);
+      if (row) return row.currencyCode;
+    }
+    return rowByIsoCode('IN')?.currencyCode ?? 'INR';
+  }
+
+  /** The alphabetic currency code in which the signed-in organization's amounts are shown. */
+  static getOrganizationDefaultCurrency(): string {
+    const number =
+      Globals.orgData?.currency != null && Globals.orgData.currency !== 0
+        ? Globals.orgData.currency
+        : Globals.empData?.orgData?.currency != null && Globals.empData.orgData.currency !== 0
+          ? Globals.empData.orgData.currency
+          : undefined;
+    if (number === undefined) return Globals.getDefaultCurrency();
+    const currency = ISOCurrency.findCurrencyByIsoCode(number);
+    // A number outside the currency table shows the SIM country's currency rather than failing.
+    if (!currency) return Globals.getDefaultCurrency();
+    const row = rowByCurrencyAndIsoCode(currency.code, Globals.getDefaultCurrencyISOCode());
+    return row?.currencyCode ?? 'USD';
+  }
+}

@@ -1,0 +1,14 @@
+/** The app's colours. Names follow their use, values are the brand's. */
+export const AppColors = {
+  primary: '#356AE6',
+  primaryDark: '#1B54D9',
+  accent: '#19CCA3',
+  /** The gradient of `GradientButton`, top-left to bottom-right. */
+  gradient: ['#356AE6', '#1B54D9'] as readonly string[],
+  paid: '#4CAF50',
+  due: '#F44336',
+  textDark: '#20274D',
+  grey: '#9E9E9E',
+  lightGrey: '#E0E0E0',
+  background: '#FFFFFF',
+} as const;

@@ -1,0 +1,85 @@
+/**
+ * Settings of the build. Everything a deployment may change lives here, read from Vite's env at build
+ * time; nothing secret or deployment-specific is written as a literal anywhere else.
+ *
+ * Defaults point at the local stand-in served from the page's own origin, so a plain build needs no
+ * configuration.
+ */
+export type SettingsKind = 'production' | 'beta' | 'local';
+
+interface Env {
+  VITE_SETTINGS_URL?: string;
+  VITE_APP_HOST?: string;
+  VITE_SETTINGS_KIND?: string;
+  VITE_MIXPANEL_TOKEN?: string;
+  VITE_CRASH_DSN?: string;
+  VITE_FRESHCHAT_APP_ID?: string;
+  VITE_FRESHCHAT_APP_KEY?: string;
+  VITE_FRESHCHAT_DOMAIN?: string;
+  VITE_WEBSITE_URL?: string;
+  VITE_STORE_URL_ANDROID?: string;
+  VITE_STORE_URL_IOS?: string;
+}
+
+function pageOrigin(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function readKind(value: string | undefined): SettingsKind {
+  return value === 'production' || value === 'beta' ? value : 'local';
+}
+
+function build(env: Env) {
+  const origin = pageOrigin();
+  return {
+    /** The settings service; "AppSetting/GetAPIEndPointDetails" is resolved against it. */
+    settingsUrl: withSlash(env.VITE_SETTINGS_URL || `${origin}/`),
+    /** The API address used until the settings service names another one. */
+    appHost: withSlash(env.VITE_APP_HOST || `${origin}/api/`),
+    /** Which kind of settings service `settingsUrl` is. */
+    settingsKind: readKind(env.VITE_SETTINGS_KIND),
+    /** Product-analytics project token (32 hex characters); empty disables the client. */
+    mixpanelToken: env.VITE_MIXPANEL_TOKEN ?? '',
+    /** Crash-report DSN; empty disables sending. */
+    crashDsn: env.VITE_CRASH_DSN ?? '',
+    freshchatAppId: env.VITE_FRESHCHAT_APP_ID ?? '',
+    freshchatAppKey: env.VITE_FRESHCHAT_APP_KEY ?? '',
+    freshchatDomain: env.VITE_FRESHCHAT_DOMAIN ?? '',
+    /** The product web site (terms and privacy pages). */
+    websiteUrl: (env.VITE_WEBSITE_URL || 'https://zentrovia.example').replace(/\/$/, ''),
+    storeUrlAndroid:
+      env.VITE_STORE_URL_ANDROID || 'https://play.google.com/store/apps/details?id=com.zentrovia.app',
+    storeUrlIos: env.VITE_STORE_URL_IOS || 'https://apps.apple.com/app/zentrovia/id0000000000',
+  };
+}
+
+export type Settings = ReturnType<typeof build>;
+
+const env: Env = (import.meta as { env?: Env }).env ?? {};
+
+/** The live settings. Tests may override single entries with `overrideSettings`. */
+export const settings: Settings = build(env);
+
+export function overrideSettings(patch: Partial<Settings>): () => void {
+  const before = { ...settings };
+  Object.assign(settings, patch);
+  return () => {
+    Object.assign(settings, before);
+  };
+}
+
+/** Version and build number compiled into the bundle (from package.json unless the build overrides it). */
+export const compiledPackageInfo = {
+  version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  buildNumber: typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : '0',
+};
+
+/** True when the compiled-in settings address is the production settings service. */
+export function isProductionSettings(): boolean {
+  return settings.settingsKind === 'production';
+}

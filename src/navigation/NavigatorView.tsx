@@ -1,0 +1,65 @@
+import { Box, CircularProgress } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { memo, Suspense, useCallback, useContext, useMemo } from 'react';
+import { LocalizationsContext } from '@/utility/LocalizationsContext';
+import type { NavigatorState } from './NavigatorState';
+import type { RouteEntry } from './Route';
+import { RouteContext } from './RouteContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+
+function Loading() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="loading" />
+    </Box>
+  );
+}
+
+const RouteHost = memo(function RouteHost({
+  entry,
+  isCurrent,
+  onLeave,
+}: {
+  entry: RouteEntry;
+  isCurrent: boolean;
+  onLeave: (entry: RouteEntry) => void;
+}) {
+  // Reading the localizations here makes every screen redraw in the new language, state intact.
+  useContext(LocalizationsContext);
+  const scope = useMemo(() => ({ route: entry, isCurrent }), [entry, isCurrent]);
+  return (
+    <RouteContext.Provider value={scope}>
+      <Box
+        className={isCurrent ? 'zv-route zv-route-current' : 'zv-route'}
+        data-route={entry.settings.name ?? ''}
+        hidden={!isCurrent}
+        aria-hidden={!isCurrent}
+        sx={{ position: 'absolute', inset: 0, display: isCurrent ? 'flex' : 'none', flexDirection: 'column' }}
+      >
+        <RouteErrorBoundary onLeave={() => onLeave(entry)}>
+          <Suspense fallback={<Loading />}>{entry.render()}</Suspense>
+        </RouteErrorBoundary>
+      </Box>
+    </RouteContext.Provider>
+  );
+});
+
+/** Draws the whole stack; every screen stays mounted, only the top one is visible. */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const entries = navigator.entries;
+  // A broken screen is left by removing it; the root screen is rebuilt instead.
+  const onLeave = useCallback(
+    (entry: RouteEntry) => {
+      if (navigator.canPop()) navigator.removeRoute(entry);
+      else navigator.pushReplacement(entry.render, { settings: entry.settings });
+    },
+    [navigator],
+  );
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <RouteHost key={entry.id} entry={entry} isCurrent={index === entries.length - 1} onLeave={onLeave} />
+      ))}
+    </>
+  );
+});

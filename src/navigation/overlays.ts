@@ -1,0 +1,137 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { addBackHandler } from './backButton';
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** A tap outside or the back button closes it (with no value). Default true. */
+  dismissible?: boolean;
+  /** Dialogs only: take the whole screen. */
+  fullScreen?: boolean;
+  /** Sheets only: let the sheet grow to the screen's height. */
+  scrollControlled?: boolean;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly options: OverlayOptions;
+  readonly build: (close: (value?: unknown) => void) => ReactNode;
+  open: boolean;
+  /** Called by the host once the closing transition has finished. */
+  readonly finish: () => void;
+  readonly close: (value?: unknown) => void;
+}
+
+export interface SnackBarRequest {
+  readonly id: number;
+  readonly message: ReactNode;
+  readonly action?: { label: string; onPressed: () => void };
+  readonly durationMs: number;
+}
+
+let nextId = 1;
+
+class OverlayStore {
+  entries: OverlayEntry[] = [];
+  snackBars: SnackBarRequest[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      entries: observableShallow,
+      snackBars: observableShallow,
+      add: action,
+      markClosed: action,
+      remove: action,
+      showSnackBar: action,
+      dismissSnackBar: action,
+    });
+  }
+
+  add(entry: OverlayEntry): void {
+    this.entries.push(entry);
+  }
+
+  markClosed(entry: OverlayEntry): void {
+    entry.open = false;
+    // A new array, so that the host redraws with the closing entry.
+    this.entries = [...this.entries];
+  }
+
+  remove(entry: OverlayEntry): void {
+    this.entries = this.entries.filter((e) => e !== entry);
+  }
+
+  get openCount(): number {
+    return this.entries.filter((e) => e.open).length;
+  }
+
+  showSnackBar(request: Omit<SnackBarRequest, 'id'>): number {
+    const id = nextId++;
+    // One snack bar at a time: a new one replaces what is showing.
+    this.snackBars = [{ ...request, id }];
+    return id;
+  }
+
+  dismissSnackBar(id?: number): void {
+    this.snackBars = id === undefined ? [] : this.snackBars.filter((s) => s.id !== id);
+  }
+}
+
+export const overlayStore = new OverlayStore();
+
+function openOverlay<T>(
+  kind: OverlayKind,
+  build: (close: (value?: T) => void) => ReactNode,
+  options: OverlayOptions,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let result: T | undefined;
+    let closed = false;
+    let removeBack: () => void = () => {};
+    const entry: OverlayEntry = {
+      id: nextId++,
+      kind,
+      options,
+      build: build as (close: (value?: unknown) => void) => ReactNode,
+      open: true,
+      close: (value?: unknown) => {
+        if (closed) return;
+        closed = true;
+        result = value as T | undefined;
+        removeBack();
+        overlayStore.markClosed(entry);
+      },
+      finish: () => {
+        overlayStore.remove(entry);
+        resolve(result);
+      },
+    };
+    removeBack = addBackHandler(() => {
+      // The back press always belongs to the topmost overlay; a non-dismissible one just keeps it.
+      if (entry.options.dismissible !== false) entry.close(undefined);
+      return true;
+    });
+    overlayStore.add(entry);
+  });
+}
+
+/**
+ * Shows a dialog and resolves with the value it is closed with, once its closing transition is over (so
+ * navigating right after is safe). A tap outside or the back button resolves undefined.
+ */
+export function showDialog<T = unknown>(
+  build: (close: (value?: T) => void) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
+  return openOverlay('dialog', build, options);
+}
+
+/** Shows a bottom sheet; resolves like `showDialog`. */
+export function showModalBottomSheet<T = unknown>(
+  build: (close: (value?: T) => void) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
+  return openOverlay('sheet', build, options);
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { castArgument, routeTable } from './routeTable';
+
+describe('route table', () => {
+  it('holds the 65 routes of the window, with "/" first', () => {
+    const names = Object.keys(routeTable);
+    expect(names).toHaveLength(65);
+    expect(names[0]).toBe('/');
+    expect(new Set(Object.values(routeTable).map((r) => r.screen)).size).toBe(65);
+  });
+
+  it.each([
+    ['/organization/shift/list', 'map'],
+    ['/organization/register/language', 'flag'],
+    ['/employee/report/attendance', 'unchanged'],
+    ['/employee/punch/mapview', 'record'],
+    ['/dashboard/employee', 'none'],
+  ] as const)('%s passes its argument as %s', (name, rule) => {
+    expect(routeTable[name].argument).toBe(rule);
+  });
+
+  it('makes the splash screen and both dashboards the window context', () => {
+    const marked = Object.entries(routeTable)
+      .filter(([, r]) => r.currentContext)
+      .map(([n]) => n);
+    expect(marked).toEqual(['/', '/dashboard/organization', '/dashboard/employee']);
+  });
+});
+
+class PunchRecord {}
+
+describe('castArgument', () => {
+  const isPunch = (a: unknown) => a instanceof PunchRecord;
+  const punch = new PunchRecord();
+  it.each([
+    ['none', { a: 1 }, undefined, false],
+    ['unchanged', 'emp-1', 'emp-1', false],
+    ['map', undefined, undefined, false],
+    ['map', { selectDefaultShift: true }, { selectDefaultShift: true }, false],
+    ['map', 'text', undefined, true],
+    ['map', ['list'], undefined, true],
+    ['flag', true, true, false],
+    ['flag', undefined, undefined, false],
+    ['flag', 'true', undefined, true],
+    ['record', punch, punch, false],
+    ['record', { a: 1 }, undefined, true],
+    ['record', undefined, undefined, false],
+  ] as const)('%s of %j', (rule, arg, value, dropped) => {
+    expect(castArgument(rule, arg, isPunch)).toEqual({ value, dropped });
+  });
+});

@@ -1,0 +1,14 @@
+import type { CrashEvent, CrashReporting } from './index';
+
+export function recordingCrashReporting(): CrashReporting & { events: CrashEvent[] } {
+  const events: CrashEvent[] = [];
+  return {
+    events,
+    createClient: () => ({
+      capture: async (event) => {
+        events.push(event);
+        if (events.length > 100) events.shift();
+      },
+    }),
+  };
+}

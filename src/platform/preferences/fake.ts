@@ -1,0 +1,23 @@
+import type { PreferenceStore } from './index';
+
+/** An in-memory store; `data` is the device's content, visible to tests. */
+export function fakePreferenceStore(initial: Record<string, string> = {}): PreferenceStore & {
+  data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    async readAll() {
+      return new Map(data);
+    },
+    async write(key, raw) {
+      data.set(key, raw);
+    },
+    async remove(key) {
+      data.delete(key);
+    },
+    async clear() {
+      data.clear();
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import type { PushMessaging } from './index';
+
+/** A device without push messages: no token, no messages, nothing to ask. */
+export const noPushMessaging: PushMessaging = {
+  requestNotificationPermissions() {},
+  onIosSettingsRegistered() {
+    return () => {};
+  },
+  getToken: () => Promise.resolve(undefined),
+  configure() {},
+};

@@ -1,0 +1,1 @@
+export { memorySecureStore as fakeSecureStore } from './web';

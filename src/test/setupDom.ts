@@ -1,0 +1,20 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { Log } from '@/utility/Log';
+
+// Direct act() calls (start-up renders its own root) need React to know it runs under tests.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { installPlatformFakes } from './platformFakes';
+
+let uninstall: () => Promise<void>;
+
+beforeEach(() => {
+  Log.setSinks(() => {});
+  uninstall = installPlatformFakes();
+});
+afterEach(async () => {
+  cleanup();
+  await uninstall();
+  Log.reset();
+});
