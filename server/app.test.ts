@@ -24,7 +24,10 @@ afterEach(async () => {
 describe('the settings service', () => {
   it('names the API address on the origin it was asked on', async () => {
     const s = await standIn();
-    const res = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails', headers: { host: '127.0.0.1:8080' } });
+    const res = await s.inject({
+      url: '/AppSetting/GetAPIEndPointDetails',
+      headers: { host: '127.0.0.1:8080' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ ApiUrl: 'http://127.0.0.1:8080/api/' });
   });
@@ -59,7 +62,12 @@ describe('HTTP conventions', () => {
     const s = await standIn();
     const res = await s.inject({ url: '/api/v9/nothing' });
     expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ HttpStatusCode: 404, ErrorCode: 404, ErrorMessage: 'Not found', ErrorData: null });
+    expect(res.json()).toEqual({
+      HttpStatusCode: 404,
+      ErrorCode: 404,
+      ErrorMessage: 'Not found',
+      ErrorData: null,
+    });
   });
 
   it('serves the built app, and the page for paths without a file', async () => {
@@ -87,7 +95,17 @@ describe('test controls', () => {
     const add = await s.inject({
       method: 'POST',
       url: '/__test/faults',
-      payload: { rules: [{ count: 2, pathPrefix: 'v3/common/', status: 400, errorCode: 3001, errorData: { isMandatory: true } }] },
+      payload: {
+        rules: [
+          {
+            count: 2,
+            pathPrefix: 'v3/common/',
+            status: 400,
+            errorCode: 3001,
+            errorData: { isMandatory: true },
+          },
+        ],
+      },
     });
     expect(add.statusCode).toBe(200);
     for (let i = 0; i < 2; i++) {
@@ -120,7 +138,9 @@ describe('the demo seed', () => {
     ]);
     for (const a of accounts) {
       expect(a.password_hash).not.toContain(demo.adminPassword);
-      expect(verifyPassword(a.role === 'Admin' ? demo.adminPassword : demo.employeePassword, a.password_hash)).toBe(true);
+      expect(
+        verifyPassword(a.role === 'Admin' ? demo.adminPassword : demo.employeePassword, a.password_hash),
+      ).toBe(true);
     }
   });
 });
@@ -137,8 +157,18 @@ describe('passwords', () => {
 });
 
 describe('sessions', () => {
-  const admin: Session = { accountId: 'acc-admin-0001', role: 'Admin', orgId: DEMO_ORG_ID, empId: 'emp-demo-0000' };
-  const employee: Session = { accountId: 'acc-emp-0001', role: 'Employee', orgId: DEMO_ORG_ID, empId: 'emp-demo-0001' };
+  const admin: Session = {
+    accountId: 'acc-admin-0001',
+    role: 'Admin',
+    orgId: DEMO_ORG_ID,
+    empId: 'emp-demo-0000',
+  };
+  const employee: Session = {
+    accountId: 'acc-emp-0001',
+    role: 'Employee',
+    orgId: DEMO_ORG_ID,
+    empId: 'emp-demo-0001',
+  };
 
   it('find a live token only, and never store it', async () => {
     const s = await standIn();
@@ -160,10 +190,14 @@ describe('sessions', () => {
     });
     const token = createSession(s.ctx.db, employee);
     expect((await probe.inject({ url: '/probe' })).statusCode).toBe(401);
-    expect((await probe.inject({ url: '/probe', headers: { authorization: 'Bearer nope' } })).json()).toMatchObject({
+    expect(
+      (await probe.inject({ url: '/probe', headers: { authorization: 'Bearer nope' } })).json(),
+    ).toMatchObject({
       ErrorCode: 401,
     });
-    expect((await probe.inject({ url: '/probe', headers: { authorization: `Bearer ${token}` } })).json()).toEqual(employee);
+    expect(
+      (await probe.inject({ url: '/probe', headers: { authorization: `Bearer ${token}` } })).json(),
+    ).toEqual(employee);
     await probe.close();
   });
 

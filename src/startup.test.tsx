@@ -41,13 +41,14 @@ function installFakes(over: { failing?: string[]; sim?: string; zone?: Error } =
   use(
     deviceFacts,
     fakeDeviceFacts({
-      listCameras: noted('cameras', async () => [{ id: 'c', label: 'front camera', lensDirection: 'front' as const }]),
+      listCameras: noted('cameras', async () => [
+        { id: 'c', label: 'front camera', lensDirection: 'front' as const },
+      ]),
       packageInfo: noted('package', async () => ({ version: '2.3.4', buildNumber: '56' })),
     }),
   );
   const analytics = recordingAnalyticsPlatform();
   use(analyticsPlatform, {
-    calls: analytics.calls,
     firebase: { ...analytics.firebase, initializeApp: noted('firebase', async () => undefined) },
     createProductAnalytics: noted('analytics', () => analytics.createProductAnalytics('t')),
   });

@@ -35,7 +35,12 @@ describe('Globals.getUserData', () => {
   it('names the organization without any phone number', () => {
     Globals.orgData = org({ country: 'US' });
     const data = Globals.getUserData();
-    expect(data).toEqual({ Type: 'Organization', Id: 'o1', ContactPerson: 'Priya', CountryName: 'United States' });
+    expect(data).toEqual({
+      Type: 'Organization',
+      Id: 'o1',
+      ContactPerson: 'Priya',
+      CountryName: 'United States',
+    });
     expect(JSON.stringify(data)).not.toContain('9876500001');
   });
 
@@ -44,7 +49,12 @@ describe('Globals.getUserData', () => {
     Object.assign(e, { id: 'e1', name: 'Ravi' });
     Globals.empData = e;
     Globals.countryCode = 'IN';
-    expect(Globals.getUserData()).toEqual({ Type: 'Employee', Id: 'e1', ContactPerson: 'Ravi', CountryName: 'IN' });
+    expect(Globals.getUserData()).toEqual({
+      Type: 'Employee',
+      Id: 'e1',
+      ContactPerson: 'Ravi',
+      CountryName: 'IN',
+    });
   });
 });
 
@@ -91,7 +101,12 @@ describe('currency helpers', () => {
     ['no organization currency, SIM in Germany', {}, 'DE', 'EUR'],
     ['rupees in India', { currency: 356, currencyISOCode: 'IN' }, undefined, 'INR'],
     ['dollars in the United States', { currency: 840, currencyISOCode: 'US' }, undefined, 'USD'],
-    ['euros with India as preferred country: no such pair', { currency: 978, currencyISOCode: 'IN' }, undefined, 'USD'],
+    [
+      'euros with India as preferred country: no such pair',
+      { currency: 978, currencyISOCode: 'IN' },
+      undefined,
+      'USD',
+    ],
     ['a number outside the currency table', { currency: 1 }, 'IN', 'INR'],
   ] as const)('%s', (_, fields, sim, expected) => {
     Globals.countryCode = sim;

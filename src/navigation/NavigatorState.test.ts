@@ -8,7 +8,8 @@ function makeNavigator(names = ['/', '/a', '/b', '/c']) {
   const observer: NavigatorObserver = {
     didPush: (r, p) => events.push(`push ${r.settings.name} over ${p?.settings.name}`),
     didPop: (r, p) => events.push(`pop ${r.settings.name} to ${p?.settings.name}`),
-    didReplace: ({ newRoute, oldRoute }) => events.push(`replace ${oldRoute?.settings.name} by ${newRoute?.settings.name}`),
+    didReplace: ({ newRoute, oldRoute }) =>
+      events.push(`replace ${oldRoute?.settings.name} by ${newRoute?.settings.name}`),
     didRemove: (r) => events.push(`remove ${r.settings.name}`),
   };
   const nav = new NavigatorState((s) => (s.name && names.includes(s.name) ? () => s.name : undefined));

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakePreferenceStore } from '@/platform/preferences/fake';
 import { preferenceStore } from '@/platform/preferences';
-import { fakeSecureStore } from '@/platform/secureStorage/fake';
+import { fakePreferenceStore } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secureStorage';
+import { fakeSecureStore } from '@/platform/secureStorage/fake';
 import { SharedPrefs } from './SharedPrefs';
 
 let device: ReturnType<typeof fakePreferenceStore>;

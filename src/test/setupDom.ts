@@ -5,6 +5,7 @@ import { Log } from '@/utility/Log';
 
 // Direct act() calls (start-up renders its own root) need React to know it runs under tests.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 import { installPlatformFakes } from './platformFakes';
 
 let uninstall: () => Promise<void>;

@@ -3,7 +3,8 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = join(__dirname, '..', '..');
-const load = (code: string) => JSON.parse(readFileSync(join(root, 'lang', `${code}.json`), 'utf8')) as Record<string, string>;
+const load = (code: string) =>
+  JSON.parse(readFileSync(join(root, 'lang', `${code}.json`), 'utf8')) as Record<string, string>;
 const en = load('en');
 const hi = load('hi');
 
@@ -25,7 +26,11 @@ describe('translation files', () => {
   it('have the same placeholders in every text, and no empty text', () => {
     for (const key of Object.keys(en)) {
       expect({ key, hi: placeholders(hi[key] ?? '') }).toEqual({ key, hi: placeholders(en[key]) });
-      expect({ key, en: en[key].trim() === '', hi: (hi[key] ?? '').trim() === '' }).toEqual({ key, en: false, hi: false });
+      expect({ key, en: en[key].trim() === '', hi: (hi[key] ?? '').trim() === '' }).toEqual({
+        key,
+        en: false,
+        hi: false,
+      });
     }
   });
 

@@ -1,0 +1,22 @@
+import { Box, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import type { TimeZoneData } from './TimeZoneData';
+
+export interface TimeZoneListTileProps {
+  timeZone: TimeZoneData;
+  onTap?: () => void;
+}
+
+/** A catalogue entry as a list row; tapping it calls `onTap`. */
+export function TimeZoneListTile({ timeZone, onTap }: TimeZoneListTileProps) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemText primary={timeZone.displayName} secondary={timeZone.id} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, ml: 2 }}>
+          <Typography variant="caption">{timeZone.utc}</Typography>
+          <Typography variant="caption">{`DST : ${timeZone.dst ? 'YES' : 'NO'}`}</Typography>
+        </Box>
+      </ListItemButton>
+    </ListItem>
+  );
+}
