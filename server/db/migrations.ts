@@ -44,4 +44,34 @@ export const migrations: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  -- Failures the app reports from the punch screens (camera, picture and position steps).
+  CREATE TABLE device_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    org_id TEXT,
+    emp_id TEXT,
+    level TEXT NOT NULL,
+    feature TEXT NOT NULL,
+    error TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX device_log_org ON device_log(org_id);
+  `,
+  `
+  -- Requests to open a current account at the partner bank, as filed by an administrator.
+  CREATE TABLE bank_account_lead (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    account_id TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('Create', 'ByPass')),
+    first_name TEXT,
+    last_name TEXT,
+    mobile_no TEXT,
+    email_id TEXT,
+    category_type TEXT,
+    pincode TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX bank_account_lead_org ON bank_account_lead(org_id);
+  `,
 ];

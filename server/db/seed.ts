@@ -1,5 +1,5 @@
 import { hashPassword } from '../lib/passwords';
-import type { Db } from './database';
+import { type Db, putSetting } from './database';
 
 /** Who can sign in to the demo organization. Settings, so a deployment can change them. */
 export interface DemoCredentials {
@@ -60,6 +60,21 @@ export function seedDemo(db: Db, creds: DemoCredentials = demoCredentials()): vo
     IsPunchAddressRequired: false,
     IsGeoCoderPaidApi: true,
     FreshChatSupportTag: '',
+    Scale: { Range: '1-10' },
+    VerificationType: 0,
+    IsMessengerShow: false,
+    IsDeviceRestricationEnable: false,
+    IsDeveloperOptionRestrictionEnable: false,
+    IsNotifyAdminOnEmployeePunch: false,
+    IsRemarksRequireOnEmployeePunch: false,
+    FreshChatRestoreId: null,
+    // Kept beside the record; the sign-in answer carries it as its own "UserExperiorData".
+    UserExperiorData: {
+      UserExperiorRecordingEnabled: false,
+      AllScreenRecordingEnabled: false,
+      ICICIBankRecordingEnabled: false,
+      PayrollRecordingEnabled: false,
+    },
   };
   const insertOrg = db.prepare('INSERT INTO organization (id, data, created_at) VALUES (?, ?, ?)');
   const insertEmp = db.prepare('INSERT INTO employee (id, org_id, data, created_at) VALUES (?, ?, ?, ?)');
@@ -105,8 +120,58 @@ export function seedDemo(db: Db, creds: DemoCredentials = demoCredentials()): vo
         hashPassword(creds.employeePassword),
       );
     });
+    putSetting(db, 'video_help_list', JSON.stringify(DEMO_VIDEO_HELP));
+    putSetting(db, 'questionnaire_list', JSON.stringify(DEMO_QUESTIONNAIRE));
   })();
 }
+
+/** The help videos of a few features, in the service's form. */
+export const DEMO_VIDEO_HELP = [
+  {
+    Id: 'video-0001',
+    Title: 'How to add an employee',
+    FeatureName: 'AddEmployee',
+    CreatedOn: '2024-01-10T10:00:00+05:30',
+    VideoList: [
+      { Language: 'English', LanguageCode: 'en', VideoId: 'zvAddEmp-en', VideoUrl: null },
+      { Language: 'हिन्दी', LanguageCode: 'hi', VideoId: 'zvAddEmp-hi', VideoUrl: null },
+    ],
+  },
+  {
+    Id: 'video-0002',
+    Title: 'How to punch with a selfie',
+    FeatureName: 'SelfiePunch',
+    CreatedOn: '2024-01-10T10:00:00+05:30',
+    VideoList: [{ Language: 'English', LanguageCode: 'en', VideoId: 'zvSelfie-en', VideoUrl: null }],
+  },
+  {
+    Id: 'video-0003',
+    Title: 'Updating the app',
+    FeatureName: 'AppUpdate',
+    CreatedOn: '2024-01-10T10:00:00+05:30',
+    VideoList: [{ Language: 'English', LanguageCode: 'en', VideoId: 'zvUpdate-en', VideoUrl: null }],
+  },
+];
+
+/** The feature-interest questions asked of administrators; "Answer" is the organization's. */
+export const DEMO_QUESTIONNAIRE = [
+  {
+    Id: 'question-0001',
+    FeatureName: 'Salary payments',
+    FeatureDescription: 'Pay salaries and advances straight from your linked bank account.',
+    Question: 'Would you like to pay salaries from the app?',
+    ImageUrl: null,
+    Answer: null,
+  },
+  {
+    Id: 'question-0002',
+    FeatureName: 'Selfie punch',
+    FeatureDescription: 'Employees punch in with a photo and their location.',
+    Question: 'Should your employees punch with a selfie?',
+    ImageUrl: null,
+    Answer: null,
+  },
+];
 
 function employeeJson(id: string, name: string, countryIso: string, mobile: string, isAdmin: boolean) {
   return {

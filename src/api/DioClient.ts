@@ -102,6 +102,8 @@ async function silentReLogin(error: AxiosError, client: AxiosInstance): Promise<
   const token = answer.headers?.token;
   Globals.token = typeof token === 'string' && token ? token : undefined;
   const headers = AxiosHeaders.from(config.headers);
+  // A sign-in that issued no token leaves none known: the replay must not present the rejected one again.
+  headers.delete('Authorization');
   for (const [name, value] of Object.entries(DioClient.getRequestHeaders())) headers.set(name, value);
   const replay: MarkedConfig = { ...config, headers, [REPLAYED]: true };
   return client.request(replay);
@@ -211,7 +213,7 @@ export const DioClient = {
   },
 };
 
-/** The answer a failure carries: an `ApiAnswerError`'s, or the 401 of the client's failure object. */
+/** The answer an API method failed with (`ApiAnswerError`); the client's failure objects give nothing. */
 export function answerOf(failure: unknown): AxiosResponse | undefined {
   if (failure instanceof ApiAnswerError) return failure.response;
   return undefined;

@@ -17,8 +17,13 @@ interface Env {
   VITE_FRESHCHAT_APP_KEY?: string;
   VITE_FRESHCHAT_DOMAIN?: string;
   VITE_WEBSITE_URL?: string;
+  VITE_WEB_APP_URL?: string;
+  VITE_USEREXPERIOR_KEY?: string;
+  VITE_ANALYTICS_PLACEHOLDER_EMAIL?: string;
   VITE_STORE_URL_ANDROID?: string;
   VITE_STORE_URL_IOS?: string;
+  VITE_SUPPORT_PLACEHOLDER_EMAIL?: string;
+  VITE_DOWNLOAD_URL?: string;
 }
 
 function pageOrigin(): string {
@@ -52,9 +57,19 @@ function build(env: Env) {
     freshchatDomain: env.VITE_FRESHCHAT_DOMAIN ?? '',
     /** The product web site (terms and privacy pages). */
     websiteUrl: (env.VITE_WEBSITE_URL || 'https://zentrovia.example').replace(/\/$/, ''),
+    /** The product's web application, reported to product analytics as the referring domain. */
+    webAppUrl: (env.VITE_WEB_APP_URL || origin).replace(/\/$/, ''),
+    /** Session-recording service key (a UUID); empty leaves recordings to the in-memory stand-in. */
+    userExperiorKey: env.VITE_USEREXPERIOR_KEY ?? '',
+    /** The e-mail address a product-analytics profile gets when the user has none. */
+    analyticsPlaceholderEmail: env.VITE_ANALYTICS_PLACEHOLDER_EMAIL || 'no-email@zentrovia.example',
     storeUrlAndroid:
       env.VITE_STORE_URL_ANDROID || 'https://play.google.com/store/apps/details?id=com.zentrovia.app',
     storeUrlIos: env.VITE_STORE_URL_IOS || 'https://apps.apple.com/app/zentrovia/id0000000000',
+    /** The e-mail address the support chat is given for an employee who has none. */
+    supportPlaceholderEmail: env.VITE_SUPPORT_PLACEHOLDER_EMAIL || 'no-email@zentrovia.example',
+    /** The product's short download address, named in the login details shared with an employee. */
+    downloadUrl: env.VITE_DOWNLOAD_URL || 'https://zentrovia.example/download',
   };
 }
 

@@ -18,7 +18,9 @@ export function requireMap(value: unknown, what: string): JsonMap {
 }
 
 function wrong(key: string, expected: string, value: unknown): JsonReadError {
-  return new JsonReadError(`"${key}": expected ${expected}, got ${Array.isArray(value) ? 'a list' : typeof value}`);
+  return new JsonReadError(
+    `"${key}": expected ${expected}, got ${Array.isArray(value) ? 'a list' : typeof value}`,
+  );
 }
 
 export function readText(map: JsonMap, key: string): string | undefined {

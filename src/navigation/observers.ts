@@ -1,6 +1,7 @@
+import { ZentroviaAnalyticsObserver } from '@/utility/ZentroviaAnalyticsObserver';
 import type { NavigatorObserver } from './Route';
 
 /** The observers the window puts on its navigator at each build (screen-view tracking among them). */
 export function createRouteObservers(): NavigatorObserver[] {
-  return [];
+  return [new ZentroviaAnalyticsObserver()];
 }

@@ -46,6 +46,7 @@ class OverlayStore {
       remove: action,
       showSnackBar: action,
       dismissSnackBar: action,
+      resetForTests: action,
     });
   }
 
@@ -72,6 +73,12 @@ class OverlayStore {
     // One snack bar at a time: a new one replaces what is showing.
     this.snackBars = [{ ...request, id }];
     return id;
+  }
+
+  /** Drops every overlay without settling anything (tests only: the window is gone). */
+  resetForTests(): void {
+    this.entries = [];
+    this.snackBars = [];
   }
 
   dismissSnackBar(id?: number): void {

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { overlayStore } from '@/navigation/overlays';
 import { Log } from '@/utility/Log';
 
 // Direct act() calls (start-up renders its own root) need React to know it runs under tests.
@@ -16,6 +17,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
+  overlayStore.resetForTests();
   await uninstall();
   Log.reset();
 });

@@ -11,7 +11,15 @@ export function sanitizeHtml(html: string): string {
 }
 
 /** Shows a text of the service that may carry HTML markup, sanitised first. */
-export function HtmlText({ html, sx, component = 'div' }: { html: string; sx?: SxProps<Theme>; component?: 'div' | 'span' }) {
+export function HtmlText({
+  html,
+  sx,
+  component = 'div',
+}: {
+  html: string;
+  sx?: SxProps<Theme>;
+  component?: 'div' | 'span';
+}) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <Box

@@ -1,54 +1,47 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
+import { ProgressWidget } from './ProgressWidget';
+import { VisibilityExtended } from './VisibilityExtended';
+
+/** The default message; only this exact literal is swapped for the translated "please wait". */
+const DEFAULT_MESSAGE = 'Please Wait';
 
 export interface ProgressContainerViewProps {
   isProgressRunning: boolean;
-  /** The overlay's message; translated when it is a key. Default "Please Wait". */
+  /** The message of the progress card, shown as given (already translated); default "please wait". */
   progressText?: string;
   children: ReactNode;
 }
 
-/** Lays a busy overlay over its child while `isProgressRunning`; the overlay takes every tap. */
+/**
+ * Lays a grey busy layer with a progress card over its child while `isProgressRunning`. The layer takes
+ * every tap: while busy the child cannot be pointed at (pointer events are switched off beneath the layer),
+ * so a screen never gets a second submit while its first one runs.
+ */
 export function ProgressContainerView({
   isProgressRunning,
-  progressText = 'Please Wait',
+  progressText = DEFAULT_MESSAGE,
   children,
 }: ProgressContainerViewProps) {
+  const message = progressText === DEFAULT_MESSAGE ? StringUtils.getString('please_wait') : progressText;
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <Box sx={{ position: 'relative', height: '100%', pointerEvents: isProgressRunning ? 'none' : undefined }}>
       {children}
-      {isProgressRunning && (
+      <VisibilityExtended visible={isProgressRunning}>
         <Box
-          role="progressbar"
           aria-busy="true"
-          aria-label={StringUtils.getString(progressText)}
           sx={{
             position: 'absolute',
             inset: 0,
             zIndex: 10,
-            bgcolor: 'rgba(0,0,0,0.35)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            pointerEvents: 'auto',
+            bgcolor: 'rgba(158, 158, 158, 0.6)',
           }}
         >
-          <Box
-            sx={{
-              bgcolor: '#fff',
-              borderRadius: 2,
-              px: 3,
-              py: 2,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 2,
-            }}
-          >
-            <CircularProgress size={28} />
-            <Typography variant="body1">{StringUtils.getString(progressText)}</Typography>
-          </Box>
+          <ProgressWidget message={message} />
         </Box>
-      )}
+      </VisibilityExtended>
     </Box>
   );
 }

@@ -27,6 +27,7 @@ export function recordingAnalyticsPlatform(): AnalyticsPlatform & { calls: Recor
     initializeApp: async () => record('firebase', 'initializeApp', []),
     logEvent: (name, parameters) => record('firebase', 'logEvent', [name, parameters]),
     setUserId: (id) => record('firebase', 'setUserId', [id]),
+    setUserProperty: (name, value) => record('firebase', 'setUserProperty', [name, value]),
     recordError: (error) => record('firebase', 'recordError', [String(error)]),
   };
   return {

@@ -12,7 +12,10 @@ export interface AnalyticsClient {
 export interface FirebaseServices {
   initializeApp(): Promise<void>;
   logEvent(name: string, parameters?: Record<string, unknown>): void;
-  setUserId(userId: string): void;
+  /** Null clears the id (sign-out). */
+  setUserId(userId: string | null): void;
+  /** Null clears the property. */
+  setUserProperty(name: string, value: string | null): void;
   recordError(error: unknown, stack?: string): void;
 }
 

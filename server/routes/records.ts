@@ -1,0 +1,80 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+import type { Db } from '../db/database';
+import type { Role } from '../lib/sessions';
+
+/** Stored records (the service's JSON) and the account rows behind sign-in. */
+export type Json = Record<string, unknown>;
+
+export interface AccountRow {
+  id: string;
+  org_id: string;
+  role: Role;
+  emp_id: string | null;
+  country_iso: string;
+  mobile_no: string;
+  password_hash: string | null;
+}
+
+export function findAccount(db: Db, countryIso: string, mobileNo: string): AccountRow | undefined {
+  return db
+    .prepare(
+      'SELECT id, org_id, role, emp_id, country_iso, mobile_no, password_hash FROM account WHERE country_iso = ? AND mobile_no = ?',
+    )
+    .get(countryIso, mobileNo) as AccountRow | undefined;
+}
+
+export function loadOrganization(db: Db, orgId: string): Json | undefined {
+  const row = db.prepare('SELECT data FROM organization WHERE id = ?').get(orgId) as
+    | { data: string }
+    | undefined;
+  return row ? (JSON.parse(row.data) as Json) : undefined;
+}
+
+export function saveOrganization(db: Db, orgId: string, data: Json): void {
+  db.prepare('UPDATE organization SET data = ? WHERE id = ?').run(JSON.stringify(data), orgId);
+}
+
+export function loadEmployee(db: Db, empId: string): { orgId: string; data: Json } | undefined {
+  const row = db.prepare('SELECT org_id, data FROM employee WHERE id = ?').get(empId) as
+    | { org_id: string; data: string }
+    | undefined;
+  return row ? { orgId: row.org_id, data: JSON.parse(row.data) as Json } : undefined;
+}
+
+export function saveEmployee(db: Db, empId: string, data: Json): void {
+  db.prepare('UPDATE employee SET data = ? WHERE id = ?').run(JSON.stringify(data), empId);
+}
+
+// Kept with the organization's record but never part of the "Organization" object of an answer.
+const ORGANIZATION_INTERNAL_KEYS = ['UserExperiorData', 'QuestionnaireAnswers'];
+
+/**
+ * The organization as answers carry it. Its support-chat restore id is the administrator's own
+ * conversation, so only an administrator's answer includes it.
+ */
+export function organizationAnswer(data: Json, forAdmin: boolean): Json {
+  const out: Json = { ...data };
+  for (const key of ORGANIZATION_INTERNAL_KEYS) delete out[key];
+  if (!forAdmin) delete out.FreshChatRestoreId;
+  return out;
+}
+
+/** The employee as answers carry it: the temporary password goes to administrators only. */
+export function employeeAnswer(data: Json, forAdmin: boolean): Json {
+  const out: Json = { ...data };
+  if (!forAdmin) delete out.TempPassword;
+  return out;
+}
+
+/** Compares two secrets in constant time, whatever their lengths. */
+export function sameSecret(a: string, b: string): boolean {
+  const ha = createHash('sha256').update(a).digest();
+  const hb = createHash('sha256').update(b).digest();
+  return timingSafeEqual(ha, hb);
+}
+
+/** A text answer, JSON-encoded so that the client always reads it back as a text. */
+export function sendText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
+}

@@ -1,0 +1,47 @@
+import { ButtonBase, Typography } from '@mui/material';
+import { Country } from '@/country_picker/Country';
+import { CountryFlag } from '@/country_picker/CountryFlag';
+import { showCountryPicker } from '@/country_picker/showCountryPicker';
+import { AppLocalizations } from '@/utility/AppLocalizations';
+import { Log } from '@/utility/Log';
+
+export interface CountryPickerProps {
+  /** The phone number's country; without one, the country of the app's locale (India). */
+  selectedCountry?: Country | null;
+  /** Called with the country picked, unless the dialog was dismissed or gave back the same country. */
+  onChanged: (country: Country) => void;
+}
+
+/** The flag and dialing code in front of a phone-number field; a tap opens the country list. */
+export function CountryPicker({ selectedCountry, onChanged }: CountryPickerProps) {
+  // The app's locales carry a language only, so this is the India row unless one names a region.
+  const country = selectedCountry ?? Country.findByIsoCode(AppLocalizations.current()?.locale.countryCode);
+
+  const selectCountry = async () => {
+    let picked: Country | undefined;
+    try {
+      picked = await showCountryPicker();
+    } catch (e) {
+      // The dialog's code could not be fetched (offline): the tap does nothing.
+      Log.e('The country list could not be opened', e);
+      return;
+    }
+    // A copy with a localized name is a different country from its table row, so it is reported.
+    if (picked && !picked.equals(selectedCountry)) onChanged(picked);
+  };
+
+  return (
+    <ButtonBase
+      onClick={() => void selectCountry()}
+      sx={{ display: 'inline-flex', alignItems: 'center', borderRadius: 1 }}
+    >
+      <CountryFlag country={country} height={24} alt={country.name} />
+      <Typography
+        component="span"
+        sx={{ fontSize: 16, fontWeight: 500, lineHeight: '24px', height: 24, whiteSpace: 'pre' }}
+      >
+        {` +${country.dialingCode} `}
+      </Typography>
+    </ButtonBase>
+  );
+}

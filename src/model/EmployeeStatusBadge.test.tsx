@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DioClient } from '@/api/DioClient';
+import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import { Globals } from '@/constants/Globals';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { EmployeeModel, UserStatus } from './EmployeeModel';
+import { MobileNoModel } from './MobileNoModel';
+
+function navigatorWithActivation() {
+  const nav = new NavigatorState((s) =>
+    s.name === '/' || s.name === '/organization/employee/activation' ? () => null : undefined,
+  );
+  void nav.pushNamed('/');
+  Globals.navKey = nav;
+  return nav;
+}
+
+function employee(userStatus: UserStatus) {
+  return new EmployeeModel({
+    id: 'e1',
+    name: 'Ravi',
+    userStatus,
+    mobileNo: new MobileNoModel({ number: '1' }),
+  });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Globals.navKey = undefined;
+});
+
+describe('EmployeeModel.getUserStatusBadge', () => {
+  it.each([
+    [UserStatus.Active, 'ACTIVE', 'rgb(52, 199, 89)'],
+    [UserStatus.Suspended, 'SUSPENDED', 'rgb(255, 59, 48)'],
+  ])('shows status %s as %s in its colour and ignores taps', (status, label, colour) => {
+    const fetch = vi.spyOn(OrganizationAPIClient, 'getEmployeeById');
+    render(EmployeeModel.getUserStatusBadge(employee(status)));
+    const text = screen.getByText(label);
+    expect(text).toHaveStyle({ color: colour });
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(text);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('opens the activation screen with the freshly fetched temporary password', async () => {
+    const nav = navigatorWithActivation();
+    const e = employee(UserStatus.Pending);
+    vi.spyOn(OrganizationAPIClient, 'getEmployeeById').mockResolvedValue(
+      new EmployeeModel({ tempPassword: 'fresh' }),
+    );
+    const progress: boolean[] = [];
+    render(EmployeeModel.getUserStatusBadge(e, { changeProgress: (b) => progress.push(b) }));
+    const badge = screen.getByRole('button', { name: 'SHARE_LOGIN_DETAILS' });
+    expect(screen.getByText('SHARE_LOGIN_DETAILS')).toHaveStyle({ color: 'rgb(255, 149, 0)' });
+    await act(async () => fireEvent.click(badge));
+    await waitFor(() => expect(nav.top?.settings.name).toBe('/organization/employee/activation'));
+    expect(OrganizationAPIClient.getEmployeeById).toHaveBeenCalledWith('e1');
+    expect(nav.top?.settings.arguments).toEqual({
+      name: 'Ravi',
+      mobileNo: e.mobileNo,
+      password: 'fresh',
+      purpose: 'SHARE_LOGIN_DETAILS',
+    });
+    expect(progress).toEqual([true, false]);
+  });
+
+  it('shows the error and stays put when the fetch fails', async () => {
+    const nav = navigatorWithActivation();
+    const failure = new Error('offline');
+    vi.spyOn(OrganizationAPIClient, 'getEmployeeById').mockRejectedValue(failure);
+    const shown = vi.spyOn(DioClient, 'showErrorDialog').mockImplementation(() => {});
+    const progress: boolean[] = [];
+    render(
+      EmployeeModel.getUserStatusBadge(employee(UserStatus.Pending), {
+        changeProgress: (b) => progress.push(b),
+      }),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button')));
+    await waitFor(() => expect(progress).toEqual([true, false]));
+    expect(shown).toHaveBeenCalledWith(failure);
+    expect(nav.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,95 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useRef } from 'react';
+import { DioClient } from '@/api/DioClient';
+import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import { navigator } from '@/navigation/RouteContext';
+import { RouteNames } from '@/navigation/routeTable';
+import { StringUtils } from '@/utility/StringUtils';
+import { TextUtils } from '@/utility/TextUtils';
+import { UserStatus } from './EmployeeEnums';
+import type { EmployeeModel } from './EmployeeModel';
+
+function statusColour(status: UserStatus): string {
+  switch (status) {
+    case UserStatus.Active:
+      return '#34C759';
+    case UserStatus.Suspended:
+      return '#FF3B30';
+    case UserStatus.Pending:
+      return '#FF9500';
+  }
+}
+
+export interface EmployeeStatusBadgeProps {
+  employee: EmployeeModel;
+  /** Told true when the pending badge starts fetching the employee, false when the fetch has ended. */
+  changeProgress?: (busy: boolean) => void;
+}
+
+/**
+ * An employee's account state as a rounded outline in the state's colour. A pending employee's badge
+ * offers to share the login details: a tap fetches the employee afresh (for the current temporary
+ * password) and opens the activation screen with it.
+ */
+export function EmployeeStatusBadge({ employee, changeProgress }: EmployeeStatusBadgeProps) {
+  const busy = useRef(false);
+  const status = employee.userStatus;
+  if (status === undefined) return null;
+  const colour = statusColour(status);
+  const pending = status === UserStatus.Pending;
+  const label = (
+    pending ? StringUtils.getString('share_login_details') : TextUtils.enumToString(UserStatus, status)
+  ).toUpperCase();
+
+  const onTap = async () => {
+    const empId = employee.id;
+    // A second tap while the first fetch runs would open the screen twice.
+    if (busy.current || empId === undefined) return;
+    busy.current = true;
+    changeProgress?.(true);
+    let fresh: EmployeeModel | undefined;
+    try {
+      fresh = await OrganizationAPIClient.getEmployeeById(empId);
+    } catch (failure) {
+      DioClient.showErrorDialog(failure);
+    } finally {
+      busy.current = false;
+      changeProgress?.(false);
+    }
+    if (fresh) {
+      void navigator().pushNamed(RouteNames.employeeActivation, {
+        name: employee.name,
+        mobileNo: employee.mobileNo,
+        password: fresh.tempPassword,
+        purpose: 'SHARE_LOGIN_DETAILS',
+      });
+    }
+  };
+
+  const face = (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        border: `1px solid ${colour}`,
+        borderRadius: '20px',
+        px: '12px',
+        py: '4px',
+      }}
+    >
+      <Typography
+        variant="overline"
+        component="span"
+        sx={{ color: colour, fontWeight: 700, lineHeight: 1.6 }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+  if (!pending) return face;
+  return (
+    <ButtonBase onClick={() => void onTap()} sx={{ borderRadius: '20px' }}>
+      {face}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,10 @@
+import type { SupportChatChannel } from './index';
+import { SupportChatUnavailableError } from './unavailable';
+
+/** A browser has no chat SDK: every call fails as unavailable and the service never calls back. */
+export const webSupportChatChannel: SupportChatChannel = {
+  invokeMethod: async (method) => {
+    throw new SupportChatUnavailableError(method);
+  },
+  setMethodCallHandler: () => {},
+};
