@@ -30,3 +30,13 @@ export async function injectFaults(request: APIRequestContext, rules: FaultRule[
   const res = await request.post('/__test/faults', { data: { rules } });
   if (!res.ok()) throw new Error(`fault injection failed: ${res.status()}`);
 }
+
+/** Replaces one of the stand-in's server settings (update rules, app settings …) with `value`. */
+export async function putServerSetting(
+  request: APIRequestContext,
+  key: string,
+  value: unknown,
+): Promise<void> {
+  const res = await request.put(`/__test/settings/${key}`, { data: value });
+  if (!res.ok()) throw new Error(`setting ${key} failed: ${res.status()}`);
+}

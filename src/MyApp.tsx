@@ -96,7 +96,7 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
     wirePushMessages();
     setBackFallback(() => navigator.maybePop());
     installBackButton(
-      () => navigator.canPop() || overlayStore.openCount > 0,
+      () => navigator.canPop() || navigator.topHasWillPop() || overlayStore.openCount > 0,
       (listener) => {
         reaction(
           () => navigator.entries.length + overlayStore.openCount * 1000,

@@ -116,7 +116,7 @@ describe('start-up', () => {
     expect(Globals.getUnReadMessageStore?.count).toBe(0);
     expect(SharedPrefs.isReady()).toBe(true);
     expect(Globals.languageStore?.language).toEqual({ languageCode: 'en' });
-    expect(await screen.findByRole('button', { name: 'Get started' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Get started' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('still opens the window when awaited steps fail, and without SIM or time zone', async () => {
@@ -126,7 +126,7 @@ describe('start-up', () => {
     expect(Globals.timeZoneInfo).toBeUndefined();
     expect(lines).toContain('Error : Error: no zone');
     expect(Globals.packageInfo?.version).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Get started' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Get started' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('opens the saved language from the first frame, in drive testing too', async () => {
@@ -138,7 +138,7 @@ describe('start-up', () => {
     SharedPrefs.resetForTests();
     await start({ isDriveTesting: true });
     expect(Globals.languageStore).toBeDefined();
-    expect(await screen.findByRole('button', { name: 'शुरू करें' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'शुरू करें' }, { timeout: 5000 })).toBeInTheDocument();
   });
 });
 

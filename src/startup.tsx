@@ -142,6 +142,13 @@ async function openWindow(target: HTMLElement, isDriveTesting: boolean): Promise
     Log.e('Preferences could not be opened', e);
     await SharedPrefs.initEmpty();
   }
+  // With a stored session a language change must reach the service before any screen has loaded the
+  // organization client that sends it; the client is too large for the first screen, so it loads beside it.
+  if (SharedPrefs.getValue('isLogin', { defaultValue: false }) === true) {
+    import('@/api/OrganizationAPIClient').catch((e: unknown) =>
+      Log.e('The organization client could not be loaded', e),
+    );
+  }
   // Drive testing runs the same window; it needs the language store as much as normal mode does.
   const languageStore = new LanguageStore();
   Globals.languageStore = languageStore;
@@ -153,6 +160,8 @@ async function openWindow(target: HTMLElement, isDriveTesting: boolean): Promise
     onRecoverableError: (error) => Log.d('Recoverable render error', error),
   });
   const bundle = isDriveTesting ? new TestAssetBundle() : rootBundle;
+  // Fetched once the window is up, for the few paths that show money before loading them themselves.
+  void import('@/country_picker/ISOCurrency').catch((e: unknown) => Log.d('Currency tables not loaded', e));
   root.render(
     <AssetBundleContext.Provider value={bundle}>
       <MyApp initialLocalizations={localizations} />

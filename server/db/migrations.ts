@@ -74,4 +74,50 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX bank_account_lead_org ON bank_account_lead(org_id);
   `,
+  `
+  -- One employee-day of attendance. Worked and break time are derived from the day's punches; the
+  -- status, remark and overtime are what the service (or an administrator) decided for the day.
+  CREATE TABLE attendance_day (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    emp_id TEXT NOT NULL REFERENCES employee(id) ON DELETE CASCADE,
+    -- The wall-clock date of the day's first in-punch, yyyy-MM-dd.
+    day TEXT NOT NULL,
+    -- The UTC offset in minutes of the zone the day was punched in.
+    day_offset INTEGER NOT NULL,
+    status INTEGER CHECK (status BETWEEN 0 AND 7),
+    remarks TEXT,
+    overtime TEXT,
+    created_at INTEGER NOT NULL,
+    UNIQUE (emp_id, day)
+  );
+  CREATE INDEX attendance_day_org ON attendance_day(org_id, day);
+  -- Every punch as recorded. punched_on is the wall clock at the place of the punch and
+  -- punched_offset its UTC offset; punched_at is the same instant in milliseconds, for ordering.
+  CREATE TABLE punch (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    emp_id TEXT NOT NULL REFERENCES employee(id) ON DELETE CASCADE,
+    attendance_id TEXT NOT NULL REFERENCES attendance_day(id) ON DELETE CASCADE,
+    type INTEGER NOT NULL CHECK (type IN (0, 1)),
+    punched_on TEXT NOT NULL,
+    punched_offset INTEGER NOT NULL,
+    punched_at INTEGER NOT NULL,
+    time_zone TEXT,
+    lat REAL,
+    lng REAL,
+    location TEXT,
+    address TEXT,
+    -- The selfie: the id the app asks for it by, and its file name under the upload directory. Both
+    -- are made by the server, never taken from the client.
+    image_id TEXT UNIQUE,
+    image_file TEXT,
+    punched_by INTEGER NOT NULL CHECK (punched_by BETWEEN 0 AND 3),
+    remarks TEXT,
+    device_info TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX punch_emp ON punch(emp_id, punched_at);
+  CREATE INDEX punch_attendance ON punch(attendance_id, punched_at);
+  `,
 ];

@@ -202,7 +202,6 @@ describe('app settings', () => {
 describe('authorization', () => {
   it.each([
     ['POST', '/api/v3/common/SaveDeviceLog', { Level: 'High', Feature: 'x', Error: 'y' }],
-    ['GET', '/api/v3/common/GetQuestionnaireList', undefined],
     ['GET', `/api/v3/common/GetWhatsAppSettings?empId=${EMP1}`, undefined],
     [
       'POST',
@@ -220,6 +219,7 @@ describe('authorization', () => {
     ['GET', '/api/v3/common/GetAppSettings'],
     ['GET', '/api/v3/common/GetFeatureVideoHelpList?isoCode=IN'],
     ['GET', '/api/v3/common/GetWhatsAppSettings?empId'],
+    ['GET', '/api/v3/common/GetQuestionnaireList'],
   ] as const)('%s %s is reachable signed out', async (method, url) => {
     expect((await app.inject({ method, url })).statusCode).toBe(200);
   });
@@ -366,5 +366,29 @@ describe('help content', () => {
       await app.inject({ url: '/api/v3/common/GetQuestionnaireList', headers: bearer(adminToken) })
     ).json();
     expect(questions[0]).toMatchObject({ Id: expect.any(String), Answer: null });
+  });
+});
+
+describe('feedback', () => {
+  const send = (token: string | undefined, payload: Record<string, unknown>) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v3/common/AddFeedBack',
+      headers: token ? bearer(token) : {},
+      payload: { orgId: DEMO_ORG_ID, empId: '', star: 4, feedback: 'Reports are slow', ...payload },
+    });
+
+  it.each([
+    { who: 'an administrator', token: () => adminToken, payload: {}, status: 200 },
+    { who: 'an employee about itself', token: () => employeeToken, payload: { empId: EMP1 }, status: 200 },
+    { who: 'no session', token: () => undefined, payload: {}, status: 401 },
+    { who: 'an employee about another', token: () => employeeToken, payload: { empId: EMP2 }, status: 400 },
+    { who: 'another organization', token: () => adminToken, payload: { orgId: 'org-other' }, status: 400 },
+    { who: 'a rating of 0', token: () => adminToken, payload: { star: 0 }, status: 400 },
+    { who: 'a blank review', token: () => adminToken, payload: { feedback: '  ' }, status: 400 },
+  ])('$who → $status', async ({ token, payload, status }) => {
+    const res = await send(token(), payload);
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.json()).toBe('Thank you for your feedback.');
   });
 });

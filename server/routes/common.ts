@@ -2,9 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { getSetting } from '../db/database';
 import { bankPublicKeyPem } from '../lib/bankCipher';
-import { badRequest } from '../lib/errors';
+import { badRequest, unauthorized } from '../lib/errors';
 import { verifyPassword } from '../lib/passwords';
-import { assertScope, createSession, requireSession, type Session } from '../lib/sessions';
+import {
+  assertScope,
+  bearerToken,
+  createSession,
+  findSession,
+  requireSession,
+  type Session,
+} from '../lib/sessions';
+import { dropUsedTempPassword, resetEmployeePassword } from './employeeAdmin';
 import {
   bodyMap,
   type Input,
@@ -98,7 +106,8 @@ function checkPassword(
   account: AccountRow,
   password: string,
 ): { tempPasswordUsed: boolean } {
-  if (verifyPassword(password, account.password_hash)) return { tempPasswordUsed: false };
+  if (verifyPassword(password, account.password_hash))
+    return { tempPasswordUsed: dropUsedTempPassword(ctx, account, password) };
   if (account.role === 'Employee' && account.emp_id) {
     const employee = loadEmployee(ctx.db, account.emp_id);
     const temp = employee?.data.TempPassword;
@@ -252,17 +261,42 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
     return sendText(reply, 'Device log saved.');
   });
 
+  // The rating request's written review. The stand-in checks it and thanks; it keeps no copy.
+  app.post(`${COMMON}AddFeedBack`, async (request, reply) => {
+    const session = requireSession(db, request);
+    const body = bodyMap(request.body);
+    const orgId = optionalText(body, 'orgId', 100);
+    const empId = optionalText(body, 'empId', 100);
+    assertScope(session, { orgId });
+    if (empId) assertEmployeeInScope(ctx, session, empId);
+    const star = optionalInt(body, 'star');
+    if (star === undefined || star < 1 || star > 5) throw badRequest('"star" must be a rating from 1 to 5.');
+    requiredText(body, 'feedback', 4000);
+    return sendText(reply, 'Thank you for your feedback.');
+  });
+
   app.get(`${COMMON}GetFeatureVideoHelpList`, async (request) => {
     queryText(request.query, 'isoCode', 2);
     return settingList(ctx, CommonSettingKeys.videoHelpList) ?? [];
   });
 
+  // The app asks for the list at start, before anyone signs in: then it comes without answers.
   app.get(`${COMMON}GetQuestionnaireList`, async (request) => {
-    const session = requireSession(db, request);
-    const answers = (loadOrganization(db, session.orgId)?.QuestionnaireAnswers ?? {}) as Input;
+    const token = bearerToken(request);
+    const session = token ? findSession(db, token) : undefined;
+    if (token && !session) throw unauthorized();
+    const answers = (
+      session ? (loadOrganization(db, session.orgId)?.QuestionnaireAnswers ?? {}) : {}
+    ) as Input;
     return (settingList(ctx, CommonSettingKeys.questionnaireList) ?? []).map((q) => {
       const answer = answers[String(q.Id)];
       return { ...q, Answer: typeof answer === 'boolean' ? answer : null };
     });
+  });
+
+  // An administrator sets a new password for one of the organization's employees.
+  app.post(`${COMMON}ResetEmployeePassword`, async (request, reply) => {
+    resetEmployeePassword(ctx, request);
+    return sendText(reply, 'Password reset successfully.');
   });
 }

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { registerAccountingRoutes } from './accounting';
+import { registerAttendanceRoutes } from './attendance';
 import { registerBankRoutes } from './bank';
+import { registerCalendarRoutes } from './calendar';
 import { registerCommonRoutes } from './common';
+import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
 import { registerSettingsRoutes } from './settings';
 
@@ -11,4 +15,8 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerCommonRoutes(app, ctx);
   registerOrganizationRoutes(app, ctx);
   registerBankRoutes(app, ctx);
+  registerCalendarRoutes(app, ctx);
+  registerAccountingRoutes(app, ctx);
+  registerAttendanceRoutes(app, ctx);
+  registerGeocoderRoutes(app, ctx);
 }

@@ -1,14 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { badRequest, forbidden } from '../lib/errors';
-import { requireSession } from '../lib/sessions';
+import { assertScope, requireAdmin, requireSession } from '../lib/sessions';
 import { assertEmployeeInScope } from './common';
-import { bodyMap, queryText, requiredText } from './input';
+import { BOUND_DEVICE_KEY, employeeStatus, managedEmployee, removeEmployee } from './employeeAdmin';
+import { bodyMap, type Input, queryText, requiredText } from './input';
 import { employeeAnswer, loadOrganization, saveEmployee, saveOrganization, sendText } from './records';
 
 const ORGANIZATION = `${API_PREFIX}v4/organization/`;
 
-/** The organization resources: the organization, its employees and their support-chat data. */
+/** A language as the app names it to the service: the language and the region ("hi-IN"). */
+const LANGUAGE_CODE = /^[a-z]{2,3}-[A-Z]{2}$/;
+
+function languageCode(body: Input): string {
+  const code = requiredText(body, 'languageCode', 10);
+  if (!LANGUAGE_CODE.test(code)) throw badRequest('"languageCode" is not a language code.');
+  return code;
+}
+
+/** The organization resources: the organization, its employees, their support-chat data and languages. */
 export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -41,5 +51,65 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServerCont
     if (!empId) throw badRequest('"empId" is required.');
     const employee = assertEmployeeInScope(ctx, session, empId);
     return employeeAnswer(employee, session.role === 'Admin');
+  });
+
+  // The employee's own language; an administrator may set it for an employee of the organization
+  // (the employee view of the administrator's app).
+  app.post(`${ORGANIZATION}setEmployeeLanguage`, async (request, reply) => {
+    const session = requireSession(db, request);
+    const body = bodyMap(request.body);
+    const empId = requiredText(body, 'empId', 100);
+    const code = languageCode(body);
+    db.transaction(() => {
+      const employee = assertEmployeeInScope(ctx, session, empId);
+      saveEmployee(db, empId, { ...employee, LanguageCode: code });
+    })();
+    return sendText(reply, 'Language updated.');
+  });
+
+  app.post(`${ORGANIZATION}setOrganizationLanguage`, async (request, reply) => {
+    const session = requireAdmin(db, request);
+    const body = bodyMap(request.body);
+    const orgId = requiredText(body, 'orgId', 100);
+    const code = languageCode(body);
+    assertScope(session, { orgId });
+    db.transaction(() => {
+      const org = loadOrganization(db, orgId);
+      if (!org) throw badRequest('The organization was not found.');
+      saveOrganization(db, orgId, { ...org, LanguageCode: code });
+    })();
+    return sendText(reply, 'Language updated.');
+  });
+
+  // The employee actions of the administrator's overflow menu.
+  app.post(`${ORGANIZATION}ChangeEmployeeStatus`, async (request, reply) => {
+    const status = db.transaction(() => {
+      const { empId, data, body } = managedEmployee(ctx, request, { protectAdministrator: true });
+      const next = employeeStatus(body);
+      saveEmployee(db, empId, { ...data, UserStatus: next });
+      return next;
+    })();
+    return sendText(
+      reply,
+      status === 0 ? 'Employee suspended successfully.' : 'Employee activated successfully.',
+    );
+  });
+
+  app.post(`${ORGANIZATION}ResetEmployeeDevice`, async (request, reply) => {
+    db.transaction(() => {
+      const { empId, data } = managedEmployee(ctx, request, { protectAdministrator: false });
+      const next = { ...data };
+      delete next[BOUND_DEVICE_KEY];
+      saveEmployee(db, empId, next);
+    })();
+    return sendText(reply, 'Punch device reset successfully.');
+  });
+
+  app.post(`${ORGANIZATION}DeleteEmployeeById`, async (request, reply) => {
+    db.transaction(() => {
+      const { empId } = managedEmployee(ctx, request, { protectAdministrator: true });
+      removeEmployee(ctx, empId);
+    })();
+    return sendText(reply, 'Employee deleted successfully.');
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { wipe } from '../db/database';
+import { putSetting, wipe } from '../db/database';
 import { seedDemo } from '../db/seed';
 import { badRequest } from '../lib/errors';
 import type { FaultRule } from '../lib/faults';
@@ -21,6 +21,13 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       if (typeof rule?.count !== 'number' || rule.count < 1) throw badRequest('each rule needs a count');
       ctx.faults.add(rule);
     }
+    return { ok: true };
+  });
+
+  // A server setting (for instance the app's update rules), as JSON.
+  app.put<{ Params: { key: string }; Body: unknown }>('/__test/settings/:key', async (request) => {
+    if (!/^[a-z_]{1,64}$/.test(request.params.key)) throw badRequest('not a setting key');
+    putSetting(ctx.db, request.params.key, JSON.stringify(request.body));
     return { ok: true };
   });
 

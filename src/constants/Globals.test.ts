@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Country } from '@/country_picker/Country';
+// The currency helpers read the tables this module hands over.
+import '@/country_picker/ISOCurrency';
 import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';

@@ -1,8 +1,6 @@
 import type { GetUnReadMessageStore } from '@/bloc/GetUnReadMessageStore';
 import type { LanguageStore } from '@/bloc/LanguageStore';
 import type { Country } from '@/country_picker/Country';
-import { ISOCountry } from '@/country_picker/ISOCountry';
-import { ISOCurrency } from '@/country_picker/ISOCurrency';
 import type { AppSettingModel } from '@/model/AppSettingModel';
 import type { CompanyModel } from '@/model/CompanyModel';
 import type { EmployeeModel, EmployeeWageModel } from '@/model/EmployeeModel';
@@ -11,6 +9,7 @@ import type { VideoHelpModel } from '@/model/VideoHelpModel';
 import type { NavigatorState } from '@/navigation/NavigatorState';
 import type { AnalyticsClient } from '@/platform/analytics';
 import type { Duration } from '@/utility/Duration';
+import { Log } from '@/utility/Log';
 
 /** The device time zone as the platform reports it. */
 export interface TimeZoneInfo {
@@ -32,8 +31,30 @@ interface CountryCurrencyRow {
   currencyCode: string;
 }
 
+/**
+ * The tables the currency helpers read. They live with the country picker and are handed over when that
+ * module loads (every screen or record that shows or sends money imports it), so that the start-up code
+ * does not carry them.
+ */
+export interface CurrencyTables {
+  countryCurrencies: readonly CountryCurrencyRow[];
+  /** The alphabetic code of an ISO 4217 number, or undefined for a number outside the table. */
+  currencyCodeOf(numericCode: number): string | undefined;
+}
+
+let currencyTables: CurrencyTables | undefined;
+
+function tables(): CurrencyTables {
+  if (!currencyTables) {
+    // Only reachable when a caller shows money without having loaded the tables: answer as for India.
+    Log.e('Currency tables asked for before they were loaded');
+    return { countryCurrencies: [{ isoCode: 'IN', currencyCode: 'INR' }], currencyCodeOf: () => undefined };
+  }
+  return currencyTables;
+}
+
 function countryCurrencyTable(): readonly CountryCurrencyRow[] {
-  return ISOCountry.ISOCountryList.map((r) => ({ isoCode: r.countryIsoCode, currencyCode: r.currencyCode }));
+  return tables().countryCurrencies;
 }
 
 function rowByIsoCode(isoCode: string): CountryCurrencyRow | undefined {
@@ -79,6 +100,11 @@ export class Globals {
   static isAdminEmpPunch = false;
   static isMessengerInstalledInPhone: boolean | undefined;
   static mixpPanelInstance: AnalyticsClient | undefined;
+
+  /** Hands the currency tables to the currency helpers (done by the tables' own module). */
+  static useCurrencyTables(t: CurrencyTables): void {
+    currencyTables = t;
+  }
 
   /** Describes the signed-in user for analytics and crash reports. Never carries a phone number. */
   static getUserData(): Record<string, string> {
@@ -154,10 +180,10 @@ export class Globals {
           ? Globals.empData.orgData.currency
           : undefined;
     if (number === undefined) return Globals.getDefaultCurrency();
-    const currency = ISOCurrency.findCurrencyByIsoCode(number);
+    const code = tables().currencyCodeOf(number);
     // A number outside the currency table shows the SIM country's currency rather than failing.
-    if (!currency) return Globals.getDefaultCurrency();
-    const row = rowByCurrencyAndIsoCode(currency.code, Globals.getDefaultCurrencyISOCode());
+    if (!code) return Globals.getDefaultCurrency();
+    const row = rowByCurrencyAndIsoCode(code, Globals.getDefaultCurrencyISOCode());
     return row?.currencyCode ?? 'USD';
   }
 }

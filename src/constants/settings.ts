@@ -24,6 +24,9 @@ interface Env {
   VITE_STORE_URL_IOS?: string;
   VITE_SUPPORT_PLACEHOLDER_EMAIL?: string;
   VITE_DOWNLOAD_URL?: string;
+  VITE_MAP_TILE_URL?: string;
+  VITE_VIDEO_WATCH_URL?: string;
+  VITE_VIDEO_IMAGE_HOST?: string;
 }
 
 function pageOrigin(): string {
@@ -70,6 +73,12 @@ function build(env: Env) {
     supportPlaceholderEmail: env.VITE_SUPPORT_PLACEHOLDER_EMAIL || 'no-email@zentrovia.example',
     /** The product's short download address, named in the login details shared with an employee. */
     downloadUrl: env.VITE_DOWNLOAD_URL || 'https://zentrovia.example/download',
+    /** The map tile address template ({z}/{x}/{y}) of the punch screen's map. */
+    mapTileUrl: env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    /** The help-video site's watch page; a video's id (encoded) is appended to it. */
+    videoWatchUrl: env.VITE_VIDEO_WATCH_URL || 'https://www.youtube.com/watch?v=',
+    /** The help-video site's image host: thumbnails are "<host>/vi/<id>/<size>.jpg". */
+    videoImageHost: (env.VITE_VIDEO_IMAGE_HOST || 'https://img.youtube.com').replace(/\/$/, ''),
   };
 }
 

@@ -1,3 +1,4 @@
+import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { ISOCountry } from '@/country_picker/ISOCountry';
 
@@ -215,3 +216,11 @@ export class ISOCurrency {
     return row ? ISOCurrency.findCurrencyByCode(row.currencyCode) : undefined;
   }
 }
+
+Globals.useCurrencyTables({
+  countryCurrencies: ISOCountry.ISOCountryList.map((r) => ({
+    isoCode: r.countryIsoCode,
+    currencyCode: r.currencyCode,
+  })),
+  currencyCodeOf: (numericCode) => ISOCurrency.findCurrencyByIsoCode(numericCode)?.code,
+});

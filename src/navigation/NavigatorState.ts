@@ -107,11 +107,18 @@ export class NavigatorState {
   /** Pops unless the top screen refuses (for instance a mandatory update screen). */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.entries[this.entries.length - 1];
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
+    // The screen is asked even when it is the last one: its answer may keep the app open (an exit question).
     if (top.willPop && !(await top.willPop())) return true;
+    if (!this.canPop()) return false;
     // The screen may have been closed meanwhile.
     if (this.entries[this.entries.length - 1] === top) this.pop(result);
     return true;
+  }
+
+  /** Whether the top screen wants a say when the user goes back. */
+  topHasWillPop(): boolean {
+    return this.entries[this.entries.length - 1]?.willPop !== undefined;
   }
 
   popUntil(predicate: RoutePredicate): void {

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
 import { Globals } from '@/constants/Globals';
+import { refreshBackGuard } from './backButton';
 import type { RouteEntry } from './Route';
 
 export interface RouteScope {
@@ -23,6 +24,7 @@ export function useWillPop(onWillPop: (() => boolean | Promise<boolean>) | undef
   useEffect(() => {
     if (!scope) return;
     scope.route.willPop = onWillPop;
+    refreshBackGuard();
     return () => {
       if (scope.route.willPop === onWillPop) scope.route.willPop = undefined;
     };

@@ -7,6 +7,12 @@ export type BackHandler = () => boolean;
 
 const handlers: BackHandler[] = [];
 let fallback: () => Promise<boolean> = async () => false;
+let refreshGuard: () => void = () => {};
+
+/** Something about what Back would do has changed (a screen set or dropped its back handler). */
+export function refreshBackGuard(): void {
+  refreshGuard();
+}
 
 export function addBackHandler(handler: BackHandler): () => void {
   handlers.push(handler);
@@ -70,6 +76,10 @@ export function installBackButton(
   };
   window.addEventListener('popstate', onPopState);
   onChange(ensureGuard);
+  refreshGuard = ensureGuard;
   ensureGuard();
-  return () => window.removeEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    refreshGuard = () => {};
+  };
 }

@@ -1,33 +1,56 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
-import { navigator } from '@/navigation/RouteContext';
+import { navigator, useRoute } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { LanguageList } from '@/utility/LanguageList';
+import { Log } from '@/utility/Log';
+import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 
-/** Switches the app between its languages; from the splash screen it goes on to the role choice. */
+/**
+ * Switches the app between its languages. Opened by the splash screen (argument true) it goes on to the
+ * role choice in its place; opened from a menu (no argument) it returns to where it came from.
+ */
 const LanguageSelectionPage = observer(function LanguageSelectionPage({
   arguments: isFromSplash,
 }: ScreenProps<boolean>) {
   const [busy, setBusy] = useState(false);
   const store = Globals.languageStore;
-  // Read the observable language so the tiles follow every change.
+  // Reading the observable language makes the tiles follow every change.
   void store?.language;
   const saved = store?.getLocale() ?? 'en';
+  const route = useRoute();
+  const current = useRef(true);
+  current.current = route?.isCurrent !== false;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
-  const onContinue = async () => {
+  const onContinue = () => {
     setBusy(true);
-    setBusy(false);
-    if (isFromSplash === true) void navigator().pushReplacementNamed(RouteNames.registerSelectRole);
-    else navigator().pop();
+    CommonAPIClient.refreshWhatsAppSupportData()
+      .catch((e: unknown) => Log.d(`WhatsApp support settings not refreshed: ${describeFailure(e)}`))
+      .finally(() => {
+        // A screen that has been left meanwhile (back during the request) must not move the stack.
+        if (!alive.current) return;
+        setBusy(false);
+        if (!current.current) return;
+        if (isFromSplash === true) void navigator().pushReplacementNamed(RouteNames.registerSelectRole);
+        else navigator().pop();
+      });
   };
 
   return (
@@ -37,7 +60,7 @@ const LanguageSelectionPage = observer(function LanguageSelectionPage({
         <GradientButton
           icon={<CheckIcon />}
           label={StringUtils.getString('continue')}
-          onPressed={() => void onContinue()}
+          onPressed={onContinue}
         />
       }
     >
@@ -49,14 +72,19 @@ const LanguageSelectionPage = observer(function LanguageSelectionPage({
           <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
             {StringUtils.getString('please_select_your_prefer_language')}
           </Typography>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
             {LanguageList.languages.map((language) => {
               const selected = language.languageCode === saved;
               return (
                 <ButtonBase
                   key={language.languageCode}
                   aria-pressed={selected}
-                  onClick={() => void store?.changeLocale({ languageCode: language.languageCode })}
+                  // The selected tile too: the store is asked again, as the user tapped it.
+                  onClick={() =>
+                    store
+                      ?.changeLocale({ languageCode: language.languageCode })
+                      .catch((e: unknown) => Log.e('The language could not be changed', e))
+                  }
                   sx={{
                     aspectRatio: '2.1',
                     borderRadius: 2,

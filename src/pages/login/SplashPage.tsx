@@ -1,35 +1,206 @@
 import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AppExistsCheckUtils } from '@/boilerplate/AppExistsCheckUtils';
+import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import { settings } from '@/constants/settings';
 import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
+import { browserTabs } from '@/platform/browser';
+import { platformName } from '@/platform/runtime';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { DynamicLink } from '@/utility/DynamicLink';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { Log } from '@/utility/Log';
+import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { WelcomeCarousel } from './WelcomeCarousel';
 
-/** The first screen: the welcome view and the way in for a new user. */
-export default function SplashPage() {
-  const getStarted = () => {
-    if ((Globals.countryCode ?? '').toUpperCase() === 'IN') {
-      void navigator().pushNamed(RouteNames.registerLanguage, true);
-    } else {
-      void navigator().pushNamed(RouteNames.registerSelectRole);
-    }
-  };
+/** The welcome pictures, in the order they show. */
+export const SLIDES: readonly string[] = [
+  '/assets/images/slider_images/Geo-Marking.svg',
+  '/assets/images/slider_images/Mobile-First-Solution.svg',
+  '/assets/images/slider_images/Scheduling.svg',
+  '/assets/images/slider_images/Time-Tracking.svg',
+];
+
+function openURL(url: string): void {
+  browserTabs
+    .get()
+    .open(url, { toolbarColor: AppColors.primary })
+    .catch((e: unknown) => Log.e('The page could not be opened', e));
+}
+
+/** An underlined link inside a line of text. */
+function TextLink({ onPressed, children }: { onPressed: () => void; children: ReactNode }) {
   return (
-    <Scaffold hideAppBar>
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', p: 3, gap: 2 }}
-      >
-        <Box component="img" src="/assets/images/logo.svg" alt="" sx={{ width: 96, height: 96, mt: 6 }} />
-        <Typography variant="h5" component="h1" align="center" sx={{ fontWeight: 600 }}>
-          {StringUtils.getString('welcome_to_zentrovia')}
-        </Typography>
-        <Typography variant="body2" align="center" color="text.secondary">
-          {StringUtils.getString('welcome_bottom_msg')}
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        <GradientButton label={StringUtils.getString('get_started')} onPressed={getStarted} />
-      </Box>
+    <Box
+      component="button"
+      type="button"
+      onClick={onPressed}
+      sx={{
+        font: 'inherit',
+        color: AppColors.primary,
+        textDecoration: 'underline',
+        background: 'none',
+        border: 0,
+        p: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Records whether Facebook Messenger is on the phone; a browser is not asked and keeps the flag. */
+async function _checkMessengerIsInstalledOrNot(): Promise<void> {
+  const platform = platformName();
+  if (platform === 'web') return;
+  const answer = await AppExistsCheckUtils.appExistsOrNot(
+    platform === 'android' ? 'com.facebook.orca' : 'fb-messenger',
+  );
+  Globals.isMessengerInstalledInPhone = answer ?? false;
+}
+
+function getStarted(): void {
+  // The name as written in the analytics event list; the list itself stays out of the first screen.
+  FirebaseUtils.logEvent('btn_get_started_splash_scr');
+  // Before the SIM country is known this counts as "not India".
+  if ((Globals.countryCode ?? '').toUpperCase() === 'IN') {
+    void navigator().pushNamed(RouteNames.registerLanguage, true);
+  } else {
+    void navigator().pushNamed(RouteNames.registerSelectRole);
+  }
+}
+
+/**
+ * The first screen. While its welcome view shows it prepares the session, in a fixed order and awaiting
+ * nothing: the support chat; the API address from the settings service and, once that request has ended
+ * either way, the help videos, the questionnaire and the version check side by side; the messenger check.
+ * The version check ends in the automatic sign-in with the stored login.
+ *
+ * The service clients and the sign-in are loaded on demand, so the first screen stays small.
+ */
+export default function SplashPage() {
+  const [isLoading, setIsLoading] = useState(true);
+  const alive = useRef(true);
+  const started = useRef(false);
+  const autoLoginStarted = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    const setLoading = (loading: boolean) => {
+      if (alive.current) setIsLoading(loading);
+    };
+
+    const checkAutoLogin = async () => {
+      if (autoLoginStarted.current || !alive.current) return;
+      autoLoginStarted.current = true;
+      try {
+        // Only a plain "false" lets the sign-in go on: a link has taken over or the start stops here.
+        if ((await DynamicLink.initDynamicLinks()) !== false) return;
+        if (SharedPrefs.getValue('autoLogin', { defaultValue: false }) !== true) return;
+        const [{ verifyLogin }, { MobileNoModel }, { Country }] = await Promise.all([
+          import('./verifyLogin'),
+          import('@/model/MobileNoModel'),
+          import('@/country_picker/Country'),
+        ]);
+        if (!alive.current) return;
+        const mobileNo = new MobileNoModel({
+          country: Country.findByIsoCode(SharedPrefs.getValue('loginCountryISO')),
+          number: SharedPrefs.getValue('loginMobNo'),
+        });
+        void verifyLogin(mobileNo, SharedPrefs.getValue('loginPassword') ?? '', {
+          setBusy: setLoading,
+          variant: 'splash',
+        });
+      } catch (e) {
+        Log.e(`The automatic sign-in did not start: ${describeFailure(e)}`);
+      }
+    };
+
+    // The three follow-ups of the settings request; none waits for another.
+    const followUps = async () => {
+      try {
+        const [{ CommonAPIClient }, { checkUpdate }] = await Promise.all([
+          import('@/api/CommonAPIClient'),
+          import('./checkUpdate'),
+        ]);
+        CommonAPIClient.getVideoHelpList().catch((e: unknown) =>
+          Log.d(`Help videos not loaded: ${describeFailure(e)}`),
+        );
+        CommonAPIClient.getQuestionnaireList().catch((e: unknown) =>
+          Log.d(`Questionnaire not loaded: ${describeFailure(e)}`),
+        );
+        void checkUpdate({ setLoading, checkAutoLogin: () => void checkAutoLogin() });
+      } catch (e) {
+        // Without the client code nothing more can start; the welcome view must not stay covered.
+        Log.e(`The start of the session could not be loaded: ${describeFailure(e)}`);
+        setLoading(false);
+      }
+    };
+
+    if (!started.current) {
+      started.current = true;
+      FreshchatBridge.init().catch((e: unknown) => Log.d(`Support chat not started: ${describeFailure(e)}`));
+      import('@/api/SettingsAPIClient')
+        .then(({ SettingsAPIClient }) => SettingsAPIClient.getAPIEndpointDetails())
+        .catch((e: unknown) => Log.d(`Settings service not reached: ${describeFailure(e)}`))
+        .finally(() => void followUps());
+      _checkMessengerIsInstalledOrNot().catch((e: unknown) =>
+        Log.d(`Messenger check failed: ${describeFailure(e)}`),
+      );
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return (
+    <Scaffold hideAppBar scrollBody={false}>
+      <VideoHelpContainerView featureName="SplashScreen">
+        <ProgressContainerView isProgressRunning={isLoading}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              height: '100%',
+              px: 3,
+              pt: 5,
+              pb: 3,
+              gap: 2,
+              textAlign: 'center',
+            }}
+          >
+            <Typography variant="h5" component="h1" sx={{ fontWeight: 600 }}>
+              {StringUtils.getString('welcome_to_zentrovia')}
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              {StringUtils.getString('welcome_bottom_msg')}
+            </Typography>
+            <WelcomeCarousel slides={SLIDES} intervalMs={3000} />
+            <GradientButton label={StringUtils.getString('get_started')} onPressed={getStarted} />
+            <Typography variant="caption" color="text.secondary">
+              {StringUtils.getString('by_proceeding_further_you_are_agreeing_with_our_')}{' '}
+              <TextLink onPressed={() => openURL(`${settings.websiteUrl}/terms-conditions`)}>
+                {StringUtils.getString('terms_&_conditions')}
+              </TextLink>{' '}
+              {StringUtils.getString('and')}{' '}
+              <TextLink onPressed={() => openURL(`${settings.websiteUrl}/privacy-policy`)}>
+                {StringUtils.getString('privacy_policy')}
+              </TextLink>
+            </Typography>
+          </Box>
+        </ProgressContainerView>
+      </VideoHelpContainerView>
     </Scaffold>
   );
 }

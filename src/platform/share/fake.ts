@@ -1,19 +1,34 @@
-import type { ShareOutcome, ShareRequest, Sharer } from './index';
+import type { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, Sharer } from './index';
 
 export interface FakeSharer extends Sharer {
   /** Every request, in order. */
   readonly shared: ShareRequest[];
+  /** Every file request, in order. */
+  readonly sharedFiles: FileShareRequest[];
 }
 
-/** Records what was shared and answers `outcome` (or fails with it, when it is an error). */
-export function fakeSharer(outcome: ShareOutcome | Error = 'shared'): FakeSharer {
+/**
+ * Records what was shared and answers `outcome` (or fails with it, when it is an error); file shares
+ * answer `fileOutcome`.
+ */
+export function fakeSharer(
+  outcome: ShareOutcome | Error = 'shared',
+  fileOutcome: FileShareOutcome | Error = 'shared',
+): FakeSharer {
   const shared: ShareRequest[] = [];
+  const sharedFiles: FileShareRequest[] = [];
   return {
     shared,
+    sharedFiles,
     async share(request) {
       shared.push(request);
       if (outcome instanceof Error) throw outcome;
       return outcome;
+    },
+    async shareFile(request) {
+      sharedFiles.push(request);
+      if (fileOutcome instanceof Error) throw fileOutcome;
+      return fileOutcome;
     },
   };
 }

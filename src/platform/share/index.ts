@@ -13,14 +13,30 @@ export interface ShareRequest {
  */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 
-/** The platform share sheet. Fails only when neither a share sheet nor the clipboard is available. */
+/** A file to hand to the share sheet, made in memory (for instance a picture of the screen). */
+export interface FileShareRequest {
+  data: Blob;
+  /** A plain base name ("qrcard_42.png"); it never names a directory. */
+  fileName: string;
+  mimeType: string;
+  title?: string;
+}
+
+/** What became of a shared file: handed to the share sheet, saved as a download instead, or cancelled. */
+export type FileShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+
+/** The platform share sheet. */
 export interface Sharer {
+  /** Fails only when neither a share sheet nor the clipboard is available. */
   share(request: ShareRequest): Promise<ShareOutcome>;
+  /** Shares one file; where the sheet cannot take files the file is downloaded instead. */
+  shareFile(request: FileShareRequest): Promise<FileShareOutcome>;
 }
 
 // The phone's plugin is loaded only on a phone, so the browser bundle does not carry it.
 const nativeSharer: Sharer = {
   share: async (request) => (await import('./native')).nativeSharer.share(request),
+  shareFile: async (request) => (await import('./native')).nativeSharer.shareFile(request),
 };
 
 export const share = new Slot<Sharer>(() => (isNativePlatform() ? nativeSharer : webSharer));

@@ -1,5 +1,6 @@
 import { Share } from '@capacitor/share';
 import type { ShareOutcome, ShareRequest, Sharer } from './index';
+import { webSharer } from './web';
 
 // Both platforms reject with "Share canceled" when the user closes the sheet without choosing a target.
 function isCancel(error: unknown): boolean {
@@ -16,4 +17,7 @@ export const nativeSharer: Sharer = {
       throw error;
     }
   },
+  // The phone's share plugin takes files only by path, which needs the filesystem plugin; until that is
+  // part of the build, files go through the web view's own Web Share (or download) path.
+  shareFile: (request) => webSharer.shareFile(request),
 };

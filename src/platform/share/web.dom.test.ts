@@ -37,3 +37,40 @@ describe('webSharer', () => {
     await expect(webSharer.share({ text: 'hello' })).rejects.toThrow();
   });
 });
+
+describe('webSharer.shareFile', () => {
+  const request = () => ({
+    data: new Blob(['png'], { type: 'image/png' }),
+    fileName: 'qrcard_7.png',
+    mimeType: 'image/png',
+    title: 'Share QR Card',
+  });
+
+  it.each([
+    ['a share sheet that takes files', true, async () => {}, 'shared'],
+    ['a cancelled share sheet', true, async () => Promise.reject(abort()), 'cancelled'],
+    ['a share sheet that refuses', true, async () => Promise.reject(refused()), 'downloaded'],
+    ['a share sheet without files', false, async () => {}, 'downloaded'],
+  ])('with %s answers %s', async (_, takesFiles, share, outcome) => {
+    install(share, false);
+    Object.defineProperty(navigator, 'canShare', { value: () => takesFiles, configurable: true });
+    const created = vi.fn(() => 'blob:qr');
+    Object.defineProperty(URL, 'createObjectURL', { value: created, configurable: true });
+    Object.defineProperty(URL, 'revokeObjectURL', { value: vi.fn(), configurable: true });
+    const clicks: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicks.push(this.download);
+    });
+
+    await expect(webSharer.shareFile(request())).resolves.toBe(outcome);
+    expect(clicks).toEqual(outcome === 'downloaded' ? ['qrcard_7.png'] : []);
+    if (takesFiles) {
+      const shared = (navigator.share as unknown as ReturnType<typeof vi.fn>).mock.calls[0][0] as ShareData;
+      expect(shared.files?.[0]).toMatchObject({ name: 'qrcard_7.png', type: 'image/png' });
+    }
+    click.mockRestore();
+    Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+  });
+});

@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareRequest, Sharer } from './index';
+import type { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, Sharer } from './index';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -9,6 +9,27 @@ async function copy(text: string): Promise<ShareOutcome> {
   if (!clipboard) throw new Error('Neither sharing nor the clipboard is available');
   await clipboard.writeText(text);
   return 'copied';
+}
+
+/** Saves the file through the browser's download (an anchor with a download name). */
+function download(request: FileShareRequest): FileShareOutcome {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
+    throw new Error('Neither sharing nor downloading is available');
+  const url = URL.createObjectURL(request.data);
+  try {
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = request.fileName;
+    a.rel = 'noopener';
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+  } finally {
+    // The click has started the download; the address is not needed beyond this turn.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+  return 'downloaded';
 }
 
 /**
@@ -29,6 +50,25 @@ export const webSharer: Sharer = {
     } catch (error) {
       if (isAbort(error)) return 'cancelled';
       return copy(request.text);
+    }
+  },
+
+  /** Web Share with files where the browser takes them; otherwise, or when it refuses, a download. */
+  async shareFile(request: FileShareRequest): Promise<FileShareOutcome> {
+    const file = new File([request.data], request.fileName, { type: request.mimeType });
+    const data: ShareData = { files: [file], title: request.title };
+    const canShare =
+      typeof navigator !== 'undefined' &&
+      typeof navigator.share === 'function' &&
+      typeof navigator.canShare === 'function' &&
+      navigator.canShare(data);
+    if (!canShare) return download(request);
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      if (isAbort(error)) return 'cancelled';
+      return download(request);
     }
   },
 };

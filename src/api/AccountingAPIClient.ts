@@ -1,0 +1,325 @@
+import type { AxiosRequestConfig } from 'axios';
+import { Globals } from '@/constants/Globals';
+import {
+  AllEmployeeSalaryModel,
+  EmployeePaymentModel,
+  type EmployeeSettelmentModel,
+} from '@/model/AllEmployeeSalaryModel';
+import { WageType } from '@/model/EmployeeEnums';
+import { EmployeeWageModel } from '@/model/EmployeeModel';
+import { readListBody, readTextBody } from '@/model/json';
+import { Money } from '@/model/Money';
+import { BankStatement, InitiateBankTransaction, TransactionList } from '@/model/TransactionList';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import type { DateTime } from '@/utility/DateTime';
+import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
+import { TextUtils } from '@/utility/TextUtils';
+import { ApiAnswerError, DioClient } from './DioClient';
+
+const V2 = 'v2';
+const V3 = 'v3';
+const V4 = 'v4';
+
+/** The organization's bank transactions come in pages of this size, whatever the caller asks for. */
+const BANK_TRANSACTION_PAGE = 10;
+
+/**
+ * Reads the answer body as JSON where it is JSON, keeping apart what the default reading merges: an
+ * empty body is no answer (null), while a JSON "" is the empty text. Anything else that is no JSON stays
+ * the text it is.
+ */
+function readBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  if (raw === '') return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** Every accounting answer: a status-200 answer without a body fails with the answer, like any other status. */
+function send<T>(request: AxiosRequestConfig, decode: (data: unknown) => T): Promise<T> {
+  return DioClient.send(
+    { ...request, transformResponse: [readBody] },
+    {
+      decode: (data, response) => {
+        if (data == null) throw new ApiAnswerError(response);
+        return decode(data);
+      },
+    },
+  );
+}
+
+function get<T>(url: string, params: Record<string, unknown> | undefined, decode: (data: unknown) => T) {
+  return send({ method: 'GET', url, params }, decode);
+}
+
+function post<T>(url: string, data: unknown, decode: (data: unknown) => T) {
+  return send({ method: 'POST', url, data }, decode);
+}
+
+/** The signed-in organization's id. */
+function orgId(): string | null {
+  return Globals.orgData?.id ?? null;
+}
+
+/** The signed-in organization's id, else the stored session's. */
+function orgIdWithFallback(): string | null {
+  return Globals.orgData?.id ?? SharedPrefs.getValue('orgId') ?? null;
+}
+
+function storedOrgId(): string | null {
+  return SharedPrefs.getValue('orgId') ?? null;
+}
+
+/** The service names kinds of entries without blanks: "BANK TRANSACTION" goes as BANKTRANSACTION. */
+function withoutBlanks(text: string): string {
+  return text.replace(/\s/g, '');
+}
+
+function wire(date: DateTime | undefined) {
+  return date ? DateTimeExtensions.withOffset(date) : null;
+}
+
+function amountOf(amount: number | undefined): number | null {
+  return amount == null ? null : Money.round(amount);
+}
+
+function transactionList(data: unknown): TransactionList[] {
+  return readListBody(data, TransactionList.fromJson);
+}
+
+export interface BankAdvanceOptions {
+  isBankTransaction?: boolean;
+  /** The bank's one-time code: never log it. */
+  otp?: string;
+  payeeName?: string;
+  /** The transfer type: "OWN", "IMPS", "NEFT" or "RTGS". */
+  transactionType?: string;
+  /** The pending payment's id from `initiateTransaction`. */
+  uniqueId?: string;
+}
+
+/**
+ * The salary ledger and payments. Request bodies carry bank one-time codes and account details, so no
+ * request or answer of this client is logged.
+ */
+export const AccountingAPIClient = {
+  /** Every employee's paid, to-be-paid and balance totals. */
+  getAllEmployeeSalaryList({
+    empSearchName = '',
+  }: {
+    empSearchName?: string;
+  } = {}): Promise<AllEmployeeSalaryModel[]> {
+    return get(
+      `${V2}/accounting/GetAllEmployeesTransactionsDetailByOrganizationId`,
+      { orgId: orgId(), empSearchName },
+      (data) => readListBody(data, AllEmployeeSalaryModel.fromJson),
+    );
+  },
+
+  /** Sets the organization's default wage type, which the service takes by member name ("Monthly"). */
+  updateEmployeeWageType(wageType: WageType): Promise<string> {
+    return post(
+      `${V4}/organization/UpdateWageType`,
+      { wageType: TextUtils.memberName(WageType, wageType), orgId: storedOrgId() },
+      readTextBody,
+    );
+  },
+
+  /**
+   * Records an advance or (with the named arguments) completes one through the linked bank. Booked in
+   * the name of the signed-in administrator's own employee; fails without a signed-in organization.
+   */
+  async payAdvanceSalary(
+    empId: string,
+    narration: string | undefined,
+    amount: number,
+    journalTransactionType: string,
+    date: DateTime,
+    { isBankTransaction = false, otp, payeeName, transactionType, uniqueId }: BankAdvanceOptions = {},
+  ): Promise<TransactionList> {
+    const org = Globals.orgData;
+    if (!org) throw new Error('An advance can only be paid while an organization is signed in');
+    return post(
+      `${V2}/accounting/PayAdvanceToEmployee`,
+      {
+        EmpId: empId,
+        Narration: narration ?? null,
+        Amount: amountOf(amount),
+        TransactionBy: org.employeeId ?? null,
+        TransactionDate: wire(date),
+        JournalTransactionType: journalTransactionType,
+        isBankTransaction,
+        otp: otp ?? null,
+        uniqueId: uniqueId ?? null,
+        transactionType: transactionType ?? null,
+        payeeName: payeeName ?? null,
+      },
+      TransactionList.fromJson,
+    );
+  },
+
+  /** Records salary payments, one row per employee paid (with OTP and unique id for a bank payment). */
+  paySettelment(rows: readonly EmployeeSettelmentModel[]): Promise<TransactionList[]> {
+    return post(
+      `${V2}/accounting/EmployeeSettlement`,
+      rows.map((row) => row.toJson()),
+      transactionList,
+    );
+  },
+
+  /** Starts a payment through the linked bank; the answer names where the OTP went. */
+  initiateTransaction(rows: readonly EmployeeSettelmentModel[]): Promise<InitiateBankTransaction> {
+    return post(
+      `${V2}/accounting/InitiateTransaction`,
+      rows.map((row) => row.toJson()),
+      InitiateBankTransaction.fromJson,
+    );
+  },
+
+  /** Books an expense or advance in the organization's name. */
+  advancePayment(
+    empId: string,
+    narration: string | undefined,
+    amount: number,
+    journalTransactionType: string,
+    date: DateTime,
+  ): Promise<string> {
+    return post(
+      `${V2}/accounting/GiveAdvanceToEmployee`,
+      {
+        EmpId: empId,
+        Narration: narration ?? null,
+        Amount: amountOf(amount),
+        TransactionBy: orgId(),
+        TransactionDate: wire(date),
+        JournalTransactionType: withoutBlanks(journalTransactionType),
+      },
+      readTextBody,
+    );
+  },
+
+  /** One employee's balances and day counts for a period. */
+  getEmployeeTransactionDetails(
+    empId: string,
+    transactionType: string,
+    fromDate: DateTime,
+    toDate: DateTime,
+  ): Promise<EmployeePaymentModel> {
+    return post(
+      `${V2}/accounting/GetTransactionsDetailsByEmployeeId`,
+      {
+        empId,
+        transactionType: withoutBlanks(transactionType),
+        fromDate: wire(fromDate),
+        toDate: wire(toDate),
+      },
+      EmployeePaymentModel.fromJson,
+    );
+  },
+
+  /** Has the service ask the bank again for the payment of one entry (by its id). */
+  refreshTransaction(transactionId: string): Promise<TransactionList> {
+    return post(
+      `${V2}/accounting/UpdateBankTransactionInquiry`,
+      { OrgId: orgIdWithFallback(), TransactionId: transactionId },
+      TransactionList.fromJson,
+    );
+  },
+
+  /**
+   * Changes an entry (by its voucher number). An entry the service sent without a wage type goes with
+   * "WageType" null rather than failing.
+   */
+  updateNarration(
+    voucherNumber: string,
+    narration: string | undefined,
+    date: DateTime | undefined,
+    amount: number | undefined,
+    rate: number | undefined,
+    wageType: WageType | undefined,
+  ): Promise<string> {
+    return post(
+      `${V2}/accounting/UpdateTransactionDetail`,
+      {
+        VoucherNumber: voucherNumber,
+        Narration: narration ?? null,
+        date: wire(date),
+        amount: amountOf(amount),
+        Rate: rate ?? null,
+        WageType: wageType ?? null,
+      },
+      readTextBody,
+    );
+  },
+
+  /** One page of an employee's journal entries of a kind ("ALL", "SALARY", "EXPENSE", "BANK TRANSACTION"). */
+  getEmployeeTransactionList(
+    empId: string,
+    transactionType: string,
+    skip: number,
+    limit: number,
+    fromDate: DateTime,
+    toDate: DateTime,
+  ): Promise<TransactionList[]> {
+    return post(
+      `${V2}/accounting/GetAllTransactionsByEmployeeId`,
+      {
+        empId,
+        transactionType: withoutBlanks(transactionType),
+        skip,
+        limit,
+        fromDate: wire(fromDate),
+        toDate: wire(toDate),
+      },
+      transactionList,
+    );
+  },
+
+  deleteTransaction(voucherNumber: string): Promise<string> {
+    return post(`${V2}/accounting/DeleteJournalTransaction`, { VoucherNumber: voucherNumber }, readTextBody);
+  },
+
+  /** The wage types on offer; a successful answer replaces `Globals.employeeWageList`, a failed one keeps it. */
+  async getEmployeeWageList(): Promise<EmployeeWageModel[]> {
+    const list = await get(`${V3}/common/GetWages`, undefined, (data) =>
+      readListBody(data, EmployeeWageModel.fromJson),
+    );
+    Globals.employeeWageList = list;
+    return list;
+  },
+
+  /** One page of the linked bank account's statement; without a cursor, the first page. */
+  getBankStatements(fromDate: DateTime, toDate: DateTime, lastId?: string | null): Promise<BankStatement> {
+    return post(
+      `${V2}/accounting/GetBankAccountStatements`,
+      { orgId: orgIdWithFallback(), fromDate: wire(fromDate), toDate: wire(toDate), lastId: lastId ?? '' },
+      BankStatement.fromJson,
+    );
+  },
+
+  /** The organization's payments through the bank, ten at a time (`_limit` is not sent). */
+  getAllBankTransactions(skip: number, _limit?: number): Promise<TransactionList[]> {
+    return post(
+      `${V2}/accounting/GetAllBankTransactionsDetailByOrganizationId`,
+      { orgId: orgIdWithFallback(), skip, limit: BANK_TRANSACTION_PAGE },
+      transactionList,
+    );
+  },
+
+  /** Sets the organization's currency ("INR") and the country it was chosen by ("IN"). */
+  updateCurrency(currency: string, currencyISOCode: string): Promise<string> {
+    return post(
+      `${V4}/organization/UpdateCurrency`,
+      { currency, currencyISOCode, orgId: storedOrgId() },
+      readTextBody,
+    );
+  },
+
+  /** One journal entry by its id. */
+  getTransactionDetails(id: string): Promise<TransactionList> {
+    return get(`${V2}/accounting/GetJournalTransaction`, { id }, TransactionList.fromJson);
+  },
+};

@@ -1,0 +1,82 @@
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { VisibilityExtended } from '@/widgets/VisibilityExtended';
+import {
+  type AttendanceStatus,
+  attendanceStatusColour,
+  attendanceStatusText,
+  isOutlinedStatus,
+} from './AttendanceStatus';
+
+export type AttendanceBadgeSize = 'normal' | 'mini' | 'extraMini';
+
+export interface AttendanceStatusBadgeProps {
+  status: AttendanceStatus | undefined;
+  size?: AttendanceBadgeSize;
+}
+
+/** The theme's caption size in px (MUI writes it in rem against the html font size). */
+function captionPx(fontSize: string | number | undefined, htmlFontSize: number): number {
+  if (typeof fontSize === 'number') return fontSize;
+  if (fontSize?.endsWith('rem')) return Number.parseFloat(fontSize) * htmlFontSize;
+  if (fontSize?.endsWith('px')) return Number.parseFloat(fontSize);
+  return 12;
+}
+
+/** A status as a small circle carrying its letters; nothing at all for a day without status. */
+export function AttendanceStatusBadge({ status, size = 'normal' }: AttendanceStatusBadgeProps) {
+  const theme = useTheme();
+  const text = attendanceStatusText(status);
+  const colour = attendanceStatusColour(status);
+  const outlined = isOutlinedStatus(status);
+  const long = text.length > 2;
+
+  let diameter: number;
+  let margin: string;
+  let fontSize: number;
+  if (size === 'normal') {
+    const caption = captionPx(theme.typography.caption.fontSize, theme.typography.htmlFontSize);
+    diameter = 24;
+    margin = '4px';
+    fontSize = long ? caption - 3 : caption;
+  } else if (size === 'mini') {
+    diameter = 20;
+    margin = '4px';
+    fontSize = long ? 8 : 10;
+  } else {
+    diameter = 18;
+    margin = '0 2px';
+    fontSize = long ? 8 : 10;
+  }
+
+  return (
+    <VisibilityExtended visible={text !== ''}>
+      <Box
+        component="span"
+        role="img"
+        aria-label={text}
+        data-status-colour={colour}
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          width: diameter,
+          height: diameter,
+          m: margin,
+          borderRadius: '50%',
+          border: `1px solid ${outlined ? colour : '#FFFFFF'}`,
+          backgroundColor: outlined ? '#FFFFFF' : colour,
+          color: outlined ? colour : '#FFFFFF',
+          fontWeight: 700,
+          fontSize: `${fontSize}px`,
+          lineHeight: 1,
+          verticalAlign: 'middle',
+        }}
+      >
+        {text}
+      </Box>
+    </VisibilityExtended>
+  );
+}

@@ -1,0 +1,136 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { AppColors } from '@/constants/colours';
+import { Globals } from '@/constants/Globals';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { Log } from '@/utility/Log';
+import { StringUtils } from '@/utility/StringUtils';
+import { AttendanceModel } from './AttendanceModel';
+import { AttendanceStatus } from './AttendanceStatus';
+import type { EmployeeModel, SalaryAndBankCallback } from './EmployeeModel';
+import { Money } from './Money';
+
+const INITIAL_BLUE = '#356AE6';
+const INITIAL_BACKGROUND = '#E3F2FD';
+
+/** Attendance statuses by member name, as the journal row names them. */
+const STATUS_BY_NAME: ReadonlyMap<string, AttendanceStatus> = new Map([
+  ['P', AttendanceStatus.P],
+  ['A', AttendanceStatus.A],
+  ['PV', AttendanceStatus.PV],
+  ['HO', AttendanceStatus.HO],
+  ['WO', AttendanceStatus.WO],
+  ['PL', AttendanceStatus.PL],
+  ['LOP', AttendanceStatus.LOP],
+  ['HF', AttendanceStatus.HF],
+]);
+
+const PAYMENT_KIND_PICTURES: ReadonlyMap<string, string> = new Map([
+  ['bank', '/assets/images/bank.svg'],
+  ['cash', '/assets/images/cash.svg'],
+  ['due', '/assets/images/due.svg'],
+]);
+
+/**
+ * An attendance status by member name (drawn as the attendance badge, which shows the translated
+ * letters) or a payment kind as its picture. Texts are compared exactly: "Bank" or a translated status
+ * gives nothing.
+ */
+export function PaymentKindChip({ text }: { text: string }) {
+  const status = STATUS_BY_NAME.get(text);
+  if (status !== undefined) return new AttendanceModel({ status }).getStatusWidget({ isMini: true });
+  const picture = PAYMENT_KIND_PICTURES.get(text);
+  if (picture === undefined) return null;
+  return (
+    <Box
+      component="img"
+      src={picture}
+      alt={text}
+      data-testid={`payment-kind-${text}`}
+      sx={{ width: 28, height: 28 }}
+    />
+  );
+}
+
+export interface EmployeeSalaryItemProps {
+  employee: EmployeeModel;
+  amount: number;
+  callback: SalaryAndBankCallback;
+}
+
+/** One employee's salary row: initial, name, bank line and the amount due or paid. */
+export function EmployeeSalaryItem({ employee, amount, callback }: EmployeeSalaryItemProps) {
+  const initial = (employee.name ?? '').charAt(0).toUpperCase();
+  const mask = employee.bankDetails.accountNumberMask;
+  // Judged on the rounded amount, so that the label always agrees with the two decimals shown.
+  const isDue = Money.round(amount) >= 0;
+  const colour = isDue ? AppColors.due : AppColors.paid;
+
+  const addBankDetails = () => {
+    FirebaseUtils.logEvent(AnalyticsEvents.btn_add_bank_detail_all_emp_salary_scr);
+    employee
+      .updateEmpSalaryAndBankDetails(employee, { callback: (e, flag) => callback(e, flag) })
+      .catch((e: unknown) => Log.e('The salary and bank sheet failed', e));
+  };
+
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
+        <Box
+          data-testid="salary-initial"
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: INITIAL_BACKGROUND,
+            border: `1px solid ${INITIAL_BLUE}`,
+            color: INITIAL_BLUE,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 600,
+          }}
+        >
+          {initial}
+        </Box>
+        <Box sx={{ width: 20, flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body1" sx={{ fontWeight: 600 }}>
+            {employee.name ?? ''}
+          </Typography>
+          {Globals.checkIsOrgIndia() === true &&
+            (mask ? (
+              <Typography variant="caption" data-testid="salary-account-mask">
+                {mask}
+              </Typography>
+            ) : (
+              <ButtonBase
+                onClick={addBankDetails}
+                sx={{ color: INITIAL_BLUE, display: 'inline-flex', alignItems: 'center', gap: '2px' }}
+              >
+                <AddRounded sx={{ fontSize: 16 }} />
+                <Typography variant="caption" sx={{ color: 'inherit', fontWeight: 600 }}>
+                  {StringUtils.getString('add_bank_details')}
+                </Typography>
+              </ButtonBase>
+            ))}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+          <Typography
+            variant="body1"
+            data-testid="salary-amount"
+            sx={{ fontWeight: 600, color: colour, whiteSpace: 'nowrap' }}
+          >
+            {Money.format(Math.abs(amount))}
+          </Typography>
+          <Typography variant="caption">
+            {StringUtils.getString(isDue ? 'due_amount' : 'paid_amount')}
+          </Typography>
+        </Box>
+      </Box>
+      <Divider />
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import { Avatar, Box, Divider, List, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
+import { Fragment } from 'react';
+import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { Globals } from '@/constants/Globals';
+import { Log } from '@/utility/Log';
+import { StringUtils } from '@/utility/StringUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { Scaffold } from '@/widgets/Scaffold';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { thumbnailUrl, videosOf } from '@/widgets/videoAddress';
+
+function openSupportChat(): void {
+  FreshchatBridge.showConversations().catch((e: unknown) => Log.e('Support chat could not be opened', e));
+}
+
+/** Every help video of the service, one row per feature. Empty while the list is not loaded. */
+export default function VideoHelpListPage() {
+  // Entries without a video count as missing, as everywhere else.
+  const entries = (Globals.videoHelpList ?? []).filter((e) => videosOf(e));
+  return (
+    <Scaffold
+      title={StringUtils.getString('how_it_works?')}
+      centerTitle
+      floatingActionButton={
+        <GradientButton
+          icon={<SupportAgentIcon sx={{ color: '#fff', fontSize: 24 }} />}
+          label={StringUtils.getString('chat_support')}
+          onPressed={openSupportChat}
+        />
+      }
+    >
+      <Box sx={{ bgcolor: '#fff', minHeight: '100%' }}>
+        <List disablePadding sx={{ pb: '80px' }}>
+          {entries.map((entry, index) => {
+            const videos = videosOf(entry) ?? [];
+            return (
+              <Fragment key={entry.id ?? index}>
+                <ListItemButton onClick={() => VideoHelpContainerView.showVideoHelpDialog(entry)}>
+                  <ListItemAvatar>
+                    <Avatar
+                      variant="rounded"
+                      src={thumbnailUrl(videos[0], 'default')}
+                      alt=""
+                      sx={{ bgcolor: '#E0E0E0', width: 56, height: 42, mr: 1 }}
+                    />
+                  </ListItemAvatar>
+                  <ListItemText
+                    primary={entry.title ?? ''}
+                    secondary={videos.map((v) => v.toString()).join(', ')}
+                  />
+                </ListItemButton>
+                <Divider sx={{ borderBottomWidth: 2 }} />
+              </Fragment>
+            );
+          })}
+        </List>
+      </Box>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,85 @@
+import BusinessIcon from '@mui/icons-material/Business';
+import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { type FormEvent, useState } from 'react';
+import { navigator } from '@/navigation/RouteContext';
+import { RouteNames } from '@/navigation/routeTable';
+import { GradientButton } from '@/widgets/GradientButton';
+import { Scaffold } from '@/widgets/Scaffold';
+
+/** The field's rule: a code of blanks only is no code. */
+export function validateCompanyCode(value: string): string | undefined {
+  return value.trim() === '' ? 'Enter company code' : undefined;
+}
+
+/** A tap outside the text field puts the keyboard away. */
+function dismissKeyboard(event: { target: EventTarget }): void {
+  const active = document.activeElement;
+  if (
+    active instanceof HTMLElement &&
+    active !== event.target &&
+    !(event.target instanceof HTMLInputElement)
+  ) {
+    active.blur();
+  }
+}
+
+/**
+ * Asks for a company code, then opens the sign-in screen. The code is neither kept nor sent. Reached only
+ * through routes that push messages and links carry. Its texts are fixed English texts.
+ */
+export default function CompanyCodePage() {
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | undefined>();
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    const problem = validateCompanyCode(code);
+    setError(problem);
+    if (problem) return;
+    void navigator().pushNamed(RouteNames.loginCredential);
+  };
+
+  return (
+    <Scaffold title="Login to Zentrovia" centerTitle>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        onClick={dismissKeyboard}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, minHeight: '100%' }}
+      >
+        <Box
+          component="img"
+          src="/assets/images/logo.svg"
+          alt=""
+          sx={{ height: 100, alignSelf: 'flex-start' }}
+        />
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 600 }}>
+          Company Code
+        </Typography>
+        <Typography variant="body1">Enter your company code below to get started.</Typography>
+        <Typography variant="caption" color="text.secondary">
+          If you don't know your company code please contact your HR
+        </Typography>
+        <TextField
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+          placeholder="Company Code"
+          error={error !== undefined}
+          helperText={error}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Company Code', inputMode: 'text' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <BusinessIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <GradientButton label="NEXT" type="submit" fullWidth />
+      </Box>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,92 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioClient } from '@/api/DioClient';
+import { LanguageStore } from '@/bloc/LanguageStore';
+import { Globals } from '@/constants/Globals';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { buildNamedRoute } from '@/navigation/routeFactory';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { StringUtils } from '@/utility/StringUtils';
+import { buildApp, type StandIn } from '../../../server/app';
+
+let app: StandIn;
+let paths: string[] = [];
+
+beforeAll(async () => {
+  app = await buildApp({ dbPath: ':memory:' });
+  app.addHook('onRequest', async (request) => {
+    paths.push(request.url.split('?')[0]);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  SharedPrefs.resetForTests();
+  await SharedPrefs.init();
+  const store = new LanguageStore();
+  await store.init();
+  Globals.languageStore = store;
+  paths = [];
+});
+
+afterEach(() => {
+  app.ctx.faults.clear();
+  Globals.navKey = undefined;
+  Globals.languageStore = undefined;
+});
+
+/** "/" (the splash or a menu's screen) as a plain stand-in, the real screens above it. */
+function openOver(argument: boolean | undefined) {
+  const nav = new NavigatorState((s) => (s.name === '/' ? () => <p>below</p> : buildNamedRoute(s)));
+  Globals.navKey = nav;
+  void nav.pushNamed('/');
+  void nav.pushNamed('/organization/register/language', argument);
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe('LanguageSelectionPage "continue"', () => {
+  it.each([
+    ['from the splash screen', true, false, ['/', '/register/selectrole']],
+    ['from the splash screen, refresh failing', true, true, ['/', '/register/selectrole']],
+    ['from a menu', undefined, false, ['/']],
+    ['from a menu, refresh failing', undefined, true, ['/']],
+  ])('%s', async (_, argument, failing, stack) => {
+    if (failing) app.ctx.faults.add({ count: 1, pathPrefix: 'v3/common/GetWhatsAppSettings', status: 500 });
+    const nav = openOver(argument);
+    const button = await screen.findByRole(
+      'button',
+      { name: StringUtils.getString('continue') },
+      { timeout: 5000 },
+    );
+    fireEvent.click(button);
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(stack));
+    // The request was made: answered, or taken by the injected failure.
+    if (failing) expect(app.ctx.faults.take('v3/common/GetWhatsAppSettings')).toBeUndefined();
+    else expect(paths).toContain('/api/v3/common/GetWhatsAppSettings');
+  });
+
+  it('asks the store again for the language already selected, and marks the saved one', async () => {
+    openOver(true);
+    const english = await screen.findByRole('button', { name: 'English' }, { timeout: 5000 });
+    expect(english).toHaveAttribute('aria-pressed', 'true');
+    const change = vi.spyOn(Globals.languageStore as LanguageStore, 'changeLocale');
+    fireEvent.click(english);
+    expect(change).toHaveBeenCalledWith({ languageCode: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: 'हिन्दी' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'हिन्दी' })).toHaveAttribute('aria-pressed', 'true'),
+    );
+    expect(SharedPrefs.getValue('languageCode')).toBe('hi');
+  });
+});

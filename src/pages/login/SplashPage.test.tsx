@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonAPIClient } from '@/api/CommonAPIClient';
+import { DioClient } from '@/api/DioClient';
+import { SettingsAPIClient } from '@/api/SettingsAPIClient';
+import { Globals } from '@/constants/Globals';
+import { overrideSettings } from '@/constants/settings';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { buildNamedRoute } from '@/navigation/routeFactory';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { DynamicLink } from '@/utility/DynamicLink';
+import { StringUtils } from '@/utility/StringUtils';
+import { buildApp, type StandIn } from '../../../server/app';
+import { putSetting } from '../../../server/db/database';
+import { demoCredentials } from '../../../server/db/seed';
+import { CommonSettingKeys } from '../../../server/routes/common';
+
+let app: StandIn;
+let origin: string;
+let paths: string[] = [];
+let restoreSettings: () => void;
+const demo = demoCredentials({});
+// Texts by key, so the checks hold whatever the translation files say.
+const t = (key: string) => StringUtils.getString(key);
+const signInsSent = () => paths.filter((p) => p.endsWith('/VerifyUser')).length;
+
+beforeAll(async () => {
+  app = await buildApp({ dbPath: ':memory:' });
+  app.addHook('onRequest', async (request) => {
+    paths.push(request.url.split('?')[0]);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  origin = `http://127.0.0.1:${port}`;
+  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  SharedPrefs.resetForTests();
+  await SharedPrefs.init();
+  paths = [];
+  restoreSettings = overrideSettings({ settingsUrl: `${origin}/` });
+  DioClient.initClient({ baseUrl: `${origin}/api/` });
+  Globals.packageInfo = { version: '1.0.0', buildNumber: '1' };
+  app.ctx.db.prepare('DELETE FROM server_setting WHERE key = ?').run(CommonSettingKeys.updateRules);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreSettings();
+  app.ctx.faults.clear();
+  for (const key of [
+    'navKey',
+    'countryCode',
+    'packageInfo',
+    'appSettings',
+    'videoHelpList',
+    'questionList',
+  ] as const)
+    Globals[key] = undefined;
+  Globals.orgData = undefined;
+  Globals.token = undefined;
+});
+
+/** The window with the real route table, opened on "/". */
+function openSplash() {
+  const nav = new NavigatorState(buildNamedRoute);
+  Globals.navKey = nav;
+  void nav.pushNamed('/');
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayHost />
+    </>,
+  );
+  return nav;
+}
+
+/** Until the busy overlay of the start has gone. */
+async function started() {
+  await screen.findByText(t('welcome_to_zentrovia'));
+  await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull(), { timeout: 3000 });
+}
+
+function storeLogin() {
+  SharedPrefs.setValue('autoLogin', true);
+  SharedPrefs.setValue('loginCountryISO', demo.countryIso);
+  SharedPrefs.setValue('loginMobNo', demo.adminMobile);
+  SharedPrefs.setValue('loginPassword', demo.adminPassword);
+}
+
+/** A rule for this platform's version check (a browser follows the iOS rule), dates far from now. */
+function useRule(mandatory: boolean) {
+  const rule = {
+    Id: 'u1',
+    DevicePlatform: 1,
+    Version: '2.0.0',
+    WarningDate: '2020-01-01T00:00:00+05:30',
+    ExpiryDate: mandatory ? '2021-01-01T00:00:00+05:30' : '2099-01-01T00:00:00+05:30',
+  };
+  putSetting(app.ctx.db, CommonSettingKeys.updateRules, JSON.stringify([rule]));
+}
+
+describe('SplashPage start', () => {
+  it.each([
+    ['answers', () => `${origin}/`, 'settings ok'],
+    ['fails', () => `${origin}/nothing-here/`, 'settings failed'],
+  ])(
+    'when the settings request %s, starts the three follow-ups after it, in order',
+    async (_, url, outcome) => {
+      restoreSettings();
+      restoreSettings = overrideSettings({ settingsUrl: url() });
+      const order: string[] = [];
+      const real = SettingsAPIClient.getAPIEndpointDetails;
+      vi.spyOn(SettingsAPIClient, 'getAPIEndpointDetails').mockImplementation(async () => {
+        order.push('settings');
+        try {
+          const answer = await real();
+          order.push('settings ok');
+          return answer;
+        } catch (e) {
+          order.push('settings failed');
+          throw e;
+        }
+      });
+      for (const name of ['getVideoHelpList', 'getQuestionnaireList', 'getAppSetting'] as const) {
+        const original = CommonAPIClient[name].bind(CommonAPIClient);
+        vi.spyOn(CommonAPIClient, name).mockImplementation((() => {
+          order.push(name);
+          return original();
+        }) as never);
+      }
+      openSplash();
+      await started();
+      expect(order).toEqual([
+        'settings',
+        outcome,
+        'getVideoHelpList',
+        'getQuestionnaireList',
+        'getAppSetting',
+      ]);
+      expect(Globals.appSettings).toBeDefined();
+      // No stored login: nothing signs in.
+      expect(signInsSent()).toBe(0);
+    },
+  );
+
+  it('signs in with the stored login once the version check has passed', async () => {
+    storeLogin();
+    openSplash();
+    await waitFor(() => expect(signInsSent()).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(Globals.orgData).toBeDefined());
+  });
+
+  it('does not sign in when a start link has taken over', async () => {
+    storeLogin();
+    const link = vi.spyOn(DynamicLink, 'initDynamicLinks').mockResolvedValue(true);
+    openSplash();
+    await started();
+    await waitFor(() => expect(link).toHaveBeenCalled());
+    expect(signInsSent()).toBe(0);
+  });
+
+  it.each([
+    ['IN', '/organization/register/language', true],
+    ['in', '/organization/register/language', true],
+    ['XX', '/register/selectrole', undefined],
+    [undefined, '/register/selectrole', undefined],
+  ])('with the SIM country %s, "get started" opens %s', async (country, route, argument) => {
+    Globals.countryCode = country;
+    const nav = openSplash();
+    await started();
+    fireEvent.click(screen.getByRole('button', { name: t('get_started') }));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', route]);
+    expect(nav.routes[1].settings.arguments).toBe(argument);
+  });
+});
+
+describe('the update screen from the splash', () => {
+  it('mandatory: no "later", back keeps it, and no automatic sign-in', async () => {
+    useRule(true);
+    storeLogin();
+    const nav = openSplash();
+    await screen.findByText(t('we_no_longer_support_this_version'));
+    expect(screen.queryByRole('button', { name: t('later') })).toBeNull();
+    await act(() => nav.maybePop());
+    expect(nav.routes).toHaveLength(2);
+    expect(signInsSent()).toBe(0);
+  });
+
+  it('optional: "later" closes it and the automatic sign-in starts', async () => {
+    useRule(false);
+    storeLogin();
+    const nav = openSplash();
+    await screen.findByText(t('we_added_features'));
+    expect(signInsSent()).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: t('later') }));
+    await waitFor(() => expect(signInsSent()).toBe(1), { timeout: 3000 });
+    expect(nav.routes[0].settings.name).toBe('/');
+  });
+});

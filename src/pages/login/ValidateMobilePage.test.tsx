@@ -1,0 +1,322 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioClient } from '@/api/DioClient';
+import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { Globals } from '@/constants/Globals';
+import { CompanyModel } from '@/model/CompanyModel';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { RouteNames } from '@/navigation/routeTable';
+import { preferenceStore } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStorage';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { StringUtils } from '@/utility/StringUtils';
+import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
+import { buildApp, type StandIn } from '../../../server/app';
+import { DEMO_ORG_ID, demoCredentials } from '../../../server/db/seed';
+import { loadOrganization, saveOrganization } from '../../../server/routes/records';
+import ValidateMobilePage, { validateMobile, validatePassword } from './ValidateMobilePage';
+
+const S = (key: string) => StringUtils.getString(key);
+const demo = demoCredentials({});
+const UNKNOWN_NUMBER = '9000000009';
+
+let app: StandIn;
+/** Bodies of the sign-in requests the stand-in received. */
+let signIns: Record<string, unknown>[] = [];
+/** When set, the stand-in answers the sign-in with this body (status 200) instead of signing in. */
+let signInAnswer: Record<string, unknown> | undefined;
+
+beforeAll(async () => {
+  app = await buildApp({ dbPath: ':memory:' });
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.url.endsWith('/common/VerifyUser')) return;
+    signIns.push(request.body as Record<string, unknown>);
+    if (signInAnswer) return reply.send(signInAnswer);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const originalOrg = () => loadOrganization(app.ctx.db, DEMO_ORG_ID)!;
+let savedOrg: Record<string, unknown>;
+
+beforeEach(async () => {
+  SharedPrefs.resetForTests();
+  await SharedPrefs.init();
+  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
+  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
+  vi.spyOn(FreshchatBridge, 'sendFreshchatInitMessage').mockImplementation(() => {});
+  Globals.countryCode = 'IN';
+  signIns = [];
+  signInAnswer = undefined;
+  savedOrg = originalOrg();
+  app.ctx.faults.clear();
+});
+
+afterEach(() => {
+  saveOrganization(app.ctx.db, DEMO_ORG_ID, savedOrg);
+  vi.restoreAllMocks();
+  Globals.navKey = undefined;
+  Globals.orgData = undefined;
+  Globals.empData = undefined;
+  Globals.token = undefined;
+  Globals.countryCode = undefined;
+  Globals.appSettings = undefined;
+});
+
+/** The screen over a placeholder screen; every other route opens a placeholder and is recorded. */
+function renderScreen(args?: unknown) {
+  const pushes: { name?: string; args: unknown }[] = [];
+  const nav = new NavigatorState((s) => {
+    if (s.name === '/below') return () => <p>screen below</p>;
+    if (s.name === RouteNames.loginCredential) return () => <ValidateMobilePage arguments={s.arguments} />;
+    pushes.push({ name: s.name, args: s.arguments });
+    return () => <p>{`opened ${s.name}`}</p>;
+  });
+  Globals.navKey = nav;
+  void nav.pushNamed('/below');
+  void nav.pushNamed(RouteNames.loginCredential, args);
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayHost />
+    </>,
+  );
+  const user = userEvent.setup();
+  const mobileField = () => screen.getByRole('textbox', { name: S('mobile_number') });
+  const passwordField = () => screen.getByLabelText(S('password')) as HTMLInputElement;
+  const enterNumber = async (number: string) => {
+    await user.type(mobileField(), number);
+    await user.click(screen.getByRole('button', { name: S('next') }));
+  };
+  const toPasswordPage = async (number: string) => {
+    await enterNumber(number);
+    await waitFor(() =>
+      expect(screen.getByTestId('password-page')).not.toHaveAttribute('aria-hidden', 'true'),
+    );
+  };
+  const signIn = async (password: string) => {
+    if (password) await user.type(passwordField(), password);
+    await user.click(screen.getByRole('button', { name: S('sign_in') }));
+  };
+  const dialog = () => screen.findByRole('dialog', {}, { timeout: 3000 });
+  const routeNames = () => nav.routes.map((r) => r.settings.name);
+  return {
+    nav,
+    user,
+    pushes,
+    mobileField,
+    passwordField,
+    enterNumber,
+    toPasswordPage,
+    signIn,
+    dialog,
+    routeNames,
+  };
+}
+
+async function storedPrefs(): Promise<Map<string, string>> {
+  await SharedPrefs.flush();
+  return preferenceStore.get().readAll();
+}
+
+describe('validation', () => {
+  it.each([
+    ['', 'enter_mobile_number'],
+    ['   ', 'enter_mobile_number'],
+    ['98a76', 'enter_valid_mobile_number'],
+    ['987650000112', undefined],
+  ])('mobile %j → %s', (text, key) => {
+    expect(validateMobile(text)).toBe(key && S(key));
+  });
+
+  it.each([
+    ['', 'enter_password'],
+    ['    ', 'enter_password'],
+    ['a b', undefined],
+  ])('password %j → %s', (text, key) => {
+    expect(validatePassword(text)).toBe(key && S(key));
+  });
+
+  it('takes digits only, at most 12, and checks an empty number without asking the service', async () => {
+    const { user, mobileField } = renderScreen({ role: 'Admin' });
+    await user.click(screen.getByRole('button', { name: S('next') }));
+    expect(await screen.findByText(S('enter_mobile_number'))).toBeVisible();
+    await user.type(mobileField(), '98a7-6 50000112345');
+    expect(mobileField()).toHaveValue('987650000112');
+  });
+});
+
+describe('number check', () => {
+  it("shows the role error for a registered employee on the administrators' screen; OK closes it", async () => {
+    const { enterNumber, dialog, user, routeNames } = renderScreen(undefined);
+    await enterNumber(demo.employeeMobiles[0]);
+    const d = await dialog();
+    const text = AppLocalizations.current()?.translate('login_role_error', ['Admin', 'Employee']);
+    expect(d).toHaveTextContent(text ?? '');
+    await user.click(within(d).getByRole('button', { name: S('ok') }));
+    await waitFor(() => expect(routeNames()).toEqual(['/below']));
+  });
+
+  it('tells an unregistered employee so and stays', async () => {
+    const { enterNumber, dialog, user, routeNames } = renderScreen({ role: 'Employee' });
+    await enterNumber(UNKNOWN_NUMBER);
+    const d = await dialog();
+    expect(d).toHaveTextContent(S('number_entered_is_not_registered_as_employee'));
+    await user.click(within(d).getByRole('button', { name: S('ok') }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(routeNames()).toEqual(['/below', RouteNames.loginCredential]);
+  });
+
+  it.each([
+    ['IN', RouteNames.registerOtpVerify],
+    ['XX', RouteNames.registerOtpVerify],
+    ['', RouteNames.registerOtpVerify],
+    [undefined, RouteNames.registerOtpVerify],
+    ['US', RouteNames.registerCompanyDetail],
+  ])('offers an unregistered owner (SIM %j) registration: %s', async (sim, route) => {
+    Globals.countryCode = sim;
+    const recording = vi.spyOn(UserExperiorUtils, 'startNonRegisterRecording');
+    const { enterNumber, user, pushes, routeNames } = renderScreen({ role: 'Admin' });
+    await enterNumber(UNKNOWN_NUMBER);
+    await user.click(await screen.findByRole('button', { name: S('register_now') }, { timeout: 3000 }));
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    expect(pushes[0].name).toBe(route);
+    const company = pushes[0].args as CompanyModel;
+    expect(company).toBeInstanceOf(CompanyModel);
+    expect(company.mobileNo.number).toBe(UNKNOWN_NUMBER);
+    expect(company.mobileNo.country?.isoCode).toBe(sim === 'US' ? 'US' : 'IN');
+    expect(recording).toHaveBeenCalledOnce();
+    expect(routeNames()).toEqual(['/below', RouteNames.loginCredential, route]);
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    {
+      who: 'employee',
+      role: 'Employee',
+      number: demo.employeeMobiles[0],
+      password: demo.employeePassword,
+      dashboard: RouteNames.dashboardEmployee,
+      prefs: { userRole: 'Employee', orgId: DEMO_ORG_ID, empId: 'emp-demo-0001' },
+    },
+    {
+      who: 'administrator',
+      role: 'Admin',
+      number: demo.adminMobile,
+      password: demo.adminPassword,
+      dashboard: RouteNames.dashboardOrganization,
+      prefs: { userRole: 'Admin', orgId: DEMO_ORG_ID, empId: undefined },
+    },
+  ])('signs the demo $who in and opens the dashboard alone', async (row) => {
+    const { toPasswordPage, signIn, pushes, routeNames } = renderScreen({ role: row.role });
+    await toPasswordPage(row.number);
+    await signIn(row.password);
+    await waitFor(() => expect(routeNames()).toEqual([row.dashboard]));
+    expect(pushes.map((p) => p.name)).toEqual([row.dashboard]);
+    expect(SharedPrefs.getValue('isLogin')).toBe(true);
+    expect(SharedPrefs.getValue('autoLogin')).toBe(true);
+    expect(SharedPrefs.getValue('loginCountryISO')).toBe('IN');
+    expect(SharedPrefs.getValue('loginMobNo')).toBe(row.number);
+    expect(SharedPrefs.getValue('userRole')).toBe(row.prefs.userRole);
+    expect(SharedPrefs.getValue('adminRoleForMessenger')).toBe(row.prefs.userRole);
+    expect(SharedPrefs.getValue('orgId')).toBe(row.prefs.orgId);
+    expect(SharedPrefs.getValue('empId')).toBe(row.prefs.empId);
+    const plain = await storedPrefs();
+    expect(plain.has('loginPassword')).toBe(false);
+    expect([...plain.values()].some((v) => v.includes(row.password))).toBe(false);
+    expect(await secureStore.get().get('loginPassword')).toBe(row.password);
+  });
+
+  it.each([
+    [
+      [
+        { Name: 'PurposeAndRolesSelected', Status: 0 },
+        { Name: 'DefaultShiftSelection', Status: 0 },
+      ],
+      RouteNames.registerCompanyAdditionalDetail,
+      undefined,
+    ],
+    [
+      [
+        { Name: 'PurposeAndRolesSelected', Status: 1 },
+        { Name: 'DefaultShiftSelection', Status: 0 },
+      ],
+      RouteNames.shiftList,
+      { selectDefaultShift: true },
+    ],
+  ])('pushes an open onboarding step over the screen (%#)', async (tasks, route, args) => {
+    saveOrganization(app.ctx.db, DEMO_ORG_ID, { ...savedOrg, TaskList: tasks });
+    const { toPasswordPage, signIn, pushes, routeNames } = renderScreen({ role: 'Admin' });
+    await toPasswordPage(demo.adminMobile);
+    await signIn(demo.adminPassword);
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    expect(pushes[0]).toEqual({ name: route, args });
+    expect(routeNames()).toEqual(['/below', RouteNames.loginCredential, route]);
+  });
+
+  it("refuses a blank password; sends one with a blank and shows the service's refusal", async () => {
+    const { toPasswordPage, signIn, passwordField, user, dialog, routeNames } = renderScreen({
+      role: 'Admin',
+    });
+    await toPasswordPage(demo.adminMobile);
+    await signIn('   ');
+    expect(await screen.findByText(S('enter_password'))).toBeVisible();
+    expect(signIns).toHaveLength(0);
+
+    await user.clear(passwordField());
+    await signIn('Demo 1234');
+    expect(screen.getByText(S('password_contain_space'))).toBeVisible();
+    const d = await dialog();
+    expect(d).toHaveTextContent('The password is incorrect. Please try again.');
+    expect(signIns.map((b) => b.password)).toEqual(['Demo 1234']);
+    expect(SharedPrefs.getValue('isLogin')).toBeUndefined();
+    expect(routeNames()).toEqual(['/below', RouteNames.loginCredential]);
+  });
+
+  it('forgets the stored login on a 400 answer with error code 0', async () => {
+    SharedPrefs.setValue('isLogin', true);
+    SharedPrefs.setValue('loginMobNo', demo.adminMobile);
+    SharedPrefs.setValue('loginPassword', 'old secret');
+    const { toPasswordPage, signIn, dialog } = renderScreen({ role: 'Admin' });
+    await toPasswordPage(demo.adminMobile);
+    app.ctx.faults.add({
+      count: 1,
+      pathPrefix: 'v3/common/VerifyUser',
+      status: 400,
+      errorCode: 0,
+      message: 'Sign in again',
+    });
+    await signIn(demo.adminPassword);
+    expect(await dialog()).toHaveTextContent('Sign in again');
+    expect(SharedPrefs.getValue('isLogin')).toBeUndefined();
+    expect(SharedPrefs.getValue('loginMobNo')).toBeUndefined();
+    expect(await secureStore.get().get('loginPassword')).toBeUndefined();
+  });
+
+  it('stores nothing and shows a failure when the answer names neither role', async () => {
+    const { toPasswordPage, signIn, dialog, pushes } = renderScreen({ role: 'Admin' });
+    await toPasswordPage(demo.adminMobile);
+    signInAnswer = { Role: 'Guest', Organization: null, Employee: null };
+    await signIn(demo.adminPassword);
+    expect(await dialog()).toHaveTextContent(S('something_went_wrong'));
+    expect(SharedPrefs.getValue('isLogin')).toBeUndefined();
+    expect(SharedPrefs.getValue('autoLogin')).toBeUndefined();
+    expect(SharedPrefs.getValue('loginMobNo')).toBeUndefined();
+    expect(await secureStore.get().get('loginPassword')).toBeUndefined();
+    expect(Globals.orgData).toBeUndefined();
+    expect(pushes).toHaveLength(0);
+    expect(screen.queryByLabelText(S('please_wait'))).toBeNull();
+  });
+});

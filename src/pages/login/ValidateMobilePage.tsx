@@ -1,0 +1,370 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import PhoneIcon from '@mui/icons-material/Phone';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { CommonAPIClient } from '@/api/CommonAPIClient';
+import { DioClient } from '@/api/DioClient';
+import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { Globals } from '@/constants/Globals';
+import { Country } from '@/country_picker/Country';
+import { CountryPicker } from '@/country_picker/CountryPicker';
+import { MobileNoModel } from '@/model/MobileNoModel';
+import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
+import { navigator, useRoute } from '@/navigation/RouteContext';
+import type { ScreenProps } from '@/navigation/screens';
+import { AppLocalizations } from '@/utility/AppLocalizations';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { Log } from '@/utility/Log';
+import { StringUtils } from '@/utility/StringUtils';
+import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { Scaffold } from '@/widgets/Scaffold';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { VisibilityExtended } from '@/widgets/VisibilityExtended';
+import { openRegisterOrganizationSheet } from './RegisterOrganizationSheet';
+import { verifyLogin } from './verifyLogin';
+
+export const MOBILE_MAX_LENGTH = 12;
+const PAGE_MS = 500;
+const FOCUS_DELAY_MS = 300;
+
+/** The role the screen signs in for: the argument's "role", else "Admin". */
+export function roleOf(args: unknown): string {
+  if (args && typeof args === 'object' && !Array.isArray(args)) {
+    const role = (args as Record<string, unknown>).role;
+    if (typeof role === 'string') return role;
+  }
+  return 'Admin';
+}
+
+/** The validation text of the mobile field, or nothing when the number is fine. */
+export function validateMobile(text: string | undefined): string | undefined {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return StringUtils.getString('enter_mobile_number');
+  if (!/^[0-9]+$/.test(trimmed)) return StringUtils.getString('enter_valid_mobile_number');
+  return undefined;
+}
+
+/** The validation text of the password field: only a blank password is refused. */
+export function validatePassword(text: string | undefined): string | undefined {
+  return (text ?? '').trim() === '' ? StringUtils.getString('enter_password') : undefined;
+}
+
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The sign-in screen: page 1 checks the mobile number with the service, page 2 takes the password and
+ * signs in. An unregistered owner's number leads to organization registration.
+ */
+export default function ValidateMobilePage({ arguments: args }: ScreenProps<unknown>) {
+  const [role] = useState(() => roleOf(args));
+  const route = useRoute()?.route;
+  const [isLoading, setIsLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [hasSpaceFlag, setHasSpaceFlag] = useState(false);
+  const [mobileNo] = useState(
+    () => new MobileNoModel({ country: Country.findByIsoCode(Globals.countryCode), number: '' }),
+  );
+  const [country, setCountry] = useState<Country | undefined>(mobileNo.country);
+  const [mobileText, setMobileText] = useState('');
+  const [password, setPassword] = useState('');
+  const [mobileError, setMobileError] = useState<string | undefined>();
+  const [passwordError, setPasswordError] = useState<string | undefined>();
+  const [page, setPage] = useState<0 | 1>(0);
+  const [pageEasing, setPageEasing] = useState('ease-in');
+  const validateUserResponse = useRef<ValidateUserResponseModel | undefined>(undefined);
+  const mobileRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    FirebaseUtils.logEvent(AnalyticsEvents.login_scr);
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const t of pending) clearTimeout(t);
+    };
+  }, []);
+
+  const later = useCallback((ms: number, step: () => void) => {
+    timers.current.push(
+      setTimeout(() => {
+        if (mounted.current) step();
+      }, ms),
+    );
+  }, []);
+
+  const setBusy = useCallback((busy: boolean) => {
+    if (mounted.current) setIsLoading(busy);
+  }, []);
+
+  const focusMobile = useCallback(() => mobileRef.current?.focus(), []);
+
+  /** Closes this screen, wherever it is in the stack by now. */
+  const closeScreen = useCallback(() => {
+    const nav = navigator();
+    if (!route || nav.top?.id === route.id) nav.pop();
+    else nav.removeRoute(route);
+  }, [route]);
+
+  const goToPassword = () => {
+    setPageEasing('ease-in');
+    setPage(1);
+    later(PAGE_MS + FOCUS_DELAY_MS, () => passwordRef.current?.focus());
+  };
+
+  const validateUser = async (number: MobileNoModel) => {
+    // No phone number goes to the analytics services: the user is identified by the account id once
+    // signed in, not by the number typed here.
+    setBusy(true);
+    try {
+      const answer = await CommonAPIClient.validateUser(number);
+      if (!mounted.current) return;
+      validateUserResponse.current = answer;
+      if (answer.isRegistered === true) {
+        if (answer.userRole === role) {
+          goToPassword();
+        } else {
+          const text =
+            AppLocalizations.current()?.translate('login_role_error', [role, answer.userRole ?? '']) ??
+            'login_role_error';
+          DioClient.showErrorDialog(text, { onOKPressed: closeScreen });
+        }
+      } else if (role === 'Employee') {
+        DioClient.showErrorDialog(StringUtils.getString('number_entered_is_not_registered_as_employee'));
+      } else {
+        // The busy layer goes as the sheet comes: the sheet is not awaited here.
+        void openRegisterOrganizationSheet(number.clone()).then((changeNumber) => {
+          if (changeNumber) later(FOCUS_DELAY_MS, focusMobile);
+        });
+      }
+    } catch (e) {
+      DioClient.showErrorDialog(e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  /** Validates the mobile field; when valid, saves it into the number being signed in. */
+  const checkMobile = (): boolean => {
+    const error = validateMobile(mobileText);
+    setMobileError(error);
+    if (error) return false;
+    mobileNo.number = mobileText;
+    return true;
+  };
+
+  const onMobileDone = () => {
+    if (checkMobile()) void validateUser(mobileNo);
+  };
+
+  const onNext = () => {
+    UserExperiorUtils.stopRecording();
+    FirebaseUtils.logEvent(AnalyticsEvents.btn_mobile_next_login_scr);
+    if (!checkMobile()) return;
+    void validateUser(mobileNo);
+  };
+
+  const onBack = () => {
+    setPageEasing('ease-out');
+    setPage(0);
+  };
+
+  const onSignIn = () => {
+    const mobileInvalid = validateMobile(mobileText);
+    const passwordInvalid = validatePassword(password);
+    setMobileError(mobileInvalid);
+    setPasswordError(passwordInvalid);
+    if (mobileInvalid || passwordInvalid) return;
+    mobileNo.number = mobileText;
+    FirebaseUtils.logEvent(AnalyticsEvents.btn_signin_login_scr);
+    void verifyLogin(mobileNo, password, { setBusy, variant: 'signIn' });
+  };
+
+  const onForgotPassword = () => {
+    Log.d('Forgot password: this build does not offer the reset yet');
+  };
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    setHasSpaceFlag(StringUtils.hasSpace(text));
+  };
+
+  const onCountryChanged = (picked: Country) => {
+    mobileNo.country = picked;
+    setCountry(picked);
+  };
+
+  // The pages change only through the buttons: nothing submits the form by itself.
+  const onSubmit = (e: FormEvent) => e.preventDefault();
+
+  const onBackgroundTap = (e: React.MouseEvent) => {
+    const target = e.target as HTMLElement;
+    if (!target.closest('input, textarea, button, [role="button"]')) hideKeyboard();
+  };
+
+  return (
+    <Scaffold title={StringUtils.getString('get_started')} centerTitle>
+      <VideoHelpContainerView featureName="ValidateMobile">
+        <ProgressContainerView isProgressRunning={isLoading}>
+          <Box onClick={onBackgroundTap} sx={{ height: '100%', overflow: 'hidden' }}>
+            <Box component="form" noValidate onSubmit={onSubmit} sx={{ height: '100%' }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  width: '200%',
+                  height: '100%',
+                  transform: page === 0 ? 'translateX(0)' : 'translateX(-50%)',
+                  transition: `transform ${PAGE_MS}ms ${pageEasing}`,
+                }}
+              >
+                <Box
+                  aria-hidden={page !== 0}
+                  inert={page !== 0}
+                  data-testid="mobile-page"
+                  sx={{ width: '50%', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+                >
+                  <Typography variant="h5" component="h2" align="center">
+                    {StringUtils.getString("what's_your_mobile_number_?")}
+                  </Typography>
+                  <Typography align="center">
+                    {StringUtils.getString('enter_your_mobile_number_below_to_start_using_zentrovia')}
+                  </Typography>
+                  <TextField
+                    inputRef={mobileRef}
+                    autoFocus
+                    value={mobileText}
+                    placeholder={StringUtils.getString('mobile_number')}
+                    onChange={(e) =>
+                      setMobileText(e.target.value.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX_LENGTH))
+                    }
+                    onKeyDown={(e) => {
+                      if (e.key === 'Enter') {
+                        e.preventDefault();
+                        onMobileDone();
+                      }
+                    }}
+                    error={mobileError !== undefined}
+                    helperText={mobileError}
+                    slotProps={{
+                      htmlInput: {
+                        inputMode: 'numeric',
+                        enterKeyHint: 'done',
+                        maxLength: MOBILE_MAX_LENGTH,
+                        'aria-label': StringUtils.getString('mobile_number'),
+                      },
+                      input: {
+                        startAdornment: (
+                          <InputAdornment position="start" sx={{ gap: 1 }}>
+                            <PhoneIcon />
+                            <Box component="span" data-key="CountryPicker">
+                              <CountryPicker
+                                key="CountryPicker"
+                                selectedCountry={country}
+                                onChanged={onCountryChanged}
+                              />
+                            </Box>
+                          </InputAdornment>
+                        ),
+                      },
+                    }}
+                  />
+                  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                    <GradientButton
+                      label={StringUtils.getString('next')}
+                      icon={<CheckIcon />}
+                      onPressed={onNext}
+                    />
+                  </Box>
+                </Box>
+                <Box
+                  aria-hidden={page !== 1}
+                  inert={page !== 1}
+                  data-testid="password-page"
+                  sx={{ width: '50%', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+                >
+                  <Typography variant="h5" component="h2" align="center">
+                    {StringUtils.getString("what's_your_password_?")}
+                  </Typography>
+                  <Typography align="center">
+                    {StringUtils.getString('enter_your_password_below_to_login_to_zentrovia')}
+                  </Typography>
+                  <TextField
+                    inputRef={passwordRef}
+                    type={passwordHidden ? 'password' : 'text'}
+                    value={password}
+                    placeholder={StringUtils.getString('password')}
+                    onChange={(e) => onPasswordChange(e.target.value)}
+                    onKeyDown={(e) => {
+                      if (e.key === 'Enter') {
+                        e.preventDefault();
+                        hideKeyboard();
+                      }
+                    }}
+                    error={passwordError !== undefined}
+                    helperText={passwordError}
+                    autoComplete="current-password"
+                    slotProps={{
+                      htmlInput: { enterKeyHint: 'done', 'aria-label': StringUtils.getString('password') },
+                      input: {
+                        startAdornment: (
+                          <InputAdornment position="start">
+                            <LockIcon />
+                          </InputAdornment>
+                        ),
+                        endAdornment: (
+                          <InputAdornment position="end">
+                            <IconButton
+                              aria-label={passwordHidden ? 'show password' : 'hide password'}
+                              onClick={() => setPasswordHidden((h) => !h)}
+                              edge="end"
+                            >
+                              {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                            </IconButton>
+                          </InputAdornment>
+                        ),
+                      },
+                    }}
+                  />
+                  <VisibilityExtended visible={hasSpaceFlag}>
+                    <Typography variant="body2" color="warning.main">
+                      {StringUtils.getString('password_contain_space')}
+                    </Typography>
+                  </VisibilityExtended>
+                  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                    <Button variant="text" onClick={onForgotPassword}>
+                      {StringUtils.getString('forgot_password?')}
+                    </Button>
+                  </Box>
+                  <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                    <GradientButton
+                      label={StringUtils.getString('back')}
+                      icon={<ArrowBackIcon />}
+                      onPressed={onBack}
+                    />
+                    <GradientButton
+                      label={StringUtils.getString('sign_in')}
+                      icon={<LockOpenIcon />}
+                      onPressed={onSignIn}
+                    />
+                  </Box>
+                </Box>
+              </Box>
+            </Box>
+          </Box>
+        </ProgressContainerView>
+      </VideoHelpContainerView>
+    </Scaffold>
+  );
+}

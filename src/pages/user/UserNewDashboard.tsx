@@ -1,0 +1,154 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import TodayIcon from '@mui/icons-material/Today';
+import {
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Paper,
+  Typography,
+} from '@mui/material';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Globals } from '@/constants/Globals';
+import { showDialog } from '@/navigation/overlays';
+import { useWillPop } from '@/navigation/RouteContext';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { ArchUtils } from '@/utility/ArchUtils';
+import { Log } from '@/utility/Log';
+import { NotificationUtils } from '@/utility/NotificationUtils';
+import { StringUtils } from '@/utility/StringUtils';
+import { ViewUtils } from '@/utility/ViewUtils';
+import { NoDataWidget } from '@/widgets/NoDataWidget';
+import { ProgressWidget } from '@/widgets/ProgressWidget';
+import { Scaffold } from '@/widgets/Scaffold';
+
+const UserSelfiePunchPage = lazy(() => import('./punch/UserSelfiePunchPage'));
+const QRPage = lazy(() => import('./qr/QRPage'));
+
+export enum DashboardTab {
+  punch = 0,
+  qrCard = 1,
+  timeTracking = 2,
+}
+
+const TABS = [
+  { tab: DashboardTab.punch, labelKey: 'punch', Icon: CameraAltIcon },
+  { tab: DashboardTab.qrCard, labelKey: 'qr_card', Icon: QrCodeIcon },
+  { tab: DashboardTab.timeTracking, labelKey: 'time_tracking', Icon: TodayIcon },
+] as const;
+
+/** The time-tracking tab until the employee's own attendance report is part of the build. */
+function AttendanceReportPlaceholder() {
+  return (
+    <Scaffold title={StringUtils.getString('time_tracking')} centerTitle>
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <NoDataWidget text={StringUtils.getString('attendance_report_is_not_available_yet')} />
+      </Box>
+    </Scaffold>
+  );
+}
+
+function ExitDialog({ close }: { close: (stay: false) => void }) {
+  return (
+    <>
+      <DialogTitle>{StringUtils.getString('are_you_sure?')}</DialogTitle>
+      <DialogContent>
+        <Typography>{StringUtils.getString('do_you_want_to_exit_from_app?')}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{StringUtils.getString('no')}</Button>
+        {/* The platform closes the app; the dialog stays until then (a browser cannot close it). */}
+        <Button
+          onClick={() => void ArchUtils.exitApp().catch((e: unknown) => Log.e('The app could not exit', e))}
+        >
+          {StringUtils.getString('yes')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * What the back key does on the employee home: an administrator viewing the app as an employee leaves
+ * at once; otherwise the rating request may take the press; otherwise the exit question, whose
+ * "no" (or a tap outside) keeps the screen. Answers whether the screen may close.
+ */
+export async function employeeHomeWillPop(): Promise<boolean> {
+  if (SharedPrefs.getValue('isEmpViewLogin', { defaultValue: false })) return true;
+  if (ViewUtils.showRatingDialogIfRequired()) return false;
+  await showDialog<false>((close) => <ExitDialog close={close} />);
+  return false;
+}
+
+/**
+ * The signed-in employee's home: three tabs (punch, QR card, time tracking), each page built afresh
+ * when its tab is selected. Route "/dashboard/employee". The employee is always `Globals.empData`.
+ */
+export default function UserNewDashboard() {
+  const [tab, setTab] = useState<DashboardTab>(DashboardTab.punch);
+
+  useEffect(() => {
+    NotificationUtils.checkNotificationSettings();
+  }, []);
+
+  // After every build: a push message that launched the app is opened once (it is cleared then).
+  useEffect(() => {
+    NotificationUtils.shouldShowNotification();
+  });
+
+  useWillPop(employeeHomeWillPop);
+
+  const moveToAttendanceReportPage = useCallback(() => setTab(DashboardTab.timeTracking), []);
+
+  const getPage = () => {
+    const empId = Globals.empData?.id ?? null;
+    switch (tab) {
+      case DashboardTab.punch:
+        return <UserSelfiePunchPage moveToReportFunction={moveToAttendanceReportPage} />;
+      case DashboardTab.qrCard:
+        return <QRPage arguments={{ empId }} />;
+      case DashboardTab.timeTracking:
+        return <AttendanceReportPlaceholder />;
+    }
+  };
+
+  return (
+    <Scaffold
+      hideAppBar
+      scrollBody={false}
+      bottomNavigation={
+        <Paper elevation={8} square sx={{ bgcolor: '#FFFFFF' }}>
+          <BottomNavigation
+            showLabels
+            value={tab}
+            onChange={(_, value: DashboardTab) => setTab(value)}
+            sx={{ bgcolor: '#FFFFFF' }}
+          >
+            {TABS.map(({ tab: value, labelKey, Icon }) => (
+              <BottomNavigationAction
+                key={value}
+                value={value}
+                label={StringUtils.getString(labelKey)}
+                icon={<Icon />}
+                sx={{
+                  '& .MuiBottomNavigationAction-label': { typography: 'caption' },
+                  '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 'bold' },
+                }}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      }
+    >
+      <Suspense fallback={<ProgressWidget message={StringUtils.getString('please_wait')} />}>
+        <Box key={tab} sx={{ height: '100%' }}>
+          {getPage()}
+        </Box>
+      </Suspense>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,264 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonAPIClient } from '@/api/CommonAPIClient';
+import { DioClient } from '@/api/DioClient';
+import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { Cameras } from '@/constants/cameras';
+import { Globals } from '@/constants/Globals';
+import { Country } from '@/country_picker/Country';
+import type { EmployeeModel } from '@/model/EmployeeModel';
+import { MobileNoModel } from '@/model/MobileNoModel';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { overlayStore } from '@/navigation/overlays';
+import { camera } from '@/platform/camera';
+import { FakeCamera } from '@/platform/camera/fake';
+import { geocoder } from '@/platform/geocoder';
+import { FakeGeocoder, sampleAddress } from '@/platform/geocoder/fake';
+import { appLifecycle } from '@/platform/lifecycle';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { maps } from '@/platform/map';
+import { FakeMaps } from '@/platform/map/fake';
+import { network } from '@/platform/network';
+import { fakeNetwork } from '@/platform/network/fake';
+import { position } from '@/platform/position';
+import { FakePosition } from '@/platform/position/fake';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { Duration } from '@/utility/Duration';
+import { StringUtils } from '@/utility/StringUtils';
+import { buildApp, type StandIn } from '../../../../server/app';
+import { demoCredentials } from '../../../../server/db/seed';
+import { registerAttendanceRoutes } from '../../../../server/routes/attendance';
+import UserSelfiePunchPage from './UserSelfiePunchPage';
+
+const t = (key: string) => StringUtils.getString(key);
+const demo = demoCredentials({});
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+// jsdom's Blob has no arrayBuffer(); the upload reads the picture through it.
+const picture = () =>
+  Object.assign(new Blob([JPEG], { type: 'image/jpeg' }), { arrayBuffer: async () => JPEG.buffer });
+
+let app: StandIn;
+let cam: FakeCamera;
+let life: FakeLifecycle;
+let fakeMaps: FakeMaps;
+let restores: (() => void)[] = [];
+
+beforeEach(async () => {
+  app = await buildApp({ dbPath: ':memory:' });
+  // Idempotent: a no-op once the resource is part of the stand-in's route list.
+  registerAttendanceRoutes(app, app.ctx);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  SharedPrefs.resetForTests();
+  await SharedPrefs.init();
+  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
+  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
+  Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
+  const employee = (await CommonAPIClient.verifyLoginUser(
+    new MobileNoModel({ country: Country.findByIsoCode('IN'), number: demo.employeeMobiles[0] }),
+    demo.employeePassword,
+  )) as EmployeeModel;
+  SharedPrefs.setValue('orgId', employee.orgId);
+  SharedPrefs.setValue('empId', employee.id);
+  cam = new FakeCamera();
+  life = new FakeLifecycle();
+  fakeMaps = new FakeMaps();
+  restores = [
+    camera.use(cam),
+    position.use(new FakePosition()),
+    geocoder.use(new FakeGeocoder([sampleAddress('12 MG Road, Bengaluru')])),
+    appLifecycle.use(life),
+    maps.use(fakeMaps),
+    network.use(fakeNetwork('Wifi')),
+  ];
+  Cameras.list = await cam.listCameras();
+});
+
+afterEach(async () => {
+  // A dialog the last steps asked for may still be on its way: let it come, then drop it.
+  cleanup();
+  await new Promise((r) => setTimeout(r, 100));
+  overlayStore.resetForTests();
+  for (const r of restores.reverse()) r();
+  vi.restoreAllMocks();
+  Globals.navKey = undefined;
+  Globals.empData = undefined;
+  Globals.orgData = undefined;
+  Globals.token = undefined;
+  Globals.timeZoneInfo = undefined;
+  Globals.isAdminEmpPunch = false;
+  Cameras.list = [];
+  await app.close();
+});
+
+function openPunchScreen(moveToReportFunction?: () => void) {
+  const nav = new NavigatorState((s) =>
+    s.name === '/'
+      ? () => (
+          <UserSelfiePunchPage
+            moveToReportFunction={moveToReportFunction}
+            controllerOptions={{ composeSelfie: async () => picture() }}
+          />
+        )
+      : undefined,
+  );
+  Globals.navKey = nav;
+  void nav.pushNamed('/');
+  return render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+const slider = (direction: 'in' | 'out') =>
+  screen.findByRole('button', { name: `${t('swipe_to')}${t(direction).toUpperCase()}` }, { timeout: 5000 });
+
+describe('the views, first match wins', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'an employee not allowed to punch (no camera, no permission either)',
+      () => {
+        Globals.empData!.canEmployeePunch = false;
+        Cameras.list = [];
+        cam.permission = 'denied';
+      },
+      'you_are_not_allowed_to_punch_please_contact_your_admin_hr',
+    ],
+    [
+      'no camera (and no permission)',
+      () => {
+        Cameras.list = [];
+        cam.permission = 'denied';
+        cam.requestAnswer = 'denied';
+      },
+      'no_camera_found.',
+    ],
+    [
+      'a missing permission',
+      () => {
+        cam.permission = 'denied';
+        cam.requestAnswer = 'denied';
+      },
+      'some_necessary_permissions_are_required_to_use_selfie_with_punch_click_on_below_button_to_check_permissions_and_retry',
+    ],
+    [
+      'a failed next-punch request',
+      () =>
+        app.ctx.faults.add({
+          count: 1,
+          pathPrefix: 'v1/attendance/GetNextPunchDetail',
+          status: 400,
+          errorCode: 1,
+          message: 'x',
+        }),
+      'something_went_wrong',
+    ],
+  ])('%s', async (_, arrange, key) => {
+    arrange();
+    openPunchScreen();
+    expect(await screen.findByText(t(key), {}, { timeout: 5000 })).toBeVisible();
+  });
+
+  it('"check_permissions" and "try_again" run readiness again and reach the main view', async () => {
+    cam.permission = 'denied';
+    cam.requestAnswer = 'denied';
+    openPunchScreen();
+    // The permission-settings dialog opens over the view; it is closed first.
+    fireEvent.click(await screen.findByRole('button', { name: t('cancel') }, { timeout: 5000 }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
+    const check = await screen.findByRole('button', { name: t('check_permissions') }, { timeout: 5000 });
+    cam.requestAnswer = 'granted';
+    app.ctx.faults.add({
+      count: 1,
+      pathPrefix: 'v1/attendance/GetNextPunchDetail',
+      status: 400,
+      errorCode: 1,
+      message: 'x',
+    });
+    fireEvent.click(check);
+    // The failed request's error dialog, then the error view beneath it.
+    fireEvent.click(await screen.findByRole('button', { name: t('ok') }, { timeout: 5000 }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
+    fireEvent.click(await screen.findByRole('button', { name: t('try_again') }, { timeout: 5000 }));
+    expect(await slider('in')).toBeVisible();
+  }, 20_000);
+});
+
+describe('the punch', () => {
+  it('selfie punch: IN, the stamp on the frame, the success sheet, then OUT with the time since the in-punch', async () => {
+    const moved = vi.fn();
+    openPunchScreen(moved);
+    // The organization requires a selfie: no choice of mode.
+    const knob = await slider('in');
+    expect(screen.queryByRole('button', { name: t('without_selfie') })).toBeNull();
+    expect(await screen.findByText('12 MG Road, Bengaluru')).toBeVisible();
+    expect(screen.getByText(Globals.empData!.name!)).toBeVisible();
+    expect(screen.getByTestId('camera-preview')).toBeInTheDocument();
+
+    fireEvent.keyDown(knob, { key: 'Enter' });
+    expect(await screen.findByText(t('punch_registered!'), {}, { timeout: 5000 })).toBeVisible();
+    expect(Globals.isAdminEmpPunch).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: t('view_report') }));
+    expect(moved).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText(t('punch_registered!'))).toBeNull());
+
+    await slider('out');
+    expect(await screen.findByText(/^\d{2,}h \d{2}m \d{2}s$/)).toBeVisible();
+  }, 20_000);
+
+  it('a refused punch shows the error and the error view, never the success sheet', async () => {
+    openPunchScreen();
+    const knob = await slider('in');
+    app.ctx.faults.add({
+      count: 1,
+      pathPrefix: 'v1/attendance/InsertSelfiePunch',
+      status: 400,
+      errorCode: 1,
+      message: 'Refused',
+    });
+    fireEvent.keyDown(knob, { key: 'Enter' });
+    expect(await screen.findByRole('button', { name: t('try_again') }, { timeout: 5000 })).toBeVisible();
+    expect(screen.queryByText(t('punch_registered!'))).toBeNull();
+  });
+});
+
+describe('modes and release', () => {
+  it('without the organization requiring a selfie: a tap selects its own mode, the map shows the position', async () => {
+    Globals.empData!.orgData!.isSelfieRequired = false;
+    SharedPrefs.setValue('isSelfieRequired', false);
+    openPunchScreen();
+    await slider('in');
+    const withSelfie = screen.getByRole('button', { name: t('with_selfie') });
+    const withoutSelfie = screen.getByRole('button', { name: t('without_selfie') });
+    expect(withoutSelfie).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('punch-map').dataset.center).toBe('12.97,77.59');
+    fireEvent.click(withSelfie);
+    fireEvent.click(withSelfie);
+    expect(withSelfie).toHaveAttribute('aria-pressed', 'true');
+    expect(SharedPrefs.getValue('isSelfieRequired')).toBe(true);
+    expect(screen.getByTestId('camera-preview')).toBeInTheDocument();
+    fireEvent.click(withoutSelfie);
+    expect(withoutSelfie).toHaveAttribute('aria-pressed', 'true');
+    expect(SharedPrefs.getValue('isSelfieRequired')).toBe(false);
+  });
+
+  it('leaving the screen releases the camera, the lifecycle listener and the map', async () => {
+    Globals.empData!.orgData!.isSelfieRequired = false;
+    SharedPrefs.setValue('isSelfieRequired', false);
+    const view = openPunchScreen();
+    await slider('in');
+    await waitFor(() => expect(fakeMaps.mounted).toBe(1));
+    expect(cam.openSessions).toHaveLength(1);
+    act(() => view.unmount());
+    expect(cam.openSessions).toHaveLength(0);
+    expect(life.listenerCount).toBe(0);
+    expect(fakeMaps.destroyed).toBe(1);
+  });
+});

@@ -1,0 +1,336 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppColors } from '@/constants/colours';
+import { Globals } from '@/constants/Globals';
+import { PunchType } from '@/model/PunchResponseModel';
+import type { ScreenProps } from '@/navigation/screens';
+import { UserOverflowMenu } from '@/pages/user/UserOverflowMenu';
+import type { CameraSession } from '@/platform/camera';
+import { type MapHandle, type MapView, maps } from '@/platform/map';
+import { Log } from '@/utility/Log';
+import { StringUtils } from '@/utility/StringUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { Scaffold } from '@/widgets/Scaffold';
+import { SliderButton } from '@/widgets/SliderButton';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { PunchStampOverlay } from './PunchStampOverlay';
+import { punchDialogs } from './punchDialogs';
+import { type PunchScreenOptions, UserSelfiePunchController } from './UserSelfiePunchController';
+
+const t = (key: string) => StringUtils.getString(key);
+
+/** Room kept under the stamp area for the slider (its track is 70 px tall). */
+const SLIDER_ZONE = 100;
+
+export interface UserSelfiePunchPageProps extends ScreenProps<unknown> {
+  /** The employee dashboard's move to its attendance-report tab. */
+  moveToReportFunction?: () => void;
+  /** Tests replace the dialogs and time limits; the app never passes it. */
+  controllerOptions?: Partial<PunchScreenOptions>;
+}
+
+function Menu({ c }: { c: UserSelfiePunchController }) {
+  return (
+    <UserOverflowMenu
+      employee={Globals.empData}
+      onProgress={(busy) => c.setProgressRunning(busy)}
+      onRefresh={() => void c.getNextPunchDetail()}
+      displayProfileOption
+      displayPunchNowOption={false}
+    />
+  );
+}
+
+function CentredView({
+  c,
+  title,
+  children,
+}: {
+  c: UserSelfiePunchController;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <Scaffold title={title} centerTitle actions={<Menu c={c} />}>
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 2,
+          p: 3,
+        }}
+      >
+        {children}
+      </Box>
+    </Scaffold>
+  );
+}
+
+function CameraPreview({ session }: { session: CameraSession }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    return session.attach(video);
+  }, [session]);
+  return (
+    <Box
+      component="video"
+      ref={ref}
+      autoPlay
+      muted
+      playsInline
+      data-testid="camera-preview"
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+function MapFrame({ view }: { view: MapView }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const handle = useRef<MapHandle | undefined>(undefined);
+  const latest = useRef(view);
+  latest.current = view;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let gone = false;
+    maps
+      .get()
+      .mount(element, latest.current)
+      .then(
+        (h) => {
+          if (gone) h.destroy();
+          else {
+            handle.current = h;
+            h.update(latest.current);
+          }
+        },
+        (error: unknown) => Log.e('The map could not be drawn', error),
+      );
+    return () => {
+      gone = true;
+      handle.current?.destroy();
+      handle.current = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    handle.current?.update(view);
+  }, [view]);
+  return (
+    <Box
+      ref={ref}
+      data-testid="punch-map"
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#e0e0e0', zIndex: 0 }}
+    />
+  );
+}
+
+function ModeButton({ selected, label, onClick }: { selected: boolean; label: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        py: 1,
+        borderRadius: 20,
+        fontWeight: 600,
+        color: selected ? '#fff' : 'text.primary',
+        backgroundImage: selected ? `linear-gradient(to right, ${AppColors.gradient.join(', ')})` : undefined,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+const MainView = observer(function MainView({ c }: { c: UserSelfiePunchController }) {
+  const region = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(c.stampSide);
+  useLayoutEffect(() => {
+    const element = region.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      // The square is the screen's width, kept short enough to leave the slider its place.
+      const next = Math.floor(Math.max(0, Math.min(width, height > 0 ? height - SLIDER_ZONE : width)));
+      if (next > 0) {
+        setSide(next);
+        c.stampSide = next;
+      }
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [c]);
+
+  const next = c.nextPunch;
+  const isOut = next?.nextPunchType === PunchType.Out;
+  const direction = t(isOut ? 'out' : 'in');
+  const mapView = c.mapView;
+  return (
+    <Scaffold title={t('selfie_punch')} centerTitle actions={<Menu c={c} />} scrollBody={false}>
+      <VideoHelpContainerView featureName="SelfiePunch">
+        <ProgressContainerView isProgressRunning={c.isBusy} progressText={c.busyText}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            {!c.isOrgSelfieRequired && (
+              <Paper sx={{ display: 'flex', gap: 1, m: 1, p: 0.5, borderRadius: 20 }}>
+                <ModeButton
+                  selected={c.selfieMode}
+                  label={t('with_selfie')}
+                  onClick={() => c.selectSelfieMode(true)}
+                />
+                <ModeButton
+                  selected={!c.selfieMode}
+                  label={t('without_selfie')}
+                  onClick={() => c.selectSelfieMode(false)}
+                />
+              </Paper>
+            )}
+            <Box
+              ref={region}
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                bgcolor: '#000',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <Box
+                data-testid="stamp-area"
+                sx={{ position: 'relative', width: side, height: side, overflow: 'hidden', flexShrink: 0 }}
+              >
+                {c.selfieMode
+                  ? c.session && <CameraPreview session={c.session} />
+                  : mapView && <MapFrame view={mapView} />}
+                <Box sx={{ position: 'absolute', inset: 0, zIndex: 1000 }}>
+                  <PunchStampOverlay
+                    content={c.stampContent}
+                    side={side}
+                    onSwitchCamera={() => void c.switchCamera()}
+                  />
+                </Box>
+              </Box>
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pb: 2 }}>
+                {next && (
+                  <SliderButton
+                    label={`${t('swipe_to')}${direction.toUpperCase()}`}
+                    direction={isOut ? 'endToStart' : 'startToEnd'}
+                    action={() => c.swipe()}
+                    child={
+                      <Box
+                        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1 }}
+                      >
+                        {isOut ? <ArrowBackIcon fontSize="small" /> : <ArrowForwardIcon fontSize="small" />}
+                        <Typography variant="caption">{direction}</Typography>
+                      </Box>
+                    }
+                  />
+                )}
+              </Box>
+            </Box>
+          </Box>
+        </ProgressContainerView>
+      </VideoHelpContainerView>
+    </Scaffold>
+  );
+});
+
+const PunchScreen = observer(function PunchScreen({ c }: { c: UserSelfiePunchController }) {
+  switch (c.view) {
+    case 'notAllowed':
+      return (
+        <CentredView c={c} title={t('punch_in-out')}>
+          <Typography>{t('you_are_not_allowed_to_punch_please_contact_your_admin_hr')}</Typography>
+        </CentredView>
+      );
+    case 'noCamera':
+      return (
+        <CentredView c={c} title={t('punch_in-out')}>
+          <Typography>{t('no_camera_found.')}</Typography>
+        </CentredView>
+      );
+    case 'permissions':
+      return (
+        <CentredView c={c} title={t('selfie_punch')}>
+          <Typography>
+            {t(
+              'some_necessary_permissions_are_required_to_use_selfie_with_punch_click_on_below_button_to_check_permissions_and_retry',
+            )}
+          </Typography>
+          <GradientButton
+            label={t('check_permissions')}
+            icon={<LockOpenIcon fontSize="small" />}
+            cornerRadius={20}
+            onPressed={() => void c.getDataWithPermission()}
+          />
+        </CentredView>
+      );
+    case 'error':
+      return (
+        <Scaffold title={t('selfie_punch')} centerTitle actions={<Menu c={c} />}>
+          <ProgressContainerView isProgressRunning={c.isBusy} progressText="Please Wait">
+            <Box
+              sx={{
+                minHeight: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                gap: 2,
+                p: 3,
+              }}
+            >
+              <Typography>{c.errorMessage || t('something_went_wrong')}</Typography>
+              <GradientButton
+                label={t('try_again')}
+                icon={<RefreshIcon fontSize="small" />}
+                cornerRadius={20}
+                onPressed={() => void c.getDataWithPermission()}
+              />
+            </Box>
+          </ProgressContainerView>
+        </Scaffold>
+      );
+    default:
+      return <MainView c={c} />;
+  }
+});
+
+/** The employee's live punch screen: the dashboard's first tab, and the route "/user/punch/selfie". */
+export default function UserSelfiePunchPage({
+  moveToReportFunction,
+  controllerOptions,
+}: UserSelfiePunchPageProps) {
+  const moveToReport = useRef(moveToReportFunction);
+  moveToReport.current = moveToReportFunction;
+  const [c] = useState(
+    () =>
+      new UserSelfiePunchController({
+        ui: punchDialogs,
+        ...controllerOptions,
+        moveToReportFunction: () => moveToReport.current?.(),
+      }),
+  );
+  useEffect(() => {
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  return <PunchScreen c={c} />;
+}

@@ -1,0 +1,198 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
+import { type FormEvent, useState } from 'react';
+import { DioClient } from '@/api/DioClient';
+import { AppColors } from '@/constants/colours';
+import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
+import { StringUtils } from '@/utility/StringUtils';
+import { ViewUtils } from '@/utility/ViewUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import type { PunchScreenUi } from './UserSelfiePunchController';
+
+const t = (key: string) => StringUtils.getString(key);
+
+const SUCCESS_GREEN = '#2E7D32';
+
+/** A dialog that only its one button closes; the button closes it, then opens a settings page. */
+function blockingSettingsDialog(title: string, message: string, openSettings: () => void): Promise<void> {
+  return showDialog<void>(
+    (close) => (
+      <>
+        <DialogTitle>{title}</DialogTitle>
+        <DialogContent>
+          <Typography>{message}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close()}>{t('go_to_setting')}</Button>
+        </DialogActions>
+      </>
+    ),
+    { dismissible: false },
+  ).then(() => openSettings());
+}
+
+/** "cancel" / "try_again"; resolves true for "try_again". */
+function retryDialog(message: string, dismissible: boolean): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <>
+        <DialogTitle>{t('error')}</DialogTitle>
+        <DialogContent>
+          <Typography>{message}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>{t('cancel')}</Button>
+          <Button onClick={() => close(true)}>{t('try_again')}</Button>
+        </DialogActions>
+      </>
+    ),
+    { dismissible },
+  ).then((answer) => answer === true);
+}
+
+function RemarksForm({ close }: { close: (remarks?: string) => void }) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (text === '') {
+      setError(t('enter_remarks'));
+      return;
+    }
+    close(text);
+  };
+  return (
+    <form onSubmit={submit} noValidate>
+      <DialogTitle>{t('punch_remarks')}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          minRows={2}
+          maxRows={2}
+          variant="standard"
+          placeholder={t('enter_your_punch_remarks')}
+          slotProps={{ htmlInput: { 'aria-label': t('enter_your_punch_remarks') } }}
+          value={text}
+          error={error !== undefined}
+          helperText={error}
+          onChange={(e) => {
+            setText(e.target.value);
+            setError(undefined);
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{t('cancel')}</Button>
+        <Button type="submit">{t('punch_now')}</Button>
+      </DialogActions>
+    </form>
+  );
+}
+
+function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport: () => void }) {
+  return (
+    // A tap anywhere on the sheet closes it.
+    <Box
+      onClick={close}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, pb: 4 }}
+    >
+      <Box
+        sx={{
+          width: 64,
+          height: 64,
+          borderRadius: '50%',
+          bgcolor: SUCCESS_GREEN,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CheckIcon fontSize="large" />
+      </Box>
+      <Typography variant="h6" sx={{ fontWeight: 700, color: SUCCESS_GREEN }}>
+        {t('punch_registered!')}
+      </Typography>
+      <GradientButton
+        label={t('view_report')}
+        icon={<CalendarMonthIcon fontSize="small" />}
+        colors={AppColors.gradient}
+        cornerRadius={20}
+        onPressed={() => {
+          onViewReport();
+          close();
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The punch screen's dialogs and sheets on the app's overlay host. */
+export const punchDialogs: PunchScreenUi = {
+  showError(failure, options) {
+    DioClient.showErrorDialog(failure, { onOKPressed: options?.onOK });
+  },
+
+  developerOptionsDialog(openSettings) {
+    // The product's name, not a translation.
+    return blockingSettingsDialog(
+      'Zentrovia',
+      t(
+        'mock_location_detected_please_select_nothing_from_developer_options_select_mock_location_app_and_disable_developer_options',
+      ),
+      openSettings,
+    );
+  },
+
+  locationSettingsDialog(openSettings) {
+    return blockingSettingsDialog(
+      t('use_location?'),
+      t('please_enable_use_location_option_from_Location_settings'),
+      openSettings,
+    );
+  },
+
+  permissionSettingsDialog(message) {
+    // The shell has no way to open the app's system settings; the text says what to allow there.
+    void showDialog<void>(
+      (close) => (
+        <>
+          <DialogTitle>{t('permission_required')}</DialogTitle>
+          <DialogContent>
+            <Typography>{message}</Typography>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close()}>{t('cancel')}</Button>
+            <Button onClick={() => close()}>{t('open_settings')}</Button>
+          </DialogActions>
+        </>
+      ),
+      { dismissible: true },
+    );
+  },
+
+  locationErrorDialog(message) {
+    return retryDialog(message, false);
+  },
+
+  addressRequiredDialog() {
+    return retryDialog(t('unable_to_get_address_for_your_punch_please_try_again'), true);
+  },
+
+  remarksDialog() {
+    return showDialog<string>((close) => <RemarksForm close={close} />, { dismissible: false });
+  },
+
+  successSheet(onViewReport) {
+    void showModalBottomSheet<void>((close) => (
+      <SuccessSheet close={() => close()} onViewReport={onViewReport} />
+    ));
+  },
+
+  afterPunchRequest() {
+    ViewUtils.showRatingDialogIfRequired();
+  },
+};

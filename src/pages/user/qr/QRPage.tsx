@@ -1,0 +1,228 @@
+import ShareIcon from '@mui/icons-material/Share';
+import { Box, Divider, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DioClient } from '@/api/DioClient';
+import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import type { EmployeeModel } from '@/model/EmployeeModel';
+import { navigator, useRoute } from '@/navigation/RouteContext';
+import { RouteNames } from '@/navigation/routeTable';
+import type { ScreenProps } from '@/navigation/screens';
+import { share } from '@/platform/share';
+import { type DeviceInfoMap, DeviceUtils } from '@/utility/DeviceUtils';
+import { Log } from '@/utility/Log';
+import { StringUtils } from '@/utility/StringUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { ProgressWidget } from '@/widgets/ProgressWidget';
+import { Scaffold } from '@/widgets/Scaffold';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { UserOverflowMenu } from '../UserOverflowMenu';
+import { QrCodeView } from './QrCodeView';
+import { qrCardContent, qrCardFileName, qrPageEmpId } from './qrCard';
+import { useProfilePicture } from './useProfilePicture';
+
+const ERROR_TEXT = 'ERROR!\nSomething went wrong while getting response.';
+const GENERATING_TEXT = 'Please Wait...\nGenerating QR Code';
+/** Share of the window's width the card takes. */
+const CARD_SHARE = 0.8;
+
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
+  useEffect(() => {
+    const update = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  // The window is at most 600 px wide (see the app's frame).
+  return Math.min(width, 600);
+}
+
+/** The device details, read afresh at every `generation`; null when they cannot be read. */
+function useDeviceInfo(generation: number): DeviceInfoMap | null | undefined {
+  const [info, setInfo] = useState<DeviceInfoMap | null | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `generation` is the trigger of a fresh reading
+  useEffect(() => {
+    let live = true;
+    setInfo(undefined);
+    DeviceUtils.getDeviceInfo()
+      .then((d) => live && setInfo(d))
+      .catch((e: unknown) => {
+        Log.e('The device details could not be read', e);
+        if (live) setInfo(null);
+      });
+    return () => {
+      live = false;
+    };
+  }, [generation]);
+  return info;
+}
+
+/**
+ * An employee's QR card: the code the administrator's scanner reads to punch for the employee, and a
+ * button that shares the card as a picture. Route "/employee/qr"; also the second tab of the employee
+ * home.
+ */
+export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
+  const [empId] = useState(() => qrPageEmpId(argument));
+  const [employee, setEmployee] = useState<EmployeeModel | undefined>();
+  const [busy, setBusy] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // Bumped by the menu's refresh: the screen is drawn again, with the device details read again.
+  const [generation, setGeneration] = useState(0);
+  const deviceInfo = useDeviceInfo(generation);
+  const picture = useProfilePicture(employee?.profileImage);
+  const width = useWindowWidth();
+  const routeName = useRoute()?.route.settings.name;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getEmpData = useCallback(async () => {
+    setBusy(true);
+    try {
+      const record = await OrganizationAPIClient.getEmployeeById(empId ?? undefined);
+      if (!mounted.current) return;
+      setFailed(false);
+      setEmployee(record);
+    } catch (e) {
+      if (!mounted.current) return;
+      setFailed(true);
+      DioClient.showErrorDialog(e, {
+        onOKPressed: () => {
+          // Only a card opened by its own route closes itself; inside the home it stays a tab.
+          const nav = navigator();
+          if (routeName === RouteNames.employeeQr && nav.canPop()) nav.pop();
+        },
+      });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [empId, routeName]);
+
+  useEffect(() => {
+    void getEmpData();
+  }, [getEmpData]);
+
+  const cardWidth = Math.round(width * CARD_SHARE);
+  // The code's square fills the card inside its 1 px outline.
+  const codeSize = cardWidth - 2;
+  const content = employee && deviceInfo !== undefined ? qrCardContent(employee, deviceInfo) : undefined;
+
+  const shareQRCard = async () => {
+    if (!employee || content === undefined) return;
+    try {
+      const { renderQrCardPng } = await import('./qrCardPicture');
+      const png = await renderQrCardPng({
+        width: cardWidth,
+        name: employee.name ?? '',
+        caption: StringUtils.getString('qr_card'),
+        pictureSrc: picture,
+        content,
+        pixelRatio: 2,
+      });
+      await share.get().shareFile({
+        data: png,
+        fileName: qrCardFileName(empId),
+        mimeType: 'image/png',
+        title: 'Share QR Card',
+      });
+    } catch (e) {
+      // Nothing is shown: the user may simply try again.
+      Log.e('The QR card could not be shared', e);
+    }
+  };
+
+  const loaded = employee !== undefined && !failed;
+
+  return (
+    <Scaffold
+      title={StringUtils.getString('qr_card')}
+      centerTitle
+      actions={
+        loaded && (
+          <UserOverflowMenu
+            employee={employee}
+            onProgress={setBusy}
+            onRefresh={() => setGeneration((g) => g + 1)}
+            displayProfileOption
+            displayPunchNowOption={false}
+          />
+        )
+      }
+      floatingActionButton={
+        loaded &&
+        !busy && (
+          <GradientButton
+            label={StringUtils.getString('share_qr_card')}
+            icon={<ShareIcon />}
+            onPressed={() => void shareQRCard()}
+          />
+        )
+      }
+    >
+      <VideoHelpContainerView featureName="QRPage">
+        <ProgressContainerView isProgressRunning={busy}>
+          {loaded ? (
+            <Box
+              sx={{
+                minHeight: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                py: 2,
+              }}
+            >
+              <Box
+                data-qr-card=""
+                sx={{
+                  width: cardWidth,
+                  border: '1px solid',
+                  borderColor: 'primary.main',
+                  borderRadius: '12px',
+                  overflow: 'hidden',
+                  bgcolor: '#FFFFFF',
+                }}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px' }}>
+                  <Box
+                    component="img"
+                    src={picture}
+                    alt=""
+                    sx={{ width: 48, height: 48, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
+                  />
+                  <Box sx={{ minWidth: 0 }}>
+                    <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main' }}>
+                      {employee.name ?? ''}
+                    </Typography>
+                    <Typography variant="caption" color="text.secondary">
+                      {StringUtils.getString('qr_card')}
+                    </Typography>
+                  </Box>
+                </Box>
+                <Divider />
+                <Box sx={{ width: codeSize, height: codeSize }}>
+                  {content !== undefined ? (
+                    <QrCodeView data={content} size={codeSize} />
+                  ) : (
+                    <ProgressWidget message={GENERATING_TEXT} />
+                  )}
+                </Box>
+              </Box>
+            </Box>
+          ) : (
+            <Box
+              sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+            >
+              <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{ERROR_TEXT}</Typography>
+            </Box>
+          )}
+        </ProgressContainerView>
+      </VideoHelpContainerView>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,17 @@
+import type { DeveloperOptions } from './index';
+
+export function fakeDeveloperOptions(enabled: boolean): DeveloperOptions & { asked: number; opened: number } {
+  const fake = {
+    asked: 0,
+    opened: 0,
+    async isDeveloperOptionEnabled() {
+      fake.asked++;
+      return enabled;
+    },
+    async openDeveloperSetting() {
+      fake.opened++;
+      return false;
+    },
+  };
+  return fake;
+}

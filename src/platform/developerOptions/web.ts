@@ -1,0 +1,11 @@
+import type { DeveloperOptions } from './index';
+
+/** A browser (and iOS) has no developer options to switch on. */
+export const noDeveloperOptions: DeveloperOptions = {
+  async isDeveloperOptionEnabled() {
+    return false;
+  },
+  async openDeveloperSetting() {
+    return false;
+  },
+};

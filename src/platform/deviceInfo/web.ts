@@ -1,0 +1,6 @@
+import type { DeviceInfoReader } from './index';
+
+/** A browser is no phone: it has no device description (and no stable id to offer). */
+export const webDeviceInfo: DeviceInfoReader = {
+  read: async () => undefined,
+};

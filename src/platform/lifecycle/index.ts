@@ -1,0 +1,28 @@
+import { isNativePlatform, Slot } from '../runtime';
+import { webLifecycle } from './web';
+
+/** 'resumed': the app is in the foreground again; 'paused': it went to the background. */
+export type AppLifecycleState = 'resumed' | 'paused';
+
+export interface AppLifecycle {
+  /** Calls `listener` on every change; returns the function that stops it. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+const nativeLifecycle: AppLifecycle = {
+  subscribe(listener) {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void import('./native').then((m) => {
+      if (!stopped) stop = m.nativeLifecycle.subscribe(listener);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+};
+
+export const appLifecycle = new Slot<AppLifecycle>(() =>
+  isNativePlatform() ? nativeLifecycle : webLifecycle,
+);

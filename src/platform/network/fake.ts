@@ -1,0 +1,18 @@
+import type { InternetMode, NetworkFacts } from './index';
+
+export function fakeNetwork(
+  mode: InternetMode,
+  sim?: Record<string, unknown>,
+): NetworkFacts & { modeAsked: number } {
+  const facts = {
+    modeAsked: 0,
+    async internetMode() {
+      facts.modeAsked++;
+      return mode;
+    },
+    async simInfoAndNetStrength() {
+      return sim;
+    },
+  };
+  return facts;
+}

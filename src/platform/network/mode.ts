@@ -1,0 +1,16 @@
+import type { ConnectionStatus } from '@capacitor/network';
+import type { InternetMode } from './index';
+
+export function internetModeOf(status: ConnectionStatus): InternetMode {
+  if (!status.connected) return 'None';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'Wifi';
+    case 'cellular':
+      return 'MobileData';
+    case 'none':
+      return 'None';
+    default:
+      return '';
+  }
+}

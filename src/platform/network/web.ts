@@ -1,0 +1,13 @@
+import { Network } from '@capacitor/network';
+import type { NetworkFacts } from './index';
+import { internetModeOf } from './mode';
+
+/** The plugin's web side reads the browser's connection facts; a browser has no SIM to describe. */
+export const webNetwork: NetworkFacts = {
+  async internetMode() {
+    return internetModeOf(await Network.getStatus());
+  },
+  async simInfoAndNetStrength() {
+    return undefined;
+  },
+};

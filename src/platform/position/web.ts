@@ -1,0 +1,43 @@
+import { Geolocation } from '@capacitor/geolocation';
+import type { PermissionAnswer, PositionPlatform } from './index';
+import { toGeoPosition, toPermissionAnswer, withTimeLimit } from './reading';
+
+async function queryPermission(): Promise<PermissionAnswer> {
+  try {
+    return toPermissionAnswer((await Geolocation.checkPermissions()).location);
+  } catch {
+    // No Permissions API: the browser asks when the position is first read.
+    return 'prompt';
+  }
+}
+
+/**
+ * The browser's geolocation through the Capacitor plugin's web side. A browser cannot say whether the
+ * device's location service is on; it counts as on, and a reading then fails on its own if it is not.
+ */
+export const webPosition: PositionPlatform = {
+  async isLocationServiceEnabled() {
+    return true;
+  },
+  async openLocationSettings() {},
+  checkPermission: queryPermission,
+  async requestPermission() {
+    // The web has no separate request: one quick reading makes the browser ask.
+    try {
+      await withTimeLimit(
+        Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Number.POSITIVE_INFINITY }),
+        30_000,
+      );
+      return 'granted';
+    } catch {
+      return queryPermission();
+    }
+  },
+  async getCurrentPosition({ timeoutMs }) {
+    const p = await withTimeLimit(
+      Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }),
+      timeoutMs,
+    );
+    return p ? toGeoPosition(p) : null;
+  },
+};

@@ -1,0 +1,111 @@
+import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { Globals } from '@/constants/Globals';
+import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
+import { showDialog } from '@/navigation/overlays';
+import { GradientButton } from '@/widgets/GradientButton';
+import { FirebaseUtils } from './FirebaseUtils';
+import { Log } from './Log';
+import { quietly } from './quietCall';
+import { StringUtils } from './StringUtils';
+
+const fill = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+/** The banner picture: a spinner while it loads; when it fails, a plain image of the same address. */
+function BannerImage({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  if (state === 'failed') return <Box component="img" src={url} alt="" sx={fill} />;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', minHeight: state === 'loading' ? 120 : undefined }}>
+      {state === 'loading' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="loading" />
+        </Box>
+      )}
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+        sx={{ ...fill, visibility: state === 'done' ? 'visible' : 'hidden' }}
+      />
+    </Box>
+  );
+}
+
+/** The support chat's tag for automatic messages: the organization's, else the service's default. */
+function supportTag(): string {
+  const orgTag = Globals.orgData?.freshChatSupportTag;
+  if (orgTag) return orgTag;
+  return Globals.appSettings?.freshChatSupportDefaultTag ?? '';
+}
+
+function BannerDialog({ banner, close }: { banner: PromotionalBannerModel; close: (go?: boolean) => void }) {
+  const label = banner.buttonText ?? StringUtils.getString('get_this_offer').toUpperCase();
+  const onPressed = () => {
+    FirebaseUtils.logEvent(AnalyticsEvents.btn_get_this_offer_banner);
+    FirebaseUtils.setUserProperty('offerBannerName', banner.name ?? null);
+    const message = StringUtils.getString('checking_for_promotional_event');
+    quietly('The banner support message', () => FreshchatBridge.sendMessage(message, supportTag()));
+    close(true);
+  };
+  return (
+    <Card sx={{ overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative' }}>
+        {DialogUtils.imageWidget}
+        <ButtonBase
+          aria-label={StringUtils.getString('close')}
+          onClick={() => close(false)}
+          sx={{ position: 'absolute', top: 8, right: 8, borderRadius: '50%' }}
+        >
+          <Box
+            component="img"
+            src="/assets/images/ic_banner_close.svg"
+            alt=""
+            sx={{ width: 28, height: 28 }}
+          />
+        </ButtonBase>
+      </Box>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'center' }}>
+        {/* Service texts are shown as plain text: nothing of them is read as markup. */}
+        <Typography variant="h6" sx={{ textAlign: 'center' }}>
+          {banner.title ?? ''}
+        </Typography>
+        <Typography sx={{ textAlign: 'center' }}>{banner.description ?? ''}</Typography>
+        <GradientButton label={label} onPressed={onPressed} />
+      </Box>
+    </Card>
+  );
+}
+
+/** The promotional banner that the administrator's dashboard offers. */
+export const DialogUtils = {
+  /** The prepared banner picture; stays until the next banner replaces it. */
+  imageWidget: undefined as ReactNode,
+
+  getPromotionalBannerImage(url: string): void {
+    DialogUtils.imageWidget = <BannerImage key={url} url={url} />;
+  },
+
+  /** Shows the banner; its button opens the banner's route once the dialog has closed. */
+  async displayPromotionalBanner(banner: PromotionalBannerModel): Promise<void> {
+    const go = await showDialog<boolean>(
+      (close) => (
+        <Box sx={{ width: '90vw', maxWidth: 560, bgcolor: 'transparent' }}>
+          <BannerDialog banner={banner} close={close} />
+        </Box>
+      ),
+      { dismissible: false },
+    );
+    if (!go) return;
+    const route = banner.routePath;
+    if (!route) {
+      Log.d('The promotional banner names no route');
+      return;
+    }
+    void Globals.navKey?.pushNamed(route);
+  },
+};

@@ -1,0 +1,131 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
+import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { Globals } from '@/constants/Globals';
+import type { VideoHelpModel } from '@/model/VideoHelpModel';
+import { Log } from '@/utility/Log';
+import { StringUtils } from '@/utility/StringUtils';
+import { VisibilityExtended } from './VisibilityExtended';
+import { thumbnailUrl, videosOf } from './videoAddress';
+
+/**
+ * The help video of a feature: the first entry of the loaded list with exactly this feature name (case
+ * counts). Nothing when the list is not loaded, no entry matches, or the entry holds no video.
+ */
+function getVideoHelpForFeature(featureName: string): VideoHelpModel | undefined {
+  const entry = Globals.videoHelpList?.find((e) => e.featureName === featureName);
+  return videosOf(entry) ? entry : undefined;
+}
+
+/** Opens the video dialog for the entry; returns at once. The dialog's code is loaded on first use. */
+function showVideoHelpDialog(entry: VideoHelpModel): void {
+  void import('./VideoHelpDialog')
+    .then((m) => m.openVideoHelpDialog(entry))
+    .catch((e: unknown) => Log.e('The help video could not be shown', e));
+}
+
+/** The "how it works?" chip of a feature, bottom left; its clear icon hides it until the screen reopens. */
+export function VideoHelpView({ featureName }: { featureName: string }) {
+  const [visible, setVisible] = useState(true);
+  const entry = getVideoHelpForFeature(featureName);
+  if (!entry) return null;
+  return (
+    <VisibilityExtended visible={visible}>
+      <Paper
+        elevation={4}
+        sx={{
+          position: 'absolute',
+          left: 12,
+          bottom: 12,
+          zIndex: 5,
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: '#fff',
+          borderRadius: 4,
+        }}
+      >
+        <ButtonBase
+          onClick={() => showVideoHelpDialog(entry)}
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: '8px', borderRadius: 4 }}
+        >
+          <PlayCircleOutlineIcon sx={{ fontSize: 20, color: '#4E5468' }} />
+          <Typography variant="caption" sx={{ color: '#000', fontWeight: 600 }}>
+            {StringUtils.getString('how_it_works?')}
+          </Typography>
+        </ButtonBase>
+        <IconButton
+          size="small"
+          aria-label={StringUtils.getString('close')}
+          onClick={() => setVisible(false)}
+          sx={{ p: '4px', mr: '4px' }}
+        >
+          <ClearIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Paper>
+    </VisibilityExtended>
+  );
+}
+
+function VideoHelpContainerViewImpl({ featureName, children }: { featureName: string; children: ReactNode }) {
+  // Looked up at every build: a list that arrives later shows its chip at the screen's next redraw.
+  if (!getVideoHelpForFeature(featureName)) return children;
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      {children}
+      <VideoHelpView featureName={featureName} />
+    </Box>
+  );
+}
+
+/** Wraps a screen's body and lays the help-video chip of its feature over it when a video exists. */
+export const VideoHelpContainerView = Object.assign(VideoHelpContainerViewImpl, {
+  getVideoHelpForFeature,
+  showVideoHelpDialog,
+});
+
+/** A tappable thumbnail of a help video; an empty box without an entry. */
+export function VideoThumbView({ entry }: { entry: VideoHelpModel | null | undefined }) {
+  const videos = videosOf(entry);
+  if (!entry || !videos) return null;
+  const url = thumbnailUrl(videos[0], 'mqdefault');
+  Log.d(`url :: ${url ?? ''}`);
+  return (
+    <ButtonBase
+      onClick={() => showVideoHelpDialog(entry)}
+      aria-label={entry.title ?? StringUtils.getString('how_it_works?')}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        borderRadius: '6px',
+      }}
+    >
+      {url ? (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          sx={{ display: 'block', maxWidth: '100%', borderRadius: '6px' }}
+        />
+      ) : (
+        <Box sx={{ width: 240, height: 135, bgcolor: '#E0E0E0', borderRadius: '6px' }} />
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          bgcolor: '#F44336',
+          border: '1px solid #F44336',
+          borderRadius: '6px',
+          px: '12px',
+          py: '2px',
+          display: 'flex',
+        }}
+      >
+        <PlayArrowIcon sx={{ color: '#fff', fontSize: 28 }} />
+      </Box>
+    </ButtonBase>
+  );
+}
