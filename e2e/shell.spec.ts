@@ -11,7 +11,10 @@ test('the window opens themed and changes language without losing its screens', 
   await expect(getStarted).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
   // The brand gradient on the main button, and the fixed root size that keeps text from scaling.
-  await expect(getStarted).toHaveCSS('background-image', /rgb\(53, 106, 230\).*rgb\(27, 84, 217\)/);
+  await expect(getStarted.locator('[data-gradient-face]')).toHaveCSS(
+    'background-image',
+    /rgb\(53, 106, 230\).*rgb\(27, 84, 217\)/,
+  );
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('16px');
   await snap(page, 'shell-01-splash');
 

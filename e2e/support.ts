@@ -40,3 +40,14 @@ export async function putServerSetting(
   const res = await request.put(`/__test/settings/${key}`, { data: value });
   if (!res.ok()) throw new Error(`setting ${key} failed: ${res.status()}`);
 }
+
+/** Merges keys into a stored organization or employee record of the stand-in. */
+export async function patchRecord(
+  request: APIRequestContext,
+  table: 'organization' | 'employee',
+  id: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const res = await request.patch(`/__test/records/${table}/${id}`, { data: fields });
+  if (!res.ok()) throw new Error(`patch ${table} ${id} failed: ${res.status()}`);
+}

@@ -31,6 +31,25 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     return { ok: true };
   });
 
+  // Merges keys into a stored organization or employee record (the service's JSON).
+  app.patch<{ Params: { table: string; id: string }; Body: Record<string, unknown> }>(
+    '/__test/records/:table/:id',
+    async (request) => {
+      const { table, id } = request.params;
+      if (table !== 'organization' && table !== 'employee') throw badRequest('not a record table');
+      const body = request.body;
+      if (body === null || typeof body !== 'object' || Array.isArray(body))
+        throw badRequest('an object is needed');
+      const row = ctx.db.prepare(`SELECT data FROM ${table} WHERE id = ?`).get(id) as
+        | { data: string }
+        | undefined;
+      if (!row) throw badRequest('no such record');
+      const data = { ...(JSON.parse(row.data) as Record<string, unknown>), ...body };
+      ctx.db.prepare(`UPDATE ${table} SET data = ? WHERE id = ?`).run(JSON.stringify(data), id);
+      return { ok: true };
+    },
+  );
+
   app.delete('/__test/faults', async () => {
     ctx.faults.clear();
     return { ok: true };

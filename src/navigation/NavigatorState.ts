@@ -3,8 +3,24 @@ import type { ReactNode } from 'react';
 import { Log } from '@/utility/Log';
 import type { AppRoute, NavigatorObserver, RouteEntry, RoutePredicate, RouteSettings } from './Route';
 
-/** Turns a route name and its argument into something to draw; undefined when nothing can be opened. */
-export type RouteFactory = (settings: RouteSettings) => (() => ReactNode) | undefined;
+/**
+ * How a named route is drawn: at once, once its code has loaded (a promise), or not at all (undefined:
+ * nothing can be opened under that name).
+ */
+export type RouteBuild = (() => ReactNode) | Promise<(() => ReactNode) | undefined> | undefined;
+
+/** Turns a route name and its argument into something to draw. */
+export type RouteFactory = (settings: RouteSettings) => RouteBuild;
+
+/** Runs `then` with the drawing function as soon as there is one; nothing opens without one. */
+function whenBuilt<T>(
+  build: RouteBuild,
+  then: (render: () => ReactNode) => Promise<T | undefined>,
+): Promise<T | undefined> {
+  if (!build) return Promise.resolve(undefined);
+  if (typeof build === 'function') return then(build);
+  return build.then((render) => (render ? then(render) : undefined));
+}
 
 let nextId = 1;
 
@@ -46,9 +62,7 @@ export class NavigatorState {
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: args };
-    const render = this.factory(settings);
-    if (!render) return Promise.resolve(undefined);
-    return this.pushEntry<T>(settings, render);
+    return whenBuilt(this.factory(settings), (render) => this.pushEntry<T>(settings, render));
   }
 
   /** Opens a screen that has no route name. */
@@ -61,9 +75,9 @@ export class NavigatorState {
     options: { arguments?: unknown; result?: unknown } = {},
   ): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: options.arguments };
-    const render = this.factory(settings);
-    if (!render) return Promise.resolve(undefined);
-    return this.replaceTop<T>(settings, render, options.result);
+    return whenBuilt(this.factory(settings), (render) =>
+      this.replaceTop<T>(settings, render, options.result),
+    );
   }
 
   pushReplacement<T = unknown>(
@@ -80,9 +94,9 @@ export class NavigatorState {
     args?: unknown,
   ): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: args };
-    const render = this.factory(settings);
-    if (!render) return Promise.resolve(undefined);
-    return this.pushAndRemoveUntilEntry<T>(settings, render, predicate);
+    return whenBuilt(this.factory(settings), (render) =>
+      this.pushAndRemoveUntilEntry<T>(settings, render, predicate),
+    );
   }
 
   pushAndRemoveUntil<T = unknown>(

@@ -1,20 +1,43 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useContext } from 'react';
+import { type ComponentType, Suspense, useContext, useEffect } from 'react';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { overlayStore } from './overlays';
 
-// Dialogs, sheets and snack bars are not needed to draw the first screen: their code comes with the
-// first one shown.
-const OverlayViews = lazy(() => import('./OverlayViews'));
+// Dialogs, sheets and snack bars are not needed to draw the first screen: their code is fetched once the
+// window is up. When it is already there, it is drawn without suspending, which would hold the first
+// dialog back for React's reveal throttle (about 300 ms).
+let LoadedViews: ComponentType | undefined;
+let loading: Promise<unknown> | undefined;
+
+function loadOverlayViews(): Promise<unknown> {
+  loading ??= import('./OverlayViews').then((m) => {
+    LoadedViews = m.default;
+  });
+  return loading;
+}
+
+/** Always the same component at this place, so the overlays it draws are never mounted twice. */
+function Views() {
+  if (!LoadedViews) throw loadOverlayViews();
+  return <LoadedViews />;
+}
+
+function usePreloadOverlayViews(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => void loadOverlayViews().catch(() => {}), 1500);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 /** Hosts every dialog, bottom sheet and snack bar of the window, above the navigator. */
 export const OverlayHost = observer(function OverlayHost() {
   // Overlays redraw in a new language like screens do.
   useContext(LocalizationsContext);
+  usePreloadOverlayViews();
   if (overlayStore.entries.length === 0 && overlayStore.snackBars.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      <OverlayViews />
+      <Views />
     </Suspense>
   );
 });

@@ -1,17 +1,31 @@
 import type { ReactNode } from 'react';
 import { Log } from '@/utility/Log';
+import type { RouteBuild } from './NavigatorState';
 import type { RouteSettings } from './Route';
 import { castArgument, isRouteName, routeTable } from './routeTable';
-import { type ScreenRegistration, screens } from './screens';
+import { type ScreenComponent, type ScreenRegistration, screens } from './screens';
+
+const loaded = new Map<ScreenRegistration, ScreenComponent>();
+
+function loadScreen(registration: ScreenRegistration): ScreenComponent | Promise<ScreenComponent> {
+  const ready = loaded.get(registration);
+  if (ready) return ready;
+  return registration.load().then((m) => {
+    loaded.set(registration, m.default);
+    return m.default;
+  });
+}
 
 /**
- * Builds the screen of a named route. Unknown names and routes whose screen is not part of this build
- * open nothing; one line is logged (never the argument: it may carry a password).
+ * Builds the screen of a named route. Its code is fetched first when this is its first opening; the
+ * screen is then drawn directly (no loading state, no Suspense reveal delay). Unknown names and routes
+ * whose screen is not part of this build open nothing; one line is logged (never the argument: it may
+ * carry a password).
  */
 export function buildNamedRoute(
   settings: RouteSettings,
   registry: Partial<Record<string, ScreenRegistration>> = screens,
-): (() => ReactNode) | undefined {
+): RouteBuild {
   const name = settings.name ?? '';
   if (!isRouteName(name)) {
     Log.d(`Navigator: no route named "${name}"`);
@@ -25,6 +39,12 @@ export function buildNamedRoute(
   const rule = routeTable[name];
   const { value, dropped } = castArgument(rule.argument, settings.arguments, registration.acceptArgument);
   if (dropped) Log.d(`Navigator: "${name}" ignored an argument of the wrong kind`);
-  const Screen = registration.component;
-  return rule.argument === 'none' ? () => <Screen /> : () => <Screen arguments={value} />;
+  const draw = (Screen: ScreenComponent): (() => ReactNode) =>
+    rule.argument === 'none' ? () => <Screen /> : () => <Screen arguments={value} />;
+  const screen = loadScreen(registration);
+  if (!(screen instanceof Promise)) return draw(screen);
+  return screen.then(draw, (e: unknown) => {
+    Log.e(`Navigator: the screen of "${name}" could not be loaded`, e);
+    return undefined;
+  });
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { registerUnnamedPage } from './pages';
 import type { RouteName } from './routeTable';
 
@@ -7,27 +7,31 @@ export interface ScreenProps<A = unknown> {
   arguments?: A;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: each screen narrows its own argument type
+export type ScreenComponent = ComponentType<ScreenProps<any>>;
+
 export interface ScreenRegistration {
-  // biome-ignore lint/suspicious/noExplicitAny: each screen narrows its own argument type
-  component: ComponentType<ScreenProps<any>>;
+  /** Loads the screen's chunk; its default export is the screen. */
+  load: () => Promise<{ default: ScreenComponent }>;
   /** For 'record' routes: whether an argument is the record the screen takes. */
   acceptArgument?: (arg: unknown) => boolean;
 }
 
 /**
- * The screens that exist so far, each in its own chunk, loaded when its route is first opened.
- * A route of the table without an entry here opens nothing.
+ * The screens that exist so far, each in its own chunk, loaded when its route is first opened (the
+ * screen beneath stays until the new one's code is there). A route of the table without an entry here
+ * opens nothing.
  */
 export const screens: Partial<Record<RouteName, ScreenRegistration>> = {
-  '/': { component: lazy(() => import('@/pages/login/SplashPage')) },
-  '/login/credential': { component: lazy(() => import('@/pages/login/ValidateMobilePage')) },
-  '/login/companycode': { component: lazy(() => import('@/pages/login/CompanyCodePage')) },
-  '/register/selectrole': { component: lazy(() => import('@/pages/login/UserRoleSelectionPage')) },
-  '/common/howtouse': { component: lazy(() => import('@/pages/common/VideoHelpListPage')) },
-  '/organization/register/language': { component: lazy(() => import('@/pages/login/LanguageSelectionPage')) },
-  '/user/punch/selfie': { component: lazy(() => import('@/pages/user/punch/UserSelfiePunchPage')) },
-  '/dashboard/employee': { component: lazy(() => import('@/pages/user/UserNewDashboard')) },
-  '/employee/qr': { component: lazy(() => import('@/pages/user/qr/QRPage')) },
+  '/': { load: () => import('@/pages/login/SplashPage') },
+  '/login/credential': { load: () => import('@/pages/login/ValidateMobilePage') },
+  '/login/companycode': { load: () => import('@/pages/login/CompanyCodePage') },
+  '/register/selectrole': { load: () => import('@/pages/login/UserRoleSelectionPage') },
+  '/common/howtouse': { load: () => import('@/pages/common/VideoHelpListPage') },
+  '/organization/register/language': { load: () => import('@/pages/login/LanguageSelectionPage') },
+  '/user/punch/selfie': { load: () => import('@/pages/user/punch/UserSelfiePunchPage') },
+  '/dashboard/employee': { load: () => import('@/pages/user/UserNewDashboard') },
+  '/employee/qr': { load: () => import('@/pages/user/qr/QRPage') },
 };
 
 // The update screen has no route name: the version check and the update-required dialog push it.

@@ -26,8 +26,12 @@ function showVideoHelpDialog(entry: VideoHelpModel): void {
     .catch((e: unknown) => Log.e('The help video could not be shown', e));
 }
 
-/** The "how it works?" chip of a feature, bottom left; its clear icon hides it until the screen reopens. */
-export function VideoHelpView({ featureName }: { featureName: string }) {
+/**
+ * The "how it works?" chip of a feature, bottom left; its clear icon hides it until the screen reopens.
+ * `bottom` lifts it above a control that sits at the screen's foot (a slider or a main button), which
+ * the chip must never cover.
+ */
+export function VideoHelpView({ featureName, bottom = 12 }: { featureName: string; bottom?: number }) {
   const [visible, setVisible] = useState(true);
   const entry = getVideoHelpForFeature(featureName);
   if (!entry) return null;
@@ -38,7 +42,7 @@ export function VideoHelpView({ featureName }: { featureName: string }) {
         sx={{
           position: 'absolute',
           left: 12,
-          bottom: 12,
+          bottom,
           zIndex: 5,
           display: 'flex',
           alignItems: 'center',
@@ -68,13 +72,22 @@ export function VideoHelpView({ featureName }: { featureName: string }) {
   );
 }
 
-function VideoHelpContainerViewImpl({ featureName, children }: { featureName: string; children: ReactNode }) {
+function VideoHelpContainerViewImpl({
+  featureName,
+  chipBottom,
+  children,
+}: {
+  featureName: string;
+  /** Distance of the chip from the bottom edge, px (default 12). */
+  chipBottom?: number;
+  children: ReactNode;
+}) {
   // Looked up at every build: a list that arrives later shows its chip at the screen's next redraw.
   if (!getVideoHelpForFeature(featureName)) return children;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       {children}
-      <VideoHelpView featureName={featureName} />
+      <VideoHelpView featureName={featureName} bottom={chipBottom} />
     </Box>
   );
 }

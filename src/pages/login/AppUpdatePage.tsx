@@ -53,7 +53,7 @@ export default function AppUpdatePage({ isMandatory }: AppUpdatePageProps) {
   };
   return (
     <Scaffold title={StringUtils.getString('update_app')} centerTitle showBack={false}>
-      <VideoHelpContainerView featureName="AppUpdate">
+      <VideoHelpContainerView featureName="AppUpdate" chipBottom={88}>
         <Box
           sx={{
             display: 'flex',

@@ -178,7 +178,8 @@ describe('SplashPage start', () => {
     const nav = openSplash();
     await started();
     fireEvent.click(screen.getByRole('button', { name: t('get_started') }));
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', route]);
+    // The pushed screen's code loads first.
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', route]));
     expect(nav.routes[1].settings.arguments).toBe(argument);
   });
 });

@@ -107,6 +107,14 @@ export default function SplashPage() {
         // Only a plain "false" lets the sign-in go on: a link has taken over or the start stops here.
         if ((await DynamicLink.initDynamicLinks()) !== false) return;
         if (SharedPrefs.getValue('autoLogin', { defaultValue: false }) !== true) return;
+        const password = SharedPrefs.getValue('loginPassword');
+        if (!password) {
+          // A browser keeps the password in memory only: after a reload there is nothing to sign in with,
+          // so the user signs in again (in the same role) instead of getting a failed automatic sign-in.
+          const role = SharedPrefs.getValue('userRole') === 'Employee' ? 'Employee' : 'Admin';
+          void navigator().pushNamed(RouteNames.loginCredential, { role });
+          return;
+        }
         const [{ verifyLogin }, { MobileNoModel }, { Country }] = await Promise.all([
           import('./verifyLogin'),
           import('@/model/MobileNoModel'),
@@ -117,7 +125,7 @@ export default function SplashPage() {
           country: Country.findByIsoCode(SharedPrefs.getValue('loginCountryISO')),
           number: SharedPrefs.getValue('loginMobNo'),
         });
-        void verifyLogin(mobileNo, SharedPrefs.getValue('loginPassword') ?? '', {
+        void verifyLogin(mobileNo, password, {
           setBusy: setLoading,
           variant: 'splash',
         });

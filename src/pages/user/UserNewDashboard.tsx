@@ -26,7 +26,9 @@ import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
 
-const UserSelfiePunchPage = lazy(() => import('./punch/UserSelfiePunchPage'));
+import UserSelfiePunchPage from './punch/UserSelfiePunchPage';
+
+// The punch tab is the first thing the home shows, so it comes with the home; the QR card when asked.
 const QRPage = lazy(() => import('./qr/QRPage'));
 
 export enum DashboardTab {

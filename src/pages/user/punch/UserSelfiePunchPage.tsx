@@ -183,7 +183,7 @@ const MainView = observer(function MainView({ c }: { c: UserSelfiePunchControlle
   const mapView = c.mapView;
   return (
     <Scaffold title={t('selfie_punch')} centerTitle actions={<Menu c={c} />} scrollBody={false}>
-      <VideoHelpContainerView featureName="SelfiePunch">
+      <VideoHelpContainerView featureName="SelfiePunch" chipBottom={96}>
         <ProgressContainerView isProgressRunning={c.isBusy} progressText={c.busyText}>
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             {!c.isOrgSelfieRequired && (
