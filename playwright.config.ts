@@ -1,20 +1,5 @@
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's Chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
+import { findChromium } from './scripts/lib.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 8181);
 const jsonReport = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
@@ -39,7 +24,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // Debian's Chromium; never a downloaded browser.
+      executablePath: findChromium(),
       args: [
         '--disable-gpu',
         '--disable-quic',

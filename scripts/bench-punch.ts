@@ -6,36 +6,15 @@
 //   npx tsx scripts/bench-punch.ts [--punches 10] [--trace]   (--trace prints the requests as they go)
 //
 // Chromium is Debian's, from CHROMIUM_PATH or PATH; never a downloaded browser.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { buildApp } from '../server/app';
 import { demoCredentials } from '../server/db/seed';
+import { numberArg, requireChromium, root } from './lib.mjs';
 
 const BUDGET_MS = 300;
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
-  return Number.isFinite(v) && v > 0 ? v : fallback;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium: install the chromium package or set CHROMIUM_PATH');
-}
 
 async function signInAsEmployee(page: Page, mobile: string, password: string): Promise<void> {
   await page.goto('/');
@@ -88,7 +67,7 @@ async function timedPunch(page: Page, kind: 'IN' | 'OUT'): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const punches = arg('punches', 10);
+  const punches = numberArg('punches', 10);
   const data = mkdtempSync(join(tmpdir(), 'zv-bench-'));
   const app = await buildApp({
     dbPath: ':memory:',
@@ -99,7 +78,7 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: requireChromium(),
     args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',

@@ -6,38 +6,12 @@
 //   npx tsx scripts/bench-selfie.ts [--runs 30] [--side 390] [--out picture.jpg]
 //
 // Chromium is Debian's, from CHROMIUM_PATH or PATH; never a downloaded browser.
-import { execSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { createServer, type Plugin } from 'vite';
+import { numberArg, requireChromium, root, textArg } from './lib.mjs';
 
 const BUDGET_MS = 100;
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-function textArg(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
-
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
-  return Number.isFinite(v) && v > 0 ? v : fallback;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium: install the chromium package or set CHROMIUM_PATH');
-}
 
 /** The page the benchmark runs in; its module loads the app's own picture code through Vite. */
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
@@ -143,8 +117,8 @@ function benchPage(): Plugin {
 }
 
 async function main() {
-  const runs = arg('runs', 30);
-  const side = arg('side', 390);
+  const runs = numberArg('runs', 30);
+  const side = numberArg('side', 390);
   const server = await createServer({
     root,
     configFile: `${root}/vite.config.ts`,
@@ -156,7 +130,7 @@ async function main() {
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: requireChromium(),
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
   try {

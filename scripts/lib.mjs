@@ -2,8 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
+/** The project's folder, without a trailing separator. */
+export const root = fileURLToPath(new URL('..', import.meta.url)).replace(/\/$/, '');
 
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, ...options });
@@ -32,10 +34,17 @@ function onPath(name) {
   return undefined;
 }
 
-/** Debian's Chromium (or the one CHROMIUM_PATH names). */
+/** Debian's Chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+/** `findChromium()`, failing when there is none. */
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium: install the chromium package or set CHROMIUM_PATH');
+  return found;
 }
 
 /** Installs Debian's chromium when it is missing and this process may use apt-get. */
@@ -45,6 +54,19 @@ export function ensureChromium() {
   console.log('Installing chromium with apt-get…');
   run('apt-get', ['update', '-qq']);
   return run('apt-get', ['install', '-y', '-qq', 'chromium']) === 0 && Boolean(findChromium());
+}
+
+/** The text after the command-line option `--name`, or nothing. */
+export function textArg(name) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+/** The positive number after the command-line option `--name`, else `fallback`. */
+export function numberArg(name, fallback) {
+  const text = textArg(name);
+  const v = text === undefined ? Number.NaN : Number(text);
+  return Number.isFinite(v) && v > 0 ? v : fallback;
 }
 
 export function readJson(path) {

@@ -6,6 +6,7 @@ import { WageType } from '@/model/EmployeeEnums';
 import { EmployeeWageModel } from '@/model/EmployeeModel';
 import { JsonReadError } from '@/model/json';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { failureOf } from '@/test/failureOf';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
@@ -24,15 +25,6 @@ function wire(date: DateTime) {
 
 function row(fields: Partial<EmployeeSettelmentModel>) {
   return new EmployeeSettelmentModel({ transactionDate: PAID_ON, ...fields });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => e,
-  );
 }
 
 beforeAll(async () => {

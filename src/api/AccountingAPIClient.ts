@@ -1,4 +1,3 @@
-import type { AxiosRequestConfig } from 'axios';
 import { Globals } from '@/constants/Globals';
 import {
   AllEmployeeSalaryModel,
@@ -14,7 +13,7 @@ import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { TextUtils } from '@/utility/TextUtils';
-import { ApiAnswerError, DioClient } from './DioClient';
+import { sendWithBody } from './answerBody';
 
 const V2 = 'v2';
 const V3 = 'v3';
@@ -23,40 +22,13 @@ const V4 = 'v4';
 /** The organization's bank transactions come in pages of this size, whatever the caller asks for. */
 const BANK_TRANSACTION_PAGE = 10;
 
-/**
- * Reads the answer body as JSON where it is JSON, keeping apart what the default reading merges: an
- * empty body is no answer (null), while a JSON "" is the empty text. Anything else that is no JSON stays
- * the text it is.
- */
-function readBody(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw;
-  if (raw === '') return null;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return raw;
-  }
-}
-
-/** Every accounting answer: a status-200 answer without a body fails with the answer, like any other status. */
-function send<T>(request: AxiosRequestConfig, decode: (data: unknown) => T): Promise<T> {
-  return DioClient.send(
-    { ...request, transformResponse: [readBody] },
-    {
-      decode: (data, response) => {
-        if (data == null) throw new ApiAnswerError(response);
-        return decode(data);
-      },
-    },
-  );
-}
-
+// Every accounting answer must carry a body: a status-200 answer without one fails like any other status.
 function get<T>(url: string, params: Record<string, unknown> | undefined, decode: (data: unknown) => T) {
-  return send({ method: 'GET', url, params }, decode);
+  return sendWithBody({ method: 'GET', url, params }, decode);
 }
 
 function post<T>(url: string, data: unknown, decode: (data: unknown) => T) {
-  return send({ method: 'POST', url, data }, decode);
+  return sendWithBody({ method: 'POST', url, data }, decode);
 }
 
 /** The signed-in organization's id. */

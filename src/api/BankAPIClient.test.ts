@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Globals } from '@/constants/Globals';
 import { OpenBankAccountModel } from '@/model/BankIntegrationModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { Log } from '@/utility/Log';
-import { buildApp, type StandIn } from '../../server/app';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
 import { createSession } from '../../server/lib/sessions';
 import { accountOpeningUrl } from '../../server/routes/bank';
 import { BankAPIClient } from './BankAPIClient';
-import { ApiAnswerError, DioClient } from './DioClient';
+import { ApiAnswerError } from './DioClient';
 
 const CREATE = '/api/v1/lead/CreateCurrentBankAccountLead';
 
@@ -49,18 +49,16 @@ async function failure(promise: Promise<unknown>): Promise<ApiAnswerError> {
 }
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-
-  app.addHook('preHandler', async (request, reply) => {
-    if (!request.url.startsWith('/api/v1/lead/')) return;
-    seen.push({ url: request.url, body: request.body, authorization: request.headers.authorization });
-    if (rawAnswer !== undefined) return reply.code(200).type('application/json').send(rawAnswer);
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
   Log.setSinks(() => {});
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app } = await startStandIn({
+    prepare: (server) => {
+      server.addHook('preHandler', async (request, reply) => {
+        if (!request.url.startsWith('/api/v1/lead/')) return;
+        seen.push({ url: request.url, body: request.body, authorization: request.headers.authorization });
+        if (rawAnswer !== undefined) return reply.code(200).type('application/json').send(rawAnswer);
+      });
+    },
+  }));
 });
 afterAll(async () => {
   await app.close();

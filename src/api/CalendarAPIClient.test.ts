@@ -3,6 +3,7 @@ import { Globals } from '@/constants/Globals';
 import { JsonReadError } from '@/model/json';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { failureOf } from '@/test/failureOf';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { CalendarAPIClient } from './CalendarAPIClient';
@@ -14,15 +15,6 @@ const DIWALI = DateTime.utc(2024, 11, 1);
 
 function offset(): number {
   return DateTimeUtils.deviceOffset().inMinutes;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => e,
-  );
 }
 
 beforeAll(async () => {

@@ -18,10 +18,10 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { MixPanelUtils } from '@/utility/MixPanelUtils';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
-import { buildApp, type StandIn } from '../../server/app';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../server/db/seed';
 import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from '../../server/routes/records';
 import { CommonAPIClient } from './CommonAPIClient';
@@ -31,7 +31,7 @@ import { OrganizationAPIClient } from './OrganizationAPIClient';
 const demo = demoCredentials({});
 const EMP1 = 'emp-demo-0001';
 let app: StandIn;
-let paths: string[] = [];
+let paths: string[];
 
 const number = (n: string) => new MobileNoModel({ country: Country.findByIsoCode('IN'), number: n });
 const admin = () => number(demo.adminMobile);
@@ -39,13 +39,7 @@ const employee = () => number(demo.employeeMobiles[0]);
 const signInsSent = () => paths.filter((p) => p.endsWith('/VerifyUser')).length;
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  app.addHook('onRequest', async (request) => {
-    paths.push(request.url.split('?')[0]);
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app, paths } = await startStandIn({ recordPaths: true }));
 });
 
 afterAll(async () => {
@@ -57,7 +51,7 @@ let identify: MockInstance<typeof FreshchatBridge.identifyUser>;
 beforeEach(async () => {
   SharedPrefs.resetForTests();
   await SharedPrefs.init();
-  paths = [];
+  paths.length = 0;
   identify = vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
   vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
   vi.spyOn(FreshchatBridge, 'sendFreshchatInitMessage').mockImplementation(() => {});

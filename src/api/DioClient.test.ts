@@ -8,6 +8,7 @@ import { Globals, type PackageInfo } from '@/constants/Globals';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import { type PlatformName, platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { failureOf } from '@/test/failureOf';
 import { ApiAnswerError, DioClient } from './DioClient';
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({
@@ -51,15 +52,6 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function call(url: string, init: AxiosRequestConfig = {}): Promise<unknown> {
   return DioClient.send({ method: 'GET', url, ...init }, { decode: (data) => data });
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the call to fail');
 }
 
 beforeAll(async () => {
@@ -124,7 +116,7 @@ describe('status rule', () => {
       await expect(result).resolves.toEqual(errorBody(200));
       return;
     }
-    const error = await failure(result);
+    const error = await failureOf(result);
     if (outcome === 'answer') {
       expect(error).toBeInstanceOf(ApiAnswerError);
       expect((error as ApiAnswerError).response.status).toBe(status);
@@ -276,7 +268,7 @@ describe('silent re-login', () => {
     ['false', false],
   ])('hands a 401 on at once while isLogin is %s', async (_, isLogin) => {
     SharedPrefs.setValue('isLogin', isLogin);
-    const error = await failure(call('data'));
+    const error = await failureOf(call('data'));
     expect((error as AxiosError).response?.status).toBe(401);
     expect(signIns).toEqual([]);
     expect(arrivalsAt('v3/common/VerifyUser')).toEqual([]);
@@ -370,7 +362,7 @@ describe('silent re-login', () => {
     ['answers 400', 'the first 401', (_, res) => answer(res, 400, errorBody(400))],
   ])('when the sign-in %s the request fails with %s', async (_, expected, signInRoute) => {
     routes.set('/api/v3/common/VerifyUser', signInRoute);
-    const error = await failure(call('data'));
+    const error = await failureOf(call('data'));
     if (expected === 'the sign-in failure') {
       expect(signInFailure).toBeInstanceOf(AxiosError);
       expect(error).toBe(signInFailure);
@@ -393,7 +385,7 @@ describe('silent re-login', () => {
     routes.set('/api/v3/common/VerifyUser', (_, res) =>
       answer(res, 200, { Role: 'Admin' }, token ? { token } : {}),
     );
-    const error = await failure(call('never'));
+    const error = await failureOf(call('never'));
     expect((error as AxiosError).response?.status).toBe(401);
     expect(signIns).toHaveLength(1);
     expect(Globals.token).toBe(token);

@@ -3,11 +3,10 @@ import { LanguageStore } from '@/bloc/LanguageStore';
 import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { buildApp, type StandIn } from '../../server/app';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
 import { createSession } from '../../server/lib/sessions';
 import { loadEmployee, loadOrganization } from '../../server/routes/records';
-import { DioClient } from './DioClient';
 // Imported for its registration: from here on a language change reaches the service.
 import { OrganizationAPIClient } from './OrganizationAPIClient';
 
@@ -17,11 +16,7 @@ let app: StandIn;
 
 // A fresh stand-in per case: each case reads back what its own requests stored.
 beforeEach(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app } = await startStandIn());
   SharedPrefs.resetForTests();
   await SharedPrefs.init();
 });

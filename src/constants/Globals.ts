@@ -102,7 +102,7 @@ export class Globals {
   static mixpPanelInstance: AnalyticsClient | undefined;
 
   /** Hands the currency tables to the currency helpers (done by the tables' own module). */
-  static useCurrencyTables(t: CurrencyTables): void {
+  static provideCurrencyTables(t: CurrencyTables): void {
     currencyTables = t;
   }
 

@@ -217,7 +217,7 @@ export class ISOCurrency {
   }
 }
 
-Globals.useCurrencyTables({
+Globals.provideCurrencyTables({
   countryCurrencies: ISOCountry.ISOCountryList.map((r) => ({
     isoCode: r.countryIsoCode,
     currencyCode: r.currencyCode,

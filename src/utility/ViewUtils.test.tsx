@@ -1,7 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioClient } from '@/api/DioClient';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
@@ -10,7 +9,7 @@ import { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { buildApp, type StandIn } from '../../server/app';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
 import { createSession } from '../../server/lib/sessions';
 import { AppLocalizations, AppLocalizationsDelegate } from './AppLocalizations';
@@ -24,13 +23,14 @@ let app: StandIn;
 let feedback: Record<string, unknown>[] = [];
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  app.addHook('preHandler', async (request) => {
-    if (request.url.endsWith('/common/AddFeedBack')) feedback.push(request.body as Record<string, unknown>);
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app } = await startStandIn({
+    prepare: (server) => {
+      server.addHook('preHandler', async (request) => {
+        if (request.url.endsWith('/common/AddFeedBack'))
+          feedback.push(request.body as Record<string, unknown>);
+      });
+    },
+  }));
 });
 
 afterAll(async () => {

@@ -1,5 +1,4 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
@@ -7,6 +6,7 @@ import { Globals } from '@/constants/Globals';
 import type { VideoHelpModel } from '@/model/VideoHelpModel';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { VideoPlayBadge } from './VideoPlayBadge';
 import { VisibilityExtended } from './VisibilityExtended';
 import { thumbnailUrl, videosOf } from './videoAddress';
 
@@ -126,19 +126,7 @@ export function VideoThumbView({ entry }: { entry: VideoHelpModel | null | undef
       ) : (
         <Box sx={{ width: 240, height: 135, bgcolor: '#E0E0E0', borderRadius: '6px' }} />
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          bgcolor: '#F44336',
-          border: '1px solid #F44336',
-          borderRadius: '6px',
-          px: '12px',
-          py: '2px',
-          display: 'flex',
-        }}
-      >
-        <PlayArrowIcon sx={{ color: '#fff', fontSize: 28 }} />
-      </Box>
+      <VideoPlayBadge />
     </ButtonBase>
   );
 }

@@ -1,5 +1,4 @@
 import CloseIcon from '@mui/icons-material/Close';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { AppColors } from '@/constants/colours';
@@ -9,6 +8,7 @@ import { browserTabs } from '@/platform/browser';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { RaisedButtonV2 } from './RaisedButtonV2';
+import { VideoPlayBadge } from './VideoPlayBadge';
 import { isMediaFile, thumbnailUrl, videoAddress, videosOf } from './videoAddress';
 
 const GREEN = '#4CAF50';
@@ -55,18 +55,7 @@ function Player({ video, playId }: { video: LanguageVideoModel; playId: number }
           sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
         />
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          bgcolor: '#F44336',
-          borderRadius: '6px',
-          px: '12px',
-          py: '2px',
-          display: 'flex',
-        }}
-      >
-        <PlayArrowIcon sx={{ color: '#fff', fontSize: 28 }} />
-      </Box>
+      <VideoPlayBadge />
     </ButtonBase>
   );
 }

@@ -1,27 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioClient } from '@/api/DioClient';
 import { LanguageStore } from '@/bloc/LanguageStore';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
-import { buildApp, type StandIn } from '../../../server/app';
 
 let app: StandIn;
-let paths: string[] = [];
+let paths: string[];
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  app.addHook('onRequest', async (request) => {
-    paths.push(request.url.split('?')[0]);
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app, paths } = await startStandIn({ recordPaths: true }));
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 
@@ -35,7 +28,7 @@ beforeEach(async () => {
   const store = new LanguageStore();
   await store.init();
   Globals.languageStore = store;
-  paths = [];
+  paths.length = 0;
 });
 
 afterEach(() => {

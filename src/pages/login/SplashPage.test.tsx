@@ -10,17 +10,17 @@ import { NavigatorView } from '@/navigation/NavigatorView';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DynamicLink } from '@/utility/DynamicLink';
 import { StringUtils } from '@/utility/StringUtils';
-import { buildApp, type StandIn } from '../../../server/app';
 import { putSetting } from '../../../server/db/database';
 import { demoCredentials } from '../../../server/db/seed';
 import { CommonSettingKeys } from '../../../server/routes/common';
 
 let app: StandIn;
 let origin: string;
-let paths: string[] = [];
+let paths: string[];
 let restoreSettings: () => void;
 const demo = demoCredentials({});
 // Texts by key, so the checks hold whatever the translation files say.
@@ -28,13 +28,7 @@ const t = (key: string) => StringUtils.getString(key);
 const signInsSent = () => paths.filter((p) => p.endsWith('/VerifyUser')).length;
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  app.addHook('onRequest', async (request) => {
-    paths.push(request.url.split('?')[0]);
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  origin = `http://127.0.0.1:${port}`;
+  ({ app, origin, paths } = await startStandIn({ recordPaths: true }));
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 
@@ -45,7 +39,7 @@ afterAll(async () => {
 beforeEach(async () => {
   SharedPrefs.resetForTests();
   await SharedPrefs.init();
-  paths = [];
+  paths.length = 0;
   restoreSettings = overrideSettings({ settingsUrl: `${origin}/` });
   DioClient.initClient({ baseUrl: `${origin}/api/` });
   Globals.packageInfo = { version: '1.0.0', buildNumber: '1' };

@@ -1,7 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioClient } from '@/api/DioClient';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
@@ -12,10 +11,10 @@ import { RouteNames } from '@/navigation/routeTable';
 import { preferenceStore } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStorage';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
-import { buildApp, type StandIn } from '../../../server/app';
 import { DEMO_ORG_ID, demoCredentials } from '../../../server/db/seed';
 import { loadOrganization, saveOrganization } from '../../../server/routes/records';
 import ValidateMobilePage, { validateMobile, validatePassword } from './ValidateMobilePage';
@@ -31,15 +30,15 @@ let signIns: Record<string, unknown>[] = [];
 let signInAnswer: Record<string, unknown> | undefined;
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  app.addHook('preHandler', async (request, reply) => {
-    if (!request.url.endsWith('/common/VerifyUser')) return;
-    signIns.push(request.body as Record<string, unknown>);
-    if (signInAnswer) return reply.send(signInAnswer);
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app } = await startStandIn({
+    prepare: (server) => {
+      server.addHook('preHandler', async (request, reply) => {
+        if (!request.url.endsWith('/common/VerifyUser')) return;
+        signIns.push(request.body as Record<string, unknown>);
+        if (signInAnswer) return reply.send(signInAnswer);
+      });
+    },
+  }));
 });
 
 afterAll(async () => {

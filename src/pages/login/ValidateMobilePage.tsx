@@ -6,7 +6,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { DioClient } from '@/api/DioClient';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
@@ -59,6 +59,36 @@ export function validatePassword(text: string | undefined): string | undefined {
 function hideKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** One of the two side-by-side pages: a heading and a line over its fields; out of reach while off screen. */
+function SliderPage({
+  shown,
+  testId,
+  title,
+  text,
+  children,
+}: {
+  shown: boolean;
+  testId: string;
+  title: string;
+  text: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      aria-hidden={!shown}
+      inert={!shown}
+      data-testid={testId}
+      sx={{ width: '50%', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Typography variant="h5" component="h2" align="center">
+        {title}
+      </Typography>
+      <Typography align="center">{text}</Typography>
+      {children}
+    </Box>
+  );
 }
 
 /**
@@ -229,18 +259,12 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                   transition: `transform ${PAGE_MS}ms ${pageEasing}`,
                 }}
               >
-                <Box
-                  aria-hidden={page !== 0}
-                  inert={page !== 0}
-                  data-testid="mobile-page"
-                  sx={{ width: '50%', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+                <SliderPage
+                  shown={page === 0}
+                  testId="mobile-page"
+                  title={StringUtils.getString("what's_your_mobile_number_?")}
+                  text={StringUtils.getString('enter_your_mobile_number_below_to_start_using_zentrovia')}
                 >
-                  <Typography variant="h5" component="h2" align="center">
-                    {StringUtils.getString("what's_your_mobile_number_?")}
-                  </Typography>
-                  <Typography align="center">
-                    {StringUtils.getString('enter_your_mobile_number_below_to_start_using_zentrovia')}
-                  </Typography>
                   <TextField
                     inputRef={mobileRef}
                     autoFocus
@@ -287,19 +311,13 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                       onPressed={onNext}
                     />
                   </Box>
-                </Box>
-                <Box
-                  aria-hidden={page !== 1}
-                  inert={page !== 1}
-                  data-testid="password-page"
-                  sx={{ width: '50%', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+                </SliderPage>
+                <SliderPage
+                  shown={page === 1}
+                  testId="password-page"
+                  title={StringUtils.getString("what's_your_password_?")}
+                  text={StringUtils.getString('enter_your_password_below_to_login_to_zentrovia')}
                 >
-                  <Typography variant="h5" component="h2" align="center">
-                    {StringUtils.getString("what's_your_password_?")}
-                  </Typography>
-                  <Typography align="center">
-                    {StringUtils.getString('enter_your_password_below_to_login_to_zentrovia')}
-                  </Typography>
                   <TextField
                     inputRef={passwordRef}
                     type={passwordHidden ? 'password' : 'text'}
@@ -359,7 +377,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                       onPressed={onSignIn}
                     />
                   </Box>
-                </Box>
+                </SliderPage>
               </Box>
             </Box>
           </Box>

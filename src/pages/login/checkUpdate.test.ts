@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioClient } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
 import { registerUnnamedPage } from '@/navigation/pages';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { Duration } from '@/utility/Duration';
-import { buildApp, type StandIn } from '../../../server/app';
 import { putSetting } from '../../../server/db/database';
 import { CommonSettingKeys } from '../../../server/routes/common';
 import { checkUpdate } from './checkUpdate';
@@ -21,10 +20,7 @@ let opened: boolean[];
 let closeUpdatePage: () => void;
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app } = await startStandIn());
 });
 
 afterAll(async () => {

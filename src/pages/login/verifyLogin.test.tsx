@@ -1,7 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioClient } from '@/api/DioClient';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
@@ -11,10 +10,10 @@ import { OverlayHost } from '@/navigation/OverlayHost';
 import { appExit } from '@/platform/appExit';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { buildApp, type StandIn } from '../../../server/app';
 import { demoCredentials } from '../../../server/db/seed';
 import { verifyLogin } from './verifyLogin';
 
@@ -22,10 +21,7 @@ const demo = demoCredentials({});
 let app: StandIn;
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app } = await startStandIn());
 });
 
 afterAll(async () => {

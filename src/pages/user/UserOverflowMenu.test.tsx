@@ -13,9 +13,9 @@ import { NavigatorView } from '@/navigation/NavigatorView';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
-import { buildApp, type StandIn } from '../../../server/app';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../../server/db/seed';
 import { loadEmployee } from '../../../server/routes/records';
 import { type OverflowItem, overflowItems, UserOverflowMenu } from './UserOverflowMenu';
@@ -163,10 +163,7 @@ describe('UserOverflowMenu against the service', () => {
 
   // A fresh service for each case: the cases suspend and delete the demo employees.
   beforeEach(async () => {
-    app = await buildApp({ dbPath: ':memory:' });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as { port: number };
-    DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+    ({ app } = await startStandIn());
     SharedPrefs.resetForTests();
     await SharedPrefs.init();
     // The interceptor keeps the answer's token.

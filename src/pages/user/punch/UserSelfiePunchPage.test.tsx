@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
-import { DioClient } from '@/api/DioClient';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
@@ -25,10 +24,10 @@ import { fakeNetwork } from '@/platform/network/fake';
 import { position } from '@/platform/position';
 import { FakePosition } from '@/platform/position/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { Duration } from '@/utility/Duration';
 import { StringUtils } from '@/utility/StringUtils';
-import { buildApp, type StandIn } from '../../../../server/app';
 import { demoCredentials } from '../../../../server/db/seed';
 import { registerAttendanceRoutes } from '../../../../server/routes/attendance';
 import UserSelfiePunchPage from './UserSelfiePunchPage';
@@ -47,12 +46,10 @@ let fakeMaps: FakeMaps;
 let restores: (() => void)[] = [];
 
 beforeEach(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  // Idempotent: a no-op once the resource is part of the stand-in's route list.
-  registerAttendanceRoutes(app, app.ctx);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app } = await startStandIn({
+    // Idempotent: a no-op once the resource is part of the stand-in's route list.
+    prepare: (server) => registerAttendanceRoutes(server, server.ctx),
+  }));
   SharedPrefs.resetForTests();
   await SharedPrefs.init();
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));

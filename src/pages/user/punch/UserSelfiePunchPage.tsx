@@ -47,31 +47,46 @@ function Menu({ c }: { c: UserSelfiePunchController }) {
   );
 }
 
+/**
+ * A screen of one centred column of text and buttons. With `busy` given, the column sits under the
+ * busy overlay (the caller reads the flag, so that its observer redraws when it changes).
+ */
 function CentredView({
   c,
   title,
+  busy,
   children,
 }: {
   c: UserSelfiePunchController;
   title: string;
+  busy?: boolean;
   children: ReactNode;
 }) {
+  const column = (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
   return (
     <Scaffold title={title} centerTitle actions={<Menu c={c} />}>
-      <Box
-        sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
-        {children}
-      </Box>
+      {busy === undefined ? (
+        column
+      ) : (
+        <ProgressContainerView isProgressRunning={busy} progressText="Please Wait">
+          {column}
+        </ProgressContainerView>
+      )}
     </Scaffold>
   );
 }
@@ -283,30 +298,15 @@ const PunchScreen = observer(function PunchScreen({ c }: { c: UserSelfiePunchCon
       );
     case 'error':
       return (
-        <Scaffold title={t('selfie_punch')} centerTitle actions={<Menu c={c} />}>
-          <ProgressContainerView isProgressRunning={c.isBusy} progressText="Please Wait">
-            <Box
-              sx={{
-                minHeight: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-                gap: 2,
-                p: 3,
-              }}
-            >
-              <Typography>{c.errorMessage || t('something_went_wrong')}</Typography>
-              <GradientButton
-                label={t('try_again')}
-                icon={<RefreshIcon fontSize="small" />}
-                cornerRadius={20}
-                onPressed={() => void c.getDataWithPermission()}
-              />
-            </Box>
-          </ProgressContainerView>
-        </Scaffold>
+        <CentredView c={c} title={t('selfie_punch')} busy={c.isBusy}>
+          <Typography>{c.errorMessage || t('something_went_wrong')}</Typography>
+          <GradientButton
+            label={t('try_again')}
+            icon={<RefreshIcon fontSize="small" />}
+            cornerRadius={20}
+            onPressed={() => void c.getDataWithPermission()}
+          />
+        </CentredView>
       );
     default:
       return <MainView c={c} />;

@@ -11,9 +11,9 @@ import { fakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { share } from '@/platform/share';
 import { fakeSharer } from '@/platform/share/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
-import { buildApp, type StandIn } from '../../../../server/app';
 import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
 import QRPage from './QRPage';
 import { renderQrCardPng } from './qrCardPicture';
@@ -37,10 +37,7 @@ let app: StandIn;
 const restore: (() => void)[] = [];
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+  ({ app } = await startStandIn());
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 afterAll(async () => {

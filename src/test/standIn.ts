@@ -1,0 +1,56 @@
+import type { AddressInfo } from 'node:net';
+import { DioClient } from '@/api/DioClient';
+import { type BuildOptions, buildApp, type StandIn } from '../../server/app';
+
+export type { StandIn };
+
+export interface StandInOptions extends Partial<BuildOptions> {
+  /** Keep the path (query left off) of every request that reaches the stand-in, in arrival order. */
+  recordPaths?: boolean;
+  /** The test's own hooks and routes: Fastify takes them only before the stand-in listens. */
+  prepare?: (app: StandIn) => void | Promise<void>;
+}
+
+export interface RunningStandIn {
+  app: StandIn;
+  /** "http://127.0.0.1:<port>". */
+  origin: string;
+  /** The base address the API client is built on (`origin` + "/api/"). */
+  apiUrl: string;
+  /** The recorded request paths (empty unless `recordPaths`); clear it in place (`paths.length = 0`). */
+  paths: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in in-process on a free local port (an in-memory database unless `dbPath` says
+ * otherwise) and points the shared API client at it.
+ */
+export async function startStandIn({
+  recordPaths = false,
+  prepare,
+  ...options
+}: StandInOptions = {}): Promise<RunningStandIn> {
+  const app = await buildApp({ dbPath: ':memory:', ...options });
+  const paths: string[] = [];
+  if (recordPaths) {
+    app.addHook('onRequest', async (request) => {
+      paths.push(request.url.split('?')[0]);
+    });
+  }
+  await prepare?.(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const apiUrl = `${origin}/api/`;
+  DioClient.initClient({ baseUrl: apiUrl });
+  return {
+    app,
+    origin,
+    apiUrl,
+    paths,
+    close: async () => {
+      await app.close();
+    },
+  };
+}
