@@ -22,7 +22,7 @@ const app = await buildApp({
     process.env.LOG_LEVEL === 'silent'
       ? false
       : {
-          level: process.env.LOG_LEVEL ?? 'info',
+          level: process.env.LOG_LEVEL ?? 'warn',
           serializers: {
             // Method and path only: queries, headers and bodies may carry credentials.
             req: (req: { method: string; url: string }) => ({

@@ -66,7 +66,7 @@ describe('the FAQ card', () => {
         isDefaultExpanded: true,
       }),
     );
-    expect(screen.getByTestId('faq-images').querySelectorAll('img')).toHaveLength(2);
+    expect(screen.getByTestId('faq-images').children).toHaveLength(2);
     expect(screen.getByRole('img', { name: 'Adding employees' })).toBeInTheDocument();
   });
 

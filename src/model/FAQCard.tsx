@@ -2,6 +2,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Card, Typography } from '@mui/material';
 import { type MouseEvent, useState } from 'react';
 import { Globals } from '@/constants/Globals';
+import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { HtmlText } from '@/widgets/HtmlText';
 import type { FAQModel } from './FAQModel';
 import type { VideoHelpModel } from './VideoHelpModel';
@@ -52,12 +53,10 @@ function ImagePager({ images }: { images: string[] }) {
           <Box
             // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice in the list
             key={i}
-            component="img"
-            src={src}
-            alt=""
-            loading="lazy"
-            sx={{ flex: '0 0 100%', height: '100%', objectFit: 'contain', scrollSnapAlign: 'start' }}
-          />
+            sx={{ flex: '0 0 100%', height: '100%', display: 'flex', scrollSnapAlign: 'start' }}
+          >
+            <CachedNetworkImage src={src} width="100%" height="100%" fit="contain" />
+          </Box>
         ))}
       </Box>
       {images.length > 1 && (
@@ -103,11 +102,11 @@ function VideoThumb({ video }: { video: VideoHelpModel | undefined }) {
       aria-label={video.title ?? ''}
       sx={{ display: 'block', mt: 1 }}
     >
-      <Box
-        component="img"
+      <CachedNetworkImage
         src={`https://img.youtube.com/vi/${encodeURIComponent(videoId)}/mqdefault.jpg`}
         alt={video.title ?? ''}
-        sx={{ width: '100%', borderRadius: 1 }}
+        width="100%"
+        sx={{ borderRadius: 1, aspectRatio: '16 / 9' }}
       />
     </Box>
   );

@@ -1,46 +1,33 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, Button, Card, CircularProgress, Stack, Typography } from '@mui/material';
-import { useState } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
+import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import type { QuesionnairePlanModel } from './QuesionnairePlanModel';
 
 const NO_GREY = '#9E9E9E';
 const YES_GREEN = '#4CAF50';
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** The feature picture in a square half as wide as the screen, with its loading and failed states. */
 function FeaturePicture({ url }: { url: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed');
   return (
-    <Box
-      sx={{
-        width: '50vw',
-        height: '50vw',
-        mx: 'auto',
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {state === 'loading' && <CircularProgress size={32} aria-label="loading" />}
-      {state === 'failed' && <BrokenImageIcon color="disabled" data-testid="questionnaire-image-error" />}
-      {url && state !== 'failed' && (
-        <Box
-          component="img"
-          src={url}
-          alt=""
-          onLoad={() => setState('done')}
-          onError={() => setState('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            visibility: state === 'done' ? 'visible' : 'hidden',
-          }}
-        />
-      )}
+    <Box sx={{ width: '50vw', height: '50vw', mx: 'auto', display: 'flex' }}>
+      <CachedNetworkImage
+        src={url}
+        width="100%"
+        height="100%"
+        fit="contain"
+        placeholder={
+          <Box sx={centred}>
+            <CircularProgress size={32} aria-label="loading" />
+          </Box>
+        }
+        errorWidget={
+          <Box sx={centred}>
+            <BrokenImageIcon color="disabled" data-testid="questionnaire-image-error" />
+          </Box>
+        }
+      />
     </Box>
   );
 }

@@ -1,12 +1,17 @@
 import { Globals } from '@/constants/Globals';
+import { Log } from '@/utility/Log';
 import { SharedPrefs } from './SharedPrefs';
 
 /**
  * Forgets the signed-in session on this device: the preferences (all but the push token), the password,
- * the token and the session records.
+ * the token, the session records and the pictures fetched with that session's token.
  */
 export async function clearSession(): Promise<void> {
   await SharedPrefs.clearPrefs();
+  // Loaded only here: the cache's code is not part of the start-up bundle.
+  void import('@/platform/imageCache')
+    .then((m) => m.imageCache.get().clear())
+    .catch((e: unknown) => Log.d('The picture cache could not be cleared', e));
   Globals.token = undefined;
   Globals.orgData = undefined;
   Globals.empData = undefined;

@@ -1,10 +1,11 @@
 import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import { showDialog } from '@/navigation/overlays';
+import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FirebaseUtils } from './FirebaseUtils';
 import { Log } from './Log';
@@ -13,26 +14,25 @@ import { StringUtils } from './StringUtils';
 
 const fill = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-/** The banner picture: a spinner while it loads; when it fails, a plain image of the same address. */
+/**
+ * The banner picture through the picture cache: a spinner while it loads; when it fails, a plain
+ * image of the same address, outside the cache.
+ */
 function BannerImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  if (state === 'failed') return <Box component="img" src={url} alt="" sx={fill} />;
   return (
-    <Box sx={{ position: 'relative', width: '100%', minHeight: state === 'loading' ? 120 : undefined }}>
-      {state === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+    <CachedNetworkImage
+      src={url}
+      alt=""
+      width="100%"
+      height="100%"
+      fit="cover"
+      placeholder={
+        <Box sx={{ width: '100%', minHeight: 120, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="loading" />
         </Box>
-      )}
-      <Box
-        component="img"
-        src={url}
-        alt=""
-        onLoad={() => setState('done')}
-        onError={() => setState('failed')}
-        sx={{ ...fill, visibility: state === 'done' ? 'visible' : 'hidden' }}
-      />
-    </Box>
+      }
+      errorWidget={<Box component="img" src={url} alt="" sx={fill} />}
+    />
   );
 }
 

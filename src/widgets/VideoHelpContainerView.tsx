@@ -6,6 +6,7 @@ import { Globals } from '@/constants/Globals';
 import type { VideoHelpModel } from '@/model/VideoHelpModel';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { CachedNetworkImage } from './CachedNetworkImage';
 import { VideoPlayBadge } from './VideoPlayBadge';
 import { VisibilityExtended } from './VisibilityExtended';
 import { thumbnailUrl, videosOf } from './videoAddress';
@@ -98,6 +99,10 @@ export const VideoHelpContainerView = Object.assign(VideoHelpContainerViewImpl, 
   showVideoHelpDialog,
 });
 
+function BlankThumb() {
+  return <Box sx={{ width: 240, height: 135, bgcolor: '#E0E0E0', borderRadius: '6px' }} />;
+}
+
 /** A tappable thumbnail of a help video; an empty box without an entry. */
 export function VideoThumbView({ entry }: { entry: VideoHelpModel | null | undefined }) {
   const videos = videosOf(entry);
@@ -117,14 +122,14 @@ export function VideoThumbView({ entry }: { entry: VideoHelpModel | null | undef
       }}
     >
       {url ? (
-        <Box
-          component="img"
+        <CachedNetworkImage
           src={url}
-          alt=""
           sx={{ display: 'block', maxWidth: '100%', borderRadius: '6px' }}
+          placeholder={<BlankThumb />}
+          errorWidget={<BlankThumb />}
         />
       ) : (
-        <Box sx={{ width: 240, height: 135, bgcolor: '#E0E0E0', borderRadius: '6px' }} />
+        <BlankThumb />
       )}
       <VideoPlayBadge />
     </ButtonBase>

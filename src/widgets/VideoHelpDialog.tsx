@@ -7,6 +7,7 @@ import { showDialog } from '@/navigation/overlays';
 import { browserTabs } from '@/platform/browser';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { CachedNetworkImage } from './CachedNetworkImage';
 import { RaisedButtonV2 } from './RaisedButtonV2';
 import { VideoPlayBadge } from './VideoPlayBadge';
 import { isMediaFile, thumbnailUrl, videoAddress, videosOf } from './videoAddress';
@@ -48,11 +49,12 @@ function Player({ video, playId }: { video: LanguageVideoModel; playId: number }
       sx={{ width: '100%', height: 200, bgcolor: '#000', position: 'relative' }}
     >
       {picture && (
-        <Box
-          component="img"
+        <CachedNetworkImage
           src={picture}
-          alt=""
-          sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
+          height="100%"
+          fit="contain"
+          sx={{ maxWidth: '100%' }}
+          placeholder={null}
         />
       )}
       <VideoPlayBadge />

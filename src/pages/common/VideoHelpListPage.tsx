@@ -1,14 +1,18 @@
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { Avatar, Box, Divider, List, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
+import { Box, Divider, List, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
 import { Fragment } from 'react';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { thumbnailUrl, videosOf } from '@/widgets/videoAddress';
+
+/** The grey box of a thumbnail that is loading or could not be loaded. */
+const THUMB_BOX = { width: 56, height: 42, borderRadius: 1, mr: 1, bgcolor: '#E0E0E0' } as const;
 
 function openSupportChat(): void {
   FreshchatBridge.showConversations().catch((e: unknown) => Log.e('Support chat could not be opened', e));
@@ -38,11 +42,15 @@ export default function VideoHelpListPage() {
               <Fragment key={entry.id ?? index}>
                 <ListItemButton onClick={() => VideoHelpContainerView.showVideoHelpDialog(entry)}>
                   <ListItemAvatar>
-                    <Avatar
-                      variant="rounded"
+                    <CachedNetworkImage
                       src={thumbnailUrl(videos[0], 'default')}
                       alt=""
-                      sx={{ bgcolor: '#E0E0E0', width: 56, height: 42, mr: 1 }}
+                      width={56}
+                      height={42}
+                      fit="cover"
+                      placeholder={<Box sx={THUMB_BOX} />}
+                      errorWidget={<Box sx={THUMB_BOX} />}
+                      sx={{ borderRadius: 1, mr: 1 }}
                     />
                   </ListItemAvatar>
                   <ListItemText

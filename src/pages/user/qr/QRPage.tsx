@@ -11,6 +11,7 @@ import { share } from '@/platform/share';
 import { type DeviceInfoMap, DeviceUtils } from '@/utility/DeviceUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { CachedNetworkImage, loadCachedImage } from '@/widgets/CachedNetworkImage';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
@@ -18,8 +19,7 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { UserOverflowMenu } from '../UserOverflowMenu';
 import { QrCodeView } from './QrCodeView';
-import { qrCardContent, qrCardFileName, qrPageEmpId } from './qrCard';
-import { useProfilePicture } from './useProfilePicture';
+import { PROFILE_PLACEHOLDER_SRC, qrCardContent, qrCardFileName, qrPageEmpId } from './qrCard';
 
 const ERROR_TEXT = 'ERROR!\nSomething went wrong while getting response.';
 const GENERATING_TEXT = 'Please Wait...\nGenerating QR Code';
@@ -57,6 +57,41 @@ function useDeviceInfo(generation: number): DeviceInfoMap | null | undefined {
   return info;
 }
 
+const avatarSx = { width: 48, height: 48, borderRadius: '50%', flexShrink: 0 } as const;
+
+function PlaceholderPicture() {
+  return (
+    <Box component="img" src={PROFILE_PLACEHOLDER_SRC} alt="" sx={{ ...avatarSx, objectFit: 'cover' }} />
+  );
+}
+
+/** The employee's photo; the placeholder while it loads, when there is none, or when it fails. */
+function ProfilePicture({ address }: { address: string | undefined }) {
+  if (!address) return <PlaceholderPicture />;
+  return (
+    <CachedNetworkImage
+      src={address}
+      width={48}
+      height={48}
+      fit="cover"
+      sx={{ borderRadius: '50%' }}
+      placeholder={<PlaceholderPicture />}
+      errorWidget={<PlaceholderPicture />}
+    />
+  );
+}
+
+/** The photo as an address a canvas can draw (the page's own bytes), else the placeholder. */
+async function profilePictureForCanvas(address: string | undefined): Promise<string> {
+  if (!address) return PROFILE_PLACEHOLDER_SRC;
+  try {
+    return await loadCachedImage(address);
+  } catch (e) {
+    Log.d('The profile picture was not loaded for the card', e instanceof Error ? e.message : '');
+    return PROFILE_PLACEHOLDER_SRC;
+  }
+}
+
 /**
  * An employee's QR card: the code the administrator's scanner reads to punch for the employee, and a
  * button that shares the card as a picture. Route "/employee/qr"; also the second tab of the employee
@@ -70,7 +105,6 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
   // Bumped by the menu's refresh: the screen is drawn again, with the device details read again.
   const [generation, setGeneration] = useState(0);
   const deviceInfo = useDeviceInfo(generation);
-  const picture = useProfilePicture(employee?.profileImage);
   const width = useWindowWidth();
   const routeName = useRoute()?.route.settings.name;
   const mounted = useRef(true);
@@ -115,6 +149,7 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
 
   const shareQRCard = async () => {
     if (!employee || content === undefined) return;
+    const picture = await profilePictureForCanvas(employee.profileImage);
     try {
       const { renderQrCardPng } = await import('./qrCardPicture');
       const png = await renderQrCardPng({
@@ -134,6 +169,8 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
     } catch (e) {
       // Nothing is shown: the user may simply try again.
       Log.e('The QR card could not be shared', e);
+    } finally {
+      URL.revokeObjectURL(picture);
     }
   };
 
@@ -189,12 +226,7 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
                 }}
               >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px' }}>
-                  <Box
-                    component="img"
-                    src={picture}
-                    alt=""
-                    sx={{ width: 48, height: 48, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
-                  />
+                  <ProfilePicture address={employee.profileImage} />
                   <Box sx={{ minWidth: 0 }}>
                     <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main' }}>
                       {employee.name ?? ''}

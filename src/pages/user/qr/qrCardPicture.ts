@@ -8,7 +8,7 @@ export interface QrCardPicture {
   width: number;
   name: string;
   caption: string;
-  /** Address of the profile picture already loaded on screen (same origin or a blob: address). */
+  /** Address of the profile picture the page may draw: an object URL from the picture cache, or an asset. */
   pictureSrc: string;
   content: string;
   pixelRatio?: number;

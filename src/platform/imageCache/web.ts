@@ -1,0 +1,39 @@
+import { Log } from '@/utility/Log';
+import { CacheStorageBytes, hasCacheStorage } from './cacheStorage';
+import type { ImageCache } from './index';
+import { memoryImageCache } from './memory';
+import { ImageStore } from './store';
+
+const INDEX_FILE = 'image_index.sqlite';
+
+/**
+ * The browser's cache: the index in sql.js, saved to IndexedDB; the bytes in Cache Storage. Without
+ * either store (a page outside a secure context, some private windows) or when SQLite cannot be
+ * loaded, pictures are kept in memory for the life of the page instead.
+ */
+export async function openWebImageCache(): Promise<ImageCache> {
+  if (!hasCacheStorage() || typeof indexedDB === 'undefined') return memoryImageCache();
+  try {
+    // The module and its WebAssembly file are fetched only here, never with the first screen.
+    const [{ openSqlJsIndex }, { indexedDbFile }, { default: wasmUrl }, bytes] = await Promise.all([
+      import('./sqljs'),
+      import('./indexedDbFile'),
+      import('sql.js/dist/sql-wasm.wasm?url'),
+      CacheStorageBytes.open(),
+    ]);
+    const { index, flush } = await openSqlJsIndex({ wasmUrl, file: await indexedDbFile(INDEX_FILE) });
+    // A write still waiting to be saved is saved when the page is hidden (it may not come back).
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') void flush();
+    });
+    window.addEventListener('pagehide', () => void flush());
+    const store = new ImageStore(index, bytes);
+    // Expired pictures and bytes that no entry names any more (an index save lost with a closed tab).
+    await store.evict();
+    await store.sweep();
+    return store;
+  } catch (e) {
+    Log.e('The picture cache could not be opened; keeping pictures in memory', e);
+    return memoryImageCache();
+  }
+}

@@ -1,0 +1,154 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Log } from '@/utility/Log';
+import { isNetworkSource } from './imageSource';
+
+const loader = () => import('./cachedImageLoader');
+
+/**
+ * The picture at `src` as an address the caller owns and revokes with `URL.revokeObjectURL` when done
+ * (for a canvas, which needs the bytes of the page's own origin). Network pictures come from the cache
+ * or are fetched as the widget fetches them; assets and data: addresses are answered as given (revoking
+ * them does nothing). Fails when the picture cannot be had as bytes.
+ */
+export async function loadCachedImage(src: string): Promise<string> {
+  return (await loader()).loadCachedImage(src);
+}
+
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+export interface CachedNetworkImageProps {
+  src?: string | null;
+  alt?: string;
+  /** Shown while the picture loads (null: nothing); a plain grey box of the picture's size when absent. */
+  placeholder?: ReactNode;
+  /**
+   * Shown without an address or when the picture cannot be loaded (null: nothing); a broken-picture
+   * box when absent.
+   */
+  errorWidget?: ReactNode;
+  /** Applied to the picture and to the default placeholder and error boxes. */
+  sx?: SxProps<Theme>;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+}
+
+type Phase =
+  | { src: string; state: 'loading' }
+  | { src: string; state: 'shown'; url: string }
+  | { src: string; state: 'direct' }
+  | { src: string; state: 'failed' };
+
+function initialPhase(src: string): Phase {
+  if (!src) return { src, state: 'failed' };
+  return { src, state: isNetworkSource(src) ? 'loading' : 'direct' };
+}
+
+function asList(sx: SxProps<Theme> | undefined) {
+  return Array.isArray(sx) ? sx : [sx];
+}
+
+/**
+ * A network picture of the service through the device's picture cache. The bearer token goes only to
+ * the API's own origin; pictures of other hosts are fetched without it, and shown by a plain <img> when
+ * their host allows the page no read. Local addresses are shown directly.
+ */
+export function CachedNetworkImage({
+  src,
+  alt = '',
+  placeholder,
+  errorWidget,
+  sx,
+  width,
+  height,
+  fit,
+}: CachedNetworkImageProps) {
+  const address = src ?? '';
+  const [phase, setPhase] = useState<Phase>(() => initialPhase(address));
+  // A new address starts over at once, before its effect has run.
+  const current = phase.src === address ? phase : initialPhase(address);
+
+  useEffect(() => {
+    if (!isNetworkSource(address)) return;
+    setPhase((p) => (p.src === address && p.state === 'loading' ? p : { src: address, state: 'loading' }));
+    let live = true;
+    let objectUrl: string | undefined;
+    let release: (() => void) | undefined;
+    loader()
+      .then(({ acquire }) => {
+        if (!live) return undefined;
+        const lease = acquire(address);
+        release = lease.release;
+        return lease.promise;
+      })
+      .then((blob) => {
+        if (!live || !blob) return;
+        objectUrl = URL.createObjectURL(blob);
+        setPhase({ src: address, state: 'shown', url: objectUrl });
+      })
+      .catch((e: unknown) => {
+        if (!live) return;
+        if (e instanceof Error && e.name === 'NotReadable') {
+          setPhase({ src: address, state: 'direct' });
+          return;
+        }
+        Log.d('A network picture could not be loaded', e instanceof Error ? e.message : '');
+        setPhase({ src: address, state: 'failed' });
+      });
+    return () => {
+      live = false;
+      release?.();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address]);
+
+  const box = { width, height, flexShrink: 0 };
+
+  if (current.state === 'loading') {
+    if (placeholder !== undefined) return placeholder;
+    return (
+      <Box
+        data-cached-image="loading"
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-busy
+        sx={[{ ...box, bgcolor: 'grey.100' }, ...asList(sx)]}
+      />
+    );
+  }
+  if (current.state === 'failed') {
+    if (errorWidget !== undefined) return errorWidget;
+    return (
+      <Box
+        data-cached-image="failed"
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        sx={[
+          { ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'grey.100' },
+          ...asList(sx),
+        ]}
+      >
+        <BrokenImageIcon color="disabled" />
+      </Box>
+    );
+  }
+
+  const shown = current.state === 'shown';
+  return (
+    <Box
+      component="img"
+      data-cached-image={shown ? 'shown' : 'direct'}
+      src={shown ? current.url : address}
+      alt={alt}
+      decoding="async"
+      onError={() => {
+        // Stored bytes that do not decode are dropped, so that the next showing fetches them anew.
+        if (shown) void loader().then(({ forget }) => forget(address));
+        setPhase({ src: address, state: 'failed' });
+      }}
+      sx={[{ ...box, display: 'block', objectFit: fit }, ...asList(sx)]}
+    />
+  );
+}
