@@ -20,20 +20,27 @@ function check(name, command, args, env = {}) {
   return status === 0;
 }
 
+/** Adds a runner's counts; answers how many failures its report names (-1 without a report). */
 function countFromVitest(path) {
   const report = readJson(path);
-  if (!report) return false;
+  if (!report) return -1;
   passed += report.numPassedTests ?? 0;
   failed += report.numFailedTests ?? 0;
-  return true;
+  return report.numFailedTests ?? 0;
 }
 
 function countFromPlaywright(path) {
   const report = readJson(path);
-  if (!report?.stats) return false;
+  if (!report?.stats) return -1;
+  const failures = (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);
   passed += report.stats.expected ?? 0;
-  failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);
-  return true;
+  failed += failures;
+  return failures;
+}
+
+/** A test step that failed without its report naming a failed test (it could not run) counts as one. */
+function settle(ok, failuresReported) {
+  if (!ok && failuresReported <= 0) failed++;
 }
 
 if (!check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed++;
@@ -47,7 +54,7 @@ const unitOk = check('unit tests', 'npx', [
   '--reporter=json',
   `--outputFile.json=${vitestJson}`,
 ]);
-if (!countFromVitest(vitestJson) && !unitOk) failed++;
+settle(unitOk, countFromVitest(vitestJson));
 
 const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (!built) failed++;
@@ -64,7 +71,7 @@ if (built) {
       CHROMIUM_PATH: findChromium(),
       PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
     });
-    if (!countFromPlaywright(playwrightJson) && !e2eOk) failed++;
+    settle(e2eOk, countFromPlaywright(playwrightJson));
   }
 }
 

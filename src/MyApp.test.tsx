@@ -125,4 +125,37 @@ describe('back button and overlays', () => {
     await expect(result).resolves.toBe(5);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'five' })).toBeNull());
   });
+
+  it('puts a screen opened from a sheet above it, and goes back to the sheet with its state', async () => {
+    const { nav } = await renderApp();
+    function Sheet({ close }: { close: (v?: string) => void }) {
+      const [text, setText] = useState('');
+      return (
+        <div>
+          <input aria-label="note" value={text} onChange={(e) => setText(e.target.value)} />
+          <button type="button" onClick={() => void nav.pushNamed('/second')}>
+            open screen
+          </button>
+          <button type="button" onClick={() => close(text)}>
+            done
+          </button>
+        </div>
+      );
+    }
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showModalBottomSheet<string>((close) => <Sheet close={close} />);
+    });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'note' }), { target: { value: 'kept' } });
+    fireEvent.click(screen.getByRole('button', { name: 'open screen' }));
+    // The screen is on top and reachable; the sheet waits hidden beneath it.
+    expect(await screen.findByRole('button', { name: 'second Continue 0' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'open screen' })).toBeNull();
+    // Back closes the screen first, then the sheet is there again as it was.
+    await act(() => handleBackPress());
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(await screen.findByRole('textbox', { name: 'note' })).toHaveValue('kept');
+    fireEvent.click(screen.getByRole('button', { name: 'done' }));
+    await expect(result).resolves.toBe('kept');
+  });
 });

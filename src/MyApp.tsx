@@ -94,7 +94,10 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
     if (wired.current) return;
     wired.current = true;
     wirePushMessages();
-    setBackFallback(() => navigator.maybePop());
+    setBackFallback(
+      () => navigator.maybePop(),
+      () => navigator.top?.seq ?? 0,
+    );
     installBackButton(
       () => navigator.canPop() || navigator.topHasWillPop() || overlayStore.openCount > 0,
       (listener) => {
@@ -132,6 +135,7 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
       <CssBaseline />
       <LocalizationsContext.Provider value={localizations}>
         <Box
+          className="zv-navigator"
           sx={{
             position: 'relative',
             height: '100%',

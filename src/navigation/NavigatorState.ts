@@ -2,6 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Log } from '@/utility/Log';
 import type { AppRoute, NavigatorObserver, RouteEntry, RoutePredicate, RouteSettings } from './Route';
+import { nextSequence } from './sequence';
 
 /**
  * How a named route is drawn: at once, once its code has loaded (a promise), or not at all (undefined:
@@ -193,7 +194,14 @@ export class NavigatorState {
     const done = new Promise<T | undefined>((resolve) => {
       complete = (v) => resolve(v as T | undefined);
     });
-    const entry: RouteEntry = { id: nextId++, settings, isPageRoute: true, render, complete };
+    const entry: RouteEntry = {
+      id: nextId++,
+      seq: nextSequence(),
+      settings,
+      isPageRoute: true,
+      render,
+      complete,
+    };
     return { entry, done };
   }
 

@@ -1,20 +1,38 @@
 import { Button, Dialog, Drawer, Snackbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Globals } from '@/constants/Globals';
 import { type OverlayEntry, overlayStore } from './overlays';
 
 const TRANSITION_MS = 180;
 
-// `open` is passed on its own: the entry object stays the same while it closes.
-const OverlayView = observer(function OverlayView({ entry, open }: { entry: OverlayEntry; open: boolean }) {
+/**
+ * `open` is passed on its own: the entry object stays the same while it closes. `covered` is set while a
+ * screen opened after the overlay is on top: the overlay then stays mounted (its state kept) but hidden,
+ * and leaves the focus to that screen.
+ */
+const OverlayView = observer(function OverlayView({
+  entry,
+  open,
+  covered,
+}: {
+  entry: OverlayEntry;
+  open: boolean;
+  covered: boolean;
+}) {
   const dismissible = entry.options.dismissible !== false;
   const onClose = dismissible ? () => entry.close(undefined) : undefined;
   const transition = { onExited: entry.finish };
+  const hidden = covered ? { visibility: 'hidden' as const } : undefined;
   if (entry.kind === 'sheet') {
     return (
       <Drawer
         anchor="bottom"
         open={open}
         onClose={onClose}
+        disableEnforceFocus={covered}
+        disableAutoFocus={covered}
+        sx={hidden}
         transitionDuration={TRANSITION_MS}
         slotProps={{
           transition,
@@ -37,6 +55,9 @@ const OverlayView = observer(function OverlayView({ entry, open }: { entry: Over
     <Dialog
       open={open}
       onClose={onClose}
+      disableEnforceFocus={covered}
+      disableAutoFocus={covered}
+      sx={hidden}
       fullScreen={entry.options.fullScreen}
       transitionDuration={TRANSITION_MS}
       slotProps={{ transition }}
@@ -49,10 +70,24 @@ const OverlayView = observer(function OverlayView({ entry, open }: { entry: Over
 /** Draws the open overlays; loaded with the first overlay the window shows. */
 const OverlayViews = observer(function OverlayHost() {
   const snack = overlayStore.snackBars[0];
+  const screenSeq = Globals.navKey?.top?.seq ?? 0;
+  const anyCovered = overlayStore.entries.some((e) => e.open && e.seq < screenSeq);
+  const anyShown = overlayStore.entries.some((e) => e.open && e.seq > screenSeq);
+  // A modal hides the rest of the page from assistive technology; a screen opened over it must be
+  // reachable again, and hidden again once it is gone and the overlay is back on top.
+  useEffect(() => {
+    // The page-level element that holds the navigator (the app's #root).
+    const nav = document.querySelector('.zv-navigator');
+    let root = nav;
+    while (root?.parentElement && root.parentElement !== document.body) root = root.parentElement;
+    if (!root) return;
+    if (anyShown) root.setAttribute('aria-hidden', 'true');
+    else if (anyCovered) root.removeAttribute('aria-hidden');
+  }, [anyCovered, anyShown]);
   return (
     <>
       {overlayStore.entries.map((entry) => (
-        <OverlayView key={entry.id} entry={entry} open={entry.open} />
+        <OverlayView key={entry.id} entry={entry} open={entry.open} covered={entry.seq < screenSeq} />
       ))}
       {snack && (
         <Snackbar

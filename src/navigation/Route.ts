@@ -11,6 +11,8 @@ export interface AppRoute {
   readonly settings: RouteSettings;
   /** Screens are page routes; observers that track screen views look at page routes only. */
   readonly isPageRoute: boolean;
+  /** When it was opened, on the counter shared with dialogs and sheets (`nextSequence`). */
+  readonly seq: number;
 }
 
 /** Internal form of a route: how to draw it, and the promise its opener waits on. */

@@ -2,11 +2,18 @@ import { App } from '@capacitor/app';
 import { isNativePlatform } from '@/platform/runtime';
 import { Log } from '@/utility/Log';
 
-/** Answers true when it consumed the back press. Later registrations are asked first. */
+/** Answers true when it consumed the back press. */
 export type BackHandler = () => boolean;
 
-const handlers: BackHandler[] = [];
+interface Registered {
+  seq: number;
+  handle: BackHandler;
+}
+
+// Ordered by opening: the last one is asked first.
+const handlers: Registered[] = [];
 let fallback: () => Promise<boolean> = async () => false;
+let fallbackSeq: () => number = () => 0;
 let refreshGuard: () => void = () => {};
 
 /** Something about what Back would do has changed (a screen set or dropped its back handler). */
@@ -14,25 +21,39 @@ export function refreshBackGuard(): void {
   refreshGuard();
 }
 
-export function addBackHandler(handler: BackHandler): () => void {
-  handlers.push(handler);
+/** Registers what an overlay opened as number `seq` does on a back press; returns the unregistration. */
+export function addBackHandler(seq: number, handler: BackHandler): () => void {
+  const entry = { seq, handle: handler };
+  handlers.push(entry);
+  handlers.sort((a, b) => a.seq - b.seq);
   return () => {
-    const i = handlers.lastIndexOf(handler);
+    const i = handlers.indexOf(entry);
     if (i >= 0) handlers.splice(i, 1);
   };
 }
 
-/** What a back press does when no overlay takes it: usually the navigator's `maybePop`. */
-export function setBackFallback(handle: () => Promise<boolean>): void {
+/**
+ * What a back press does when no overlay takes it: the navigator's `maybePop`. `topSeq` is the opening
+ * number of its top screen: a screen opened over an overlay takes the back press before the overlay.
+ */
+export function setBackFallback(handle: () => Promise<boolean>, topSeq: () => number = () => 0): void {
   fallback = handle;
+  fallbackSeq = topSeq;
 }
 
-/** One back press: the topmost overlay first, then the navigator. Resolves whether anything took it. */
+/** One back press: whatever was opened last handles it first. Resolves whether anything took it. */
 export async function handleBackPress(): Promise<boolean> {
+  const screenSeq = fallbackSeq();
   for (let i = handlers.length - 1; i >= 0; i--) {
-    if (handlers[i]()) return true;
+    if (handlers[i].seq < screenSeq) break;
+    if (handlers[i].handle()) return true;
   }
-  return fallback();
+  if (await fallback()) return true;
+  // A screen above the overlays that let itself be left: the overlays beneath come next.
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i].seq < screenSeq && handlers[i].handle()) return true;
+  }
+  return false;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { addBackHandler } from './backButton';
+import { nextSequence } from './sequence';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -15,6 +16,8 @@ export interface OverlayOptions {
 
 export interface OverlayEntry {
   readonly id: number;
+  /** When it was opened, on the counter shared with screens. */
+  readonly seq: number;
   readonly kind: OverlayKind;
   readonly options: OverlayOptions;
   readonly build: (close: (value?: unknown) => void) => ReactNode;
@@ -68,6 +71,13 @@ class OverlayStore {
     return this.entries.filter((e) => e.open).length;
   }
 
+  /** The opening number of the newest overlay still on screen (0 when there is none). */
+  get topSeq(): number {
+    let top = 0;
+    for (const e of this.entries) if (e.seq > top) top = e.seq;
+    return top;
+  }
+
   showSnackBar(request: Omit<SnackBarRequest, 'id'>): number {
     const id = nextId++;
     // One snack bar at a time: a new one replaces what is showing.
@@ -99,6 +109,7 @@ function openOverlay<T>(
     let removeBack: () => void = () => {};
     const entry: OverlayEntry = {
       id: nextId++,
+      seq: nextSequence(),
       kind,
       options,
       build: build as (close: (value?: unknown) => void) => ReactNode,
@@ -115,7 +126,7 @@ function openOverlay<T>(
         resolve(result);
       },
     };
-    removeBack = addBackHandler(() => {
+    removeBack = addBackHandler(entry.seq, () => {
       // The back press always belongs to the topmost overlay; a non-dismissible one just keeps it.
       if (entry.options.dismissible !== false) entry.close(undefined);
       return true;

@@ -58,8 +58,8 @@ describe('screen views', () => {
 
   it('ignores routes that are not pages', () => {
     const observer = new ZentroviaAnalyticsObserver();
-    const page: AppRoute = { id: 1, settings: { name: '/home' }, isPageRoute: true };
-    const popup: AppRoute = { id: 2, settings: { name: 'menu' }, isPageRoute: false };
+    const page: AppRoute = { id: 1, seq: 1, settings: { name: '/home' }, isPageRoute: true };
+    const popup: AppRoute = { id: 2, seq: 2, settings: { name: 'menu' }, isPageRoute: false };
     observer.didPush(popup, page);
     observer.didPop(popup, page);
     observer.didReplace({ newRoute: popup, oldRoute: page });
