@@ -27,6 +27,22 @@ const ObserverScreen = observer(function ObserverScreen() {
   return <p>{StringUtils.getString('language')}</p>;
 });
 
+/** A sheet with state of its own that opens a screen. */
+function NoteSheet({ close, nav }: { close: (v?: string) => void; nav: NavigatorState }) {
+  const [text, setText] = useState('');
+  return (
+    <div>
+      <input aria-label="note" value={text} onChange={(e) => setText(e.target.value)} />
+      <button type="button" onClick={() => void nav.pushNamed('/second')}>
+        open screen
+      </button>
+      <button type="button" onClick={() => close(text)}>
+        done
+      </button>
+    </div>
+  );
+}
+
 function makeNavigator() {
   return new NavigatorState((s) => {
     if (s.name === '/') return () => <CounterScreen label="root" />;
@@ -128,23 +144,9 @@ describe('back button and overlays', () => {
 
   it('puts a screen opened from a sheet above it, and goes back to the sheet with its state', async () => {
     const { nav } = await renderApp();
-    function Sheet({ close }: { close: (v?: string) => void }) {
-      const [text, setText] = useState('');
-      return (
-        <div>
-          <input aria-label="note" value={text} onChange={(e) => setText(e.target.value)} />
-          <button type="button" onClick={() => void nav.pushNamed('/second')}>
-            open screen
-          </button>
-          <button type="button" onClick={() => close(text)}>
-            done
-          </button>
-        </div>
-      );
-    }
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = showModalBottomSheet<string>((close) => <Sheet close={close} />);
+      result = showModalBottomSheet<string>((close) => <NoteSheet close={close} nav={nav} />);
     });
     fireEvent.change(await screen.findByRole('textbox', { name: 'note' }), { target: { value: 'kept' } });
     fireEvent.click(screen.getByRole('button', { name: 'open screen' }));
