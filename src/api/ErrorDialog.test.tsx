@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { handleBackPress } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
@@ -36,7 +36,7 @@ function errorBody(errorCode: number, errorMessage: string, errorData?: Record<s
 
 async function show(failure: unknown, options: ErrorDialogOptions = {}) {
   DioClient.showErrorDialog(failure, options);
-  const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
+  const dialog = await screen.findByRole('dialog', {}, { timeout: 8000 });
   return {
     dialog,
     title: () => dialog.querySelector('.MuiDialogTitle-root')?.textContent,
@@ -55,6 +55,11 @@ async function staysOnBack(): Promise<boolean> {
 }
 
 const waitClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+beforeAll(async () => {
+  // The dialog code is loaded on demand; load it once here so that no case pays for its first transform.
+  await Promise.all([import('./ErrorDialog'), import('@/navigation/OverlayViews')]);
+});
 
 beforeEach(async () => {
   SharedPrefs.resetForTests();

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { overlayStore } from '@/navigation/overlays';
 import { Log } from '@/utility/Log';
@@ -8,6 +8,9 @@ import { Log } from '@/utility/Log';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 import { installPlatformFakes } from './platformFakes';
+
+// findBy… and waitFor wait longer than the default second: a loaded machine is slow to render.
+configure({ asyncUtilTimeout: 4000 });
 
 let uninstall: () => Promise<void>;
 

@@ -743,8 +743,12 @@ describe('selfie failures', () => {
       c.start();
       await until(() => c.nextPunch !== undefined && !c.isBusy);
       await c.swipe();
-      await until(() => deviceLogs().length > 0);
-      expect(deviceLogs()[0]).toMatchObject({ Feature: tag, Level: 'High', Error: 'Error: no canvas' });
+      // Logs are sent without waiting: one of an earlier test may still arrive, so look for this step's.
+      await until(() => deviceLogs().some((l) => l.Feature === tag));
+      expect(deviceLogs().find((l) => l.Feature === tag)).toMatchObject({
+        Level: 'High',
+        Error: 'Error: no canvas',
+      });
       expect(c.isBusy).toBe(false);
       expect(requests('InsertSelfiePunch')).toHaveLength(0);
     },
