@@ -1,9 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { buildNamedRoute } from '@/navigation/routeFactory';
+import { AppLocalizations } from '@/utility/AppLocalizations';
+
+beforeAll(async () => {
+  const english = new AppLocalizations({ languageCode: 'en' });
+  await english.load();
+  AppLocalizations.setCurrent(english);
+  return () => AppLocalizations.setCurrent(undefined);
+});
 
 afterEach(() => {
   Globals.navKey = undefined;

@@ -3,13 +3,16 @@ import { Box, InputAdornment, TextField, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
+import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Scaffold } from '@/widgets/Scaffold';
 
-/** The field's rule: a code of blanks only is no code. */
+/** The field's rule: a code of blanks only is no code. Answers the key of the field's message. */
 export function validateCompanyCode(value: string): string | undefined {
-  return value.trim() === '' ? 'Enter company code' : undefined;
+  return value.trim() === '' ? 'enter_company_code' : undefined;
 }
+
+const t = (key: string) => StringUtils.getString(key);
 
 /** A tap outside the text field puts the keyboard away. */
 function dismissKeyboard(event: { target: EventTarget }): void {
@@ -25,7 +28,7 @@ function dismissKeyboard(event: { target: EventTarget }): void {
 
 /**
  * Asks for a company code, then opens the sign-in screen. The code is neither kept nor sent. Reached only
- * through routes that push messages and links carry. Its texts are fixed English texts.
+ * through routes that push messages and links carry.
  */
 export default function CompanyCodePage() {
   const [code, setCode] = useState('');
@@ -40,7 +43,7 @@ export default function CompanyCodePage() {
   };
 
   return (
-    <Scaffold title="Login to Zentrovia" centerTitle>
+    <Scaffold title={t('login_to_zentrovia')} centerTitle>
       <Box
         component="form"
         noValidate
@@ -55,20 +58,20 @@ export default function CompanyCodePage() {
           sx={{ height: 100, alignSelf: 'flex-start' }}
         />
         <Typography variant="h5" component="h2" sx={{ fontWeight: 600 }}>
-          Company Code
+          {t('company_code')}
         </Typography>
-        <Typography variant="body1">Enter your company code below to get started.</Typography>
+        <Typography variant="body1">{t('enter_your_company_code_below_to_get_started')}</Typography>
         <Typography variant="caption" color="text.secondary">
-          If you don't know your company code please contact your HR
+          {t('if_you_dont_know_your_company_code_please_contact_your_hr')}
         </Typography>
         <TextField
           value={code}
           onChange={(e) => setCode(e.target.value)}
-          placeholder="Company Code"
+          placeholder={t('company_code')}
           error={error !== undefined}
-          helperText={error}
+          helperText={error && t(error)}
           slotProps={{
-            htmlInput: { 'aria-label': 'Company Code', inputMode: 'text' },
+            htmlInput: { 'aria-label': t('company_code'), inputMode: 'text' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -78,7 +81,7 @@ export default function CompanyCodePage() {
             },
           }}
         />
-        <GradientButton label="NEXT" type="submit" fullWidth />
+        <GradientButton label={t('next').toUpperCase()} type="submit" fullWidth />
       </Box>
     </Scaffold>
   );

@@ -1,13 +1,16 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { CommonAPIClient } from '@/api/CommonAPIClient';
+import { useRef } from 'react';
+import { failed } from '@/actions/ActionResult';
+import { refreshWhatsAppSupport } from '@/actions/appStart';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
+import { runBusy } from '@/screen/runBusy';
+import { useBusy } from '@/screen/useBusy';
 import { LanguageList } from '@/utility/LanguageList';
 import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
@@ -23,7 +26,7 @@ import { Scaffold } from '@/widgets/Scaffold';
 const LanguageSelectionPage = observer(function LanguageSelectionPage({
   arguments: isFromSplash,
 }: ScreenProps<boolean>) {
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy, isMounted] = useBusy();
   const store = Globals.languageStore;
   // Reading the observable language makes the tiles follow every change.
   void store?.language;
@@ -31,26 +34,14 @@ const LanguageSelectionPage = observer(function LanguageSelectionPage({
   const route = useRoute();
   const current = useRef(true);
   current.current = route?.isCurrent !== false;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
-  const onContinue = () => {
-    setBusy(true);
-    CommonAPIClient.refreshWhatsAppSupportData()
-      .catch((e: unknown) => Log.d(`WhatsApp support settings not refreshed: ${describeFailure(e)}`))
-      .finally(() => {
-        // A screen that has been left meanwhile (back during the request) must not move the stack.
-        if (!alive.current) return;
-        setBusy(false);
-        if (!current.current) return;
-        if (isFromSplash === true) void navigator().pushReplacementNamed(RouteNames.registerSelectRole);
-        else navigator().pop();
-      });
+  const onContinue = async () => {
+    const result = await runBusy(setBusy, refreshWhatsAppSupport, { quiet: true });
+    if (failed(result)) Log.d(`WhatsApp support settings not refreshed: ${describeFailure(result.error)}`);
+    // A screen that has been left meanwhile (back during the request) must not move the stack.
+    if (!isMounted() || !current.current) return;
+    if (isFromSplash === true) void navigator().pushReplacementNamed(RouteNames.registerSelectRole);
+    else navigator().pop();
   };
 
   return (
@@ -60,7 +51,7 @@ const LanguageSelectionPage = observer(function LanguageSelectionPage({
         <GradientButton
           icon={<CheckIcon />}
           label={StringUtils.getString('continue')}
-          onPressed={onContinue}
+          onPressed={() => void onContinue()}
         />
       }
     >
@@ -89,8 +80,8 @@ const LanguageSelectionPage = observer(function LanguageSelectionPage({
                     aspectRatio: '2.1',
                     borderRadius: 2,
                     border: `1px solid ${AppColors.lightGrey}`,
-                    bgcolor: selected ? AppColors.primary : '#fff',
-                    color: selected ? '#fff' : AppColors.textDark,
+                    bgcolor: selected ? AppColors.primary : AppColors.background,
+                    color: selected ? 'primary.contrastText' : AppColors.textDark,
                   }}
                 >
                   <Typography variant="subtitle1" component="span">

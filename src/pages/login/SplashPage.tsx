@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppExistsCheckUtils } from '@/boilerplate/AppExistsCheckUtils';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { AppColors } from '@/constants/colours';
@@ -11,6 +11,7 @@ import { RouteNames } from '@/navigation/routeTable';
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { useBusy } from '@/screen/useBusy';
 import { DynamicLink } from '@/utility/DynamicLink';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
@@ -69,6 +70,13 @@ async function _checkMessengerIsInstalledOrNot(): Promise<void> {
   Globals.isMessengerInstalledInPhone = answer ?? false;
 }
 
+/** Logs the failure of an optional start-up request; the start goes on without it. */
+function logFailure(what: string) {
+  return (result: { error: unknown } | object) => {
+    if ('error' in result) Log.d(`${what}: ${describeFailure(result.error)}`);
+  };
+}
+
 function getStarted(): void {
   // The name as written in the analytics event list; the list itself stays out of the first screen.
   FirebaseUtils.logEvent('btn_get_started_splash_scr');
@@ -86,22 +94,17 @@ function getStarted(): void {
  * either way, the help videos, the questionnaire and the version check side by side; the messenger check.
  * The version check ends in the automatic sign-in with the stored login.
  *
- * The service clients and the sign-in are loaded on demand, so the first screen stays small.
+ * The start-up actions (with the service client) and the sign-in are loaded on demand, so the first
+ * screen stays small.
  */
 export default function SplashPage() {
-  const [isLoading, setIsLoading] = useState(true);
-  const alive = useRef(true);
+  const [isLoading, setBusy, isMounted] = useBusy(true);
   const started = useRef(false);
   const autoLoginStarted = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
-    const setLoading = (loading: boolean) => {
-      if (alive.current) setIsLoading(loading);
-    };
-
     const checkAutoLogin = async () => {
-      if (autoLoginStarted.current || !alive.current) return;
+      if (autoLoginStarted.current || !isMounted()) return;
       autoLoginStarted.current = true;
       try {
         // Only a plain "false" lets the sign-in go on: a link has taken over or the start stops here.
@@ -120,15 +123,12 @@ export default function SplashPage() {
           import('@/model/MobileNoModel'),
           import('@/country_picker/Country'),
         ]);
-        if (!alive.current) return;
+        if (!isMounted()) return;
         const mobileNo = new MobileNoModel({
           country: Country.findByIsoCode(SharedPrefs.getValue('loginCountryISO')),
           number: SharedPrefs.getValue('loginMobNo'),
         });
-        void verifyLogin(mobileNo, password, {
-          setBusy: setLoading,
-          variant: 'splash',
-        });
+        void verifyLogin(mobileNo, password, { setBusy, variant: 'splash' });
       } catch (e) {
         Log.e(`The automatic sign-in did not start: ${describeFailure(e)}`);
       }
@@ -137,39 +137,34 @@ export default function SplashPage() {
     // The three follow-ups of the settings request; none waits for another.
     const followUps = async () => {
       try {
-        const [{ CommonAPIClient }, { checkUpdate }] = await Promise.all([
-          import('@/api/CommonAPIClient'),
+        const [start, { checkUpdate }] = await Promise.all([
+          import('@/actions/appStart'),
           import('./checkUpdate'),
         ]);
-        CommonAPIClient.getVideoHelpList().catch((e: unknown) =>
-          Log.d(`Help videos not loaded: ${describeFailure(e)}`),
-        );
-        CommonAPIClient.getQuestionnaireList().catch((e: unknown) =>
-          Log.d(`Questionnaire not loaded: ${describeFailure(e)}`),
-        );
-        void checkUpdate({ setLoading, checkAutoLogin: () => void checkAutoLogin() });
+        void start.loadVideoHelpList().then(logFailure('Help videos not loaded'));
+        void start.loadQuestionnaireList().then(logFailure('Questionnaire not loaded'));
+        void checkUpdate({ setBusy, checkAutoLogin: () => void checkAutoLogin() });
       } catch (e) {
         // Without the client code nothing more can start; the welcome view must not stay covered.
         Log.e(`The start of the session could not be loaded: ${describeFailure(e)}`);
-        setLoading(false);
+        setBusy(false);
       }
     };
 
     if (!started.current) {
       started.current = true;
       FreshchatBridge.init().catch((e: unknown) => Log.d(`Support chat not started: ${describeFailure(e)}`));
-      import('@/api/SettingsAPIClient')
-        .then(({ SettingsAPIClient }) => SettingsAPIClient.getAPIEndpointDetails())
-        .catch((e: unknown) => Log.d(`Settings service not reached: ${describeFailure(e)}`))
+      import('@/actions/appStart')
+        .then((start) => start.loadApiEndpoint())
+        .then(logFailure('Settings service not reached'), (e: unknown) =>
+          Log.d(`Settings service not reached: ${describeFailure(e)}`),
+        )
         .finally(() => void followUps());
       _checkMessengerIsInstalledOrNot().catch((e: unknown) =>
         Log.d(`Messenger check failed: ${describeFailure(e)}`),
       );
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [setBusy, isMounted]);
 
   return (
     <Scaffold hideAppBar scrollBody={false}>

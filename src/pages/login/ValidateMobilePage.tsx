@@ -7,8 +7,8 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { CommonAPIClient } from '@/api/CommonAPIClient';
-import { DioClient } from '@/api/DioClient';
+import { failed } from '@/actions/ActionResult';
+import * as signInActions from '@/actions/signIn';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
@@ -17,6 +17,8 @@ import { MobileNoModel } from '@/model/MobileNoModel';
 import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
+import { reportFailure, runBusy } from '@/screen/runBusy';
+import { useBusy } from '@/screen/useBusy';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
@@ -98,7 +100,7 @@ function SliderPage({
 export default function ValidateMobilePage({ arguments: args }: ScreenProps<unknown>) {
   const [role] = useState(() => roleOf(args));
   const route = useRoute()?.route;
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setBusy, isMounted] = useBusy();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [hasSpaceFlag, setHasSpaceFlag] = useState(false);
   const [mobileNo] = useState(
@@ -114,30 +116,26 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   const validateUserResponse = useRef<ValidateUserResponseModel | undefined>(undefined);
   const mobileRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    mounted.current = true;
     FirebaseUtils.logEvent(AnalyticsEvents.login_scr);
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
     };
   }, []);
 
-  const later = useCallback((ms: number, step: () => void) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (mounted.current) step();
-      }, ms),
-    );
-  }, []);
-
-  const setBusy = useCallback((busy: boolean) => {
-    if (mounted.current) setIsLoading(busy);
-  }, []);
+  const later = useCallback(
+    (ms: number, step: () => void) => {
+      timers.current.push(
+        setTimeout(() => {
+          if (isMounted()) step();
+        }, ms),
+      );
+    },
+    [isMounted],
+  );
 
   const focusMobile = useCallback(() => mobileRef.current?.focus(), []);
 
@@ -157,32 +155,26 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   const validateUser = async (number: MobileNoModel) => {
     // No phone number goes to the analytics services: the user is identified by the account id once
     // signed in, not by the number typed here.
-    setBusy(true);
-    try {
-      const answer = await CommonAPIClient.validateUser(number);
-      if (!mounted.current) return;
-      validateUserResponse.current = answer;
-      if (answer.isRegistered === true) {
-        if (answer.userRole === role) {
-          goToPassword();
-        } else {
-          const text =
-            AppLocalizations.current()?.translate('login_role_error', [role, answer.userRole ?? '']) ??
-            'login_role_error';
-          DioClient.showErrorDialog(text, { onOKPressed: closeScreen });
-        }
-      } else if (role === 'Employee') {
-        DioClient.showErrorDialog(StringUtils.getString('number_entered_is_not_registered_as_employee'));
+    const result = await runBusy(setBusy, () => signInActions.validateUser(number), { isMounted });
+    if (!isMounted() || failed(result)) return;
+    const answer = result.data;
+    validateUserResponse.current = answer;
+    if (answer.isRegistered === true) {
+      if (answer.userRole === role) {
+        goToPassword();
       } else {
-        // The busy layer goes as the sheet comes: the sheet is not awaited here.
-        void openRegisterOrganizationSheet(number.clone()).then((changeNumber) => {
-          if (changeNumber) later(FOCUS_DELAY_MS, focusMobile);
-        });
+        const text =
+          AppLocalizations.current()?.translate('login_role_error', [role, answer.userRole ?? '']) ??
+          'login_role_error';
+        reportFailure(text, { onOKPressed: closeScreen });
       }
-    } catch (e) {
-      DioClient.showErrorDialog(e);
-    } finally {
-      setBusy(false);
+    } else if (role === 'Employee') {
+      reportFailure(StringUtils.getString('number_entered_is_not_registered_as_employee'));
+    } else {
+      // The busy layer goes as the sheet comes: the sheet is not awaited here.
+      void openRegisterOrganizationSheet(number.clone()).then((changeNumber) => {
+        if (changeNumber) later(FOCUS_DELAY_MS, focusMobile);
+      });
     }
   };
 
@@ -344,7 +336,9 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                         endAdornment: (
                           <InputAdornment position="end">
                             <IconButton
-                              aria-label={passwordHidden ? 'show password' : 'hide password'}
+                              aria-label={StringUtils.getString(
+                                passwordHidden ? 'show_password' : 'hide_password',
+                              )}
                               onClick={() => setPasswordHidden((h) => !h)}
                               edge="end"
                             >

@@ -67,7 +67,7 @@ async function run(installed: string) {
   Globals.packageInfo = { version: installed, buildNumber: '1' };
   const loading: boolean[] = [];
   const autoLogin = vi.fn();
-  await checkUpdate({ setLoading: (b) => loading.push(b), checkAutoLogin: autoLogin });
+  await checkUpdate({ setBusy: (b) => loading.push(b), checkAutoLogin: autoLogin });
   return { loading, autoLogin };
 }
 

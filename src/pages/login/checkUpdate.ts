@@ -1,8 +1,10 @@
-import { CommonAPIClient } from '@/api/CommonAPIClient';
+import { failed } from '@/actions/ActionResult';
+import { loadAppSettings } from '@/actions/appStart';
 import { Globals } from '@/constants/Globals';
 import { type AppSettingModel, DevicePlatform } from '@/model/AppSettingModel';
 import { openAppUpdatePage } from '@/navigation/pages';
 import { platformName } from '@/platform/runtime';
+import { runBusy, type SetBusy } from '@/screen/runBusy';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
@@ -11,7 +13,7 @@ import { Version } from '@/utility/Version';
 
 /** What the version check asks of the splash screen. */
 export interface UpdateCheckHost {
-  setLoading(loading: boolean): void;
+  setBusy: SetBusy;
   /** Started at most once per check: after the check, or when the update screen it showed is closed. */
   checkAutoLogin(): void;
 }
@@ -52,9 +54,10 @@ export function decideUpdate(
  */
 export async function checkUpdate(host: UpdateCheckHost): Promise<void> {
   let shown = false;
-  host.setLoading(true);
+  const result = await runBusy(host.setBusy, loadAppSettings, { quiet: true });
   try {
-    const appSettings = await CommonAPIClient.getAppSetting();
+    if (failed(result)) throw result.error;
+    const appSettings = result.data;
     Globals.appSettings = appSettings;
     const decision = decideUpdate(
       appSettings,
@@ -70,5 +73,4 @@ export async function checkUpdate(host: UpdateCheckHost): Promise<void> {
     Log.d(`Version check skipped: ${describeFailure(e)}`);
   }
   if (!shown) host.checkAutoLogin();
-  host.setLoading(false);
 }

@@ -1,5 +1,5 @@
-import { CommonAPIClient, type SignedInRecord } from '@/api/CommonAPIClient';
-import { DioClient } from '@/api/DioClient';
+import { failed } from '@/actions/ActionResult';
+import { isUnknownLogin, type SignedInRecord, signIn } from '@/actions/signIn';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
@@ -9,6 +9,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { reportFailure, type SetBusy } from '@/screen/runBusy';
 import { ArchUtils } from '@/utility/ArchUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
@@ -26,7 +27,7 @@ export type VerifyLoginVariant = 'splash' | 'signIn';
 
 export interface VerifyLoginOptions {
   /** The screen's busy flag: set before the request, cleared in the closing step. */
-  setBusy: (busy: boolean) => void;
+  setBusy: SetBusy;
   variant: VerifyLoginVariant;
 }
 
@@ -84,10 +85,10 @@ function openSession(record: SignedInRecord): void {
 async function handleFailure(variant: VerifyLoginVariant, error: unknown): Promise<void> {
   logEvent(variant, AnalyticsEvents.verify_login_failed);
   // Error code 0: the service no longer knows this login. Forget it, protected password included.
-  if (DioClient.checkErrorCode(error, 0)) await SharedPrefs.clearPrefs();
+  if (isUnknownLogin(error)) await SharedPrefs.clearPrefs();
   const shown = error instanceof UnknownRoleError ? StringUtils.getString('something_went_wrong') : error;
   if (variant === 'splash') {
-    DioClient.showErrorDialog(shown, {
+    reportFailure(shown, {
       isPlatformIOS: platformName() === 'ios',
       onOKPressed: () => {
         Promise.resolve(ArchUtils.exitApp()).catch((e: unknown) =>
@@ -97,11 +98,11 @@ async function handleFailure(variant: VerifyLoginVariant, error: unknown): Promi
       dismissableDialog: false,
     });
   } else {
-    DioClient.showErrorDialog(shown);
+    reportFailure(shown);
   }
 }
 
-function close(variant: VerifyLoginVariant, setBusy: (busy: boolean) => void): void {
+function close(variant: VerifyLoginVariant, setBusy: SetBusy): void {
   if (variant === 'signIn') {
     logEvent(variant, AnalyticsEvents.verify_login_api_complete);
     setBusy(false);
@@ -130,7 +131,9 @@ export async function verifyLogin(
   setBusy(true);
   logEvent(variant, AnalyticsEvents.verify_login_started);
   try {
-    const record = await CommonAPIClient.verifyLoginUser(mobileNo, password);
+    const result = await signIn(mobileNo, password);
+    if (failed(result)) throw result.error;
+    const record = result.data;
     if (!record) throw new UnknownRoleError();
     logEvent(variant, AnalyticsEvents.verify_login_success);
     storeLogin(mobileNo, password);

@@ -33,7 +33,7 @@ function Host({ empId, progress }: { empId: string; progress: boolean[] }) {
     <div data-testid="host" data-status={employee?.userStatus}>
       <UserOverflowMenu
         employee={employee}
-        onProgress={(busy) => progress.push(busy)}
+        setBusy={(busy) => progress.push(busy)}
         onRefresh={load}
         displayProfileOption
         displayPunchNowOption={false}

@@ -25,15 +25,15 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { CommonAPIClient } from '@/api/CommonAPIClient';
-import { DioClient } from '@/api/DioClient';
-import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import { failed } from '@/actions/ActionResult';
+import * as actions from '@/actions/employee';
 import { Globals } from '@/constants/Globals';
 import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { showDialog } from '@/navigation/overlays';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { runBusy, type SetBusy } from '@/screen/runBusy';
 import { Log } from '@/utility/Log';
 import { randomNumeric2 } from '@/utility/RandomStrings';
 import { StringUtils } from '@/utility/StringUtils';
@@ -42,8 +42,8 @@ import { ViewUtils } from '@/utility/ViewUtils';
 export interface UserOverflowMenuProps {
   /** The employee the host screen is about; without one the menu is not shown. */
   employee: EmployeeModel | null | undefined;
-  /** Sets (true) or clears (false) the host's busy overlay. */
-  onProgress: (busy: boolean) => void;
+  /** The host's busy flag: raised while one of the menu's requests runs. */
+  setBusy: SetBusy;
   /** Asks the host to load again what it shows. */
   onRefresh: () => void;
   displayProfileOption: boolean;
@@ -227,12 +227,11 @@ function DeleteEmployeeDialog({ close }: { close: (confirmed?: boolean) => void 
 
 /**
  * The three-dot menu of a screen about one employee. It runs its actions itself (dialogs, requests,
- * navigation); every request is bracketed by `onProgress(true)` / `onProgress(false)`, whatever its
- * outcome. A deletion closes the host screen with {"deleted": true}.
+ * navigation); every request runs under the host's busy flag (`runBusy`), whatever its outcome. A deletion closes the host screen with {"deleted": true}.
  */
 export function UserOverflowMenu({
   employee,
-  onProgress,
+  setBusy,
   onRefresh,
   displayProfileOption,
   displayPunchNowOption,
@@ -259,58 +258,35 @@ export function UserOverflowMenu({
   };
 
   const resetPassword = async (id: string, password: string) => {
-    onProgress(true);
-    try {
-      await CommonAPIClient.resetPassword(id, password);
-      void navigator().pushNamed(RouteNames.employeeActivation, {
-        name: employee.name,
-        mobileNo: employee.mobileNo,
-        password,
-        purpose: 'RESET_PASSWORD',
-      });
-    } catch (e) {
-      DioClient.showErrorDialog(e);
-    } finally {
-      onProgress(false);
-    }
+    const result = await runBusy(setBusy, () => actions.resetPassword(id, password));
+    if (failed(result)) return;
+    void navigator().pushNamed(RouteNames.employeeActivation, {
+      name: employee.name,
+      mobileNo: employee.mobileNo,
+      password,
+      purpose: 'RESET_PASSWORD',
+    });
   };
 
   const changeEmployeeStatus = async (status: UserStatus) => {
-    onProgress(true);
-    try {
-      ViewUtils.showSnackBar(await OrganizationAPIClient.changeEmployeeStatus(empId, status));
-    } catch (e) {
-      DioClient.showErrorDialog(e);
-    } finally {
-      onProgress(false);
-      onRefresh();
-    }
+    const result = await runBusy(setBusy, () => actions.changeEmployeeStatus(empId, status));
+    if (!failed(result)) ViewUtils.showSnackBar(result.data);
+    onRefresh();
   };
 
   const resetDevice = async (id: string) => {
-    onProgress(true);
-    try {
-      ViewUtils.showSnackBar(await OrganizationAPIClient.resetEmployeeDevice(id));
-      onRefresh();
-    } catch (e) {
-      DioClient.showErrorDialog(e);
-    } finally {
-      onProgress(false);
-    }
+    const result = await runBusy(setBusy, () => actions.resetEmployeeDevice(id));
+    if (failed(result)) return;
+    ViewUtils.showSnackBar(result.data);
+    onRefresh();
   };
 
   const deleteEmployee = async () => {
-    onProgress(true);
-    try {
-      const message = await OrganizationAPIClient.deleteEmployeeById(empId);
-      // The snack bar belongs to the screen beneath: close the host first, then tell.
-      popHost({ deleted: true });
-      ViewUtils.showSnackBar(message);
-    } catch (e) {
-      DioClient.showErrorDialog(e);
-    } finally {
-      onProgress(false);
-    }
+    const result = await runBusy(setBusy, () => actions.deleteEmployee(empId));
+    if (failed(result)) return;
+    // The snack bar belongs to the screen beneath: close the host first, then tell.
+    popHost({ deleted: true });
+    ViewUtils.showSnackBar(result.data);
   };
 
   const select = async (value: OverflowItem) => {

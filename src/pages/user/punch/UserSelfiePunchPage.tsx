@@ -39,7 +39,7 @@ function Menu({ c }: { c: UserSelfiePunchController }) {
   return (
     <UserOverflowMenu
       employee={Globals.empData}
-      onProgress={(busy) => c.setProgressRunning(busy)}
+      setBusy={(busy) => c.setProgressRunning(busy)}
       onRefresh={() => void c.getNextPunchDetail()}
       displayProfileOption
       displayPunchNowOption={false}
@@ -83,7 +83,7 @@ function CentredView({
       {busy === undefined ? (
         column
       ) : (
-        <ProgressContainerView isProgressRunning={busy} progressText="Please Wait">
+        <ProgressContainerView isProgressRunning={busy} progressText={t('please_wait')}>
           {column}
         </ProgressContainerView>
       )}

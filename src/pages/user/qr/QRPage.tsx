@@ -1,13 +1,15 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Divider, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { DioClient } from '@/api/DioClient';
-import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import { useCallback, useEffect, useState } from 'react';
+import { failed as isFailure } from '@/actions/ActionResult';
+import { getEmployee } from '@/actions/employee';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { share } from '@/platform/share';
+import { runBusy } from '@/screen/runBusy';
+import { useBusy } from '@/screen/useBusy';
 import { type DeviceInfoMap, DeviceUtils } from '@/utility/DeviceUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -21,8 +23,6 @@ import { UserOverflowMenu } from '../UserOverflowMenu';
 import { QrCodeView } from './QrCodeView';
 import { PROFILE_PLACEHOLDER_SRC, qrCardContent, qrCardFileName, qrPageEmpId } from './qrCard';
 
-const ERROR_TEXT = 'ERROR!\nSomething went wrong while getting response.';
-const GENERATING_TEXT = 'Please Wait...\nGenerating QR Code';
 /** Share of the window's width the card takes. */
 const CARD_SHARE = 0.8;
 
@@ -100,43 +100,29 @@ async function profilePictureForCanvas(address: string | undefined): Promise<str
 export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
   const [empId] = useState(() => qrPageEmpId(argument));
   const [employee, setEmployee] = useState<EmployeeModel | undefined>();
-  const [busy, setBusy] = useState(true);
+  const [busy, setBusy, isMounted] = useBusy(true);
   const [failed, setFailed] = useState(false);
   // Bumped by the menu's refresh: the screen is drawn again, with the device details read again.
   const [generation, setGeneration] = useState(0);
   const deviceInfo = useDeviceInfo(generation);
   const width = useWindowWidth();
   const routeName = useRoute()?.route.settings.name;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const getEmpData = useCallback(async () => {
-    setBusy(true);
-    try {
-      const record = await OrganizationAPIClient.getEmployeeById(empId ?? undefined);
-      if (!mounted.current) return;
-      setFailed(false);
-      setEmployee(record);
-    } catch (e) {
-      if (!mounted.current) return;
-      setFailed(true);
-      DioClient.showErrorDialog(e, {
+    const result = await runBusy(setBusy, () => getEmployee(empId ?? undefined), {
+      isMounted,
+      errorDialog: {
         onOKPressed: () => {
           // Only a card opened by its own route closes itself; inside the home it stays a tab.
           const nav = navigator();
           if (routeName === RouteNames.employeeQr && nav.canPop()) nav.pop();
         },
-      });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [empId, routeName]);
+      },
+    });
+    if (!isMounted()) return;
+    setFailed(isFailure(result));
+    if (!isFailure(result)) setEmployee(result.data);
+  }, [empId, routeName, setBusy, isMounted]);
 
   useEffect(() => {
     void getEmpData();
@@ -164,7 +150,7 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
         data: png,
         fileName: qrCardFileName(empId),
         mimeType: 'image/png',
-        title: 'Share QR Card',
+        title: StringUtils.getString('share_qr_card'),
       });
     } catch (e) {
       // Nothing is shown: the user may simply try again.
@@ -184,7 +170,7 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
         loaded && (
           <UserOverflowMenu
             employee={employee}
-            onProgress={setBusy}
+            setBusy={setBusy}
             onRefresh={() => setGeneration((g) => g + 1)}
             displayProfileOption
             displayPunchNowOption={false}
@@ -222,7 +208,7 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
                   borderColor: 'primary.main',
                   borderRadius: '12px',
                   overflow: 'hidden',
-                  bgcolor: '#FFFFFF',
+                  bgcolor: 'background.paper',
                 }}
               >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px' }}>
@@ -241,7 +227,7 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
                   {content !== undefined ? (
                     <QrCodeView data={content} size={codeSize} />
                   ) : (
-                    <ProgressWidget message={GENERATING_TEXT} />
+                    <ProgressWidget message={StringUtils.getString('generating_qr_code')} />
                   )}
                 </Box>
               </Box>
@@ -250,7 +236,9 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
             <Box
               sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
             >
-              <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{ERROR_TEXT}</Typography>
+              <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
+                {StringUtils.getString('something_went_wrong_while_getting_response')}
+              </Typography>
             </Box>
           )}
         </ProgressContainerView>

@@ -1,0 +1,52 @@
+import { type ActionResult, failed } from '@/actions/ActionResult';
+import type { ErrorDialogOptions } from '@/api/DioClient';
+import { Log } from '@/utility/Log';
+
+/**
+ * The one shape of a busy flag: raised with true before a request, lowered with false after it, whatever
+ * its outcome. Screens, menus and flows take it under this name (`setBusy`).
+ */
+export type SetBusy = (busy: boolean) => void;
+
+export interface RunBusyOptions {
+  /** What the error dialog does (its OK action, whether a tap outside closes it). */
+  errorDialog?: ErrorDialogOptions;
+  /** Without a failure dialog: the caller shows the failure its own way. */
+  quiet?: boolean;
+  /** A screen that is gone shows no dialog for what it started. */
+  isMounted?: () => boolean;
+}
+
+/**
+ * Shows `failure` in the app's one error dialog. The dialog code comes with the service client, which
+ * the first screen does not load: it is fetched on the first failure.
+ */
+export function reportFailure(failure: unknown, options: ErrorDialogOptions = {}): void {
+  import('@/api/DioClient')
+    .then(({ DioClient }) => DioClient.showErrorDialog(failure, options))
+    .catch((e: unknown) => Log.e('The error dialog could not be shown', e));
+}
+
+/**
+ * Runs one action under the busy flag: raises it, awaits the action, lowers it (also when the action
+ * throws after all), shows a failure in the error dialog, and answers the action's result.
+ */
+export async function runBusy<T>(
+  setBusy: SetBusy,
+  action: () => Promise<ActionResult<T>>,
+  options: RunBusyOptions = {},
+): Promise<ActionResult<T>> {
+  setBusy(true);
+  let result: ActionResult<T>;
+  try {
+    result = await action();
+  } catch (error) {
+    result = { error };
+  } finally {
+    setBusy(false);
+  }
+  if (failed(result) && !options.quiet && (options.isMounted?.() ?? true)) {
+    reportFailure(result.error, options.errorDialog);
+  }
+  return result;
+}
