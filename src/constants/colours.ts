@@ -11,4 +11,12 @@ export const AppColors = {
   grey: '#9E9E9E',
   lightGrey: '#E0E0E0',
   background: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Secondary text drawn outside the theme (canvas pictures). */
+  textGrey: '#757575',
+  /** An inactive page dot. */
+  dotGrey: '#C4C4C4',
+  /** A recorded punch's tick. */
+  success: '#2E7D32',
 } as const;

@@ -2,6 +2,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Divider, List, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
 import { Fragment } from 'react';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -12,7 +13,7 @@ import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { thumbnailUrl, videosOf } from '@/widgets/videoAddress';
 
 /** The grey box of a thumbnail that is loading or could not be loaded. */
-const THUMB_BOX = { width: 56, height: 42, borderRadius: 1, mr: 1, bgcolor: '#E0E0E0' } as const;
+const THUMB_BOX = { width: 56, height: 42, borderRadius: 1, mr: 1, bgcolor: AppColors.lightGrey } as const;
 
 function openSupportChat(): void {
   FreshchatBridge.showConversations().catch((e: unknown) => Log.e('Support chat could not be opened', e));
@@ -28,13 +29,13 @@ export default function VideoHelpListPage() {
       centerTitle
       floatingActionButton={
         <GradientButton
-          icon={<SupportAgentIcon sx={{ color: '#fff', fontSize: 24 }} />}
+          icon={<SupportAgentIcon sx={{ color: AppColors.white, fontSize: 24 }} />}
           label={StringUtils.getString('chat_support')}
           onPressed={openSupportChat}
         />
       }
     >
-      <Box sx={{ bgcolor: '#fff', minHeight: '100%' }}>
+      <Box sx={{ bgcolor: AppColors.white, minHeight: '100%' }}>
         <List disablePadding sx={{ pb: '80px' }}>
           {entries.map((entry, index) => {
             const videos = videosOf(entry) ?? [];

@@ -1,6 +1,7 @@
 import BusinessIcon from '@mui/icons-material/Business';
 import { Box, Typography } from '@mui/material';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
@@ -42,14 +43,21 @@ function RegisterOrganizationSheet({
   return (
     <Box>
       <Box
-        sx={{ bgcolor: 'primary.main', color: '#fff', display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
+        sx={{
+          bgcolor: 'primary.main',
+          color: AppColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          p: 2,
+        }}
       >
         <Box
           sx={{
             width: 40,
             height: 40,
             borderRadius: '50%',
-            bgcolor: '#fff',
+            bgcolor: AppColors.white,
             color: 'primary.main',
             display: 'grid',
             placeItems: 'center',
@@ -57,7 +65,7 @@ function RegisterOrganizationSheet({
         >
           <BusinessIcon />
         </Box>
-        <Typography variant="h6" component="h2" sx={{ color: '#fff' }}>
+        <Typography variant="h6" component="h2" sx={{ color: AppColors.white }}>
           {StringUtils.getString('register_organization')}
         </Typography>
       </Box>

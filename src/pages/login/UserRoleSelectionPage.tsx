@@ -50,7 +50,7 @@ function RoleCard({
         border: `1px solid ${AppColors.lightGrey}`,
         borderRadius: 2,
         textAlign: 'left',
-        bgcolor: '#fff',
+        bgcolor: AppColors.white,
       }}
     >
       <Box sx={{ color: AppColors.primary, display: 'flex', pt: 0.5 }}>{icon}</Box>

@@ -74,7 +74,7 @@ export function WelcomeCarousel({ slides, intervalMs = 3000 }: WelcomeCarouselPr
               width: 8,
               height: 8,
               borderRadius: '50%',
-              bgcolor: index === current ? AppColors.primary : '#C4C4C4',
+              bgcolor: index === current ? AppColors.primary : AppColors.dotGrey,
               transition: 'background-color 200ms',
             }}
           />

@@ -13,6 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { showDialog } from '@/navigation/overlays';
 import { useWillPop } from '@/navigation/RouteContext';
@@ -123,12 +124,12 @@ export default function UserNewDashboard() {
       hideAppBar
       scrollBody={false}
       bottomNavigation={
-        <Paper elevation={8} square sx={{ bgcolor: '#FFFFFF' }}>
+        <Paper elevation={8} square sx={{ bgcolor: AppColors.white }}>
           <BottomNavigation
             showLabels
             value={tab}
             onChange={(_, value: DashboardTab) => setTab(value)}
-            sx={{ bgcolor: '#FFFFFF' }}
+            sx={{ bgcolor: AppColors.white }}
           >
             {TABS.map(({ tab: value, labelKey, Icon }) => (
               <BottomNavigationAction

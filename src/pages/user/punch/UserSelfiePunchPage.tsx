@@ -146,7 +146,7 @@ function MapFrame({ view }: { view: MapView }) {
     <Box
       ref={ref}
       data-testid="punch-map"
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#e0e0e0', zIndex: 0 }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: AppColors.lightGrey, zIndex: 0 }}
     />
   );
 }
@@ -161,7 +161,7 @@ function ModeButton({ selected, label, onClick }: { selected: boolean; label: st
         py: 1,
         borderRadius: 20,
         fontWeight: 600,
-        color: selected ? '#fff' : 'text.primary',
+        color: selected ? AppColors.white : 'text.primary',
         backgroundImage: selected ? `linear-gradient(to right, ${AppColors.gradient.join(', ')})` : undefined,
       }}
     >
@@ -220,7 +220,7 @@ const MainView = observer(function MainView({ c }: { c: UserSelfiePunchControlle
               sx={{
                 flex: 1,
                 minHeight: 0,
-                bgcolor: '#000',
+                bgcolor: AppColors.black,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

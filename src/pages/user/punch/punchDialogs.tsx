@@ -2,17 +2,15 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
-import { DioClient } from '@/api/DioClient';
 import { AppColors } from '@/constants/colours';
 import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
+import { reportFailure } from '@/screen/runBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { ViewUtils } from '@/utility/ViewUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import type { PunchScreenUi } from './UserSelfiePunchController';
 
 const t = (key: string) => StringUtils.getString(key);
-
-const SUCCESS_GREEN = '#2E7D32';
 
 /** A dialog that only its one button closes; the button closes it, then opens a settings page. */
 function blockingSettingsDialog(title: string, message: string, openSettings: () => void): Promise<void> {
@@ -104,8 +102,8 @@ function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport
           width: 64,
           height: 64,
           borderRadius: '50%',
-          bgcolor: SUCCESS_GREEN,
-          color: '#fff',
+          bgcolor: AppColors.success,
+          color: AppColors.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -113,7 +111,7 @@ function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport
       >
         <CheckIcon fontSize="large" />
       </Box>
-      <Typography variant="h6" sx={{ fontWeight: 700, color: SUCCESS_GREEN }}>
+      <Typography variant="h6" sx={{ fontWeight: 700, color: AppColors.success }}>
         {t('punch_registered!')}
       </Typography>
       <GradientButton
@@ -133,7 +131,7 @@ function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport
 /** The punch screen's dialogs and sheets on the app's overlay host. */
 export const punchDialogs: PunchScreenUi = {
   showError(failure, options) {
-    DioClient.showErrorDialog(failure, { onOKPressed: options?.onOK });
+    reportFailure(failure, { onOKPressed: options?.onOK });
   },
 
   developerOptionsDialog(openSettings) {

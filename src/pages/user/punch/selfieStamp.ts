@@ -4,6 +4,7 @@
  * the live preview and onto the picture's canvas — so the stamped picture shows what the employee saw.
  * All coordinates are CSS pixels of the square stamp area, origin top left.
  */
+import { AppColors } from '@/constants/colours';
 
 export interface StampContent {
   clockText: string;
@@ -52,7 +53,7 @@ export const STAMP_STYLE = {
   switchSize: 24,
   gap: 6,
   background: 'rgba(0, 0, 0, 0.5)',
-  color: '#ffffff',
+  color: AppColors.white,
   iconStroke: 2,
   /** The left box takes at most this share of the side. */
   infoWidthShare: 0.62,

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { AppColors } from '@/constants/colours';
 import { QR_LOGO_SHARE, QR_LOGO_SRC, QR_QUIET_ZONE, qrMatrix } from './qrCard';
 
 /** One SVG path of all dark modules, in module units. */
@@ -29,9 +30,9 @@ export function QrCodeView({ data, size }: { data: string; size: number }) {
       data-qr-content={data}
       style={{ display: 'block' }}
     >
-      <rect width={size} height={size} fill="#FFFFFF" />
+      <rect width={size} height={size} fill={AppColors.white} />
       <g transform={`translate(${QR_QUIET_ZONE} ${QR_QUIET_ZONE}) scale(${inner / n})`}>
-        <path d={d} fill="#000000" shapeRendering="crispEdges" />
+        <path d={d} fill={AppColors.black} shapeRendering="crispEdges" />
       </g>
       <image href={QR_LOGO_SRC} x={(size - logo) / 2} y={(size - logo) / 2} width={logo} height={logo} />
     </svg>

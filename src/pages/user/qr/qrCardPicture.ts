@@ -53,7 +53,7 @@ export async function renderQrCardPng(card: QrCardPicture): Promise<Blob> {
   const [picture, logo] = await Promise.all([loadImage(card.pictureSrc), loadImage(QR_LOGO_SRC)]);
 
   // Card face with its blue outline.
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = AppColors.white;
   ctx.strokeStyle = AppColors.primary;
   ctx.lineWidth = 1;
   ctx.beginPath();
@@ -74,11 +74,11 @@ export async function renderQrCardPng(card: QrCardPicture): Promise<Blob> {
   ctx.fillStyle = AppColors.primary;
   ctx.font = `bold 16px ${FONT_FAMILY}`;
   ctx.fillText(ellipsized(ctx, card.name, textWidth), textX, PAD + 20);
-  ctx.fillStyle = '#757575';
+  ctx.fillStyle = AppColors.textGrey;
   ctx.font = `12px ${FONT_FAMILY}`;
   ctx.fillText(ellipsized(ctx, card.caption, textWidth), textX, PAD + 40);
 
-  ctx.fillStyle = '#E0E0E0';
+  ctx.fillStyle = AppColors.lightGrey;
   ctx.fillRect(0, HEADER, w, 1);
 
   // The code, in its quiet zone, with the centre picture.
@@ -86,7 +86,7 @@ export async function renderQrCardPng(card: QrCardPicture): Promise<Blob> {
   const m = qrMatrix(card.content);
   const inner = w - 2 * QR_QUIET_ZONE;
   const cell = inner / m.size;
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = AppColors.black;
   for (let r = 0; r < m.size; r++) {
     for (let c = 0; c < m.size; c++) {
       if (m.isDark(r, c))

@@ -1,0 +1,35 @@
+import type { NextPunchResponseModel, PunchRequestModel } from '@/model/PunchRequestModel';
+import { StringUtils } from '@/utility/StringUtils';
+import type { StampContent } from './selfieStamp';
+import type { PunchScreenUi } from './UserSelfiePunchController';
+
+/**
+ * What the parts of the punch screen (camera, place, submission) need of the screen's controller: its
+ * lifetime, its busy and error state, and the punch being built. Every part asks `isAlive` after each
+ * await: after `dispose` nothing changes state, opens a dialog or the camera.
+ */
+export interface PunchHost {
+  readonly isAlive: boolean;
+  readonly ui: PunchScreenUi;
+  readonly punchRequest: PunchRequestModel;
+  readonly nextPunch: NextPunchResponseModel | undefined;
+  readonly permissionsGranted: boolean;
+  readonly selfieMode: boolean;
+  readonly stampSide: number;
+  readonly stampContent: StampContent;
+  /** The busy flag only. */
+  setProgressRunning(running: boolean): void;
+  /** The busy card's text (a translation key), the flag untouched. */
+  progressText(key: string): void;
+  /** Raises the busy flag with the card's text (a translation key). */
+  progressRunningWithText(key: string): void;
+  /** The error view (busy lowered), with the generic message unless one is given. */
+  fail(message?: string): void;
+  showError(failure: unknown, options?: { onOK?: () => void }): void;
+  /** The punch request or the session records changed (they are plain objects). */
+  changed(): void;
+  getNextPunchDetail(): Promise<void>;
+  getLocationData(): Promise<void>;
+}
+
+export const t = (key: string) => StringUtils.getString(key);

@@ -1,0 +1,241 @@
+import { lookUpAddress, sendDeviceLog } from '@/actions/attendance';
+import { Globals } from '@/constants/Globals';
+import type { GeocoderAddressModel } from '@/model/GeocoderAddressModel';
+import {
+  type DeviceGeocoderAddress,
+  PunchedBy,
+  type PunchPosition,
+  PunchType,
+} from '@/model/PunchRequestModel';
+import { geocoder, PlatformError } from '@/platform/geocoder';
+import { network } from '@/platform/network';
+import { type GeoPosition, position } from '@/platform/position';
+import type { PlatformName } from '@/platform/runtime';
+import { DateTime } from '@/utility/DateTime';
+import { Log } from '@/utility/Log';
+import { type PunchHost, t } from './punchHost';
+
+/** The record's generic text form, as the device logs carry it: its type only, never its contents. */
+export function recordText(record: unknown, typeName: string): string {
+  return record ? `Instance of '${typeName}'` : '';
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+function toPunchPosition(p: GeoPosition): PunchPosition {
+  return {
+    latitude: p.latitude,
+    longitude: p.longitude,
+    timestamp: p.timestampMs === undefined ? undefined : DateTime.fromMillisecondsSinceEpoch(p.timestampMs),
+    accuracy: p.accuracy,
+    altitude: p.altitude,
+    heading: p.heading,
+    speed: p.speed,
+    speedAccuracy: p.speedAccuracy,
+    floor: p.floor,
+    isMocked: p.isMocked,
+  };
+}
+
+/** A server geocoding answer as the device geocoder's record, at the punch's own coordinates. */
+export function convertToAddressModel(
+  server: GeocoderAddressModel,
+  latitude: number,
+  longitude: number,
+): DeviceGeocoderAddress {
+  return {
+    coordinates: { latitude, longitude },
+    addressLine: server.addressLine,
+    countryName: server.country?.name,
+    countryCode: server.countryCode,
+    featureName: server.featureName,
+    postalCode: server.postalCode,
+    adminArea: server.adminArea,
+    subAdminArea: server.subAdminArea,
+    locality: server.locality,
+    subLocality: server.subLocality,
+    thoroughfare: server.thoroughfare,
+    subThoroughfare: server.subthoroughfare,
+  };
+}
+
+export interface PunchPlaceOptions {
+  /** The time limit of one position reading. */
+  positionTimeoutMs: number;
+  platform: () => PlatformName;
+}
+
+/**
+ * The punch's position and address. Each new reading clears the previous address, and a lookup started
+ * for an earlier reading never writes its answer, so a punch always carries the place it was read at.
+ * The device's geocoder is asked first; the service's geocoder only in an organization that pays for it.
+ */
+export class PunchPlace {
+  networkStrength: string | undefined;
+  networkProvider: string | undefined;
+  private generation = 0;
+
+  constructor(
+    private readonly host: PunchHost,
+    private readonly options: PunchPlaceOptions,
+  ) {}
+
+  /** Reads the punch's position, then starts its address lookup. */
+  async read(): Promise<void> {
+    const host = this.host;
+    if (!host.isAlive) return;
+    const generation = ++this.generation;
+    const stale = () => !host.isAlive || generation !== this.generation;
+    host.progressRunningWithText('fetching_location');
+    let reading: GeoPosition | null;
+    try {
+      reading = await position.get().getCurrentPosition({ timeoutMs: this.options.positionTimeoutMs });
+    } catch (error) {
+      if (stale()) return;
+      Log.e('Error in _getLocationData ', error);
+      host.setProgressRunning(false);
+      sendDeviceLog('_getLocationData', `${error} : ${recordText(Globals.empData, 'EmployeeModel')}`);
+      host.showError(error);
+      host.fail();
+      return;
+    }
+    if (stale()) return;
+    if (!reading) {
+      // Lowered first, so a dismissed dialog cannot leave the overlay up; its OK raises it again.
+      host.setProgressRunning(false);
+      host.showError(t('unable_to_get_location_for_your_punch_please_try_again'), {
+        onOK: () => void host.getLocationData(),
+      });
+      return;
+    }
+    const request = host.punchRequest;
+    request.position = toPunchPosition(reading);
+    request.address = undefined;
+    request.punchType = host.nextPunch?.nextPunchType ?? PunchType.In;
+    request.punchedBy = PunchedBy.User;
+    host.changed();
+    host.progressText('fetching_address');
+    void this.addressOf(reading, generation);
+  }
+
+  private isStale(generation: number): boolean {
+    return !this.host.isAlive || generation !== this.generation;
+  }
+
+  /** Whether this session may ask the service's geocoder (only an administrator's organization can). */
+  private get serverGeocodingAllowed(): boolean {
+    return Globals.orgData?.IsGeoCoderPaidApi === true;
+  }
+
+  private setAddress(address: DeviceGeocoderAddress | undefined): void {
+    this.host.punchRequest.address = address;
+    this.host.changed();
+  }
+
+  private async addressOf(reading: GeoPosition, generation: number): Promise<void> {
+    let found: DeviceGeocoderAddress[];
+    try {
+      found = await geocoder.get().placemarksFromCoordinates(reading.latitude, reading.longitude);
+    } catch (error) {
+      if (!this.isStale(generation)) await this.deviceGeocoderFailed(error, reading, generation);
+      return;
+    }
+    if (this.isStale(generation)) return;
+    if (found.length > 0) {
+      this.setAddress(found[0]);
+    } else if (!this.host.punchRequest.address && this.serverGeocodingAllowed) {
+      void this.serverLookup(reading, generation);
+    }
+    this.host.setProgressRunning(false);
+  }
+
+  /** The connection's strength and provider as the service's geocoder takes them; undefined: do not ask. */
+  private async connectionFacts(): Promise<{ strength: string; provider: string } | undefined> {
+    const facts = network.get();
+    const mode = await facts.internetMode();
+    if (mode === 'Wifi') return { strength: '', provider: '' };
+    if (mode !== 'MobileData') return undefined;
+    const platform = this.options.platform();
+    if (platform !== 'android' && platform !== 'ios') return undefined;
+    const info = await facts.simInfoAndNetStrength();
+    if (info) {
+      if (platform === 'android') this.networkStrength = textOf(info.signalStrength);
+      this.networkProvider = textOf(info.operaterName);
+    }
+    return {
+      strength: platform === 'android' ? (this.networkStrength ?? '') : '',
+      provider: this.networkProvider ?? '',
+    };
+  }
+
+  /** Asks the service's geocoder; answers whether a request was sent. */
+  private async serverLookup(reading: GeoPosition, generation: number): Promise<boolean> {
+    let facts: { strength: string; provider: string } | undefined;
+    try {
+      facts = await this.connectionFacts();
+    } catch (error) {
+      Log.e('The connection could not be described', error);
+      return false;
+    }
+    if (!facts) return false;
+    if (this.isStale(generation)) return true;
+    const result = await lookUpAddress(reading.latitude, reading.longitude, facts.strength, facts.provider);
+    if (this.isStale(generation)) return true;
+    if ('error' in result) {
+      this.host.showError(result.error);
+    } else if (result.data.length > 0) {
+      this.setAddress(convertToAddressModel(result.data[0], reading.latitude, reading.longitude));
+      this.host.setProgressRunning(false);
+    }
+    return true;
+  }
+
+  private async deviceGeocoderFailed(
+    error: unknown,
+    reading: GeoPosition,
+    generation: number,
+  ): Promise<void> {
+    const host = this.host;
+    if (host.punchRequest.address) {
+      host.setProgressRunning(false);
+      return;
+    }
+    if (this.serverGeocodingAllowed) {
+      host.setProgressRunning(true);
+      const sent = await this.serverLookup(reading, generation);
+      if (this.isStale(generation)) return;
+      if (sent) {
+        host.setProgressRunning(false);
+        return;
+      }
+    }
+    host.setProgressRunning(false);
+    Log.e('Error in _getLocalAddressFromPosition ', error);
+    sendDeviceLog(
+      '_getLocalAddressFromPosition',
+      `${error} : ${recordText(Globals.orgData, 'CompanyModel')}`,
+    );
+    const restartText = t('unable_to_get_address_from_device_please_restart_your_device_and_try_again');
+    if (error instanceof PlatformError) {
+      const text = String(error).toLowerCase();
+      let message: string | undefined;
+      if (text.includes('grpc failed') || text.includes('kclerrordomain')) {
+        message = t('unable_to_get_address_for_your_punch_please_try_again');
+      } else if (text.includes('service not available')) {
+        message = restartText;
+      }
+      if (message !== undefined) {
+        if (await host.ui.locationErrorDialog(message)) void host.getLocationData();
+        return;
+      }
+      this.setAddress(undefined);
+      host.fail(restartText);
+      return;
+    }
+    this.setAddress(undefined);
+    host.showError(error);
+    host.fail();
+  }
+}
