@@ -2,6 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Log } from '@/utility/Log';
 import type { AppRoute, NavigatorObserver, RouteEntry, RoutePredicate, RouteSettings } from './Route';
+import type { RouteArgs, RouteArgsParam, RouteResult } from './routeTable';
 import { nextSequence } from './sequence';
 
 /**
@@ -61,9 +62,13 @@ export class NavigatorState {
     return this.entries.length > 1;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const settings: RouteSettings = { name, arguments: args };
-    return whenBuilt(this.factory(settings), (render) => this.pushEntry<T>(settings, render));
+  /**
+   * Opens the route `name`. For a name of the route table the argument is checked against the route's
+   * argument type, and the result has the route's result type.
+   */
+  pushNamed<N extends string>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
+    const settings: RouteSettings = { name, arguments: args[0] };
+    return whenBuilt(this.factory(settings), (render) => this.pushEntry<RouteResult<N>>(settings, render));
   }
 
   /** Opens a screen that has no route name. */
@@ -71,13 +76,13 @@ export class NavigatorState {
     return this.pushEntry<T>(settings, render);
   }
 
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    options: { arguments?: unknown; result?: unknown } = {},
-  ): Promise<T | undefined> {
+  pushReplacementNamed<N extends string>(
+    name: N,
+    options: { arguments?: RouteArgs<N>; result?: unknown } = {},
+  ): Promise<RouteResult<N> | undefined> {
     const settings: RouteSettings = { name, arguments: options.arguments };
     return whenBuilt(this.factory(settings), (render) =>
-      this.replaceTop<T>(settings, render, options.result),
+      this.replaceTop<RouteResult<N>>(settings, render, options.result),
     );
   }
 
@@ -89,14 +94,14 @@ export class NavigatorState {
   }
 
   /** Pushes `name`, then removes the routes beneath it until `predicate` holds (all when it never does). */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends string>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> {
-    const settings: RouteSettings = { name, arguments: args };
+    ...args: RouteArgsParam<N>
+  ): Promise<RouteResult<N> | undefined> {
+    const settings: RouteSettings = { name, arguments: args[0] };
     return whenBuilt(this.factory(settings), (render) =>
-      this.pushAndRemoveUntilEntry<T>(settings, render, predicate),
+      this.pushAndRemoveUntilEntry<RouteResult<N>>(settings, render, predicate),
     );
   }
 

@@ -2,18 +2,27 @@ import type { ReactNode } from 'react';
 import { Log } from '@/utility/Log';
 import type { RouteBuild } from './NavigatorState';
 import type { RouteSettings } from './Route';
-import { castArgument, isRouteName, routeTable } from './routeTable';
-import { type ScreenComponent, type ScreenRegistration, screens } from './screens';
+import { castArgument, isRouteName, type RouteRule, routeTable } from './routeTable';
+import type { ScreenComponent } from './screens';
 
-const loaded = new Map<ScreenRegistration, ScreenComponent>();
+/** The loader and argument check of a screen, as the factory looks them up. */
+export type ScreenRegistration = Required<Pick<RouteRule, 'load'>> & Pick<RouteRule, 'acceptArgument'>;
+
+const loaded = new Map<ScreenRegistration['load'], ScreenComponent>();
 
 function loadScreen(registration: ScreenRegistration): ScreenComponent | Promise<ScreenComponent> {
-  const ready = loaded.get(registration);
+  const ready = loaded.get(registration.load);
   if (ready) return ready;
   return registration.load().then((m) => {
-    loaded.set(registration, m.default);
+    loaded.set(registration.load, m.default);
     return m.default;
   });
+}
+
+/** The screens of this build: the rows of the table that have a loader. */
+function registrationOf(name: keyof typeof routeTable): ScreenRegistration | undefined {
+  const rule: RouteRule = routeTable[name];
+  return rule.load ? { load: rule.load, acceptArgument: rule.acceptArgument } : undefined;
 }
 
 /**
@@ -24,14 +33,14 @@ function loadScreen(registration: ScreenRegistration): ScreenComponent | Promise
  */
 export function buildNamedRoute(
   settings: RouteSettings,
-  registry: Partial<Record<string, ScreenRegistration>> = screens,
+  registry?: Partial<Record<string, ScreenRegistration>>,
 ): RouteBuild {
   const name = settings.name ?? '';
   if (!isRouteName(name)) {
     Log.d(`Navigator: no route named "${name}"`);
     return undefined;
   }
-  const registration = registry[name];
+  const registration = registry ? registry[name] : registrationOf(name);
   if (!registration) {
     Log.d(`Navigator: the screen of "${name}" is not part of this build yet`);
     return undefined;

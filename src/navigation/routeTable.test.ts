@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { castArgument, routeTable } from './routeTable';
+import { NavigatorState } from './NavigatorState';
+import { castArgument, RouteNames, routeTable } from './routeTable';
 
 describe('route table', () => {
   it('holds the 65 routes of the window, with "/" first', () => {
@@ -47,5 +48,20 @@ describe('castArgument', () => {
     ['record', undefined, undefined, false],
   ] as const)('%s of %j', (rule, arg, value, dropped) => {
     expect(castArgument(rule, arg, isPunch)).toEqual({ value, dropped });
+  });
+});
+
+describe('pushNamed', () => {
+  it('checks the argument by the route (a type error is a failed typecheck)', () => {
+    const nav = new NavigatorState(() => undefined);
+    void nav.pushNamed(RouteNames.registerLanguage, true);
+    void nav.pushNamed(RouteNames.registerLanguage);
+    // @ts-expect-error a flag route takes a boolean
+    void nav.pushNamed(RouteNames.registerLanguage, 'yes');
+    // @ts-expect-error the login-sharing screen cannot open without its argument
+    void nav.pushNamed(RouteNames.employeeActivation);
+    // @ts-expect-error the dashboard takes no argument
+    void nav.pushNamedAndRemoveUntil(RouteNames.dashboardEmployee, () => false, { id: 1 });
+    expect(nav.routes).toHaveLength(0);
   });
 });

@@ -1,164 +1,173 @@
+import type { CompanyModel } from '@/model/CompanyModel';
+import { registerUnnamedPage } from './pages';
+import { type RouteName, RouteNames } from './routeNames';
+import type { ScreenComponent } from './screens';
+
+export { type RouteName, RouteNames };
+
 /**
- * The named routes of the window. Each row says which screen the route opens and how the route's argument
- * reaches it:
+ * How a route's argument reaches its screen:
  * - none: the screen gets no argument;
  * - unchanged: the argument object itself;
  * - map: an object, or nothing (anything else is dropped);
  * - flag: a boolean, or nothing (anything else is dropped);
- * - record: only an argument the screen itself recognises (see `ScreenRegistration.acceptArgument`).
- * `currentContext` marks the routes whose screen becomes the window's context for push notifications.
+ * - record: only an argument the screen itself recognises (`acceptArgument`).
  */
 export type ArgumentRule = 'none' | 'unchanged' | 'map' | 'flag' | 'record';
 
-export interface RouteRule {
+/**
+ * One route: the screen it opens, how its argument reaches the screen, and the loader of the screen's
+ * chunk (a route without one is not part of this build yet and opens nothing). `A` is the argument a
+ * caller passes (`pushNamed` checks it), `R` what the screen is popped with.
+ * `currentContext` marks the routes whose screen becomes the window's context for push notifications.
+ */
+export interface RouteRule<A = unknown, R = unknown> {
   screen: string;
   argument: ArgumentRule;
   currentContext?: boolean;
+  /** Loads the screen's chunk; its default export is the screen. */
+  load?: () => Promise<{ default: ScreenComponent }>;
+  /** For 'record' routes: whether an argument is the record the screen takes. */
+  acceptArgument?: (arg: unknown) => boolean;
+  /** Carries the types only; never set. */
+  readonly types?: { args: A; result: R };
 }
 
-export const RouteNames = {
-  splash: '/',
-  loginCredential: '/login/credential',
-  loginCredentialEmail: '/login/credential/email',
-  loginCompanyCode: '/login/companycode',
-  loginChangePassword: '/login/changepassword',
-  registerCompany: '/register/company',
-  registerOtpVerify: '/register/otpverify',
-  registerVideoHelp: '/register/videohelp',
-  registerCompanyDetail: '/register/company/detail',
-  registerCompanyAdditionalDetail: '/register/company/additionaldetail',
-  organizationProfile: '/organization/profile',
-  designationList: '/organization/designation/list',
-  departmentList: '/organization/department/list',
-  employeeList: '/organization/employee/list',
-  employeeAdd: '/organization/employee/add',
-  employeeActivation: '/organization/employee/activation',
-  shiftList: '/organization/shift/list',
-  shiftAdd: '/organization/shift/add',
-  calendar: '/organization/calendar',
-  calendarWorkdays: '/organization/calendar/workdays',
-  calendarWorkdaysDetail: '/organization/calendar/workdays/detail',
-  calendarHolidays: '/organization/calendar/holidays',
-  dashboardOrganization: '/dashboard/organization',
-  holidayAdd: '/organization/holiday/add',
-  organizationReport: '/organization/report',
-  organizationReportDownload: '/organization/report/download',
-  organizationReportAttendance: '/organization/report/attendance',
-  organizationReportInOut: '/organization/report/inout',
-  organizationConfiguration: '/organization/configuration',
-  organizationScanQr: '/organization/scanqr',
-  dashboardEmployee: '/dashboard/employee',
-  employeeProfile: '/employee/profile',
-  employeeReport: '/employee/report',
-  employeeQr: '/employee/qr',
-  employeePunch: '/employee/punch',
-  employeePunchSelfie: '/employee/punch/selfie',
-  adminPunchSelfie: '/admin/punch/selfie',
-  userPunchSelfie: '/user/punch/selfie',
-  employeePunchMapView: '/employee/punch/mapview',
-  employeeReportPunch: '/employee/report/punch',
-  employeeReportAttendance: '/employee/report/attendance',
-  commonHowToUse: '/common/howtouse',
-  commonSettings: '/common/settings',
-  commonFaq: '/common/faq',
-  salaryEmployeeTransactionList: '/organization/salary/employee/trasactionlist',
-  salaryAllEmployee: '/organization/salary/allemployee',
-  salaryAdvancePay: '/organization/salary/advancepay',
-  defaultWageType: '/organization/wagetype/defaultwagetype',
-  additionalFields: '/organization/additionalfields',
-  salaryEmployeePay: '/organization/salary/employee/pay',
-  salaryNarrationUpdate: '/organization/salary/narration/update',
-  salaryTransactionUpdate: '/organization/salary/transaction/update',
-  registerSelectRole: '/register/selectrole',
-  bankLink: '/organization/bank/link',
-  bankSelectBranch: '/organization/bank/selectbankbranch',
-  bankOpenAccount: '/organization/bank/openaccount',
-  bankPaySalary: '/organization/bank/paysalary',
-  bankPayBulkSalary: '/organization/bank/paybulksalary',
-  bankOtp: '/organization/bank/otp',
-  bankTransactionStatus: '/organization/bank/transactionstatus',
-  bankBenefits: '/organization/bank/benefits',
-  bankNewDetails: '/organization/bank/newdetails',
-  bankLead: '/organization/bank/lead',
-  salaryBulk: '/organization/salary/bulk',
-  registerLanguage: '/organization/register/language',
-} as const;
+function route<A, R = unknown>(
+  screen: string,
+  argument: ArgumentRule,
+  extra: Pick<RouteRule, 'load' | 'currentContext' | 'acceptArgument'> = {},
+): RouteRule<A, R> {
+  return { screen, argument, ...extra };
+}
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+type JsonArgs = Record<string, unknown>;
 
-export const routeTable: Readonly<Record<RouteName, RouteRule>> = {
-  '/': { screen: 'SplashPage', argument: 'none', currentContext: true },
-  '/login/credential': { screen: 'ValidateMobilePage', argument: 'unchanged' },
-  '/login/credential/email': { screen: 'EmailValidatePage', argument: 'none' },
-  '/login/companycode': { screen: 'CompanyCodePage', argument: 'none' },
-  '/login/changepassword': { screen: 'ChangePasswordPage', argument: 'none' },
-  '/register/company': { screen: 'CompanyRegistrationPage', argument: 'none' },
-  '/register/otpverify': { screen: 'OTPVerifyPage', argument: 'none' },
-  '/register/videohelp': { screen: 'RegisterVideoHelpPage', argument: 'none' },
-  '/register/company/detail': { screen: 'CompanyRegistrationDetailPage', argument: 'none' },
-  '/register/company/additionaldetail': {
-    screen: 'CompanyRegistarionAdditionalDetailPage',
-    argument: 'none',
-  },
-  '/organization/profile': { screen: 'CompanyProfilePage', argument: 'none' },
-  '/organization/designation/list': { screen: 'DesignationListPage', argument: 'none' },
-  '/organization/department/list': { screen: 'DepartmentListPage', argument: 'none' },
-  '/organization/employee/list': { screen: 'EmployeeListPage', argument: 'none' },
-  '/organization/employee/add': { screen: 'EmployeeAddPage', argument: 'none' },
-  '/organization/employee/activation': { screen: 'EmployeeActivationPage', argument: 'unchanged' },
-  '/organization/shift/list': { screen: 'ShiftListPage', argument: 'map' },
-  '/organization/shift/add': { screen: 'ShiftAddPage', argument: 'none' },
-  '/organization/calendar': { screen: 'CalendarPage', argument: 'none' },
-  '/organization/calendar/workdays': { screen: 'WorkDaysListPage', argument: 'none' },
-  '/organization/calendar/workdays/detail': { screen: 'WorkDaysDetailPage', argument: 'unchanged' },
-  '/organization/calendar/holidays': { screen: 'HolidaysPage', argument: 'none' },
-  '/dashboard/organization': { screen: 'AdminNewDashboardPage', argument: 'none', currentContext: true },
-  '/organization/holiday/add': { screen: 'HolidayAddPage', argument: 'none' },
-  '/organization/report': { screen: 'AdminReportsPage', argument: 'none' },
-  '/organization/report/download': { screen: 'AdminReportsDownloadPage', argument: 'none' },
-  '/organization/report/attendance': { screen: 'EmployeeAttendanceReportPage', argument: 'none' },
-  '/organization/report/inout': { screen: 'InOutReportPage', argument: 'none' },
-  '/organization/configuration': { screen: 'OrganizationConfigurationPage', argument: 'map' },
-  '/organization/scanqr': { screen: 'QRScanPage', argument: 'none' },
-  '/dashboard/employee': { screen: 'UserNewDashboard', argument: 'none', currentContext: true },
-  '/employee/profile': { screen: 'EmployeeProfilePage', argument: 'none' },
-  '/employee/report': { screen: 'UserReportsPage', argument: 'none' },
-  '/employee/qr': { screen: 'QRPage', argument: 'unchanged' },
-  '/employee/punch': { screen: 'PunchPage', argument: 'none' },
-  '/employee/punch/selfie': { screen: 'SelfiePunchPage', argument: 'unchanged' },
-  '/admin/punch/selfie': { screen: 'AdminSelfiePunchPage', argument: 'unchanged' },
-  '/user/punch/selfie': { screen: 'UserSelfiePunchPage', argument: 'none' },
-  '/employee/punch/mapview': { screen: 'PunchMapView', argument: 'record' },
-  '/employee/report/punch': { screen: 'PunchReportPage', argument: 'none' },
-  '/employee/report/attendance': { screen: 'NewAttendanceReportPage', argument: 'unchanged' },
-  '/common/howtouse': { screen: 'VideoHelpListPage', argument: 'none' },
-  '/common/settings': { screen: 'SettingsPage', argument: 'none' },
-  '/common/faq': { screen: 'FAQPage', argument: 'none' },
-  '/organization/salary/employee/trasactionlist': {
-    screen: 'EmployeeSalaryTrasactionListPage',
-    argument: 'none',
-  },
-  '/organization/salary/allemployee': { screen: 'AllEmployeeSalaryPage', argument: 'none' },
-  '/organization/salary/advancepay': { screen: 'BookEmployeeExpensePage', argument: 'none' },
-  '/organization/wagetype/defaultwagetype': { screen: 'DefaultWageSelectionPage', argument: 'none' },
-  '/organization/additionalfields': { screen: 'AdditionalFieldsPage', argument: 'none' },
-  '/organization/salary/employee/pay': { screen: 'PayEmployeeSalaryPage', argument: 'none' },
-  '/organization/salary/narration/update': { screen: 'NarrationUpdatePage', argument: 'unchanged' },
-  '/organization/salary/transaction/update': { screen: 'TransactionDetailsPage', argument: 'unchanged' },
-  '/register/selectrole': { screen: 'UserRoleSelectionPage', argument: 'none' },
-  '/organization/bank/link': { screen: 'BankLinkPage', argument: 'none' },
-  '/organization/bank/selectbankbranch': { screen: 'SelectBankBranchPage', argument: 'none' },
-  '/organization/bank/openaccount': { screen: 'OpenNewBankAccountPage', argument: 'none' },
-  '/organization/bank/paysalary': { screen: 'ConnectedBankingSinglePaymentPage', argument: 'map' },
-  '/organization/bank/paybulksalary': { screen: 'ConnectedBankingBulkPaymentPage', argument: 'map' },
-  '/organization/bank/otp': { screen: 'BankOTPVerifyPage', argument: 'map' },
-  '/organization/bank/transactionstatus': { screen: 'BankTransactionStatusPage', argument: 'map' },
-  '/organization/bank/benefits': { screen: 'BankBenefitPage', argument: 'none' },
-  '/organization/bank/newdetails': { screen: 'NewBankDetailsPage', argument: 'none' },
-  '/organization/bank/lead': { screen: 'BankLeadGeneratedPage', argument: 'none' },
-  '/organization/salary/bulk': { screen: 'EmployeeSalaryListPage', argument: 'map' },
-  '/organization/register/language': { screen: 'LanguageSelectionPage', argument: 'flag' },
-};
+/** The sign-in screen's argument: the role it signs in for ("Admin" when absent). */
+export interface SignInArgs {
+  role?: string;
+}
+
+/** The login-sharing screen's argument. */
+export interface EmployeeActivationArgs {
+  name?: string;
+  mobileNo?: unknown;
+  password?: string;
+  purpose: 'RESET_PASSWORD' | 'SHARE_LOGIN_DETAILS';
+}
+
+/**
+ * The named routes of the window, one row each. A new screen is registered here, in its route's row:
+ * its loader and, where the rule's default does not say it, the argument type.
+ */
+export const routeTable = {
+  '/': route<undefined>('SplashPage', 'none', {
+    load: () => import('@/pages/login/SplashPage'),
+    currentContext: true,
+  }),
+  '/login/credential': route<SignInArgs | undefined>('ValidateMobilePage', 'unchanged', {
+    load: () => import('@/pages/login/ValidateMobilePage'),
+  }),
+  '/login/credential/email': route<undefined>('EmailValidatePage', 'none'),
+  '/login/companycode': route<undefined>('CompanyCodePage', 'none', {
+    load: () => import('@/pages/login/CompanyCodePage'),
+  }),
+  '/login/changepassword': route<undefined>('ChangePasswordPage', 'none'),
+  '/register/company': route<undefined>('CompanyRegistrationPage', 'none'),
+  '/register/otpverify': route<CompanyModel>('OTPVerifyPage', 'none'),
+  '/register/videohelp': route<undefined>('RegisterVideoHelpPage', 'none'),
+  '/register/company/detail': route<CompanyModel>('CompanyRegistrationDetailPage', 'none'),
+  '/register/company/additionaldetail': route<undefined>('CompanyRegistarionAdditionalDetailPage', 'none'),
+  '/organization/profile': route<undefined>('CompanyProfilePage', 'none'),
+  '/organization/designation/list': route<undefined>('DesignationListPage', 'none'),
+  '/organization/department/list': route<undefined>('DepartmentListPage', 'none'),
+  '/organization/employee/list': route<undefined>('EmployeeListPage', 'none'),
+  '/organization/employee/add': route<undefined>('EmployeeAddPage', 'none'),
+  '/organization/employee/activation': route<EmployeeActivationArgs>('EmployeeActivationPage', 'unchanged'),
+  '/organization/shift/list': route<{ selectDefaultShift?: boolean } | undefined>('ShiftListPage', 'map'),
+  '/organization/shift/add': route<undefined>('ShiftAddPage', 'none'),
+  '/organization/calendar': route<undefined>('CalendarPage', 'none'),
+  '/organization/calendar/workdays': route<undefined>('WorkDaysListPage', 'none'),
+  '/organization/calendar/workdays/detail': route<unknown>('WorkDaysDetailPage', 'unchanged'),
+  '/organization/calendar/holidays': route<undefined>('HolidaysPage', 'none'),
+  '/dashboard/organization': route<undefined>('AdminNewDashboardPage', 'none', { currentContext: true }),
+  '/organization/holiday/add': route<undefined>('HolidayAddPage', 'none'),
+  '/organization/report': route<undefined>('AdminReportsPage', 'none'),
+  '/organization/report/download': route<undefined>('AdminReportsDownloadPage', 'none'),
+  '/organization/report/attendance': route<undefined>('EmployeeAttendanceReportPage', 'none'),
+  '/organization/report/inout': route<undefined>('InOutReportPage', 'none'),
+  '/organization/configuration': route<JsonArgs | undefined>('OrganizationConfigurationPage', 'map'),
+  '/organization/scanqr': route<undefined>('QRScanPage', 'none'),
+  '/dashboard/employee': route<undefined>('UserNewDashboard', 'none', {
+    load: () => import('@/pages/user/UserNewDashboard'),
+    currentContext: true,
+  }),
+  '/employee/profile': route<string>('EmployeeProfilePage', 'none'),
+  '/employee/report': route<undefined>('UserReportsPage', 'none'),
+  '/employee/qr': route<{ empId?: string | null } | undefined>('QRPage', 'unchanged', {
+    load: () => import('@/pages/user/qr/QRPage'),
+  }),
+  '/employee/punch': route<undefined>('PunchPage', 'none'),
+  '/employee/punch/selfie': route<unknown>('SelfiePunchPage', 'unchanged'),
+  '/admin/punch/selfie': route<unknown>('AdminSelfiePunchPage', 'unchanged'),
+  '/user/punch/selfie': route<undefined>('UserSelfiePunchPage', 'none', {
+    load: () => import('@/pages/user/punch/UserSelfiePunchPage'),
+  }),
+  '/employee/punch/mapview': route<unknown>('PunchMapView', 'record'),
+  '/employee/report/punch': route<undefined>('PunchReportPage', 'none'),
+  '/employee/report/attendance': route<unknown>('NewAttendanceReportPage', 'unchanged'),
+  '/common/howtouse': route<undefined>('VideoHelpListPage', 'none', {
+    load: () => import('@/pages/common/VideoHelpListPage'),
+  }),
+  '/common/settings': route<undefined>('SettingsPage', 'none'),
+  '/common/faq': route<undefined>('FAQPage', 'none'),
+  '/organization/salary/employee/trasactionlist': route<undefined>(
+    'EmployeeSalaryTrasactionListPage',
+    'none',
+  ),
+  '/organization/salary/allemployee': route<undefined>('AllEmployeeSalaryPage', 'none'),
+  '/organization/salary/advancepay': route<undefined>('BookEmployeeExpensePage', 'none'),
+  '/organization/wagetype/defaultwagetype': route<undefined>('DefaultWageSelectionPage', 'none'),
+  '/organization/additionalfields': route<undefined>('AdditionalFieldsPage', 'none'),
+  '/organization/salary/employee/pay': route<undefined>('PayEmployeeSalaryPage', 'none'),
+  '/organization/salary/narration/update': route<JsonArgs>('NarrationUpdatePage', 'unchanged'),
+  '/organization/salary/transaction/update': route<JsonArgs>('TransactionDetailsPage', 'unchanged'),
+  '/register/selectrole': route<undefined>('UserRoleSelectionPage', 'none', {
+    load: () => import('@/pages/login/UserRoleSelectionPage'),
+  }),
+  '/organization/bank/link': route<undefined>('BankLinkPage', 'none'),
+  '/organization/bank/selectbankbranch': route<undefined>('SelectBankBranchPage', 'none'),
+  '/organization/bank/openaccount': route<undefined>('OpenNewBankAccountPage', 'none'),
+  '/organization/bank/paysalary': route<JsonArgs | undefined>('ConnectedBankingSinglePaymentPage', 'map'),
+  '/organization/bank/paybulksalary': route<JsonArgs | undefined>('ConnectedBankingBulkPaymentPage', 'map'),
+  '/organization/bank/otp': route<JsonArgs | undefined>('BankOTPVerifyPage', 'map'),
+  '/organization/bank/transactionstatus': route<JsonArgs | undefined>('BankTransactionStatusPage', 'map'),
+  '/organization/bank/benefits': route<undefined>('BankBenefitPage', 'none'),
+  '/organization/bank/newdetails': route<undefined>('NewBankDetailsPage', 'none'),
+  '/organization/bank/lead': route<undefined>('BankLeadGeneratedPage', 'none'),
+  '/organization/salary/bulk': route<JsonArgs | undefined>('EmployeeSalaryListPage', 'map'),
+  '/organization/register/language': route<boolean | undefined>('LanguageSelectionPage', 'flag', {
+    load: () => import('@/pages/login/LanguageSelectionPage'),
+  }),
+} satisfies Record<RouteName, RouteRule>;
+
+/** The argument type of route `N`; any argument for a name outside the table (it opens nothing). */
+export type RouteArgs<N extends string> = N extends RouteName
+  ? (typeof routeTable)[N] extends RouteRule<infer A, unknown>
+    ? A
+    : never
+  : unknown;
+
+/** What route `N`'s screen is popped with. */
+export type RouteResult<N extends string> = N extends RouteName
+  ? (typeof routeTable)[N] extends RouteRule<unknown, infer R>
+    ? R
+    : never
+  : unknown;
+
+/** The argument list of a push of `N`: optional where the route takes nothing or may go without. */
+export type RouteArgsParam<N extends string> =
+  undefined extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
 
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(routeTable, name);
@@ -192,3 +201,8 @@ export function castArgument(
       return accept?.(arg) ? { value: arg, dropped: false } : { value: undefined, dropped: true };
   }
 }
+
+// The update screen has no route name: the version check and the update-required dialog push it.
+registerUnnamedPage('AppUpdatePage', async ({ isMandatory }) =>
+  (await import('@/pages/login/AppUpdatePage')).openAppUpdate(isMandatory !== false),
+);

@@ -84,7 +84,8 @@ function renderScreen(args?: unknown) {
   });
   Globals.navKey = nav;
   void nav.pushNamed('/below');
-  void nav.pushNamed(RouteNames.loginCredential, args);
+  // Any argument, as a link or a push message could bring one: the name is taken untyped.
+  void nav.pushNamed(RouteNames.loginCredential as string, args);
   render(
     <>
       <NavigatorView navigator={nav} />

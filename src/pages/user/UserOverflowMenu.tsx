@@ -251,7 +251,7 @@ export function UserOverflowMenu({
   };
 
   const openProfile = async () => {
-    const result = await navigator().pushNamed<unknown>(RouteNames.employeeProfile, empId);
+    const result = await navigator().pushNamed(RouteNames.employeeProfile, empId);
     if (result && typeof result === 'object' && (result as { deleted?: unknown }).deleted === true)
       popHost(true);
     else onRefresh();

@@ -74,7 +74,9 @@ function open(argument: unknown, how: 'route' | 'tab' = 'route') {
   });
   Globals.navKey = nav;
   void nav.pushNamed('/');
-  void nav.pushNamed(how === 'route' ? '/employee/qr' : '/dashboard/employee', argument);
+  // Any argument, as a link or a push message could bring one: the name is taken untyped.
+  const name: string = how === 'route' ? '/employee/qr' : '/dashboard/employee';
+  void nav.pushNamed(name, argument);
   render(
     <>
       <NavigatorView navigator={nav} />
