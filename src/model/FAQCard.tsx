@@ -1,7 +1,10 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Card, Typography } from '@mui/material';
 import { type MouseEvent, useState } from 'react';
+import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import { browserTabs } from '@/platform/browser';
+import { Log } from '@/utility/Log';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { HtmlText } from '@/widgets/HtmlText';
 import type { FAQModel } from './FAQModel';
@@ -25,8 +28,11 @@ function openLink(event: MouseEvent<HTMLElement>): void {
   } catch {
     return;
   }
-  if (url.protocol === 'http:' || url.protocol === 'https:')
-    window.open(url.href, '_blank', 'noopener,noreferrer');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+  browserTabs
+    .get()
+    .open(url.href, { toolbarColor: AppColors.primary })
+    .catch((e: unknown) => Log.e('The link could not be opened', e));
 }
 
 /** A horizontal pager of pictures, 300 pixels high, with dots at the bottom. */

@@ -1,4 +1,5 @@
-import { App } from '@capacitor/app';
+import { appExit } from '@/platform/appExit';
+import { hardwareBack } from '@/platform/hardwareBack';
 import { isNativePlatform } from '@/platform/runtime';
 import { Log } from '@/utility/Log';
 
@@ -66,14 +67,11 @@ export function installBackButton(
   onChange: (listener: () => void) => void,
 ): () => void {
   if (isNativePlatform()) {
-    const sub = App.addListener('backButton', () => {
+    return hardwareBack.get().subscribe(() => {
       void handleBackPress().then((handled) => {
-        if (!handled) void App.exitApp();
+        if (!handled) void appExit.get().exit();
       });
     });
-    return () => {
-      void sub.then((s) => s.remove());
-    };
   }
   if (typeof window === 'undefined' || !window.history) return () => {};
 

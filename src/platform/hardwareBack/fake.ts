@@ -1,0 +1,19 @@
+import type { HardwareBack } from './index';
+
+export interface FakeHardwareBack extends HardwareBack {
+  /** One press of the button. */
+  press(): void;
+}
+
+export function fakeHardwareBack(): FakeHardwareBack {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    press() {
+      for (const l of [...listeners]) l();
+    },
+  };
+}

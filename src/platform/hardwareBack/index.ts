@@ -1,0 +1,29 @@
+import { isNativePlatform, Slot } from '../runtime';
+
+/**
+ * Android's hardware back button. A browser has none: there the Back button is the history's, which the
+ * navigator handles itself.
+ */
+export interface HardwareBack {
+  /** Calls `listener` at each press; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+// The phone's plugin is loaded only on a phone, so the browser bundle does not carry it.
+const nativeBack: HardwareBack = {
+  subscribe(listener) {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void import('./native').then((m) => {
+      if (!stopped) stop = m.nativeHardwareBack.subscribe(listener);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+};
+
+const noButton: HardwareBack = { subscribe: () => () => {} };
+
+export const hardwareBack = new Slot<HardwareBack>(() => (isNativePlatform() ? nativeBack : noButton));
