@@ -1,4 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
+import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { AppColors } from '@/constants/colours';
@@ -12,7 +13,9 @@ import { RaisedButtonV2 } from './RaisedButtonV2';
 import { VideoPlayBadge } from './VideoPlayBadge';
 import { isMediaFile, thumbnailUrl, videoAddress, videosOf } from './videoAddress';
 
-const GREEN = '#4CAF50';
+const GREEN = AppColors.paid;
+/** The dialog keeps this width (at most the window's less its margins), whether or not a picture loads. */
+const DIALOG_WIDTH = 560;
 
 /** Opens a video that the page cannot play itself in a browser tab (the in-app browser on a phone). */
 function openOutside(video: LanguageVideoModel): void {
@@ -42,23 +45,39 @@ function Player({ video, playId }: { video: LanguageVideoModel; playId: number }
     );
   }
   const picture = thumbnailUrl(video, 'mqdefault');
+  const placeholder = <ThumbnailPlaceholder />;
   return (
     <ButtonBase
       onClick={() => openOutside(video)}
       aria-label={StringUtils.getString('how_it_works?')}
       sx={{ width: '100%', height: 200, bgcolor: '#000', position: 'relative' }}
     >
-      {picture && (
+      {picture ? (
         <CachedNetworkImage
           src={picture}
           height="100%"
           fit="contain"
           sx={{ maxWidth: '100%' }}
-          placeholder={null}
+          placeholder={placeholder}
+          errorWidget={placeholder}
         />
+      ) : (
+        placeholder
       )}
       <VideoPlayBadge />
     </ButtonBase>
+  );
+}
+
+/** Stands in for a video's picture while it loads, and when it cannot (no connection). */
+function ThumbnailPlaceholder() {
+  return (
+    <Box
+      data-testid="video-thumbnail-placeholder"
+      sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', color: AppColors.grey }}
+    >
+      <OndemandVideoIcon sx={{ fontSize: 96 }} />
+    </Box>
   );
 }
 
@@ -74,7 +93,9 @@ function VideoHelpDialog({ videos, close }: { videos: LanguageVideoModel[]; clos
     if (address && !isMediaFile(address)) openOutside(videos[index]);
   };
   return (
-    <Box sx={{ bgcolor: 'rgba(0, 0, 0, 0.87)', py: 2, overflowY: 'auto' }}>
+    <Box
+      sx={{ width: DIALOG_WIDTH, maxWidth: '100%', bgcolor: 'rgba(0, 0, 0, 0.87)', py: 2, overflowY: 'auto' }}
+    >
       <Player video={videos[current]} playId={playId} />
       <Box sx={{ height: 10 }} />
       <Box

@@ -138,7 +138,17 @@ export default function UserNewDashboard() {
                 label={StringUtils.getString(labelKey)}
                 icon={<Icon />}
                 sx={{
-                  '& .MuiBottomNavigationAction-label': { typography: 'caption' },
+                  // Three tabs share 390 px: a label keeps one line in every language, the selected one
+                  // too (it is bold, not larger), and is cut with an ellipsis rather than wrapped.
+                  minWidth: 0,
+                  px: 0.5,
+                  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                    typography: 'caption',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    maxWidth: '100%',
+                  },
                   '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 'bold' },
                 }}
               />
