@@ -151,19 +151,16 @@ export const routeTable = {
   }),
 } satisfies Record<RouteName, RouteRule>;
 
-/** The argument type of route `N`; any argument for a name outside the table (it opens nothing). */
-export type RouteArgs<N extends string> = N extends RouteName
-  ? (typeof routeTable)[N] extends RouteRule<infer A, unknown>
-    ? A
-    : never
-  : unknown;
+/** The argument and result types of route `N`; anything for a name outside the table (it opens nothing). */
+type RouteTypes<N extends string> = N extends RouteName
+  ? NonNullable<(typeof routeTable)[N]['types']>
+  : { args: unknown; result: unknown };
+
+/** The argument type of route `N`. */
+export type RouteArgs<N extends string> = RouteTypes<N>['args'];
 
 /** What route `N`'s screen is popped with. */
-export type RouteResult<N extends string> = N extends RouteName
-  ? (typeof routeTable)[N] extends RouteRule<unknown, infer R>
-    ? R
-    : never
-  : unknown;
+export type RouteResult<N extends string> = RouteTypes<N>['result'];
 
 /** The argument list of a push of `N`: optional where the route takes nothing or may go without. */
 export type RouteArgsParam<N extends string> =

@@ -34,3 +34,22 @@ export class Slot<T> {
     };
   }
 }
+
+/**
+ * Subscribes `listener` through an implementation that is loaded on first use (a phone's plugin, kept
+ * out of the browser bundle). The answer stops it, also when the implementation has not loaded yet.
+ */
+export function subscribeWhenLoaded<L>(
+  load: () => Promise<{ subscribe(listener: L): () => void }>,
+  listener: L,
+): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void load().then((impl) => {
+    if (!stopped) stop = impl.subscribe(listener);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}

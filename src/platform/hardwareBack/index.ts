@@ -1,4 +1,4 @@
-import { isNativePlatform, Slot } from '../runtime';
+import { isNativePlatform, Slot, subscribeWhenLoaded } from '../runtime';
 
 /**
  * Android's hardware back button. A browser has none: there the Back button is the history's, which the
@@ -11,17 +11,8 @@ export interface HardwareBack {
 
 // The phone's plugin is loaded only on a phone, so the browser bundle does not carry it.
 const nativeBack: HardwareBack = {
-  subscribe(listener) {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    void import('./native').then((m) => {
-      if (!stopped) stop = m.nativeHardwareBack.subscribe(listener);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  },
+  subscribe: (listener) =>
+    subscribeWhenLoaded(async () => (await import('./native')).nativeHardwareBack, listener),
 };
 
 const noButton: HardwareBack = { subscribe: () => () => {} };

@@ -1,4 +1,4 @@
-import { isNativePlatform, Slot } from '../runtime';
+import { isNativePlatform, Slot, subscribeWhenLoaded } from '../runtime';
 import { webLifecycle } from './web';
 
 /** 'resumed': the app is in the foreground again; 'paused': it went to the background. */
@@ -10,17 +10,8 @@ export interface AppLifecycle {
 }
 
 const nativeLifecycle: AppLifecycle = {
-  subscribe(listener) {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    void import('./native').then((m) => {
-      if (!stopped) stop = m.nativeLifecycle.subscribe(listener);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  },
+  subscribe: (listener) =>
+    subscribeWhenLoaded(async () => (await import('./native')).nativeLifecycle, listener),
 };
 
 export const appLifecycle = new Slot<AppLifecycle>(() =>
