@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { AppColors } from '@/constants/colours';
+import { StringUtils } from '@/utility/StringUtils';
 import { QR_LOGO_SHARE, QR_LOGO_SRC, QR_QUIET_ZONE, qrMatrix } from './qrCard';
 
 /** One SVG path of all dark modules, in module units. */
@@ -26,7 +27,7 @@ export function QrCodeView({ data, size }: { data: string; size: number }) {
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="img"
-      aria-label="QR code"
+      aria-label={StringUtils.getString('qr_code')}
       data-qr-content={data}
       style={{ display: 'block' }}
     >
