@@ -58,7 +58,7 @@ settle(unitOk, countFromVitest(vitestJson));
 
 const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (!built) failed++;
-else check('bundle size', 'node', ['scripts/measure-bundle.mjs', '--quiet']) || failed++;
+else check('bundle size', 'node', ['--import', 'tsx', 'scripts/measure-bundle.mjs', '--quiet']) || failed++;
 
 if (built) {
   if (!ensureChromium()) {
