@@ -159,7 +159,7 @@ async function main(): Promise<void> {
         '≤ 1.2',
       ],
       [
-        'JS+CSS the browser loads before ready, gzip',
+        'JS+CSS fetched before "get_started" is tappable, gzip',
         `${kb(bytes[0].median)} ${inFiles(files[0].median)}`,
         `${kb(bytes[1].median)} ${inFiles(files[1].median)}`,
         ratio(bytes[0], bytes[1]),
@@ -206,10 +206,8 @@ async function main(): Promise<void> {
         `CPU ${cpuRate}× slower; medians (min–max):\n`,
     );
     console.log(table(rows));
-    const median = appLoads[Math.floor(appLoads.length / 2)];
-    console.log(
-      `\nJS+CSS before the app's first screen is tappable (load ${Math.floor(appLoads.length / 2) + 1}):`,
-    );
+    const median = [...appLoads].sort((a, b) => a.gzipBytes - b.gzipBytes)[Math.floor(appLoads.length / 2)];
+    console.log('\nJS+CSS the app fetched before its first screen was tappable (the load of median bytes):');
     for (const f of median.files) console.log(`${kb(f.gzip).padStart(10)}  ${f.url}`);
   } finally {
     await browser.close();
