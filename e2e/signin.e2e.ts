@@ -1,3 +1,4 @@
+import { notBusy } from './pages/common';
 import { openPasswordStep, PasswordStep, RoleScreen, SplashScreen, UpdateScreen } from './pages/LoginPages';
 import { DEMO, expect, putServerSetting, snap, storedPreferences, test, testInPune } from './support';
 
@@ -33,8 +34,10 @@ test('an administrator signs in and the app turns to the organization dashboard,
   const password = await openPasswordStep(page, 'Admin', DEMO.adminMobile);
   await password.submit(DEMO.password);
   await expect.poll(async () => (await storedPreferences(page))['CapacitorStorage.userRole']).toBe('"Admin"');
+  expect((await storedPreferences(page))['CapacitorStorage.isLogin']).toBe('true');
   // The organization dashboard is the administrator's first screen; this build has no screen for it,
-  // so the navigator opens nothing and says so. When the dashboard lands, this becomes its first check.
+  // so the navigator opens nothing and says so, and the password step stays, free to use. When the
+  // dashboard lands, this becomes its first check.
   await expect
     .poll(() =>
       lines.some(
@@ -42,6 +45,8 @@ test('an administrator signs in and the app turns to the organization dashboard,
       ),
     )
     .toBe(true);
+  await password.ready();
+  await notBusy(page);
   await snap(page, 'signin-06-admin');
 });
 

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { signInAsEmployee } from '../e2e/pages/LoginPages';
+import { type PunchKind, PunchScreen, SuccessSheet } from '../e2e/pages/PunchScreen';
 import { PUNE } from '../e2e/support';
 import { demoCredentials } from '../server/db/seed';
 import { launchChromium, PHONE, serveApp, throttleCpu } from './firstScreen';
@@ -19,10 +20,8 @@ import { numberArg, root } from './lib.mjs';
 export const PUNCH_BUDGET_MS = 300;
 
 /** Waits for the slider of `kind`, drags it, and answers the milliseconds from release to the sheet. */
-async function timedPunch(page: Page, kind: 'IN' | 'OUT'): Promise<number> {
-  const knob = page.getByRole('button', { name: `Swipe to ${kind}` });
-  await knob.waitFor({ timeout: 30_000 });
-  await page.getByRole('status').waitFor({ state: 'detached', timeout: 30_000 });
+async function timedPunch(page: Page, kind: PunchKind): Promise<number> {
+  const punch = await new PunchScreen(page).expectNext(kind);
   // The clock starts in the page at the release and stops when the sheet's text is in the document.
   // (A text, not a function: the runner's transpiler would put helpers into a function that the page lacks.)
   await page.evaluate(`(() => {
@@ -39,17 +38,9 @@ async function timedPunch(page: Page, kind: 'IN' | 'OUT'): Promise<number> {
       document.addEventListener('pointerup', () => { window.__released = performance.now(); }, { capture: true, once: true });
     });
   })()`);
-  const box = await knob.boundingBox();
-  const track = await knob.locator('..').boundingBox();
-  if (!box || !track) throw new Error('slider not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(kind === 'IN' ? track.x + track.width - 4 : track.x + 4, y, { steps: 8 });
-  await page.mouse.up();
+  await punch.drag(kind);
   const ms = (await page.evaluate('window.__shown')) as number;
-  await page.getByText('Punch registered!').click();
-  await page.getByText('Punch registered!').waitFor({ state: 'detached' });
+  await new SuccessSheet(page).close();
   return ms;
 }
 
@@ -89,7 +80,7 @@ export async function benchPunch(
     }
     const times: number[] = [];
     for (let i = 0; i < options.punches; i++) {
-      const kind = i % 2 === 0 ? 'IN' : 'OUT';
+      const kind: PunchKind = i % 2 === 0 ? 'IN' : 'OUT';
       const ms = await timedPunch(page, kind);
       times.push(ms);
       options.log?.(`punch ${i + 1} (${kind.toLowerCase()}): ${ms.toFixed(0)} ms`);
