@@ -4,6 +4,7 @@
 // to the bare page and the goal of each figure. Not part of `npm test`: the figures depend on the machine.
 //
 //   npm run bench [-- --loads 7] [--cpu 4] [--punches 10] [--selfies 20] [--no-build]
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { benchPunch, PUNCH_BUDGET_MS } from './bench-punch';
@@ -93,9 +94,14 @@ async function main(): Promise<void> {
   const cpuRate = numberArg('cpu', 4);
   const punches = numberArg('punches', 10);
   const selfies = numberArg('selfies', 20);
-  if (!process.argv.includes('--no-build')) {
-    console.log('Building the app and the bare page…');
+  const build = !process.argv.includes('--no-build');
+  if (build || !existsSync(join(root, 'dist', 'index.html'))) {
+    console.log('Building the app…');
     if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+  }
+  // The bare page's build sits under test-results/, which the browser tests empty.
+  if (build || !existsSync(join(BARE_DIST, 'index.html'))) {
+    console.log('Building the bare page…');
     if (run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']) !== 0) process.exit(1);
   }
   const app = await serveApp(join(root, 'dist'));
