@@ -1,9 +1,27 @@
-import { mkdirSync } from 'node:fs';
+// The one place for what the browser tests share: the test object with its fixtures, the stand-in's
+// test controls, the demo sign-in and the screenshots. Page models live in e2e/pages/.
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, test as base, type Page } from '@playwright/test';
+
+export { expect } from '@playwright/test';
+
+/** The demo sign-in of the stand-in (its printed defaults). */
+export const DEMO = {
+  organizationId: 'org-demo-0001',
+  adminMobile: '9876500001',
+  employeeMobile: '9876500002',
+  password: 'Demo@1234',
+};
+
+/** A spot in Pune, where the demo organization's employees punch. */
+export const PUNE = { latitude: 18.5204, longitude: 73.8567, accuracy: 12 };
 
 /** Screenshots of each road's key screens; git-ignored, meant to be looked at. */
 export const SCREENS_DIR = join(process.cwd(), 'e2e-screens');
+
+/** Where the stand-in started by playwright.config.ts keeps its uploads. */
+const SELFIE_DIR = join(process.cwd(), 'test-results', 'e2e-data', 'uploads', 'selfies');
 
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
@@ -51,3 +69,43 @@ export async function patchRecord(
   const res = await request.patch(`/__test/records/${table}/${id}`, { data: fields });
   if (!res.ok()) throw new Error(`patch ${table} ${id} failed: ${res.status()}`);
 }
+
+/** The newest selfie the stand-in stored, copied next to the screenshots; answers its size in bytes. */
+export function keepNewestSelfie(name: string): number {
+  if (!existsSync(SELFIE_DIR)) return 0;
+  const files = readdirSync(SELFIE_DIR)
+    .map((f) => join(SELFIE_DIR, f))
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  if (!files[0]) return 0;
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  copyFileSync(files[0], join(SCREENS_DIR, name));
+  return statSync(files[0]).size;
+}
+
+/** The browser's local storage of the app (Capacitor's web preferences keep their keys there). */
+export function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+/** Every test starts from the stand-in's seeded state. */
+export const test = base.extend<{ freshService: undefined }>({
+  freshService: [
+    async ({ request }, use) => {
+      await resetService(request);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+/** `test` on a phone in Pune that allowed the camera and the position. */
+export const testInPune = test.extend<{ inPune: undefined }>({
+  inPune: [
+    async ({ context }, use) => {
+      await context.grantPermissions(['geolocation', 'camera']);
+      await context.setGeolocation(PUNE);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});

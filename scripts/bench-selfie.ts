@@ -1,17 +1,20 @@
 // Times the selfie picture of the punch screen in Chromium: the middle square of a 1280 × 720 frame
 // scaled to the stamp area, the stamp drawn over it, JPEG at quality 0.4. It also takes real frames from
-// Chromium's fake camera through the app's camera code. Prints the times and the uploaded sizes, and fails
-// when the median for the 1280 × 720 frame is over the budget.
+// Chromium's fake camera through the app's camera code, with the CPU slowed as a phone's (4× by default).
+// Prints the times and the uploaded sizes, and fails when the median for the 1280 × 720 frame is over the
+// budget. `npm run bench` runs it too.
 //
-//   npx tsx scripts/bench-selfie.ts [--runs 30] [--side 390] [--out picture.jpg]
+//   npx tsx scripts/bench-selfie.ts [--runs 30] [--side 390] [--cpu 4] [--out picture.jpg]
 //
 // Chromium is Debian's, from CHROMIUM_PATH or PATH; never a downloaded browser.
 import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { pathToFileURL } from 'node:url';
+import type { Browser } from '@playwright/test';
 import { createServer, type Plugin } from 'vite';
-import { numberArg, requireChromium, root, textArg } from './lib.mjs';
+import { launchChromium, throttleCpu } from './firstScreen';
+import { numberArg, root, textArg } from './lib.mjs';
 
-const BUDGET_MS = 100;
+export const SELFIE_BUDGET_MS = 100;
 
 /** The page the benchmark runs in; its module loads the app's own picture code through Vite. */
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
@@ -116,9 +119,21 @@ function benchPage(): Plugin {
   };
 }
 
-async function main() {
-  const runs = numberArg('runs', 30);
-  const side = numberArg('side', 390);
+export interface SelfieRun {
+  frame: string;
+  median: number;
+  p95: number;
+  max: number;
+  bytes: number;
+}
+
+export type SelfieTimes = { sample: string } & Record<'synthetic' | 'camera', SelfieRun>;
+
+/** Composes `runs` pictures of a synthetic frame and of camera frames in a page slowed `cpuRate` times. */
+export async function benchSelfie(
+  browser: Browser,
+  options: { runs: number; side: number; cpuRate: number },
+): Promise<SelfieTimes> {
   const server = await createServer({
     root,
     configFile: `${root}/vite.config.ts`,
@@ -129,12 +144,8 @@ async function main() {
   await server.listen();
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const context = await browser.newContext({ permissions: ['camera'] });
   try {
-    const context = await browser.newContext({ permissions: ['camera'] });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/__bench.html`);
     await page.waitForFunction(
@@ -144,17 +155,29 @@ async function main() {
         timeout: 60_000,
       },
     );
-    const result = (await page.evaluate(
-      (options) => (window as unknown as { bench: (o: unknown) => Promise<unknown> }).bench(options),
-      { runs, side },
-    )) as { sample: string } & Record<
-      'synthetic' | 'camera',
-      { frame: string; median: number; p95: number; max: number; bytes: number }
-    >;
+    // Slowed once the dev server's modules are in: the figure is the picture's, not the module loading's.
+    await throttleCpu(page, options.cpuRate);
+    return (await page.evaluate(
+      (o) => (window as unknown as { bench: (o: unknown) => Promise<unknown> }).bench(o),
+      { runs: options.runs, side: options.side },
+    )) as SelfieTimes;
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+async function main() {
+  const runs = numberArg('runs', 30);
+  const side = numberArg('side', 390);
+  const cpuRate = numberArg('cpu', 4);
+  const browser = await launchChromium();
+  try {
+    const result = await benchSelfie(browser, { runs, side, cpuRate });
     const outFile = textArg('out');
     if (outFile) writeFileSync(outFile, Buffer.from(result.sample, 'base64'));
     console.log(
-      `Selfie picture, ${side} × ${side} px stamp area, JPEG quality 0.4, ${runs} runs (Chromium):`,
+      `Selfie picture, ${side} × ${side} px stamp area, JPEG quality 0.4, ${runs} runs (Chromium, ${cpuRate}× CPU slowdown):`,
     );
     for (const name of ['synthetic', 'camera'] as const) {
       const r = result[name];
@@ -163,17 +186,18 @@ async function main() {
           `max ${r.max.toFixed(1)} ms, upload ${(r.bytes / 1024).toFixed(1)} KB`,
       );
     }
-    if (result.synthetic.median > BUDGET_MS) {
-      console.error(`Over budget: ${result.synthetic.median.toFixed(1)} ms > ${BUDGET_MS} ms`);
+    if (result.synthetic.median > SELFIE_BUDGET_MS) {
+      console.error(`Over budget: ${result.synthetic.median.toFixed(1)} ms > ${SELFIE_BUDGET_MS} ms`);
       process.exitCode = 1;
     }
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,44 +1,40 @@
-// Measures what the first screen loads: the entry with its static imports, the splash screen's chunk
-// with its imports, and the English texts. Prints each file's gzip size and fails when the total is over
-// the budget. Run after `vite build`.
-import { readFileSync } from 'node:fs';
+// Measures what the browser loads before the first screen can be used, as `npm run bench` counts it: the
+// built app is opened once in Chromium against the local stand-in, and every JS and CSS file whose fetch
+// started before the "Get started" button was tappable (visible, enabled, nothing over it) is summed at
+// gzip level 9. Prints each file and fails when the total is over the budget. Run after `vite build`, with
+// tsx (`npm run measure:bundle` does): the servers and the probe are shared with the bench.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { readJson, root } from './lib.mjs';
+import { launchChromium, loadFirstScreen, PHONE, serveApp } from './firstScreen.ts';
+import { root } from './lib.mjs';
 
 const BUDGET_KB = 160;
-const FIRST_SCREEN = ['index.html', 'src/pages/login/SplashPage.tsx', 'lang/en.json'];
 const quiet = process.argv.includes('--quiet');
 
 const dist = join(root, 'dist');
-const manifest = readJson(join(dist, '.vite', 'manifest.json'));
-if (!manifest) {
-  console.error('dist/.vite/manifest.json is missing: run `vite build` first');
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('dist/index.html is missing: run `vite build` first');
   process.exit(1);
 }
 
-const files = new Set();
-function visit(key) {
-  const chunk = manifest[key];
-  if (!chunk) throw new Error(`${key} is not in the build`);
-  if (files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const imported of chunk.imports ?? []) visit(imported);
+const served = await serveApp(dist);
+const browser = await launchChromium();
+let result;
+try {
+  const context = await browser.newContext(PHONE);
+  ({ result } = await loadFirstScreen(context, served.url));
+  await context.close();
+} finally {
+  await browser.close();
+  await served.close();
 }
-for (const key of FIRST_SCREEN) visit(key);
 
-let total = 0;
-const rows = [...files].map((file) => {
-  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-  total += size;
-  return { file, size };
-});
-rows.sort((a, b) => b.size - a.size);
 const kb = (n) => (n / 1024).toFixed(1).padStart(7);
-if (!quiet) for (const { file, size } of rows) console.log(`${kb(size)} KB  ${file}`);
+if (!quiet) for (const { url, gzip } of result.files) console.log(`${kb(gzip)} KB  ${url}`);
+const total = result.gzipBytes;
 const verdict = total / 1024 <= BUDGET_KB ? 'within' : 'OVER';
 console.log(
-  `First screen: ${kb(total).trim()} KB gzip in ${rows.length} files (${verdict} the ${BUDGET_KB} KB budget)`,
+  `Before the first screen is tappable: ${kb(total).trim()} KB gzip in ${result.files.length} files ` +
+    `(${verdict} the ${BUDGET_KB} KB budget)`,
 );
 process.exit(verdict === 'OVER' ? 1 : 0);

@@ -58,21 +58,21 @@ settle(unitOk, countFromVitest(vitestJson));
 
 const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (!built) failed++;
-else check('bundle size', 'node', ['scripts/measure-bundle.mjs', '--quiet']) || failed++;
-
-if (built) {
-  if (!ensureChromium()) {
-    console.error("\nchromium was not found (set CHROMIUM_PATH or install Debian's chromium package).");
-    failures.push('browser tests');
-    failed++;
-  } else {
-    const playwrightJson = join(reports, 'playwright.json');
-    const e2eOk = check('browser tests', 'npx', ['playwright', 'test'], {
-      CHROMIUM_PATH: findChromium(),
-      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
-    });
-    settle(e2eOk, countFromPlaywright(playwrightJson));
-  }
+else if (!ensureChromium()) {
+  // The bundle count and the browser tests both load the built app in Chromium.
+  console.error("\nchromium was not found (set CHROMIUM_PATH or install Debian's chromium package).");
+  failures.push('bundle size', 'browser tests');
+  failed += 2;
+} else {
+  const env = { CHROMIUM_PATH: findChromium() };
+  const bundleArgs = ['--import', 'tsx', 'scripts/measure-bundle.mjs', '--quiet'];
+  if (!check('bundle size', 'node', bundleArgs, env)) failed++;
+  const playwrightJson = join(reports, 'playwright.json');
+  const e2eOk = check('browser tests', 'npx', ['playwright', 'test'], {
+    ...env,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+  });
+  settle(e2eOk, countFromPlaywright(playwrightJson));
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);

@@ -1,48 +1,91 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { notBusy } from './common';
+import { MessageDialog } from './MessageDialog';
+
+export type PunchKind = 'IN' | 'OUT';
 
 /** The employee's selfie punch screen (the first tab of the employee home). */
 export class PunchScreen {
-  readonly knob: Locator;
+  constructor(readonly page: Page) {}
 
-  constructor(readonly page: Page) {
-    this.knob = page.locator('.zv-route-current [data-slider-knob]');
+  /** The slider's knob; its name is the slider's label ("Swipe to IN"). */
+  knob(kind: PunchKind): Locator {
+    return this.page.getByRole('button', { name: `Swipe to ${kind}` });
   }
 
-  /** Waits until the slider offers the given punch ("IN" or "OUT"). */
-  async expectNext(kind: 'IN' | 'OUT'): Promise<void> {
-    await expect(this.page.locator('.zv-route-current [data-slider-label]')).toHaveText(`Swipe to ${kind}`, {
-      timeout: 20_000,
-    });
-    await expect(this.page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+  /** Waits until nothing busy covers the screen (whatever it offers then). */
+  async ready(): Promise<this> {
+    await notBusy(this.page, 20_000);
+    return this;
   }
 
-  /** Drags the knob across the track, the way a thumb would. */
-  async swipe(kind: 'IN' | 'OUT'): Promise<void> {
-    const knob = await this.knob.boundingBox();
-    const track = await this.knob.locator('..').boundingBox();
-    if (!knob || !track) throw new Error('slider not on screen');
-    const y = knob.y + knob.height / 2;
-    const from = knob.x + knob.width / 2;
+  /** Waits until the slider offers the given punch and nothing busy covers it. */
+  async expectNext(kind: PunchKind): Promise<this> {
+    await expect(this.knob(kind)).toBeVisible({ timeout: 20_000 });
+    await notBusy(this.page, 20_000);
+    return this;
+  }
+
+  /** Offered when the organization lets its employees punch by position only. */
+  async withoutSelfie(): Promise<this> {
+    await this.page.getByRole('button', { name: 'Without Selfie' }).click();
+    return this;
+  }
+
+  /** After a failed first load: asks the service again. */
+  async tryAgain(): Promise<this> {
+    await this.page.getByRole('button', { name: 'Try again' }).click();
+    return this;
+  }
+
+  /** Drags the knob across its track, the way a thumb would. */
+  async drag(kind: PunchKind): Promise<void> {
+    const knob = this.knob(kind);
+    const box = await knob.boundingBox();
+    const track = await knob.locator('..').boundingBox();
+    if (!box || !track) throw new Error('slider not on screen');
+    const y = box.y + box.height / 2;
     const to = kind === 'IN' ? track.x + track.width - 4 : track.x + 4;
-    await this.page.mouse.move(from, y);
+    await this.page.mouse.move(box.x + box.width / 2, y);
     await this.page.mouse.down();
     await this.page.mouse.move(to, y, { steps: 12 });
     await this.page.mouse.up();
   }
 
-  /** The success sheet after a recorded punch; closes it. */
-  async confirmRecorded(): Promise<void> {
-    const registered = this.page.getByText('Punch registered!');
-    await expect(registered).toBeVisible({ timeout: 20_000 });
+  /** A punch the service records: the success sheet comes up. */
+  async swipe(kind: PunchKind): Promise<SuccessSheet> {
+    await this.drag(kind);
+    return new SuccessSheet(this.page).ready();
   }
 
-  async closeSuccessSheet(): Promise<void> {
-    await this.page.getByText('Punch registered!').click();
-    await expect(this.page.getByText('Punch registered!')).toHaveCount(0);
+  /** A punch the service refuses or fails: its message comes up. */
+  async swipeFailing(kind: PunchKind, message: string | RegExp): Promise<MessageDialog> {
+    await this.drag(kind);
+    return new MessageDialog(this.page).expectText(message);
   }
 
   /** The time since the day's last in-punch, as the stamp shows it. */
   sinceInPunch(): Locator {
-    return this.page.locator('.zv-route-current').getByText(/^\d{2,}h \d{2}m \d{2}s$/);
+    return this.page.getByText(/^\d{2,}h \d{2}m \d{2}s$/).filter({ visible: true });
+  }
+}
+
+/** The sheet after a recorded punch; a tap closes it. */
+export class SuccessSheet {
+  readonly message: Locator;
+
+  constructor(readonly page: Page) {
+    this.message = page.getByText('Punch registered!');
+  }
+
+  async ready(): Promise<this> {
+    await expect(this.message).toBeVisible({ timeout: 20_000 });
+    return this;
+  }
+
+  async close(): Promise<PunchScreen> {
+    await this.message.click();
+    await expect(this.message).toHaveCount(0);
+    return new PunchScreen(this.page);
   }
 }

@@ -1,29 +1,20 @@
-import { expect, test } from '@playwright/test';
-import { resetService, snap } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await resetService(request);
-});
+import { SplashScreen } from './pages/LoginPages';
+import { expect, snap, test } from './support';
 
 test('the window opens themed and changes language without losing its screens', async ({ page }) => {
-  await page.goto('/');
-  const getStarted = page.getByRole('button', { name: 'Get started' });
-  await expect(getStarted).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
+  const splash = await SplashScreen.open(page);
   // The brand gradient on the main button, and the fixed root size that keeps text from scaling.
-  await expect(getStarted.locator('[data-gradient-face]')).toHaveCSS(
-    'background-image',
-    /rgb\(53, 106, 230\).*rgb\(27, 84, 217\)/,
+  const gradients = await splash.getStartedButton.evaluate((button) =>
+    [button, ...button.querySelectorAll('*')].map((e) => getComputedStyle(e).backgroundImage),
   );
+  expect(gradients.join(' ')).toMatch(/linear-gradient\(.*rgb\(53, 106, 230\).*rgb\(27, 84, 217\)/);
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('16px');
   await snap(page, 'shell-01-splash');
 
   // The browser's language region (en-IN) stands in for the SIM: an Indian start offers the language.
-  await getStarted.click();
-  await expect(page.getByRole('heading', { name: 'Language', level: 1 })).toBeVisible();
-  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  const language = await splash.getStarted();
+  await language.choose('हिन्दी');
   await expect(page.getByRole('heading', { name: 'भाषा', level: 1 })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'हिन्दी' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   await snap(page, 'shell-02-language-hindi');
 

@@ -1,0 +1,86 @@
+import { notBusy } from './pages/common';
+import { openPasswordStep, PasswordStep, RoleScreen, SplashScreen, UpdateScreen } from './pages/LoginPages';
+import { DEMO, expect, putServerSetting, snap, storedPreferences, test, testInPune } from './support';
+
+// Camera and position allowed, so that no permission dialog covers the home.
+testInPune('an employee signs in and lands on the employee home', async ({ page }) => {
+  const splash = await SplashScreen.open(page);
+  await snap(page, 'signin-01-splash');
+  const roles = await (await splash.getStarted()).continue();
+  await snap(page, 'signin-02-role');
+  const mobile = await roles.choose('Employee');
+  await snap(page, 'signin-03-mobile');
+  const password = await mobile.enterMobile(DEMO.employeeMobile);
+  await snap(page, 'signin-04-password');
+  const home = await password.signInAsEmployee(DEMO.password);
+  await home.expectSelected('Punch');
+  // Nothing else is left beneath the home: the screens of the way in are gone from the window.
+  for (const text of ['Welcome to Zentrovia', 'Select your role', "What's your password?"]) {
+    await expect(page.getByText(text)).toHaveCount(0);
+  }
+  const stored = await storedPreferences(page);
+  expect(stored['CapacitorStorage.isLogin']).toBe('true');
+  expect(stored['CapacitorStorage.userRole']).toBe('"Employee"');
+  // The password never reaches the browser's storage.
+  expect(JSON.stringify(stored)).not.toContain(DEMO.password);
+  await snap(page, 'signin-05-employee-home');
+});
+
+test('an administrator signs in and the app turns to the organization dashboard, not built yet', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const password = await openPasswordStep(page, 'Admin', DEMO.adminMobile);
+  await password.submit(DEMO.password);
+  await expect.poll(async () => (await storedPreferences(page))['CapacitorStorage.userRole']).toBe('"Admin"');
+  expect((await storedPreferences(page))['CapacitorStorage.isLogin']).toBe('true');
+  // The organization dashboard is the administrator's first screen; this build has no screen for it,
+  // so the navigator opens nothing and says so, and the password step stays, free to use. When the
+  // dashboard lands, this becomes its first check.
+  await expect
+    .poll(() =>
+      lines.some(
+        (l) => l === 'Navigator: the screen of "/dashboard/organization" is not part of this build yet',
+      ),
+    )
+    .toBe(true);
+  await password.ready();
+  await notBusy(page);
+  await snap(page, 'signin-06-admin');
+});
+
+test('a wrong password shows the service message and stores nothing', async ({ page }) => {
+  const password = await openPasswordStep(page, 'Employee', DEMO.employeeMobile);
+  const dialog = await password.signInRefused('Wrong@123', 'The password is incorrect. Please try again.');
+  await snap(page, 'signin-07-wrong-password');
+  await dialog.ok(PasswordStep);
+  expect((await storedPreferences(page))['CapacitorStorage.isLogin']).toBeUndefined();
+});
+
+test('a number registered as employee cannot sign in as owner', async ({ page }) => {
+  const splash = await SplashScreen.open(page);
+  const roles = await (await splash.getStarted()).continue();
+  const mobile = await roles.choose('Admin');
+  const dialog = await mobile.enterRefusedMobile(DEMO.employeeMobile, 'registered as Employee');
+  // OK closes the sign-in screen: the role choice is back.
+  await dialog.ok(RoleScreen);
+});
+
+test('an expired version gets the mandatory update screen, which cannot be left', async ({
+  page,
+  request,
+}) => {
+  // The browser follows the phone rule of iOS: a newer version whose warning and expiry dates have passed.
+  const past = '2020-01-01T00:00:00+05:30';
+  await putServerSetting(request, 'app_update_rules', [
+    { Id: 'update-android', DevicePlatform: 0, Version: '99.0.0', WarningDate: past, ExpiryDate: past },
+    { Id: 'update-ios', DevicePlatform: 1, Version: '99.0.0', WarningDate: past, ExpiryDate: past },
+  ]);
+  await page.goto('/');
+  await new UpdateScreen(page).ready();
+  await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+  await snap(page, 'signin-08-update-required');
+  await page.goBack();
+  await new UpdateScreen(page).ready();
+});

@@ -1,0 +1,225 @@
+// `npm run bench`: the first screen as a phone feels it, against a bare React + MUI page built by the same
+// Vite in the same run (bench/bare/), then the punch's own costs. Cold loads in Debian's Chromium at
+// 390 × 844 with the CPU slowed 4×, app and bare page interleaved; prints medians with min–max, the ratio
+// to the bare page and the goal of each figure. Not part of `npm test`: the figures depend on the machine.
+//
+//   npm run bench [-- --loads 7] [--cpu 4] [--punches 10] [--selfies 20] [--no-build]
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { benchPunch, PUNCH_BUDGET_MS } from './bench-punch';
+import { benchSelfie, SELFIE_BUDGET_MS } from './bench-selfie';
+import {
+  type FirstScreen,
+  heapAfterGc,
+  launchChromium,
+  loadFirstScreen,
+  PHONE,
+  type Served,
+  serveApp,
+  serveStatic,
+  timedTap,
+} from './firstScreen';
+import { numberArg, root, run } from './lib.mjs';
+
+const BARE_DIST = join(root, 'test-results', 'bench-bare');
+/** The heap is read this long after the primary control became tappable. */
+const SETTLE_MS = 1500;
+
+interface AppLoad extends FirstScreen {
+  heap: number;
+  /** Tap → next screen's control tappable: language, role, mobile number. */
+  changes: [number, number, number];
+}
+
+interface BareLoad extends FirstScreen {
+  heap: number;
+}
+
+async function loadApp(browser: Browser, served: Served, cpuRate: number): Promise<AppLoad> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const { page, result } = await loadFirstScreen(context, served.url, { cpuRate, settleMs: SETTLE_MS });
+    const heap = await heapAfterGc(page);
+    // The first three screen changes of a fresh start (the en-IN region offers the language first).
+    const language = await timedTap(page, 'Get started', 'Continue');
+    const role = await timedTap(page, 'Continue', 'I am an employee');
+    const mobile = await timedTap(page, /I am an employee/, 'Mobile number');
+    return { ...result, heap, changes: [language, role, mobile] };
+  } finally {
+    await context.close();
+  }
+}
+
+async function loadBare(browser: Browser, served: Served, cpuRate: number): Promise<BareLoad> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const { page, result } = await loadFirstScreen(context, served.url, { cpuRate, settleMs: SETTLE_MS });
+    return { ...result, heap: await heapAfterGc(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+function spread(values: number[]): Spread {
+  const s = [...values].sort((a, b) => a - b);
+  return { median: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] };
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const inFiles = (n: number) => (n === 1 ? 'in 1 file' : `in ${n} files`);
+const range = (s: Spread, unit: (n: number) => string) =>
+  `${unit(s.median)} (${unit(s.min).split(' ')[0]}–${unit(s.max)})`;
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const loads = numberArg('loads', 7);
+  const cpuRate = numberArg('cpu', 4);
+  const punches = numberArg('punches', 10);
+  const selfies = numberArg('selfies', 20);
+  const build = !process.argv.includes('--no-build');
+  if (build || !existsSync(join(root, 'dist', 'index.html'))) {
+    console.log('Building the app…');
+    if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+  }
+  // The bare page's build sits under test-results/, which the browser tests empty.
+  if (build || !existsSync(join(BARE_DIST, 'index.html'))) {
+    console.log('Building the bare page…');
+    if (run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']) !== 0) process.exit(1);
+  }
+  const app = await serveApp(join(root, 'dist'));
+  const bare = await serveStatic(BARE_DIST);
+  const browser = await launchChromium();
+  const appLoads: AppLoad[] = [];
+  const bareLoads: BareLoad[] = [];
+  try {
+    // One load of each first, not counted: it warms the servers and the disk cache, not the browser.
+    await loadApp(browser, app, cpuRate);
+    await loadBare(browser, bare, cpuRate);
+    for (let i = 0; i < loads; i++) {
+      // Interleaved, and the order turned every round, so that a slow spell of the machine hits both.
+      const appFirst = i % 2 === 0;
+      if (appFirst) appLoads.push(await loadApp(browser, app, cpuRate));
+      bareLoads.push(await loadBare(browser, bare, cpuRate));
+      if (!appFirst) appLoads.push(await loadApp(browser, app, cpuRate));
+      const a = appLoads[appLoads.length - 1];
+      const b = bareLoads[bareLoads.length - 1];
+      console.log(
+        `load ${i + 1}/${loads}: app tappable ${ms(a.tappable)}, bare ${ms(b.tappable)}; ` +
+          `changes ${a.changes.map((c) => c.toFixed(0)).join(' / ')} ms`,
+      );
+    }
+    console.log(`Punch: ${punches} swipes at ${cpuRate}× …`);
+    const punch = await benchPunch(browser, { punches, cpuRate });
+    console.log(`Selfie picture: ${selfies} runs at ${cpuRate}× …`);
+    const selfie = await benchSelfie(browser, { runs: selfies, side: 390, cpuRate });
+
+    const pick = <T>(list: T[], f: (x: T) => number) => spread(list.map(f));
+    const ratio = (a: Spread, b: Spread) => (a.median / b.median).toFixed(2);
+    const fcp = [pick(appLoads, (l) => l.fcp), pick(bareLoads, (l) => l.fcp)];
+    const visible = [pick(appLoads, (l) => l.visible), pick(bareLoads, (l) => l.visible)];
+    const tappable = [pick(appLoads, (l) => l.tappable), pick(bareLoads, (l) => l.tappable)];
+    const heap = [pick(appLoads, (l) => l.heap), pick(bareLoads, (l) => l.heap)];
+    const bytes = [pick(appLoads, (l) => l.gzipBytes), pick(bareLoads, (l) => l.gzipBytes)];
+    const files = [pick(appLoads, (l) => l.files.length), pick(bareLoads, (l) => l.files.length)];
+    const changes = [0, 1, 2].map((i) => pick(appLoads, (l) => l.changes[i]));
+    const rows = [
+      ['', 'Zentrovia', 'bare page', 'ratio', 'goal'],
+      ['first contentful paint', range(fcp[0], ms), range(fcp[1], ms), ratio(fcp[0], fcp[1]), '—'],
+      [
+        '"get_started" visible and enabled',
+        range(visible[0], ms),
+        range(visible[1], ms),
+        ratio(visible[0], visible[1]),
+        '—',
+      ],
+      [
+        '"get_started" tappable (no busy layer over it)',
+        range(tappable[0], ms),
+        range(tappable[1], ms),
+        ratio(tappable[0], tappable[1]),
+        '≤ 1.15',
+      ],
+      [
+        `JS heap at ready + ${SETTLE_MS / 1000} s (after GC)`,
+        range(heap[0], mb),
+        range(heap[1], mb),
+        ratio(heap[0], heap[1]),
+        '≤ 1.2',
+      ],
+      [
+        'JS+CSS fetched before "get_started" is tappable, gzip',
+        `${kb(bytes[0].median)} ${inFiles(files[0].median)}`,
+        `${kb(bytes[1].median)} ${inFiles(files[1].median)}`,
+        ratio(bytes[0], bytes[1]),
+        '≤ 160 KB',
+      ],
+      [
+        "tap → next screen's control ready (language / role / mobile)",
+        `${changes.map((c) => c.median.toFixed(0)).join(' / ')} ms`,
+        '—',
+        '—',
+        '< 200 ms each',
+      ],
+      [
+        '  min–max',
+        `${changes.map((c) => `${c.min.toFixed(0)}–${c.max.toFixed(0)}`).join(' / ')} ms`,
+        '',
+        '',
+        '',
+      ],
+      [
+        `swipe → "Punch registered!" at ${cpuRate}× slowdown`,
+        `${ms(punch.median)} median, ${punch.worst.toFixed(0)} worst`,
+        '—',
+        '—',
+        `< ${PUNCH_BUDGET_MS} ms`,
+      ],
+      [
+        `selfie picture of a 1280×720 frame at ${cpuRate}×`,
+        `${selfie.synthetic.median.toFixed(1)} ms median, ${selfie.synthetic.max.toFixed(1)} worst`,
+        '—',
+        '—',
+        `≤ ${SELFIE_BUDGET_MS} ms`,
+      ],
+      [
+        `selfie from the camera (${selfie.camera.frame}) at ${cpuRate}×`,
+        `${selfie.camera.median.toFixed(1)} ms median, ${selfie.camera.max.toFixed(1)} worst`,
+        '—',
+        '—',
+        '—',
+      ],
+    ];
+    console.log(
+      `\nFirst screen, ${loads} cold loads each, interleaved, ${PHONE.viewport.width}×${PHONE.viewport.height}, ` +
+        `CPU ${cpuRate}× slower; medians (min–max):\n`,
+    );
+    console.log(table(rows));
+    const median = [...appLoads].sort((a, b) => a.gzipBytes - b.gzipBytes)[Math.floor(appLoads.length / 2)];
+    console.log('\nJS+CSS the app fetched before its first screen was tappable (the load of median bytes):');
+    for (const f of median.files) console.log(`${kb(f.gzip).padStart(10)}  ${f.url}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+}
+
+await main();
