@@ -1,18 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
-import { DEMO, signIn } from './pages/LoginPages';
+import type { Page } from '@playwright/test';
+import { signInAsEmployee } from './pages/LoginPages';
 import { PunchScreen } from './pages/PunchScreen';
-import { resetService, snap } from './support';
+import { DEMO, expect, snap, testInPune as test } from './support';
 
-test.beforeEach(async ({ context, request }) => {
-  await resetService(request);
-  await context.grantPermissions(['geolocation', 'camera']);
-  await context.setGeolocation({ latitude: 18.5204, longitude: 73.8567, accuracy: 12 });
-});
-
-/** Each label of the bottom bar: whether it is drawn on one line and whole (not cut). */
-async function barLabels(page: Page) {
-  return page.locator('.MuiBottomNavigationAction-label').evaluateAll((labels) =>
-    labels.map((label) => {
+/** Whether the label `text` of a bottom-bar tab is drawn on one line and whole (not cut). */
+async function barLabel(page: Page, text: string) {
+  return page
+    .getByRole('button', { name: text, exact: true })
+    .getByText(text, { exact: true })
+    .evaluate((label) => {
       const style = getComputedStyle(label);
       const lineHeight = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.5;
       return {
@@ -20,22 +16,26 @@ async function barLabels(page: Page) {
         oneLine: label.getBoundingClientRect().height < lineHeight * 1.5,
         whole: label.scrollWidth <= label.clientWidth + 1,
       };
-    }),
-  );
+    });
 }
 
-async function expectBarOnOneLine(page: Page, selected: string) {
-  await page.getByRole('button', { name: selected }).click();
-  await expect(page.locator('button.Mui-selected', { hasText: selected })).toBeVisible();
-  for (const label of await barLabels(page)) expect(label).toEqual({ ...label, oneLine: true, whole: true });
+async function expectBarOnOneLine(page: Page, selected: string, labels: readonly string[]) {
+  await page.getByRole('button', { name: selected, exact: true }).click();
+  for (const text of labels) {
+    const label = await barLabel(page, text);
+    expect(label).toEqual({ ...label, oneLine: true, whole: true });
+  }
 }
+
+const ENGLISH = ['Punch', 'QR Card', 'Time Tracking'] as const;
+const HINDI = ['पंच', 'क्यूआर कार्ड', 'समय ट्रैकिंग'] as const;
 
 test('the bottom bar keeps each label on one line, selected or not, in English and Hindi', async ({
   page,
 }) => {
-  await signIn(page, 'Employee', DEMO.employeeMobile);
+  await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
   await new PunchScreen(page).expectNext('IN');
-  await expectBarOnOneLine(page, 'Time Tracking');
+  await expectBarOnOneLine(page, 'Time Tracking', ENGLISH);
   await snap(page, 'layout-01-bar-en');
 
   await page.getByRole('button', { name: 'Punch' }).click();
@@ -44,9 +44,9 @@ test('the bottom bar keeps each label on one line, selected or not, in English a
   await page.getByRole('menuitem', { name: 'Language' }).click();
   await page.getByRole('button', { name: 'हिन्दी' }).click();
   await page.getByRole('button', { name: 'जारी रखें' }).click();
-  await expectBarOnOneLine(page, 'समय ट्रैकिंग');
+  await expectBarOnOneLine(page, 'समय ट्रैकिंग', HINDI);
   await snap(page, 'layout-02-bar-hi');
-  await expectBarOnOneLine(page, 'क्यूआर कार्ड');
+  await expectBarOnOneLine(page, 'क्यूआर कार्ड', HINDI);
 });
 
 test('the help video dialog keeps its width and shows a placeholder when the picture cannot load', async ({
@@ -54,7 +54,7 @@ test('the help video dialog keeps its width and shows a placeholder when the pic
 }) => {
   // No internet: the video site's pictures do not load.
   await page.route(/img\.youtube\.com|ytimg\.com/, (route) => route.abort('internetdisconnected'));
-  await signIn(page, 'Employee', DEMO.employeeMobile);
+  await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
   await new PunchScreen(page).expectNext('IN');
   await page.getByRole('button', { name: 'How it works?' }).click();
   const dialog = page.getByRole('dialog');
