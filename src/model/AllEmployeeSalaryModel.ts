@@ -1,10 +1,8 @@
-import { createElement, type ReactElement } from 'react';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions, type DateWireMap } from '@/utility/DateTimeExtensions';
-import { EmployeeModel, type SalaryAndBankCallback } from './EmployeeModel';
+import { EmployeeModel } from './EmployeeModel';
 import { readDouble, readInt, readMap, readText, requireMap } from './json';
 import { Money } from './Money';
-import { EmployeeSalaryItem, PaymentKindChip } from './SalaryViews';
 
 /** One employee's row of the all-employee salary list. */
 export class AllEmployeeSalaryModel {
@@ -43,21 +41,6 @@ export class AllEmployeeSalaryModel {
       toBePaidAmount: readDouble(map, 'ToBePaidAmount'),
       totalBalance: readDouble(map, 'TotalBalance'),
     });
-  }
-
-  /**
-   * The salary row of `employee`: initial, name, bank line (organizations in India only) and `amount`,
-   * red with the due label from zero up, green with the paid label below zero. `callback` gets what the
-   * salary-and-bank sheet opened from the row reports. `isFromBank` and `transactionType` do not change
-   * the row.
-   */
-  static getEmployeeSalaryItem(
-    employee: EmployeeModel,
-    amount: number,
-    callback: SalaryAndBankCallback,
-    _options: { isFromBank?: boolean; transactionType?: string } = {},
-  ): ReactElement {
-    return createElement(EmployeeSalaryItem, { employee, amount, callback });
   }
 }
 
@@ -99,14 +82,6 @@ export class EmployeePaymentModel {
       presentDays: readInt(map, 'PresentDays'),
       openingBalance: readDouble(map, 'OpeningBalance'),
     });
-  }
-
-  /**
-   * The small chip of a journal row for an attendance status's member name ("P", "HO", …) or a payment
-   * kind ("bank", "cash", "due"), compared exactly; nothing for any other text.
-   */
-  static getAttendanceStatusWidget(text: string | null | undefined): ReactElement {
-    return createElement(PaymentKindChip, { text: text ?? '' });
   }
 }
 

@@ -1,4 +1,3 @@
-import { createElement, type ReactElement } from 'react';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Duration } from '@/utility/Duration';
@@ -8,7 +7,6 @@ import {
   attendanceStatusColour,
   attendanceStatusText,
 } from './AttendanceStatus';
-import { AttendanceStatusBadge } from './AttendanceStatusBadge';
 import { readOriginDate } from './dateJson';
 import {
   type JsonMap,
@@ -169,16 +167,6 @@ export class AttendanceModel {
   /** The translated status letters; empty without a status. */
   getStatusText(): string {
     return attendanceStatusText(this.status);
-  }
-
-  /** The circular status badge (20 px across with `isMini`, else 24); hidden without a status. */
-  getStatusWidget({ isMini = false }: { isMini?: boolean } = {}): ReactElement {
-    return createElement(AttendanceStatusBadge, { status: this.status, size: isMini ? 'mini' : 'normal' });
-  }
-
-  /** The smallest badge (18 px), to sit inside a line of text. */
-  getExtraMiniStatusWidget(): ReactElement {
-    return createElement(AttendanceStatusBadge, { status: this.status, size: 'extraMini' });
   }
 
   /**

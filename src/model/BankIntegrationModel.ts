@@ -1,9 +1,7 @@
-import { createElement, type ReactElement } from 'react';
 import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { AccountStatusBadge } from './AccountStatusBadge';
 import { readText, requireMap } from './json';
 
 /** Members the service sends beside the account; each must be a text or null, none is kept. */
@@ -44,11 +42,6 @@ export class BankIntegrationModel {
       balanceUpdatedOn:
         balanceUpdatedOn === undefined ? undefined : DateTimeUtils.parseOriginTimeZone(balanceUpdatedOn),
     });
-  }
-
-  /** The badge of a link's status; nothing visible for no status. */
-  static getAccountStatusWidget(status: string | null | undefined): ReactElement {
-    return createElement(AccountStatusBadge, { status });
   }
 }
 

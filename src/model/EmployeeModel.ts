@@ -1,24 +1,14 @@
-import { createElement, type ReactElement } from 'react';
 import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
 import { ISOCurrency } from '@/country_picker/ISOCurrency';
-import { overlayStore, showModalBottomSheet } from '@/navigation/overlays';
-import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
-import { share } from '@/platform/share';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { Log } from '@/utility/Log';
-import { StringUtils } from '@/utility/StringUtils';
 import { AdditionalFieldValue } from './AdditionalFieldModel';
 import { CompanyModel, Task } from './CompanyModel';
 import { DepartmentModel } from './DepartmentModel';
 import { DesignationModel } from './DesignationModel';
 import { USER_STATUSES, UserStatus, WAGE_TYPES, WageType } from './EmployeeEnums';
-import { EmployeeSalaryBankSheet } from './EmployeeSalaryBankSheet';
-import { EmployeeStatusBadge } from './EmployeeStatusBadge';
 import {
   type JsonMap,
   readBool,
@@ -86,8 +76,7 @@ export class EmployeeWageModel {
   }
 }
 
-type EmployeeMethods =
-  'toJson' | 'clone' | 'updateEmpSalaryAndBankDetails' | 'shareEmployee' | 'credentialLine' | 'shareText';
+type EmployeeMethods = 'toJson' | 'clone' | 'credentialLine' | 'shareText';
 
 export type EmployeeModelInit = Partial<Omit<EmployeeModel, EmployeeMethods>>;
 
@@ -273,31 +262,6 @@ export class EmployeeModel {
     return copy;
   }
 
-  /** The status badge beside an employee; only a pending one reacts to a tap (share login details). */
-  static getUserStatusBadge(
-    employee: EmployeeModel,
-    { changeProgress }: { changeProgress?: (busy: boolean) => void } = {},
-  ): ReactElement {
-    return createElement(EmployeeStatusBadge, { employee, changeProgress });
-  }
-
-  /**
-   * Opens the salary-and-bank sheet for `employee` (the record it is called on). The sheet changes the
-   * employee's rate, wage type and bank details in place; `callback` runs once the sheet has closed
-   * after "set_now", not when it is dismissed.
-   */
-  async updateEmpSalaryAndBankDetails(
-    employee: EmployeeModel,
-    { callback }: { callback?: SalaryAndBankCallback } = {},
-  ): Promise<void> {
-    const saved = await showModalBottomSheet<boolean>(
-      (close) =>
-        createElement(EmployeeSalaryBankSheet, { employee, onSaved: (flag: boolean) => close(flag) }),
-      { scrollControlled: true },
-    );
-    if (saved !== undefined) callback?.(employee, saved);
-  }
-
   /**
    * The credential line of the shared login text. The temporary password is single-use: it only opens
    * the first sign-in, after which the employee sets a password of their own.
@@ -314,43 +278,5 @@ export class EmployeeModel {
     if (credential) lines.push(credential);
     lines.push('', `Download Zentrovia from ${settings.downloadUrl} in your mobile to login.`);
     return lines.join('\n');
-  }
-
-  /** Opens the share sheet with the employee's login details (in a browser without one: the clipboard). */
-  async shareEmployee(): Promise<void> {
-    try {
-      const outcome = await share.get().share({ text: this.shareText() });
-      if (outcome === 'copied') {
-        overlayStore.showSnackBar({
-          message: StringUtils.getString('copied_to_clipboard'),
-          durationMs: 3000,
-        });
-      }
-    } catch (e) {
-      // The error of a share target never carries the text.
-      Log.e('Sharing the login details failed', e instanceof Error ? e.name : 'unknown');
-    }
-  }
-
-  /**
-   * Makes `employee` the current user. With `requiresRedirect` the employee dashboard is pushed, and the
-   * administrator's preferences come back once it is popped (then `onDone` runs); without, the
-   * preferences stay switched to the employee. Resolves when the view has ended (at once without a
-   * redirect).
-   */
-  static async loginAsEmployee(
-    employee: EmployeeModel,
-    { onDone, requiresRedirect = true }: { onDone?: () => void; requiresRedirect?: boolean } = {},
-  ): Promise<void> {
-    Globals.empData = employee;
-    SharedPrefs.setValue('isEmpViewLogin', true);
-    SharedPrefs.setValue('userRole', 'Employee');
-    SharedPrefs.setValue('empId', employee.id);
-    if (!requiresRedirect) return;
-    await navigator().pushNamed(RouteNames.dashboardEmployee);
-    SharedPrefs.setValue('isEmpViewLogin', false);
-    SharedPrefs.setValue('userRole', 'Admin');
-    SharedPrefs.setValue('empId', undefined);
-    onDone?.();
   }
 }

@@ -1,5 +1,3 @@
-import { createElement, type ReactElement } from 'react';
-import { FAQCard } from './FAQCard';
 import { JsonReadError, readList, readText, requireMap } from './json';
 
 /** One question of the FAQ, its HTML answer and the help it points to. */
@@ -30,10 +28,5 @@ export class FAQModel {
       videoFeatureName: readText(map, 'VideoFeatureName'),
       imageList: images,
     });
-  }
-
-  /** The FAQ card: the question as an expandable tile over the answer, its pictures and help video. */
-  getListItemWidget({ isDefaultExpanded = false }: { isDefaultExpanded?: boolean } = {}): ReactElement {
-    return createElement(FAQCard, { faq: this, isDefaultExpanded, key: this.id });
   }
 }

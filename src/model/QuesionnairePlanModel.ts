@@ -1,6 +1,4 @@
-import { createElement, type ReactElement } from 'react';
 import { readBool, readText, requireMap } from './json';
-import { QuestionnaireCard } from './QuestionnaireCard';
 
 /** One feature-interest question asked of administrators; `answer` stays absent until answered. */
 export class QuesionnairePlanModel {
@@ -44,10 +42,5 @@ export class QuesionnairePlanModel {
       Answer: this.answer ?? null,
       Id: this.id ?? null,
     };
-  }
-
-  /** The questionnaire card; `callback` receives the chosen answer. */
-  getWidgets({ callback }: { callback: (answer: boolean) => void }): ReactElement {
-    return createElement(QuestionnaireCard, { plan: this, callback, key: this.id });
   }
 }

@@ -1,6 +1,4 @@
-import { createElement, type ReactElement } from 'react';
 import { Globals } from '@/constants/Globals';
-import { showDialog } from '@/navigation/overlays';
 import { TimeOfDay } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
@@ -16,9 +14,7 @@ import {
   requireMap,
   requireValue,
 } from './json';
-import { ShiftDialog } from './ShiftDialog';
 import { ShiftType } from './ShiftType';
-import { ShiftTypeCard } from './ShiftTypeCard';
 
 export { ShiftType };
 
@@ -90,9 +86,7 @@ function organizationAutoPunch(): boolean {
   return Globals.orgData?.isAutoPunchEnable ?? false;
 }
 
-export type ShiftModelInit = Partial<
-  Omit<ShiftModel, 'clone' | 'toJson' | 'getTypeColor' | 'getTypeCard' | 'showShiftDialog'>
->;
+export type ShiftModelInit = Partial<Omit<ShiftModel, 'clone' | 'toJson' | 'getTypeColor'>>;
 
 /** One work timing of the organization. */
 export class ShiftModel {
@@ -196,15 +190,5 @@ export class ShiftModel {
 
   getTypeColor(): string {
     return this.shiftType === undefined ? NO_TYPE_COLOUR : TYPE_COLOURS[this.shiftType];
-  }
-
-  /** The kind as a small outlined chip in the kind's colour. */
-  getTypeCard(): ReactElement {
-    return createElement(ShiftTypeCard, { shift: this });
-  }
-
-  /** The read-only details dialog; resolves when it is closed. */
-  async showShiftDialog(): Promise<void> {
-    await showDialog<void>((close) => createElement(ShiftDialog, { shift: this, onClose: () => close() }));
   }
 }

@@ -1,10 +1,8 @@
-import { createElement, type ReactElement } from 'react';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { ATTENDANCE_STATUSES, AttendanceStatus } from './AttendanceStatus';
 import { readOriginDate } from './dateJson';
 import { WAGE_TYPES, WageType } from './EmployeeEnums';
-import type { EmployeeModel } from './EmployeeModel';
 import {
   readBool,
   readDouble,
@@ -16,13 +14,6 @@ import {
   requireMap,
   requireValue,
 } from './json';
-import {
-  BankTransactionAmount,
-  BankTransactionStatusIcon,
-  BankTransactionStatusPill,
-  JournalRow,
-  StatementRow,
-} from './TransactionListViews';
 
 export { AttendanceStatus, WageType };
 
@@ -71,25 +62,9 @@ export class BankTransaction {
       isTransactionStatusUpdatable: readBool(map, 'IsTransactionStatusUpdatable'),
     });
   }
-
-  /**
-   * The status pill: the status upper-cased on a tint of its colour; nothing for no status. A status the
-   * app does not know is shown in neutral grey.
-   */
-  static getTransactionStatusWidget(
-    status: string | null | undefined,
-    { isMini = false }: { isMini?: boolean } = {},
-  ): ReactElement {
-    return createElement(BankTransactionStatusPill, { status: status ?? undefined, isMini });
-  }
-
-  /** The circular status icon; nothing for no status, a neutral grey mark for an unknown one. */
-  static getTransactionStatusIconWidget(status: string | null | undefined): ReactElement {
-    return createElement(BankTransactionStatusIcon, { status: status ?? undefined });
-  }
 }
 
-type TransactionListFields = Omit<TransactionList, 'clone' | 'getListItem'>;
+type TransactionListFields = Omit<TransactionList, 'clone'>;
 
 /** One journal entry of an employee's salary ledger. */
 export class TransactionList {
@@ -152,19 +127,6 @@ export class TransactionList {
   clone(): TransactionList {
     return new TransactionList({ ...this });
   }
-
-  /**
-   * The journal row of this entry. A tap opens the editor of `entry`; `callback` runs when that editor
-   * closes with true. `index` is the list position and does not change the row.
-   */
-  getListItem(
-    _index: number,
-    employee: EmployeeModel | undefined,
-    entry: TransactionList,
-    { callback }: { callback?: () => void } = {},
-  ): ReactElement {
-    return createElement(JournalRow, { transaction: this, employee, entry, callback });
-  }
 }
 
 /** One line of the linked bank account's statement; every value is the bank's text. */
@@ -197,16 +159,6 @@ export class Statement {
         requireValue(readText(map, 'TransactionDate'), 'TransactionDate'),
       ),
     });
-  }
-
-  /** The statement row: remarks and bank id on the left, amount and date on the right. */
-  getListItemForBankTransaction(): ReactElement {
-    return createElement(StatementRow, { statement: this });
-  }
-
-  /** The currency symbol and amount text, then the type; green for "CR", red for "DR". */
-  getBankTransactionAmountWidget(amount: string | undefined, type: string | undefined): ReactElement {
-    return createElement(BankTransactionAmount, { amount, type });
   }
 }
 

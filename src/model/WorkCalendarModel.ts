@@ -1,7 +1,5 @@
-import { createElement, type ReactElement } from 'react';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { readEnum, readInt, readListOf, readText, requireMap, requireValue } from './json';
-import { CalendarTotals, DayCircle } from './WorkCalendarViews';
 import { Day, DayType } from './WorkDay';
 
 export { HolidayModel, HolidayYearModel } from './HolidayModel';
@@ -45,11 +43,6 @@ export class DayModel {
   toggleDayType(): void {
     if (this.dayType === undefined) return;
     this.dayType = DAY_TYPES[(DAY_TYPES.indexOf(this.dayType) + 1) % DAY_TYPES.length];
-  }
-
-  /** The day's circle of the calendar grid. */
-  getDayWidget(): ReactElement {
-    return createElement(DayCircle, { dayType: this.dayType });
   }
 }
 
@@ -142,15 +135,5 @@ export class WorkCalendarModel {
       for (const day of week.days) if (day.dayType !== undefined) counts[day.dayType]++;
     }
     return counts;
-  }
-
-  /** The row of day totals of a calendar's list entry. */
-  get subtitleWidget(): ReactElement {
-    const counts = this.countDays();
-    return createElement(CalendarTotals, {
-      fullDays: counts[DayType.FullDay],
-      halfDays: counts[DayType.HalfDay],
-      weekOffs: counts[DayType.WeekOff],
-    });
   }
 }

@@ -6,7 +6,6 @@ import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
-import { EmployeeModel } from '@/model/EmployeeModel';
 import type { GeocoderAddressModel } from '@/model/GeocoderAddressModel';
 import {
   type DeviceGeocoderAddress,
@@ -42,6 +41,7 @@ import { Duration } from '@/utility/Duration';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { composeSelfie, SelfieStep, SelfieStepError } from './selfiePipeline';
 import type { StampContent } from './selfieStamp';
 
@@ -421,7 +421,7 @@ export class UserSelfiePunchController {
     if (Globals.empData || !org || !SharedPrefs.getValue('isEmpViewLogin', { defaultValue: false })) return;
     try {
       const employee = await OrganizationAPIClient.getEmployeeById(org.employeeId);
-      await EmployeeModel.loginAsEmployee(employee, { requiresRedirect: false });
+      await loginAsEmployee(employee, { requiresRedirect: false });
     } catch (error) {
       Log.e('The employee record could not be reloaded', error);
     } finally {
