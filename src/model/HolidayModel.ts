@@ -1,6 +1,5 @@
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { int, list, readFields, recordClass, text, value } from './fields';
-import { readText, requireMap } from './json';
+import { date, int, list, readFields, recordClass, text } from './fields';
+import { requireMap } from './json';
 
 const HOLIDAY_FIELDS = {
   name: text('Name'),
@@ -8,10 +7,7 @@ const HOLIDAY_FIELDS = {
    * The holiday's date in its zone's wall clock: the UTC fields show the date as the service wrote it.
    * Reading fails when "On" is missing or no date-time text.
    */
-  on: value((map) => {
-    const on = readText(map, 'On');
-    return on === undefined ? undefined : DateTimeUtils.parseOriginTimeZone(on);
-  }).always('On'),
+  on: date('On').always(),
 };
 
 /** One holiday of the organization. */

@@ -151,6 +151,11 @@ export function nestedList(value: readonly { toJson(): unknown }[] | undefined):
   return value ? value.map((v) => v.toJson()) : null;
 }
 
+/** A copy of a list of records, each copied by its own `clone`. */
+export function cloneEach<T extends { clone(): T }>(value: readonly T[]): T[] {
+  return value.map((v) => v.clone());
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type
 type AnyField = Field<any, Mode>;
 type Table = Readonly<Record<string, AnyField | Computed>>;
