@@ -77,10 +77,10 @@ export class AdditionalFieldModel extends recordClass(QUESTION_FIELDS) {
 }
 
 const TITLE_FIELDS = {
-  titleName: text('TitleName').to('TitleName'),
-  titleId: text('TitleId').to('TitleId'),
+  titleName: text('TitleName').to(),
+  titleId: text('TitleId').to(),
   /** Only enabled titles appear on the employee form; disabled ones stay in the list. */
-  isEnable: bool('IsEnable').to('IsEnable'),
+  isEnable: bool('IsEnable').to(),
 };
 
 /** One extra employee field that the administrator defines by title. */
@@ -117,7 +117,7 @@ export class AdditionalField extends recordClass(ENTRY_FIELDS) {
 }
 
 const VALUE_FIELDS = {
-  titleId: text('TitleId').to('TitleId'),
+  titleId: text('TitleId').to(),
   Value: computed((v: AdditionalFieldValue): string | null => v.value ?? null),
 };
 

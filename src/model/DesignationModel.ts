@@ -4,7 +4,7 @@ import { type JsonMap, requireMap } from './json';
 const FIELDS = {
   /** Typed by the administrator: sent trimmed. */
   name: text('Name').to('Name', trim),
-  id: text('Id').to('Id'),
+  id: text('Id').to(),
 };
 
 /** One designation (job title) of the organization. */

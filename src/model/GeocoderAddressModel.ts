@@ -1,30 +1,14 @@
-import {
-  checkTexts,
-  type Field,
-  int,
-  local,
-  nested,
-  readFields,
-  record,
-  recordClass,
-  text,
-  writeFields,
-} from './fields';
+import { checkTexts, int, local, nested, readFields, record, recordClass, text, writeFields } from './fields';
 import { type JsonMap, requireMap } from './json';
 
-/** A text field whose JSON key is its own name, in both directions. */
-function same(key: string): Field<string> {
-  return text(key).to(key);
-}
-
 const COUNTRY_FIELDS = {
-  name: text('Name').to('Name'),
-  dialingCode: text('DialingCode').to('DialingCode'),
-  isoCode: text('IsoCode').to('IsoCode'),
+  name: text('Name').to(),
+  dialingCode: text('DialingCode').to(),
+  isoCode: text('IsoCode').to(),
   /** The numeric ISO 4217 code of the country's currency. */
-  currency: int('Currency').to('Currency'),
+  currency: int('Currency').to(),
   /** How many digits a mobile number of the country has. */
-  mobileNumberLength: int('MobileNumberLength').to('MobileNumberLength'),
+  mobileNumberLength: int('MobileNumberLength').to(),
 };
 
 /**
@@ -42,19 +26,19 @@ export class Country extends recordClass(COUNTRY_FIELDS) {
 }
 
 const ADDRESS_FIELDS = {
-  featureName: same('featureName'),
-  thoroughfare: same('thoroughfare'),
-  subthoroughfare: same('subthoroughfare'),
-  subLocality: same('subLocality'),
-  subAdminArea: same('subAdminArea'),
-  locality: same('locality'),
-  adminArea: same('adminArea'),
-  postalCode: same('postalCode'),
-  countryCode: same('countryCode'),
-  addressLine: same('addressLine'),
-  city: same('city'),
-  state: same('state'),
-  pincode: same('pincode'),
+  featureName: text('featureName').to(),
+  thoroughfare: text('thoroughfare').to(),
+  subthoroughfare: text('subthoroughfare').to(),
+  subLocality: text('subLocality').to(),
+  subAdminArea: text('subAdminArea').to(),
+  locality: text('locality').to(),
+  adminArea: text('adminArea').to(),
+  postalCode: text('postalCode').to(),
+  countryCode: text('countryCode').to(),
+  addressLine: text('addressLine').to(),
+  city: text('city').to(),
+  state: text('state').to(),
+  pincode: text('pincode').to(),
   /** Written only when there is one. */
   country: record('country', Country.fromJson),
 };

@@ -2,13 +2,13 @@ import { bool, readFields, recordClass, text, writeFields } from './fields';
 import { type JsonMap, requireMap } from './json';
 
 const FIELDS = {
-  featureName: text('FeatureName').to('FeatureName'),
-  featureDescription: text('FeatureDescription').to('FeatureDescription'),
-  imageUrl: text('ImageUrl').to('ImageUrl'),
-  question: text('Question').to('Question'),
+  featureName: text('FeatureName').to(),
+  featureDescription: text('FeatureDescription').to(),
+  imageUrl: text('ImageUrl').to(),
+  question: text('Question').to(),
   /** Absent until answered. */
-  answer: bool('Answer').to('Answer'),
-  id: text('Id').to('Id'),
+  answer: bool('Answer').to(),
+  id: text('Id').to(),
 };
 
 /** One feature-interest question asked of administrators; `answer` stays absent until answered. */

@@ -2,10 +2,10 @@ import { bool, cloneFields, readFields, recordClass, writeFields } from './field
 import { type JsonMap, requireMap } from './json';
 
 const FIELDS = {
-  isRecordingEnabled: bool('UserExperiorRecordingEnabled').to('UserExperiorRecordingEnabled'),
-  isAllScreenRecordingEnabled: bool('AllScreenRecordingEnabled').to('AllScreenRecordingEnabled'),
-  isICICIBankRecordingEnabled: bool('ICICIBankRecordingEnabled').to('ICICIBankRecordingEnabled'),
-  isPayrollRecordingEnabled: bool('PayrollRecordingEnabled').to('PayrollRecordingEnabled'),
+  isRecordingEnabled: bool('UserExperiorRecordingEnabled').to(),
+  isAllScreenRecordingEnabled: bool('AllScreenRecordingEnabled').to(),
+  isICICIBankRecordingEnabled: bool('ICICIBankRecordingEnabled').to(),
+  isPayrollRecordingEnabled: bool('PayrollRecordingEnabled').to(),
 };
 
 /**

@@ -27,9 +27,9 @@ export const WEEKS_PER_CALENDAR = 5;
 
 /** The day level keeps the service's capitalised keys. */
 const DAY_FIELDS = {
-  dayOfWeek: enumOf('DayOfWeek', DAYS).to('DayOfWeek'),
+  dayOfWeek: enumOf('DayOfWeek', DAYS).to(),
   /** Changed in place by the calendar editor. */
-  dayType: enumOf('DayType', DAY_TYPES).to('DayType'),
+  dayType: enumOf('DayType', DAY_TYPES).to(),
 };
 
 /** One day of a calendar week. */

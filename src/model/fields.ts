@@ -71,13 +71,18 @@ export class Field<V, M extends Mode = 'optional'> {
     return new Field<W, N>({ ...this.parts, ...parts });
   }
 
-  /** `toJson` writes the field under `key`: `write(value)`, by default the value or null. */
+  /**
+   * `toJson` writes the field under `key` (by default the key it is read from): `write(value)`, by
+   * default the value or null.
+   */
   to(
-    key: string,
+    key?: string,
     write?: (value: Written<V, M>) => unknown,
     bodies: readonly string[] = [MAIN_BODY],
   ): Field<V, M> {
-    const out: Out = { key, write: (write ?? orNull) as Out['write'], bodies };
+    const name = key ?? this.parts.readKey;
+    if (name === undefined) throw new Error('A field that is not read needs the key it is written under');
+    const out: Out = { key: name, write: (write ?? orNull) as Out['write'], bodies };
     return this.with({ outs: [...this.parts.outs, out] });
   }
 
