@@ -18,13 +18,25 @@ import {
  * A record's fields, written once. A record lists its fields in one table; the table gives the class its
  * properties and constructor (`recordClass`), and drives `fromJson` (`readFields`), `toJson`
  * (`writeFields`) and `clone` (`cloneFields`). The table's order is the order of the keys `toJson`
- * writes, so that the bodies keep the key order the service has always received.
+ * writes, so that the bodies keep the key order the service has always received; fields that are only
+ * read may stand anywhere.
  *
- * A field is built from its reader (`text('Name')`, `record('Shift', ShiftModel.fromJson)`, …) and
- * refined with `.to(key, write)` (sent by `toJson`), `.byDefault(v)` (never absent), `.whenMissing(v)`
- * (fromJson's value for a missing key), `.required()` (fromJson fails without it), `.always()` (every
- * record has one, the constructor needs it), `.cloneWith(copy)` / `.notCloned()`. A body key that no
- * property holds (a value of the session, a fixed text) is a `computed` entry.
+ * A field is built from its reader (`text('Name')`, `record('Shift', ShiftModel.fromJson)`, `value(read)`
+ * for one read from several keys, `local()` for one the app sets itself) and refined with
+ * `.to(key?, write?)` (sent by `toJson`, by default under the key it is read from, as the value or null),
+ * `.byDefault(v)` (never absent), `.whenMissing(v)` (fromJson's value for a missing key), `.required()`
+ * (fromJson fails without it), `.always()` (every record has one: the constructor needs it),
+ * `.cloneWith(copy)` / `.notCloned()`. A body key that no property holds (a value of the session, a
+ * fixed text) is a `computed` entry, named by its table key.
+ *
+ * The file to copy for a new record: `DesignationModel.ts` (read and written back); `TransactionList.ts`
+ * for records that are only read; `EmployeeModel.ts` shows nested records, defaults, two keys from one
+ * field and a clone that copies some fields and leaves others out.
+ *
+ * Two rules: the subclass does not declare the table's fields again (a class field declared there would
+ * overwrite, with undefined, the value the constructor set; the compiler asks for `override` there, which
+ * is the sign to delete the declaration instead), and a reader or writer that names the record's own class
+ * declares its return type (the class's type is made from the table, and the compiler cannot infer it).
  */
 
 /** How a field may be absent: `optional` (may be undefined), `defaulted` (filled in), `always` (given). */
@@ -192,8 +204,7 @@ function fieldEntries(table: Table): [string, FieldParts][] {
 
 /**
  * The base class of a record: its properties are the table's fields, its constructor takes them (a
- * field left out is undefined, or its default). The subclass must not declare the fields again: a
- * class field declared there would be reset to undefined after this constructor has run.
+ * field left out is undefined, or its default). Every field is an own property, in table order.
  */
 export function recordClass<F extends Table>(table: F): new (...args: InitArgs<F>) => FieldValues<F> {
   const entries = fieldEntries(table);
