@@ -1,4 +1,5 @@
-import { bool, date, enumOf, list, readFields, recordClass, text } from './fields';
+import { date } from './dateJson';
+import { bool, enumOf, list, readFields, recordClass, text } from './fields';
 import { requireMap } from './json';
 
 /** The platform a version rule is for, sent as the index. */

@@ -6,9 +6,9 @@ import {
   attendanceStatusColour,
   attendanceStatusText,
 } from './AttendanceStatus';
+import { date } from './dateJson';
 import {
   bool,
-  date,
   double,
   enumOf,
   type Field,

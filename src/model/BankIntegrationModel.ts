@@ -1,16 +1,7 @@
 import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import {
-  checkTexts,
-  computed,
-  date,
-  local,
-  readFields,
-  recordClass,
-  text,
-  trim,
-  writeFields,
-} from './fields';
+import { date } from './dateJson';
+import { checkTexts, computed, local, readFields, recordClass, text, trim, writeFields } from './fields';
 import { type JsonMap, requireMap } from './json';
 
 const FIELDS = {

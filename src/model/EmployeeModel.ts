@@ -7,12 +7,12 @@ import { AdditionalFieldValue } from './AdditionalFieldModel';
 import { CompanyModel, Task } from './CompanyModel';
 import { DepartmentModel } from './DepartmentModel';
 import { DesignationModel } from './DesignationModel';
+import { date } from './dateJson';
 import { USER_STATUSES, UserStatus, WAGE_TYPES, WageType } from './EmployeeEnums';
 import {
   bool,
   checkTexts,
   cloneFields,
-  date,
   double,
   enumOf,
   type FieldInit,

@@ -1,4 +1,5 @@
-import { date, int, list, readFields, recordClass, text } from './fields';
+import { date } from './dateJson';
+import { int, list, readFields, recordClass, text } from './fields';
 import { requireMap } from './json';
 
 const HOLIDAY_FIELDS = {

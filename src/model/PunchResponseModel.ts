@@ -2,7 +2,8 @@ import type { DateTime } from '@/utility/DateTime';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { AddressModel } from './AddressModel';
-import { date, enumOf, type FieldInit, readFields, record, recordClass, text, value } from './fields';
+import { date } from './dateJson';
+import { enumOf, type FieldInit, readFields, record, recordClass, text, value } from './fields';
 import { type JsonMap, readDouble, readMap, readText, requireMap, requireValue } from './json';
 
 /** The direction of a punch, sent as the index. */

@@ -1,4 +1,5 @@
-import { checkTexts, date, readFields, recordClass, text } from './fields';
+import { date } from './dateJson';
+import { checkTexts, readFields, recordClass, text } from './fields';
 import { requireMap } from './json';
 
 const FIELDS = {

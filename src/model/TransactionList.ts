@@ -1,10 +1,10 @@
 import { ATTENDANCE_STATUSES, AttendanceStatus } from './AttendanceStatus';
+import { date } from './dateJson';
 import { WAGE_TYPES, WageType } from './EmployeeEnums';
 import {
   bool,
   checkTexts,
   cloneFields,
-  date,
   double,
   enumOf,
   int,

@@ -1,5 +1,3 @@
-import type { DateTime } from '@/utility/DateTime';
-import { readOriginDate } from './dateJson';
 import {
   type JsonMap,
   JsonReadError,
@@ -22,7 +20,8 @@ import {
  * read may stand anywhere.
  *
  * A field is built from its reader (`text('Name')`, `record('Shift', ShiftModel.fromJson)`, `value(read)`
- * for one read from several keys, `local()` for one the app sets itself) and refined with
+ * for one read from several keys, `local()` for one the app sets itself; `date` lives in `dateJson.ts`,
+ * so that the first screen does not load the date utilities) and refined with
  * `.to(key?, write?)` (sent by `toJson`, by default under the key it is read from, as the value or null),
  * `.byDefault(v)` (never absent), `.whenMissing(v)` (fromJson's value for a missing key), `.required()`
  * (fromJson fails without it), `.always()` (every record has one: the constructor needs it),
@@ -270,7 +269,8 @@ export function checkInts(map: JsonMap, keys: readonly string[]): void {
   for (const key of keys) readInt(map, key);
 }
 
-function field<V>(read: ((map: JsonMap) => V | undefined) | undefined, readKey?: string): Field<V> {
+/** A field read by `read` from `readKey` (or from nowhere: `local`). */
+export function field<V>(read: ((map: JsonMap) => V | undefined) | undefined, readKey?: string): Field<V> {
   return new Field<V>({ read, readKey, outs: [], cloned: true });
 }
 
@@ -305,11 +305,6 @@ export function double(key: string): Field<number> {
 /** An enumeration sent as its index. */
 export function enumOf<E extends number>(key: string, members: readonly E[]): Field<E> {
   return field((map) => readEnum(map, key, members), key);
-}
-
-/** A date-time text kept in the wall clock of its zone. */
-export function date(key: string): Field<DateTime> {
-  return field((map) => readOriginDate(map, key), key);
 }
 
 /** A nested record; "key" must hold an object. */
