@@ -92,6 +92,9 @@ export type AttendanceModelInit = FieldInit<typeof FIELDS>;
 
 /** One employee-day of attendance as the service reports it. */
 export class AttendanceModel extends recordClass(FIELDS) {
+  /** Set by the service only. */
+  declare readonly id: string | undefined;
+
   /** A record that holds a status only, to draw it as a badge. */
   static withStatus(status: AttendanceStatus | undefined): AttendanceModel {
     return new AttendanceModel({ status });

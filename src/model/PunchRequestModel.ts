@@ -156,6 +156,9 @@ const NEXT_FIELDS = {
 
 /** Whether the next punch is in or out, and the day's attendance so far. */
 export class NextPunchResponseModel extends recordClass(NEXT_FIELDS) {
+  declare readonly nextPunchType: PunchType;
+  declare readonly attendance: AttendanceModel | undefined;
+
   static fromJson(json: unknown): NextPunchResponseModel {
     return new NextPunchResponseModel(readFields(NEXT_FIELDS, requireMap(json, 'NextPunchResponseModel')));
   }

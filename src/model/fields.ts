@@ -36,6 +36,8 @@ import {
  * overwrite, with undefined, the value the constructor set; the compiler asks for `override` there, which
  * is the sign to delete the declaration instead), and a reader or writer that names the record's own class
  * declares its return type (the class's type is made from the table, and the compiler cannot infer it).
+ * A field that callers must not change is narrowed in the class with `declare readonly name: T` (a
+ * `declare` emits nothing, so it keeps the constructor's value).
  */
 
 /** How a field may be absent: `optional` (may be undefined), `defaulted` (filled in), `always` (given). */
