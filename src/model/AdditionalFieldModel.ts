@@ -1,6 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { RefObject } from 'react';
-import { JsonReadError, readBool, readList, readText, requireMap, requireValue } from './json';
+import {
+  bool,
+  computed,
+  type FieldInit,
+  local,
+  readFields,
+  recordClass,
+  text,
+  texts,
+  writeFields,
+} from './fields';
+import { type JsonMap, readText, requireMap } from './json';
 
 /**
  * The text of one input, owned by the record it belongs to and living as long as it. Observable, so
@@ -30,23 +40,23 @@ function checkedValue(value: unknown): string | undefined {
   return value;
 }
 
-/** One question the service asks about the organization itself (the onboarding questionnaire). */
-export class AdditionalFieldModel {
-  id?: string;
-  title?: string;
-  subTitle?: string;
-  /** The answers offered; the list is always there, possibly empty. */
-  options: string[];
+const QUESTION_FIELDS = {
+  id: text('Id').to('id'),
+  /** The answer chosen or typed. */
+  value: computed((question: AdditionalFieldModel): string | null => question.value ?? null),
+  title: text('Title'),
+  subTitle: text('SubTitle'),
+  /** The answers offered; the list is always there, possibly empty. "Options" is required, texts only. */
+  options: texts('Options')
+    .required()
+    .byDefault(() => []),
   /** Set by the questionnaire to reach the question's free-text input. */
-  fieldKey?: RefObject<HTMLInputElement | null>;
-  private _value: string | undefined;
+  fieldKey: local<{ current: HTMLInputElement | null }>(),
+};
 
-  constructor(init: { id?: string; title?: string; subTitle?: string; options?: string[] } = {}) {
-    this.id = init.id;
-    this.title = init.title;
-    this.subTitle = init.subTitle;
-    this.options = init.options ?? [];
-  }
+/** One question the service asks about the organization itself (the onboarding questionnaire). */
+export class AdditionalFieldModel extends recordClass(QUESTION_FIELDS) {
+  private _value: string | undefined;
 
   /** The answer chosen or typed. */
   get value(): string | undefined {
@@ -57,92 +67,67 @@ export class AdditionalFieldModel {
     this._value = checkedValue(value);
   }
 
-  /** "Options" is required and must hold texts only. */
   static fromJson(json: unknown): AdditionalFieldModel {
-    const map = requireMap(json, 'AdditionalFieldModel');
-    const options = requireValue(readList(map, 'Options'), 'Options').map((o, i) => {
-      if (typeof o !== 'string') throw new JsonReadError(`"Options"[${i}]: expected a text`);
-      return o;
-    });
-    return new AdditionalFieldModel({
-      id: readText(map, 'Id'),
-      title: readText(map, 'Title'),
-      subTitle: readText(map, 'SubTitle'),
-      options,
-    });
+    return new AdditionalFieldModel(readFields(QUESTION_FIELDS, requireMap(json, 'AdditionalFieldModel')));
   }
 
-  toJson(): { id: string | null; value: string | null } {
-    return { id: this.id ?? null, value: this._value ?? null };
+  toJson(): JsonMap {
+    return writeFields(QUESTION_FIELDS, this);
   }
 }
 
-/** One extra employee field that the administrator defines by title. */
-export class AdditionalFieldTitle {
-  titleName?: string;
-  titleId?: string;
+const TITLE_FIELDS = {
+  titleName: text('TitleName').to(),
+  titleId: text('TitleId').to(),
   /** Only enabled titles appear on the employee form; disabled ones stay in the list. */
-  isEnable?: boolean;
+  isEnable: bool('IsEnable').to(),
+};
+
+/** One extra employee field that the administrator defines by title. */
+export class AdditionalFieldTitle extends recordClass(TITLE_FIELDS) {
   /** Created empty; the title editor edits `titleName` through it. */
   readonly controller = new TextController();
 
-  constructor(init: { titleName?: string; titleId?: string; isEnable?: boolean } = {}) {
-    this.titleName = init.titleName;
-    this.titleId = init.titleId;
-    this.isEnable = init.isEnable;
-  }
-
   static fromJson(json: unknown): AdditionalFieldTitle {
-    const map = requireMap(json, 'AdditionalFieldTitle');
-    return new AdditionalFieldTitle({
-      titleId: readText(map, 'TitleId'),
-      titleName: readText(map, 'TitleName'),
-      isEnable: readBool(map, 'IsEnable'),
-    });
+    return new AdditionalFieldTitle(readFields(TITLE_FIELDS, requireMap(json, 'AdditionalFieldTitle')));
   }
 
-  toJson(): { TitleName: string | null; TitleId: string | null; IsEnable: boolean | null } {
-    return {
-      TitleName: this.titleName ?? null,
-      TitleId: this.titleId ?? null,
-      IsEnable: this.isEnable ?? null,
-    };
+  toJson(): JsonMap {
+    return writeFields(TITLE_FIELDS, this);
   }
 }
 
-/** One entry of the employee form, built per title. */
-export class AdditionalField {
-  fieldTitle?: string;
-  fieldId?: string;
+/** The same body as a title's: an entry names the title it was built for. */
+const ENTRY_FIELDS = {
+  fieldTitle: local<string>().to('TitleName'),
+  fieldId: local<string>().to('TitleId'),
   /** The entry is shown. */
-  isEnable?: boolean;
-  fieldValue?: string;
+  isEnable: local<boolean>().to('IsEnable'),
+  fieldValue: local<string>(),
+};
+
+/** One entry of the employee form, built per title. */
+export class AdditionalField extends recordClass(ENTRY_FIELDS) {
   /** Holds the typed text. */
   readonly controller = new TextController();
 
-  constructor(init: { fieldId?: string; fieldTitle?: string; isEnable?: boolean } = {}) {
-    this.fieldId = init.fieldId;
-    this.fieldTitle = init.fieldTitle;
-    this.isEnable = init.isEnable;
-  }
-
-  toJson(): { TitleName: string | null; TitleId: string | null; IsEnable: boolean | null } {
-    return {
-      TitleName: this.fieldTitle ?? null,
-      TitleId: this.fieldId ?? null,
-      IsEnable: this.isEnable ?? null,
-    };
+  toJson(): JsonMap {
+    return writeFields(ENTRY_FIELDS, this);
   }
 }
 
+const VALUE_FIELDS = {
+  titleId: text('TitleId').to(),
+  Value: computed((v: AdditionalFieldValue): string | null => v.value ?? null),
+};
+
 /** One employee's value for one title. */
-export class AdditionalFieldValue {
-  titleId?: string;
+export class AdditionalFieldValue extends recordClass(VALUE_FIELDS) {
   private _value: string | undefined;
   readonly controller = new TextController();
 
-  constructor(init: { titleId?: string; value?: string } = {}) {
-    this.titleId = init.titleId;
+  constructor(init: FieldInit<typeof VALUE_FIELDS> & { value?: string } = {}) {
+    super(init);
     this._value = checkedValue(init.value);
   }
 
@@ -156,10 +141,10 @@ export class AdditionalFieldValue {
 
   static fromJson(json: unknown): AdditionalFieldValue {
     const map = requireMap(json, 'AdditionalFieldValue');
-    return new AdditionalFieldValue({ titleId: readText(map, 'TitleId'), value: readText(map, 'Value') });
+    return new AdditionalFieldValue({ ...readFields(VALUE_FIELDS, map), value: readText(map, 'Value') });
   }
 
-  toJson(): { TitleId: string | null; Value: string | null } {
-    return { TitleId: this.titleId ?? null, Value: this._value ?? null };
+  toJson(): JsonMap {
+    return writeFields(VALUE_FIELDS, this);
   }
 }

@@ -1,29 +1,25 @@
 import { CompanyModel } from './CompanyModel';
-import { readInt, requireMap } from './json';
+import { checkInts, readFields, recordClass, value } from './fields';
+import { requireMap } from './json';
 
-/** Counts the dashboard answer carries; each must be a whole number or null, none is kept. */
-const UNKEPT_COUNTS = [
-  'EmployeeCount',
-  'PresentEmployeeCount',
-  'AbsentEmployeeCount',
-  'TotalActiveEmployeeCount',
-] as const;
+const FIELDS = {
+  /** The organization's current record; "OrganizationProfile" is required and must read as an organization. */
+  organizationProfile: value((map) =>
+    CompanyModel.fromJson(requireMap(map.OrganizationProfile, 'OrganizationProfile')),
+  ).always(),
+};
 
 /** The administrator's dashboard answer. */
-export class AdminDashboardModel {
-  /** The organization's current record. */
-  organizationProfile: CompanyModel;
-
-  constructor(organizationProfile: CompanyModel) {
-    this.organizationProfile = organizationProfile;
-  }
-
-  /** "OrganizationProfile" is required and must read as an organization. */
+export class AdminDashboardModel extends recordClass(FIELDS) {
+  /** The counts the answer carries must be whole numbers or null; none is kept. */
   static fromJson(json: unknown): AdminDashboardModel {
     const map = requireMap(json, 'AdminDashboardModel');
-    for (const key of UNKEPT_COUNTS) readInt(map, key);
-    return new AdminDashboardModel(
-      CompanyModel.fromJson(requireMap(map.OrganizationProfile, 'OrganizationProfile')),
-    );
+    checkInts(map, [
+      'EmployeeCount',
+      'PresentEmployeeCount',
+      'AbsentEmployeeCount',
+      'TotalActiveEmployeeCount',
+    ]);
+    return new AdminDashboardModel(readFields(FIELDS, map));
   }
 }

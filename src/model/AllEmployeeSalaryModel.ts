@@ -1,181 +1,80 @@
-import { createElement, type ReactElement } from 'react';
 import type { DateTime } from '@/utility/DateTime';
-import { DateTimeExtensions, type DateWireMap } from '@/utility/DateTimeExtensions';
-import { EmployeeModel, type SalaryAndBankCallback } from './EmployeeModel';
-import { readDouble, readInt, readMap, readText, requireMap } from './json';
+import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
+import { EmployeeModel } from './EmployeeModel';
+import { double, int, local, readFields, record, recordClass, text, trim, writeFields } from './fields';
+import { type JsonMap, requireMap } from './json';
 import { Money } from './Money';
-import { EmployeeSalaryItem, PaymentKindChip } from './SalaryViews';
+
+const FIELDS = {
+  employee: record('EmployeeDetails', (json): EmployeeModel => EmployeeModel.fromJson(json)),
+  paidAmount: double('PaidAmount').byDefault(0),
+  toBePaidAmount: double('ToBePaidAmount').byDefault(0),
+  /** What is owed to the employee: zero or more is due, below zero was paid in advance. */
+  totalBalance: double('TotalBalance').byDefault(0),
+  /** Chosen for a bulk payment; set by the salary screens, never read from the service. */
+  isSelected: local<boolean>().byDefault(false),
+  /** The bank transfer type chosen for this row on the bank payment screens ("OWN", "NEFT", …). */
+  transactionType: local<string>(),
+};
 
 /** One employee's row of the all-employee salary list. */
-export class AllEmployeeSalaryModel {
-  employee?: EmployeeModel;
-  paidAmount: number;
-  toBePaidAmount: number;
-  /** What is owed to the employee: zero or more is due, below zero was paid in advance. */
-  totalBalance: number;
-  /** Chosen for a bulk payment; set by the salary screens, never read from the service. */
-  isSelected: boolean;
-  /** The bank transfer type chosen for this row on the bank payment screens ("OWN", "NEFT", …). */
-  transactionType?: string;
-
-  constructor(
-    init: Partial<
-      Pick<
-        AllEmployeeSalaryModel,
-        'employee' | 'paidAmount' | 'toBePaidAmount' | 'totalBalance' | 'isSelected' | 'transactionType'
-      >
-    > = {},
-  ) {
-    this.employee = init.employee;
-    this.paidAmount = init.paidAmount ?? 0;
-    this.toBePaidAmount = init.toBePaidAmount ?? 0;
-    this.totalBalance = init.totalBalance ?? 0;
-    this.isSelected = init.isSelected ?? false;
-    this.transactionType = init.transactionType;
-  }
-
+export class AllEmployeeSalaryModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): AllEmployeeSalaryModel {
-    const map = requireMap(json, 'AllEmployeeSalaryModel');
-    const employee = readMap(map, 'EmployeeDetails');
-    return new AllEmployeeSalaryModel({
-      employee: employee && EmployeeModel.fromJson(employee),
-      paidAmount: readDouble(map, 'PaidAmount'),
-      toBePaidAmount: readDouble(map, 'ToBePaidAmount'),
-      totalBalance: readDouble(map, 'TotalBalance'),
-    });
-  }
-
-  /**
-   * The salary row of `employee`: initial, name, bank line (organizations in India only) and `amount`,
-   * red with the due label from zero up, green with the paid label below zero. `callback` gets what the
-   * salary-and-bank sheet opened from the row reports. `isFromBank` and `transactionType` do not change
-   * the row.
-   */
-  static getEmployeeSalaryItem(
-    employee: EmployeeModel,
-    amount: number,
-    callback: SalaryAndBankCallback,
-    _options: { isFromBank?: boolean; transactionType?: string } = {},
-  ): ReactElement {
-    return createElement(EmployeeSalaryItem, { employee, amount, callback });
+    return new AllEmployeeSalaryModel(readFields(FIELDS, requireMap(json, 'AllEmployeeSalaryModel')));
   }
 }
+
+const PAYMENT_FIELDS = {
+  totalAvailableBalance: double('TotalAvailableBalance').byDefault(0),
+  totalPaidBalance: double('TotalPaidBalance').byDefault(0),
+  totalToBePaidBalance: double('TotalToBePaidBalance').byDefault(0),
+  /** The service's text of the period's worked hours. */
+  workedHours: text('WorkedHours').byDefault('0'),
+  workedDays: int('WorkedDays').byDefault(0),
+  totalDays: int('TotalDays').byDefault(0),
+  absentDays: int('AbsentDays').byDefault(0),
+  presentDays: int('PresentDays').byDefault(0),
+  openingBalance: double('OpeningBalance').byDefault(0),
+};
 
 /** One employee's salary summary for a period. */
-export class EmployeePaymentModel {
-  totalAvailableBalance: number;
-  totalPaidBalance: number;
-  totalToBePaidBalance: number;
-  /** The service's text of the period's worked hours. */
-  workedHours: string;
-  workedDays: number;
-  totalDays: number;
-  absentDays: number;
-  presentDays: number;
-  openingBalance: number;
-
-  constructor(init: Partial<EmployeePaymentModel> = {}) {
-    this.totalAvailableBalance = init.totalAvailableBalance ?? 0;
-    this.totalPaidBalance = init.totalPaidBalance ?? 0;
-    this.totalToBePaidBalance = init.totalToBePaidBalance ?? 0;
-    this.workedHours = init.workedHours ?? '0';
-    this.workedDays = init.workedDays ?? 0;
-    this.totalDays = init.totalDays ?? 0;
-    this.absentDays = init.absentDays ?? 0;
-    this.presentDays = init.presentDays ?? 0;
-    this.openingBalance = init.openingBalance ?? 0;
-  }
-
+export class EmployeePaymentModel extends recordClass(PAYMENT_FIELDS) {
   static fromJson(json: unknown): EmployeePaymentModel {
-    const map = requireMap(json, 'EmployeePaymentModel');
-    return new EmployeePaymentModel({
-      totalAvailableBalance: readDouble(map, 'TotalAvailableBalance'),
-      totalPaidBalance: readDouble(map, 'TotalPaidBalance'),
-      totalToBePaidBalance: readDouble(map, 'TotalToBePaidBalance'),
-      workedHours: readText(map, 'WorkedHours'),
-      workedDays: readInt(map, 'WorkedDays'),
-      totalDays: readInt(map, 'TotalDays'),
-      absentDays: readInt(map, 'AbsentDays'),
-      presentDays: readInt(map, 'PresentDays'),
-      openingBalance: readDouble(map, 'OpeningBalance'),
-    });
-  }
-
-  /**
-   * The small chip of a journal row for an attendance status's member name ("P", "HO", …) or a payment
-   * kind ("bank", "cash", "due"), compared exactly; nothing for any other text.
-   */
-  static getAttendanceStatusWidget(text: string | null | undefined): ReactElement {
-    return createElement(PaymentKindChip, { text: text ?? '' });
+    return new EmployeePaymentModel(readFields(PAYMENT_FIELDS, requireMap(json, 'EmployeePaymentModel')));
   }
 }
 
-type SettlementFields = Omit<EmployeeSettelmentModel, 'toJson'>;
-
-/** The request form of one payment row. */
-export interface EmployeeSettelmentJson {
-  EmpId: string | null;
-  Narration: string | null;
-  Amount: number | null;
-  TransactionDate: DateWireMap | null;
-  TransactionBy: string | null;
-  JournalTransactionType: string | null;
-  OTP: string | null;
-  Remark: string | null;
-  Currency: string | null;
-  PayeeName: string | null;
-  isBankTransaction: boolean | null;
-  TransactionType: string | null;
-  UniqueId: string | null;
-}
-
-function trimmed(text: string | undefined): string | null {
-  return text == null ? null : text.trim();
-}
+/** The row as the service takes it; unset fields go as null. */
+const SETTLEMENT_FIELDS = {
+  empId: local<string>().to('EmpId'),
+  narration: local<string>().to('Narration', trim),
+  /** Rounded to two decimals in the body. */
+  amount: local<number>().to('Amount', (amount) => (amount == null ? null : Money.round(amount))),
+  transactionDate: local<DateTime>().to('TransactionDate', (d) =>
+    d ? DateTimeExtensions.withOffset(d) : null,
+  ),
+  /** Who books the payment. */
+  transactionBy: local<string>().to('TransactionBy'),
+  journalTransactionType: local<string>().to('JournalTransactionType'),
+  /** The bank's one-time code. Never log it. */
+  otp: local<string>().to('OTP', trim),
+  remark: local<string>().to('Remark', trim),
+  /** The currency of the linked bank account. */
+  currency: local<string>().to('Currency'),
+  payeeName: local<string>().to('PayeeName'),
+  isBankTransaction: local<boolean>().to('isBankTransaction'),
+  /** "OWN", "IMPS", "NEFT" or "RTGS". */
+  transactionType: local<string>().to('TransactionType'),
+  /** The pending bank payment's id from `AccountingAPIClient.initiateTransaction`. */
+  uniqueId: local<string>().to('UniqueId'),
+};
 
 /**
  * One payment row, recorded or through the organization's linked bank. Holds the bank's one-time code
  * once the administrator has typed it: never log the row or its request.
  */
-export class EmployeeSettelmentModel {
-  empId?: string;
-  narration?: string;
-  amount?: number;
-  transactionDate?: DateTime;
-  /** Who books the payment. */
-  transactionBy?: string;
-  journalTransactionType?: string;
-  otp?: string;
-  remark?: string;
-  /** The currency of the linked bank account. */
-  currency?: string;
-  payeeName?: string;
-  isBankTransaction?: boolean;
-  /** "OWN", "IMPS", "NEFT" or "RTGS". */
-  transactionType?: string;
-  /** The pending bank payment's id from `AccountingAPIClient.initiateTransaction`. */
-  uniqueId?: string;
-
-  constructor(init: Partial<SettlementFields> = {}) {
-    Object.assign(this, init);
-  }
-
-  /** The row as the service takes it; unset fields go as null, the amount rounded to two decimals. */
-  toJson(): EmployeeSettelmentJson {
-    return {
-      EmpId: this.empId ?? null,
-      Narration: trimmed(this.narration),
-      Amount: this.amount == null ? null : Money.round(this.amount),
-      TransactionDate: this.transactionDate ? DateTimeExtensions.withOffset(this.transactionDate) : null,
-      TransactionBy: this.transactionBy ?? null,
-      JournalTransactionType: this.journalTransactionType ?? null,
-      OTP: trimmed(this.otp),
-      Remark: trimmed(this.remark),
-      Currency: this.currency ?? null,
-      PayeeName: this.payeeName ?? null,
-      isBankTransaction: this.isBankTransaction ?? null,
-      TransactionType: this.transactionType ?? null,
-      UniqueId: this.uniqueId ?? null,
-    };
+export class EmployeeSettelmentModel extends recordClass(SETTLEMENT_FIELDS) {
+  toJson(): JsonMap {
+    return writeFields(SETTLEMENT_FIELDS, this);
   }
 }

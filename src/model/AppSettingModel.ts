@@ -1,6 +1,6 @@
-import type { DateTime } from '@/utility/DateTime';
-import { readOriginDate } from './dateJson';
-import { readBool, readEnum, readListOf, readText, requireMap } from './json';
+import { date } from './dateJson';
+import { bool, enumOf, list, readFields, recordClass, text } from './fields';
+import { requireMap } from './json';
 
 /** The platform a version rule is for, sent as the index. */
 export enum DevicePlatform {
@@ -10,61 +10,39 @@ export enum DevicePlatform {
 
 const DEVICE_PLATFORMS = [DevicePlatform.Android, DevicePlatform.IOS] as const;
 
-/** One version rule of the update check. */
-export class UpdateInfo {
-  id?: string;
-  devicePlatform?: DevicePlatform;
-  version?: string;
+const UPDATE_FIELDS = {
+  id: text('Id'),
+  devicePlatform: enumOf('DevicePlatform', DEVICE_PLATFORMS),
+  version: text('Version'),
   /** From this moment on the user is told about the update. */
-  warningDate?: DateTime;
+  warningDate: date('WarningDate'),
   /** From this moment on the update is mandatory. */
-  expiryDate?: DateTime;
+  expiryDate: date('ExpiryDate'),
+};
 
-  constructor(init: Partial<UpdateInfo> = {}) {
-    Object.assign(this, init);
-  }
-
+/** One version rule of the update check. */
+export class UpdateInfo extends recordClass(UPDATE_FIELDS) {
   static fromJson(json: unknown): UpdateInfo {
-    const map = requireMap(json, 'UpdateInfo');
-    return new UpdateInfo({
-      id: readText(map, 'Id'),
-      devicePlatform: readEnum(map, 'DevicePlatform', DEVICE_PLATFORMS),
-      version: readText(map, 'Version'),
-      warningDate: readOriginDate(map, 'WarningDate'),
-      expiryDate: readOriginDate(map, 'ExpiryDate'),
-    });
+    return new UpdateInfo(readFields(UPDATE_FIELDS, requireMap(json, 'UpdateInfo')));
   }
 }
 
-/** The server's application settings, fetched at start and held in `Globals.appSettings`. */
-export class AppSettingModel {
-  updateInfo?: UpdateInfo[];
-  isFreshChatInitEnabled?: boolean;
+const FIELDS = {
+  updateInfo: list('UpdateInfo', UpdateInfo.fromJson),
+  isFreshChatInitEnabled: bool('IsFreshChatInitEnabled'),
   /** The sign-in screens turn it off after a successful sign-in. */
-  isMessengerShow?: boolean;
-  reportDownloadUrl?: string;
+  isMessengerShow: bool('IsMessengerShow'),
+  reportDownloadUrl: text('ReportDownloadUrl'),
   /** The public key (PEM) of the bank-payload cipher. */
-  certificate?: string;
-  isICICICurrentAccountLead?: boolean;
-  nonRegisterRecordingEnabled?: boolean;
-  freshChatSupportDefaultTag = '';
+  certificate: text('Certificate'),
+  isICICICurrentAccountLead: bool('IsICICICurrentAccountLead'),
+  nonRegisterRecordingEnabled: bool('NonRegisterRecordingEnabled'),
+  freshChatSupportDefaultTag: text('FreshChatSupportDefaultTag').byDefault(''),
+};
 
-  constructor(init: Partial<AppSettingModel> = {}) {
-    Object.assign(this, init);
-    this.freshChatSupportDefaultTag = init.freshChatSupportDefaultTag ?? '';
-  }
-
+/** The server's application settings, fetched at start and held in `Globals.appSettings`. */
+export class AppSettingModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): AppSettingModel {
-    const map = requireMap(json, 'AppSettingModel');
-    return new AppSettingModel({
-      updateInfo: readListOf(map, 'UpdateInfo', UpdateInfo.fromJson),
-      isFreshChatInitEnabled: readBool(map, 'IsFreshChatInitEnabled'),
-      isMessengerShow: readBool(map, 'IsMessengerShow'),
-      reportDownloadUrl: readText(map, 'ReportDownloadUrl'),
-      certificate: readText(map, 'Certificate'),
-      isICICICurrentAccountLead: readBool(map, 'IsICICICurrentAccountLead'),
-      nonRegisterRecordingEnabled: readBool(map, 'NonRegisterRecordingEnabled'),
-      freshChatSupportDefaultTag: readText(map, 'FreshChatSupportDefaultTag') ?? '',
-    });
+    return new AppSettingModel(readFields(FIELDS, requireMap(json, 'AppSettingModel')));
   }
 }

@@ -1,5 +1,3 @@
-import { createElement, type ReactElement } from 'react';
-import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Duration } from '@/utility/Duration';
 import {
@@ -8,19 +6,21 @@ import {
   attendanceStatusColour,
   attendanceStatusText,
 } from './AttendanceStatus';
-import { AttendanceStatusBadge } from './AttendanceStatusBadge';
-import { readOriginDate } from './dateJson';
+import { date } from './dateJson';
 import {
-  type JsonMap,
-  readBool,
-  readDouble,
-  readEnum,
-  readInt,
-  readMap,
-  readText,
-  requireMap,
-  requireValue,
-} from './json';
+  bool,
+  double,
+  enumOf,
+  type Field,
+  type FieldInit,
+  int,
+  readFields,
+  record,
+  recordClass,
+  text,
+  value,
+} from './fields';
+import { readText, requireMap } from './json';
 import { PunchResponseModel } from './PunchResponseModel';
 import { ShiftModel } from './ShiftModel';
 
@@ -36,86 +36,64 @@ const OFF_DAY_STATUSES: ReadonlySet<AttendanceStatus> = new Set([
   AttendanceStatus.WO,
 ]);
 
-/** The overtime of one attendance day. */
-export class OvertimeModel {
-  /** Per hour, in the organization's currency. */
-  rate?: number;
-  /** What the service computed; screens show it with two decimals. */
-  amount?: number;
+const OVERTIME_FIELDS = {
   /** Minutes. */
-  duration?: number;
+  duration: int('Duration'),
+  /** Per hour, in the organization's currency; a whole number is accepted as well as a fraction. */
+  rate: double('Rate'),
+  /** What the service computed; screens show it with two decimals. */
+  amount: double('Amount'),
+};
 
-  constructor(init: Partial<OvertimeModel> = {}) {
-    this.rate = init.rate;
-    this.amount = init.amount;
-    this.duration = init.duration;
-  }
-
-  /** Whole numbers are accepted for the rate and the amount as well as fractions. */
+/** The overtime of one attendance day. */
+export class OvertimeModel extends recordClass(OVERTIME_FIELDS) {
   static fromJson(json: unknown): OvertimeModel {
-    const map = requireMap(json, 'OvertimeModel');
-    return new OvertimeModel({
-      duration: readInt(map, 'Duration'),
-      rate: readDouble(map, 'Rate'),
-      amount: readDouble(map, 'Amount'),
-    });
+    return new OvertimeModel(readFields(OVERTIME_FIELDS, requireMap(json, 'OvertimeModel')));
   }
 }
 
-function readHHMMSS(map: JsonMap, key: string): Duration {
-  const text = readText(map, key);
-  return text === undefined ? Duration.zero : DateTimeUtils.parseDurationFromHHMMSS(text);
+/** An "hh:mm:ss" duration; missing (or unreadable) counts as zero. */
+function duration(key: string): Field<Duration, 'defaulted'> {
+  return value((map) => {
+    const text = readText(map, key);
+    return text === undefined ? undefined : DateTimeUtils.parseDurationFromHHMMSS(text);
+  }).byDefault(Duration.zero);
 }
 
 function printHoursMinutes(duration: Duration): string {
   return DateTimeUtils.printDuration(duration, { displayHMS: true });
 }
 
-export type AttendanceModelInit = Partial<Omit<AttendanceModel, 'id'>> & { id?: string };
+const FIELDS = {
+  status: enumOf('Status', ATTENDANCE_STATUSES),
+  /** The wall-clock date of the service's zone. Undefined only on a record built to draw a bare status. */
+  attendanceDate: date('AttendanceDate').required(),
+  shift: record('Shift', ShiftModel.fromJson),
+  firstPunch: record('FirstPunch', PunchResponseModel.fromJson),
+  lastPunch: record('LastPunch', PunchResponseModel.fromJson),
+  lastInPunch: record('LastInPunch', PunchResponseModel.fromJson),
+  totalBreakDuration: duration('TotalBreakDuration'),
+  totalBreakCount: int('TotalBreakCount').byDefault(0),
+  inPunchAnomalies: duration('InPunchAnomalies'),
+  outPunchAnomalies: duration('OutPunchAnomalies'),
+  breakDurationAnomalies: bool('BreakDurationAnomalies').byDefault(false),
+  breakCountAnomalies: bool('BreakCountAnomalies').byDefault(false),
+  isAutoPunchOutAnomalies: bool('IsAutoPunchOutAnomalies').byDefault(false),
+  totalWorkingHours: duration('TotalWorkingHours'),
+  /** The administrator's remark; the remark dialog writes it in place. */
+  remarks: text('Remarks'),
+  empId: text('EmpId'),
+  /** The attendance id, sent as "attendanceId". */
+  id: text('Id'),
+  overTime: record('OverTime', OvertimeModel.fromJson),
+};
+
+export type AttendanceModelInit = FieldInit<typeof FIELDS>;
 
 /** One employee-day of attendance as the service reports it. */
-export class AttendanceModel {
-  status?: AttendanceStatus;
-  /** The wall-clock date of the service's zone. Undefined only on a record built to draw a bare status. */
-  attendanceDate?: DateTime;
-  shift?: ShiftModel;
-  firstPunch?: PunchResponseModel;
-  lastPunch?: PunchResponseModel;
-  lastInPunch?: PunchResponseModel;
-  totalBreakDuration: Duration;
-  totalBreakCount: number;
-  inPunchAnomalies: Duration;
-  outPunchAnomalies: Duration;
-  breakDurationAnomalies: boolean;
-  breakCountAnomalies: boolean;
-  isAutoPunchOutAnomalies: boolean;
-  totalWorkingHours: Duration;
-  /** The administrator's remark; the remark dialog writes it in place. */
-  remarks?: string;
-  empId?: string;
-  private attendanceId?: string;
-  overTime?: OvertimeModel;
-
-  constructor(init: AttendanceModelInit = {}) {
-    this.status = init.status;
-    this.attendanceDate = init.attendanceDate;
-    this.shift = init.shift;
-    this.firstPunch = init.firstPunch;
-    this.lastPunch = init.lastPunch;
-    this.lastInPunch = init.lastInPunch;
-    this.totalBreakDuration = init.totalBreakDuration ?? Duration.zero;
-    this.totalBreakCount = init.totalBreakCount ?? 0;
-    this.inPunchAnomalies = init.inPunchAnomalies ?? Duration.zero;
-    this.outPunchAnomalies = init.outPunchAnomalies ?? Duration.zero;
-    this.breakDurationAnomalies = init.breakDurationAnomalies ?? false;
-    this.breakCountAnomalies = init.breakCountAnomalies ?? false;
-    this.isAutoPunchOutAnomalies = init.isAutoPunchOutAnomalies ?? false;
-    this.totalWorkingHours = init.totalWorkingHours ?? Duration.zero;
-    this.remarks = init.remarks;
-    this.empId = init.empId;
-    this.attendanceId = init.id;
-    this.overTime = init.overTime;
-  }
+export class AttendanceModel extends recordClass(FIELDS) {
+  /** Set by the service only. */
+  declare readonly id: string | undefined;
 
   /** A record that holds a status only, to draw it as a badge. */
   static withStatus(status: AttendanceStatus | undefined): AttendanceModel {
@@ -127,39 +105,7 @@ export class AttendanceModel {
    * unreadable "AttendanceDate"; duration texts that cannot be read count as zero.
    */
   static fromJson(json: unknown): AttendanceModel {
-    const map = requireMap(json, 'AttendanceModel');
-    const status = readEnum(map, 'Status', ATTENDANCE_STATUSES);
-    const attendanceDate = requireValue(readOriginDate(map, 'AttendanceDate'), 'AttendanceDate');
-    const shift = readMap(map, 'Shift');
-    const firstPunch = readMap(map, 'FirstPunch');
-    const lastPunch = readMap(map, 'LastPunch');
-    const lastInPunch = readMap(map, 'LastInPunch');
-    const overTime = readMap(map, 'OverTime');
-    return new AttendanceModel({
-      status,
-      attendanceDate,
-      shift: shift && ShiftModel.fromJson(shift),
-      firstPunch: firstPunch && PunchResponseModel.fromJson(firstPunch),
-      lastPunch: lastPunch && PunchResponseModel.fromJson(lastPunch),
-      lastInPunch: lastInPunch && PunchResponseModel.fromJson(lastInPunch),
-      totalBreakDuration: readHHMMSS(map, 'TotalBreakDuration'),
-      totalBreakCount: readInt(map, 'TotalBreakCount'),
-      inPunchAnomalies: readHHMMSS(map, 'InPunchAnomalies'),
-      outPunchAnomalies: readHHMMSS(map, 'OutPunchAnomalies'),
-      breakDurationAnomalies: readBool(map, 'BreakDurationAnomalies'),
-      breakCountAnomalies: readBool(map, 'BreakCountAnomalies'),
-      isAutoPunchOutAnomalies: readBool(map, 'IsAutoPunchOutAnomalies'),
-      totalWorkingHours: readHHMMSS(map, 'TotalWorkingHours'),
-      remarks: readText(map, 'Remarks'),
-      empId: readText(map, 'EmpId'),
-      id: readText(map, 'Id'),
-      overTime: overTime && OvertimeModel.fromJson(overTime),
-    });
-  }
-
-  /** The attendance id, sent as "attendanceId". */
-  get id(): string | undefined {
-    return this.attendanceId;
+    return new AttendanceModel(readFields(FIELDS, requireMap(json, 'AttendanceModel')));
   }
 
   getStatusColor(): string {
@@ -169,16 +115,6 @@ export class AttendanceModel {
   /** The translated status letters; empty without a status. */
   getStatusText(): string {
     return attendanceStatusText(this.status);
-  }
-
-  /** The circular status badge (20 px across with `isMini`, else 24); hidden without a status. */
-  getStatusWidget({ isMini = false }: { isMini?: boolean } = {}): ReactElement {
-    return createElement(AttendanceStatusBadge, { status: this.status, size: isMini ? 'mini' : 'normal' });
-  }
-
-  /** The smallest badge (18 px), to sit inside a line of text. */
-  getExtraMiniStatusWidget(): ReactElement {
-    return createElement(AttendanceStatusBadge, { status: this.status, size: 'extraMini' });
   }
 
   /**

@@ -1,101 +1,62 @@
-import { createElement, type ReactElement } from 'react';
 import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import type { DateTime } from '@/utility/DateTime';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { AccountStatusBadge } from './AccountStatusBadge';
-import { readText, requireMap } from './json';
+import { date } from './dateJson';
+import { checkTexts, computed, local, readFields, recordClass, text, trim, writeFields } from './fields';
+import { type JsonMap, requireMap } from './json';
 
-/** Members the service sends beside the account; each must be a text or null, none is kept. */
-const UNKEPT_TEXTS = ['CorporateId', 'CorporateId_Mask', 'UserId', 'UserIdMask', 'AliasId'] as const;
+const FIELDS = {
+  bankName: text('BankName'),
+  accountNumber: text('AccountNumber'),
+  accountNumberMask: text('AccountNumber_Mask'),
+  /** The link's state at the bank ("Approved", "Pending", …); compared without regard to case. */
+  status: text('Status'),
+  bankLogoURL: text('BankLogoURL'),
+  /** The balance as the service formats it. */
+  balance: text('Balance'),
+  currency: text('Currency'),
+  approvalURL: text('ApprovalURL'),
+  /** When the balance was read, in its zone's wall clock. */
+  balanceUpdatedOn: date('BalanceUpdatedOn'),
+};
 
 /** The organization's linked account at the partner bank, as the service describes it. */
-export class BankIntegrationModel {
-  bankName?: string;
-  accountNumber?: string;
-  accountNumberMask?: string;
-  /** The link's state at the bank ("Approved", "Pending", …); compared without regard to case. */
-  status?: string;
-  bankLogoURL?: string;
-  /** The balance as the service formats it. */
-  balance?: string;
-  currency?: string;
-  approvalURL?: string;
-  /** When the balance was read, in its zone's wall clock. */
-  balanceUpdatedOn?: DateTime;
-
-  constructor(init: Partial<BankIntegrationModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class BankIntegrationModel extends recordClass(FIELDS) {
+  /** The ids the service sends beside the account ("CorporateId", "UserId", …) must be texts or null; none is kept. */
   static fromJson(json: unknown): BankIntegrationModel {
     const map = requireMap(json, 'BankIntegrationModel');
-    for (const key of UNKEPT_TEXTS) readText(map, key);
-    const balanceUpdatedOn = readText(map, 'BalanceUpdatedOn');
-    return new BankIntegrationModel({
-      bankName: readText(map, 'BankName'),
-      accountNumber: readText(map, 'AccountNumber'),
-      accountNumberMask: readText(map, 'AccountNumber_Mask'),
-      status: readText(map, 'Status'),
-      bankLogoURL: readText(map, 'BankLogoURL'),
-      balance: readText(map, 'Balance'),
-      currency: readText(map, 'Currency'),
-      approvalURL: readText(map, 'ApprovalURL'),
-      balanceUpdatedOn:
-        balanceUpdatedOn === undefined ? undefined : DateTimeUtils.parseOriginTimeZone(balanceUpdatedOn),
-    });
-  }
-
-  /** The badge of a link's status; nothing visible for no status. */
-  static getAccountStatusWidget(status: string | null | undefined): ReactElement {
-    return createElement(AccountStatusBadge, { status });
+    checkTexts(map, ['CorporateId', 'CorporateId_Mask', 'UserId', 'UserIdMask', 'AliasId']);
+    return new BankIntegrationModel(readFields(FIELDS, map));
   }
 }
 
-function trimmed(text: string | null | undefined): string | null {
-  return text == null ? null : text.trim();
-}
+const LINK_FIELDS = {
+  orgId: local<string>().to('OrgId'),
+  aggregateId: local<string>().to('AggregateId'),
+  aggregateName: local<string>().to('AggregateName'),
+  corporateId: local<string>().to('CorporateId', trim),
+  userId: local<string>().to('UserId', trim),
+  aliasId: local<string>().to('AliasId', trim),
+  accountNumber: local<string>().to('AccountNumber', trim),
+  /** The bank looks the account up by number alone: always the empty text. */
+  IFSCCode: computed(() => ''),
+};
 
 /** The request to link an existing corporate account. */
-export class LinkBankAccountModel {
-  orgId?: string;
-  aggregateId?: string;
-  aggregateName?: string;
-  corporateId?: string;
-  userId?: string;
-  aliasId?: string;
-  accountNumber?: string;
-
-  constructor(init: Partial<LinkBankAccountModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  /** The bank looks the account up by number alone: "IFSCCode" always goes as the empty text. */
-  toJson(): Record<string, string | null> {
-    return {
-      OrgId: this.orgId ?? null,
-      AggregateId: this.aggregateId ?? null,
-      AggregateName: this.aggregateName ?? null,
-      CorporateId: trimmed(this.corporateId),
-      UserId: trimmed(this.userId),
-      AliasId: trimmed(this.aliasId),
-      AccountNumber: trimmed(this.accountNumber),
-      IFSCCode: '',
-    };
+export class LinkBankAccountModel extends recordClass(LINK_FIELDS) {
+  toJson(): JsonMap {
+    return writeFields(LINK_FIELDS, this);
   }
 }
 
+const DELINK_FIELDS = {
+  orgId: local<string>().to('OrgId'),
+  bankName: local<string>().to('BankName'),
+  accountNumber: local<string>().to('AccountNumber'),
+  ifscCode: local<string>().to('IFSCCode'),
+};
+
 /** Names one linked account: for de-linking it and for reading its current details. */
-export class DeLinkBankAccountModel {
-  orgId?: string;
-  bankName?: string;
-  accountNumber?: string;
-  ifscCode?: string;
-
-  constructor(init: Partial<DeLinkBankAccountModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class DeLinkBankAccountModel extends recordClass(DELINK_FIELDS) {
   /** The signed-in organization's first linked account, as the bank details screen names it. */
   static forLinkedAccount(): DeLinkBankAccountModel {
     const org = Globals.orgData;
@@ -107,13 +68,8 @@ export class DeLinkBankAccountModel {
     });
   }
 
-  toJson(): Record<string, string | null> {
-    return {
-      OrgId: this.orgId ?? null,
-      BankName: this.bankName ?? null,
-      AccountNumber: this.accountNumber ?? null,
-      IFSCCode: this.ifscCode ?? null,
-    };
+  toJson(): JsonMap {
+    return writeFields(DELINK_FIELDS, this);
   }
 }
 
@@ -126,24 +82,21 @@ export const OPEN_ACCOUNT_CATEGORY_TYPES = [
   'Other',
 ] as const;
 
-/** The request to open a new current account at the partner bank. */
-export class OpenBankAccountModel {
-  orgId?: string;
-  firstName?: string;
+const OPEN_FIELDS = {
+  orgId: local<string>().to('OrgId', trim),
+  firstName: local<string>().to('FirstName', trim),
   /** Always a text: the empty text when the person gave none. */
-  lastName = '';
-  mobileNo?: string;
-  emailId?: string;
-  categoryType?: string;
-  pincode?: string;
+  lastName: local<string>().byDefault('').to('LastName', trim),
+  mobileNo: local<string>().to('MobileNo', trim),
+  emailId: local<string>().to('EmailId', trim),
+  categoryType: local<string>().to('CategoryType', trim),
+  pincode: local<string>().to('Pincode', trim),
+};
 
+/** The request to open a new current account at the partner bank. */
+export class OpenBankAccountModel extends recordClass(OPEN_FIELDS) {
   static readonly categoryTypes = OPEN_ACCOUNT_CATEGORY_TYPES;
   static readonly defaultCategoryType = OPEN_ACCOUNT_CATEGORY_TYPES[0];
-
-  constructor(init: Partial<OpenBankAccountModel> = {}) {
-    Object.assign(this, init);
-    this.lastName = init.lastName ?? '';
-  }
 
   /**
    * The direct (by-pass) lead: the organization alone, every other member the empty text. The id comes
@@ -162,15 +115,7 @@ export class OpenBankAccountModel {
     });
   }
 
-  toJson(): Record<string, string | null> {
-    return {
-      OrgId: trimmed(this.orgId),
-      FirstName: trimmed(this.firstName),
-      LastName: trimmed(this.lastName),
-      MobileNo: trimmed(this.mobileNo),
-      EmailId: trimmed(this.emailId),
-      CategoryType: trimmed(this.categoryType),
-      Pincode: trimmed(this.pincode),
-    };
+  toJson(): JsonMap {
+    return writeFields(OPEN_FIELDS, this);
   }
 }

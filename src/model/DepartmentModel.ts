@@ -1,17 +1,14 @@
-import { readText, requireMap } from './json';
+import { readFields, recordClass, text } from './fields';
+import { requireMap } from './json';
+
+const FIELDS = {
+  name: text('Name'),
+  id: text('Id'),
+};
 
 /** One department of the organization. */
-export class DepartmentModel {
-  name?: string;
-  id?: string;
-
-  constructor(init: { name?: string; id?: string } = {}) {
-    this.name = init.name;
-    this.id = init.id;
-  }
-
+export class DepartmentModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): DepartmentModel {
-    const map = requireMap(json, 'DepartmentModel');
-    return new DepartmentModel({ name: readText(map, 'Name'), id: readText(map, 'Id') });
+    return new DepartmentModel(readFields(FIELDS, requireMap(json, 'DepartmentModel')));
   }
 }

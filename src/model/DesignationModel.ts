@@ -1,22 +1,19 @@
-import { readText, requireMap } from './json';
+import { readFields, recordClass, text, trim, writeFields } from './fields';
+import { type JsonMap, requireMap } from './json';
+
+const FIELDS = {
+  /** Typed by the administrator: sent trimmed. */
+  name: text('Name').to('Name', trim),
+  id: text('Id').to(),
+};
 
 /** One designation (job title) of the organization. */
-export class DesignationModel {
-  name?: string;
-  id?: string;
-
-  constructor(init: { name?: string; id?: string } = {}) {
-    this.name = init.name;
-    this.id = init.id;
-  }
-
+export class DesignationModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): DesignationModel {
-    const map = requireMap(json, 'DesignationModel');
-    return new DesignationModel({ name: readText(map, 'Name'), id: readText(map, 'Id') });
+    return new DesignationModel(readFields(FIELDS, requireMap(json, 'DesignationModel')));
   }
 
-  /** The name is typed by the administrator: sent trimmed. */
-  toJson(): { Name: string | null; Id: string | null } {
-    return { Name: this.name?.trim() ?? null, Id: this.id ?? null };
+  toJson(): JsonMap {
+    return writeFields(FIELDS, this);
   }
 }

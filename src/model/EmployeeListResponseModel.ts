@@ -1,25 +1,18 @@
 import { EmployeeModel } from './EmployeeModel';
-import { readInt, readListOf, requireMap, requireValue } from './json';
+import { int, list, readFields, recordClass } from './fields';
+import { requireMap } from './json';
+
+const FIELDS = {
+  /** This page's employees, in the service's order; each shares `Globals.orgData`. Required. */
+  employeeList: list('EmployeeList', (json): EmployeeModel => EmployeeModel.fromJson(json)).always(),
+  /** Employees matching the search over all pages. */
+  totalEmployeeCount: int('TotalEmployeeCount'),
+};
 
 /** One page of the employee search. */
-export class EmployeeListResponseModel {
-  /** This page's employees, in the service's order; each shares `Globals.orgData`. */
-  employeeList: EmployeeModel[];
-  /** Employees matching the search over all pages. */
-  totalEmployeeCount?: number;
-
-  constructor(employeeList: EmployeeModel[], totalEmployeeCount?: number) {
-    this.employeeList = employeeList;
-    this.totalEmployeeCount = totalEmployeeCount;
-  }
-
-  /** "EmployeeList" is required; one employee that cannot be read fails the whole page. */
+export class EmployeeListResponseModel extends recordClass(FIELDS) {
+  /** One employee that cannot be read fails the whole page. */
   static fromJson(json: unknown): EmployeeListResponseModel {
-    const map = requireMap(json, 'EmployeeListResponseModel');
-    const list = requireValue(
-      readListOf(map, 'EmployeeList', (e) => EmployeeModel.fromJson(e)),
-      'EmployeeList',
-    );
-    return new EmployeeListResponseModel(list, readInt(map, 'TotalEmployeeCount'));
+    return new EmployeeListResponseModel(readFields(FIELDS, requireMap(json, 'EmployeeListResponseModel')));
   }
 }

@@ -1,107 +1,171 @@
-import { createElement, type ReactElement } from 'react';
 import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
 import { ISOCurrency } from '@/country_picker/ISOCurrency';
-import { overlayStore, showModalBottomSheet } from '@/navigation/overlays';
-import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
-import { share } from '@/platform/share';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { Log } from '@/utility/Log';
-import { StringUtils } from '@/utility/StringUtils';
 import { AdditionalFieldValue } from './AdditionalFieldModel';
 import { CompanyModel, Task } from './CompanyModel';
 import { DepartmentModel } from './DepartmentModel';
 import { DesignationModel } from './DesignationModel';
+import { date } from './dateJson';
 import { USER_STATUSES, UserStatus, WAGE_TYPES, WageType } from './EmployeeEnums';
-import { EmployeeSalaryBankSheet } from './EmployeeSalaryBankSheet';
-import { EmployeeStatusBadge } from './EmployeeStatusBadge';
 import {
-  type JsonMap,
-  readBool,
-  readDouble,
-  readEnum,
-  readInt,
-  readListOf,
-  readMap,
-  readText,
-  requireMap,
-  requireValue,
-} from './json';
+  bool,
+  checkTexts,
+  cloneFields,
+  double,
+  enumOf,
+  type FieldInit,
+  list,
+  local,
+  nestedList,
+  readFields,
+  record,
+  recordClass,
+  text,
+  trim,
+  value,
+  writeFields,
+} from './fields';
+import { type JsonMap, readInt, readMap, readText, requireMap } from './json';
 import { MobileNoModel } from './MobileNoModel';
 import { ShiftModel } from './ShiftModel';
 import { WorkCalendarModel } from './WorkCalendarModel';
 
 export { UserStatus, WageType };
 
-/** Members of the bank object the service sends beside the kept ones; each must be a text or null. */
-const UNKEPT_BANK_TEXTS = ['BankLogoUrl', 'BankCode', 'BranchName', 'IFSCCode_Mask'] as const;
+const BANK_FIELDS = {
+  bankName: text('BankName'),
+  ifscCode: text('IFSCCode'),
+  accountNumber: text('AccountNumber'),
+  /** The account number with most digits hidden, for display. */
+  accountNumberMask: text('AccountNumber_Mask'),
+};
 
 /** An employee's bank details. */
-export class EmployeeBankModel {
-  bankName?: string;
-  ifscCode?: string;
-  accountNumber?: string;
-  /** The account number with most digits hidden, for display. */
-  accountNumberMask?: string;
-
-  constructor(init: Partial<EmployeeBankModel> = {}) {
-    this.bankName = init.bankName;
-    this.ifscCode = init.ifscCode;
-    this.accountNumber = init.accountNumber;
-    this.accountNumberMask = init.accountNumberMask;
-  }
-
+export class EmployeeBankModel extends recordClass(BANK_FIELDS) {
+  /** The other members of the bank object ("BankLogoUrl", "BankCode", …) must be texts or null; none is kept. */
   static fromJson(json: unknown): EmployeeBankModel {
     const map = requireMap(json, 'EmployeeBankModel');
-    for (const key of UNKEPT_BANK_TEXTS) readText(map, key);
-    return new EmployeeBankModel({
-      bankName: readText(map, 'BankName'),
-      ifscCode: readText(map, 'IFSCCode'),
-      accountNumber: readText(map, 'AccountNumber'),
-      accountNumberMask: readText(map, 'AccountNumber_Mask'),
-    });
+    checkTexts(map, ['BankLogoUrl', 'BankCode', 'BranchName', 'IFSCCode_Mask']);
+    return new EmployeeBankModel(readFields(BANK_FIELDS, map));
   }
 }
+
+const WAGE_FIELDS = {
+  wage: enumOf('Wage', WAGE_TYPES),
+  description: text('Description'),
+};
 
 /** One choice of the wage list the service offers (kept in `Globals.employeeWageList`). */
-export class EmployeeWageModel {
-  wage?: WageType;
-  description?: string;
-
-  constructor(init: { wage?: WageType; description?: string } = {}) {
-    this.wage = init.wage;
-    this.description = init.description;
-  }
-
+export class EmployeeWageModel extends recordClass(WAGE_FIELDS) {
   static fromJson(json: unknown): EmployeeWageModel {
-    const map = requireMap(json, 'EmployeeWageModel');
-    return new EmployeeWageModel({
-      wage: readEnum(map, 'Wage', WAGE_TYPES),
-      description: readText(map, 'Description'),
-    });
+    return new EmployeeWageModel(readFields(WAGE_FIELDS, requireMap(json, 'EmployeeWageModel')));
   }
-}
-
-type EmployeeMethods =
-  'toJson' | 'clone' | 'updateEmpSalaryAndBankDetails' | 'shareEmployee' | 'credentialLine' | 'shareText';
-
-export type EmployeeModelInit = Partial<Omit<EmployeeModel, EmployeeMethods>>;
-
-function trimmed(text: string | undefined): string | null {
-  return text == null ? null : text.trim();
-}
-
-function readDate(map: JsonMap, key: string): DateTime | undefined {
-  const text = readText(map, key);
-  return text === undefined ? undefined : DateTimeUtils.parseOriginTimeZone(text);
 }
 
 /** The callback of the salary-and-bank sheet: `saveOrgWageType` asks the caller to save the organization's default too. */
 export type SalaryAndBankCallback = (employee: EmployeeModel, saveOrgWageType: boolean) => void;
+
+/** A date of the add and edit bodies: the ISO text, or the empty text for none. */
+function dateText(d: DateTime | undefined): string {
+  return d ? DateTimeExtensions.toIsoString(d) : '';
+}
+
+/** A manager of the add and edit bodies: the id (null for a manager without one), or the empty text for none. */
+function managerId(m: EmployeeModel | undefined): string | null {
+  return m ? (m.id ?? null) : '';
+}
+
+/** The id of a shared record, or null. */
+function idOf(r: { id?: string } | undefined): string | null {
+  return r?.id ?? null;
+}
+
+/** Reads an employee record nested in another (a manager); it shares `Globals.orgData`. */
+function nestedEmployee(json: unknown): EmployeeModel {
+  return EmployeeModel.fromJson(json);
+}
+
+/** The table's order is the order of the add and edit bodies; fields that are not sent follow. */
+const FIELDS = {
+  id: text('Id').to('empId'),
+  name: text('Name').to('name', trim),
+  /** Never absent: a record built without one gets an empty number. "MobileNo" must be an object with "Country". */
+  mobileNo: value((map) => MobileNoModel.fromJson(map.MobileNo))
+    .byDefault(() => new MobileNoModel())
+    .to('mobileNo', (m) => m.toJson())
+    .cloneWith((m) => m.clone()),
+  /** The initial password typed on the add form; sent when the employee is created. Never log it. */
+  password: local<string>().to('password'),
+  emailAddress: text('EmailId').to('emailId', trim),
+  department: record('Department', DepartmentModel.fromJson).to('departmentId', idOf),
+  designation: record('Designation', DesignationModel.fromJson).to('designationId', idOf),
+  shift: record('Shift', ShiftModel.fromJson).to('shiftId', idOf),
+  /** From "CalendarMonth", else a calendar known only by its "CalendarId". */
+  calendar: value((map) => {
+    const month = readMap(map, 'CalendarMonth');
+    if (month) return WorkCalendarModel.fromJson(month);
+    const id = readText(map, 'CalendarId');
+    return id === undefined ? undefined : new WorkCalendarModel({ id });
+  }).to('calendarId', idOf),
+  /** The organization's own code for the employee. */
+  employeeId: text('EmployeeId').to('employeeId', trim),
+  dateofJoining: date('DateofJoining').to('dateofJoining', dateText),
+  dateofBirth: date('DateofBirth').to('dateofBirth', dateText),
+  reportingManager: record('ReportingManager', nestedEmployee).to('reportingManagerId', managerId),
+  approvalManager: record('ApprovalManager', nestedEmployee).to('approvalManagerId', managerId),
+  /** Pay per unit of `wageType` (the salary sheet calls it salary). */
+  rate: double('Rate').to('rate'),
+  /** Without one "wageType" goes as null and the service decides. */
+  wageType: enumOf('WageType', WAGE_TYPES).to('wageType'),
+  /** Absent when the service sent none (written back as null, not as an empty list). */
+  additionalFieldValue: list('AdditionalFieldValue', AdditionalFieldValue.fromJson).to(
+    'addtionalFieldValue',
+    nestedList,
+  ),
+  /** Never absent: a record built without details gets empty ones. Shared by a clone. */
+  bankDetails: record('BankDetail', EmployeeBankModel.fromJson)
+    .byDefault(() => new EmployeeBankModel())
+    .to('ifscCode', (b) => b.ifscCode ?? null)
+    .to('accountNumber', (b) => b.accountNumber ?? null),
+  /** Alphabetic currency code chosen on the add or edit form; a clone leaves it out. */
+  currency: local<string>()
+    .to('currency', (c) => c ?? Globals.getOrganizationDefaultCurrency())
+    .notCloned(),
+  overtimeRate: double('OverTimeRate').to('overtimeRate'),
+  /** Kept by a clone: the edit body carries it, and leaving it out would erase the employee's conversation. */
+  freshChatRestoreId: text('FreshChatRestoreId').to('freshChatRestoreId'),
+  canEmployeePunch: bool('CanEmployeePunch').to('canEmployeePunch', (c) => c ?? true),
+  canAddPreviousMonthAttendance: bool('CanAddPreviousMonthAttendance').to('canAddPreviousMonthAttendance'),
+  canAddRemainingCurrentMonthAttendance: bool('CanAddRemainingCurrentMonthAttendance').to(
+    'canAddRemainingCurrentMonthAttendance',
+  ),
+  orgId: text('OrgId'),
+  /** "UserStatus" is required, an index in range. */
+  userStatus: enumOf('UserStatus', USER_STATUSES).required(),
+  isTempPassword: bool('IsTempPassword'),
+  /** The temporary password of an employee who has not signed in yet. Never log it. */
+  tempPassword: text('TempPassword'),
+  profileImage: text('ProfileImageUrl'),
+  orgName: text('OrgName'),
+  bannerUrl: text('BannerUrl'),
+  logoUrl: text('LogoUrl'),
+  isAdminUser: bool('IsAdminUser').notCloned(),
+  /** "TaskList" must be a list. */
+  taskList: list('TaskList', Task.fromJson).required(),
+  /** Set by `fromJson` (from `orgJson`, else `Globals.orgData`); a clone leaves it out. */
+  orgData: local<CompanyModel>().notCloned(),
+  /** Numeric ISO 4217 code. The service's 0 means "not chosen": the SIM country's currency stands in. */
+  currencycode: value((map) => {
+    const currency = readInt(map, 'Currency');
+    return currency === 0
+      ? ISOCurrency.findCurrencyByCountryIsoCode(Globals.countryCode)?.numericCode
+      : currency;
+  }),
+};
+
+export type EmployeeModelInit = FieldInit<typeof FIELDS>;
 
 /**
  * One employee. Held in `Globals.empData` for a signed-in employee (and while an administrator views the
@@ -109,193 +173,28 @@ export type SalaryAndBankCallback = (employee: EmployeeModel, saveOrgWageType: b
  * designation, timing, calendar and managers are shared records, and `orgData` is shared with
  * `Globals.orgData` when the reader took it from there.
  */
-export class EmployeeModel {
-  id?: string;
-  orgId?: string;
-  name?: string;
-  /** Never absent: a record built without one gets an empty number. */
-  mobileNo: MobileNoModel;
-  /** The initial password typed on the add form; sent when the employee is created. Never log it. */
-  password?: string;
-  department?: DepartmentModel;
-  designation?: DesignationModel;
-  shift?: ShiftModel;
-  calendar?: WorkCalendarModel;
-  userStatus?: UserStatus;
-  isTempPassword?: boolean;
-  /** The temporary password of an employee who has not signed in yet. Never log it. */
-  tempPassword?: string;
-  /** The organization's own code for the employee. */
-  employeeId?: string;
-  dateofJoining?: DateTime;
-  dateofBirth?: DateTime;
-  emailAddress?: string;
-  reportingManager?: EmployeeModel;
-  approvalManager?: EmployeeModel;
-  profileImage?: string;
-  orgName?: string;
-  bannerUrl?: string;
-  logoUrl?: string;
-  isAdminUser?: boolean;
-  taskList?: Task[];
-  freshChatRestoreId?: string;
-  orgData?: CompanyModel;
-  wageType?: WageType;
-  /** Pay per unit of `wageType` (the salary sheet calls it salary). */
-  rate?: number;
-  /** Numeric ISO 4217 code. */
-  currencycode?: number;
-  /** Alphabetic currency code chosen on the add or edit form. */
-  currency?: string;
-  overtimeRate?: number;
-  canEmployeePunch?: boolean;
-  /** Never absent: a record built without details gets empty ones. */
-  bankDetails: EmployeeBankModel;
-  canAddPreviousMonthAttendance?: boolean;
-  canAddRemainingCurrentMonthAttendance?: boolean;
-  /** Absent when the service sent none (written back as null, not as an empty list). */
-  additionalFieldValue?: AdditionalFieldValue[];
-
-  constructor(init: EmployeeModelInit = {}) {
-    Object.assign(this, init);
-    this.mobileNo = init.mobileNo ?? new MobileNoModel();
-    this.bankDetails = init.bankDetails ?? new EmployeeBankModel();
-  }
-
+export class EmployeeModel extends recordClass(FIELDS) {
   /**
    * Reads an employee. With `orgJson` the organization is read from it; without, the record shares
-   * `Globals.orgData` (which may be absent). "MobileNo" must be an object with "Country", "UserStatus"
-   * an index in range and "TaskList" a list; any other value of the wrong type fails the reading too.
+   * `Globals.orgData` (which may be absent). Any value of the wrong type fails the reading.
    */
   static fromJson(json: unknown, { orgJson }: { orgJson?: unknown } = {}): EmployeeModel {
-    const map = requireMap(json, 'EmployeeModel');
-    const department = readMap(map, 'Department');
-    const designation = readMap(map, 'Designation');
-    const shift = readMap(map, 'Shift');
-    const bank = readMap(map, 'BankDetail');
-    const calendarMonth = readMap(map, 'CalendarMonth');
-    const calendarId = readText(map, 'CalendarId');
-    const reportingManager = readMap(map, 'ReportingManager');
-    const approvalManager = readMap(map, 'ApprovalManager');
-    const currency = readInt(map, 'Currency');
-    return new EmployeeModel({
-      id: readText(map, 'Id'),
-      orgId: readText(map, 'OrgId'),
-      name: readText(map, 'Name'),
-      mobileNo: MobileNoModel.fromJson(map.MobileNo),
-      department: department && DepartmentModel.fromJson(department),
-      designation: designation && DesignationModel.fromJson(designation),
-      shift: shift && ShiftModel.fromJson(shift),
-      calendar: calendarMonth
-        ? WorkCalendarModel.fromJson(calendarMonth)
-        : calendarId !== undefined
-          ? new WorkCalendarModel({ id: calendarId })
-          : undefined,
-      userStatus: requireValue(readEnum(map, 'UserStatus', USER_STATUSES), 'UserStatus'),
-      isTempPassword: readBool(map, 'IsTempPassword'),
-      tempPassword: readText(map, 'TempPassword'),
-      employeeId: readText(map, 'EmployeeId'),
-      dateofJoining: readDate(map, 'DateofJoining'),
-      dateofBirth: readDate(map, 'DateofBirth'),
-      emailAddress: readText(map, 'EmailId'),
-      reportingManager: reportingManager && EmployeeModel.fromJson(reportingManager),
-      approvalManager: approvalManager && EmployeeModel.fromJson(approvalManager),
-      profileImage: readText(map, 'ProfileImageUrl'),
-      orgName: readText(map, 'OrgName'),
-      bannerUrl: readText(map, 'BannerUrl'),
-      logoUrl: readText(map, 'LogoUrl'),
-      isAdminUser: readBool(map, 'IsAdminUser'),
-      taskList: requireValue(readListOf(map, 'TaskList', Task.fromJson), 'TaskList'),
-      freshChatRestoreId: readText(map, 'FreshChatRestoreId'),
-      orgData: orgJson == null ? Globals.orgData : CompanyModel.fromJson(orgJson),
-      wageType: readEnum(map, 'WageType', WAGE_TYPES),
-      rate: readDouble(map, 'Rate'),
-      // The service's 0 means "not chosen": the SIM country's currency stands in.
-      currencycode:
-        currency === 0
-          ? ISOCurrency.findCurrencyByCountryIsoCode(Globals.countryCode)?.numericCode
-          : currency,
-      overtimeRate: readDouble(map, 'OverTimeRate'),
-      canEmployeePunch: readBool(map, 'CanEmployeePunch'),
-      bankDetails: bank && EmployeeBankModel.fromJson(bank),
-      canAddPreviousMonthAttendance: readBool(map, 'CanAddPreviousMonthAttendance'),
-      canAddRemainingCurrentMonthAttendance: readBool(map, 'CanAddRemainingCurrentMonthAttendance'),
-      additionalFieldValue: readListOf(map, 'AdditionalFieldValue', AdditionalFieldValue.fromJson),
-    });
+    const employee = new EmployeeModel(readFields(FIELDS, requireMap(json, 'EmployeeModel')));
+    employee.orgData = orgJson == null ? Globals.orgData : CompanyModel.fromJson(orgJson);
+    return employee;
   }
 
-  /**
-   * The body of the add and edit requests. Carries the initial password: never log it. Without a wage
-   * type "wageType" goes as null and the service decides.
-   */
+  /** The body of the add and edit requests. Carries the initial password: never log it. */
   toJson(): JsonMap {
-    const date = (d: DateTime | undefined) => (d ? DateTimeExtensions.toIsoString(d) : '');
-    const managerId = (m: EmployeeModel | undefined) => (m ? (m.id ?? null) : '');
-    return {
-      empId: this.id ?? null,
-      name: trimmed(this.name),
-      mobileNo: this.mobileNo.toJson(),
-      password: this.password ?? null,
-      emailId: trimmed(this.emailAddress),
-      departmentId: this.department?.id ?? null,
-      designationId: this.designation?.id ?? null,
-      shiftId: this.shift?.id ?? null,
-      calendarId: this.calendar?.id ?? null,
-      employeeId: trimmed(this.employeeId),
-      dateofJoining: date(this.dateofJoining),
-      dateofBirth: date(this.dateofBirth),
-      reportingManagerId: managerId(this.reportingManager),
-      approvalManagerId: managerId(this.approvalManager),
-      rate: this.rate ?? null,
-      wageType: this.wageType ?? null,
-      addtionalFieldValue: this.additionalFieldValue?.map((v) => v.toJson()) ?? null,
-      ifscCode: this.bankDetails.ifscCode ?? null,
-      accountNumber: this.bankDetails.accountNumber ?? null,
-      currency: this.currency ?? Globals.getOrganizationDefaultCurrency(),
-      overtimeRate: this.overtimeRate ?? null,
-      freshChatRestoreId: this.freshChatRestoreId ?? null,
-      canEmployeePunch: this.canEmployeePunch ?? true,
-      canAddPreviousMonthAttendance: this.canAddPreviousMonthAttendance ?? null,
-      canAddRemainingCurrentMonthAttendance: this.canAddRemainingCurrentMonthAttendance ?? null,
-    };
+    return writeFields(FIELDS, this);
   }
 
   /**
    * A copy for the edit screens: its own mobile number, every other nested record shared. The
-   * organization, the admin flag and the form's currency choice are left out. The support-chat restore
-   * id is kept: the edit body carries it, and leaving it out would erase the employee's conversation.
+   * organization, the admin flag and the form's currency choice are left out.
    */
   clone(): EmployeeModel {
-    const copy = new EmployeeModel({ ...this, mobileNo: this.mobileNo.clone() });
-    copy.orgData = undefined;
-    copy.isAdminUser = undefined;
-    copy.currency = undefined;
-    return copy;
-  }
-
-  /** The status badge beside an employee; only a pending one reacts to a tap (share login details). */
-  static getUserStatusBadge(
-    employee: EmployeeModel,
-    { changeProgress }: { changeProgress?: (busy: boolean) => void } = {},
-  ): ReactElement {
-    return createElement(EmployeeStatusBadge, { employee, changeProgress });
-  }
-
-  /**
-   * Opens the salary-and-bank sheet for `employee` (the record it is called on). The sheet changes the
-   * employee's rate, wage type and bank details in place; `callback` runs once the sheet has closed
-   * after "set_now", not when it is dismissed.
-   */
-  async updateEmpSalaryAndBankDetails(
-    employee: EmployeeModel,
-    { callback }: { callback?: SalaryAndBankCallback } = {},
-  ): Promise<void> {
-    const saved = await showModalBottomSheet<boolean>(
-      (close) =>
-        createElement(EmployeeSalaryBankSheet, { employee, onSaved: (flag: boolean) => close(flag) }),
-      { scrollControlled: true },
-    );
-    if (saved !== undefined) callback?.(employee, saved);
+    return new EmployeeModel(cloneFields(FIELDS, this));
   }
 
   /**
@@ -314,43 +213,5 @@ export class EmployeeModel {
     if (credential) lines.push(credential);
     lines.push('', `Download Zentrovia from ${settings.downloadUrl} in your mobile to login.`);
     return lines.join('\n');
-  }
-
-  /** Opens the share sheet with the employee's login details (in a browser without one: the clipboard). */
-  async shareEmployee(): Promise<void> {
-    try {
-      const outcome = await share.get().share({ text: this.shareText() });
-      if (outcome === 'copied') {
-        overlayStore.showSnackBar({
-          message: StringUtils.getString('copied_to_clipboard'),
-          durationMs: 3000,
-        });
-      }
-    } catch (e) {
-      // The error of a share target never carries the text.
-      Log.e('Sharing the login details failed', e instanceof Error ? e.name : 'unknown');
-    }
-  }
-
-  /**
-   * Makes `employee` the current user. With `requiresRedirect` the employee dashboard is pushed, and the
-   * administrator's preferences come back once it is popped (then `onDone` runs); without, the
-   * preferences stay switched to the employee. Resolves when the view has ended (at once without a
-   * redirect).
-   */
-  static async loginAsEmployee(
-    employee: EmployeeModel,
-    { onDone, requiresRedirect = true }: { onDone?: () => void; requiresRedirect?: boolean } = {},
-  ): Promise<void> {
-    Globals.empData = employee;
-    SharedPrefs.setValue('isEmpViewLogin', true);
-    SharedPrefs.setValue('userRole', 'Employee');
-    SharedPrefs.setValue('empId', employee.id);
-    if (!requiresRedirect) return;
-    await navigator().pushNamed(RouteNames.dashboardEmployee);
-    SharedPrefs.setValue('isEmpViewLogin', false);
-    SharedPrefs.setValue('userRole', 'Admin');
-    SharedPrefs.setValue('empId', undefined);
-    onDone?.();
   }
 }

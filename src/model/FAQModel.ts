@@ -1,39 +1,20 @@
-import { createElement, type ReactElement } from 'react';
-import { FAQCard } from './FAQCard';
-import { JsonReadError, readList, readText, requireMap } from './json';
+import { readFields, recordClass, text, texts } from './fields';
+import { requireMap } from './json';
+
+const FIELDS = {
+  id: text('Id'),
+  question: text('Question'),
+  /** HTML from the service; shown only after sanitising. */
+  answer: text('Answer'),
+  /** The feature whose help video is offered with the answer. */
+  videoFeatureName: text('VideoFeatureName'),
+  /** Picture addresses; absent when the service sends none. */
+  imageList: texts('ImageList'),
+};
 
 /** One question of the FAQ, its HTML answer and the help it points to. */
-export class FAQModel {
-  id?: string;
-  question?: string;
-  /** HTML from the service; shown only after sanitising. */
-  answer?: string;
-  /** The feature whose help video is offered with the answer. */
-  videoFeatureName?: string;
-  /** Picture addresses; absent when the service sends none. */
-  imageList?: string[];
-
-  constructor(init: Partial<FAQModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class FAQModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): FAQModel {
-    const map = requireMap(json, 'FAQModel');
-    const images = readList(map, 'ImageList')?.map((item, i) => {
-      if (typeof item !== 'string') throw new JsonReadError(`"ImageList"[${i}]: expected a text`);
-      return item;
-    });
-    return new FAQModel({
-      id: readText(map, 'Id'),
-      question: readText(map, 'Question'),
-      answer: readText(map, 'Answer'),
-      videoFeatureName: readText(map, 'VideoFeatureName'),
-      imageList: images,
-    });
-  }
-
-  /** The FAQ card: the question as an expandable tile over the answer, its pictures and help video. */
-  getListItemWidget({ isDefaultExpanded = false }: { isDefaultExpanded?: boolean } = {}): ReactElement {
-    return createElement(FAQCard, { faq: this, isDefaultExpanded, key: this.id });
+    return new FAQModel(readFields(FIELDS, requireMap(json, 'FAQModel')));
   }
 }

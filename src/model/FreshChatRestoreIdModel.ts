@@ -1,20 +1,17 @@
-/** The body of the restore-id request: who (organization or employee) and the support chat's new id. */
-export class FreshChatRestoreIdModel {
-  /** "Admin" or "Employee". */
-  userRole?: string;
+import { local, recordClass, writeFields } from './fields';
+import type { JsonMap } from './json';
+
+const FIELDS = {
   /** The organization's id for "Admin", the employee's for "Employee". */
-  id?: string;
-  freshChatRestoreId?: string;
+  id: local<string>().to('id'),
+  /** "Admin" or "Employee". */
+  userRole: local<string>().to('userRole'),
+  freshChatRestoreId: local<string>().to('freshChatRestoreId'),
+};
 
-  constructor(init: Partial<FreshChatRestoreIdModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): { id: string | null; userRole: string | null; freshChatRestoreId: string | null } {
-    return {
-      id: this.id ?? null,
-      userRole: this.userRole ?? null,
-      freshChatRestoreId: this.freshChatRestoreId ?? null,
-    };
+/** The body of the restore-id request: who (organization or employee) and the support chat's new id. */
+export class FreshChatRestoreIdModel extends recordClass(FIELDS) {
+  toJson(): JsonMap {
+    return writeFields(FIELDS, this);
   }
 }

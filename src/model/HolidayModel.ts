@@ -1,43 +1,34 @@
-import type { DateTime } from '@/utility/DateTime';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { readInt, readListOf, readText, requireMap, requireValue } from './json';
+import { date } from './dateJson';
+import { int, list, readFields, recordClass, text } from './fields';
+import { requireMap } from './json';
+
+const HOLIDAY_FIELDS = {
+  name: text('Name'),
+  /**
+   * The holiday's date in its zone's wall clock: the UTC fields show the date as the service wrote it.
+   * Reading fails when "On" is missing or no date-time text.
+   */
+  on: date('On').always(),
+};
 
 /** One holiday of the organization. */
-export class HolidayModel {
-  name?: string;
-  /** The holiday's date in its zone's wall clock: the UTC fields show the date as the service wrote it. */
-  on: DateTime;
-
-  constructor(init: { name?: string; on: DateTime }) {
-    this.name = init.name;
-    this.on = init.on;
-  }
-
-  /** Fails when "On" is missing or no date-time text. */
+export class HolidayModel extends recordClass(HOLIDAY_FIELDS) {
   static fromJson(json: unknown): HolidayModel {
-    const map = requireMap(json, 'HolidayModel');
-    return new HolidayModel({
-      name: readText(map, 'Name'),
-      on: DateTimeUtils.parseOriginTimeZone(requireValue(readText(map, 'On'), 'On')),
-    });
+    return new HolidayModel(readFields(HOLIDAY_FIELDS, requireMap(json, 'HolidayModel')));
   }
 }
 
+const YEAR_FIELDS = {
+  year: int('Year'),
+  /** In the service's order; required in an answer. */
+  holidays: list('Holidays', HolidayModel.fromJson)
+    .required()
+    .byDefault(() => []),
+};
+
 /** The organization's holidays of one calendar year, in the service's order. */
-export class HolidayYearModel {
-  year?: number;
-  holidays: HolidayModel[];
-
-  constructor(init: { year?: number; holidays?: HolidayModel[] } = {}) {
-    this.year = init.year;
-    this.holidays = init.holidays ?? [];
-  }
-
+export class HolidayYearModel extends recordClass(YEAR_FIELDS) {
   static fromJson(json: unknown): HolidayYearModel {
-    const map = requireMap(json, 'HolidayYearModel');
-    return new HolidayYearModel({
-      year: readInt(map, 'Year'),
-      holidays: requireValue(readListOf(map, 'Holidays', HolidayModel.fromJson), 'Holidays'),
-    });
+    return new HolidayYearModel(readFields(YEAR_FIELDS, requireMap(json, 'HolidayYearModel')));
   }
 }

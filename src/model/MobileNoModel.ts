@@ -1,42 +1,36 @@
 import { Country } from '@/country_picker/Country';
-import { readMap, readText, requireMap, requireValue } from './json';
+import { cloneFields, readFields, recordClass, text, value, writeFields } from './fields';
+import { type JsonMap, readMap, readText, requireMap, requireValue } from './json';
 
-/** A phone number with its country: the sign-in identity of every user. */
-export class MobileNoModel {
-  country?: Country;
-  /** The national number, without the dialing code. */
-  number?: string;
-
-  constructor(init: { country?: Country; number?: string } = {}) {
-    this.country = init.country;
-    this.number = init.number;
-  }
-
+const FIELDS = {
   /**
    * "Country" must be an object; its "IsoCode" is matched ignoring case, and a code without a row (or no
-   * code) gives India.
+   * code) gives India. The row is a shared constant.
    */
+  country: value((map) =>
+    Country.findByIsoCode(readText(requireValue(readMap(map, 'Country'), 'Country'), 'IsoCode')),
+  ).to('countryIsoCode', (country) => country?.isoCode ?? null),
+  /** The national number, without the dialing code. */
+  number: text('Number').to('number'),
+};
+
+/** A phone number with its country: the sign-in identity of every user. */
+export class MobileNoModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): MobileNoModel {
-    const map = requireMap(json, 'MobileNoModel');
-    const country = requireValue(readMap(map, 'Country'), 'Country');
-    return new MobileNoModel({
-      country: Country.findByIsoCode(readText(country, 'IsoCode')),
-      number: readText(map, 'Number'),
-    });
+    return new MobileNoModel(readFields(FIELDS, requireMap(json, 'MobileNoModel')));
   }
 
-  /** The form every request carries a phone number in. */
-  toJson(): { countryIsoCode: string | null; number: string | null } {
-    return { countryIsoCode: this.country?.isoCode ?? null, number: this.number ?? null };
+  /** The form every request carries a phone number in: {"countryIsoCode", "number"}. */
+  toJson(): JsonMap {
+    return writeFields(FIELDS, this);
   }
 
-  /** A new record; the country row is a shared constant. */
   clone(): MobileNoModel {
-    return new MobileNoModel({ country: this.country, number: this.number });
+    return new MobileNoModel(cloneFields(FIELDS, this));
   }
 
   /** "+91 9876543210". Missing parts are left out rather than printed as placeholders. */
-  toString(): string {
+  override toString(): string {
     return `+${this.country?.dialingCode ?? ''} ${this.number ?? ''}`;
   }
 }

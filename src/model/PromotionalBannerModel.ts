@@ -1,32 +1,24 @@
-import { readBool, readText, requireMap } from './json';
+import { checkTexts, readFields, recordClass, text } from './fields';
+import { readBool, requireMap } from './json';
+
+const FIELDS = {
+  name: text('Name'),
+  title: text('Title'),
+  description: text('Description'),
+  /** The route that the banner's button opens. */
+  routePath: text('RoutePath'),
+  imageUrl: text('ImageUrl'),
+  id: text('Id'),
+  buttonText: text('ButtonText'),
+};
 
 /** An offer shown on the administrator's dashboard. */
-export class PromotionalBannerModel {
-  name?: string;
-  title?: string;
-  description?: string;
-  /** The route that the banner's button opens. */
-  routePath?: string;
-  imageUrl?: string;
-  id?: string;
-  buttonText?: string;
-
-  constructor(init: Partial<PromotionalBannerModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class PromotionalBannerModel extends recordClass(FIELDS) {
+  /** "IsApplicable" and "CreatedOn" are checked for their type and not kept. */
   static fromJson(json: unknown): PromotionalBannerModel {
     const map = requireMap(json, 'PromotionalBannerModel');
     readBool(map, 'IsApplicable');
-    readText(map, 'CreatedOn');
-    return new PromotionalBannerModel({
-      name: readText(map, 'Name'),
-      title: readText(map, 'Title'),
-      description: readText(map, 'Description'),
-      routePath: readText(map, 'RoutePath'),
-      imageUrl: readText(map, 'ImageUrl'),
-      id: readText(map, 'Id'),
-      buttonText: readText(map, 'ButtonText'),
-    });
+    checkTexts(map, ['CreatedOn']);
+    return new PromotionalBannerModel(readFields(FIELDS, map));
   }
 }

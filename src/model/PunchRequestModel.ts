@@ -5,7 +5,8 @@ import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DeviceUtils } from '@/utility/DeviceUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceModel } from './AttendanceModel';
-import { readEnum, readMap, requireMap, requireValue } from './json';
+import { enumOf, local, readFields, record, recordClass } from './fields';
+import { requireMap } from './json';
 import { PUNCH_TYPES, type PunchedBy, type PunchPosition, PunchType } from './PunchResponseModel';
 
 export type { PunchPosition } from './PunchResponseModel';
@@ -89,17 +90,23 @@ function requiredParts(model: PunchRequestModel) {
   };
 }
 
-/** One punch the phone is about to send; the punch screen fills the fields one by one. */
-export class PunchRequestModel {
-  position?: PunchPosition;
-  address?: DeviceGeocoderAddress;
+const FIELDS = {
+  position: local<PunchPosition>(),
+  address: local<DeviceGeocoderAddress>(),
   /** The wall-clock time of the punch. */
-  punchOnDateTime?: DateTime;
-  punchType?: PunchType;
-  remarks?: string;
+  punchOnDateTime: local<DateTime>(),
+  punchType: local<PunchType>(),
+  remarks: local<string>(),
   /** Needed by the selfie form only. */
-  punchedBy?: PunchedBy;
+  punchedBy: local<PunchedBy>(),
+};
 
+/**
+ * One punch the phone is about to send; the punch screen fills the fields one by one. Its two bodies
+ * are built by hand: both need the session and the device, and the selfie form sends nested values as
+ * JSON texts.
+ */
+export class PunchRequestModel extends recordClass(FIELDS) {
   /** The JSON body of a location punch. */
   async toJson(): Promise<Record<string, unknown>> {
     const parts = requiredParts(this);
@@ -141,19 +148,19 @@ export class PunchRequestModel {
   }
 }
 
+const NEXT_FIELDS = {
+  nextPunchType: enumOf('NextPunchType', PUNCH_TYPES).always(),
+  /** Undefined while the day has no attendance yet. */
+  attendance: record('Attendance', AttendanceModel.fromJson),
+};
+
 /** Whether the next punch is in or out, and the day's attendance so far. */
-export class NextPunchResponseModel {
-  constructor(
-    readonly nextPunchType: PunchType,
-    /** Undefined while the day has no attendance yet. */
-    readonly attendance: AttendanceModel | undefined,
-  ) {}
+export class NextPunchResponseModel extends recordClass(NEXT_FIELDS) {
+  declare readonly nextPunchType: PunchType;
+  declare readonly attendance: AttendanceModel | undefined;
 
   static fromJson(json: unknown): NextPunchResponseModel {
-    const map = requireMap(json, 'NextPunchResponseModel');
-    const nextPunchType = requireValue(readEnum(map, 'NextPunchType', PUNCH_TYPES), 'NextPunchType');
-    const attendance = readMap(map, 'Attendance');
-    return new NextPunchResponseModel(nextPunchType, attendance && AttendanceModel.fromJson(attendance));
+    return new NextPunchResponseModel(readFields(NEXT_FIELDS, requireMap(json, 'NextPunchResponseModel')));
   }
 
   /** The caption of the punch button. */

@@ -2,8 +2,9 @@ import type { DateTime } from '@/utility/DateTime';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { AddressModel } from './AddressModel';
-import { readOriginDate } from './dateJson';
-import { type JsonMap, readDouble, readEnum, readMap, readText, requireMap, requireValue } from './json';
+import { date } from './dateJson';
+import { enumOf, type FieldInit, readFields, record, recordClass, text, value } from './fields';
+import { type JsonMap, readDouble, readMap, readText, requireMap, requireValue } from './json';
 
 /** The direction of a punch, sent as the index. */
 export enum PunchType {
@@ -57,73 +58,30 @@ function positionFromJson(map: JsonMap): PunchPosition {
   };
 }
 
-export interface PunchResponseInit {
-  id?: string;
-  empId?: string;
-  timeZoneId?: string;
-  punchedOn: DateTime;
-  location?: PunchPosition;
-  address?: AddressModel;
-  imageId?: string;
-  remarks?: string;
-  punchType?: PunchType;
-  punchedBy?: PunchedBy;
-}
+const FIELDS = {
+  id: text('Id'),
+  empId: text('EmpId'),
+  /** The name of the zone the punch was made in, shown under its time; "TimeZone" must be an object. */
+  timeZoneId: value((map) => readText(requireValue(readMap(map, 'TimeZone'), 'TimeZone'), 'Id')),
+  /** The wall-clock time at the place of the punch, whatever the phone's zone. */
+  punchedOn: date('PunchedOn').always(),
+  location: record('Location', (json) => positionFromJson(requireMap(json, 'Location'))),
+  address: record('Address', AddressModel.fromJson),
+  /** The selfie's id; undefined for a punch without a selfie. */
+  imageId: text('ImageId'),
+  /** Written in place by the remark dialog. */
+  remarks: text('Remarks'),
+  punchType: enumOf('Type', PUNCH_TYPES).byDefault(PunchType.In),
+  punchedBy: enumOf('PunchedBy', PUNCHED_BY).byDefault(PunchedBy.User),
+};
+
+export type PunchResponseInit = FieldInit<typeof FIELDS>;
 
 /** One recorded punch as the service answers it. */
-export class PunchResponseModel {
-  id?: string;
-  empId?: string;
-  /** The name of the zone the punch was made in, shown under its time. */
-  timeZoneId?: string;
-  /** The wall-clock time at the place of the punch, whatever the phone's zone. */
-  punchedOn: DateTime;
-  location?: PunchPosition;
-  address?: AddressModel;
-  /** The selfie's id; undefined for a punch without a selfie. */
-  imageId?: string;
-  /** Written in place by the remark dialog. */
-  remarks?: string;
-  punchType: PunchType;
-  punchedBy: PunchedBy;
-
-  constructor(init: PunchResponseInit) {
-    this.id = init.id;
-    this.empId = init.empId;
-    this.timeZoneId = init.timeZoneId;
-    this.punchedOn = init.punchedOn;
-    this.location = init.location;
-    this.address = init.address;
-    this.imageId = init.imageId;
-    this.remarks = init.remarks;
-    this.punchType = init.punchType ?? PunchType.In;
-    this.punchedBy = init.punchedBy ?? PunchedBy.User;
-  }
-
+export class PunchResponseModel extends recordClass(FIELDS) {
   /** Fails without a "TimeZone" object or a readable "PunchedOn"; the extra "DeviceInfo"/"IpAddress" are not kept. */
   static fromJson(json: unknown): PunchResponseModel {
-    const map = requireMap(json, 'PunchResponseModel');
-    const id = readText(map, 'Id');
-    const empId = readText(map, 'EmpId');
-    const zone = requireValue(readMap(map, 'TimeZone'), 'TimeZone');
-    const timeZoneId = readText(zone, 'Id');
-    const punchedOn = requireValue(readOriginDate(map, 'PunchedOn'), 'PunchedOn');
-    const location = readMap(map, 'Location');
-    const punchType = readEnum(map, 'Type', PUNCH_TYPES);
-    const punchedBy = readEnum(map, 'PunchedBy', PUNCHED_BY);
-    const address = readMap(map, 'Address');
-    return new PunchResponseModel({
-      id,
-      empId,
-      timeZoneId,
-      punchedOn,
-      location: location && positionFromJson(location),
-      address: address && AddressModel.fromJson(address),
-      remarks: readText(map, 'Remarks'),
-      imageId: readText(map, 'ImageId'),
-      punchType,
-      punchedBy,
-    });
+    return new PunchResponseModel(readFields(FIELDS, requireMap(json, 'PunchResponseModel')));
   }
 
   /** Who made the punch, translated. */

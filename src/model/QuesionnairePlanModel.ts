@@ -1,53 +1,24 @@
-import { createElement, type ReactElement } from 'react';
-import { readBool, readText, requireMap } from './json';
-import { QuestionnaireCard } from './QuestionnaireCard';
+import { bool, readFields, recordClass, text, writeFields } from './fields';
+import { type JsonMap, requireMap } from './json';
+
+const FIELDS = {
+  featureName: text('FeatureName').to(),
+  featureDescription: text('FeatureDescription').to(),
+  imageUrl: text('ImageUrl').to(),
+  question: text('Question').to(),
+  /** Absent until answered. */
+  answer: bool('Answer').to(),
+  id: text('Id').to(),
+};
 
 /** One feature-interest question asked of administrators; `answer` stays absent until answered. */
-export class QuesionnairePlanModel {
-  featureName?: string;
-  featureDescription?: string;
-  answer?: boolean;
-  id?: string;
-  imageUrl?: string;
-  question?: string;
-
-  constructor(init: Partial<QuesionnairePlanModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class QuesionnairePlanModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): QuesionnairePlanModel {
-    const map = requireMap(json, 'QuesionnairePlanModel');
-    return new QuesionnairePlanModel({
-      featureName: readText(map, 'FeatureName'),
-      featureDescription: readText(map, 'FeatureDescription'),
-      answer: readBool(map, 'Answer'),
-      id: readText(map, 'Id'),
-      imageUrl: readText(map, 'ImageUrl'),
-      question: readText(map, 'Question'),
-    });
+    return new QuesionnairePlanModel(readFields(FIELDS, requireMap(json, 'QuesionnairePlanModel')));
   }
 
   /** The form sent back with the answers. */
-  toJson(): {
-    FeatureName: string | null;
-    FeatureDescription: string | null;
-    ImageUrl: string | null;
-    Question: string | null;
-    Answer: boolean | null;
-    Id: string | null;
-  } {
-    return {
-      FeatureName: this.featureName ?? null,
-      FeatureDescription: this.featureDescription ?? null,
-      ImageUrl: this.imageUrl ?? null,
-      Question: this.question ?? null,
-      Answer: this.answer ?? null,
-      Id: this.id ?? null,
-    };
-  }
-
-  /** The questionnaire card; `callback` receives the chosen answer. */
-  getWidgets({ callback }: { callback: (answer: boolean) => void }): ReactElement {
-    return createElement(QuestionnaireCard, { plan: this, callback, key: this.id });
+  toJson(): JsonMap {
+    return writeFields(FIELDS, this);
   }
 }

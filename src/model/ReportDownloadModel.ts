@@ -1,32 +1,24 @@
-import type { DateTime } from '@/utility/DateTime';
-import { readOriginDate } from './dateJson';
-import { readText, requireMap } from './json';
+import { date } from './dateJson';
+import { checkTexts, readFields, recordClass, text } from './fields';
+import { requireMap } from './json';
+
+const FIELDS = {
+  /** The service's file name; never a path of this device (the download screen makes its own). */
+  fileName: text('FileName'),
+  status: text('Status'),
+  reportType: text('ReportType'),
+  createdOn: date('CreatedOn'),
+  generatedOn: date('GeneratedOn'),
+  id: text('Id'),
+};
 
 /** One report file that the service generated (or is still generating). */
-export class ReportDownloadModel {
-  /** The service's file name; never a path of this device (the download screen makes its own). */
-  fileName?: string;
-  status?: string;
-  reportType?: string;
-  createdOn?: DateTime;
-  generatedOn?: DateTime;
-  id?: string;
-
-  constructor(init: Partial<ReportDownloadModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ReportDownloadModel extends recordClass(FIELDS) {
+  /** "MimeType" is checked for its type and not kept. */
   static fromJson(json: unknown): ReportDownloadModel {
     const map = requireMap(json, 'ReportDownloadModel');
-    readText(map, 'MimeType');
-    return new ReportDownloadModel({
-      fileName: readText(map, 'FileName'),
-      status: readText(map, 'Status'),
-      reportType: readText(map, 'ReportType'),
-      createdOn: readOriginDate(map, 'CreatedOn'),
-      generatedOn: readOriginDate(map, 'GeneratedOn'),
-      id: readText(map, 'Id'),
-    });
+    checkTexts(map, ['MimeType']);
+    return new ReportDownloadModel(readFields(FIELDS, map));
   }
 
   get isCompleted(): boolean {

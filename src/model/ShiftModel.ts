@@ -1,24 +1,23 @@
-import { createElement, type ReactElement } from 'react';
 import { Globals } from '@/constants/Globals';
-import { showDialog } from '@/navigation/overlays';
 import { TimeOfDay } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { TimeZoneData } from '@/utility/TimeZoneData';
 import {
-  type JsonMap,
-  JsonReadError,
-  readBool,
-  readEnum,
-  readInt,
-  readMap,
-  readText,
-  requireMap,
-  requireValue,
-} from './json';
-import { ShiftDialog } from './ShiftDialog';
+  bool,
+  cloneFields,
+  enumOf,
+  type FieldInit,
+  int,
+  readFields,
+  recordClass,
+  text,
+  trim,
+  value,
+  writeFields,
+} from './fields';
+import { type JsonMap, JsonReadError, readInt, readMap, readText, requireMap, requireValue } from './json';
 import { ShiftType } from './ShiftType';
-import { ShiftTypeCard } from './ShiftTypeCard';
 
 export { ShiftType };
 
@@ -90,121 +89,77 @@ function organizationAutoPunch(): boolean {
   return Globals.orgData?.isAutoPunchEnable ?? false;
 }
 
-export type ShiftModelInit = Partial<
-  Omit<ShiftModel, 'clone' | 'toJson' | 'getTypeColor' | 'getTypeCard' | 'showShiftDialog'>
->;
+const FIELDS = {
+  id: text('Id').to('id'),
+  name: text('Name').to('name', trim),
+  shiftType: enumOf('ShiftType', SHIFT_TYPES)
+    .whenMissing(ShiftType.DAYFIXED)
+    .to('shiftType', (t) => t ?? ShiftType.DAYFIXED),
+  shiftStart: value((map) => readTimeOfDay(map, 'ShiftStart'))
+    .required('ShiftStart')
+    .to('shiftStart', timeOfDayToJson),
+  shiftEnd: value((map) => readTimeOfDay(map, 'ShiftEnd'))
+    .required('ShiftEnd')
+    .to('shiftEnd', timeOfDayToJson),
+  startGraceMinutes: int('StartGraceMinutes').to('startGraceMinutes'),
+  endGraceMinutes: int('EndGraceMinutes').to('endGraceMinutes'),
+  fullDayDurationMinutes: int('FullDayDurationMinutes').to('fullDayDurationMinutes'),
+  halfDayDurationMinutes: int('HalfDayDurationMinutes').to('halfDayDurationMinutes'),
+  /** Minutes. The service answers with an "hh:mm:ss" text (none: 0) but takes whole minutes. */
+  breakDuration: value((map) => {
+    const text = readText(map, 'BreakDuration');
+    return text === undefined ? 0 : DateTimeUtils.getMinutesFromHHMMSS(text);
+  }).to('breakDuration'),
+  breakCount: int('BreakCount').to('breakCount'),
+  notificationInTime: value((map) => readTimeOfDay(map, 'NotificationInTime')).to(
+    'notificationInTime',
+    timeOfDayToJson,
+  ),
+  notificationOutTime: value((map) => readTimeOfDay(map, 'NotificationOutTime')).to(
+    'notificationOutTime',
+    timeOfDayToJson,
+  ),
+  beforeShiftMins: int('BeforeShiftMins').to('beforeShiftMins'),
+  afterShiftMins: int('AfterShiftMins').to('afterShiftMins'),
+  isOverNightShift: bool('IsThisOverNightShift').byDefault(false).to('isOverNightShift'),
+  isAllowPV: bool('IsAllowPV').byDefault(false).to('isAllowPV'),
+  /** Worked out when read; not kept in step with later changes of the organization's default. */
+  isDefault: value((map) => {
+    const id = readText(map, 'Id');
+    const defaultShiftId = Globals.orgData?.defaultShiftId;
+    return id !== undefined && defaultShiftId != null && defaultShiftId === id;
+  }).to('isDefault'),
+  isSelfieAutoMailEnable: bool('IsSelfieAutoMailEnable').to('isSelfieAutoMailEnable'),
+  isAutoPunchEnable: bool('IsAutoPunchEnable')
+    .whenMissing(organizationAutoPunch)
+    .to('isAutoPunchEnable', (on) => on ?? organizationAutoPunch()),
+  /** Immutable and shared by a clone. */
+  timeZone: value((map) => {
+    const zone = readMap(map, 'TimeZone');
+    return timeZoneFromWindowsName(zone && readText(zone, 'Id'));
+  }).to('timeZoneData', (zone) => (zone ? { Name: zone.id, Offset: zone.offset.inMinutes } : null)),
+  isConsiderHalfDay: bool('IsConsiderHalfDay').to('isConsiderHalfDay'),
+};
+
+export type ShiftModelInit = FieldInit<typeof FIELDS>;
 
 /** One work timing of the organization. */
-export class ShiftModel {
-  id?: string;
-  name?: string;
-  shiftType?: ShiftType;
-  shiftStart?: TimeOfDay;
-  shiftEnd?: TimeOfDay;
-  startGraceMinutes?: number;
-  endGraceMinutes?: number;
-  fullDayDurationMinutes?: number;
-  halfDayDurationMinutes?: number;
-  /** Minutes. */
-  breakDuration?: number;
-  breakCount?: number;
-  notificationInTime?: TimeOfDay;
-  notificationOutTime?: TimeOfDay;
-  beforeShiftMins?: number;
-  afterShiftMins?: number;
-  timeZone?: TimeZoneData;
-  isOverNightShift = false;
-  isAllowPV = false;
-  /** Worked out when read; not kept in step with later changes of the organization's default. */
-  isDefault?: boolean;
-  isAutoPunchEnable?: boolean;
-  isSelfieAutoMailEnable?: boolean;
-  isConsiderHalfDay?: boolean;
-
-  constructor(init: ShiftModelInit = {}) {
-    Object.assign(this, init);
-    this.isOverNightShift = init.isOverNightShift ?? false;
-    this.isAllowPV = init.isAllowPV ?? false;
-  }
-
+export class ShiftModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): ShiftModel {
-    const map = requireMap(json, 'ShiftModel');
-    const id = readText(map, 'Id');
-    const breakText = readText(map, 'BreakDuration');
-    const defaultShiftId = Globals.orgData?.defaultShiftId;
-    const zone = readMap(map, 'TimeZone');
-    const windowsZoneName = zone && readText(zone, 'Id');
-    return new ShiftModel({
-      id,
-      name: readText(map, 'Name'),
-      shiftType: readEnum(map, 'ShiftType', SHIFT_TYPES) ?? ShiftType.DAYFIXED,
-      shiftStart: requireValue(readTimeOfDay(map, 'ShiftStart'), 'ShiftStart'),
-      shiftEnd: requireValue(readTimeOfDay(map, 'ShiftEnd'), 'ShiftEnd'),
-      startGraceMinutes: readInt(map, 'StartGraceMinutes'),
-      endGraceMinutes: readInt(map, 'EndGraceMinutes'),
-      fullDayDurationMinutes: readInt(map, 'FullDayDurationMinutes'),
-      halfDayDurationMinutes: readInt(map, 'HalfDayDurationMinutes'),
-      notificationInTime: readTimeOfDay(map, 'NotificationInTime'),
-      notificationOutTime: readTimeOfDay(map, 'NotificationOutTime'),
-      beforeShiftMins: readInt(map, 'BeforeShiftMins'),
-      afterShiftMins: readInt(map, 'AfterShiftMins'),
-      isSelfieAutoMailEnable: readBool(map, 'IsSelfieAutoMailEnable'),
-      breakDuration: breakText === undefined ? 0 : DateTimeUtils.getMinutesFromHHMMSS(breakText),
-      breakCount: readInt(map, 'BreakCount'),
-      isOverNightShift: readBool(map, 'IsThisOverNightShift'),
-      isAllowPV: readBool(map, 'IsAllowPV'),
-      isAutoPunchEnable: readBool(map, 'IsAutoPunchEnable') ?? organizationAutoPunch(),
-      isDefault: id !== undefined && defaultShiftId != null && defaultShiftId === id,
-      isConsiderHalfDay: readBool(map, 'IsConsiderHalfDay'),
-      timeZone: timeZoneFromWindowsName(windowsZoneName),
-    });
+    return new ShiftModel(readFields(FIELDS, requireMap(json, 'ShiftModel')));
   }
 
   /** The body of a create or update request; the organization client adds "orgId". */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      name: this.name?.trim() ?? null,
-      shiftType: this.shiftType ?? ShiftType.DAYFIXED,
-      shiftStart: timeOfDayToJson(this.shiftStart),
-      shiftEnd: timeOfDayToJson(this.shiftEnd),
-      startGraceMinutes: this.startGraceMinutes ?? null,
-      endGraceMinutes: this.endGraceMinutes ?? null,
-      fullDayDurationMinutes: this.fullDayDurationMinutes ?? null,
-      halfDayDurationMinutes: this.halfDayDurationMinutes ?? null,
-      // The service answers with an "hh:mm:ss" text but takes whole minutes.
-      breakDuration: this.breakDuration ?? null,
-      breakCount: this.breakCount ?? null,
-      notificationInTime: timeOfDayToJson(this.notificationInTime),
-      notificationOutTime: timeOfDayToJson(this.notificationOutTime),
-      beforeShiftMins: this.beforeShiftMins ?? null,
-      afterShiftMins: this.afterShiftMins ?? null,
-      isOverNightShift: this.isOverNightShift,
-      isAllowPV: this.isAllowPV,
-      isDefault: this.isDefault ?? null,
-      isSelfieAutoMailEnable: this.isSelfieAutoMailEnable ?? null,
-      isAutoPunchEnable: this.isAutoPunchEnable ?? organizationAutoPunch(),
-      timeZoneData: this.timeZone ? { Name: this.timeZone.id, Offset: this.timeZone.offset.inMinutes } : null,
-      isConsiderHalfDay: this.isConsiderHalfDay ?? null,
-    };
+  toJson(): JsonMap {
+    return writeFields(FIELDS, this);
   }
 
   /** A copy for editing; times of day and the zone entry are immutable and shared. */
   clone(): ShiftModel {
-    return new ShiftModel({ ...this });
+    return new ShiftModel(cloneFields(FIELDS, this));
   }
 
   getTypeColor(): string {
     return this.shiftType === undefined ? NO_TYPE_COLOUR : TYPE_COLOURS[this.shiftType];
-  }
-
-  /** The kind as a small outlined chip in the kind's colour. */
-  getTypeCard(): ReactElement {
-    return createElement(ShiftTypeCard, { shift: this });
-  }
-
-  /** The read-only details dialog; resolves when it is closed. */
-  async showShiftDialog(): Promise<void> {
-    await showDialog<void>((close) => createElement(ShiftDialog, { shift: this, onClose: () => close() }));
   }
 }

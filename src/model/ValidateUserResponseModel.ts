@@ -1,36 +1,20 @@
-import { VerificationType } from './CompanyModel';
-import { readBool, readEnum, readText, requireMap } from './json';
+import { VERIFICATION_TYPES } from './CompanyModel';
+import { bool, enumOf, readFields, recordClass, text } from './fields';
+import { requireMap } from './json';
 
-const VERIFICATION_TYPES = [
-  VerificationType.SMS,
-  VerificationType.MAIL,
-  VerificationType.GOOGLE,
-  VerificationType.APPLE,
-  VerificationType.MailByPass,
-] as const;
+const FIELDS = {
+  isRegistered: bool('IsRegistered'),
+  verificationType: enumOf('VerificationType', VERIFICATION_TYPES),
+  mailId: text('MailId'),
+  /** "Admin" or "Employee". */
+  userRole: text('UserRole'),
+  /** What the forgot-password road shows to an employee. */
+  empForgotPasswordErrorMsg: text('EmpForgotPasswordErrorMsg'),
+};
 
 /** Whether a mobile number is registered, in which role, and how its owner can prove it. */
-export class ValidateUserResponseModel {
-  isRegistered?: boolean;
-  verificationType?: VerificationType;
-  mailId?: string;
-  /** "Admin" or "Employee". */
-  userRole?: string;
-  /** What the forgot-password road shows to an employee. */
-  empForgotPasswordErrorMsg?: string;
-
-  constructor(init: Partial<ValidateUserResponseModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ValidateUserResponseModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): ValidateUserResponseModel {
-    const map = requireMap(json, 'ValidateUserResponseModel');
-    return new ValidateUserResponseModel({
-      isRegistered: readBool(map, 'IsRegistered'),
-      verificationType: readEnum(map, 'VerificationType', VERIFICATION_TYPES),
-      mailId: readText(map, 'MailId'),
-      userRole: readText(map, 'UserRole'),
-      empForgotPasswordErrorMsg: readText(map, 'EmpForgotPasswordErrorMsg'),
-    });
+    return new ValidateUserResponseModel(readFields(FIELDS, requireMap(json, 'ValidateUserResponseModel')));
   }
 }

@@ -1,47 +1,40 @@
 import { readOriginDate } from './dateJson';
-import { readListOf, readText, requireMap } from './json';
+import { checkTexts, list, readFields, recordClass, text } from './fields';
+import { requireMap } from './json';
+
+const LANGUAGE_FIELDS = {
+  language: text('Language'),
+  /** The id of the video on the public video site. */
+  videoId: text('VideoId'),
+};
 
 /** One help video in one language. */
-export class LanguageVideoModel {
-  language?: string;
-  /** The id of the video on the public video site. */
-  videoId?: string;
-
-  constructor(init: Partial<LanguageVideoModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class LanguageVideoModel extends recordClass(LANGUAGE_FIELDS) {
+  /** "LanguageCode" and "VideoUrl" are checked for their type and not kept. */
   static fromJson(json: unknown): LanguageVideoModel {
     const map = requireMap(json, 'LanguageVideoModel');
-    readText(map, 'LanguageCode');
-    readText(map, 'VideoUrl');
-    return new LanguageVideoModel({ language: readText(map, 'Language'), videoId: readText(map, 'VideoId') });
+    checkTexts(map, ['LanguageCode', 'VideoUrl']);
+    return new LanguageVideoModel(readFields(LANGUAGE_FIELDS, map));
   }
 
-  toString(): string {
+  override toString(): string {
     return this.language ?? '';
   }
 }
 
+const FIELDS = {
+  title: text('Title'),
+  featureName: text('FeatureName'),
+  videoList: list('VideoList', LanguageVideoModel.fromJson),
+  id: text('Id'),
+};
+
 /** The help videos of one feature; screens find theirs by `featureName`. */
-export class VideoHelpModel {
-  title?: string;
-  featureName?: string;
-  videoList?: LanguageVideoModel[];
-  id?: string;
-
-  constructor(init: Partial<VideoHelpModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class VideoHelpModel extends recordClass(FIELDS) {
+  /** "CreatedOn" must be a date-time text or null; it is not kept. */
   static fromJson(json: unknown): VideoHelpModel {
     const map = requireMap(json, 'VideoHelpModel');
     readOriginDate(map, 'CreatedOn');
-    return new VideoHelpModel({
-      title: readText(map, 'Title'),
-      featureName: readText(map, 'FeatureName'),
-      videoList: readListOf(map, 'VideoList', LanguageVideoModel.fromJson),
-      id: readText(map, 'Id'),
-    });
+    return new VideoHelpModel(readFields(FIELDS, map));
   }
 }

@@ -1,7 +1,19 @@
-import { createElement, type ReactElement } from 'react';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { readEnum, readInt, readListOf, readText, requireMap, requireValue } from './json';
-import { CalendarTotals, DayCircle } from './WorkCalendarViews';
+import {
+  cloneEach,
+  cloneFields,
+  computed,
+  enumOf,
+  int,
+  list,
+  nestedList,
+  readFields,
+  recordClass,
+  text,
+  trim,
+  writeFields,
+} from './fields';
+import { type JsonMap, requireMap } from './json';
 import { Day, DayType } from './WorkDay';
 
 export { HolidayModel, HolidayYearModel } from './HolidayModel';
@@ -13,32 +25,25 @@ const DAY_TYPES = [DayType.FullDay, DayType.HalfDay, DayType.WeekOff];
 /** The weeks and days of every calendar the app builds. */
 export const WEEKS_PER_CALENDAR = 5;
 
-/** One day of a calendar week. */
-export class DayModel {
-  dayOfWeek?: Day;
+/** The day level keeps the service's capitalised keys. */
+const DAY_FIELDS = {
+  dayOfWeek: enumOf('DayOfWeek', DAYS).to(),
   /** Changed in place by the calendar editor. */
-  dayType?: DayType;
+  dayType: enumOf('DayType', DAY_TYPES).to(),
+};
 
-  constructor(init: { dayOfWeek?: Day; dayType?: DayType } = {}) {
-    this.dayOfWeek = init.dayOfWeek;
-    this.dayType = init.dayType;
-  }
-
+/** One day of a calendar week. */
+export class DayModel extends recordClass(DAY_FIELDS) {
   static fromJson(json: unknown): DayModel {
-    const map = requireMap(json, 'DayModel');
-    return new DayModel({
-      dayOfWeek: readEnum(map, 'DayOfWeek', DAYS),
-      dayType: readEnum(map, 'DayType', DAY_TYPES),
-    });
+    return new DayModel(readFields(DAY_FIELDS, requireMap(json, 'DayModel')));
   }
 
-  /** The day level keeps the service's capitalised keys. */
-  toJson(): { DayOfWeek: number | null; DayType: number | null } {
-    return { DayOfWeek: this.dayOfWeek ?? null, DayType: this.dayType ?? null };
+  toJson(): JsonMap {
+    return writeFields(DAY_FIELDS, this);
   }
 
   clone(): DayModel {
-    return new DayModel({ dayOfWeek: this.dayOfWeek, dayType: this.dayType });
+    return new DayModel(cloneFields(DAY_FIELDS, this));
   }
 
   /** Full day → half day → week off → full day; a day without kind stays without. */
@@ -46,61 +51,51 @@ export class DayModel {
     if (this.dayType === undefined) return;
     this.dayType = DAY_TYPES[(DAY_TYPES.indexOf(this.dayType) + 1) % DAY_TYPES.length];
   }
-
-  /** The day's circle of the calendar grid. */
-  getDayWidget(): ReactElement {
-    return createElement(DayCircle, { dayType: this.dayType });
-  }
 }
 
+const WEEK_FIELDS = {
+  weekNumber: int('WeekNumber').to('weekNumber'),
+  /** Seven days, Sunday first; required in an answer. */
+  days: list('Days', DayModel.fromJson)
+    .required()
+    .byDefault(() => [])
+    .to('days', nestedList)
+    .cloneWith(cloneEach),
+};
+
 /** One numbered week: seven days, Sunday first. */
-export class WeekModel {
-  weekNumber?: number;
-  days: DayModel[];
-
-  constructor(init: { weekNumber?: number; days?: DayModel[] } = {}) {
-    this.weekNumber = init.weekNumber;
-    this.days = init.days ?? [];
-  }
-
+export class WeekModel extends recordClass(WEEK_FIELDS) {
   static fromJson(json: unknown): WeekModel {
-    const map = requireMap(json, 'WeekModel');
-    return new WeekModel({
-      weekNumber: readInt(map, 'WeekNumber'),
-      days: requireValue(readListOf(map, 'Days', DayModel.fromJson), 'Days'),
-    });
+    return new WeekModel(readFields(WEEK_FIELDS, requireMap(json, 'WeekModel')));
   }
 
-  toJson(): { weekNumber: number | null; days: ReturnType<DayModel['toJson']>[] } {
-    return { weekNumber: this.weekNumber ?? null, days: this.days.map((d) => d.toJson()) };
+  toJson(): JsonMap {
+    return writeFields(WEEK_FIELDS, this);
   }
 
   clone(): WeekModel {
-    return new WeekModel({ weekNumber: this.weekNumber, days: this.days.map((d) => d.clone()) });
+    return new WeekModel(cloneFields(WEEK_FIELDS, this));
   }
 }
 
-/** A named pattern of working days: five numbered weeks of seven days. */
-export class WorkCalendarModel {
+/** The save request's order; the organization comes from the stored session. */
+const FIELDS = {
+  orgId: computed(() => SharedPrefs.getValue('orgId') ?? null),
   /** Absent for a calendar not yet saved. */
-  id?: string;
-  name?: string;
-  /** Empty for a calendar known only by its id. */
-  weeks: WeekModel[];
+  id: text('Id').to('calendarId'),
+  name: text('Name').to('name', trim),
+  /** Empty for a calendar known only by its id; required in an answer. */
+  weeks: list('Weeks', WeekModel.fromJson)
+    .required()
+    .byDefault(() => [])
+    .to('weeks', nestedList)
+    .cloneWith(cloneEach),
+};
 
-  constructor(init: { id?: string; name?: string; weeks?: WeekModel[] } = {}) {
-    this.id = init.id;
-    this.name = init.name;
-    this.weeks = init.weeks ?? [];
-  }
-
+/** A named pattern of working days: five numbered weeks of seven days. */
+export class WorkCalendarModel extends recordClass(FIELDS) {
   static fromJson(json: unknown): WorkCalendarModel {
-    const map = requireMap(json, 'WorkCalendarModel');
-    return new WorkCalendarModel({
-      id: readText(map, 'Id'),
-      name: readText(map, 'Name'),
-      weeks: requireValue(readListOf(map, 'Weeks', WeekModel.fromJson), 'Weeks'),
-    });
+    return new WorkCalendarModel(readFields(FIELDS, requireMap(json, 'WorkCalendarModel')));
   }
 
   /** A new calendar for the editor: weeks 1 to 5, Sunday to Saturday, every day a full day. */
@@ -117,18 +112,13 @@ export class WorkCalendarModel {
     return new WorkCalendarModel({ weeks });
   }
 
-  /** The save request; the organization comes from the stored session. */
-  toJson(): Record<string, unknown> {
-    return {
-      orgId: SharedPrefs.getValue('orgId') ?? null,
-      calendarId: this.id ?? null,
-      name: this.name?.trim() ?? null,
-      weeks: this.weeks.map((w) => w.toJson()),
-    };
+  /** The save request. */
+  toJson(): JsonMap {
+    return writeFields(FIELDS, this);
   }
 
   clone(): WorkCalendarModel {
-    return new WorkCalendarModel({ id: this.id, name: this.name, weeks: this.weeks.map((w) => w.clone()) });
+    return new WorkCalendarModel(cloneFields(FIELDS, this));
   }
 
   /** How many days of each kind the calendar has over all its weeks. */
@@ -142,15 +132,5 @@ export class WorkCalendarModel {
       for (const day of week.days) if (day.dayType !== undefined) counts[day.dayType]++;
     }
     return counts;
-  }
-
-  /** The row of day totals of a calendar's list entry. */
-  get subtitleWidget(): ReactElement {
-    const counts = this.countDays();
-    return createElement(CalendarTotals, {
-      fullDays: counts[DayType.FullDay],
-      halfDays: counts[DayType.HalfDay],
-      weekOffs: counts[DayType.WeekOff],
-    });
   }
 }

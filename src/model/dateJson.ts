@@ -1,9 +1,18 @@
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { type Field, field } from './fields';
 import { type JsonMap, readText } from './json';
 
 /** A date-time text of the service, kept in the wall clock of its zone; fails on a text that is no date. */
 export function readOriginDate(map: JsonMap, key: string): DateTime | undefined {
   const text = readText(map, key);
   return text === undefined ? undefined : DateTimeUtils.parseOriginTimeZone(text);
+}
+
+/**
+ * A date-time field (see `fields.ts`). It lives here, not beside the other readers, so that a record
+ * without dates does not load the date utilities.
+ */
+export function date(key: string): Field<DateTime> {
+  return field((map) => readOriginDate(map, key), key);
 }

@@ -21,6 +21,7 @@ import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { RatingDialog } from '@/widgets/RatingDialog';
+import { getWidgets } from '@/widgets/records/QuestionnaireCard';
 import { FirebaseUtils } from './FirebaseUtils';
 import { Log } from './Log';
 import { StringUtils } from './StringUtils';
@@ -221,7 +222,7 @@ function QuestionnaireDialog({
               inert={i !== current}
               sx={{ flex: '0 0 100%', overflowY: 'auto', display: 'flex', alignItems: 'center' }}
             >
-              <Box sx={{ width: '100%' }}>{q.getWidgets({ callback: answer })}</Box>
+              <Box sx={{ width: '100%' }}>{getWidgets(q, { callback: answer })}</Box>
             </Box>
           ))}
         </Box>

@@ -13,6 +13,7 @@ import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { loginAsEmployee } from '@/widgets/records/employeeActions';
 
 const mounts = vi.hoisted(() => ({ punch: 0 }));
 
@@ -114,7 +115,7 @@ describe('UserNewDashboard back key', () => {
     SharedPrefs.setValue('userRole', 'Admin');
     const nav = openHome({ push: false });
     let viewEnded = false;
-    const view = EmployeeModel.loginAsEmployee(employee, { onDone: () => (viewEnded = true) });
+    const view = loginAsEmployee(employee, { onDone: () => (viewEnded = true) });
     await screen.findByRole('button', { name: 'view_report' }, { timeout: 5000 });
     expect(SharedPrefs.getValue('userRole')).toBe('Employee');
 

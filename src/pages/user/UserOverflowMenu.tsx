@@ -28,7 +28,7 @@ import { useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as actions from '@/actions/employee';
 import { Globals } from '@/constants/Globals';
-import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
+import { type EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { showDialog } from '@/navigation/overlays';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
@@ -38,6 +38,7 @@ import { Log } from '@/utility/Log';
 import { randomNumeric2 } from '@/utility/RandomStrings';
 import { StringUtils } from '@/utility/StringUtils';
 import { ViewUtils } from '@/utility/ViewUtils';
+import { loginAsEmployee } from '@/widgets/records/employeeActions';
 
 export interface UserOverflowMenuProps {
   /** The employee the host screen is about; without one the menu is not shown. */
@@ -292,7 +293,7 @@ export function UserOverflowMenu({
   const select = async (value: OverflowItem) => {
     switch (value) {
       case 'LOGIN':
-        await EmployeeModel.loginAsEmployee(employee, { onDone: onRefresh });
+        await loginAsEmployee(employee, { onDone: onRefresh });
         return;
       case 'PROFILE':
         await openProfile();

@@ -3,7 +3,6 @@ import { failed } from '@/actions/ActionResult';
 import { describeDeviceForGeocoding, getNextPunchDetail } from '@/actions/attendance';
 import { getEmployee } from '@/actions/employee';
 import { Globals } from '@/constants/Globals';
-import { EmployeeModel } from '@/model/EmployeeModel';
 import {
   type NextPunchResponseModel,
   type PunchPosition,
@@ -28,6 +27,7 @@ import { type PunchHost, t } from './punchHost';
 import { PunchPlace } from './punchPlace';
 import { PunchSubmission } from './punchSubmission';
 import { composeSelfie } from './selfiePipeline';
+import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import type { StampContent } from './selfieStamp';
 
 /** The dialogs and sheets the punch screen opens; the screen gives the real ones, tests their own. */
@@ -345,7 +345,7 @@ export class UserSelfiePunchController implements PunchHost {
     const result = await getEmployee(org.employeeId);
     try {
       if (failed(result)) throw result.error;
-      await EmployeeModel.loginAsEmployee(result.data, { requiresRedirect: false });
+      await loginAsEmployee(result.data, { requiresRedirect: false });
     } catch (error) {
       Log.e('The employee record could not be reloaded', error);
     }

@@ -1,13 +1,14 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
 import { useRef } from 'react';
 import { DioClient } from '@/api/DioClient';
 import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import { UserStatus } from '@/model/EmployeeEnums';
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
-import { UserStatus } from './EmployeeEnums';
-import type { EmployeeModel } from './EmployeeModel';
 
 function statusColour(status: UserStatus): string {
   switch (status) {
@@ -92,4 +93,12 @@ export function EmployeeStatusBadge({ employee, changeProgress }: EmployeeStatus
       {face}
     </ButtonBase>
   );
+}
+
+/** The status badge beside an employee; only a pending one reacts to a tap (share login details). */
+export function getUserStatusBadge(
+  employee: EmployeeModel,
+  { changeProgress }: { changeProgress?: (busy: boolean) => void } = {},
+): ReactElement {
+  return <EmployeeStatusBadge employee={employee} changeProgress={changeProgress} />;
 }

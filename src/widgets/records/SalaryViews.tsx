@@ -1,15 +1,18 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import { AttendanceModel } from '@/model/AttendanceModel';
+import { AttendanceStatus } from '@/model/AttendanceStatus';
+import type { EmployeeModel, SalaryAndBankCallback } from '@/model/EmployeeModel';
+import { Money } from '@/model/Money';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
-import { AttendanceModel } from './AttendanceModel';
-import { AttendanceStatus } from './AttendanceStatus';
-import type { EmployeeModel, SalaryAndBankCallback } from './EmployeeModel';
-import { Money } from './Money';
+import { getStatusWidget } from './AttendanceStatusBadge';
+import { updateEmpSalaryAndBankDetails } from './EmployeeSalaryBankSheet';
 
 const INITIAL_BLUE = '#356AE6';
 const INITIAL_BACKGROUND = '#E3F2FD';
@@ -39,7 +42,7 @@ const PAYMENT_KIND_PICTURES: ReadonlyMap<string, string> = new Map([
  */
 export function PaymentKindChip({ text }: { text: string }) {
   const status = STATUS_BY_NAME.get(text);
-  if (status !== undefined) return new AttendanceModel({ status }).getStatusWidget({ isMini: true });
+  if (status !== undefined) return getStatusWidget(new AttendanceModel({ status }), { isMini: true });
   const picture = PAYMENT_KIND_PICTURES.get(text);
   if (picture === undefined) return null;
   return (
@@ -69,9 +72,9 @@ export function EmployeeSalaryItem({ employee, amount, callback }: EmployeeSalar
 
   const addBankDetails = () => {
     FirebaseUtils.logEvent(AnalyticsEvents.btn_add_bank_detail_all_emp_salary_scr);
-    employee
-      .updateEmpSalaryAndBankDetails(employee, { callback: (e, flag) => callback(e, flag) })
-      .catch((e: unknown) => Log.e('The salary and bank sheet failed', e));
+    updateEmpSalaryAndBankDetails(employee, { callback: (e, flag) => callback(e, flag) }).catch(
+      (e: unknown) => Log.e('The salary and bank sheet failed', e),
+    );
   };
 
   return (
@@ -133,4 +136,27 @@ export function EmployeeSalaryItem({ employee, amount, callback }: EmployeeSalar
       <Divider />
     </Box>
   );
+}
+
+/**
+ * The salary row of `employee`: initial, name, bank line (organizations in India only) and `amount`,
+ * red with the due label from zero up, green with the paid label below zero. `callback` gets what the
+ * salary-and-bank sheet opened from the row reports. `isFromBank` and `transactionType` do not change
+ * the row.
+ */
+export function getEmployeeSalaryItem(
+  employee: EmployeeModel,
+  amount: number,
+  callback: SalaryAndBankCallback,
+  _options: { isFromBank?: boolean; transactionType?: string } = {},
+): ReactElement {
+  return <EmployeeSalaryItem employee={employee} amount={amount} callback={callback} />;
+}
+
+/**
+ * The small chip of a journal row for an attendance status's member name ("P", "HO", …) or a payment
+ * kind ("bank", "cash", "due"), compared exactly; nothing for any other text.
+ */
+export function getAttendanceStatusWidget(text: string | null | undefined): ReactElement {
+  return <PaymentKindChip text={text ?? ''} />;
 }

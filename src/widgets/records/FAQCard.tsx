@@ -1,14 +1,15 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Card, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
 import { type MouseEvent, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { browserTabs } from '@/platform/browser';
 import { Log } from '@/utility/Log';
+import type { FAQModel } from '@/model/FAQModel';
+import type { VideoHelpModel } from '@/model/VideoHelpModel';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { HtmlText } from '@/widgets/HtmlText';
-import type { FAQModel } from './FAQModel';
-import type { VideoHelpModel } from './VideoHelpModel';
 
 /** The help video of a feature from the loaded list; nothing when none matches or none is loaded. */
 export function videoHelpForFeature(featureName: string | undefined): VideoHelpModel | undefined {
@@ -144,4 +145,12 @@ export function FAQCard({ faq, isDefaultExpanded }: FAQCardProps) {
       </Accordion>
     </Card>
   );
+}
+
+/** The FAQ card of `faq`: the question as an expandable tile over the answer, its pictures and help video. */
+export function getListItemWidget(
+  faq: FAQModel,
+  { isDefaultExpanded = false }: { isDefaultExpanded?: boolean } = {},
+): ReactElement {
+  return <FAQCard faq={faq} isDefaultExpanded={isDefaultExpanded} key={faq.id} />;
 }

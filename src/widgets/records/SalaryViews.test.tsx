@@ -2,11 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
+import { CompanyModel } from '@/model/CompanyModel';
+import { EmployeeBankModel, EmployeeModel } from '@/model/EmployeeModel';
+import { MobileNoModel } from '@/model/MobileNoModel';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
-import { AllEmployeeSalaryModel, EmployeePaymentModel } from './AllEmployeeSalaryModel';
-import { CompanyModel } from './CompanyModel';
-import { EmployeeBankModel, EmployeeModel } from './EmployeeModel';
-import { MobileNoModel } from './MobileNoModel';
+import { updateEmpSalaryAndBankDetails } from './EmployeeSalaryBankSheet';
+import { getAttendanceStatusWidget, getEmployeeSalaryItem } from './SalaryViews';
+
+// The sheet itself is tested on its own; here only that the row opens it and hands on its report.
+vi.mock('./EmployeeSalaryBankSheet', async (original) => ({
+  ...(await original<typeof import('./EmployeeSalaryBankSheet')>()),
+  updateEmpSalaryAndBankDetails: vi.fn(),
+}));
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -41,7 +48,7 @@ describe('AllEmployeeSalaryModel.getEmployeeSalaryItem', () => {
     ['a drift below zero that rounds to zero', -0.004, '₹ 0.00', RED, 'due_amount'],
   ])('shows %s', (_what, amount, shown, colour, label) => {
     orgIn('IN');
-    render(AllEmployeeSalaryModel.getEmployeeSalaryItem(employee('XXXX1234'), amount, () => {}));
+    render(getEmployeeSalaryItem(employee('XXXX1234'), amount, () => {}));
     expect(screen.getByTestId('salary-amount')).toHaveTextContent(shown);
     expect(screen.getByTestId('salary-amount')).toHaveStyle({ color: colour });
     expect(screen.getByText(label)).toBeInTheDocument();
@@ -57,7 +64,7 @@ describe('AllEmployeeSalaryModel.getEmployeeSalaryItem', () => {
     ['elsewhere, with an account', 'US', 'XXXX1234', false, false],
   ])('bank line in %s', (_what, country, mask, showsMask, showsLink) => {
     orgIn(country);
-    render(AllEmployeeSalaryModel.getEmployeeSalaryItem(employee(mask), 10, () => {}));
+    render(getEmployeeSalaryItem(employee(mask), 10, () => {}));
     expect(screen.queryByTestId('salary-account-mask') !== null).toBe(showsMask);
     expect(screen.queryByRole('button', { name: 'add_bank_details' }) !== null).toBe(showsLink);
   });
@@ -67,10 +74,10 @@ describe('AllEmployeeSalaryModel.getEmployeeSalaryItem', () => {
     const e = employee();
     const log = vi.spyOn(FirebaseUtils, 'logEvent');
     const sheet = vi
-      .spyOn(e, 'updateEmpSalaryAndBankDetails')
+      .mocked(updateEmpSalaryAndBankDetails)
       .mockImplementation(async (emp, options) => options?.callback?.(emp, true));
     const callback = vi.fn();
-    render(AllEmployeeSalaryModel.getEmployeeSalaryItem(e, 10, callback, { isFromBank: true }));
+    render(getEmployeeSalaryItem(e, 10, callback, { isFromBank: true }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'add_bank_details' })));
     expect(log).toHaveBeenCalledWith('btn_add_bank_detail_all_emp_salary_scr');
     expect(sheet).toHaveBeenCalledWith(e, expect.anything());
@@ -84,7 +91,7 @@ describe('EmployeePaymentModel.getAttendanceStatusWidget', () => {
     ['cash', '/assets/images/cash.svg'],
     ['due', '/assets/images/due.svg'],
   ])('shows %s as its 28-pixel picture', (text, src) => {
-    render(EmployeePaymentModel.getAttendanceStatusWidget(text));
+    render(getAttendanceStatusWidget(text));
     const picture = screen.getByRole('img', { name: text });
     expect(picture).toHaveAttribute('src', src);
     expect(picture).toHaveStyle({ width: '28px', height: '28px' });
@@ -100,14 +107,14 @@ describe('EmployeePaymentModel.getAttendanceStatusWidget', () => {
     ['PL', '#34C759'],
     ['LOP', '#FF3B30'],
   ])('draws the status %s as the small attendance badge', (text, colour) => {
-    render(EmployeePaymentModel.getAttendanceStatusWidget(text));
+    render(getAttendanceStatusWidget(text));
     const badge = screen.getByRole('img', { name: text });
     expect(badge).toHaveAttribute('data-status-colour', colour);
     expect(badge).toHaveStyle({ width: '20px', height: '20px' });
   });
 
   it.each([['Bank'], ['Present'], ['p'], [''], [null], [undefined]])('shows nothing for %j', (text) => {
-    const { container } = render(EmployeePaymentModel.getAttendanceStatusWidget(text));
+    const { container } = render(getAttendanceStatusWidget(text));
     expect(container).toBeEmptyDOMElement();
   });
 });

@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/api/DioClient';
 import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
 import { Globals } from '@/constants/Globals';
+import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
+import { MobileNoModel } from '@/model/MobileNoModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { EmployeeModel, UserStatus } from './EmployeeModel';
-import { MobileNoModel } from './MobileNoModel';
+import { getUserStatusBadge } from './EmployeeStatusBadge';
 
 function navigatorWithActivation() {
   const nav = new NavigatorState((s) =>
@@ -30,13 +31,13 @@ afterEach(() => {
   Globals.navKey = undefined;
 });
 
-describe('EmployeeModel.getUserStatusBadge', () => {
+describe('getUserStatusBadge', () => {
   it.each([
     [UserStatus.Active, 'ACTIVE', 'rgb(52, 199, 89)'],
     [UserStatus.Suspended, 'SUSPENDED', 'rgb(255, 59, 48)'],
   ])('shows status %s as %s in its colour and ignores taps', (status, label, colour) => {
     const fetch = vi.spyOn(OrganizationAPIClient, 'getEmployeeById');
-    render(EmployeeModel.getUserStatusBadge(employee(status)));
+    render(getUserStatusBadge(employee(status)));
     const text = screen.getByText(label);
     expect(text).toHaveStyle({ color: colour });
     expect(screen.queryByRole('button')).toBeNull();
@@ -51,7 +52,7 @@ describe('EmployeeModel.getUserStatusBadge', () => {
       new EmployeeModel({ tempPassword: 'fresh' }),
     );
     const progress: boolean[] = [];
-    render(EmployeeModel.getUserStatusBadge(e, { changeProgress: (b) => progress.push(b) }));
+    render(getUserStatusBadge(e, { changeProgress: (b) => progress.push(b) }));
     const badge = screen.getByRole('button', { name: 'SHARE_LOGIN_DETAILS' });
     expect(screen.getByText('SHARE_LOGIN_DETAILS')).toHaveStyle({ color: 'rgb(255, 149, 0)' });
     await act(async () => fireEvent.click(badge));
@@ -73,7 +74,7 @@ describe('EmployeeModel.getUserStatusBadge', () => {
     const shown = vi.spyOn(DioClient, 'showErrorDialog').mockImplementation(() => {});
     const progress: boolean[] = [];
     render(
-      EmployeeModel.getUserStatusBadge(employee(UserStatus.Pending), {
+      getUserStatusBadge(employee(UserStatus.Pending), {
         changeProgress: (b) => progress.push(b),
       }),
     );

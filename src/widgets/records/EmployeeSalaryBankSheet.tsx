@@ -2,6 +2,10 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Avatar, Box, InputAdornment, Link, MenuItem, TextField, Typography } from '@mui/material';
 import { type ChangeEvent, useMemo, useState } from 'react';
 import { Globals } from '@/constants/Globals';
+import { BankBranchModel } from '@/model/BankModel';
+import { WageType } from '@/model/EmployeeEnums';
+import type { EmployeeModel, SalaryAndBankCallback } from '@/model/EmployeeModel';
+import { showModalBottomSheet } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
@@ -10,9 +14,6 @@ import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { InfoViewText } from '@/widgets/InfoViewText';
-import { BankBranchModel } from './BankModel';
-import { WageType } from './EmployeeEnums';
-import type { EmployeeModel } from './EmployeeModel';
 
 /** The amount typed, or undefined when the text is no number. */
 export function parseAmount(text: string): number | undefined {
@@ -206,4 +207,20 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
       </Box>
     </Box>
   );
+}
+
+/**
+ * Opens the salary-and-bank sheet for `employee`. The sheet changes the employee's rate, wage type and
+ * bank details in place; `callback` runs once the sheet has closed after "set_now", not when it is
+ * dismissed.
+ */
+export async function updateEmpSalaryAndBankDetails(
+  employee: EmployeeModel,
+  { callback }: { callback?: SalaryAndBankCallback } = {},
+): Promise<void> {
+  const saved = await showModalBottomSheet<boolean>(
+    (close) => <EmployeeSalaryBankSheet employee={employee} onSaved={(flag: boolean) => close(flag)} />,
+    { scrollControlled: true },
+  );
+  if (saved !== undefined) callback?.(employee, saved);
 }

@@ -2,10 +2,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
+import { ShiftModel, ShiftType } from '@/model/ShiftModel';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { Duration } from '@/utility/Duration';
-import { ShiftModel, ShiftType } from './ShiftModel';
+import { showShiftDialog } from './ShiftDialog';
+import { getTypeCard } from './ShiftTypeCard';
 
 function timing(extra: Record<string, unknown> = {}): ShiftModel {
   return ShiftModel.fromJson({
@@ -31,7 +33,7 @@ function openDialog(shift: ShiftModel): { closed: Promise<void> } {
   render(<OverlayHost />);
   let closed!: Promise<void>;
   act(() => {
-    closed = shift.showShiftDialog();
+    closed = showShiftDialog(shift);
   });
   return { closed };
 }
@@ -50,20 +52,20 @@ afterEach(() => {
   });
 });
 
-describe('ShiftModel.getTypeCard', () => {
+describe('getTypeCard', () => {
   it.each([
     [ShiftType.DAYFIXED, 'DAYFIXED', 'rgb(33, 150, 243)'],
     [ShiftType.DAYFLEXI, 'DAYFLEXI', 'rgb(63, 81, 181)'],
     [ShiftType.NIGHTFIXED, 'NIGHTFIXED', 'rgb(69, 90, 100)'],
   ])('outlines kind %s in its colour', (shiftType, key, colour) => {
-    render(new ShiftModel({ shiftType }).getTypeCard());
+    render(getTypeCard(new ShiftModel({ shiftType })));
     // Without loaded translations the key itself is the text.
     expect(screen.getByText(key)).toHaveStyle({ color: colour, fontWeight: '600' });
     expect(screen.getByTestId('shift-type-card')).toHaveStyle({ borderColor: colour, borderRadius: '4px' });
   });
 });
 
-describe('ShiftModel.showShiftDialog', () => {
+describe('showShiftDialog', () => {
   it('shows the name, kind and every row of a fixed timing, and closes with "ok"', async () => {
     const { closed } = openDialog(timing());
     const dialog = await screen.findByRole('dialog');

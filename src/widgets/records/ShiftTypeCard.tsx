@@ -1,7 +1,8 @@
 import { Box, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import type { ShiftModel } from '@/model/ShiftModel';
+import { ShiftType } from '@/model/ShiftType';
 import { TextUtils } from '@/utility/TextUtils';
-import type { ShiftModel } from './ShiftModel';
-import { ShiftType } from './ShiftType';
 
 /** A timing's kind: its translated name, outlined in the kind's colour. */
 export function ShiftTypeCard({ shift }: { shift: ShiftModel }) {
@@ -24,4 +25,9 @@ export function ShiftTypeCard({ shift }: { shift: ShiftModel }) {
       </Typography>
     </Box>
   );
+}
+
+/** A timing's kind as a small outlined chip in the kind's colour. */
+export function getTypeCard(shift: ShiftModel): ReactElement {
+  return <ShiftTypeCard shift={shift} />;
 }

@@ -1,6 +1,8 @@
 import { Box, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
 import { AppColors } from '@/constants/colours';
-import { DayType } from './WorkDay';
+import type { DayModel, WorkCalendarModel } from '@/model/WorkCalendarModel';
+import { DayType } from '@/model/WorkDay';
 
 /** The label and colour of each kind of calendar day. */
 export const DAY_TYPE_STYLE: Readonly<Record<DayType, { label: string; colour: string }>> = {
@@ -80,5 +82,22 @@ export function CalendarTotals({
       <Total dayType={DayType.HalfDay} count={halfDays} labelSize={10} />
       <Total dayType={DayType.WeekOff} count={weekOffs} labelSize={9} />
     </Box>
+  );
+}
+
+/** The day's circle of the calendar grid. */
+export function getDayWidget(day: DayModel): ReactElement {
+  return <DayCircle dayType={day.dayType} />;
+}
+
+/** The row of day totals of a calendar's list entry. */
+export function subtitleWidget(calendar: WorkCalendarModel): ReactElement {
+  const counts = calendar.countDays();
+  return (
+    <CalendarTotals
+      fullDays={counts[DayType.FullDay]}
+      halfDays={counts[DayType.HalfDay]}
+      weekOffs={counts[DayType.WeekOff]}
+    />
   );
 }

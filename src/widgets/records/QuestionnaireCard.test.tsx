@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { QuesionnairePlanModel } from './QuesionnairePlanModel';
+import { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
+import { getWidgets } from './QuestionnaireCard';
 
 const plan = (answer?: boolean) =>
   new QuesionnairePlanModel({
@@ -18,13 +19,13 @@ describe('the questionnaire card', () => {
     ['answered yes', true, ['yes']],
     ['answered no', false, ['no']],
   ])('%s: its buttons', (_, answer, buttons) => {
-    render(plan(answer).getWidgets({ callback: () => {} }));
+    render(getWidgets(plan(answer), { callback: () => {} }));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
   });
 
   it('shows the question, the feature and its description, and reports the tapped answer', async () => {
     const callback = vi.fn();
-    render(plan().getWidgets({ callback }));
+    render(getWidgets(plan(), { callback }));
     for (const text of ['Pay salaries from the app?', 'Salary payments', 'Straight from your bank.'])
       expect(screen.getByText(text)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'yes' }));
@@ -33,7 +34,7 @@ describe('the questionnaire card', () => {
   });
 
   it('shows the error icon for a picture it has no address for', () => {
-    render(plan().getWidgets({ callback: () => {} }));
+    render(getWidgets(plan(), { callback: () => {} }));
     expect(screen.getByTestId('questionnaire-image-error')).toBeInTheDocument();
   });
 });

@@ -1,12 +1,14 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { VisibilityExtended } from '@/widgets/VisibilityExtended';
+import type { ReactElement } from 'react';
+import type { AttendanceModel } from '@/model/AttendanceModel';
 import {
   type AttendanceStatus,
   attendanceStatusColour,
   attendanceStatusText,
   isOutlinedStatus,
-} from './AttendanceStatus';
+} from '@/model/AttendanceStatus';
+import { VisibilityExtended } from '@/widgets/VisibilityExtended';
 
 export type AttendanceBadgeSize = 'normal' | 'mini' | 'extraMini';
 
@@ -79,4 +81,17 @@ export function AttendanceStatusBadge({ status, size = 'normal' }: AttendanceSta
       </Box>
     </VisibilityExtended>
   );
+}
+
+/** The circular status badge of an attendance day (20 px across with `isMini`, else 24); hidden without a status. */
+export function getStatusWidget(
+  attendance: AttendanceModel,
+  { isMini = false }: { isMini?: boolean } = {},
+): ReactElement {
+  return <AttendanceStatusBadge status={attendance.status} size={isMini ? 'mini' : 'normal'} />;
+}
+
+/** The smallest badge (18 px), to sit inside a line of text. */
+export function getExtraMiniStatusWidget(attendance: AttendanceModel): ReactElement {
+  return <AttendanceStatusBadge status={attendance.status} size="extraMini" />;
 }

@@ -5,18 +5,19 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import type { ReactElement } from 'react';
 import { type ComponentType, useRef } from 'react';
 import { AppColors } from '@/constants/colours';
+import { AttendanceStatus } from '@/model/AttendanceStatus';
+import type { EmployeeModel } from '@/model/EmployeeModel';
+import { Money } from '@/model/Money';
+import type { Statement, TransactionList } from '@/model/TransactionList';
 import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { TextUtils } from '@/utility/TextUtils';
-import { EmployeePaymentModel } from './AllEmployeeSalaryModel';
-import { AttendanceStatus } from './AttendanceStatus';
-import type { EmployeeModel } from './EmployeeModel';
-import { Money } from './Money';
-import type { Statement, TransactionList } from './TransactionList';
+import { getAttendanceStatusWidget } from './SalaryViews';
 
 const DURATION_BLUE = '#356AE6';
 const PAID_COLUMN_BACKGROUND = '#F5F5F5';
@@ -171,7 +172,7 @@ export function JournalRow({ transaction, employee, entry, callback }: JournalRo
     >
       <Box sx={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
         <Box data-testid="journal-chip" sx={{ display: 'flex', flexShrink: 0 }}>
-          {EmployeePaymentModel.getAttendanceStatusWidget(chipText(transaction))}
+          {getAttendanceStatusWidget(chipText(transaction))}
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="subtitle2" sx={{ fontWeight: 600 }}>
@@ -245,7 +246,7 @@ export function StatementRow({ statement }: { statement: Statement }) {
           <Typography variant="caption">{statement.transactionId ?? ''}</Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          {statement.getBankTransactionAmountWidget(statement.amount, statement.transactionType)}
+          {getBankTransactionAmountWidget(statement.amount, statement.transactionType)}
           <Typography variant="caption" sx={{ color: STATEMENT_DATE_GREY }}>
             {DateTimeUtils.formatDate(statement.transactionDate)}
           </Typography>
@@ -254,4 +255,47 @@ export function StatementRow({ statement }: { statement: Statement }) {
       <Divider />
     </Box>
   );
+}
+
+/**
+ * The status pill of a bank leg: the status upper-cased on a tint of its colour; nothing for no status.
+ * A status the app does not know is shown in neutral grey.
+ */
+export function getTransactionStatusWidget(
+  status: string | null | undefined,
+  { isMini = false }: { isMini?: boolean } = {},
+): ReactElement {
+  return <BankTransactionStatusPill status={status ?? undefined} isMini={isMini} />;
+}
+
+/** The circular status icon of a bank leg; nothing for no status, a neutral grey mark for an unknown one. */
+export function getTransactionStatusIconWidget(status: string | null | undefined): ReactElement {
+  return <BankTransactionStatusIcon status={status ?? undefined} />;
+}
+
+/**
+ * The journal row of `transaction`. A tap opens the editor of `entry`; `callback` runs when that editor
+ * closes with true. `index` is the list position and does not change the row.
+ */
+export function getListItem(
+  transaction: TransactionList,
+  _index: number,
+  employee: EmployeeModel | undefined,
+  entry: TransactionList,
+  { callback }: { callback?: () => void } = {},
+): ReactElement {
+  return <JournalRow transaction={transaction} employee={employee} entry={entry} callback={callback} />;
+}
+
+/** The statement row: remarks and bank id on the left, amount and date on the right. */
+export function getListItemForBankTransaction(statement: Statement): ReactElement {
+  return <StatementRow statement={statement} />;
+}
+
+/** The currency symbol and amount text, then the type; green for "CR", red for "DR". */
+export function getBankTransactionAmountWidget(
+  amount: string | undefined,
+  type: string | undefined,
+): ReactElement {
+  return <BankTransactionAmount amount={amount} type={type} />;
 }

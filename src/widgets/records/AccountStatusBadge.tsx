@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import type { ReactElement } from 'react';
 import { AppColors } from '@/constants/colours';
 
 const GREEN = '#34C759';
@@ -44,4 +45,9 @@ export function AccountStatusBadge({ status }: { status?: string | null }) {
       </Typography>
     </Box>
   );
+}
+
+/** The badge of a linked bank account's status; nothing visible for no status. */
+export function getAccountStatusWidget(status: string | null | undefined): ReactElement {
+  return <AccountStatusBadge status={status} />;
 }

@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
-import { FAQModel } from './FAQModel';
-import { LanguageVideoModel, VideoHelpModel } from './VideoHelpModel';
+import { FAQModel } from '@/model/FAQModel';
+import { LanguageVideoModel, VideoHelpModel } from '@/model/VideoHelpModel';
+import { getListItemWidget } from './FAQCard';
 
 afterEach(() => {
   Globals.videoHelpList = undefined;
@@ -21,9 +22,11 @@ const faq = (init: Partial<FAQModel>) =>
 describe('the FAQ card', () => {
   it('shows the trimmed question, and the sanitised answer once expanded', async () => {
     render(
-      faq({
-        answer: '<p>Answer</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
-      }).getListItemWidget(),
+      getListItemWidget(
+        faq({
+          answer: '<p>Answer</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+        }),
+      ),
     );
     const title = screen.getByText('How do I add an employee?');
     expect(title.textContent).toBe('How do I add an employee?');
@@ -35,14 +38,14 @@ describe('the FAQ card', () => {
   });
 
   it('starts expanded when asked to', () => {
-    render(faq({}).getListItemWidget({ isDefaultExpanded: true }));
+    render(getListItemWidget(faq({}), { isDefaultExpanded: true }));
     expect(screen.getByRole('button', { expanded: true })).toBeInTheDocument();
   });
 
   it('opens a link of the answer outside the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     render(
-      faq({ answer: '<a href="https://help.example/x">guide</a>' }).getListItemWidget({
+      getListItemWidget(faq({ answer: '<a href="https://help.example/x">guide</a>' }), {
         isDefaultExpanded: true,
       }),
     );
@@ -59,19 +62,22 @@ describe('the FAQ card', () => {
       }),
     ];
     render(
-      faq({
-        imageList: ['https://i/1.png', 'https://i/2.png'],
-        videoFeatureName: 'AddEmployee',
-      }).getListItemWidget({
-        isDefaultExpanded: true,
-      }),
+      getListItemWidget(
+        faq({
+          imageList: ['https://i/1.png', 'https://i/2.png'],
+          videoFeatureName: 'AddEmployee',
+        }),
+        {
+          isDefaultExpanded: true,
+        },
+      ),
     );
     expect(screen.getByTestId('faq-images').children).toHaveLength(2);
     expect(screen.getByRole('img', { name: 'Adding employees' })).toBeInTheDocument();
   });
 
   it('has no pictures and an empty video box when there are none', () => {
-    render(faq({ videoFeatureName: 'Unknown' }).getListItemWidget({ isDefaultExpanded: true }));
+    render(getListItemWidget(faq({ videoFeatureName: 'Unknown' }), { isDefaultExpanded: true }));
     expect(screen.queryByTestId('faq-images')).toBeNull();
     expect(screen.getByTestId('faq-no-video')).toBeEmptyDOMElement();
   });

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
+import { CompanyModel } from '@/model/CompanyModel';
+import { EmployeeBankModel, EmployeeModel, EmployeeWageModel, WageType } from '@/model/EmployeeModel';
+import { MobileNoModel } from '@/model/MobileNoModel';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
-import { CompanyModel } from './CompanyModel';
-import { EmployeeBankModel, EmployeeModel, EmployeeWageModel, WageType } from './EmployeeModel';
-import { MobileNoModel } from './MobileNoModel';
+import { updateEmpSalaryAndBankDetails } from './EmployeeSalaryBankSheet';
 
 const WAGES = [
   new EmployeeWageModel({ wage: WageType.Hourly, description: 'Paid per hour worked' }),
@@ -35,7 +36,7 @@ async function openSheet(e: EmployeeModel) {
   const calls: [EmployeeModel, boolean][] = [];
   let done!: Promise<void>;
   act(() => {
-    done = e.updateEmpSalaryAndBankDetails(e, { callback: (emp, flag) => void calls.push([emp, flag]) });
+    done = updateEmpSalaryAndBankDetails(e, { callback: (emp, flag) => void calls.push([emp, flag]) });
   });
   await screen.findByRole('button', { name: 'set_now' });
   return { calls, done };

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BankIntegrationModel } from './BankIntegrationModel';
+import { getAccountStatusWidget } from './AccountStatusBadge';
 
-describe('BankIntegrationModel.getAccountStatusWidget', () => {
+describe('getAccountStatusWidget', () => {
   it.each([
     ['approved', 'APPROVED', 'rgb(52, 199, 89)'],
     ['Success', 'SUCCESS', 'rgb(52, 199, 89)'],
@@ -14,7 +14,7 @@ describe('BankIntegrationModel.getAccountStatusWidget', () => {
     // A status the app does not know still shows, in neutral grey.
     ['On Hold', 'ON HOLD', 'rgb(158, 158, 158)'],
   ])('shows %s as %s in its colour', (status, text, colour) => {
-    render(BankIntegrationModel.getAccountStatusWidget(status));
+    render(getAccountStatusWidget(status));
     expect(screen.getByText(text)).toHaveStyle({ color: colour, fontWeight: '600' });
     expect(screen.getByTestId('account-status')).toHaveStyle({
       backgroundColor: colour.replace('rgb', 'rgba').replace(')', ', 0.1)'),
@@ -22,7 +22,7 @@ describe('BankIntegrationModel.getAccountStatusWidget', () => {
   });
 
   it.each([[''], [null], [undefined]])('shows an empty box for the status %j', (status) => {
-    render(BankIntegrationModel.getAccountStatusWidget(status));
+    render(getAccountStatusWidget(status));
     expect(screen.getByTestId('account-status-empty')).toBeEmptyDOMElement();
     expect(screen.queryByTestId('account-status')).toBeNull();
   });

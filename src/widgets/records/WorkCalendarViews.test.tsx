@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DayModel, DayType, WorkCalendarModel } from './WorkCalendarModel';
+import { DayModel, DayType, WorkCalendarModel } from '@/model/WorkCalendarModel';
+import { getDayWidget, subtitleWidget } from './WorkCalendarViews';
 
 describe('the calendar views', () => {
   it.each([
@@ -9,14 +10,14 @@ describe('the calendar views', () => {
     [DayType.WeekOff, 'WO', 'rgb(255, 59, 48)', 'rgb(255, 255, 255)'],
     [undefined, 'X', 'rgb(255, 255, 255)', 'rgb(32, 39, 77)'],
   ])('draws a day of kind %s as %s', (dayType, label, fill, text) => {
-    render(new DayModel({ dayType }).getDayWidget());
+    render(getDayWidget(new DayModel({ dayType })));
     const circle = screen.getByTestId('day-circle');
     expect(circle).toHaveTextContent(label);
     expect(circle).toHaveStyle({ backgroundColor: fill, color: text, width: '30px', height: '30px' });
   });
 
   it('totals the default calendar as 35, 0 and 0 days', () => {
-    render(WorkCalendarModel.initDefaultCalendar().subtitleWidget);
+    render(subtitleWidget(WorkCalendarModel.initDefaultCalendar()));
     expect(screen.getByTestId('total-F')).toHaveTextContent('35 Days');
     expect(screen.getByTestId('total-HF')).toHaveTextContent('0 Days');
     expect(screen.getByTestId('total-WO')).toHaveTextContent('0 Days');
@@ -29,7 +30,7 @@ describe('the calendar views', () => {
       week.days[0].toggleDayType();
       week.days[6].toggleDayType();
     }
-    render(calendar.subtitleWidget);
+    render(subtitleWidget(calendar));
     expect(screen.getByTestId('total-F')).toHaveTextContent('25 Days');
     expect(screen.getByTestId('total-HF')).toHaveTextContent('5 Days');
     expect(screen.getByTestId('total-WO')).toHaveTextContent('5 Days');

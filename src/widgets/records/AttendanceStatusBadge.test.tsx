@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createAppTheme } from '@/constants/theme';
-import { AttendanceModel, AttendanceStatus } from './AttendanceModel';
+import { AttendanceModel, AttendanceStatus } from '@/model/AttendanceModel';
+import { getExtraMiniStatusWidget, getStatusWidget } from './AttendanceStatusBadge';
 
 const WHITE = 'rgb(255, 255, 255)';
 const GREEN = 'rgb(52, 199, 89)';
@@ -14,7 +15,7 @@ function draw(badge: ReactElement) {
   return render(<ThemeProvider theme={createAppTheme()}>{badge}</ThemeProvider>);
 }
 
-describe('AttendanceModel.getStatusWidget', () => {
+describe('getStatusWidget', () => {
   it.each([
     // status, fill, border and letters, letter size (caption 12px; 3 letters: 12 - 3)
     [AttendanceStatus.P, GREEN, WHITE, WHITE, '12px'],
@@ -23,7 +24,7 @@ describe('AttendanceModel.getStatusWidget', () => {
     [AttendanceStatus.PL, WHITE, GREEN, GREEN, '12px'],
     [AttendanceStatus.LOP, WHITE, RED, RED, '9px'],
   ])('draws %s filled %s, ringed and lettered %s/%s at %s', (status, fill, border, letters, size) => {
-    draw(AttendanceModel.withStatus(status).getStatusWidget());
+    draw(getStatusWidget(AttendanceModel.withStatus(status)));
     const badge = screen.getByRole('img', { name: AttendanceStatus[status] });
     expect(badge).toHaveTextContent(AttendanceStatus[status]);
     expect(badge).toHaveStyle({
@@ -44,7 +45,7 @@ describe('AttendanceModel.getStatusWidget', () => {
     [AttendanceStatus.HF, '20px', '10px'],
     [AttendanceStatus.LOP, '20px', '8px'],
   ])('draws the mini badge of %s %s across with %s letters', (status, across, size) => {
-    draw(AttendanceModel.withStatus(status).getStatusWidget({ isMini: true }));
+    draw(getStatusWidget(AttendanceModel.withStatus(status), { isMini: true }));
     expect(screen.getByRole('img')).toHaveStyle({
       width: across,
       height: across,
@@ -54,14 +55,14 @@ describe('AttendanceModel.getStatusWidget', () => {
   });
 
   it('draws the smallest badge 18 px across, with side margins only', () => {
-    draw(AttendanceModel.withStatus(AttendanceStatus.PV).getExtraMiniStatusWidget());
+    draw(getExtraMiniStatusWidget(AttendanceModel.withStatus(AttendanceStatus.PV)));
     expect(screen.getByRole('img')).toHaveStyle({ width: '18px', 'font-size': '10px', margin: '0px 2px' });
   });
 
   it.each([
-    ['normal', (a: AttendanceModel) => a.getStatusWidget()],
-    ['mini', (a: AttendanceModel) => a.getStatusWidget({ isMini: true })],
-    ['smallest', (a: AttendanceModel) => a.getExtraMiniStatusWidget()],
+    ['normal', (a: AttendanceModel) => getStatusWidget(a)],
+    ['mini', (a: AttendanceModel) => getStatusWidget(a, { isMini: true })],
+    ['smallest', (a: AttendanceModel) => getExtraMiniStatusWidget(a)],
   ])('hides the %s badge of a day without status', (_, badge) => {
     const { container } = draw(badge(new AttendanceModel()));
     expect(container).toBeEmptyDOMElement();

@@ -1,11 +1,12 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { ShiftModel } from '@/model/ShiftModel';
+import { ShiftType } from '@/model/ShiftType';
+import { showDialog } from '@/navigation/overlays';
 import type { TimeOfDay } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Duration } from '@/utility/Duration';
 import { StringUtils } from '@/utility/StringUtils';
-import type { ShiftModel } from './ShiftModel';
-import { ShiftType } from './ShiftType';
 import { ShiftTypeCard } from './ShiftTypeCard';
 
 function minutes(value: number | undefined): string {
@@ -109,4 +110,9 @@ export function ShiftDialog({ shift, onClose }: { shift: ShiftModel; onClose: ()
       </DialogActions>
     </>
   );
+}
+
+/** The read-only details dialog of `shift`; resolves when it is closed. */
+export async function showShiftDialog(shift: ShiftModel): Promise<void> {
+  await showDialog<void>((close) => <ShiftDialog shift={shift} onClose={() => close()} />);
 }

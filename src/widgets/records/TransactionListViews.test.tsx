@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
+import { CompanyModel } from '@/model/CompanyModel';
+import { EmployeeModel } from '@/model/EmployeeModel';
+import { MobileNoModel } from '@/model/MobileNoModel';
+import { Statement, TransactionList } from '@/model/TransactionList';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { AppLocalizations } from '@/utility/AppLocalizations';
-import { CompanyModel } from './CompanyModel';
-import { EmployeeModel } from './EmployeeModel';
-import { MobileNoModel } from './MobileNoModel';
-import { BankTransaction, Statement, TransactionList } from './TransactionList';
+import {
+  getListItem,
+  getListItemForBankTransaction,
+  getTransactionStatusIconWidget,
+  getTransactionStatusWidget,
+} from './TransactionListViews';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -23,7 +29,7 @@ function entry(json: Record<string, unknown>): TransactionList {
 }
 
 function renderRow(t: TransactionList, callback?: () => void) {
-  render(t.getListItem(0, employee, t, { callback }));
+  render(getListItem(t, 0, employee, t, { callback }));
   const row = screen.getByTestId('journal-row');
   return {
     row,
@@ -49,7 +55,7 @@ afterEach(() => {
   AppLocalizations.setCurrent(undefined);
 });
 
-describe('TransactionList.getListItem', () => {
+describe('getListItem', () => {
   it.each([
     ['a cash payment', { Type: 0, Amount: 1500 }, 'payment-kind-cash', '1500.00', '-'],
     ['a due amount, shown without its sign', { Type: 1, Amount: -250.5 }, 'payment-kind-due', '-', '250.50'],
@@ -144,8 +150,8 @@ describe('bank status pill and icon', () => {
   ])('shows %s as %s in its colour', (status, text, colour, icon) => {
     render(
       <>
-        {BankTransaction.getTransactionStatusWidget(status)}
-        {BankTransaction.getTransactionStatusIconWidget(status)}
+        {getTransactionStatusWidget(status)}
+        {getTransactionStatusIconWidget(status)}
       </>,
     );
     const pill = screen.getByTestId('bank-status-pill');
@@ -158,8 +164,8 @@ describe('bank status pill and icon', () => {
   it.each([[''], [undefined], [null]])('shows nothing for the status %j', (status) => {
     const { container } = render(
       <>
-        {BankTransaction.getTransactionStatusWidget(status)}
-        {BankTransaction.getTransactionStatusIconWidget(status)}
+        {getTransactionStatusWidget(status)}
+        {getTransactionStatusIconWidget(status)}
       </>,
     );
     expect(container).toBeEmptyDOMElement();
@@ -184,7 +190,7 @@ describe('Statement rows', () => {
     [undefined, undefined],
   ])('shows type %j with the amount text unchanged, in its colour', (type, colour) => {
     Globals.orgData = new CompanyModel({ currency: 356, currencyISOCode: 'IN' });
-    render(line(type).getListItemForBankTransaction());
+    render(getListItemForBankTransaction(line(type)));
     const row = screen.getByTestId('statement-row');
     expect(row).toHaveTextContent('Salary refund');
     expect(row).toHaveTextContent('S-1');

@@ -1,8 +1,9 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, Button, Card, CircularProgress, Stack, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import { StringUtils } from '@/utility/StringUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
-import type { QuesionnairePlanModel } from './QuesionnairePlanModel';
 
 const NO_GREY = '#9E9E9E';
 const YES_GREEN = '#4CAF50';
@@ -76,4 +77,12 @@ export function QuestionnaireCard({ plan, callback }: QuestionnaireCardProps) {
       </Card>
     </Box>
   );
+}
+
+/** The questionnaire card of `plan`; `callback` receives the chosen answer. */
+export function getWidgets(
+  plan: QuesionnairePlanModel,
+  { callback }: { callback: (answer: boolean) => void },
+): ReactElement {
+  return <QuestionnaireCard plan={plan} callback={callback} key={plan.id} />;
 }
