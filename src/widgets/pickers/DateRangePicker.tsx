@@ -113,7 +113,7 @@ export function DateRangePickerDialog({
         display: 'flex',
         flex: '0 0 auto',
         ...(landscape
-          ? { flexDirection: 'column', width: 168, height: 388, p: 1, gap: 1, boxSizing: 'border-box' }
+          ? { flexDirection: 'column', width: 168, p: 1, gap: 1, boxSizing: 'border-box' }
           : { justifyContent: 'space-between', alignItems: 'center', height: 72, px: 1 }),
       }}
     >
@@ -163,7 +163,7 @@ export function DateRangePickerDialog({
   );
 
   return landscape ? (
-    <Box data-testid="date-range-picker-dialog" sx={{ display: 'flex', height: 388, maxHeight: '100%' }}>
+    <Box data-testid="date-range-picker-dialog" sx={{ display: 'flex', height: 388, minHeight: 0 }}>
       {header}
       <Box sx={{ width: 344, maxWidth: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {body}

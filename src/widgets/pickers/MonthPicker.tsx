@@ -376,21 +376,23 @@ export function DayPicker({
         sx={{
           height: '100%',
           minHeight: 0,
+          minWidth: 0,
           cursor: disabled ? 'default' : 'pointer',
-          display: 'grid',
-          placeItems: 'center',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: -2 },
         }}
       >
         <Box
           aria-hidden
           sx={{
-            width: mark === 'selected' ? 'min(40px, 100%)' : '100%',
-            aspectRatio: mark === 'selected' ? '1' : undefined,
-            height: mark === 'selected' ? undefined : '100%',
-            maxHeight: '100%',
-            display: 'grid',
-            placeItems: 'center',
+            ...(mark === 'selected'
+              ? { width: 40, height: 40, maxWidth: '100%', maxHeight: '100%' }
+              : { width: '100%', height: '100%' }),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
             borderRadius: radius,
             bgcolor: background,
           }}
