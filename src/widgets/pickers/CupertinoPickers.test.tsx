@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '@/utility/AppLocalizations';
 import { DateTime, TimeOfDay } from '@/utility/DateTime';
 import type { Duration } from '@/utility/Duration';
 import { Duration as D } from '@/utility/Duration';
+import hi from '../../../lang/hi.json';
 import { CupertinoDatePicker, CupertinoDatePickerMode } from './CupertinoDatePicker';
 import {
   showCupertinoDatePicker,
@@ -49,6 +51,16 @@ describe('CupertinoDatePicker in date mode', () => {
       'Month',
       'Day',
       'Year',
+    ]);
+  });
+
+  it('orders the wheels day, month, year in Hindi', () => {
+    AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'hi' }, hi));
+    renderDate(utc(2020, 3, 31));
+    expect(screen.getAllByRole('spinbutton').map((w) => w.getAttribute('aria-valuetext'))).toEqual([
+      '31',
+      'मार्च',
+      '2020',
     ]);
   });
 
@@ -136,6 +148,29 @@ describe('CupertinoDatePicker in date mode', () => {
     fireEvent.pointerUp(month, { pointerId: 1, clientY: 68 });
     await waitFor(() => expect(reports.map(day)).toEqual(['2020-04-30']));
     await waitFor(() => expect(shows('Day')).toBe('30'));
+  });
+});
+
+describe('CupertinoDatePicker in date-and-time mode', () => {
+  it('steps the date wheel by days between the bounds, keeping the time', async () => {
+    const reports: DateTime[] = [];
+    render(
+      <CupertinoDatePicker
+        mode={CupertinoDatePickerMode.dateAndTime}
+        initialDateTime={utc(2020, 5, 1, 10, 15)}
+        minimumDate={utc(2020, 4, 30, 8)}
+        maximumDate={utc(2020, 5, 2, 8)}
+        onDateTimeChanged={(d) => reports.push(d)}
+      />,
+    );
+    expect(shows('Date')).toBe('May 1, 2020');
+    await press('Date', '{ArrowUp}{ArrowUp}');
+    await press('Date', '{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}');
+    expect(reports.map((d) => d.toIsoString().slice(0, 16))).toEqual([
+      '2020-05-02T10:15',
+      '2020-05-01T10:15',
+      '2020-04-30T10:15',
+    ]);
   });
 });
 
