@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/utility/DateTime';
 import { showDatePicker } from './DatePicker';
@@ -116,6 +117,21 @@ describe('showDatePicker', () => {
     expect(iso(await p.answer)).toBe('2024-03-25T00:00:00');
   });
 
+  it.each([
+    ['Page Up from 31 March keeps to the end of February', utc(2023, 3, 31), '{PageUp}', '2023-2', 28],
+    ['Page Down from 31 January of a leap year', utc(2024, 1, 31), '{PageDown}', '2024-2', 29],
+    ['Home goes to the start of the week', utc(2026, 12, 26), '{Home}', '2026-12', 20],
+    ['End goes to the end of the week, into the next month', utc(2026, 11, 30), '{End}', '2026-12', 5],
+    ['Down stops on the last enabled day', utc(2026, 12, 24), '{ArrowDown}', '2026-12', 26],
+    ['Up stops on the first enabled day', utc(2000, 1, 5), '{ArrowUp}', '2000-1', 1],
+  ])('keys: %s', async (_, initial, keys, month, focusedDay) => {
+    await openPicker(() => showDatePicker(utc(2000, 1, 1), initial, utc(2026, 12, 26)));
+    act(() => dayCell(initial.day).focus());
+    await userEvent.setup().keyboard(keys);
+    expect(shownMonth()).toBe(month);
+    expect(dayCell(focusedDay)).toHaveFocus();
+  });
+
   it('opens on the month of a February 29 and lays out its days', async () => {
     await openPicker(() => showDatePicker(utc(2000, 1, 1), utc(2024, 2, 29), utc(2026, 12, 26)));
     expect(screen.getAllByRole('gridcell', { name: /, / })).toHaveLength(29);
@@ -144,6 +160,21 @@ describe('the year list', () => {
     expect(screen.getByRole('grid')).toBeInTheDocument(); // back on the day grid
     await p.user.click(screen.getByRole('button', { name: 'OK' }));
     expect(iso(await p.answer)).toBe(expected);
+  });
+
+  it('is usable by keyboard', async () => {
+    const p = await openPicker(() => showDatePicker(utc(2000, 1, 1), utc(2020, 5, 1), utc(2026, 12, 26)));
+    await p.user.click(within(p.dialog).getByTestId('header-year'));
+    act(() => screen.getByRole('option', { name: '2020' }).focus());
+    await p.user.keyboard('{ArrowDown}{ArrowDown}{ArrowUp}{Enter}');
+    expect(shownMonth()).toBe('2021-5');
+    await p.user.click(within(p.dialog).getByTestId('header-year'));
+    act(() => screen.getByRole('option', { name: '2021' }).focus());
+    await p.user.keyboard('{End}');
+    expect(screen.getByRole('option', { name: '2026' })).toHaveFocus();
+    await p.user.keyboard('{ArrowDown}{Enter}');
+    await p.user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(iso(await p.answer)).toBe('2026-05-01T00:00:00');
   });
 
   it('lists every year of the bounds, and stays open when the pick changes nothing', async () => {

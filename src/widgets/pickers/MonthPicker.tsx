@@ -25,6 +25,7 @@ import {
   monthDelta,
   nextDayRefresh,
   startOfDay,
+  wallClock,
 } from './calendarMath';
 import { announce, PickerLocale } from './pickerLocale';
 
@@ -170,6 +171,17 @@ export function MonthPicker({
         return;
     }
     e.preventDefault();
+    // The focus stops at the first and last enabled days.
+    if (isDayDisabled(target, firstDate, lastDate)) {
+      const last = startOfDay(wallClock(lastDate));
+      const first = startOfDay(wallClock(firstDate));
+      target = target.isAfter(last)
+        ? last
+        : isDayDisabled(first, firstDate, lastDate)
+          ? dayOf(first.year, first.month, first.day + 1)
+          : first;
+      if (isDayDisabled(target, firstDate, lastDate)) return;
+    }
     const p = monthDelta(firstDate, target);
     if (p < 0 || p >= pageCount) return;
     moveFocus.current = true;
