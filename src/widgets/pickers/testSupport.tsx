@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
+import { Globals } from '@/constants/Globals';
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { overlayStore } from '@/navigation/overlays';
+import { AppLocalizations } from '@/utility/AppLocalizations';
+import { Duration } from '@/utility/Duration';
+import en from '../../../lang/en.json';
+
+/**
+ * The device clock for picker tests: the instant is faked, the zone is India's (+05:30), so "now" is
+ * the wall clock `wall` (given as UTC fields).
+ */
+export function setWallClock(wall: Date): void {
+  Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(wall.getTime() - 330 * 60_000));
+}
+
+export function setUpPickerTests(): void {
+  AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'en' }, en));
+}
+
+export function tearDownPickerTests(): void {
+  vi.useRealTimers();
+  Globals.timeZoneInfo = undefined;
+  AppLocalizations.setCurrent(undefined);
+  act(() => {
+    for (const entry of [...overlayStore.entries]) {
+      entry.close();
+      entry.finish();
+    }
+  });
+}
+
+/** Renders the overlay host and opens a picker; the answer is kept for `settled`. */
+export async function openPicker<T>(open: () => Promise<T>, role: 'dialog' | 'sheet' = 'dialog') {
+  const user = userEvent.setup();
+  render(<OverlayHost />);
+  let answer!: Promise<T>;
+  act(() => {
+    answer = open();
+  });
+  const dialog =
+    role === 'dialog' ? await screen.findByRole('dialog') : await screen.findByTestId('picker-sheet');
+  let result: { value: T } | undefined;
+  void answer.then((value) => {
+    result = { value };
+  });
+  return {
+    user,
+    dialog,
+    answer,
+    /** The answer when it has come, else 'pending'. */
+    state: () => (result ? result.value : ('pending' as const)),
+  };
+}
+
+/** The cell of day n of the month shown. */
+export function dayCell(n: number): HTMLElement {
+  return screen.getByRole('gridcell', { name: new RegExp(`^${n}, `) });
+}
