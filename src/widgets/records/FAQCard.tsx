@@ -4,10 +4,10 @@ import type { ReactElement } from 'react';
 import { type MouseEvent, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
-import { browserTabs } from '@/platform/browser';
-import { Log } from '@/utility/Log';
 import type { FAQModel } from '@/model/FAQModel';
 import type { VideoHelpModel } from '@/model/VideoHelpModel';
+import { browserTabs } from '@/platform/browser';
+import { Log } from '@/utility/Log';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { HtmlText } from '@/widgets/HtmlText';
 

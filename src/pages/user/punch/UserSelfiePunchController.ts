@@ -22,12 +22,12 @@ import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Duration } from '@/utility/Duration';
 import { Log } from '@/utility/Log';
+import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { PunchCamera } from './punchCamera';
 import { type PunchHost, t } from './punchHost';
 import { PunchPlace } from './punchPlace';
 import { PunchSubmission } from './punchSubmission';
 import { composeSelfie } from './selfiePipeline';
-import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import type { StampContent } from './selfieStamp';
 
 /** The dialogs and sheets the punch screen opens; the screen gives the real ones, tests their own. */
