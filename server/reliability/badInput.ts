@@ -261,7 +261,9 @@ export async function badInputFigures(options: BuildOptions): Promise<Figure[]> 
         restore(db, start);
         total++;
         try {
-          const res = await send(app, req, auth);
+          // Each from its own address, so that a stand-in limiting failed sign-ins per client address
+          // still answers the rest at once (the limit is not what this section measures).
+          const res = await send(app, { ...req, from: `198.51.100.${total % 250}` }, auth);
           if (res.status >= 500)
             server.push(`${nameOf(p)} with ${label} → ${res.status} ${res.body.slice(0, 80)}`);
         } catch (error) {

@@ -244,7 +244,7 @@ export async function makeWorld(app: StandIn): Promise<World> {
   const adminB = db
     .prepare("SELECT * FROM account WHERE org_id = ? AND role = 'Admin'")
     .get(ORG_B) as AccountRow;
-  return {
+  const world: World = {
     app,
     countryIso: adminRow.country_iso,
     password: demo.adminPassword,
@@ -256,6 +256,10 @@ export async function makeWorld(app: StandIn): Promise<World> {
     },
     b: { admin: await actor('B admin', adminB), emp1: await actor('B employee', rows(ORG_B)[0]) },
   };
+  // The first settings answer makes and stores the bank cipher's key pair: made once here, it is part
+  // of every snapshot instead of being made again after each restore.
+  await send(app, { method: 'GET', url: '/api/v3/common/GetAppSettings' }, null);
+  return world;
 }
 
 export type Snapshot = { table: string; rows: Record<string, unknown>[] }[];
