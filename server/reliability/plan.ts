@@ -96,7 +96,7 @@ export function casesFor(recipe: Recipe, w: World): Case[] {
           victim: targetOf(a.emp3),
           legit: a.admin,
           attempts: [
-            role(a.emp1, targetOf(a.emp3), 'on a colleague'),
+            role(a.emp1, targetOf(a.emp3), 'on A employee 3, a colleague'),
             role(a.emp3, targetOf(a.emp3), 'on itself'),
             ...fromB(targetOf(a.emp3), 'A employee 3'),
           ],
@@ -109,7 +109,7 @@ export function casesFor(recipe: Recipe, w: World): Case[] {
           victim: targetOf(a.emp1),
           legit: a.emp1,
           attempts: [
-            role(a.emp2, targetOf(a.emp1), 'on a colleague'),
+            role(a.emp2, targetOf(a.emp1), 'on A employee 1, a colleague'),
             ...anonymous,
             ...fromB(targetOf(a.emp1), 'A employee 1'),
           ],
@@ -118,7 +118,7 @@ export function casesFor(recipe: Recipe, w: World): Case[] {
           victim: targetOf(a.emp3),
           legit: a.admin,
           attempts: [
-            role(a.emp2, targetOf(a.emp3), 'on a colleague'),
+            role(a.emp2, targetOf(a.emp3), 'on A employee 3, a colleague'),
             ...fromB(targetOf(a.emp3), 'A employee 3'),
           ],
         },
