@@ -92,10 +92,11 @@ async function main(): Promise<number> {
   try {
     figures.push(...(await section('access', () => accessFigures(options))));
     figures.push(...(await section('tokens', () => tokenFigures(options))));
-    figures.push(...(await section('silent re-login', () => reLoginFigures(options, root))));
     figures.push(...(await section('stand-in', () => serviceFigures(options))));
-    // Last: its failed sign-ins must not meet a sign-in limit that outlives one stand-in.
+    // The last two make failed sign-ins: those must not meet a sign-in limit that outlives one stand-in
+    // in an earlier section.
     figures.push(...(await section('bad input', () => badInputFigures(options))));
+    figures.push(...(await section('silent re-login', () => reLoginFigures(options, root))));
   } finally {
     rmSync(uploads, { recursive: true, force: true });
   }
