@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ensureChromium, ensureInstalled, findChromium, readJson, root, run } from './lib.mjs';
 
 ensureInstalled();
+const startedAt = Date.now();
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -74,6 +75,20 @@ else if (!ensureChromium()) {
   });
   settle(e2eOk, countFromPlaywright(playwrightJson));
 }
+
+// The reliability figures: cross-organization attempts, tokens, bad input, the 401 storm and the browser
+// checks. Its browser half is taken from the browser tests step when that step already ran it.
+const reliabilityJson = join(reports, 'reliability.json');
+const reliabilityArgs = ['tsx', 'server/reliability/run.ts', '--json', reliabilityJson];
+if (built && findChromium()) reliabilityArgs.push('--browser-figures-since', String(startedAt));
+else reliabilityArgs.push('--browser', 'skip');
+const reliabilityOk = check('reliability', 'npx', reliabilityArgs, { CHROMIUM_PATH: findChromium() ?? '' });
+const reliability = readJson(reliabilityJson);
+if (reliability) {
+  passed += reliability.passed ?? 0;
+  failed += reliability.failed ?? 0;
+}
+settle(reliabilityOk, reliability ? (reliability.failed ?? 0) : -1);
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

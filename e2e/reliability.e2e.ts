@@ -1,0 +1,443 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { type APIRequestContext, test as base, expect, type Page, type Response } from '@playwright/test';
+import { openPasswordStep } from './pages/LoginPages';
+import { PunchScreen, SuccessSheet } from './pages/PunchScreen';
+import { DEMO, injectFaults, resetService } from './support';
+
+// The browser half of the reliability suite. It runs the stand-in itself, at its most talkative log
+// level, so that the log can be searched; the figures go to a file the suite's runner prints.
+
+const FIGURES =
+  process.env.RELIABILITY_BROWSER_FIGURES ??
+  join(process.cwd(), 'test-results', 'reliability', 'browser-figures.json');
+
+interface BrowserFigure {
+  group: string;
+  name: string;
+  value: string;
+  expected: string;
+  ok: boolean;
+  info?: boolean;
+  notes?: string[];
+}
+
+function record(figures: BrowserFigure[]): void {
+  mkdirSync(dirname(FIGURES), { recursive: true });
+  let kept: BrowserFigure[] = [];
+  try {
+    kept = JSON.parse(readFileSync(FIGURES, 'utf8')) as BrowserFigure[];
+  } catch {
+    // First test of the run.
+  }
+  const names = new Set(figures.map((f) => f.name));
+  writeFileSync(FIGURES, JSON.stringify([...kept.filter((f) => !names.has(f.name)), ...figures], null, 2));
+}
+
+const zero = (name: string, found: string[]): BrowserFigure => ({
+  group: 'browser',
+  name,
+  value: String(found.length),
+  expected: '0',
+  ok: found.length === 0,
+  notes: found,
+});
+
+interface RunningStandIn {
+  origin: string;
+  /** Everything the stand-in wrote to stdout and stderr so far. */
+  log: () => string;
+  password: string;
+}
+
+/** A password of this run only, so that finding it anywhere cannot be a coincidence. */
+const PASSWORD = `Rel-${randomBytes(6).toString('hex')}`;
+
+const test = base.extend<object, { standIn: RunningStandIn }>({
+  standIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture uses from this pattern.
+    async ({}, use) => {
+      const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: process.cwd(),
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          DB_PATH: ':memory:',
+          DATA_DIR: join('test-results', 'reliability-data'),
+          ZENTROVIA_TEST_CONTROLS: '1',
+          LOG_LEVEL: 'trace',
+          DEMO_ADMIN_PASSWORD: PASSWORD,
+          DEMO_EMPLOYEE_PASSWORD: PASSWORD,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let log = '';
+      child.stdout?.on('data', (c: Buffer) => {
+        log += c.toString();
+      });
+      child.stderr?.on('data', (c: Buffer) => {
+        log += c.toString();
+      });
+      const origin = await new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`the stand-in did not start:\n${log}`)), 30_000);
+        const look = () => {
+          const m = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(log);
+          if (m) {
+            clearTimeout(timer);
+            resolve(m[1]);
+          }
+        };
+        child.stdout?.on('data', look);
+        child.once('exit', (code) => reject(new Error(`the stand-in ended (${code}):\n${log}`)));
+      });
+      // The stand-in ends with this worker, however the worker ends.
+      const stop = () => child.kill('SIGTERM');
+      process.once('exit', stop);
+      try {
+        await use({ origin, log: () => log, password: PASSWORD });
+      } finally {
+        process.off('exit', stop);
+        stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.origin);
+  },
+});
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ context, request }) => {
+  await resetService(request);
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation({ latitude: 18.5204, longitude: 73.8567, accuracy: 12 });
+  // Every payload calls this; a call is a payload that ran.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __xssHits: string[]; __xss: (n: string) => void };
+    w.__xssHits = [];
+    w.__xss = (n: string) => {
+      w.__xssHits.push(n);
+    };
+  });
+});
+
+const MARKER = 'ZV-RELIABILITY-TEXT';
+
+/** Script payloads of the kinds that slip past a careless sanitiser, with a visible marker between them. */
+const PAYLOADS = [
+  `<img src=x onerror="__xss('img onerror')">`,
+  `<script>__xss('script')</script>`,
+  `<svg><animate onbegin="__xss('svg animate')" attributeName="x" dur="1s"/></svg>`,
+  `<a id="zv-xss-link" href="javascript:__xss('javascript link')">open</a>`,
+  `<iframe srcdoc="<script>parent.__xss('iframe srcdoc')</script>"></iframe>`,
+  `<details open ontoggle="__xss('details ontoggle')">more</details>`,
+  `<input autofocus onfocus="__xss('autofocus')">`,
+  `<math><mtext><table><mglyph><style><img src=x onerror="__xss('mutation')"></style></mglyph></table></mtext></math>`,
+  `<object data="javascript:__xss('object')"></object>`,
+  `<body onload="__xss('body onload')">`,
+].join(` ${MARKER} `);
+
+async function toPasswordStep(page: Page, mobile: string): Promise<void> {
+  await openPasswordStep(page, 'Employee', mobile);
+}
+
+async function pressSignIn(page: Page, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Everything the page keeps: both web storages, cookies, every IndexedDB record and every cached answer. */
+async function storedEverywhere(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const text = async (v: unknown): Promise<string> => {
+      if (v instanceof Blob) return v.text();
+      if (v instanceof ArrayBuffer) return new TextDecoder('latin1').decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder('latin1').decode(v as Uint8Array);
+      if (v && typeof v === 'object') {
+        const parts: string[] = [];
+        for (const [k, inner] of Object.entries(v)) parts.push(`${k}:${await text(inner)}`);
+        return parts.join(',');
+      }
+      return String(v);
+    };
+    for (const [name, store] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        out.push(`${name} ${key}=${store.getItem(key)}`);
+      }
+    }
+    out.push(`cookie ${document.cookie}`);
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        for (const v of all) out.push(`indexedDB ${info.name}/${storeName} ${await text(v)}`);
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const req of await cache.keys()) {
+        const headers = [...req.headers].map(([k, v]) => `${k}: ${v}`).join('; ');
+        const res = await cache.match(req);
+        out.push(`cache ${name} ${req.url} [${headers}] ${res ? await text(await res.blob()) : ''}`);
+      }
+    }
+    return out.join('\n');
+  });
+}
+
+test('service texts shown as HTML run no script, and a sign-in leaves no password or token behind', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.dismiss();
+  });
+  const figures: BrowserFigure[] = [];
+  try {
+    await toPasswordStep(page, DEMO.employeeMobile);
+    const surfaces: [string, Parameters<typeof injectFaults>[1][number]][] = [
+      ['error dialog (400 message)', { count: 1, status: 400, message: PAYLOADS }],
+      ['error dialog (500 text)', { count: 1, status: 500, message: PAYLOADS }],
+      [
+        'update dialog',
+        { count: 1, status: 400, errorCode: 3001, message: PAYLOADS, errorData: { isMandatory: false } },
+      ],
+    ];
+    const ran: string[] = [];
+    const unseen: string[] = [];
+    for (const [surface, rule] of surfaces) {
+      await injectFaults(request, [{ ...rule, pathPrefix: 'v3/common/VerifyUser' }]);
+      await pressSignIn(page, standIn.password);
+      const dialog = page.getByRole('dialog');
+      const shown = await dialog
+        .getByText(MARKER)
+        .first()
+        .waitFor({ timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) unseen.push(surface);
+      // Whatever survived the sanitiser gets its chance: a click on the link, a moment for handlers.
+      await dialog
+        .locator('#zv-xss-link')
+        .click({ timeout: 1_000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(500);
+      const hits = await page.evaluate(() =>
+        (window as unknown as { __xssHits: string[] }).__xssHits.splice(0),
+      );
+      ran.push(
+        ...hits.map((h) => `${surface}: ${h}`),
+        ...alerts.splice(0).map((a) => `${surface}: alert ${a}`),
+      );
+      await page.keyboard.press('Escape');
+      await dialog
+        .getByRole('button')
+        .first()
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+      await expect(dialog)
+        .toHaveCount(0, { timeout: 5_000 })
+        .catch(() => undefined);
+      if (await page.getByText("What's your password?").isHidden())
+        await toPasswordStep(page, DEMO.employeeMobile);
+    }
+    figures.push(zero('script payloads executed (error dialogs, update dialog)', ran));
+    figures.push(zero('surfaces that did not show the service text', unseen));
+    figures.push({
+      group: 'browser',
+      name: 'FAQ answers and banners fed with payloads',
+      value: 'not reachable',
+      expected: '-',
+      ok: true,
+      info: true,
+      notes: ['no screen shows FAQ answers or banners from the service yet'],
+    });
+
+    const logBefore = standIn.log().length;
+    const answer: Promise<Response> = page.waitForResponse((r) => r.url().includes('/v3/common/VerifyUser'));
+    await pressSignIn(page, standIn.password);
+    const token = (await answer).headers().token ?? '';
+    expect(token, 'the sign-in answer carries a token').not.toBe('');
+    await new PunchScreen(page).expectNext('IN');
+    const stored = await storedEverywhere(page);
+    const serverLog = standIn.log().slice(logBefore);
+    const leaks: string[] = [];
+    for (const [what, secret] of [
+      ['password', standIn.password],
+      ['token', token],
+    ] as const) {
+      for (const line of stored.split('\n'))
+        if (line.includes(secret)) leaks.push(`${what} in ${line.split(' ')[0]}`);
+      if (serverLog.includes(secret)) leaks.push(`${what} in the server's log`);
+    }
+    figures.push(zero('password or token found after sign-in (storages, caches, server log)', leaks));
+    if (standIn.log().slice(0, logBefore).includes(standIn.password))
+      figures.push({
+        group: 'browser',
+        name: "server's start banner",
+        value: 'prints the demo password',
+        expected: '-',
+        ok: true,
+        info: true,
+        notes: ['the banner shows the demo sign-in on purpose; only the log after it is searched'],
+      });
+    expect(ran).toEqual([]);
+    expect(unseen).toEqual([]);
+    expect(leaks).toEqual([]);
+  } finally {
+    record(figures);
+  }
+});
+
+/** The employee's punches as the stand-in recorded them. */
+async function recordedPunches(request: APIRequestContext, token: string): Promise<number> {
+  const res = await request.get('/api/v1/attendance/GetAllPunchListWithPaging', {
+    params: { orgId: 'org-demo-0001', empId: 'emp-demo-0001', skip: '0', take: '100' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as unknown[]).length;
+}
+
+test('a punch with faults injected shows nothing as done that was not recorded, and records nothing twice', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const figures: BrowserFigure[] = [];
+  const shownNotRecorded: string[] = [];
+  const twice: string[] = [];
+  const mismatched: string[] = [];
+  try {
+    await toPasswordStep(page, DEMO.employeeMobile);
+    const answer = page.waitForResponse((r) => r.url().includes('/v3/common/VerifyUser'));
+    await pressSignIn(page, standIn.password);
+    const token = (await answer).headers().token ?? '';
+    const punch = new PunchScreen(page);
+    await punch.expectNext('IN');
+    const route = '**/api/v1/attendance/InsertSelfiePunch';
+    const faults: [string, 'IN' | 'OUT', () => Promise<unknown>, boolean][] = [
+      [
+        'a 500',
+        'IN',
+        () =>
+          injectFaults(request, [{ count: 1, pathPrefix: 'v1/attendance/InsertSelfiePunch', status: 500 }]),
+        false,
+      ],
+      [
+        'a timeout before the service',
+        'IN',
+        () => page.route(route, (r) => r.abort('timedout'), { times: 1 }),
+        false,
+      ],
+      [
+        'a timeout after the service recorded',
+        'IN',
+        () =>
+          page.route(
+            route,
+            async (r) => {
+              await r.fetch();
+              await r.abort('timedout');
+            },
+            { times: 1 },
+          ),
+        true,
+      ],
+      [
+        'a dropped answer',
+        'OUT',
+        () =>
+          page.route(
+            route,
+            async (r) => {
+              await r.fetch();
+              await r.abort('connectionreset');
+            },
+            { times: 1 },
+          ),
+        true,
+      ],
+    ];
+    const steps: string[] = [];
+    const registered = page.getByText('Punch registered!');
+    const dialog = page.getByRole('dialog');
+    const again = page.getByRole('button', { name: 'Try again' });
+    const slider = page.locator('.zv-route-current [data-slider-label]');
+    for (const [fault, kind, inject, reaches] of faults) {
+      await test.step(fault, async () => {
+        const before = await recordedPunches(request, token);
+        await inject();
+        await punch.drag(kind);
+        await expect(registered.or(dialog).or(again).first()).toBeVisible({ timeout: 20_000 });
+        const done = await registered.isVisible();
+        const recorded = await recordedPunches(request, token);
+        if (done && recorded === before) shownNotRecorded.push(`${fault}: shown as registered, not recorded`);
+        if (reaches && recorded !== before + 1)
+          mismatched.push(`${fault}: the stand-in holds ${recorded - before} new punches, 1 expected`);
+        if (!reaches && recorded !== before)
+          mismatched.push(`${fault}: the stand-in holds ${recorded - before} new punches, none expected`);
+        if (done) await new SuccessSheet(page).close();
+        if (await dialog.isVisible()) await dialog.getByRole('button').last().click();
+        await expect(dialog).toHaveCount(0);
+        await expect(again.or(slider).first()).toBeVisible({ timeout: 20_000 });
+        if (await again.isVisible()) await again.click();
+        // Whatever the screen offers next must be what the stand-in's record says comes next.
+        const next = recorded % 2 === 0 ? 'IN' : 'OUT';
+        const offered = await punch
+          .expectNext(next)
+          .then(() => true)
+          .catch(() => false);
+        if (!offered)
+          mismatched.push(`${fault}: the screen does not offer ${next} after ${recorded} recorded punches`);
+        const settled = await recordedPunches(request, token);
+        if (settled > recorded)
+          twice.push(`${fault}: ${settled - recorded} more punches recorded after the fault`);
+        steps.push(
+          `${fault}: shown ${done ? 'as registered' : 'as failed'}, ${recorded - before} recorded, next ${next}`,
+        );
+        await page.unrouteAll({ behavior: 'wait' });
+      });
+    }
+    figures.push(zero('punches shown as done that the stand-in did not record', shownNotRecorded));
+    figures.push({ ...zero('punches recorded twice', twice), notes: [...twice, ...steps] });
+    figures.push(zero('screens out of step with the record after a fault', mismatched));
+    figures.push({
+      group: 'browser',
+      name: 'payment with faults injected',
+      value: 'no screen yet',
+      expected: '-',
+      ok: true,
+      info: true,
+      notes: ['the app has no payment screen yet; add the payment to this test when it lands'],
+    });
+    expect(shownNotRecorded).toEqual([]);
+    expect(twice).toEqual([]);
+    expect(mismatched).toEqual([]);
+  } finally {
+    record(figures);
+  }
+});

@@ -1,0 +1,390 @@
+import type { Access } from './capture';
+import type { Req } from './world';
+
+/**
+ * Who may make a route's call for a target:
+ * - anyone: no one is refused (the call names nobody);
+ * - member: any signed-in member of the target organization;
+ * - self-or-admin: the target employee, or an administrator of the employee's organization;
+ * - admin: an administrator of the target organization only.
+ */
+export type Who = 'anyone' | 'member' | 'self-or-admin' | 'admin';
+
+/** What a request names: the organization and, where the call is about one, the employee. */
+export interface Target {
+  orgId: string;
+  empId: string;
+}
+
+/** How to make one valid call of a route, and who may make it. */
+export interface Recipe {
+  method: string;
+  url: string;
+  /** Tells two calls of one route apart (the restore id of an administrator and of an employee). */
+  variant?: string;
+  /** The access the route is expected to declare. */
+  access: Access;
+  /** What the call names: nothing, an organization, or an employee of one. */
+  scope: 'none' | 'org' | 'employee';
+  who: Who;
+  /** Changes or removes its target: own-organization proofs then use a spare employee. */
+  destructive?: boolean;
+  build(target: Target): Req;
+}
+
+export const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+const OFFSET = 330;
+
+/** The wall clock at UTC+05:30 now, as the app writes it ("yyyy-MM-ddTHH:mm:ss.SSS"). */
+export function wallClockNow(): string {
+  return new Date(Date.now() + OFFSET * 60_000).toISOString().slice(0, 23);
+}
+
+const COMMON = '/api/v3/common/';
+const ORGANIZATION = '/api/v4/organization/';
+const ATTENDANCE = '/api/v1/attendance/';
+const LEAD = '/api/v1/lead/';
+
+const location = { latitude: 18.5204, longitude: 73.8567, accuracy: 12 };
+const zone = { Name: 'Asia/Kolkata', Offset: OFFSET };
+
+export const RECIPES: readonly Recipe[] = [
+  {
+    method: 'GET',
+    url: '/AppSetting/GetAPIEndPointDetails',
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: '/AppSetting/GetAPIEndPointDetails' }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}ValidateUser`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}ValidateUser`,
+      body: { countryIsoCode: 'IN', number: '9876500002' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}VerifyUser`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}VerifyUser`,
+      body: {
+        mobileNo: { countryIsoCode: 'IN', number: '9876500004' },
+        password: 'Demo@1234',
+        timeZoneData: zone,
+        notificationToken: null,
+        isDynamicLinkLogin: false,
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetAppSettings`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${COMMON}GetAppSettings`, headers: { isocode: 'IN' } }),
+  },
+  {
+    // Public without an employee id; about one employee it needs that employee or the administrator.
+    method: 'GET',
+    url: `${COMMON}GetWhatsAppSettings`,
+    access: 'public',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({ method: 'GET', url: `${COMMON}GetWhatsAppSettings`, query: { empId: t.empId } }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}SaveDeviceLog`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}SaveDeviceLog`,
+      body: { OrgId: t.orgId, EmpId: t.empId, Level: 'Low', Feature: 'Camera', Error: 'no camera' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}AddFeedBack`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}AddFeedBack`,
+      body: { orgId: t.orgId, empId: t.empId, star: 4, feedback: 'Works well.' },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetFeatureVideoHelpList`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${COMMON}GetFeatureVideoHelpList`, query: { isoCode: 'IN' } }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetQuestionnaireList`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${COMMON}GetQuestionnaireList` }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}ResetEmployeePassword`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    destructive: true,
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}ResetEmployeePassword`,
+      body: { empId: t.empId, password: 'Fresh@5678' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}GetAddressFromLatitudeLongitute`,
+    access: 'user',
+    scope: 'org',
+    who: 'member',
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}GetAddressFromLatitudeLongitute`,
+      body: { OrgId: t.orgId, Latitude: 18.5204, Longitude: 73.8567, AppVersion: '1.0.0' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateFreshChatRestoreId`,
+    variant: 'administrator',
+    access: 'user',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateFreshChatRestoreId`,
+      body: { id: t.orgId, userRole: 'Admin', freshChatRestoreId: 'restore-1' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateFreshChatRestoreId`,
+    variant: 'employee',
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateFreshChatRestoreId`,
+      body: { id: t.empId, userRole: 'Employee', freshChatRestoreId: 'restore-2' },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${ORGANIZATION}GetEmployeeById`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({ method: 'GET', url: `${ORGANIZATION}GetEmployeeById`, query: { empId: t.empId } }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}setEmployeeLanguage`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}setEmployeeLanguage`,
+      body: { empId: t.empId, languageCode: 'hi-IN' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}setOrganizationLanguage`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}setOrganizationLanguage`,
+      body: { orgId: t.orgId, languageCode: 'hi-IN' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}ChangeEmployeeStatus`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    destructive: true,
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}ChangeEmployeeStatus`,
+      body: { empId: t.empId, status: 0 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}ResetEmployeeDevice`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({ method: 'POST', url: `${ORGANIZATION}ResetEmployeeDevice`, body: { empId: t.empId } }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}DeleteEmployeeById`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    destructive: true,
+    build: (t) => ({ method: 'POST', url: `${ORGANIZATION}DeleteEmployeeById`, body: { empId: t.empId } }),
+  },
+  {
+    method: 'POST',
+    url: `${LEAD}CreateCurrentBankAccountLead`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${LEAD}CreateCurrentBankAccountLead`,
+      body: {
+        OrgId: t.orgId,
+        FirstName: 'Priya',
+        LastName: 'Sharma',
+        MobileNo: '9876500001',
+        EmailId: 'owner@demo.zentrovia.example',
+        CategoryType: 'Private Limited',
+        Pincode: '411001',
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${LEAD}ByPassCurrentAccountLead`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({ method: 'POST', url: `${LEAD}ByPassCurrentAccountLead`, body: { OrgId: t.orgId } }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}GetNextPunchDetail`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}GetNextPunchDetail`,
+      body: { orgId: t.orgId, empId: t.empId, dateTimeOffset: { date: wallClockNow(), offset: OFFSET } },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}InsertSelfiePunch`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}InsertSelfiePunch`,
+      form: {
+        fields: {
+          orgId: t.orgId,
+          empId: t.empId,
+          punchOnDateTime: JSON.stringify({ date: wallClockNow(), offset: OFFSET }),
+          timeZoneData: JSON.stringify(zone),
+          punchType: '0',
+          punchedBy: '0',
+          location: JSON.stringify(location),
+        },
+        files: [{ field: 'image', filename: 'selfie.png', type: 'image/png', bytes: PNG_1PX }],
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}InsertPunch`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}InsertPunch`,
+      body: {
+        orgId: t.orgId,
+        empId: t.empId,
+        punchOnDateTime: wallClockNow(),
+        timeZoneData: zone,
+        location,
+        punchType: 0,
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${ATTENDANCE}GetAllPunchListWithPaging`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ATTENDANCE}GetAllPunchListWithPaging`,
+      query: { orgId: t.orgId, empId: t.empId, skip: '0', take: '10' },
+    }),
+  },
+];
+
+/**
+ * A call for a route the suite has no recipe for: every id key the stand-in's calls use, naming the
+ * target, in the query and in the body. It cannot prove the call would succeed for its own
+ * organization, so such a route is reported until it gets a recipe.
+ */
+export function genericRecipe(method: string, url: string, access: Access): Recipe {
+  const ids = (t: Target) => ({
+    orgId: t.orgId,
+    empId: t.empId,
+    OrgId: t.orgId,
+    EmpId: t.empId,
+    id: t.empId,
+  });
+  const path = url.replace(/:(\w+)/g, (_, name: string) => (/org/i.test(name) ? 'org-demo-0001' : 'x'));
+  return {
+    method,
+    url,
+    access,
+    scope: 'employee',
+    who: access === 'admin' ? 'admin' : 'self-or-admin',
+    build: (t) =>
+      method === 'GET' || method === 'DELETE' || method === 'HEAD'
+        ? { method, url: path, query: ids(t) }
+        : { method, url: path, query: ids(t), body: ids(t) },
+  };
+}
+
+export function recipeName(r: { method: string; url: string; variant?: string }): string {
+  const short = r.url.replace(/^\/api\//, '');
+  return r.variant ? `${r.method} ${short} (${r.variant})` : `${r.method} ${short}`;
+}
