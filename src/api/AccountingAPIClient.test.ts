@@ -6,12 +6,12 @@ import { WageType } from '@/model/EmployeeEnums';
 import { EmployeeWageModel } from '@/model/EmployeeModel';
 import { JsonReadError } from '@/model/json';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { CaptureServer } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { AccountingAPIClient } from './AccountingAPIClient';
-import { CaptureServer } from './captureServer';
 import { ApiAnswerError, DioClient } from './DioClient';
 
 const peer = new CaptureServer();

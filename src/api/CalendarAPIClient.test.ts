@@ -3,11 +3,11 @@ import { Globals } from '@/constants/Globals';
 import { JsonReadError } from '@/model/json';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { CaptureServer } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { CalendarAPIClient } from './CalendarAPIClient';
-import { CaptureServer } from './captureServer';
 import { ApiAnswerError, DioClient } from './DioClient';
 
 const peer = new CaptureServer();

@@ -179,7 +179,7 @@ describe('showErrorDialog: the general dialog', () => {
 
   it.each([
     ['signs out', undefined],
-    ["runs the caller's action", vi.fn()],
+    ["signs out, not running the caller's action", vi.fn()],
   ])('a 401 asks to log in again, and its button %s', async (_, onOKPressed) => {
     SharedPrefs.setValue('isLogin', true);
     SharedPrefs.setValue('fcmToken', 'push-1');
@@ -201,16 +201,11 @@ describe('showErrorDialog: the general dialog', () => {
 
     await userEvent.click(within(d.dialog).getByRole('button', { name: 'Login again' }));
     await waitClosed();
-    if (onOKPressed) {
-      expect(onOKPressed).toHaveBeenCalledOnce();
-      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/home', '/profile']);
-      expect(SharedPrefs.getValue('isLogin')).toBe(true);
-    } else {
-      await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login/credential']));
-      expect(SharedPrefs.getValue('isLogin')).toBeUndefined();
-      expect(SharedPrefs.getValue('fcmToken')).toBe('push-1');
-      expect(Globals.token).toBeUndefined();
-    }
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login/credential']));
+    expect(SharedPrefs.getValue('isLogin')).toBeUndefined();
+    expect(SharedPrefs.getValue('fcmToken')).toBe('push-1');
+    expect(Globals.token).toBeUndefined();
+    if (onOKPressed) expect(onOKPressed).not.toHaveBeenCalled();
   });
 });
 

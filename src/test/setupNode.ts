@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { Log } from '@/utility/Log';
 import { installPlatformFakes } from './platformFakes';
+import { resetSession } from './resetSession';
 
 let uninstall: () => Promise<void>;
 
@@ -10,6 +11,7 @@ beforeEach(() => {
   uninstall = installPlatformFakes();
 });
 afterEach(async () => {
+  resetSession();
   await uninstall();
   Log.reset();
 });
