@@ -6,13 +6,13 @@ import {
 } from '@/model/AllEmployeeSalaryModel';
 import { WageType } from '@/model/EmployeeEnums';
 import { EmployeeWageModel } from '@/model/EmployeeModel';
-import { readListBody, readTextBody } from '@/model/json';
+import { readTextBody } from '@/model/json';
 import { Money } from '@/model/Money';
 import { BankStatement, InitiateBankTransaction, TransactionList } from '@/model/TransactionList';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { TextUtils } from '@/utility/TextUtils';
-import { BODY_REQUIRED, requestOrgId, resource } from './resource';
+import { BODY_REQUIRED, listOf, requestOrgId, resource } from './resource';
 
 // Every accounting answer must carry a body: a status-200 answer without one fails like any other status.
 const accounting = resource('v2/accounting', BODY_REQUIRED);
@@ -35,9 +35,7 @@ function amountOf(amount: number | undefined): number | null {
   return amount == null ? null : Money.round(amount);
 }
 
-function transactionList(data: unknown): TransactionList[] {
-  return readListBody(data, TransactionList.fromJson);
-}
+const transactionList = listOf(TransactionList.fromJson);
 
 export interface BankAdvanceOptions {
   isBankTransaction?: boolean;
@@ -64,7 +62,7 @@ export const AccountingAPIClient = {
     return accounting.get(
       'GetAllEmployeesTransactionsDetailByOrganizationId',
       { orgId: requestOrgId('signedInOnly'), empSearchName },
-      (data) => readListBody(data, AllEmployeeSalaryModel.fromJson),
+      listOf(AllEmployeeSalaryModel.fromJson),
     );
   },
 
@@ -233,9 +231,7 @@ export const AccountingAPIClient = {
 
   /** The wage types on offer; a successful answer replaces `Globals.employeeWageList`, a failed one keeps it. */
   async getEmployeeWageList(): Promise<EmployeeWageModel[]> {
-    const list = await common.get('GetWages', undefined, (data) =>
-      readListBody(data, EmployeeWageModel.fromJson),
-    );
+    const list = await common.get('GetWages', undefined, listOf(EmployeeWageModel.fromJson));
     Globals.employeeWageList = list;
     return list;
   },

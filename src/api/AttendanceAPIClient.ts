@@ -1,5 +1,4 @@
 import { Globals } from '@/constants/Globals';
-import { readListBody } from '@/model/json';
 import { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel } from '@/model/PunchResponseModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
@@ -7,7 +6,7 @@ import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
-import { type FormValue, requestOrgId, resource } from './resource';
+import { type FormValue, listOf, requestOrgId, resource } from './resource';
 
 const attendance = resource('v1/attendance');
 
@@ -105,8 +104,6 @@ export const AttendanceAPIClient = {
       take: PUNCH_PAGE_SIZE,
       date: date ? DateTimeUtils.formatDate(date, { format: 'yyyy-MM-dd' }) : '',
     };
-    return attendance.get('GetAllPunchListWithPaging', params, (data) =>
-      readListBody(data, PunchResponseModel.fromJson),
-    );
+    return attendance.get('GetAllPunchListWithPaging', params, listOf(PunchResponseModel.fromJson));
   },
 };

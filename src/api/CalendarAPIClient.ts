@@ -1,9 +1,9 @@
 import { HolidayYearModel } from '@/model/HolidayModel';
-import { readListBody, readTextBody } from '@/model/json';
+import { readTextBody } from '@/model/json';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
-import { requestOrgId, resource } from './resource';
+import { listOf, requestOrgId, resource } from './resource';
 
 const calendar = resource('v2/calendar');
 
@@ -11,9 +11,7 @@ const calendar = resource('v2/calendar');
 export const CalendarAPIClient = {
   /** The holiday lists, one per year. */
   getHolidayList(): Promise<HolidayYearModel[]> {
-    return calendar.get('GetAllHolidayList', { orgId: requestOrgId() }, (data) =>
-      readListBody(data, HolidayYearModel.fromJson),
-    );
+    return calendar.get('GetAllHolidayList', { orgId: requestOrgId() }, listOf(HolidayYearModel.fromJson));
   },
 
   /** Adds a year to the organization's holiday lists. */
@@ -40,9 +38,7 @@ export const CalendarAPIClient = {
   },
 
   getCalendarList(): Promise<WorkCalendarModel[]> {
-    return calendar.get('GetAllCalendarMonth', { orgId: requestOrgId() }, (data) =>
-      readListBody(data, WorkCalendarModel.fromJson),
-    );
+    return calendar.get('GetAllCalendarMonth', { orgId: requestOrgId() }, listOf(WorkCalendarModel.fromJson));
   },
 
   getCalendarById(calendarId: string): Promise<WorkCalendarModel> {

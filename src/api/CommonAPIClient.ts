@@ -5,7 +5,7 @@ import { AppSettingModel } from '@/model/AppSettingModel';
 import { BankBranchModel, BankModel } from '@/model/BankModel';
 import { CompanyModel } from '@/model/CompanyModel';
 import { FAQModel } from '@/model/FAQModel';
-import { readBool, readListBody, readListOf, readText, readTextBody, requireMap } from '@/model/json';
+import { readBool, readListOf, readText, readTextBody, requireMap } from '@/model/json';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
@@ -18,7 +18,7 @@ import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { quietly } from '@/utility/quietCall';
 import { ApiAnswerError, DioClient, describeApiFailure } from './DioClient';
-import { requestOrgId, resource } from './resource';
+import { listOf, requestOrgId, resource } from './resource';
 
 const common = resource('v3/common');
 
@@ -208,7 +208,7 @@ export const CommonAPIClient = {
   // ---- Help content ----
 
   getFAQList(): Promise<FAQModel[]> {
-    return common.get('GetAllFAQ', undefined, (data) => readListBody(data, FAQModel.fromJson));
+    return common.get('GetAllFAQ', undefined, listOf(FAQModel.fromJson));
   },
 
   /** The help videos of the SIM's country; also kept in `Globals.videoHelpList`. */
@@ -216,7 +216,7 @@ export const CommonAPIClient = {
     const list = await common.get(
       'GetFeatureVideoHelpList',
       { isoCode: Globals.countryCode ?? null },
-      (data) => readListBody(data, VideoHelpModel.fromJson),
+      listOf(VideoHelpModel.fromJson),
     );
     Globals.videoHelpList = list;
     return list;
@@ -232,9 +232,7 @@ export const CommonAPIClient = {
 
   /** The feature questionnaire; also kept in `Globals.questionList`. */
   async getQuestionnaireList(): Promise<QuesionnairePlanModel[]> {
-    const list = await common.get('GetQuestionnaireList', undefined, (data) =>
-      readListBody(data, QuesionnairePlanModel.fromJson),
-    );
+    const list = await common.get('GetQuestionnaireList', undefined, listOf(QuesionnairePlanModel.fromJson));
     Globals.questionList = list;
     return list;
   },
@@ -255,8 +253,10 @@ export const CommonAPIClient = {
   // ---- Report files ----
 
   getGeneratedReports(): Promise<ReportDownloadModel[]> {
-    return common.get('GetAllGeneratedFileList', { orgId: requestOrgId() ?? '' }, (data) =>
-      readListBody(data, ReportDownloadModel.fromJson),
+    return common.get(
+      'GetAllGeneratedFileList',
+      { orgId: requestOrgId() ?? '' },
+      listOf(ReportDownloadModel.fromJson),
     );
   },
 
@@ -276,9 +276,7 @@ export const CommonAPIClient = {
   // ---- Banks ----
 
   getAllBankList(query: string, skip: number, take: number): Promise<BankModel[]> {
-    return common.post('GetBankList', { query, skip, take }, (data) =>
-      readListBody(data, BankModel.fromJson),
-    );
+    return common.post('GetBankList', { query, skip, take }, listOf(BankModel.fromJson));
   },
 
   getBranchListFromBankode(
@@ -287,8 +285,10 @@ export const CommonAPIClient = {
     skip: number,
     query: string | null | undefined,
   ): Promise<BankBranchModel[]> {
-    return common.post('GetIFSCodeListByBank', { bankCode, take, skip, query: query ?? null }, (data) =>
-      readListBody(data, BankBranchModel.fromJson),
+    return common.post(
+      'GetIFSCodeListByBank',
+      { bankCode, take, skip, query: query ?? null },
+      listOf(BankBranchModel.fromJson),
     );
   },
 };

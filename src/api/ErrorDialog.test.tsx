@@ -9,6 +9,7 @@ import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { registerUnnamedPage } from '@/navigation/pages';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { SessionEndedError } from '@/session/Session';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { ApiAnswerError, DioClient, type ErrorDialogOptions } from './DioClient';
 
@@ -206,6 +207,35 @@ describe('showErrorDialog: the general dialog', () => {
     expect(SharedPrefs.getValue('fcmToken')).toBe('push-1');
     expect(Globals.token).toBeUndefined();
     if (onOKPressed) expect(onOKPressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('showErrorDialog: the end of a session', () => {
+  const unauthorized = () =>
+    clientFailure('ERR_BAD_REQUEST', 'status 401', response(401, errorBody(1, 'expired'), 'Unauthorized'));
+
+  it('shows one "login again" dialog for the many failures of an ended session, then one again after it', async () => {
+    const nav = new NavigatorState((s) => (s.name ? () => s.name : undefined));
+    void nav.pushNamed('/home');
+    Globals.navKey = nav;
+    const d = await show(unauthorized());
+    DioClient.showErrorDialog(unauthorized());
+    DioClient.showErrorDialog(new SessionEndedError(unauthorized()));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    await userEvent.click(within(d.dialog).getByRole('button', { name: 'Login again' }));
+    await waitClosed();
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login/credential']));
+
+    const again = await show(unauthorized());
+    expect(again.buttons()).toEqual(['Login again']);
+  });
+
+  it('shows a request refused for an ended session as the 401 that ended it', async () => {
+    const d = await show(new SessionEndedError(unauthorized()));
+    expect(d.title()).toBe('Unauthorized');
+    expect(d.buttons()).toEqual(['Login again']);
   });
 });
 

@@ -1,7 +1,6 @@
 import { Globals } from '@/constants/Globals';
 import { GeocoderAddressModel } from '@/model/GeocoderAddressModel';
-import { readListBody } from '@/model/json';
-import { resource } from './resource';
+import { listOf, resource } from './resource';
 
 const common = resource('v3/common');
 
@@ -56,8 +55,6 @@ export const GeoCoderPaidAPIClient = {
       Latitude: latitude,
       Longitude: longitude,
     };
-    return common.post('GetAddressFromLatitudeLongitute', body, (data) =>
-      readListBody(data, GeocoderAddressModel.fromJson),
-    );
+    return common.post('GetAddressFromLatitudeLongitute', body, listOf(GeocoderAddressModel.fromJson));
   },
 };

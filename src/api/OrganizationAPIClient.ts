@@ -14,22 +14,14 @@ import type { UserStatus } from '@/model/EmployeeEnums';
 import { EmployeeListResponseModel } from '@/model/EmployeeListResponseModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import type { FreshChatRestoreIdModel } from '@/model/FreshChatRestoreIdModel';
-import {
-  type JsonMap,
-  readListBody,
-  readListOf,
-  readText,
-  readTextBody,
-  requireMap,
-  requireValue,
-} from '@/model/json';
+import { type JsonMap, readListOf, readText, readTextBody, requireMap, requireValue } from '@/model/json';
 import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { type Answer, requestOrgId, resource } from './resource';
+import { type Answer, listOf, requestOrgId, resource } from './resource';
 
 /** Employees asked for per page of the employee search. */
 export const EMPLOYEE_PAGE_SIZE = 10;
@@ -55,10 +47,6 @@ function serviceLanguageCode(code: string): string {
 /** A text answer; with `nullIsError` a JSON null body fails with the answer. */
 function text(nullIsError = false): Answer<string> {
   return { decode: readTextBody, nullIsError };
-}
-
-function list<T>(read: (json: unknown) => T): (data: unknown) => T[] {
-  return (data) => readListBody(data, read);
 }
 
 /** The answer's "Id", required. */
@@ -142,7 +130,7 @@ export const OrganizationAPIClient = {
   // Departments and designations
 
   getDepartments(): Promise<DepartmentModel[]> {
-    return organization.get('GetAllDepartment', { orgId: requestOrgId() }, list(DepartmentModel.fromJson));
+    return organization.get('GetAllDepartment', { orgId: requestOrgId() }, listOf(DepartmentModel.fromJson));
   },
 
   addDepartment(name: string): Promise<DepartmentModel> {
@@ -162,7 +150,11 @@ export const OrganizationAPIClient = {
   },
 
   getDesignations(): Promise<DesignationModel[]> {
-    return organization.get('GetAllDesignation', { orgId: requestOrgId() }, list(DesignationModel.fromJson));
+    return organization.get(
+      'GetAllDesignation',
+      { orgId: requestOrgId() },
+      listOf(DesignationModel.fromJson),
+    );
   },
 
   addDesignation(name: string): Promise<DesignationModel> {
@@ -184,7 +176,7 @@ export const OrganizationAPIClient = {
   // Work timings
 
   getShifts(): Promise<ShiftModel[]> {
-    return organization.get('GetAllShift', { orgId: requestOrgId() }, list(ShiftModel.fromJson));
+    return organization.get('GetAllShift', { orgId: requestOrgId() }, listOf(ShiftModel.fromJson));
   },
 
   /** Creates a work timing from its map (`ShiftModel.toJson`); "orgId" is added to the map when absent. */

@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Globals } from '@/constants/Globals';
+import { readListBody } from '@/model/json';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { ApiAnswerError, DioClient } from './DioClient';
 
@@ -19,6 +20,11 @@ export interface AnswerRules<T> {
 
 /** The answer rules, or only the decoder (with the default body rules). */
 export type Answer<T> = AnswerRules<T> | ((data: unknown) => T);
+
+/** The decoder of a list answer: each element read by `read`; anything but a list fails. */
+export function listOf<T>(read: (json: unknown) => T): (data: unknown) => T[] {
+  return (data) => readListBody(data, read);
+}
 
 /** The rules for the resources whose every answer must carry a body (an empty or null one is a failure). */
 export const BODY_REQUIRED = { emptyIsError: true, nullIsError: true } as const;

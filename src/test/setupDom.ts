@@ -22,7 +22,8 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   overlayStore.resetForTests();
-  resetSession();
+  // After the device writes of the test have settled on its fake stores.
   await uninstall();
+  resetSession();
   Log.reset();
 });

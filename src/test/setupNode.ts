@@ -11,7 +11,8 @@ beforeEach(() => {
   uninstall = installPlatformFakes();
 });
 afterEach(async () => {
-  resetSession();
+  // After the device writes of the test have settled on its fake stores.
   await uninstall();
+  resetSession();
   Log.reset();
 });

@@ -166,7 +166,7 @@ export class UserSelfiePunchController {
   permissionsGranted = true;
   hasError = false;
   errorMessage = '';
-  /** Bumped when the punch request or `Globals.empData` changes; both are plain objects. */
+  /** Bumped when the punch request changes: a plain object. (`Globals.empData` is observable itself.) */
   private version = 0;
 
   readonly punchRequest = new PunchRequestModel();
@@ -222,12 +222,10 @@ export class UserSelfiePunchController {
   // ---- Derived view state -------------------------------------------------------------------------
 
   get isOrgSelfieRequired(): boolean {
-    void this.version;
     return Globals.empData?.orgData?.isSelfieRequired === true;
   }
 
   get view(): PunchView {
-    void this.version;
     const employee = Globals.empData;
     if (employee && employee.canEmployeePunch !== undefined && employee.canEmployeePunch !== true) {
       return 'notAllowed';
@@ -239,7 +237,6 @@ export class UserSelfiePunchController {
   }
 
   get employeeName(): string | undefined {
-    void this.version;
     return Globals.empData?.name || undefined;
   }
 
@@ -424,8 +421,6 @@ export class UserSelfiePunchController {
       await EmployeeModel.loginAsEmployee(employee, { requiresRedirect: false });
     } catch (error) {
       Log.e('The employee record could not be reloaded', error);
-    } finally {
-      if (this.alive) this.changed();
     }
   }
 
