@@ -34,7 +34,6 @@ afterAll(async () => {
   await peer.stop();
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   // Apart from the record's id, so that each request shows which of the two it took.
   SharedPrefs.setValue('orgId', 'org-stored');
@@ -47,9 +46,6 @@ beforeEach(async () => {
   peer.reset();
 });
 afterEach(() => {
-  Globals.token = undefined;
-  Globals.orgData = undefined;
-  Globals.employeeWageList = undefined;
   AppLocalizations.setCurrent(undefined);
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { JsonReadError } from '@/model/json';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
@@ -24,15 +24,11 @@ afterAll(async () => {
   await peer.stop();
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', 'org-1');
   Globals.token = 'tok-1';
   DioClient.initClient({ baseUrl: peer.baseUrl });
   peer.reset();
-});
-afterEach(() => {
-  Globals.token = undefined;
 });
 
 describe('CalendarAPIClient requests', () => {

@@ -51,7 +51,6 @@ afterAll(async () => {
 let identify: MockInstance<typeof FreshchatBridge.identifyUser>;
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   paths.length = 0;
   identify = vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
@@ -71,9 +70,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Globals.orgData = undefined;
-  Globals.empData = undefined;
-  Globals.token = undefined;
 });
 
 describe('verifyLoginUser', () => {

@@ -84,7 +84,6 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   routes.clear();
   arrivals.length = 0;
@@ -96,9 +95,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Globals.token = undefined;
-  Globals.languageStore = undefined;
-  Globals.packageInfo = undefined;
   DioClient.setReLogin(undefined);
   vi.mocked(platformName).mockReturnValue('web');
 });

@@ -63,7 +63,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   AppLocalizations.setCurrent(
     AppLocalizations.fromMap({ languageCode: 'en' }, { ok: 'OK', login_again: 'Login again' }),
@@ -79,8 +78,6 @@ afterEach(() => {
     }
   });
   AppLocalizations.setCurrent(undefined);
-  Globals.navKey = undefined;
-  Globals.token = undefined;
 });
 
 interface Case {

@@ -18,14 +18,10 @@ let app: StandIn;
 // A fresh stand-in per case: each case reads back what its own requests stored.
 beforeEach(async () => {
   ({ app } = await startStandIn());
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
 });
 afterEach(async () => {
   await app.close();
-  Globals.token = undefined;
-  Globals.orgData = undefined;
-  Globals.empData = undefined;
 });
 
 /** Signs in as the stand-in would, and stores the session as the sign-in screens do. */
