@@ -95,3 +95,23 @@ test('an expired version gets the mandatory update screen, which cannot be left'
   await page.goBack();
   await expect(page.getByText("We're better than ever!")).toBeVisible();
 });
+
+test('after the app is opened again, a language change sends nothing for the previous session', async ({
+  page,
+}) => {
+  await signIn(page, 'Employee', DEMO.employeeMobile);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/dashboard/employee');
+
+  // Opened again: the browser kept the preferences but not the password, nor the session's token.
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+  await page.reload();
+  await expect(page.getByText("What's your mobile number?")).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+  await new SplashScreen(page).getStarted();
+  await expect(page.getByRole('heading', { name: 'Language', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  await expect(page.getByRole('heading', { name: 'भाषा', level: 1 })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(sent.filter((p) => /setEmployeeLanguage|setOrganizationLanguage|VerifyUser/.test(p))).toEqual([]);
+});
