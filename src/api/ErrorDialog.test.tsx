@@ -229,6 +229,11 @@ describe('showErrorDialog: the end of a session', () => {
     expect(again.buttons()).toEqual(['Login again']);
   });
 
+  it('offers "login again" on iOS too, where other dialogs of the splash have no button', async () => {
+    const d = await show(unauthorized(), { isPlatformIOS: true });
+    expect(d.buttons()).toEqual(['Login again']);
+  });
+
   it('shows a request refused for an ended session as the 401 that ended it', async () => {
     const d = await show(new SessionEndedError(unauthorized()));
     expect(d.title()).toBe('Unauthorized');

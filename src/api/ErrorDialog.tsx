@@ -132,7 +132,8 @@ export async function showErrorDialog(shown: unknown, options: ErrorDialogOption
         <DialogContent>
           <HtmlText html={state.text} />
         </DialogContent>
-        {!isPlatformIOS && (
+        {/* Without a button on iOS (the app cannot close itself there), except the sign-out's. */}
+        {(!isPlatformIOS || state.signsOut) && (
           <DialogActions>
             <Button onClick={() => close(true)}>{state.buttonLabel}</Button>
           </DialogActions>
