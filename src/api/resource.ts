@@ -61,9 +61,13 @@ function readBody(raw: unknown): unknown {
   }
 }
 
+function rulesOf<T>(answer: Answer<T>): AnswerRules<T> {
+  return typeof answer === 'function' ? { decode: (data) => answer(data) } : answer;
+}
+
 /** One request on the shared client, its answer read by `answer`. */
 export async function send<T>(request: AxiosRequestConfig, answer: Answer<T>): Promise<T> {
-  const rules: AnswerRules<T> = typeof answer === 'function' ? { decode: (data) => answer(data) } : answer;
+  const rules = rulesOf(answer);
   const response = await DioClient.getClient().request({ ...request, transformResponse: [readBody] });
   if (response.status !== 200) throw new ApiAnswerError(response);
   let data: unknown = response.data;
@@ -100,10 +104,7 @@ export interface Resource {
  */
 export function resource(base: string, defaults: Omit<AnswerRules<unknown>, 'decode'> = {}): Resource {
   const url = (path: string) => `${base}/${path}`;
-  const withDefaults = <T>(answer: Answer<T>): AnswerRules<T> => ({
-    ...defaults,
-    ...(typeof answer === 'function' ? { decode: (data: unknown) => answer(data) } : answer),
-  });
+  const withDefaults = <T>(answer: Answer<T>): AnswerRules<T> => ({ ...defaults, ...rulesOf(answer) });
   const request = (config: AxiosRequestConfig, options: RequestOptions = {}): AxiosRequestConfig => ({
     ...config,
     ...(options.headers ? { headers: options.headers } : {}),
