@@ -1,5 +1,12 @@
 import { notBusy } from './pages/common';
-import { openPasswordStep, PasswordStep, RoleScreen, SplashScreen, UpdateScreen } from './pages/LoginPages';
+import {
+  openPasswordStep,
+  PasswordStep,
+  RoleScreen,
+  SplashScreen,
+  signInAsEmployee,
+  UpdateScreen,
+} from './pages/LoginPages';
 import { DEMO, expect, putServerSetting, snap, storedPreferences, test, testInPune } from './support';
 
 // Camera and position allowed, so that no permission dialog covers the home.
@@ -84,3 +91,22 @@ test('an expired version gets the mandatory update screen, which cannot be left'
   await page.goBack();
   await new UpdateScreen(page).ready();
 });
+
+testInPune(
+  'after the app is opened again, a language change sends nothing for the previous session',
+  async ({ page }) => {
+    await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
+
+    // Opened again: the browser kept the preferences but not the password, nor the session's token.
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+    await page.reload();
+    await expect(page.getByText("What's your mobile number?")).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await new SplashScreen(page).getStarted();
+    await page.getByRole('button', { name: 'हिन्दी' }).click();
+    await expect(page.getByRole('heading', { name: 'भाषा', level: 1 })).toBeVisible();
+    await notBusy(page);
+    expect(sent.filter((p) => /setEmployeeLanguage|setOrganizationLanguage|VerifyUser/.test(p))).toEqual([]);
+  },
+);

@@ -6,12 +6,12 @@ import { WageType } from '@/model/EmployeeEnums';
 import { EmployeeWageModel } from '@/model/EmployeeModel';
 import { JsonReadError } from '@/model/json';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { CaptureServer } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { AccountingAPIClient } from './AccountingAPIClient';
-import { CaptureServer } from './captureServer';
 import { ApiAnswerError, DioClient } from './DioClient';
 
 const peer = new CaptureServer();
@@ -34,7 +34,6 @@ afterAll(async () => {
   await peer.stop();
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   // Apart from the record's id, so that each request shows which of the two it took.
   SharedPrefs.setValue('orgId', 'org-stored');
@@ -47,9 +46,6 @@ beforeEach(async () => {
   peer.reset();
 });
 afterEach(() => {
-  Globals.token = undefined;
-  Globals.orgData = undefined;
-  Globals.employeeWageList = undefined;
   AppLocalizations.setCurrent(undefined);
 });
 

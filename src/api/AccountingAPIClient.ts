@@ -6,44 +6,21 @@ import {
 } from '@/model/AllEmployeeSalaryModel';
 import { WageType } from '@/model/EmployeeEnums';
 import { EmployeeWageModel } from '@/model/EmployeeModel';
-import { readListBody, readTextBody } from '@/model/json';
+import { readTextBody } from '@/model/json';
 import { Money } from '@/model/Money';
 import { BankStatement, InitiateBankTransaction, TransactionList } from '@/model/TransactionList';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { TextUtils } from '@/utility/TextUtils';
-import { sendWithBody } from './answerBody';
+import { BODY_REQUIRED, listOf, requestOrgId, resource } from './resource';
 
-const V2 = 'v2';
-const V3 = 'v3';
-const V4 = 'v4';
+// Every accounting answer must carry a body: a status-200 answer without one fails like any other status.
+const accounting = resource('v2/accounting', BODY_REQUIRED);
+const organization = resource('v4/organization', BODY_REQUIRED);
+const common = resource('v3/common', BODY_REQUIRED);
 
 /** The organization's bank transactions come in pages of this size, whatever the caller asks for. */
 const BANK_TRANSACTION_PAGE = 10;
-
-// Every accounting answer must carry a body: a status-200 answer without one fails like any other status.
-function get<T>(url: string, params: Record<string, unknown> | undefined, decode: (data: unknown) => T) {
-  return sendWithBody({ method: 'GET', url, params }, decode);
-}
-
-function post<T>(url: string, data: unknown, decode: (data: unknown) => T) {
-  return sendWithBody({ method: 'POST', url, data }, decode);
-}
-
-/** The signed-in organization's id. */
-function orgId(): string | null {
-  return Globals.orgData?.id ?? null;
-}
-
-/** The signed-in organization's id, else the stored session's. */
-function orgIdWithFallback(): string | null {
-  return Globals.orgData?.id ?? SharedPrefs.getValue('orgId') ?? null;
-}
-
-function storedOrgId(): string | null {
-  return SharedPrefs.getValue('orgId') ?? null;
-}
 
 /** The service names kinds of entries without blanks: "BANK TRANSACTION" goes as BANKTRANSACTION. */
 function withoutBlanks(text: string): string {
@@ -58,9 +35,7 @@ function amountOf(amount: number | undefined): number | null {
   return amount == null ? null : Money.round(amount);
 }
 
-function transactionList(data: unknown): TransactionList[] {
-  return readListBody(data, TransactionList.fromJson);
-}
+const transactionList = listOf(TransactionList.fromJson);
 
 export interface BankAdvanceOptions {
   isBankTransaction?: boolean;
@@ -84,18 +59,18 @@ export const AccountingAPIClient = {
   }: {
     empSearchName?: string;
   } = {}): Promise<AllEmployeeSalaryModel[]> {
-    return get(
-      `${V2}/accounting/GetAllEmployeesTransactionsDetailByOrganizationId`,
-      { orgId: orgId(), empSearchName },
-      (data) => readListBody(data, AllEmployeeSalaryModel.fromJson),
+    return accounting.get(
+      'GetAllEmployeesTransactionsDetailByOrganizationId',
+      { orgId: requestOrgId('signedInOnly'), empSearchName },
+      listOf(AllEmployeeSalaryModel.fromJson),
     );
   },
 
   /** Sets the organization's default wage type, which the service takes by member name ("Monthly"). */
   updateEmployeeWageType(wageType: WageType): Promise<string> {
-    return post(
-      `${V4}/organization/UpdateWageType`,
-      { wageType: TextUtils.memberName(WageType, wageType), orgId: storedOrgId() },
+    return organization.post(
+      'UpdateWageType',
+      { wageType: TextUtils.memberName(WageType, wageType), orgId: requestOrgId() },
       readTextBody,
     );
   },
@@ -114,8 +89,8 @@ export const AccountingAPIClient = {
   ): Promise<TransactionList> {
     const org = Globals.orgData;
     if (!org) throw new Error('An advance can only be paid while an organization is signed in');
-    return post(
-      `${V2}/accounting/PayAdvanceToEmployee`,
+    return accounting.post(
+      'PayAdvanceToEmployee',
       {
         EmpId: empId,
         Narration: narration ?? null,
@@ -135,8 +110,8 @@ export const AccountingAPIClient = {
 
   /** Records salary payments, one row per employee paid (with OTP and unique id for a bank payment). */
   paySettelment(rows: readonly EmployeeSettelmentModel[]): Promise<TransactionList[]> {
-    return post(
-      `${V2}/accounting/EmployeeSettlement`,
+    return accounting.post(
+      'EmployeeSettlement',
       rows.map((row) => row.toJson()),
       transactionList,
     );
@@ -144,8 +119,8 @@ export const AccountingAPIClient = {
 
   /** Starts a payment through the linked bank; the answer names where the OTP went. */
   initiateTransaction(rows: readonly EmployeeSettelmentModel[]): Promise<InitiateBankTransaction> {
-    return post(
-      `${V2}/accounting/InitiateTransaction`,
+    return accounting.post(
+      'InitiateTransaction',
       rows.map((row) => row.toJson()),
       InitiateBankTransaction.fromJson,
     );
@@ -159,13 +134,13 @@ export const AccountingAPIClient = {
     journalTransactionType: string,
     date: DateTime,
   ): Promise<string> {
-    return post(
-      `${V2}/accounting/GiveAdvanceToEmployee`,
+    return accounting.post(
+      'GiveAdvanceToEmployee',
       {
         EmpId: empId,
         Narration: narration ?? null,
         Amount: amountOf(amount),
-        TransactionBy: orgId(),
+        TransactionBy: requestOrgId('signedInOnly'),
         TransactionDate: wire(date),
         JournalTransactionType: withoutBlanks(journalTransactionType),
       },
@@ -180,8 +155,8 @@ export const AccountingAPIClient = {
     fromDate: DateTime,
     toDate: DateTime,
   ): Promise<EmployeePaymentModel> {
-    return post(
-      `${V2}/accounting/GetTransactionsDetailsByEmployeeId`,
+    return accounting.post(
+      'GetTransactionsDetailsByEmployeeId',
       {
         empId,
         transactionType: withoutBlanks(transactionType),
@@ -194,9 +169,9 @@ export const AccountingAPIClient = {
 
   /** Has the service ask the bank again for the payment of one entry (by its id). */
   refreshTransaction(transactionId: string): Promise<TransactionList> {
-    return post(
-      `${V2}/accounting/UpdateBankTransactionInquiry`,
-      { OrgId: orgIdWithFallback(), TransactionId: transactionId },
+    return accounting.post(
+      'UpdateBankTransactionInquiry',
+      { OrgId: requestOrgId('signedIn'), TransactionId: transactionId },
       TransactionList.fromJson,
     );
   },
@@ -213,8 +188,8 @@ export const AccountingAPIClient = {
     rate: number | undefined,
     wageType: WageType | undefined,
   ): Promise<string> {
-    return post(
-      `${V2}/accounting/UpdateTransactionDetail`,
+    return accounting.post(
+      'UpdateTransactionDetail',
       {
         VoucherNumber: voucherNumber,
         Narration: narration ?? null,
@@ -236,8 +211,8 @@ export const AccountingAPIClient = {
     fromDate: DateTime,
     toDate: DateTime,
   ): Promise<TransactionList[]> {
-    return post(
-      `${V2}/accounting/GetAllTransactionsByEmployeeId`,
+    return accounting.post(
+      'GetAllTransactionsByEmployeeId',
       {
         empId,
         transactionType: withoutBlanks(transactionType),
@@ -251,47 +226,50 @@ export const AccountingAPIClient = {
   },
 
   deleteTransaction(voucherNumber: string): Promise<string> {
-    return post(`${V2}/accounting/DeleteJournalTransaction`, { VoucherNumber: voucherNumber }, readTextBody);
+    return accounting.post('DeleteJournalTransaction', { VoucherNumber: voucherNumber }, readTextBody);
   },
 
   /** The wage types on offer; a successful answer replaces `Globals.employeeWageList`, a failed one keeps it. */
   async getEmployeeWageList(): Promise<EmployeeWageModel[]> {
-    const list = await get(`${V3}/common/GetWages`, undefined, (data) =>
-      readListBody(data, EmployeeWageModel.fromJson),
-    );
+    const list = await common.get('GetWages', undefined, listOf(EmployeeWageModel.fromJson));
     Globals.employeeWageList = list;
     return list;
   },
 
   /** One page of the linked bank account's statement; without a cursor, the first page. */
   getBankStatements(fromDate: DateTime, toDate: DateTime, lastId?: string | null): Promise<BankStatement> {
-    return post(
-      `${V2}/accounting/GetBankAccountStatements`,
-      { orgId: orgIdWithFallback(), fromDate: wire(fromDate), toDate: wire(toDate), lastId: lastId ?? '' },
+    return accounting.post(
+      'GetBankAccountStatements',
+      {
+        orgId: requestOrgId('signedIn'),
+        fromDate: wire(fromDate),
+        toDate: wire(toDate),
+        lastId: lastId ?? '',
+      },
       BankStatement.fromJson,
     );
   },
 
   /** The organization's payments through the bank, ten at a time (`_limit` is not sent). */
   getAllBankTransactions(skip: number, _limit?: number): Promise<TransactionList[]> {
-    return post(
-      `${V2}/accounting/GetAllBankTransactionsDetailByOrganizationId`,
-      { orgId: orgIdWithFallback(), skip, limit: BANK_TRANSACTION_PAGE },
+    return accounting.post(
+      'GetAllBankTransactionsDetailByOrganizationId',
+      { orgId: requestOrgId('signedIn'), skip, limit: BANK_TRANSACTION_PAGE },
       transactionList,
     );
   },
 
   /** Sets the organization's currency ("INR") and the country it was chosen by ("IN"). */
   updateCurrency(currency: string, currencyISOCode: string): Promise<string> {
-    return post(
-      `${V4}/organization/UpdateCurrency`,
-      { currency, currencyISOCode, orgId: storedOrgId() },
+    return organization.post(
+      'UpdateCurrency',
+      { currency, currencyISOCode, orgId: requestOrgId() },
       readTextBody,
     );
   },
 
   /** One journal entry by its id. */
   getTransactionDetails(id: string): Promise<TransactionList> {
-    return get(`${V2}/accounting/GetJournalTransaction`, { id }, TransactionList.fromJson);
+    return accounting.get('GetJournalTransaction', { id }, TransactionList.fromJson);
   },
 };

@@ -57,7 +57,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', 'org-1');
   SharedPrefs.setValue('empId', 'emp-1');

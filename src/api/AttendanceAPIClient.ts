@@ -1,6 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
 import { Globals } from '@/constants/Globals';
-import { readListBody } from '@/model/json';
 import { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel } from '@/model/PunchResponseModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
@@ -8,19 +6,15 @@ import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
-import { DioClient } from './DioClient';
+import { type FormValue, listOf, requestOrgId, resource } from './resource';
 
-const VERSION = 'v1';
+const attendance = resource('v1/attendance');
 
 /** The page size of the punch list. */
 const PUNCH_PAGE_SIZE = 10;
 
 /** What a multipart field may hold; absent values are not sent. */
-export type SelfieFormValue = string | number | boolean | null | undefined;
-
-function send<T>(request: AxiosRequestConfig, decode: (data: unknown) => T): Promise<T> {
-  return DioClient.send({ ...request, url: `${VERSION}${request.url}` }, { decode: (data) => decode(data) });
-}
+export type SelfieFormValue = FormValue;
 
 function timeZoneData(): { Name: string; Offset: number } {
   const zone = Globals.timeZoneInfo;
@@ -36,7 +30,7 @@ function timeZoneData(): { Name: string; Offset: number } {
 export const AttendanceAPIClient = {
   /** A location punch; `body` is what `PunchRequestModel.toJson` built. */
   async insertPunch(body: Record<string, unknown>): Promise<PunchResponseModel> {
-    return send({ method: 'POST', url: '/attendance/InsertPunch', data: body }, PunchResponseModel.fromJson);
+    return attendance.post('InsertPunch', body, PunchResponseModel.fromJson);
   },
 
   /**
@@ -48,17 +42,10 @@ export const AttendanceAPIClient = {
     fields: Record<string, SelfieFormValue>,
     file?: Blob | null,
   ): Promise<PunchResponseModel> {
-    const form = new FormData();
-    for (const [key, value] of Object.entries(fields)) {
-      if (value === undefined || value === null) continue;
-      form.append(key, String(value));
-    }
-    if (file) {
-      const bytes = await file.arrayBuffer();
-      form.append('image', new Blob([bytes], { type: 'image/png' }), 'selfie.png');
-    }
-    return send(
-      { method: 'POST', url: '/attendance/InsertSelfiePunch', data: form },
+    return attendance.upload(
+      'InsertSelfiePunch',
+      fields,
+      { part: 'image', file, fileName: 'selfie.png', type: 'image/png' },
       PunchResponseModel.fromJson,
     );
   },
@@ -77,10 +64,7 @@ export const AttendanceAPIClient = {
       punchOnDateTime: DateTimeExtensions.withOffset(punchDateTime),
       deviceInfo,
     };
-    return send(
-      { method: 'POST', url: '/attendance/InsertPunchByQRCode', data: body },
-      PunchResponseModel.fromJson,
-    );
+    return attendance.post('InsertPunchByQRCode', body, PunchResponseModel.fromJson);
   },
 
   /**
@@ -95,13 +79,12 @@ export const AttendanceAPIClient = {
     orgId?: string;
   } = {}): Promise<NextPunchResponseModel> {
     const data = {
-      orgId: orgId ?? SharedPrefs.getValue('orgId') ?? null,
+      orgId: orgId ?? requestOrgId(),
       empId: empId ?? SharedPrefs.getValue('empId') ?? null,
       dateTimeOffset: DateTimeExtensions.withOffset(DateTimeUtils.now()),
     };
-    const request = { method: 'POST', url: `${VERSION}/attendance/GetNextPunchDetail`, data };
     try {
-      return await DioClient.send(request, { decode: (body) => NextPunchResponseModel.fromJson(body) });
+      return await attendance.post('GetNextPunchDetail', data, NextPunchResponseModel.fromJson);
     } finally {
       // Only the time asked about: request bodies (with the ids in them) stay out of the log.
       Log.d(`getNextPunchDetail: data :: ${JSON.stringify({ dateTimeOffset: data.dateTimeOffset })}`);
@@ -115,14 +98,12 @@ export const AttendanceAPIClient = {
     skip: number,
   ): Promise<PunchResponseModel[]> {
     const params = {
-      orgId: SharedPrefs.getValue('orgId'),
+      orgId: requestOrgId(),
       empId: empId ?? SharedPrefs.getValue('empId'),
       skip,
       take: PUNCH_PAGE_SIZE,
       date: date ? DateTimeUtils.formatDate(date, { format: 'yyyy-MM-dd' }) : '',
     };
-    return send({ method: 'GET', url: '/attendance/GetAllPunchListWithPaging', params }, (data) =>
-      readListBody(data, PunchResponseModel.fromJson),
-    );
+    return attendance.get('GetAllPunchListWithPaging', params, listOf(PunchResponseModel.fromJson));
   },
 };

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { OpenBankAccountModel } from '@/model/BankIntegrationModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
@@ -64,15 +64,10 @@ afterAll(async () => {
   await app.close();
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   seen = [];
   rawAnswer = undefined;
   signIn('Admin');
-});
-afterEach(() => {
-  Globals.token = undefined;
-  Globals.orgData = undefined;
 });
 
 describe('BankAPIClient.openCurrentAccount', () => {

@@ -1,8 +1,8 @@
 import type { OpenBankAccountModel } from '@/model/BankIntegrationModel';
-import { sendWithBody } from './answerBody';
 import { bodyText } from './DioClient';
+import { BODY_REQUIRED, resource } from './resource';
 
-const VERSION = 'v1';
+const lead = resource('v1/lead', BODY_REQUIRED);
 
 /** The account-opening leads at the partner bank. */
 export const BankAPIClient = {
@@ -15,9 +15,7 @@ export const BankAPIClient = {
     model: OpenBankAccountModel,
     { isByPass = false }: { isByPass?: boolean } = {},
   ): Promise<string> {
-    const path = isByPass ? '/lead/ByPassCurrentAccountLead' : '/lead/CreateCurrentBankAccountLead';
-    return sendWithBody({ method: 'POST', url: `${VERSION}${path}`, data: model.toJson() }, (data) =>
-      typeof data === 'string' ? data : bodyText(data),
-    );
+    const path = isByPass ? 'ByPassCurrentAccountLead' : 'CreateCurrentBankAccountLead';
+    return lead.post(path, model.toJson(), (data) => (typeof data === 'string' ? data : bodyText(data)));
   },
 };

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { JsonReadError } from '@/model/json';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { CaptureServer } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { CalendarAPIClient } from './CalendarAPIClient';
-import { CaptureServer } from './captureServer';
 import { ApiAnswerError, DioClient } from './DioClient';
 
 const peer = new CaptureServer();
@@ -24,15 +24,11 @@ afterAll(async () => {
   await peer.stop();
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', 'org-1');
   Globals.token = 'tok-1';
   DioClient.initClient({ baseUrl: peer.baseUrl });
   peer.reset();
-});
-afterEach(() => {
-  Globals.token = undefined;
 });
 
 describe('CalendarAPIClient requests', () => {

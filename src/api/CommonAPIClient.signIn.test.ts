@@ -10,6 +10,7 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
+import { LanguageStore } from '@/bloc/LanguageStore';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
@@ -18,6 +19,7 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { Session, SessionEndedError } from '@/session/Session';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { MixPanelUtils } from '@/utility/MixPanelUtils';
@@ -49,7 +51,6 @@ afterAll(async () => {
 let identify: MockInstance<typeof FreshchatBridge.identifyUser>;
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   paths.length = 0;
   identify = vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
@@ -69,9 +70,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Globals.orgData = undefined;
-  Globals.empData = undefined;
-  Globals.token = undefined;
 });
 
 describe('verifyLoginUser', () => {
@@ -277,5 +275,81 @@ describe('the silent re-login', () => {
     expect((error as AxiosError).response?.status).toBe(401);
     expect(signInsSent()).toBe(signIns);
     expect(Globals.orgData).toBeUndefined();
+  });
+});
+
+describe('one re-login for many 401s', () => {
+  const employeeFetches = () => paths.filter((p) => p.endsWith('/GetEmployeeById')).length;
+
+  it('signs in once for twenty requests failing with 401 together and replays each once', async () => {
+    storeSession();
+    Globals.token = 'expired';
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => OrganizationAPIClient.getEmployeeById(EMP1)),
+    );
+    expect(answers.map((e) => e.id)).toEqual(Array(20).fill(EMP1));
+    expect(signInsSent()).toBe(1);
+    expect(employeeFetches()).toBe(40);
+    expect(Session.isActive()).toBe(true);
+  });
+
+  it('ends the session after one refused sign-in, and sends nothing more for it', async () => {
+    storeSession('wrong');
+    Globals.token = 'expired';
+    Globals.orgData = new CompanyModel({ id: DEMO_ORG_ID });
+    const failures = await Promise.all(
+      Array.from({ length: 5 }, () => OrganizationAPIClient.getEmployeeById(EMP1).catch((e: unknown) => e)),
+    );
+    expect(failures.map((e) => (e as AxiosError).response?.status)).toEqual(Array(5).fill(401));
+    expect(signInsSent()).toBe(1);
+    expect(Session.isOver()).toBe(true);
+    paths.length = 0;
+    const refused = await OrganizationAPIClient.getEmployeeById(EMP1).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(SessionEndedError);
+    expect(paths).toEqual([]);
+  });
+});
+
+describe('a session left by an earlier run', () => {
+  /** What the preferences hold after the app was left and opened again: no token, no records. */
+  function reopenedEmployeeSession({ password }: { password?: string } = {}): void {
+    SharedPrefs.setValue('isLogin', true);
+    SharedPrefs.setValue('autoLogin', true);
+    SharedPrefs.setValue('userRole', 'Employee');
+    SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+    SharedPrefs.setValue('empId', EMP1);
+    SharedPrefs.setValue('loginCountryISO', 'IN');
+    SharedPrefs.setValue('loginMobNo', demo.employeeMobiles[0]);
+    if (password) SharedPrefs.setValue('loginPassword', password);
+  }
+
+  it.each([
+    ['without a stored password (a browser)', undefined],
+    ['with a stored password', demo.employeePassword],
+  ])('sends no language change for the previous employee %s', async (_, password) => {
+    reopenedEmployeeSession({ password });
+    const store = new LanguageStore();
+    await store.init();
+    await store.changeLocale({ languageCode: 'hi' });
+    expect(store.language).toEqual({ languageCode: 'hi' });
+    expect(store.isAPIRunning).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths).toEqual([]);
+    expect(loadEmployee(app.ctx.db, EMP1)?.data.LanguageCode).toBeUndefined();
+  });
+
+  it('never signs in again without a stored password: the 401 goes to the caller and ends the session', async () => {
+    reopenedEmployeeSession();
+    Globals.token = 'expired';
+    const error = await OrganizationAPIClient.getEmployeeById(EMP1).catch((e: unknown) => e);
+    expect((error as AxiosError).response?.status).toBe(401);
+    expect(signInsSent()).toBe(0);
+    expect(Session.isOver()).toBe(true);
+  });
+
+  it('renews no login without a stored password', async () => {
+    reopenedEmployeeSession();
+    await expect(CommonAPIClient.renewLoginDetails()).rejects.toThrow('No stored password');
+    expect(paths).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { CompanyModel } from '@/model/CompanyModel';
@@ -52,19 +52,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   seen = [];
   answers.clear();
-});
-
-afterEach(() => {
-  Globals.countryCode = undefined;
-  Globals.timeZoneInfo = undefined;
-  Globals.token = undefined;
-  Globals.orgData = undefined;
-  Globals.videoHelpList = undefined;
-  Globals.questionList = undefined;
 });
 
 const india = new MobileNoModel({ country: Country.findByIsoCode('IN'), number: '9876500001' });

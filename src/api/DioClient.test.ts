@@ -8,8 +8,10 @@ import { Globals, type PackageInfo } from '@/constants/Globals';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import { type PlatformName, platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { Session, SessionEndedError } from '@/session/Session';
 import { failureOf } from '@/test/failureOf';
 import { ApiAnswerError, DioClient } from './DioClient';
+import { send } from './resource';
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime')>()),
@@ -51,7 +53,7 @@ function arrivalsAt(path: string): Arrival[] {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function call(url: string, init: AxiosRequestConfig = {}): Promise<unknown> {
-  return DioClient.send({ method: 'GET', url, ...init }, { decode: (data) => data });
+  return send({ method: 'GET', url, ...init }, (data) => data);
 }
 
 beforeAll(async () => {
@@ -82,7 +84,6 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   routes.clear();
   arrivals.length = 0;
@@ -94,9 +95,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Globals.token = undefined;
-  Globals.languageStore = undefined;
-  Globals.packageInfo = undefined;
   DioClient.setReLogin(undefined);
   vi.mocked(platformName).mockReturnValue('web');
 });
@@ -131,9 +129,9 @@ describe('status rule', () => {
   it('fails a status-200 answer without a body only where the method asks', async () => {
     routes.set('/api/empty', (_, res) => res.writeHead(200).end());
     await expect(call('empty')).resolves.toBe('');
-    await expect(
-      DioClient.send({ url: 'empty' }, { decode: (d) => d, emptyIsError: true }),
-    ).rejects.toBeInstanceOf(ApiAnswerError);
+    await expect(send({ url: 'empty' }, { decode: (d) => d, emptyIsError: true })).rejects.toBeInstanceOf(
+      ApiAnswerError,
+    );
   });
 });
 
@@ -242,6 +240,8 @@ describe('silent re-login', () => {
     });
     routes.set('/api/never', (_, res) => answer(res, 401, errorBody(401)));
     DioClient.setReLogin({
+      storedLogin: () => Session.storedLogin(),
+      endSession: (cause) => Session.end(cause),
       async getLoginResponse(mobileNo: MobileNoModel, password: string, client: AxiosInstance) {
         signIns.push({ mobileNo, password });
         try {
@@ -296,7 +296,7 @@ describe('silent re-login', () => {
     expect(replay.headers.authorization).toBe('Bearer T1');
   });
 
-  it('holds new requests and arriving answers while re-logins run, then replays both failed requests', async () => {
+  it('holds new requests and arriving answers while the one re-login runs, then replays each failed request once', async () => {
     const events: string[] = [];
     let signInsArrived = 0;
     routes.set('/api/v3/common/VerifyUser', (req, res) => {
@@ -331,7 +331,8 @@ describe('silent re-login', () => {
     await vi.waitFor(() => expect(arrivalsAt('slow')).toHaveLength(1));
     const a = track('a', call('data', { params: { n: 'a' } }));
     const b = track('b', call('data', { params: { n: 'b' } }));
-    await vi.waitFor(() => expect(signInsArrived).toBe(2));
+    await vi.waitFor(() => expect(signInsArrived).toBe(1));
+    await vi.waitFor(() => expect(arrivalsAt('data')).toHaveLength(2));
 
     const later = track('later', call('data', { params: { n: 'later' } }));
     release();
@@ -340,20 +341,38 @@ describe('silent re-login', () => {
     expect(events).toEqual(['slow answered']);
     expect(arrivalsAt('data').map((r) => r.url)).toEqual(['/api/data?n=a', '/api/data?n=b']);
 
-    // The first re-login to end opens the gate for everyone.
+    // The one re-login ends: the gate opens for everyone, both failed requests are replayed.
     release();
     await expect(slow).resolves.toBe('slow');
     await expect(later).resolves.toEqual({ ok: true, body: '' });
-    expect(events.indexOf('sign-in 1 answered')).toBeLessThan(events.indexOf('slow settled'));
-    expect(arrivalsAt('data').find((r) => r.url.endsWith('later'))?.headers.authorization).toBe('Bearer T1');
-
-    release();
     await expect(Promise.all([a, b])).resolves.toEqual([
       { ok: true, body: '' },
       { ok: true, body: '' },
     ]);
-    expect(signIns).toHaveLength(2);
-    expect(arrivalsAt('data').map((r) => r.url)).toHaveLength(5);
+    expect(events.indexOf('sign-in 1 answered')).toBeLessThan(events.indexOf('slow settled'));
+    expect(signIns).toHaveLength(1);
+    expect(signInsArrived).toBe(1);
+    const data = arrivalsAt('data');
+    expect(data).toHaveLength(5);
+    expect(data.slice(2).map((r) => r.headers.authorization)).toEqual([
+      'Bearer T1',
+      'Bearer T1',
+      'Bearer T1',
+    ]);
+  });
+
+  it('replays a 401 that arrives after the re-login ended on the new token, without signing in again', async () => {
+    routes.set('/api/late', (req, res) => {
+      if (req.headers.authorization === 'Bearer expired') held.push(() => answer(res, 401, errorBody(401)));
+      else answer(res, 200, { late: true });
+    });
+    const late = call('late');
+    await vi.waitFor(() => expect(arrivalsAt('late')).toHaveLength(1));
+    await expect(call('data')).resolves.toEqual({ ok: true, body: '' });
+    release();
+    await expect(late).resolves.toEqual({ late: true });
+    expect(signIns).toHaveLength(1);
+    expect(arrivalsAt('late').map((r) => r.headers.authorization)).toEqual(['Bearer expired', 'Bearer T1']);
   });
 
   it.each<[string, 'the sign-in failure' | 'the first 401', Route]>([
@@ -374,7 +393,12 @@ describe('silent re-login', () => {
     expect(restored).toEqual([]);
     expect(Globals.token).toBe('expired');
     expect(arrivalsAt('data')).toHaveLength(1);
-    // The gate is open again.
+    // The session is over: nothing more is sent for it.
+    expect(Session.isOver()).toBe(true);
+    expect(await failureOf(call('echo'))).toBeInstanceOf(SessionEndedError);
+    expect(arrivalsAt('echo')).toEqual([]);
+    // The gate is open again for the next session.
+    Session.beginSignIn();
     await expect(call('echo')).resolves.toEqual({ ok: true });
   });
 

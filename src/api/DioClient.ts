@@ -8,11 +8,12 @@ import axios, {
 } from 'axios';
 import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
-import { Country } from '@/country_picker/Country';
-import { MobileNoModel } from '@/model/MobileNoModel';
+import type { MobileNoModel } from '@/model/MobileNoModel';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { SessionEndedError, sessionState } from '@/session/sessionState';
 import { Log } from '@/utility/Log';
+import { describeFailure } from '@/utility/quietCall';
 import { APIErrorModel } from './APIErrorModel';
 import { serializeParams } from './queryString';
 import { RequestGate } from './RequestGate';
@@ -25,18 +26,25 @@ export class ApiAnswerError extends Error {
   }
 }
 
+/** An answer of the service as the HTTP core hands it on (status, headers, body). */
+export type ServiceAnswer = AxiosResponse;
+
 export type ErrorDialogOptions = {
   dismissableDialog?: boolean;
   isPlatformIOS?: boolean;
   onOKPressed?: () => void;
 };
 
-/** What the silent re-login needs of the sign-in exchange; registered by the common API client. */
+/** What the silent re-login needs of the session and the sign-in exchange; registered by the common API client. */
 export interface ReLogin {
+  /** The stored credentials; nothing when there is no stored password (no re-login can run then). */
+  storedLogin(): { mobileNo: MobileNoModel; password: string } | undefined;
   /** Sends the sign-in request for the stored credentials on `client` and returns its raw answer. */
   getLoginResponse(mobileNo: MobileNoModel, password: string, client: AxiosInstance): Promise<AxiosResponse>;
   /** Rebuilds the session records from a sign-in answer (status 200). */
   restoreSession(answer: AxiosResponse): void;
+  /** The session is over: a 401 that no re-login could heal. */
+  endSession(cause: unknown): void;
 }
 
 const TIMEOUT_MS = 300_000;
@@ -46,9 +54,20 @@ let reLogin: ReLogin | undefined;
 
 const gate = new RequestGate();
 
-// A request replayed after a re-login carries this mark, so that a second 401 is not re-logged-in again.
+// A request replayed after a re-login carries REPLAYED, so that a second 401 is not re-logged-in again
+// (the loop guard); every request carries the re-login generation it was sent in (SENT_IN), so that a 401
+// of a request sent before the last re-login is replayed on its token instead of signing in once more.
 const REPLAYED = Symbol('replayed');
-type MarkedConfig = InternalAxiosRequestConfig & { [REPLAYED]?: boolean };
+const SENT_IN = Symbol('sent in generation');
+type MarkedConfig = InternalAxiosRequestConfig & { [REPLAYED]?: boolean; [SENT_IN]?: number };
+
+/** Successful re-logins so far. */
+let generation = 0;
+
+type ReLoginOutcome = { healed: true } | { healed: false; failure?: unknown };
+
+/** The re-login that runs now: every 401 arriving meanwhile waits on this one, none starts its own. */
+let running: Promise<ReLoginOutcome> | undefined;
 
 function baseOptions(baseURL: string): AxiosRequestConfig {
   return {
@@ -80,38 +99,73 @@ function fullUrl(config: AxiosRequestConfig): string {
   return `${config.baseURL ?? ''}${url}`;
 }
 
-async function silentReLogin(error: AxiosError, client: AxiosInstance): Promise<AxiosResponse> {
-  const config = error.config as MarkedConfig | undefined;
-  if (!config || !reLogin) throw error;
-  const mobileNo = new MobileNoModel({
-    country: Country.findByIsoCode(SharedPrefs.getValue('loginCountryISO')),
-    number: SharedPrefs.getValue('loginMobNo'),
-  });
-  const password = SharedPrefs.getValue('loginPassword') ?? '';
+/**
+ * Signs in once on the stored credentials, holding every other request and answer meanwhile. Never
+ * without a stored password. The session records and the token are in place before the gate opens.
+ */
+async function runReLogin(handler: ReLogin, client: AxiosInstance): Promise<ReLoginOutcome> {
+  const login = handler.storedLogin();
+  if (!login) return { healed: false };
   gate.lock();
-  let answer: AxiosResponse;
   try {
     // A fresh client without interceptors: the sign-in neither waits on the gate nor re-logs-in itself.
     const fresh = axios.create(baseOptions(client.defaults.baseURL ?? settings.appHost));
-    answer = await reLogin.getLoginResponse(mobileNo, password, fresh);
+    const answer = await handler.getLoginResponse(login.mobileNo, login.password, fresh);
+    if (answer.status !== 200) return { healed: false };
+    handler.restoreSession(answer);
+    const token = answer.headers?.token;
+    Globals.token = typeof token === 'string' && token ? token : undefined;
+    generation++;
+    return { healed: true };
+  } catch (failure) {
+    return { healed: false, failure };
   } finally {
     gate.unlock();
   }
-  if (answer.status !== 200) throw error;
-  reLogin.restoreSession(answer);
-  const token = answer.headers?.token;
-  Globals.token = typeof token === 'string' && token ? token : undefined;
+}
+
+function replay(client: AxiosInstance, config: MarkedConfig): Promise<AxiosResponse> {
   const headers = AxiosHeaders.from(config.headers);
   // A sign-in that issued no token leaves none known: the replay must not present the rejected one again.
   headers.delete('Authorization');
   for (const [name, value] of Object.entries(DioClient.getRequestHeaders())) headers.set(name, value);
-  const replay: MarkedConfig = { ...config, headers, [REPLAYED]: true };
-  return client.request(replay);
+  const again: MarkedConfig = { ...config, headers, [REPLAYED]: true };
+  return client.request(again);
+}
+
+/**
+ * A 401 of a signed-in session: replayed once after the one re-login (running, or already done since the
+ * request was sent); when it cannot be healed the session is ended and the caller gets the failure.
+ */
+async function healUnauthorized(error: AxiosError, client: AxiosInstance): Promise<AxiosResponse> {
+  const config = error.config as MarkedConfig | undefined;
+  const handler = reLogin;
+  if (!config || !handler) throw error;
+  if (config[REPLAYED]) {
+    handler.endSession(error);
+    throw error;
+  }
+  if (sessionState.endedBy() !== undefined) throw error;
+  if (!running && (config[SENT_IN] ?? generation) < generation) return replay(client, config);
+  if (!running) {
+    running = runReLogin(handler, client).finally(() => {
+      running = undefined;
+    });
+  }
+  const outcome = await running;
+  if (!outcome.healed) {
+    handler.endSession(error);
+    throw outcome.failure ?? error;
+  }
+  return replay(client, config);
 }
 
 function install(client: AxiosInstance): void {
-  client.interceptors.request.use(async (config) => {
+  client.interceptors.request.use(async (config: MarkedConfig) => {
     await gate.pass();
+    const endedBy = sessionState.endedBy();
+    if (endedBy !== undefined) throw new SessionEndedError(endedBy);
+    config[SENT_IN] = generation;
     const headers = config.headers;
     if (!headers.has('Authorization') && Globals.token)
       headers.set('Authorization', `Bearer ${Globals.token}`);
@@ -127,20 +181,11 @@ function install(client: AxiosInstance): void {
     },
     async (error: unknown) => {
       if (!(error instanceof AxiosError) || error.response?.status !== 401) throw error;
-      const config = error.config as MarkedConfig | undefined;
-      if (config?.[REPLAYED]) throw error;
       if (!SharedPrefs.isReady() || SharedPrefs.getValue('isLogin', { defaultValue: false }) !== true)
         throw error;
-      return silentReLogin(error, client);
+      return healUnauthorized(error, client);
     },
   );
-}
-
-/** How one request decodes a status-200 answer. */
-export interface SendOptions<T> {
-  decode: (data: unknown, response: AxiosResponse) => T;
-  /** Treat a status-200 answer without a body as a failure (some methods do). */
-  emptyIsError?: boolean;
 }
 
 export const DioClient = {
@@ -164,20 +209,9 @@ export const DioClient = {
     return Globals.token ? { Authorization: `Bearer ${Globals.token}` } : {};
   },
 
-  /** The common API client registers the sign-in exchange the silent re-login uses. */
+  /** The common API client registers the session and sign-in exchange the silent re-login uses. */
   setReLogin(handler: ReLogin | undefined): void {
     reLogin = handler;
-  },
-
-  /**
-   * One API call in the common shape: a status-200 answer is decoded, any other answer fails with
-   * `ApiAnswerError`, transport failures and failure statuses fail with the client's error.
-   */
-  async send<T>(request: AxiosRequestConfig, { decode, emptyIsError }: SendOptions<T>): Promise<T> {
-    const response = await DioClient.getClient().request(request);
-    if (response.status !== 200) throw new ApiAnswerError(response);
-    if (emptyIsError && (response.data === '' || response.data == null)) throw new ApiAnswerError(response);
-    return decode(response.data, response);
   },
 
   /** The text to show for an answer. */
@@ -227,4 +261,12 @@ export function bodyText(data: unknown): string {
   } catch {
     return String(data);
   }
+}
+
+/** A short description of a failed request for the log: never its request, headers or body. */
+export function describeApiFailure(error: unknown): string {
+  if (error instanceof ApiAnswerError) return `the service answered ${error.response.status}`;
+  if (error instanceof AxiosError)
+    return `${error.code ?? 'request failed'}${error.response ? ` (${error.response.status})` : ''}`;
+  return describeFailure(error);
 }

@@ -9,6 +9,7 @@ import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { registerUnnamedPage } from '@/navigation/pages';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { SessionEndedError } from '@/session/Session';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { ApiAnswerError, DioClient, type ErrorDialogOptions } from './DioClient';
 
@@ -62,7 +63,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   AppLocalizations.setCurrent(
     AppLocalizations.fromMap({ languageCode: 'en' }, { ok: 'OK', login_again: 'Login again' }),
@@ -78,8 +78,6 @@ afterEach(() => {
     }
   });
   AppLocalizations.setCurrent(undefined);
-  Globals.navKey = undefined;
-  Globals.token = undefined;
 });
 
 interface Case {
@@ -179,7 +177,7 @@ describe('showErrorDialog: the general dialog', () => {
 
   it.each([
     ['signs out', undefined],
-    ["runs the caller's action", vi.fn()],
+    ["signs out, not running the caller's action", vi.fn()],
   ])('a 401 asks to log in again, and its button %s', async (_, onOKPressed) => {
     SharedPrefs.setValue('isLogin', true);
     SharedPrefs.setValue('fcmToken', 'push-1');
@@ -201,16 +199,45 @@ describe('showErrorDialog: the general dialog', () => {
 
     await userEvent.click(within(d.dialog).getByRole('button', { name: 'Login again' }));
     await waitClosed();
-    if (onOKPressed) {
-      expect(onOKPressed).toHaveBeenCalledOnce();
-      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/home', '/profile']);
-      expect(SharedPrefs.getValue('isLogin')).toBe(true);
-    } else {
-      await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login/credential']));
-      expect(SharedPrefs.getValue('isLogin')).toBeUndefined();
-      expect(SharedPrefs.getValue('fcmToken')).toBe('push-1');
-      expect(Globals.token).toBeUndefined();
-    }
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login/credential']));
+    expect(SharedPrefs.getValue('isLogin')).toBeUndefined();
+    expect(SharedPrefs.getValue('fcmToken')).toBe('push-1');
+    expect(Globals.token).toBeUndefined();
+    if (onOKPressed) expect(onOKPressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('showErrorDialog: the end of a session', () => {
+  const unauthorized = () =>
+    clientFailure('ERR_BAD_REQUEST', 'status 401', response(401, errorBody(1, 'expired'), 'Unauthorized'));
+
+  it('shows one "login again" dialog for the many failures of an ended session, then one again after it', async () => {
+    const nav = new NavigatorState((s) => (s.name ? () => s.name : undefined));
+    void nav.pushNamed('/home');
+    Globals.navKey = nav;
+    const d = await show(unauthorized());
+    DioClient.showErrorDialog(unauthorized());
+    DioClient.showErrorDialog(new SessionEndedError(unauthorized()));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    await userEvent.click(within(d.dialog).getByRole('button', { name: 'Login again' }));
+    await waitClosed();
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login/credential']));
+
+    const again = await show(unauthorized());
+    expect(again.buttons()).toEqual(['Login again']);
+  });
+
+  it('offers "login again" on iOS too, where other dialogs of the splash have no button', async () => {
+    const d = await show(unauthorized(), { isPlatformIOS: true });
+    expect(d.buttons()).toEqual(['Login again']);
+  });
+
+  it('shows a request refused for an ended session as the 401 that ended it', async () => {
+    const d = await show(new SessionEndedError(unauthorized()));
+    expect(d.title()).toBe('Unauthorized');
+    expect(d.buttons()).toEqual(['Login again']);
   });
 });
 

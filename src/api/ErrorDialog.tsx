@@ -1,10 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { AxiosError, type AxiosResponse } from 'axios';
-import { Globals } from '@/constants/Globals';
-import { showDialog } from '@/navigation/overlays';
+import { type OverlayOptions, overlayStore, showDialog } from '@/navigation/overlays';
 import { openAppUpdatePage } from '@/navigation/pages';
-import { RouteNames } from '@/navigation/routeTable';
-import { clearSession } from '@/prefs/session';
+import { Session, SessionEndedError } from '@/session/Session';
 import { StringUtils } from '@/utility/StringUtils';
 import { HtmlText } from '@/widgets/HtmlText';
 import { ApiAnswerError, bodyText, DioClient, type ErrorDialogOptions } from './DioClient';
@@ -18,6 +16,8 @@ interface DialogState {
   buttonLabel: string;
   dismissable: boolean;
   onOK?: () => void;
+  /** The 401 dialog: its OK signs out. */
+  signsOut?: boolean;
 }
 
 const NETWORK_CODES = new Set([
@@ -35,19 +35,23 @@ export function isConnectionFailure(error: AxiosError): boolean {
   return !error.response && NETWORK_CODES.has(error.code ?? '');
 }
 
-function signOut(): void {
-  void clearSession().then(() => {
-    void Globals.navKey?.pushNamedAndRemoveUntil(RouteNames.loginCredential, () => false);
-  });
+// The options of the "login again" dialog on screen: it shows once however many requests of the ended
+// session fail meanwhile.
+let loginAgain: OverlayOptions | undefined;
+
+function loginAgainOnScreen(): boolean {
+  return loginAgain !== undefined && overlayStore.entries.some((e) => e.options === loginAgain && e.open);
 }
 
-function fromAnswer(state: DialogState, response: AxiosResponse, onOKPressed?: () => void): void {
+function fromAnswer(state: DialogState, response: AxiosResponse): void {
   state.title = reasonPhrase(response.status, response.statusText);
   state.text = DioClient.validateError(response);
   if (response.status === 401) {
+    // The session is over whatever the screen meant to do next: its own OK action is not run.
     state.dismissable = false;
     state.buttonLabel = StringUtils.getString('login_again');
-    state.onOK = onOKPressed ?? signOut;
+    state.onOK = () => void Session.signOut();
+    state.signsOut = true;
   }
 }
 
@@ -78,8 +82,10 @@ async function showUpdateDialog(
   }
 }
 
-export async function showErrorDialog(failure: unknown, options: ErrorDialogOptions): Promise<void> {
+export async function showErrorDialog(shown: unknown, options: ErrorDialogOptions): Promise<void> {
   const { dismissableDialog, isPlatformIOS = false, onOKPressed } = options;
+  // A request refused because its session is over shows as the 401 that ended it.
+  const failure = shown instanceof SessionEndedError ? shown.endedBy : shown;
   const state: DialogState = {
     title: '',
     text: '',
@@ -91,11 +97,11 @@ export async function showErrorDialog(failure: unknown, options: ErrorDialogOpti
   if (failure instanceof ApiAnswerError) {
     const update = DioClient.checkErrorCode(failure, UPDATE_REQUIRED);
     if (update) return showUpdateDialog(update.errorMessage ?? '', update.errorData);
-    fromAnswer(state, failure.response, onOKPressed);
+    fromAnswer(state, failure.response);
   } else if (failure instanceof AxiosError) {
     const response = failure.response;
     if (response?.status === 401) {
-      fromAnswer(state, response, onOKPressed);
+      fromAnswer(state, response);
     } else if (isConnectionFailure(failure)) {
       state.title = StringUtils.getString('network_error');
       state.text = StringUtils.getString(
@@ -114,6 +120,9 @@ export async function showErrorDialog(failure: unknown, options: ErrorDialogOpti
     state.text = failure instanceof Error ? failure.message : String(failure);
   }
 
+  if (state.signsOut && loginAgainOnScreen()) return;
+  const dialogOptions: OverlayOptions = { dismissible: state.dismissable };
+  if (state.signsOut) loginAgain = dialogOptions;
   const pressed = await showDialog<boolean>(
     (close) => (
       <>
@@ -123,14 +132,15 @@ export async function showErrorDialog(failure: unknown, options: ErrorDialogOpti
         <DialogContent>
           <HtmlText html={state.text} />
         </DialogContent>
-        {!isPlatformIOS && (
+        {/* Without a button on iOS (the app cannot close itself there), except the sign-out's. */}
+        {(!isPlatformIOS || state.signsOut) && (
           <DialogActions>
             <Button onClick={() => close(true)}>{state.buttonLabel}</Button>
           </DialogActions>
         )}
       </>
     ),
-    { dismissible: state.dismissable },
+    dialogOptions,
   );
   if (pressed) state.onOK?.();
 }

@@ -35,8 +35,6 @@ afterEach(() => {
   restore();
   bodies = [];
   reply = { status: 200, body: '[]' };
-  Globals.orgData = undefined;
-  Globals.packageInfo = undefined;
 });
 
 describe('getAddressFromLatLong', () => {

@@ -1,7 +1,8 @@
 import { Globals } from '@/constants/Globals';
 import { GeocoderAddressModel } from '@/model/GeocoderAddressModel';
-import { readListBody } from '@/model/json';
-import { DioClient } from './DioClient';
+import { listOf, resource } from './resource';
+
+const common = resource('v3/common');
 
 /** What the geocoding request tells the service about the device and its connection. */
 export interface GeocodingDeviceFacts {
@@ -54,9 +55,6 @@ export const GeoCoderPaidAPIClient = {
       Latitude: latitude,
       Longitude: longitude,
     };
-    return DioClient.send(
-      { method: 'POST', url: 'v3/common/GetAddressFromLatitudeLongitute', data: body },
-      { decode: (data) => readListBody(data, GeocoderAddressModel.fromJson) },
-    );
+    return common.post('GetAddressFromLatitudeLongitute', body, listOf(GeocoderAddressModel.fromJson));
   },
 };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageStore } from '@/bloc/LanguageStore';
 import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
+import { EmployeeModel } from '@/model/EmployeeModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
@@ -17,14 +18,10 @@ let app: StandIn;
 // A fresh stand-in per case: each case reads back what its own requests stored.
 beforeEach(async () => {
   ({ app } = await startStandIn());
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
 });
 afterEach(async () => {
   await app.close();
-  Globals.token = undefined;
-  Globals.orgData = undefined;
-  Globals.empData = undefined;
 });
 
 /** Signs in as the stand-in would, and stores the session as the sign-in screens do. */
@@ -45,6 +42,7 @@ async function signIn(
   SharedPrefs.setValue('empId', storedEmpId);
   if (role === 'Admin') Globals.orgData = CompanyModel.fromJson(loadOrganization(app.ctx.db, DEMO_ORG_ID));
   else if (storedEmpId === empId) Globals.empData = await OrganizationAPIClient.getEmployeeById(empId);
+  else Globals.empData = new EmployeeModel({ id: storedEmpId });
 }
 
 function storedLanguages() {
@@ -83,7 +81,7 @@ describe('a language change of a signed-in user', () => {
   });
 
   it('keeps the new language on the phone when the service refuses it', async () => {
-    // The stored employee is not the signed-in one: the service refuses, the app shows nothing.
+    // The session's employee record is not the token's: the service refuses, the app shows nothing.
     await signIn('Employee', 'emp-demo-0002');
     await changeTo('hi');
     expect(loadEmployee(app.ctx.db, 'emp-demo-0002')?.data.LanguageCode).toBeUndefined();

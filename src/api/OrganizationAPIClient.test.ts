@@ -81,7 +81,6 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2021-01-01T20:00:00Z'));
-  SharedPrefs.resetForTests();
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', STORED_ORG);
   SharedPrefs.setValue('empId', STORED_EMP);
@@ -98,11 +97,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  Globals.token = undefined;
-  Globals.timeZoneInfo = undefined;
-  Globals.orgData = undefined;
-  Globals.empData = undefined;
-  Globals.appSettings = undefined;
 });
 
 // ---- fixtures ----

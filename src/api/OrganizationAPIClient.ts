@@ -14,24 +14,14 @@ import type { UserStatus } from '@/model/EmployeeEnums';
 import { EmployeeListResponseModel } from '@/model/EmployeeListResponseModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import type { FreshChatRestoreIdModel } from '@/model/FreshChatRestoreIdModel';
-import {
-  type JsonMap,
-  readListBody,
-  readListOf,
-  readText,
-  readTextBody,
-  requireMap,
-  requireValue,
-} from '@/model/json';
+import { type JsonMap, readListOf, readText, readTextBody, requireMap, requireValue } from '@/model/json';
 import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { ApiAnswerError, DioClient, type SendOptions } from './DioClient';
-
-const ORGANIZATION = 'v4/organization';
+import { type Answer, listOf, requestOrgId, resource } from './resource';
 
 /** Employees asked for per page of the employee search. */
 export const EMPLOYEE_PAGE_SIZE = 10;
@@ -47,53 +37,31 @@ export interface DepartmentDesignationShift {
   CalendarList: WorkCalendarModel[];
 }
 
-/** The stored session's organization; null (sent as such, or as a bare query name) when none is stored. */
-function storedOrgId(): string | null {
-  return SharedPrefs.getValue('orgId') ?? null;
-}
-
-/** The signed-in organization's id, else the stored one. */
-function signedInOrgId(): string | null {
-  return Globals.orgData?.id ?? storedOrgId();
-}
+const organization = resource('v4/organization');
 
 /** The application's language code as the service names it ("hi" → "hi-IN"). */
 function serviceLanguageCode(code: string): string {
   return `${code}-IN`;
 }
 
-/**
- * A text answer. With `nullIsError` a JSON null body fails with the whole answer; an empty body is
- * the empty text either way. Anything but a text fails with the reading error.
- */
-function text(nullIsError = false): SendOptions<string> {
-  return {
-    decode: (data, response) => {
-      if (nullIsError && data === null) throw new ApiAnswerError(response);
-      return readTextBody(data);
-    },
-  };
+/** A text answer; with `nullIsError` a JSON null body fails with the answer. */
+function text(nullIsError = false): Answer<string> {
+  return { decode: readTextBody, nullIsError };
 }
 
-function record<T>(read: (json: unknown) => T): SendOptions<T> {
-  return { decode: (data) => read(data) };
+/** The answer's "Id", required. */
+function idAnswer(what: string): (data: unknown) => string {
+  return (data) => requireValue(readText(requireMap(data, what), 'Id'), 'Id');
 }
 
-function list<T>(read: (json: unknown) => T): SendOptions<T[]> {
-  return { decode: (data) => readListBody(data, read) };
-}
-
-function get<T>(path: string, params: Record<string, unknown> | undefined, options: SendOptions<T>) {
-  return DioClient.send({ method: 'GET', url: `${ORGANIZATION}/${path}`, params }, options);
-}
-
-function post<T>(path: string, data: unknown, options: SendOptions<T>) {
-  return DioClient.send({ method: 'POST', url: `${ORGANIZATION}/${path}`, data }, options);
+/** The list under `key` of an answer's map, required. */
+function requiredList<T>(map: JsonMap, key: string, read: (json: unknown) => T): T[] {
+  return requireValue(readListOf(map, key, read), key);
 }
 
 /** The caller's map with "orgId" added (in place) only when it has no such member yet. */
 function withOrgId(map: JsonMap): JsonMap {
-  if (!Object.hasOwn(map, 'orgId')) map.orgId = storedOrgId();
+  if (!Object.hasOwn(map, 'orgId')) map.orgId = requestOrgId();
   return map;
 }
 
@@ -102,44 +70,36 @@ function withOrgId(map: JsonMap): JsonMap {
  * content type, kept from being JSON-quoted. Enciphering runs before anything is sent, with a fresh key
  * and IV each time; when it fails (no usable public key) the call fails and no request is made.
  */
-async function postEnciphered<T>(path: string, plain: unknown, options: SendOptions<T>): Promise<T> {
+async function postEnciphered<T>(path: string, plain: unknown, answer: Answer<T>): Promise<T> {
   const { AESRSAUtil } = await import('@/utility/AESRSAUtil');
   const envelope = AESRSAUtil.encrypt(JSON.stringify(plain));
-  return DioClient.send(
-    {
-      method: 'POST',
-      url: `${ORGANIZATION}/${path}`,
-      data: envelope,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
-      transformRequest: [(d: unknown) => d],
-    },
-    options,
-  );
+  return organization.post(path, envelope, answer, {
+    headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    rawBody: true,
+  });
 }
 
 /**
  * A picture upload: the id field, then, when a file is given, the part "image" under a fixed file name
- * as image/jpeg whatever the picture's own name and type. The file is read whole before anything is
- * sent, so a file changed meanwhile cannot tear the upload. Without a file only the id field goes (the
+ * as image/jpeg whatever the picture's own name and type. Without a file only the id field goes (the
  * service then removes the picture).
  */
-async function upload(
+function uploadPicture(
   path: string,
   field: { name: string; value: string | null | undefined },
   file: Blob | null | undefined,
   fileName: string,
 ): Promise<string> {
-  const form = new FormData();
-  form.append(field.name, field.value ?? '');
-  if (file) {
-    const bytes = await file.arrayBuffer();
-    form.append('image', new Blob([bytes], { type: 'image/jpeg' }), fileName);
-  }
-  return post(path, form, text());
+  return organization.upload(
+    path,
+    { [field.name]: field.value ?? '' },
+    { part: 'image', file, fileName, type: 'image/jpeg' },
+    text(),
+  );
 }
 
 function toggle(path: string): Promise<string> {
-  return post(path, { orgId: storedOrgId() }, text());
+  return organization.post(path, { orgId: requestOrgId() }, text());
 }
 
 /**
@@ -151,138 +111,126 @@ export const OrganizationAPIClient = {
 
   /** Registers the organization (body `CompanyModel.toJson`, unchanged); completes with the new id. */
   createOrganization(map: JsonMap): Promise<string> {
-    return post('CreateOrganization', map, {
-      decode: (data) => requireValue(readText(requireMap(data, 'CreateOrganization'), 'Id'), 'Id'),
-    });
+    return organization.post('CreateOrganization', map, idAnswer('CreateOrganization'));
   },
 
   /** Updates the profile (body `CompanyModel.toUpdateJson`, unchanged); completes with the id. */
   updateOrganization(map: JsonMap): Promise<string> {
-    return post('UpdateOrganizationDetail', map, {
-      decode: (data) => requireValue(readText(requireMap(data, 'UpdateOrganizationDetail'), 'Id'), 'Id'),
-    });
+    return organization.post('UpdateOrganizationDetail', map, idAnswer('UpdateOrganizationDetail'));
   },
 
   getAdminDashboard(): Promise<AdminDashboardModel> {
-    return post(
+    return organization.post(
       'GetAdminDashBoard',
-      { orgId: storedOrgId(), dateTimeOffset: DateTimeExtensions.withOffset(DateTimeUtils.now()) },
-      record(AdminDashboardModel.fromJson),
+      { orgId: requestOrgId(), dateTimeOffset: DateTimeExtensions.withOffset(DateTimeUtils.now()) },
+      AdminDashboardModel.fromJson,
     );
   },
 
   // Departments and designations
 
   getDepartments(): Promise<DepartmentModel[]> {
-    return get('GetAllDepartment', { orgId: storedOrgId() }, list(DepartmentModel.fromJson));
+    return organization.get('GetAllDepartment', { orgId: requestOrgId() }, listOf(DepartmentModel.fromJson));
   },
 
   addDepartment(name: string): Promise<DepartmentModel> {
-    return post(
+    return organization.post(
       'CreateDepartment',
-      { name: name.trim(), orgId: storedOrgId() },
-      record(DepartmentModel.fromJson),
+      { name: name.trim(), orgId: requestOrgId() },
+      DepartmentModel.fromJson,
     );
   },
 
   editDepartment(id: string, name: string): Promise<string> {
-    return post('UpdateDepartment', { name: name.trim(), id, orgId: storedOrgId() }, text());
+    return organization.post('UpdateDepartment', { name: name.trim(), id, orgId: requestOrgId() }, text());
   },
 
   removeDepartment(id: string): Promise<string> {
-    return post('DeleteDepartment', { id, orgId: storedOrgId() }, text());
+    return organization.post('DeleteDepartment', { id, orgId: requestOrgId() }, text());
   },
 
   getDesignations(): Promise<DesignationModel[]> {
-    return get('GetAllDesignation', { orgId: storedOrgId() }, list(DesignationModel.fromJson));
+    return organization.get(
+      'GetAllDesignation',
+      { orgId: requestOrgId() },
+      listOf(DesignationModel.fromJson),
+    );
   },
 
   addDesignation(name: string): Promise<DesignationModel> {
-    return post(
+    return organization.post(
       'CreateDesignation',
-      { name: name.trim(), orgId: storedOrgId() },
-      record(DesignationModel.fromJson),
+      { name: name.trim(), orgId: requestOrgId() },
+      DesignationModel.fromJson,
     );
   },
 
   editDesignation(id: string, name: string): Promise<string> {
-    return post('UpdateDesignation', { name: name.trim(), id, orgId: storedOrgId() }, text());
+    return organization.post('UpdateDesignation', { name: name.trim(), id, orgId: requestOrgId() }, text());
   },
 
   removeDesignation(id: string): Promise<string> {
-    return post('DeleteDesignation', { id, orgId: storedOrgId() }, text());
+    return organization.post('DeleteDesignation', { id, orgId: requestOrgId() }, text());
   },
 
   // Work timings
 
   getShifts(): Promise<ShiftModel[]> {
-    return get('GetAllShift', { orgId: storedOrgId() }, list(ShiftModel.fromJson));
+    return organization.get('GetAllShift', { orgId: requestOrgId() }, listOf(ShiftModel.fromJson));
   },
 
   /** Creates a work timing from its map (`ShiftModel.toJson`); "orgId" is added to the map when absent. */
   addShift(map: JsonMap): Promise<ShiftModel> {
-    return post('CreateShift', withOrgId(map), record(ShiftModel.fromJson));
+    return organization.post('CreateShift', withOrgId(map), ShiftModel.fromJson);
   },
 
   editShift(map: JsonMap): Promise<string> {
-    return post('UpdateShift', withOrgId(map), text());
+    return organization.post('UpdateShift', withOrgId(map), text());
   },
 
   deleteShift(id: string): Promise<string> {
-    return post('DeleteShift', { id, orgId: storedOrgId() }, text());
+    return organization.post('DeleteShift', { id, orgId: requestOrgId() }, text());
   },
 
   /** Makes the timing the organization's default. */
   selectDefaultShift(shiftId: string): Promise<string> {
-    return post('SelectDefaultShift', { orgId: storedOrgId(), shiftId }, text());
+    return organization.post('SelectDefaultShift', { orgId: requestOrgId(), shiftId }, text());
   },
 
   /** The organization's structure in one answer; a missing list fails the call. */
   getDepartmentDesignationShift(): Promise<DepartmentDesignationShift> {
-    return get(
-      'GetAllDepDegShiftList',
-      { orgId: storedOrgId() },
-      {
-        decode: (data) => {
-          const map = requireMap(data, 'GetAllDepDegShiftList');
-          const required = <T>(key: string, read: (json: unknown) => T) =>
-            requireValue(readListOf(map, key, read), key);
-          return {
-            DepartmentList: required('DepartmentList', DepartmentModel.fromJson),
-            DesignationList: required('DesignationList', DesignationModel.fromJson),
-            ShiftList: required('ShiftList', ShiftModel.fromJson),
-            CalendarList: required('CalendarList', WorkCalendarModel.fromJson),
-          };
-        },
-      },
-    );
+    return organization.get('GetAllDepDegShiftList', { orgId: requestOrgId() }, (data) => {
+      const map = requireMap(data, 'GetAllDepDegShiftList');
+      return {
+        DepartmentList: requiredList(map, 'DepartmentList', DepartmentModel.fromJson),
+        DesignationList: requiredList(map, 'DesignationList', DesignationModel.fromJson),
+        ShiftList: requiredList(map, 'ShiftList', ShiftModel.fromJson),
+        CalendarList: requiredList(map, 'CalendarList', WorkCalendarModel.fromJson),
+      };
+    });
   },
 
   // Employees
 
   /** Adds an employee from its map (`EmployeeModel.toJson`); "orgId" is added to the map when absent. */
   addEmployee(map: JsonMap): Promise<string> {
-    return post('CreateEmployee', withOrgId(map), text());
+    return organization.post('CreateEmployee', withOrgId(map), text());
   },
 
   editEmployee(map: JsonMap): Promise<EmployeeModel> {
-    return post(
-      'UpdateEmployeeDetail',
-      withOrgId(map),
-      record((json) => EmployeeModel.fromJson(json)),
-    );
+    return organization.post('UpdateEmployeeDetail', withOrgId(map), (json) => EmployeeModel.fromJson(json));
   },
 
   deleteEmployeeById(empId: string): Promise<string> {
-    return post('DeleteEmployeeById', { empId }, text());
+    return organization.post('DeleteEmployeeById', { empId }, text());
   },
 
   /** One employee; without an id, the signed-in employee (preference `empId`). */
   getEmployeeById(empId?: string): Promise<EmployeeModel> {
-    return get(
+    return organization.get(
       'GetEmployeeById',
       { empId: empId ?? SharedPrefs.getValue('empId') ?? null },
-      record((json) => EmployeeModel.fromJson(json)),
+      (json) => EmployeeModel.fromJson(json),
     );
   },
 
@@ -291,30 +239,30 @@ export const OrganizationAPIClient = {
    * typed text (the empty text for the plain list).
    */
   getEmployeesPaging(search: string | null | undefined, skip: number): Promise<EmployeeListResponseModel> {
-    return get(
+    return organization.get(
       'GetAllEmployeeListWithSearchAndPaging',
       {
-        orgId: storedOrgId(),
+        orgId: requestOrgId(),
         take: EMPLOYEE_PAGE_SIZE,
         skip,
         date: DateTimeExtensions.withOffset(DateTimeUtils.now()),
         search: search ?? '',
       },
-      record(EmployeeListResponseModel.fromJson),
+      EmployeeListResponseModel.fromJson,
     );
   },
 
   changeEmployeeStatus(empId: string, status: UserStatus): Promise<string> {
-    return post('ChangeEmployeeStatus', { empId, status }, text());
+    return organization.post('ChangeEmployeeStatus', { empId, status }, text());
   },
 
   /** Releases the device the employee's account is bound to. */
   resetEmployeeDevice(empId: string): Promise<string> {
-    return post('ResetEmployeeDevice', { empId }, text());
+    return organization.post('ResetEmployeeDevice', { empId }, text());
   },
 
   updateEmployeeRateAndWageType(employee: EmployeeModel): Promise<string> {
-    return post(
+    return organization.post(
       'UpdateEmployeeWageAndRate',
       {
         empId: employee.id ?? null,
@@ -329,12 +277,17 @@ export const OrganizationAPIClient = {
 
   /** Sets (or, without a file, removes) the employee's photo. */
   uploadEmployeeProfileImage(empId: string, file?: Blob | null): Promise<string> {
-    return upload('UploadEmployeeProfileImage', { name: 'employeeId', value: empId }, file, 'profile.jpg');
+    return uploadPicture(
+      'UploadEmployeeProfileImage',
+      { name: 'employeeId', value: empId },
+      file,
+      'profile.jpg',
+    );
   },
 
   /** The signed-in employee's language ("en" goes as en-IN). A null answer is a failure. */
   setEmployeeLanguage(languageCode: string): Promise<string> {
-    return post(
+    return organization.post(
       'setEmployeeLanguage',
       {
         empId: Globals.empData?.id ?? SharedPrefs.getValue('empId') ?? null,
@@ -347,11 +300,11 @@ export const OrganizationAPIClient = {
   // Organization images and configuration switches (the service flips each switch)
 
   uploadLogo(file?: Blob | null): Promise<string> {
-    return upload('UploadLogoImage', { name: 'orgId', value: storedOrgId() }, file, 'logo.jpg');
+    return uploadPicture('UploadLogoImage', { name: 'orgId', value: requestOrgId() }, file, 'logo.jpg');
   },
 
   uploadBanner(file?: Blob | null): Promise<string> {
-    return upload('UploadBannerImage', { name: 'orgId', value: storedOrgId() }, file, 'banner.jpg');
+    return uploadPicture('UploadBannerImage', { name: 'orgId', value: requestOrgId() }, file, 'banner.jpg');
   },
 
   toggleDeviceRestriction: (): Promise<string> => toggle('ToggleDeviceRestriction'),
@@ -365,36 +318,27 @@ export const OrganizationAPIClient = {
 
   /** The registration questionnaire; the answer's "fields" list is required. */
   getAdditionalFields(): Promise<AdditionalFieldModel[]> {
-    return get('GetAdditionalDetails', undefined, {
-      decode: (data) => {
-        const map = requireMap(data, 'GetAdditionalDetails');
-        return requireValue(readListOf(map, 'fields', AdditionalFieldModel.fromJson), 'fields');
-      },
-    });
+    return organization.get('GetAdditionalDetails', undefined, (data) =>
+      requiredList(requireMap(data, 'GetAdditionalDetails'), 'fields', AdditionalFieldModel.fromJson),
+    );
   },
 
   /** The answers, one {"id", "value"} per field in list order. A null answer is a failure. */
   updateAdditionalFields(fields: readonly AdditionalFieldModel[]): Promise<string> {
-    return post(
+    return organization.post(
       'UpdateAdditionalDetails',
-      { orgId: storedOrgId(), fields: fields.map((f) => f.toJson()) },
+      { orgId: requestOrgId(), fields: fields.map((f) => f.toJson()) },
       text(true),
     );
   },
 
   getAdditionalFieldTitle(): Promise<AdditionalFieldTitle[]> {
-    return get(
-      'GetAdditionalFieldTitle',
-      { orgId: storedOrgId() },
-      {
-        decode: (data) => {
-          const map = requireMap(data, 'GetAdditionalFieldTitle');
-          return requireValue(
-            readListOf(map, 'AdditionalFieldTitleList', AdditionalFieldTitle.fromJson),
-            'AdditionalFieldTitleList',
-          );
-        },
-      },
+    return organization.get('GetAdditionalFieldTitle', { orgId: requestOrgId() }, (data) =>
+      requiredList(
+        requireMap(data, 'GetAdditionalFieldTitle'),
+        'AdditionalFieldTitleList',
+        AdditionalFieldTitle.fromJson,
+      ),
     );
   },
 
@@ -403,9 +347,9 @@ export const OrganizationAPIClient = {
    * the whole status-200 answer, whatever its body.
    */
   updateAdditionalFieldTitle(titles: readonly AdditionalFieldTitle[]): Promise<AxiosResponse> {
-    return post(
+    return organization.post(
       'UpdateAdditionalFieldTitle',
-      { orgId: Globals.orgData?.id ?? null, addtionalFieldTitle: titles.map((t) => t.toJson()) },
+      { orgId: requestOrgId('signedInOnly'), addtionalFieldTitle: titles.map((t) => t.toJson()) },
       { decode: (_, response) => response },
     );
   },
@@ -422,10 +366,8 @@ export const OrganizationAPIClient = {
 
   getBankAccountDetails(model: DeLinkBankAccountModel): Promise<BankIntegrationModel> {
     return postEnciphered('GetBankDetails', model.toJson(), {
-      decode: (data, response) => {
-        if (data === null) throw new ApiAnswerError(response);
-        return BankIntegrationModel.fromJson(data);
-      },
+      decode: BankIntegrationModel.fromJson,
+      nullIsError: true,
     });
   },
 
@@ -434,7 +376,7 @@ export const OrganizationAPIClient = {
     return postEnciphered(
       'UpdateBankAccountDetail',
       {
-        orgId: storedOrgId(),
+        orgId: requestOrgId(),
         accountNumber,
         bankName: Globals.orgData?.bankIntegrationModel?.[0]?.bankName ?? null,
       },
@@ -446,30 +388,30 @@ export const OrganizationAPIClient = {
 
   /** The feature questionnaire's answers (the list kept in `Globals.questionList`). */
   updateQuestionnaireAnswer(questions: readonly QuesionnairePlanModel[]): Promise<string> {
-    return post(
+    return organization.post(
       'SetOrganizationQuestionnaire',
-      { orgId: signedInOrgId(), questionnaireList: questions.map((q) => q.toJson()) },
+      { orgId: requestOrgId('signedIn'), questionnaireList: questions.map((q) => q.toJson()) },
       text(),
     );
   },
 
   /** Stores the support chat's restore id of the organization or of an employee. A null answer is a failure. */
   updateFreshchatRestoreId(model: FreshChatRestoreIdModel): Promise<string> {
-    return post('UpdateFreshChatRestoreId', model.toJson(), text(true));
+    return organization.post('UpdateFreshChatRestoreId', model.toJson(), text(true));
   },
 
   /** The organization's language ("hi" goes as hi-IN). A null answer is a failure. */
   setLanguage(languageCode: string): Promise<string> {
-    return post(
+    return organization.post(
       'setOrganizationLanguage',
-      { orgId: signedInOrgId(), languageCode: serviceLanguageCode(languageCode) },
+      { orgId: requestOrgId('signedIn'), languageCode: serviceLanguageCode(languageCode) },
       text(true),
     );
   },
 
   /** Asks for the employee master report of the given departments (null: all); the file comes later. */
   generateEmployeeMasterReport(deptIds: readonly string[] | null): Promise<string> {
-    return post('GenerateAllEmployeeDetailReport', { orgId: storedOrgId(), deptIds }, text());
+    return organization.post('GenerateAllEmployeeDetailReport', { orgId: requestOrgId(), deptIds }, text());
   },
 };
 

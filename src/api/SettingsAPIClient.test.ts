@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings, type SettingsKind } from '@/constants/settings';
 import { ApiAnswerError, DioClient } from './DioClient';
+import { send } from './resource';
 import { SettingsAPIClient } from './SettingsAPIClient';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -64,7 +65,7 @@ beforeEach(() => {
 
 afterEach(() => restoreSettings());
 
-const get = (url: string) => DioClient.send({ method: 'GET', url }, { decode: (d) => d });
+const get = (url: string) => send({ method: 'GET', url }, (d) => d);
 
 describe('SettingsAPIClient.getAPIEndpointDetails', () => {
   it('moves later requests to the named address while a request in flight finishes on the old one', async () => {

@@ -2,6 +2,7 @@ import { isProductionSettings, settings } from '@/constants/settings';
 import { readText, requireMap } from '@/model/json';
 import { Log } from '@/utility/Log';
 import { DioClient } from './DioClient';
+import { send } from './resource';
 
 /** The settings service's answer: the API address to use. */
 export class APIEndPointSettingsModel {
@@ -36,9 +37,10 @@ export function usableApiUrl(apiUrl: string | undefined): string | undefined {
 export const SettingsAPIClient = {
   /** Asks the settings service for the API address and rebuilds the shared client on it. */
   async getAPIEndpointDetails(): Promise<APIEndPointSettingsModel> {
-    const model = await DioClient.send(
+    // An absolute address of its own, read at each call (a build's settings may be switched in tests).
+    const model = await send(
       { method: 'GET', url: `${settings.settingsUrl}AppSetting/GetAPIEndPointDetails` },
-      { decode: (data) => APIEndPointSettingsModel.fromJson(data) },
+      APIEndPointSettingsModel.fromJson,
     );
     const url = usableApiUrl(model.apiUrl);
     if (url) DioClient.initClient({ baseUrl: url });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Globals } from '@/constants/Globals';
+import { CompanyModel } from '@/model/CompanyModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { sessionState } from '@/session/sessionState';
 import { LanguageStore, setLanguageSender } from './LanguageStore';
 
 beforeEach(async () => {
@@ -9,6 +12,13 @@ beforeEach(async () => {
 afterEach(() => {
   setLanguageSender(undefined);
 });
+
+/** A live session of this run: the preferences the sign-in stores, its token and record. */
+function signIn(): void {
+  SharedPrefs.setValue('isLogin', true);
+  Globals.token = 'T1';
+  Globals.orgData = new CompanyModel({ id: 'org-1' });
+}
 
 function deferred() {
   let resolve!: (ok: boolean) => void;
@@ -43,13 +53,33 @@ describe('LanguageStore', () => {
   });
 
   it.each([
+    ['stored by an earlier run (no token, no record)', () => SharedPrefs.setValue('isLogin', true)],
+    [
+      'ended by a 401 that could not be healed',
+      () => {
+        signIn();
+        sessionState.end(new Error('401'));
+      },
+    ],
+  ])('sends nothing for a session %s', async (_, setUp) => {
+    const send = vi.fn().mockResolvedValue(true);
+    setLanguageSender(send);
+    setUp();
+    const store = new LanguageStore();
+    await store.changeLocale({ languageCode: 'hi' });
+    expect(store.language).toEqual({ languageCode: 'hi' });
+    expect(store.isAPIRunning).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['Employee', 'Employee'],
     ['Admin', 'Admin'],
     [undefined, 'Admin'],
   ] as const)('a signed-in %s is sent as %s', async (role, expected) => {
     const send = vi.fn().mockResolvedValue(true);
     setLanguageSender(send);
-    SharedPrefs.setValue('isLogin', true);
+    signIn();
     if (role) SharedPrefs.setValue('userRole', role);
     const store = new LanguageStore();
     await store.changeLocale({ languageCode: 'hi' });
@@ -59,7 +89,7 @@ describe('LanguageStore', () => {
   it('stays busy until the request settles, and keeps the new language when the service refuses', async () => {
     const answer = deferred();
     setLanguageSender(() => answer.promise);
-    SharedPrefs.setValue('isLogin', true);
+    signIn();
     const store = new LanguageStore();
     await store.changeLocale({ languageCode: 'hi' });
     expect(store.isAPIRunning).toBe(true);
@@ -73,7 +103,7 @@ describe('LanguageStore', () => {
     const second = deferred();
     const answers = [first, second];
     setLanguageSender(() => answers.shift()!.promise);
-    SharedPrefs.setValue('isLogin', true);
+    signIn();
     const store = new LanguageStore();
     await store.changeLocale({ languageCode: 'hi' });
     await store.changeLocale({ languageCode: 'en' });

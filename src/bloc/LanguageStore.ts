@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { sessionState } from '@/session/sessionState';
 import type { Locale } from '@/utility/AppLocalizations';
 import { Log } from '@/utility/Log';
 
@@ -43,15 +44,16 @@ export class LanguageStore {
   }
 
   /**
-   * Switches the language at once and, for a signed-in user, tells the service. Resolves once the request
-   * is sent; the answer is handled when it arrives.
+   * Switches the language at once and, for the live session of this run, tells the service. A session
+   * stored by an earlier run is not told: its token is gone, and its sign-in may have no password left.
+   * Resolves once the request is sent; the answer is handled when it arrives.
    */
   async changeLocale(locale: Locale): Promise<void> {
     const target: Locale = { languageCode: locale.languageCode };
     this.isAPIRunning = true;
     this.language = target;
     SharedPrefs.setValue('languageCode', target.languageCode);
-    const signedIn = SharedPrefs.getValue('isLogin', { defaultValue: false });
+    const signedIn = sessionState.isActive();
     if (!signedIn || !sender) {
       if (signedIn) Log.d('Language change not sent: no service client');
       this.isAPIRunning = this.pending > 0;

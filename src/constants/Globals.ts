@@ -1,3 +1,4 @@
+import { observable, observableRef, runInAction } from 'mobx';
 import type { GetUnReadMessageStore } from '@/bloc/GetUnReadMessageStore';
 import type { LanguageStore } from '@/bloc/LanguageStore';
 import type { Country } from '@/country_picker/Country';
@@ -77,15 +78,54 @@ function isUsableSimCode(code: string | undefined): code is string {
   return code != null && code.trim() !== '' && code !== 'XX';
 }
 
+// What screens read of the session. Observable by reference: a screen drawn under `observer` redraws when
+// a record is replaced (sign-in, silent re-login, sign-out), never when a field of the record is changed.
+const session = observable(
+  {
+    orgData: undefined as CompanyModel | undefined,
+    empData: undefined as EmployeeModel | undefined,
+    token: undefined as string | undefined,
+  },
+  { orgData: observableRef, empData: observableRef, token: observableRef },
+);
+
 /**
- * Process-wide session state. Plain static fields: nothing here is observable; screens that must react
- * to a change watch the stores instead.
+ * Process-wide session state. The signed-in records and the token are observable (MobX); the other
+ * fields are plain, and screens that must react to them watch the stores instead.
  */
 export class Globals {
   static appSettings: AppSettingModel | undefined;
-  static orgData: CompanyModel | undefined;
-  static empData: EmployeeModel | undefined;
-  static token: string | undefined;
+
+  /** The signed-in organization (an administrator's session). Observable. */
+  static get orgData(): CompanyModel | undefined {
+    return session.orgData;
+  }
+  static set orgData(value: CompanyModel | undefined) {
+    runInAction(() => {
+      session.orgData = value;
+    });
+  }
+
+  /** The signed-in employee, or the employee an administrator views as. Observable. */
+  static get empData(): EmployeeModel | undefined {
+    return session.empData;
+  }
+  static set empData(value: EmployeeModel | undefined) {
+    runInAction(() => {
+      session.empData = value;
+    });
+  }
+
+  /** The bearer token of the session. Observable. */
+  static get token(): string | undefined {
+    return session.token;
+  }
+  static set token(value: string | undefined) {
+    runInAction(() => {
+      session.token = value;
+    });
+  }
+
   static timeZoneInfo: TimeZoneInfo | undefined;
   static countryCode: string | undefined;
   static packageInfo: PackageInfo | undefined;

@@ -8,6 +8,7 @@ import { Log } from '@/utility/Log';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 import { installPlatformFakes } from './platformFakes';
+import { resetSession } from './resetSession';
 
 // findBy… and waitFor wait longer than the default second: a loaded machine is slow to render.
 configure({ asyncUtilTimeout: 4000 });
@@ -21,6 +22,8 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   overlayStore.resetForTests();
+  // After the device writes of the test have settled on its fake stores.
   await uninstall();
+  resetSession();
   Log.reset();
 });

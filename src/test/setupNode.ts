@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { Log } from '@/utility/Log';
 import { installPlatformFakes } from './platformFakes';
+import { resetSession } from './resetSession';
 
 let uninstall: () => Promise<void>;
 
@@ -10,6 +11,8 @@ beforeEach(() => {
   uninstall = installPlatformFakes();
 });
 afterEach(async () => {
+  // After the device writes of the test have settled on its fake stores.
   await uninstall();
+  resetSession();
   Log.reset();
 });

@@ -97,7 +97,7 @@ export class UserSelfiePunchController implements PunchHost {
   permissionsGranted = true;
   hasError = false;
   errorMessage = '';
-  /** Bumped when the punch request or `Globals.empData` changes; both are plain objects. */
+  /** Bumped when the punch request changes: a plain object. (`Globals.empData` is observable itself.) */
   private version = 0;
 
   readonly punchRequest = new PunchRequestModel();
@@ -169,12 +169,10 @@ export class UserSelfiePunchController implements PunchHost {
   // ---- Derived view state -------------------------------------------------------------------------
 
   get isOrgSelfieRequired(): boolean {
-    void this.version;
     return Globals.empData?.orgData?.isSelfieRequired === true;
   }
 
   get view(): PunchView {
-    void this.version;
     const employee = Globals.empData;
     if (employee && employee.canEmployeePunch !== undefined && employee.canEmployeePunch !== true) {
       return 'notAllowed';
@@ -186,7 +184,6 @@ export class UserSelfiePunchController implements PunchHost {
   }
 
   get employeeName(): string | undefined {
-    void this.version;
     return Globals.empData?.name || undefined;
   }
 
