@@ -1,13 +1,13 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Fastify from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from './app';
 import { DEMO_ORG_ID, demoCredentials } from './db/seed';
 import { ApiError } from './lib/errors';
 import { hashPassword, verifyPassword } from './lib/passwords';
-import { assertScope, createSession, findSession, requireSession, type Session } from './lib/sessions';
+import { assertScope } from './lib/scope';
+import { createSession, findSession, type Session } from './lib/sessions';
 
 let app: StandIn | undefined;
 
@@ -91,7 +91,7 @@ describe('test controls', () => {
 
   it('inject the next failures of matching API requests, then stop', async () => {
     const s = await standIn({ testControls: true });
-    s.get('/api/v3/common/Ping', async () => ({ ok: true }));
+    s.get('/api/v3/common/Ping', { config: { auth: 'public' } }, async () => ({ ok: true }));
     const add = await s.inject({
       method: 'POST',
       url: '/__test/faults',
@@ -178,27 +178,6 @@ describe('sessions', () => {
     expect(findSession(s.ctx.db, token, 1000 + 31 * 86_400_000)).toBeUndefined();
     const stored = JSON.stringify(s.ctx.db.prepare('SELECT * FROM session').all());
     expect(stored).not.toContain(token);
-  });
-
-  it('refuse a request without a valid bearer token with 401', async () => {
-    const s = await standIn();
-    const probe = Fastify();
-    probe.get('/probe', async (request) => requireSession(s.ctx.db, request));
-    probe.setErrorHandler((e, _req, reply) => {
-      if (e instanceof ApiError) return reply.code(e.status).send(e.body());
-      throw e;
-    });
-    const token = createSession(s.ctx.db, employee);
-    expect((await probe.inject({ url: '/probe' })).statusCode).toBe(401);
-    expect(
-      (await probe.inject({ url: '/probe', headers: { authorization: 'Bearer nope' } })).json(),
-    ).toMatchObject({
-      ErrorCode: 401,
-    });
-    expect(
-      (await probe.inject({ url: '/probe', headers: { authorization: `Bearer ${token}` } })).json(),
-    ).toEqual(employee);
-    await probe.close();
   });
 
   it.each([

@@ -2,13 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_PREFIX, type ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { type DemoCredentials, demoCredentials, seedIfEmpty } from './db/seed';
+import { installAuth } from './lib/auth';
 import { ApiError } from './lib/errors';
 import { FaultInjector } from './lib/faults';
+import { UPLOAD_LIMITS } from './lib/uploads';
 import { registerRoutes } from './routes';
 import { registerTestControls } from './routes/testControls';
 
@@ -55,6 +58,7 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     uploadDir,
     publicUrl: options.publicUrl,
     now: options.now ?? Date.now,
+    routes: [],
   };
 
   const app = Fastify({ logger: options.logger ?? false }) as unknown as StandIn;
@@ -82,7 +86,11 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     return reply.code(500).send('Internal server error');
   });
 
+  // One multipart parser for every upload; a route may ask for tighter limits when it reads its parts.
+  await app.register(multipart, { limits: UPLOAD_LIMITS });
+
   ctx.faults.install(app, API_PREFIX);
+  ctx.routes = installAuth(app, ctx);
   registerRoutes(app, ctx);
   if (options.testControls) registerTestControls(app, ctx);
 

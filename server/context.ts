@@ -1,5 +1,6 @@
 import type { Db } from './db/database';
 import type { DemoCredentials } from './db/seed';
+import type { RegisteredRoute } from './lib/auth';
 import type { FaultInjector } from './lib/faults';
 
 /** Everything a route module needs. */
@@ -13,6 +14,8 @@ export interface ServerContext {
   publicUrl?: string;
   /** Milliseconds since the epoch; tests may fix it. */
   now: () => number;
+  /** Every route of the stand-in with its declared access, as registered (filled while the app starts). */
+  routes: RegisteredRoute[];
 }
 
 /** The path prefix of the versioned API ("v1/…" to "v4/…" live under it). */

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { readJson } from '../db/database';
+import { sessionOf } from '../lib/auth';
 import { badRequest, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
-import { assertScope, requireAdmin } from '../lib/sessions';
+import { assertScope } from '../lib/scope';
 
 /** The kinds of business a current account can be opened for, spelt as the app sends them. */
 export const CATEGORY_TYPES = ['Propriotership', 'Private Limited', 'Public Limited', 'NGO', 'Other'];
@@ -67,7 +68,7 @@ function checkFullLead(lead: Lead): void {
 type LeadKind = 'Create' | 'ByPass';
 
 function fileLead(ctx: ServerContext, request: FastifyRequest, kind: LeadKind): string {
-  const session = requireAdmin(ctx.db, request);
+  const session = sessionOf(request);
   const lead = readLead(request.body);
   // The token decides the organization; an id in the body must name the same one.
   assertScope(session, { orgId: lead.OrgId });
@@ -110,10 +111,10 @@ function fileLead(ctx: ServerContext, request: FastifyRequest, kind: LeadKind): 
 /** Account-opening leads at the partner bank ("v1"); each answers the bank's account-opening page. */
 export function registerBankRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const base = `${API_PREFIX}v1/lead`;
-  app.post(`${base}/CreateCurrentBankAccountLead`, async (request, reply) =>
+  app.post(`${base}/CreateCurrentBankAccountLead`, { config: { auth: 'admin' } }, async (request, reply) =>
     reply.type('application/json').send(JSON.stringify(fileLead(ctx, request, 'Create'))),
   );
-  app.post(`${base}/ByPassCurrentAccountLead`, async (request, reply) =>
+  app.post(`${base}/ByPassCurrentAccountLead`, { config: { auth: 'admin' } }, async (request, reply) =>
     reply.type('application/json').send(JSON.stringify(fileLead(ctx, request, 'ByPass'))),
   );
 }

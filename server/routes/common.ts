@@ -1,17 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { getSetting } from '../db/database';
+import { optionalSession, sessionOf } from '../lib/auth';
 import { bankPublicKeyPem } from '../lib/bankCipher';
-import { badRequest, unauthorized } from '../lib/errors';
+import { badRequest } from '../lib/errors';
 import { verifyPassword } from '../lib/passwords';
-import {
-  assertScope,
-  bearerToken,
-  createSession,
-  findSession,
-  requireSession,
-  type Session,
-} from '../lib/sessions';
+import { assertEmployeeInScope, assertScope } from '../lib/scope';
+import { createSession } from '../lib/sessions';
 import { dropUsedTempPassword, resetEmployeePassword } from './employeeAdmin';
 import {
   bodyMap,
@@ -149,17 +144,6 @@ function signInAnswer(ctx: ServerContext, account: AccountRow, tempPasswordUsed:
   };
 }
 
-/** An employee id named by a request must be the caller's own, or one of the administrator's organization. */
-export function assertEmployeeInScope(ctx: ServerContext, session: Session, empId: string): Json {
-  assertScope(session, { empId });
-  const employee = loadEmployee(ctx.db, empId);
-  if (!employee || employee.orgId !== session.orgId) {
-    // Another organization's employee is as unknown to this caller as a missing one.
-    throw badRequest('The employee was not found.');
-  }
-  return employee.data;
-}
-
 function isoCodeHeader(request: FastifyRequest): string | undefined {
   const v = request.headers.isocode;
   if (v === undefined) return undefined;
@@ -172,7 +156,7 @@ function isoCodeHeader(request: FastifyRequest): string | undefined {
 export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.post(`${COMMON}ValidateUser`, async (request) => {
+  app.post(`${COMMON}ValidateUser`, { config: { auth: 'public' } }, async (request) => {
     const { countryIso, number } = mobileNumber(request.body, 'The request body');
     const account = findAccount(db, countryIso, number);
     if (!account) {
@@ -197,7 +181,7 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
     };
   });
 
-  app.post(`${COMMON}VerifyUser`, async (request, reply) => {
+  app.post(`${COMMON}VerifyUser`, { config: { auth: 'public' } }, async (request, reply) => {
     const body = bodyMap(request.body);
     const { countryIso, number } = mobileNumber(body.mobileNo);
     const password = requiredText(body, 'password', 200);
@@ -220,7 +204,7 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
     return answer.result;
   });
 
-  app.get(`${COMMON}GetAppSettings`, async (request) => {
+  app.get(`${COMMON}GetAppSettings`, { config: { auth: 'public' } }, async (request) => {
     isoCodeHeader(request);
     const rules = settingList(ctx, CommonSettingKeys.updateRules) ?? DEFAULT_UPDATE_RULES;
     return {
@@ -239,14 +223,14 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   // Without an employee id this is the public support contact (the sign-in screens show it too); a
   // request about one employee needs that employee's session or the administrator's.
-  app.get(`${COMMON}GetWhatsAppSettings`, async (request) => {
+  app.get(`${COMMON}GetWhatsAppSettings`, { config: { auth: 'public' } }, async (request) => {
     const empId = queryText(request.query, 'empId', 100);
-    if (empId) assertEmployeeInScope(ctx, requireSession(db, request), empId);
+    if (empId) assertEmployeeInScope(db, sessionOf(request), empId);
     return { ...DEFAULT_WHATSAPP, ...settingObject(ctx, CommonSettingKeys.whatsApp) };
   });
 
-  app.post(`${COMMON}SaveDeviceLog`, async (request, reply) => {
-    const session = requireSession(db, request);
+  app.post(`${COMMON}SaveDeviceLog`, { config: { auth: 'user' } }, async (request, reply) => {
+    const session = sessionOf(request);
     const body = bodyMap(request.body);
     const orgId = optionalText(body, 'OrgId', 100);
     const empId = optionalText(body, 'EmpId', 100);
@@ -262,29 +246,27 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   // The rating request's written review. The stand-in checks it and thanks; it keeps no copy.
-  app.post(`${COMMON}AddFeedBack`, async (request, reply) => {
-    const session = requireSession(db, request);
+  app.post(`${COMMON}AddFeedBack`, { config: { auth: 'user' } }, async (request, reply) => {
+    const session = sessionOf(request);
     const body = bodyMap(request.body);
     const orgId = optionalText(body, 'orgId', 100);
     const empId = optionalText(body, 'empId', 100);
     assertScope(session, { orgId });
-    if (empId) assertEmployeeInScope(ctx, session, empId);
+    if (empId) assertEmployeeInScope(db, session, empId);
     const star = optionalInt(body, 'star');
     if (star === undefined || star < 1 || star > 5) throw badRequest('"star" must be a rating from 1 to 5.');
     requiredText(body, 'feedback', 4000);
     return sendText(reply, 'Thank you for your feedback.');
   });
 
-  app.get(`${COMMON}GetFeatureVideoHelpList`, async (request) => {
+  app.get(`${COMMON}GetFeatureVideoHelpList`, { config: { auth: 'public' } }, async (request) => {
     queryText(request.query, 'isoCode', 2);
     return settingList(ctx, CommonSettingKeys.videoHelpList) ?? [];
   });
 
   // The app asks for the list at start, before anyone signs in: then it comes without answers.
-  app.get(`${COMMON}GetQuestionnaireList`, async (request) => {
-    const token = bearerToken(request);
-    const session = token ? findSession(db, token) : undefined;
-    if (token && !session) throw unauthorized();
+  app.get(`${COMMON}GetQuestionnaireList`, { config: { auth: 'public' } }, async (request) => {
+    const session = optionalSession(request);
     const answers = (
       session ? (loadOrganization(db, session.orgId)?.QuestionnaireAnswers ?? {}) : {}
     ) as Input;
@@ -295,7 +277,7 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   // An administrator sets a new password for one of the organization's employees.
-  app.post(`${COMMON}ResetEmployeePassword`, async (request, reply) => {
+  app.post(`${COMMON}ResetEmployeePassword`, { config: { auth: 'admin' } }, async (request, reply) => {
     resetEmployeePassword(ctx, request);
     return sendText(reply, 'Password reset successfully.');
   });

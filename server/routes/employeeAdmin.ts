@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { hashPassword } from '../lib/passwords';
-import { endSessionsOf, requireAdmin, type Session } from '../lib/sessions';
-import { assertEmployeeInScope } from './common';
+import { assertEmployeeInScope } from '../lib/scope';
+import { endSessionsOf, type Session } from '../lib/sessions';
 import { bodyMap, requiredText } from './input';
 import { type AccountRow, type Json, loadEmployee, sameSecret, saveEmployee } from './records';
 
@@ -31,10 +32,10 @@ export function managedEmployee(
   request: FastifyRequest,
   { protectAdministrator }: { protectAdministrator: boolean },
 ): ManagedEmployee & { body: Record<string, unknown> } {
-  const session = requireAdmin(ctx.db, request);
+  const session = sessionOf(request);
   const body = bodyMap(request.body);
   const empId = requiredText(body, 'empId', 100);
-  const data = assertEmployeeInScope(ctx, session, empId);
+  const data = assertEmployeeInScope(ctx.db, session, empId);
   if (protectAdministrator && isAdministratorRecord(ctx, empId, data))
     throw badRequest("The administrator's own employee record cannot be changed this way.");
   return { session, empId, data, body };

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
-import { badRequest, forbidden } from '../lib/errors';
-import { requireSession } from '../lib/sessions';
+import { sessionOf } from '../lib/auth';
+import { badRequest } from '../lib/errors';
+import { assertOwnOrganization } from '../lib/scope';
 import { bodyMap, type Input, optionalText } from './input';
 import { type Json, loadOrganization } from './records';
 
@@ -67,11 +68,11 @@ export function registerGeocoderRoutes(app: FastifyInstance, ctx: ServerContext)
   // Registering twice would fail the start with duplicate routes.
   if (registeredOn.has(app)) return;
   registeredOn.add(app);
-  app.post(`${COMMON}GetAddressFromLatitudeLongitute`, async (request) => {
-    const session = requireSession(ctx.db, request);
+  app.post(`${COMMON}GetAddressFromLatitudeLongitute`, { config: { auth: 'user' } }, async (request) => {
+    const session = sessionOf(request);
     const body = bodyMap(request.body);
     const orgId = optionalText(body, 'OrgId', 100);
-    if (orgId !== session.orgId) throw forbidden();
+    assertOwnOrganization(session, orgId);
     const latitude = coordinate(body, 'Latitude', 90);
     const longitude = coordinate(body, 'Longitude', 180);
     optionalText(body, 'AppVersion', 50);

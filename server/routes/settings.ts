@@ -9,5 +9,7 @@ export function apiUrlFor(ctx: ServerContext, request: FastifyRequest): string {
 
 /** The settings service: names the API address. */
 export function registerSettingsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/AppSetting/GetAPIEndPointDetails', async (request) => ({ ApiUrl: apiUrlFor(ctx, request) }));
+  app.get('/AppSetting/GetAPIEndPointDetails', { config: { auth: 'public' } }, async (request) => ({
+    ApiUrl: apiUrlFor(ctx, request),
+  }));
 }

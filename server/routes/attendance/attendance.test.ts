@@ -5,10 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceModel } from '@/model/AttendanceModel';
 import { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
-import { buildApp, type StandIn } from '../app';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../db/seed';
-import { AttendanceMessages, registerAttendanceRoutes, SELFIE_LIMITS } from './attendance';
-import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from './records';
+import { buildApp, type StandIn } from '../../app';
+import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../db/seed';
+import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from '../records';
+import { AttendanceMessages, registerAttendanceRoutes, SELFIE_LIMITS } from '.';
 
 const demo = demoCredentials({});
 const EMP1 = 'emp-demo-0001';
