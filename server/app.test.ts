@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from './app';
 import { DEMO_ORG_ID, demoCredentials } from './db/seed';
 import { ApiError } from './lib/errors';
-import { hashPassword, verifyPassword } from './lib/passwords';
+import { hashPassword, hashPasswordSync, verifyPassword } from './lib/passwords';
 import { assertScope } from './lib/scope';
 import { createSession, findSession, type Session } from './lib/sessions';
 
@@ -139,20 +139,25 @@ describe('the demo seed', () => {
     for (const a of accounts) {
       expect(a.password_hash).not.toContain(demo.adminPassword);
       expect(
-        verifyPassword(a.role === 'Admin' ? demo.adminPassword : demo.employeePassword, a.password_hash),
+        await verifyPassword(
+          a.role === 'Admin' ? demo.adminPassword : demo.employeePassword,
+          a.password_hash,
+        ),
       ).toBe(true);
     }
   });
 });
 
 describe('passwords', () => {
-  it('verify only the right password, with a fresh salt each time', () => {
-    const a = hashPassword('Demo@1234');
-    expect(hashPassword('Demo@1234')).not.toBe(a);
-    expect(verifyPassword('Demo@1234', a)).toBe(true);
-    expect(verifyPassword('demo@1234', a)).toBe(false);
-    expect(verifyPassword('Demo@1234', 'plain text')).toBe(false);
-    expect(verifyPassword('Demo@1234', null)).toBe(false);
+  it('verify only the right password, with a fresh salt each time', async () => {
+    const a = await hashPassword('Demo@1234');
+    expect(await hashPassword('Demo@1234')).not.toBe(a);
+    expect(hashPasswordSync('Demo@1234')).not.toBe(a);
+    expect(await verifyPassword('Demo@1234', a)).toBe(true);
+    expect(await verifyPassword('Demo@1234', hashPasswordSync('Demo@1234'))).toBe(true);
+    expect(await verifyPassword('demo@1234', a)).toBe(false);
+    expect(await verifyPassword('Demo@1234', 'plain text')).toBe(false);
+    expect(await verifyPassword('Demo@1234', null)).toBe(false);
   });
 });
 

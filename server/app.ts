@@ -11,6 +11,8 @@ import { type DemoCredentials, demoCredentials, seedIfEmpty } from './db/seed';
 import { installAuth } from './lib/auth';
 import { ApiError } from './lib/errors';
 import { FaultInjector } from './lib/faults';
+import { schemaErrorFormatter, validatorOptions } from './lib/schemas';
+import { SignInLimiter } from './lib/signInLimiter';
 import { UPLOAD_LIMITS } from './lib/uploads';
 import { registerRoutes } from './routes';
 import { registerTestControls } from './routes/testControls';
@@ -51,18 +53,35 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'zentrovia-uploads');
   mkdirSync(uploadDir, { recursive: true });
 
+  const now = options.now ?? Date.now;
   const ctx: ServerContext = {
     db,
     faults: new FaultInjector(),
     demo,
     uploadDir,
     publicUrl: options.publicUrl,
-    now: options.now ?? Date.now,
+    now,
     routes: [],
+    signIns: new SignInLimiter(now),
   };
 
-  const app = Fastify({ logger: options.logger ?? false }) as unknown as StandIn;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ajv: validatorOptions,
+    schemaErrorFormatter,
+  }) as unknown as StandIn;
   app.decorate('ctx', ctx);
+
+  // Answers still under way when the server closes end their connection: a kept-alive one would
+  // hold the close open until the client lets go.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    return payload;
+  });
 
   await app.register(cors, {
     origin: true,

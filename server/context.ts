@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { DemoCredentials } from './db/seed';
 import type { RegisteredRoute } from './lib/auth';
 import type { FaultInjector } from './lib/faults';
+import type { SignInLimiter } from './lib/signInLimiter';
 
 /** Everything a route module needs. */
 export interface ServerContext {
@@ -16,6 +17,8 @@ export interface ServerContext {
   now: () => number;
   /** Every route of the stand-in with its declared access, as registered (filled while the app starts). */
   routes: RegisteredRoute[];
+  /** Failed sign-ins per mobile number and client address. */
+  signIns: SignInLimiter;
 }
 
 /** The path prefix of the versioned API ("v1/…" to "v4/…" live under it). */

@@ -41,7 +41,7 @@ function isOwnPath(url: string): boolean {
  * fails the start, so that none can be left open by omission. Routes of plugins outside those paths
  * (the CORS preflight, the built web app's files) are not checked.
  *
- * The check runs on request, before the body is read: an unknown caller never gets an upload parsed.
+ * The check runs before the body is read: an unknown caller never gets a body parsed or an upload stored.
  */
 export function installAuth(app: FastifyInstance, ctx: ServerContext): RegisteredRoute[] {
   const routes: RegisteredRoute[] = [];
@@ -59,15 +59,17 @@ export function installAuth(app: FastifyInstance, ctx: ServerContext): Registere
     for (const method of methods) routes.push({ method, url: route.url, auth });
   });
 
-  app.addHook('onRequest', async (request) => {
+  // Before the body is parsed, after every onRequest hook (request logs and test probes see the call).
+  app.addHook('preParsing', async (request, _reply, payload) => {
     const access = request.routeOptions.config?.auth;
-    if (access === undefined) return;
+    if (access === undefined) return payload;
     const token = bearerToken(request);
     const session = token ? (findActiveSession(ctx.db, token, ctx.now()) ?? null) : null;
     request.session = session;
-    if (access === 'public') return;
+    if (access === 'public') return payload;
     if (!session) throw unauthorized();
     if (access === 'admin' && session.role !== 'Admin') throw forbidden();
+    return payload;
   });
 
   return routes;

@@ -60,13 +60,6 @@ export function organizationAnswer(data: Json, forAdmin: boolean): Json {
   return out;
 }
 
-/** The employee as answers carry it: the temporary password goes to administrators only. */
-export function employeeAnswer(data: Json, forAdmin: boolean): Json {
-  const out: Json = { ...data };
-  if (!forAdmin) delete out.TempPassword;
-  return out;
-}
-
 /** Compares two secrets in constant time, whatever their lengths. */
 export function sameSecret(a: string, b: string): boolean {
   const ha = createHash('sha256').update(a).digest();

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest } from '../../lib/errors';
+import { filledText, nullableInt, nullableMap, nullableText, object, text } from '../../lib/schemas';
 import { readForm, UPLOAD_LIMITS } from '../../lib/uploads';
 import { bodyMap, type Input, optionalInt, optionalText, requiredText } from '../input';
 import type { Json } from '../records';
@@ -18,7 +19,6 @@ export const SELFIE_LIMITS = UPLOAD_LIMITS;
 
 const MAX_OFFSET_MINUTES = 14 * 60;
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
-export const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A wall-clock time as the app writes it (no zone), checked against the calendar. */
 export interface WallClock {
@@ -230,3 +230,42 @@ export function jsonPunchInput(body: Input): PunchInput {
     punchedBy,
   };
 }
+
+const ids = { orgId: filledText(100), empId: filledText(100) };
+const wireDateSchema = object({ date: text(40), offset: { type: 'integer' } }, ['date', 'offset']);
+const zoneSchema = object({ Name: nullableText(100), Offset: { type: 'integer' } }, ['Offset']);
+
+/** The wire shapes of the JSON punch calls; the readers above check what a schema cannot say. */
+export const attendanceSchemas = {
+  nextPunch: {
+    body: object({ ...ids, dateTimeOffset: wireDateSchema }, ['orgId', 'empId', 'dateTimeOffset']),
+  },
+  locationPunch: {
+    body: object(
+      {
+        ...ids,
+        punchOnDateTime: text(40),
+        timeZoneData: zoneSchema,
+        // The app sends the position as a JSON text; a map is taken as well.
+        location: { type: ['string', 'object'], maxLength: 4000 },
+        address: nullableMap,
+        remarks: nullableText(1000),
+        deviceInfo: nullableMap,
+        punchType: { enum: [PunchTypes.In, PunchTypes.Out], message: '"punchType" must be 0 or 1.' },
+        punchedBy: nullableInt(0, 3),
+      },
+      ['orgId', 'empId', 'punchOnDateTime', 'timeZoneData', 'location', 'punchType'],
+    ),
+  },
+  punchList: {
+    querystring: object(
+      {
+        ...ids,
+        skip: { type: 'string', pattern: '^\\d{1,9}$', message: '"skip" must be a whole number.' },
+        take: { type: 'string', pattern: '^(100|[1-9]\\d?)$', message: '"take" must be 1 to 100.' },
+        date: { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$', message: '"date" must be yyyy-MM-dd.' },
+      },
+      ['orgId', 'empId'],
+    ),
+  },
+};
