@@ -9,8 +9,9 @@ import { API_PREFIX, type ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { type DemoCredentials, demoCredentials, seedIfEmpty } from './db/seed';
 import { installAuth } from './lib/auth';
-import { ApiError } from './lib/errors';
+import { ApiError, badRequest } from './lib/errors';
 import { FaultInjector } from './lib/faults';
+import { messageFor } from './lib/messages';
 import { schemaErrorFormatter, validatorOptions } from './lib/schemas';
 import { SignInLimiter } from './lib/signInLimiter';
 import { UPLOAD_LIMITS } from './lib/uploads';
@@ -90,16 +91,16 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
 
+  // Every refusal answers the service's error body, its message in the request's language. Only a fault
+  // of the stand-in itself answers 500, and its details go to the log, never to the client.
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    if (error instanceof ApiError) {
+      const body = error.body();
+      return reply.code(error.status).send({ ...body, ErrorMessage: messageFor(request, body.ErrorMessage) });
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
-      return reply.code(400).send({
-        HttpStatusCode: 400,
-        ErrorCode: 400,
-        ErrorMessage: (error as Error).message || 'Bad request',
-        ErrorData: null,
-      });
+      return reply.code(400).send(badRequest(messageFor(request, 'The request could not be read.')).body());
     }
     request.log.error(error);
     return reply.code(500).send('Internal server error');
@@ -140,12 +141,7 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     ) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.code(404).send({
-      HttpStatusCode: 404,
-      ErrorCode: 404,
-      ErrorMessage: 'Not found',
-      ErrorData: null,
-    });
+    return reply.code(404).send(new ApiError(404, 404, messageFor(request, 'Not found')).body());
   });
 
   app.addHook('onClose', async () => {

@@ -38,7 +38,7 @@ export const mobileSchema = object({ countryIsoCode: filledText(2), number: fill
 
 /** Fastify's validator settings for the stand-in: no coercion, the first failure only, rules' messages. */
 export const validatorOptions: FastifyServerOptions['ajv'] = {
-  customOptions: { coerceTypes: false, verbose: true },
+  customOptions: { coerceTypes: false, verbose: true, allowUnionTypes: true },
   plugins: [(ajv) => ajv.addKeyword({ keyword: 'message', schemaType: 'string' })],
 };
 

@@ -32,9 +32,9 @@ export function employeeAnswer(data: Json, forAdmin: boolean): Json {
 export function useTempPassword(db: Db, account: AccountRow, password: string): boolean {
   if (account.role !== 'Employee' || !account.emp_id) return false;
   const employee = loadEmployee(db, account.emp_id);
-  const temp = employee?.data.TempPassword;
-  if (!employee || employee.data.IsTempPassword !== true) return false;
-  if (typeof temp !== 'string' || temp === '') return false;
+  if (!employee) return false;
+  const temp = employee.data.TempPassword;
+  if (employee.data.IsTempPassword !== true || typeof temp !== 'string' || temp === '') return false;
   if (!sameSecret(password, temp)) return false;
   const next: Json = { ...employee.data, IsTempPassword: false };
   delete next.TempPassword;

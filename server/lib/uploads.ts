@@ -24,9 +24,9 @@ export interface UploadedForm {
  */
 export async function readForm(
   request: FastifyRequest,
-  { fileFields, what }: { fileFields: readonly string[]; what: string },
+  { fileFields, notMultipart }: { fileFields: readonly string[]; notMultipart: string },
 ): Promise<UploadedForm> {
-  if (!request.isMultipart()) throw badRequest(`${what} must be sent as a multipart form.`);
+  if (!request.isMultipart()) throw badRequest(notMultipart);
   const fields = new Map<string, string>();
   const files = new Map<string, Buffer>();
   try {

@@ -4,6 +4,7 @@ import { getSetting } from '../db/database';
 import { optionalSession, sessionOf } from '../lib/auth';
 import { bankPublicKeyPem } from '../lib/bankCipher';
 import { badRequest } from '../lib/errors';
+import { messageFor } from '../lib/messages';
 import { verifyPassword } from '../lib/passwords';
 import {
   filledText,
@@ -230,7 +231,7 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
         UserRole: account.role,
         EmpForgotPasswordErrorMsg: isAdmin
           ? null
-          : "Please ask your organization's administrator to reset your password.",
+          : messageFor(request, "Please ask your organization's administrator to reset your password."),
       };
     },
   );

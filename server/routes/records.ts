@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/database';
+import { messageFor } from '../lib/messages';
 import type { Role } from '../lib/sessions';
 
 /** Stored records (the service's JSON) and the account rows behind sign-in. */
@@ -67,7 +68,8 @@ export function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(ha, hb);
 }
 
-/** A text answer, JSON-encoded so that the client always reads it back as a text. */
+/** A text answer in the request's language, JSON-encoded so that the client always reads it back as a text. */
 export function sendText(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
+  const message = messageFor(reply.request, text);
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(message));
 }

@@ -166,7 +166,10 @@ export interface PunchInput {
 export async function readSelfieForm(
   request: FastifyRequest,
 ): Promise<{ fields: Map<string, string>; picture?: Buffer }> {
-  const { fields, files } = await readForm(request, { fileFields: ['image'], what: 'The punch' });
+  const { fields, files } = await readForm(request, {
+    fileFields: ['image'],
+    notMultipart: 'The punch must be sent as a multipart form.',
+  });
   return { fields, picture: files.get('image') };
 }
 
