@@ -22,21 +22,34 @@ afterEach(async () => {
 });
 
 describe('the settings service', () => {
-  it('names the API address on the origin it was asked on', async () => {
+  it('names the API on the address the server listens on, whatever Host the request names', async () => {
     const s = await standIn();
-    const res = await s.inject({
-      url: '/AppSetting/GetAPIEndPointDetails',
-      headers: { host: '127.0.0.1:8080' },
-    });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ ApiUrl: 'http://127.0.0.1:8080/api/' });
+    await s.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.server.address() as { port: number };
+    for (const host of [undefined, 'evil.example', 'evil.example:443']) {
+      const headers = host ? { host } : {};
+      const endpoint = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails', headers });
+      expect(endpoint.json()).toEqual({ ApiUrl: `http://127.0.0.1:${port}/api/` });
+      const settings = await s.inject({ url: '/api/v3/common/GetAppSettings', headers });
+      expect(settings.json().ReportDownloadUrl).toBe(`http://127.0.0.1:${port}/api/v3/common/reports/`);
+    }
   });
 
   it('names the configured public address instead when there is one', async () => {
     const s = await standIn({ publicUrl: 'https://zentrovia.example/' });
-    const res = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails' });
+    const res = await s.inject({
+      url: '/AppSetting/GetAPIEndPointDetails',
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    });
     expect(res.json()).toEqual({ ApiUrl: 'https://zentrovia.example/api/' });
   });
+
+  it.each(['zentrovia.example', 'ftp://zentrovia.example', 'https://zentrovia.example/?next=evil'])(
+    'refuses to start with the public address %s',
+    async (publicUrl) => {
+      await expect(buildApp({ dbPath: ':memory:', publicUrl })).rejects.toThrow(/public address/);
+    },
+  );
 });
 
 describe('HTTP conventions', () => {
@@ -114,6 +127,31 @@ describe('test controls', () => {
       expect(res.json()).toMatchObject({ ErrorCode: 3001, ErrorData: { isMandatory: true } });
     }
     expect((await s.inject({ url: '/api/v3/common/Ping' })).json()).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.5', false],
+    ['2001:db8::1', false],
+  ])('answer a caller at %s: %s', async (remoteAddress, answered) => {
+    const s = await standIn({ testControls: true });
+    s.ctx.db.prepare('DELETE FROM organization').run();
+    const res = await s.inject({ method: 'POST', url: '/__test/reset', remoteAddress });
+    expect(res.statusCode).toBe(answered ? 200 : 404);
+    const n = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM organization').get() as { n: number };
+    expect(n.n).toBe(answered ? 1 : 0);
+    const faults = await s.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      remoteAddress,
+      payload: { rules: [{ count: 1, status: 500 }] },
+    });
+    expect(faults.statusCode).toBe(answered ? 200 : 404);
   });
 
   it('reset brings the demo organization back', async () => {

@@ -16,6 +16,7 @@ import { schemaErrorFormatter, validatorOptions } from './lib/schemas';
 import { SignInLimiter } from './lib/signInLimiter';
 import { UPLOAD_LIMITS } from './lib/uploads';
 import { registerRoutes } from './routes';
+import { checkPublicUrl } from './routes/settings';
 import { registerTestControls } from './routes/testControls';
 
 export interface BuildOptions {
@@ -29,6 +30,7 @@ export interface BuildOptions {
   seed?: boolean;
   demo?: DemoCredentials;
   uploadDir?: string;
+  /** The origin the app reaches this service under (PUBLIC_URL); by default the address it listens on. */
   publicUrl?: string;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
@@ -60,7 +62,7 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     faults: new FaultInjector(),
     demo,
     uploadDir,
-    publicUrl: options.publicUrl,
+    publicUrl: checkPublicUrl(options.publicUrl),
     now,
     routes: [],
     signIns: new SignInLimiter(now),

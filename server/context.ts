@@ -11,7 +11,7 @@ export interface ServerContext {
   demo: DemoCredentials;
   /** Where uploaded files (selfies, logos, profile pictures) are kept. */
   uploadDir: string;
-  /** The address the app reaches the API under; by default the origin of each request plus "/api/". */
+  /** The origin the app reaches the service under, without a trailing slash; by default the listening address. */
   publicUrl?: string;
   /** Milliseconds since the epoch; tests may fix it. */
   now: () => number;

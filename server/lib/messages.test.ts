@@ -18,7 +18,9 @@ function sentencesInCode(): { text: string; file: string }[] {
   for (const file of files) {
     const code = readFileSync(join(serverDir, file), 'utf8')
       .replaceAll(/\/\*[\s\S]*?\*\//g, '')
-      .replaceAll(/^\s*\/\/.*$/gm, '');
+      .replaceAll(/^\s*\/\/.*$/gm, '')
+      // Start-up failures are for whoever runs the server, not answers.
+      .replaceAll(/new Error\(`[^`]*`\)|new Error\('[^'\n]*'\)/g, '');
     for (const m of code.matchAll(/'((?:\\.|[^'\\\n])*)'|"((?:\\.|[^"\\\n])*)"|`((?:\\.|[^`\\])*)`/g)) {
       const text = (m[1] ?? m[2] ?? m[3]).replaceAll(/\$\{[^}]*\}/g, '{}').replaceAll(/\\(['"])/g, '$1');
       if (!/^[A-Z"{]/.test(text) || !/[.!?]$/.test(text) || !text.includes(' ')) continue;

@@ -29,7 +29,23 @@ export const AttendanceMessages = {
   notAllowed: 'Punching attendance is not enabled for this employee.',
   selfieRequired: 'A selfie is required to punch attendance.',
   badPicture: 'The selfie must be a PNG or JPEG picture.',
+  clockMismatch:
+    'The punch time does not match the current time. Please check the date and time of your phone.',
 } as const;
+
+/**
+ * How far a punch's time (the phone's clock) may be from the server's clock. Ahead: a phone clock
+ * running a little fast. Behind: the time a selfie upload may take on a slow network. A punch outside
+ * this window is refused; recorded, a punch dated in the future would refuse every real punch after it
+ * as "before your last punch".
+ */
+export const PUNCH_CLOCK_TOLERANCE = { aheadMs: 5 * 60_000, behindMs: 10 * 60_000 } as const;
+
+/** Refuses a punch whose instant lies outside the tolerance around the server's clock. */
+export function assertPunchTimeNow(at: number, now: number): void {
+  if (at - now > PUNCH_CLOCK_TOLERANCE.aheadMs || now - at > PUNCH_CLOCK_TOLERANCE.behindMs)
+    throw badRequest(AttendanceMessages.clockMismatch);
+}
 
 /** "+05:30" for 330, "-03:30" for -210. */
 export function offsetText(minutes: number): string {
@@ -140,7 +156,8 @@ function findOrCreateDay(
  * selfies, and the picture must be a PNG or JPEG. The punch must be the expected next one: an in-punch while an
  * in-punch is open is refused, and so is an out-punch without one. An in-punch opens (or joins) the
  * attendance of its own wall-clock date; an out-punch joins the day of the in-punch it closes, so that a
- * night's work stays one day. A punch dated before the employee's last punch is refused. The picture is
+ * night's work stays one day. A punch whose time is not now by the server's clock (see
+ * `PUNCH_CLOCK_TOLERANCE`), or is before the employee's last punch, is refused. The picture is
  * written inside the transaction and removed again when the punch is refused.
  */
 export function recordPunch(
@@ -162,6 +179,7 @@ export function recordPunch(
   }
   const punchedBy = punchedByFor(session, input.empId, input.punchedBy);
   const at = instantOf(input.clock, input.offset);
+  assertPunchTimeNow(at, ctx.now());
   let written: string | undefined;
   try {
     return db.transaction(() => {
