@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../app';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../db/seed';
 import type { RegisteredRoute } from './auth';
-import { createSession } from './sessions';
+import { createSession, findActiveSession } from './sessions';
 
 let app: StandIn;
 let employeeToken: string;
@@ -106,5 +106,60 @@ describe('route access', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('an active session', () => {
+  const employee = {
+    accountId: 'acc-emp-0002',
+    role: 'Employee' as const,
+    orgId: DEMO_ORG_ID,
+    empId: 'emp-demo-0002',
+  };
+  const db = () => app.ctx.db;
+  const setStatus = (status: unknown) =>
+    db()
+      .prepare("UPDATE employee SET data = json_set(data, '$.UserStatus', json(?)) WHERE id = ?")
+      .run(JSON.stringify(status), employee.empId);
+
+  it.each([
+    ['an active employee', true, () => setStatus(1)],
+    ['a pending employee', true, () => setStatus(2)],
+    ['a suspended employee', false, () => setStatus(0)],
+    [
+      'an employee whose record is gone',
+      false,
+      () => db().prepare('DELETE FROM employee WHERE id = ?').run(employee.empId),
+    ],
+  ])('of %s: %s', async (_, active, change) => {
+    const token = createSession(db(), employee, app.ctx.now());
+    db().exec('SAVEPOINT probe');
+    try {
+      change();
+      expect(findActiveSession(db(), token, app.ctx.now()) !== undefined).toBe(active);
+    } finally {
+      db().exec('ROLLBACK TO probe; RELEASE probe');
+    }
+  });
+
+  it('ends with its account or its organization', async () => {
+    const token = createSession(db(), employee, app.ctx.now());
+    const admin = createSession(db(), {
+      accountId: 'acc-admin-0001',
+      role: 'Admin',
+      orgId: DEMO_ORG_ID,
+      empId: DEMO_ADMIN_EMP_ID,
+    });
+    db().pragma('foreign_keys = OFF');
+    db().exec('SAVEPOINT gone');
+    try {
+      db().prepare('DELETE FROM organization WHERE id = ?').run(DEMO_ORG_ID);
+      expect(findActiveSession(db(), admin)).toBeUndefined();
+      expect(findActiveSession(db(), token)).toBeUndefined();
+    } finally {
+      db().exec('ROLLBACK TO gone; RELEASE gone');
+      db().pragma('foreign_keys = ON');
+    }
+    expect(findActiveSession(db(), admin)).toBeDefined();
   });
 });

@@ -94,11 +94,18 @@ describe('request schemas', () => {
       undefined,
       '"take" must be 1 to 100.',
     ],
+    [
+      'a header of the wrong form',
+      'GET',
+      '/api/v3/common/GetAppSettings',
+      undefined,
+      '"isoCode" is not a country code.',
+    ],
   ] as const)('refuse %s with the service error body', async (_, method, url, payload, message) => {
     const res = await app.inject({
       method,
       url,
-      headers: { authorization: `Bearer ${adminToken}` },
+      headers: { authorization: `Bearer ${adminToken}`, isoCode: 'IND1' },
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
     expect(res.statusCode).toBe(400);

@@ -146,14 +146,6 @@ function signInAnswer(ctx: ServerContext, account: AccountRow, tempPasswordUsed:
   };
 }
 
-function isoCodeHeader(request: FastifyRequest): string | undefined {
-  const v = request.headers.isocode;
-  if (v === undefined) return undefined;
-  if (typeof v !== 'string' || !/^[A-Za-z]{0,2}$/.test(v))
-    throw badRequest('"isoCode" is not a country code.');
-  return v;
-}
-
 const timeZoneSchema = {
   type: ['object', 'null'],
   properties: { Name: nullableText(100), Offset: nullableInt(-14 * 60, 14 * 60) },
@@ -161,6 +153,11 @@ const timeZoneSchema = {
 
 const schemas = {
   validateUser: { body: mobileSchema },
+  appSettings: {
+    headers: object({
+      isocode: { type: 'string', pattern: '^[A-Za-z]{0,2}$', message: '"isoCode" is not a country code.' },
+    }),
+  },
   verifyUser: {
     body: object(
       {
@@ -247,22 +244,25 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  app.get(`${COMMON}GetAppSettings`, { config: { auth: 'public' } }, async (request) => {
-    isoCodeHeader(request);
-    const rules = settingList(ctx, CommonSettingKeys.updateRules) ?? DEFAULT_UPDATE_RULES;
-    return {
-      UpdateInfo: rules,
-      IsFreshChatInitEnabled: false,
-      IsMessengerShow: false,
-      ReportDownloadUrl: `${apiUrlFor(ctx, request)}v3/common/reports/`,
-      // The public key of the bank-payload cipher.
-      Certificate: bankPublicKeyPem(ctx.db),
-      IsICICICurrentAccountLead: false,
-      NonRegisterRecordingEnabled: false,
-      FreshChatSupportDefaultTag: 'zentrovia',
-      ...settingObject(ctx, CommonSettingKeys.appSettings),
-    };
-  });
+  app.get(
+    `${COMMON}GetAppSettings`,
+    { config: { auth: 'public' }, schema: schemas.appSettings },
+    async (request) => {
+      const rules = settingList(ctx, CommonSettingKeys.updateRules) ?? DEFAULT_UPDATE_RULES;
+      return {
+        UpdateInfo: rules,
+        IsFreshChatInitEnabled: false,
+        IsMessengerShow: false,
+        ReportDownloadUrl: `${apiUrlFor(ctx, request)}v3/common/reports/`,
+        // The public key of the bank-payload cipher.
+        Certificate: bankPublicKeyPem(ctx.db),
+        IsICICICurrentAccountLead: false,
+        NonRegisterRecordingEnabled: false,
+        FreshChatSupportDefaultTag: 'zentrovia',
+        ...settingObject(ctx, CommonSettingKeys.appSettings),
+      };
+    },
+  );
 
   // Without an employee id this is the public support contact (the sign-in screens show it too); a
   // request about one employee needs that employee's session or the administrator's.

@@ -6,7 +6,6 @@ import { hashPassword } from '../lib/passwords';
 import { assertEmployeeInScope } from '../lib/scope';
 import { endSessionsOf, type Session } from '../lib/sessions';
 import { withTempPassword } from '../lib/tempPassword';
-import { bodyMap, requiredText } from './input';
 import { type Json, saveEmployee } from './records';
 
 /** An employee an administrator acts on: the request's session, the employee's id and record. */
@@ -34,8 +33,9 @@ export function managedEmployee(
   { protectAdministrator }: { protectAdministrator: boolean },
 ): ManagedEmployee & { body: Record<string, unknown> } {
   const session = sessionOf(request);
-  const body = bodyMap(request.body);
-  const empId = requiredText(body, 'empId', 100);
+  // The route's schema has checked the body: an object whose "empId" is a filled text.
+  const body = request.body as Record<string, unknown> & { empId: string };
+  const { empId } = body;
   const data = assertEmployeeInScope(ctx.db, session, empId);
   if (protectAdministrator && isAdministratorRecord(ctx, empId, data))
     throw badRequest("The administrator's own employee record cannot be changed this way.");
@@ -80,7 +80,7 @@ export async function resetEmployeePassword(ctx: ServerContext, request: Fastify
   // Checked before the hash is worked out, and again with the hash in hand: the employee may have
   // changed meanwhile.
   const { body } = managedEmployee(ctx, request, { protectAdministrator: true });
-  const password = requiredText(body, 'password', 200);
+  const password = body.password as string;
   checkNewPassword(password);
   const hash = await hashPassword(password);
   ctx.db.transaction(() => {
