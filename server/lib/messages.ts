@@ -152,12 +152,12 @@ for (const [en, hi] of MESSAGES) {
   const order: number[] = [];
   const source = en
     .split(PLACEHOLDER)
-    .map((piece, i) => {
+    .map((segment, i) => {
       if (i % 2 === 1) {
-        order.push(Number(piece));
+        order.push(Number(segment));
         return '(.+?)';
       }
-      return piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     })
     .join('');
   templates.push({ pattern: new RegExp(`^${source}$`, 's'), order, hi });

@@ -2,7 +2,7 @@ import type { FastifyServerOptions } from 'fastify';
 import { type ApiError, badRequest } from './errors';
 
 /**
- * Pieces of the JSON schemas that routes declare for their bodies and queries, and the one formatter
+ * Parts of the JSON schemas that routes declare for their bodies and queries, and the one formatter
  * that turns the first failed rule into the service's 400 answer with a plain message naming the key.
  *
  * Types are never coerced: a number sent as a text is refused, as the service does. Keys the schema
