@@ -1,13 +1,13 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Fastify from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from './app';
 import { DEMO_ORG_ID, demoCredentials } from './db/seed';
 import { ApiError } from './lib/errors';
-import { hashPassword, verifyPassword } from './lib/passwords';
-import { assertScope, createSession, findSession, requireSession, type Session } from './lib/sessions';
+import { hashPassword, hashPasswordSync, verifyPassword } from './lib/passwords';
+import { assertScope } from './lib/scope';
+import { createSession, findSession, type Session } from './lib/sessions';
 
 let app: StandIn | undefined;
 
@@ -22,21 +22,34 @@ afterEach(async () => {
 });
 
 describe('the settings service', () => {
-  it('names the API address on the origin it was asked on', async () => {
+  it('names the API on the address the server listens on, whatever Host the request names', async () => {
     const s = await standIn();
-    const res = await s.inject({
-      url: '/AppSetting/GetAPIEndPointDetails',
-      headers: { host: '127.0.0.1:8080' },
-    });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ ApiUrl: 'http://127.0.0.1:8080/api/' });
+    await s.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.server.address() as { port: number };
+    for (const host of [undefined, 'evil.example', 'evil.example:443']) {
+      const headers = host ? { host } : {};
+      const endpoint = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails', headers });
+      expect(endpoint.json()).toEqual({ ApiUrl: `http://127.0.0.1:${port}/api/` });
+      const settings = await s.inject({ url: '/api/v3/common/GetAppSettings', headers });
+      expect(settings.json().ReportDownloadUrl).toBe(`http://127.0.0.1:${port}/api/v3/common/reports/`);
+    }
   });
 
   it('names the configured public address instead when there is one', async () => {
     const s = await standIn({ publicUrl: 'https://zentrovia.example/' });
-    const res = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails' });
+    const res = await s.inject({
+      url: '/AppSetting/GetAPIEndPointDetails',
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    });
     expect(res.json()).toEqual({ ApiUrl: 'https://zentrovia.example/api/' });
   });
+
+  it.each(['zentrovia.example', 'ftp://zentrovia.example', 'https://zentrovia.example/?next=evil'])(
+    'refuses to start with the public address %s',
+    async (publicUrl) => {
+      await expect(buildApp({ dbPath: ':memory:', publicUrl })).rejects.toThrow(/public address/);
+    },
+  );
 });
 
 describe('HTTP conventions', () => {
@@ -91,7 +104,7 @@ describe('test controls', () => {
 
   it('inject the next failures of matching API requests, then stop', async () => {
     const s = await standIn({ testControls: true });
-    s.get('/api/v3/common/Ping', async () => ({ ok: true }));
+    s.get('/api/v3/common/Ping', { config: { auth: 'public' } }, async () => ({ ok: true }));
     const add = await s.inject({
       method: 'POST',
       url: '/__test/faults',
@@ -114,6 +127,31 @@ describe('test controls', () => {
       expect(res.json()).toMatchObject({ ErrorCode: 3001, ErrorData: { isMandatory: true } });
     }
     expect((await s.inject({ url: '/api/v3/common/Ping' })).json()).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.5', false],
+    ['2001:db8::1', false],
+  ])('answer a caller at %s: %s', async (remoteAddress, answered) => {
+    const s = await standIn({ testControls: true });
+    s.ctx.db.prepare('DELETE FROM organization').run();
+    const res = await s.inject({ method: 'POST', url: '/__test/reset', remoteAddress });
+    expect(res.statusCode).toBe(answered ? 200 : 404);
+    const n = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM organization').get() as { n: number };
+    expect(n.n).toBe(answered ? 1 : 0);
+    const faults = await s.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      remoteAddress,
+      payload: { rules: [{ count: 1, status: 500 }] },
+    });
+    expect(faults.statusCode).toBe(answered ? 200 : 404);
   });
 
   it('reset brings the demo organization back', async () => {
@@ -139,20 +177,25 @@ describe('the demo seed', () => {
     for (const a of accounts) {
       expect(a.password_hash).not.toContain(demo.adminPassword);
       expect(
-        verifyPassword(a.role === 'Admin' ? demo.adminPassword : demo.employeePassword, a.password_hash),
+        await verifyPassword(
+          a.role === 'Admin' ? demo.adminPassword : demo.employeePassword,
+          a.password_hash,
+        ),
       ).toBe(true);
     }
   });
 });
 
 describe('passwords', () => {
-  it('verify only the right password, with a fresh salt each time', () => {
-    const a = hashPassword('Demo@1234');
-    expect(hashPassword('Demo@1234')).not.toBe(a);
-    expect(verifyPassword('Demo@1234', a)).toBe(true);
-    expect(verifyPassword('demo@1234', a)).toBe(false);
-    expect(verifyPassword('Demo@1234', 'plain text')).toBe(false);
-    expect(verifyPassword('Demo@1234', null)).toBe(false);
+  it('verify only the right password, with a fresh salt each time', async () => {
+    const a = await hashPassword('Demo@1234');
+    expect(await hashPassword('Demo@1234')).not.toBe(a);
+    expect(hashPasswordSync('Demo@1234')).not.toBe(a);
+    expect(await verifyPassword('Demo@1234', a)).toBe(true);
+    expect(await verifyPassword('Demo@1234', hashPasswordSync('Demo@1234'))).toBe(true);
+    expect(await verifyPassword('demo@1234', a)).toBe(false);
+    expect(await verifyPassword('Demo@1234', 'plain text')).toBe(false);
+    expect(await verifyPassword('Demo@1234', null)).toBe(false);
   });
 });
 
@@ -178,27 +221,6 @@ describe('sessions', () => {
     expect(findSession(s.ctx.db, token, 1000 + 31 * 86_400_000)).toBeUndefined();
     const stored = JSON.stringify(s.ctx.db.prepare('SELECT * FROM session').all());
     expect(stored).not.toContain(token);
-  });
-
-  it('refuse a request without a valid bearer token with 401', async () => {
-    const s = await standIn();
-    const probe = Fastify();
-    probe.get('/probe', async (request) => requireSession(s.ctx.db, request));
-    probe.setErrorHandler((e, _req, reply) => {
-      if (e instanceof ApiError) return reply.code(e.status).send(e.body());
-      throw e;
-    });
-    const token = createSession(s.ctx.db, employee);
-    expect((await probe.inject({ url: '/probe' })).statusCode).toBe(401);
-    expect(
-      (await probe.inject({ url: '/probe', headers: { authorization: 'Bearer nope' } })).json(),
-    ).toMatchObject({
-      ErrorCode: 401,
-    });
-    expect(
-      (await probe.inject({ url: '/probe', headers: { authorization: `Bearer ${token}` } })).json(),
-    ).toEqual(employee);
-    await probe.close();
   });
 
   it.each([

@@ -2,14 +2,21 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_PREFIX, type ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { type DemoCredentials, demoCredentials, seedIfEmpty } from './db/seed';
-import { ApiError } from './lib/errors';
+import { installAuth } from './lib/auth';
+import { ApiError, badRequest } from './lib/errors';
 import { FaultInjector } from './lib/faults';
+import { messageFor } from './lib/messages';
+import { schemaErrorFormatter, validatorOptions } from './lib/schemas';
+import { SignInLimiter } from './lib/signInLimiter';
+import { UPLOAD_LIMITS } from './lib/uploads';
 import { registerRoutes } from './routes';
+import { checkPublicUrl } from './routes/settings';
 import { registerTestControls } from './routes/testControls';
 
 export interface BuildOptions {
@@ -23,6 +30,7 @@ export interface BuildOptions {
   seed?: boolean;
   demo?: DemoCredentials;
   uploadDir?: string;
+  /** The origin the app reaches this service under (PUBLIC_URL); by default the address it listens on. */
   publicUrl?: string;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
@@ -48,17 +56,35 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'zentrovia-uploads');
   mkdirSync(uploadDir, { recursive: true });
 
+  const now = options.now ?? Date.now;
   const ctx: ServerContext = {
     db,
     faults: new FaultInjector(),
     demo,
     uploadDir,
-    publicUrl: options.publicUrl,
-    now: options.now ?? Date.now,
+    publicUrl: checkPublicUrl(options.publicUrl),
+    now,
+    routes: [],
+    signIns: new SignInLimiter(now),
   };
 
-  const app = Fastify({ logger: options.logger ?? false }) as unknown as StandIn;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ajv: validatorOptions,
+    schemaErrorFormatter,
+  }) as unknown as StandIn;
   app.decorate('ctx', ctx);
+
+  // Answers still under way when the server closes end their connection: a kept-alive one would
+  // hold the close open until the client lets go.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    return payload;
+  });
 
   await app.register(cors, {
     origin: true,
@@ -67,22 +93,26 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
 
+  // Every refusal answers the service's error body, its message in the request's language. Only a fault
+  // of the stand-in itself answers 500, and its details go to the log, never to the client.
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    if (error instanceof ApiError) {
+      const body = error.body();
+      return reply.code(error.status).send({ ...body, ErrorMessage: messageFor(request, body.ErrorMessage) });
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
-      return reply.code(400).send({
-        HttpStatusCode: 400,
-        ErrorCode: 400,
-        ErrorMessage: (error as Error).message || 'Bad request',
-        ErrorData: null,
-      });
+      return reply.code(400).send(badRequest(messageFor(request, 'The request could not be read.')).body());
     }
     request.log.error(error);
     return reply.code(500).send('Internal server error');
   });
 
+  // One multipart parser for every upload; a route may ask for tighter limits when it reads its parts.
+  await app.register(multipart, { limits: UPLOAD_LIMITS });
+
   ctx.faults.install(app, API_PREFIX);
+  ctx.routes = installAuth(app, ctx);
   registerRoutes(app, ctx);
   if (options.testControls) registerTestControls(app, ctx);
 
@@ -113,12 +143,7 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     ) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.code(404).send({
-      HttpStatusCode: 404,
-      ErrorCode: 404,
-      ErrorMessage: 'Not found',
-      ErrorData: null,
-    });
+    return reply.code(404).send(new ApiError(404, 404, messageFor(request, 'Not found')).body());
   });
 
   app.addHook('onClose', async () => {

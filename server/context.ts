@@ -1,6 +1,8 @@
 import type { Db } from './db/database';
 import type { DemoCredentials } from './db/seed';
+import type { RegisteredRoute } from './lib/auth';
 import type { FaultInjector } from './lib/faults';
+import type { SignInLimiter } from './lib/signInLimiter';
 
 /** Everything a route module needs. */
 export interface ServerContext {
@@ -9,10 +11,14 @@ export interface ServerContext {
   demo: DemoCredentials;
   /** Where uploaded files (selfies, logos, profile pictures) are kept. */
   uploadDir: string;
-  /** The address the app reaches the API under; by default the origin of each request plus "/api/". */
+  /** The origin the app reaches the service under, without a trailing slash; by default the listening address. */
   publicUrl?: string;
   /** Milliseconds since the epoch; tests may fix it. */
   now: () => number;
+  /** Every route of the stand-in with its declared access, as registered (filled while the app starts). */
+  routes: RegisteredRoute[];
+  /** Failed sign-ins per mobile number and client address. */
+  signIns: SignInLimiter;
 }
 
 /** The path prefix of the versioned API ("v1/…" to "v4/…" live under it). */

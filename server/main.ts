@@ -41,6 +41,11 @@ process.on('SIGINT', close);
 process.on('SIGTERM', close);
 
 await app.listen({ port, host });
+if (!process.env.PUBLIC_URL && (host === '0.0.0.0' || host === '::')) {
+  process.stdout.write(
+    "Listening on every interface: set PUBLIC_URL to the address phones reach this machine under, or the app is sent to this machine's own loopback address.\n",
+  );
+}
 const address = `http://${host}:${port}`;
 const demo = app.ctx.demo;
 const lines = [

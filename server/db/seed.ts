@@ -1,4 +1,4 @@
-import { hashPassword } from '../lib/passwords';
+import { hashPasswordSync } from '../lib/passwords';
 import { type Db, putSetting } from './database';
 
 /** Who can sign in to the demo organization. Settings, so a deployment can change them. */
@@ -99,7 +99,7 @@ export function seedDemo(db: Db, creds: DemoCredentials = demoCredentials()): vo
       DEMO_ADMIN_EMP_ID,
       creds.countryIso,
       creds.adminMobile,
-      hashPassword(creds.adminPassword),
+      hashPasswordSync(creds.adminPassword),
     );
     creds.employeeMobiles.forEach((mobile, i) => {
       const id = `emp-demo-${String(i + 1).padStart(4, '0')}`;
@@ -117,7 +117,7 @@ export function seedDemo(db: Db, creds: DemoCredentials = demoCredentials()): vo
         id,
         creds.countryIso,
         mobile,
-        hashPassword(creds.employeePassword),
+        hashPasswordSync(creds.employeePassword),
       );
     });
     putSetting(db, 'video_help_list', JSON.stringify(DEMO_VIDEO_HELP));

@@ -19,9 +19,11 @@ let app: StandIn;
 beforeAll(async () => {
   app = await buildApp({ dbPath: ':memory:', seed: false });
   registerCipheredRoutes(app, (scope) => {
-    scope.post('/api/test/bank', async (request) => ({ Opened: parseBankBody(app.ctx.db, request) }));
+    scope.post('/api/test/bank', { config: { auth: 'public' } }, async (request) => ({
+      Opened: parseBankBody(app.ctx.db, request),
+    }));
   });
-  app.post('/api/test/plain', async (request) => ({ Got: request.body }));
+  app.post('/api/test/plain', { config: { auth: 'public' } }, async (request) => ({ Got: request.body }));
   await app.ready();
 });
 

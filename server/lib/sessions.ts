@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
-import { forbidden, unauthorized } from './errors';
 import { newToken } from './ids';
 
 export type Role = 'Admin' | 'Employee';
@@ -46,7 +45,27 @@ export function findSession(db: Db, token: string, now = Date.now()): Session | 
   return { accountId: row.account_id, role: row.role, orgId: row.org_id, empId: row.emp_id };
 }
 
-/** Ends every session of an account (password change, deletion). */
+/**
+ * The session of a live token whose account may still work: the account and its organization exist and,
+ * for an employee, the employee record is there and not suspended. A session outlives none of these.
+ */
+export function findActiveSession(db: Db, token: string, now = Date.now()): Session | undefined {
+  const session = findSession(db, token, now);
+  if (!session) return undefined;
+  const row = db
+    .prepare(
+      `SELECT a.role AS role, e.id AS emp, json_extract(e.data, '$.UserStatus') AS status,
+              (SELECT 1 FROM organization o WHERE o.id = a.org_id) AS org
+         FROM account a LEFT JOIN employee e ON e.id = a.emp_id
+        WHERE a.id = ?`,
+    )
+    .get(session.accountId) as { role: Role; emp: string | null; status: unknown; org: 1 | null } | undefined;
+  if (row?.org !== 1 || row.role !== session.role) return undefined;
+  if (session.role === 'Employee' && (row.emp === null || row.status === 0)) return undefined;
+  return session;
+}
+
+/** Ends every session of an account (password change, suspension, deletion). */
 export function endSessionsOf(db: Db, accountId: string): void {
   db.prepare('DELETE FROM session WHERE account_id = ?').run(accountId);
 }
@@ -56,29 +75,4 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
   return match?.[1];
-}
-
-/** The session of the request; a missing, unknown or expired token answers 401. */
-export function requireSession(db: Db, request: FastifyRequest): Session {
-  const token = bearerToken(request);
-  const session = token ? findSession(db, token) : undefined;
-  if (!session) throw unauthorized();
-  return session;
-}
-
-export function requireAdmin(db: Db, request: FastifyRequest): Session {
-  const session = requireSession(db, request);
-  if (session.role !== 'Admin') throw forbidden();
-  return session;
-}
-
-/**
- * Checks an organization id and an employee id that a request names against its session: an
- * administrator may act in the own organization only, an employee only on the own record.
- */
-export function assertScope(session: Session, ids: { orgId?: unknown; empId?: unknown }): void {
-  const { orgId, empId } = ids;
-  if (orgId != null && orgId !== '' && orgId !== session.orgId) throw forbidden();
-  if (session.role === 'Employee' && empId != null && empId !== '' && empId !== session.empId)
-    throw forbidden();
 }

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { readJson } from '../db/database';
+import { sessionOf } from '../lib/auth';
 import { badRequest, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
-import { assertScope, requireAdmin } from '../lib/sessions';
+import { nullableText, object } from '../lib/schemas';
+import { assertScope } from '../lib/scope';
 
 /** The kinds of business a current account can be opened for, spelt as the app sends them. */
 export const CATEGORY_TYPES = ['Propriotership', 'Private Limited', 'Public Limited', 'NGO', 'Other'];
@@ -32,21 +34,14 @@ const DIGITS = /^\d{6,15}$/;
 const PINCODE = /^\d{6}$/;
 
 /** The lead body: an object whose members are each a text or null. */
+const leadSchema = {
+  body: object(Object.fromEntries(LEAD_KEYS.map((key) => [key, nullableText(MAX_EMAIL)]))),
+};
+
 function readLead(body: unknown): Lead {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('The request body must be a JSON object.');
-  }
-  const map = body as Record<string, unknown>;
+  const map = body as Partial<Record<LeadKey, string | null>>;
   const lead = {} as Lead;
-  for (const key of LEAD_KEYS) {
-    const value = map[key];
-    if (value !== undefined && value !== null && typeof value !== 'string') {
-      throw badRequest(`"${key}" must be a text.`);
-    }
-    const text = value == null ? null : value.trim();
-    if (text !== null && text.length > MAX_EMAIL) throw badRequest(`"${key}" is too long.`);
-    lead[key] = text;
-  }
+  for (const key of LEAD_KEYS) lead[key] = map[key]?.trim() ?? null;
   return lead;
 }
 
@@ -67,7 +62,7 @@ function checkFullLead(lead: Lead): void {
 type LeadKind = 'Create' | 'ByPass';
 
 function fileLead(ctx: ServerContext, request: FastifyRequest, kind: LeadKind): string {
-  const session = requireAdmin(ctx.db, request);
+  const session = sessionOf(request);
   const lead = readLead(request.body);
   // The token decides the organization; an id in the body must name the same one.
   assertScope(session, { orgId: lead.OrgId });
@@ -110,10 +105,16 @@ function fileLead(ctx: ServerContext, request: FastifyRequest, kind: LeadKind): 
 /** Account-opening leads at the partner bank ("v1"); each answers the bank's account-opening page. */
 export function registerBankRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const base = `${API_PREFIX}v1/lead`;
-  app.post(`${base}/CreateCurrentBankAccountLead`, async (request, reply) =>
-    reply.type('application/json').send(JSON.stringify(fileLead(ctx, request, 'Create'))),
+  app.post(
+    `${base}/CreateCurrentBankAccountLead`,
+    { config: { auth: 'admin' }, schema: leadSchema },
+    async (request, reply) =>
+      reply.type('application/json').send(JSON.stringify(fileLead(ctx, request, 'Create'))),
   );
-  app.post(`${base}/ByPassCurrentAccountLead`, async (request, reply) =>
-    reply.type('application/json').send(JSON.stringify(fileLead(ctx, request, 'ByPass'))),
+  app.post(
+    `${base}/ByPassCurrentAccountLead`,
+    { config: { auth: 'admin' }, schema: leadSchema },
+    async (request, reply) =>
+      reply.type('application/json').send(JSON.stringify(fileLead(ctx, request, 'ByPass'))),
   );
 }

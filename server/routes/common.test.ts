@@ -103,7 +103,7 @@ describe('signing in', () => {
       'This mobile number is not registered',
     ],
     ['a wrong password', signInBody(demo.adminMobile, 'wrong'), 'The password is incorrect'],
-    ['no mobile number', { password: 'x' }, '"mobileNo" must be a JSON object'],
+    ['no mobile number', { password: 'x' }, '"mobileNo" is required'],
     ['a number with letters', signInBody('98765abc01', 'x'), 'The mobile number is not valid'],
     ['no password', { ...signInBody(demo.adminMobile, ''), password: undefined }, '"password" is required'],
     [

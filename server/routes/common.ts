@@ -1,38 +1,32 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { getSetting } from '../db/database';
+import { optionalSession, sessionOf } from '../lib/auth';
 import { bankPublicKeyPem } from '../lib/bankCipher';
-import { badRequest, unauthorized } from '../lib/errors';
+import { badRequest } from '../lib/errors';
+import { messageFor } from '../lib/messages';
 import { verifyPassword } from '../lib/passwords';
 import {
-  assertScope,
-  bearerToken,
-  createSession,
-  findSession,
-  requireSession,
-  type Session,
-} from '../lib/sessions';
-import { dropUsedTempPassword, resetEmployeePassword } from './employeeAdmin';
-import {
-  bodyMap,
-  type Input,
-  mobileNumber,
-  optionalBool,
-  optionalInt,
-  optionalText,
-  queryText,
-  requiredText,
-} from './input';
+  filledText,
+  mobileSchema,
+  nullableBool,
+  nullableInt,
+  nullableText,
+  object,
+  text,
+} from '../lib/schemas';
+import { assertEmployeeInScope, assertScope } from '../lib/scope';
+import { createSession } from '../lib/sessions';
+import { employeeAnswer, useTempPassword } from '../lib/tempPassword';
+import { resetEmployeePassword } from './employeeAdmin';
+import { type Input, mobileNumber } from './input';
 import {
   type AccountRow,
-  employeeAnswer,
   findAccount,
   type Json,
   loadEmployee,
   loadOrganization,
   organizationAnswer,
-  sameSecret,
-  saveEmployee,
   sendText,
 } from './records';
 import { apiUrlFor } from './settings';
@@ -88,39 +82,42 @@ function settingList(ctx: ServerContext, key: string): Json[] | undefined {
   return Array.isArray(value) ? (value as Json[]) : undefined;
 }
 
-function checkTimeZone(value: unknown): void {
-  if (value === undefined || value === null) return;
-  const map = bodyMap(value, '"timeZoneData"');
-  optionalText(map, 'Name', 100);
-  const offset = optionalInt(map, 'Offset');
-  if (offset !== undefined && Math.abs(offset) > 14 * 60) throw badRequest('"Offset" is out of range.');
-}
+const NOT_REGISTERED = 'This mobile number is not registered. Please check the number.';
+const WRONG_PASSWORD = 'The password is incorrect. Please try again.';
 
 /**
- * Checks the password of an account. An employee's temporary password signs in once: that sign-in
- * consumes it (the record then has no temporary password and "IsTempPassword" false), and the
- * answer still says "IsTempPassword" true so that the app asks for a new password.
+ * Signs in with a mobile number and password, and answers the sign-in with its session token. The hash
+ * is checked off the event loop; then, in one transaction, the account is read again (a reset or a
+ * deletion may have come in between) and the temporary password used up when it is the one given
+ * (see `server/lib/tempPassword.ts`). Failures count against the number and the client address.
  */
-function checkPassword(
+async function signIn(
   ctx: ServerContext,
-  account: AccountRow,
+  request: FastifyRequest,
+  mobile: { countryIso: string; number: string },
   password: string,
-): { tempPasswordUsed: boolean } {
-  if (verifyPassword(password, account.password_hash))
-    return { tempPasswordUsed: dropUsedTempPassword(ctx, account, password) };
-  if (account.role === 'Employee' && account.emp_id) {
-    const employee = loadEmployee(ctx.db, account.emp_id);
-    const temp = employee?.data.TempPassword;
-    if (employee && employee.data.IsTempPassword === true && typeof temp === 'string' && temp !== '') {
-      if (sameSecret(password, temp)) {
-        const next: Json = { ...employee.data, IsTempPassword: false };
-        delete next.TempPassword;
-        saveEmployee(ctx.db, account.emp_id, next);
-        return { tempPasswordUsed: true };
-      }
-    }
-  }
-  throw badRequest('The password is incorrect. Please try again.');
+): Promise<{ result: Json; token: string }> {
+  const { db } = ctx;
+  const attempt = ctx.signIns.begin(`${mobile.countryIso} ${mobile.number}`, request.ip);
+  const found = findAccount(db, mobile.countryIso, mobile.number);
+  if (!found) throw badRequest(NOT_REGISTERED);
+  const hashMatched = await verifyPassword(password, found.password_hash);
+  const answer = db.transaction(() => {
+    const account = findAccount(db, mobile.countryIso, mobile.number);
+    if (!account || account.id !== found.id) throw badRequest(NOT_REGISTERED);
+    const passwordHolds = hashMatched && account.password_hash === found.password_hash;
+    const tempPasswordUsed = useTempPassword(db, account, password);
+    if (!passwordHolds && !tempPasswordUsed) throw badRequest(WRONG_PASSWORD);
+    const result = signInAnswer(ctx, account, tempPasswordUsed);
+    const token = createSession(
+      db,
+      { accountId: account.id, role: account.role, orgId: account.org_id, empId: account.emp_id },
+      ctx.now(),
+    );
+    return { result, token };
+  })();
+  attempt.succeeded();
+  return answer;
 }
 
 function signInAnswer(ctx: ServerContext, account: AccountRow, tempPasswordUsed: boolean): Json {
@@ -149,142 +146,179 @@ function signInAnswer(ctx: ServerContext, account: AccountRow, tempPasswordUsed:
   };
 }
 
-/** An employee id named by a request must be the caller's own, or one of the administrator's organization. */
-export function assertEmployeeInScope(ctx: ServerContext, session: Session, empId: string): Json {
-  assertScope(session, { empId });
-  const employee = loadEmployee(ctx.db, empId);
-  if (!employee || employee.orgId !== session.orgId) {
-    // Another organization's employee is as unknown to this caller as a missing one.
-    throw badRequest('The employee was not found.');
-  }
-  return employee.data;
-}
+const timeZoneSchema = {
+  type: ['object', 'null'],
+  properties: { Name: nullableText(100), Offset: nullableInt(-14 * 60, 14 * 60) },
+};
 
-function isoCodeHeader(request: FastifyRequest): string | undefined {
-  const v = request.headers.isocode;
-  if (v === undefined) return undefined;
-  if (typeof v !== 'string' || !/^[A-Za-z]{0,2}$/.test(v))
-    throw badRequest('"isoCode" is not a country code.');
-  return v;
-}
+const schemas = {
+  validateUser: { body: mobileSchema },
+  appSettings: {
+    headers: object({
+      isocode: { type: 'string', pattern: '^[A-Za-z]{0,2}$', message: '"isoCode" is not a country code.' },
+    }),
+  },
+  verifyUser: {
+    body: object(
+      {
+        mobileNo: mobileSchema,
+        password: filledText(200),
+        timeZoneData: timeZoneSchema,
+        notificationToken: nullableText(4096),
+        isDynamicLinkLogin: nullableBool,
+      },
+      ['mobileNo', 'password'],
+    ),
+  },
+  whatsApp: { querystring: object({ empId: text(100) }) },
+  deviceLog: {
+    body: object(
+      {
+        OrgId: nullableText(100),
+        EmpId: nullableText(100),
+        Level: { enum: [...LOG_LEVELS], message: '"Level" is not a known level.' },
+        Feature: filledText(100),
+        Error: nullableText(100_000),
+      },
+      ['Level', 'Feature'],
+    ),
+  },
+  feedback: {
+    body: object(
+      {
+        orgId: nullableText(100),
+        empId: nullableText(100),
+        star: { type: 'integer', minimum: 1, maximum: 5, message: '"star" must be a rating from 1 to 5.' },
+        feedback: filledText(4000),
+      },
+      ['star', 'feedback'],
+    ),
+  },
+  videoHelp: { querystring: object({ isoCode: text(2) }) },
+  resetPassword: {
+    body: object({ empId: filledText(100), password: filledText(200) }, ['empId', 'password']),
+  },
+};
 
 /** The common resources: sign-in, app settings, support settings, help content and device logs. */
 export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.post(`${COMMON}ValidateUser`, async (request) => {
-    const { countryIso, number } = mobileNumber(request.body, 'The request body');
-    const account = findAccount(db, countryIso, number);
-    if (!account) {
-      return {
-        IsRegistered: false,
-        VerificationType: null,
-        MailId: null,
-        UserRole: null,
-        EmpForgotPasswordErrorMsg: null,
-      };
-    }
-    const org = loadOrganization(db, account.org_id) ?? {};
-    const isAdmin = account.role === 'Admin';
-    return {
-      IsRegistered: true,
-      VerificationType: isAdmin ? ((org.VerificationType as number | undefined) ?? null) : null,
-      MailId: isAdmin ? ((org.EmailId as string | undefined) ?? null) : null,
-      UserRole: account.role,
-      EmpForgotPasswordErrorMsg: isAdmin
-        ? null
-        : "Please ask your organization's administrator to reset your password.",
-    };
-  });
-
-  app.post(`${COMMON}VerifyUser`, async (request, reply) => {
-    const body = bodyMap(request.body);
-    const { countryIso, number } = mobileNumber(body.mobileNo);
-    const password = requiredText(body, 'password', 200);
-    checkTimeZone(body.timeZoneData);
-    optionalText(body, 'notificationToken', 4096);
-    optionalBool(body, 'isDynamicLinkLogin');
-    const answer = db.transaction(() => {
+  app.post(
+    `${COMMON}ValidateUser`,
+    { config: { auth: 'public' }, schema: schemas.validateUser },
+    async (request) => {
+      const { countryIso, number } = mobileNumber(request.body, 'The request body');
       const account = findAccount(db, countryIso, number);
-      if (!account) throw badRequest('This mobile number is not registered. Please check the number.');
-      const { tempPasswordUsed } = checkPassword(ctx, account, password);
-      const result = signInAnswer(ctx, account, tempPasswordUsed);
-      const token = createSession(
-        db,
-        { accountId: account.id, role: account.role, orgId: account.org_id, empId: account.emp_id },
-        ctx.now(),
-      );
-      return { result, token };
-    })();
-    reply.header('token', answer.token);
-    return answer.result;
-  });
+      if (!account) {
+        return {
+          IsRegistered: false,
+          VerificationType: null,
+          MailId: null,
+          UserRole: null,
+          EmpForgotPasswordErrorMsg: null,
+        };
+      }
+      const org = loadOrganization(db, account.org_id) ?? {};
+      const isAdmin = account.role === 'Admin';
+      return {
+        IsRegistered: true,
+        VerificationType: isAdmin ? ((org.VerificationType as number | undefined) ?? null) : null,
+        MailId: isAdmin ? ((org.EmailId as string | undefined) ?? null) : null,
+        UserRole: account.role,
+        EmpForgotPasswordErrorMsg: isAdmin
+          ? null
+          : messageFor(request, "Please ask your organization's administrator to reset your password."),
+      };
+    },
+  );
 
-  app.get(`${COMMON}GetAppSettings`, async (request) => {
-    isoCodeHeader(request);
-    const rules = settingList(ctx, CommonSettingKeys.updateRules) ?? DEFAULT_UPDATE_RULES;
-    return {
-      UpdateInfo: rules,
-      IsFreshChatInitEnabled: false,
-      IsMessengerShow: false,
-      ReportDownloadUrl: `${apiUrlFor(ctx, request)}v3/common/reports/`,
-      // The public key of the bank-payload cipher.
-      Certificate: bankPublicKeyPem(ctx.db),
-      IsICICICurrentAccountLead: false,
-      NonRegisterRecordingEnabled: false,
-      FreshChatSupportDefaultTag: 'zentrovia',
-      ...settingObject(ctx, CommonSettingKeys.appSettings),
-    };
-  });
+  app.post(
+    `${COMMON}VerifyUser`,
+    { config: { auth: 'public' }, schema: schemas.verifyUser },
+    async (request, reply) => {
+      const body = request.body as { mobileNo: unknown; password: string };
+      const answer = await signIn(ctx, request, mobileNumber(body.mobileNo), body.password);
+      reply.header('token', answer.token);
+      return answer.result;
+    },
+  );
+
+  app.get(
+    `${COMMON}GetAppSettings`,
+    { config: { auth: 'public' }, schema: schemas.appSettings },
+    async (request) => {
+      const rules = settingList(ctx, CommonSettingKeys.updateRules) ?? DEFAULT_UPDATE_RULES;
+      return {
+        UpdateInfo: rules,
+        IsFreshChatInitEnabled: false,
+        IsMessengerShow: false,
+        ReportDownloadUrl: `${apiUrlFor(ctx, request)}v3/common/reports/`,
+        // The public key of the bank-payload cipher.
+        Certificate: bankPublicKeyPem(ctx.db),
+        IsICICICurrentAccountLead: false,
+        NonRegisterRecordingEnabled: false,
+        FreshChatSupportDefaultTag: 'zentrovia',
+        ...settingObject(ctx, CommonSettingKeys.appSettings),
+      };
+    },
+  );
 
   // Without an employee id this is the public support contact (the sign-in screens show it too); a
   // request about one employee needs that employee's session or the administrator's.
-  app.get(`${COMMON}GetWhatsAppSettings`, async (request) => {
-    const empId = queryText(request.query, 'empId', 100);
-    if (empId) assertEmployeeInScope(ctx, requireSession(db, request), empId);
-    return { ...DEFAULT_WHATSAPP, ...settingObject(ctx, CommonSettingKeys.whatsApp) };
-  });
+  app.get(
+    `${COMMON}GetWhatsAppSettings`,
+    { config: { auth: 'public' }, schema: schemas.whatsApp },
+    async (request) => {
+      const { empId } = request.query as { empId?: string };
+      if (empId) assertEmployeeInScope(db, sessionOf(request), empId);
+      return { ...DEFAULT_WHATSAPP, ...settingObject(ctx, CommonSettingKeys.whatsApp) };
+    },
+  );
 
-  app.post(`${COMMON}SaveDeviceLog`, async (request, reply) => {
-    const session = requireSession(db, request);
-    const body = bodyMap(request.body);
-    const orgId = optionalText(body, 'OrgId', 100);
-    const empId = optionalText(body, 'EmpId', 100);
-    assertScope(session, { orgId, empId });
-    const level = requiredText(body, 'Level', 20);
-    if (!LOG_LEVELS.has(level)) throw badRequest('"Level" is not a known level.');
-    const feature = requiredText(body, 'Feature', 100);
-    const error = optionalText(body, 'Error', 100_000) ?? '';
-    db.prepare(
-      'INSERT INTO device_log (org_id, emp_id, level, feature, error, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(session.orgId, session.empId, level, feature, error.slice(0, 4000), ctx.now());
-    return sendText(reply, 'Device log saved.');
-  });
+  app.post(
+    `${COMMON}SaveDeviceLog`,
+    { config: { auth: 'user' }, schema: schemas.deviceLog },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const body = request.body as {
+        OrgId?: string | null;
+        EmpId?: string | null;
+        Level: string;
+        Feature: string;
+        Error?: string | null;
+      };
+      assertScope(session, { orgId: body.OrgId, empId: body.EmpId });
+      const error = body.Error ?? '';
+      db.prepare(
+        'INSERT INTO device_log (org_id, emp_id, level, feature, error, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(session.orgId, session.empId, body.Level, body.Feature, error.slice(0, 4000), ctx.now());
+      return sendText(reply, 'Device log saved.');
+    },
+  );
 
   // The rating request's written review. The stand-in checks it and thanks; it keeps no copy.
-  app.post(`${COMMON}AddFeedBack`, async (request, reply) => {
-    const session = requireSession(db, request);
-    const body = bodyMap(request.body);
-    const orgId = optionalText(body, 'orgId', 100);
-    const empId = optionalText(body, 'empId', 100);
-    assertScope(session, { orgId });
-    if (empId) assertEmployeeInScope(ctx, session, empId);
-    const star = optionalInt(body, 'star');
-    if (star === undefined || star < 1 || star > 5) throw badRequest('"star" must be a rating from 1 to 5.');
-    requiredText(body, 'feedback', 4000);
-    return sendText(reply, 'Thank you for your feedback.');
-  });
+  app.post(
+    `${COMMON}AddFeedBack`,
+    { config: { auth: 'user' }, schema: schemas.feedback },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const { orgId, empId } = request.body as { orgId?: string | null; empId?: string | null };
+      assertScope(session, { orgId });
+      if (empId) assertEmployeeInScope(db, session, empId);
+      return sendText(reply, 'Thank you for your feedback.');
+    },
+  );
 
-  app.get(`${COMMON}GetFeatureVideoHelpList`, async (request) => {
-    queryText(request.query, 'isoCode', 2);
-    return settingList(ctx, CommonSettingKeys.videoHelpList) ?? [];
-  });
+  app.get(
+    `${COMMON}GetFeatureVideoHelpList`,
+    { config: { auth: 'public' }, schema: schemas.videoHelp },
+    async () => settingList(ctx, CommonSettingKeys.videoHelpList) ?? [],
+  );
 
   // The app asks for the list at start, before anyone signs in: then it comes without answers.
-  app.get(`${COMMON}GetQuestionnaireList`, async (request) => {
-    const token = bearerToken(request);
-    const session = token ? findSession(db, token) : undefined;
-    if (token && !session) throw unauthorized();
+  app.get(`${COMMON}GetQuestionnaireList`, { config: { auth: 'public' } }, async (request) => {
+    const session = optionalSession(request);
     const answers = (
       session ? (loadOrganization(db, session.orgId)?.QuestionnaireAnswers ?? {}) : {}
     ) as Input;
@@ -295,8 +329,12 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   // An administrator sets a new password for one of the organization's employees.
-  app.post(`${COMMON}ResetEmployeePassword`, async (request, reply) => {
-    resetEmployeePassword(ctx, request);
-    return sendText(reply, 'Password reset successfully.');
-  });
+  app.post(
+    `${COMMON}ResetEmployeePassword`,
+    { config: { auth: 'admin' }, schema: schemas.resetPassword },
+    async (request, reply) => {
+      await resetEmployeePassword(ctx, request);
+      return sendText(reply, 'Password reset successfully.');
+    },
+  );
 }

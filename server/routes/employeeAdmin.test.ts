@@ -153,3 +153,58 @@ describe('resetting an employee password', () => {
     expect(loadEmployee(app.ctx.db, EMP1)?.data.IsTempPassword).toBe(false);
   });
 });
+
+describe('a suspended employee', () => {
+  const now = () => new Date();
+  const wallClock = () => {
+    const d = new Date(now().getTime() + 330 * 60_000);
+    return d.toISOString().slice(0, 23);
+  };
+  /** What the employee's old token still tries: a punch, the own record, the language. */
+  const attempts = (token: string) => [
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/attendance/InsertPunch',
+      headers: auth(token),
+      payload: {
+        orgId: 'org-demo-0001',
+        empId: EMP1,
+        punchOnDateTime: wallClock(),
+        timeZoneData: { Name: 'Asia/Kolkata', Offset: 330 },
+        location: '{"latitude":12.97,"longitude":77.59}',
+        punchType: 0,
+      },
+    }),
+    app.inject({ url: `/api/v4/organization/GetEmployeeById?empId=${EMP1}`, headers: auth(token) }),
+    app.inject({
+      method: 'POST',
+      url: '/api/v4/organization/setEmployeeLanguage',
+      headers: auth(token),
+      payload: { empId: EMP1, languageCode: 'hi-IN' },
+    }),
+  ];
+  const statuses = async (token: string) => (await Promise.all(attempts(token))).map((r) => r.statusCode);
+
+  it('loses the sessions it had: the old token is refused everywhere with 401', async () => {
+    expect((await post(STATUS, { empId: EMP1, status: 0 })).statusCode).toBe(200);
+    expect(await statuses(employeeToken)).toEqual([401, 401, 401]);
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM session WHERE emp_id = ?').get(EMP1)).toEqual({
+      n: 0,
+    });
+    expect(loadEmployee(app.ctx.db, EMP1)?.data.LanguageCode).not.toBe('hi-IN');
+  });
+
+  it('is refused on every request even while a session row is left (the record says suspended)', async () => {
+    saveEmployee(app.ctx.db, EMP1, { ...loadEmployee(app.ctx.db, EMP1)?.data, UserStatus: 0 });
+    expect(await statuses(employeeToken)).toEqual([401, 401, 401]);
+    saveEmployee(app.ctx.db, EMP1, { ...loadEmployee(app.ctx.db, EMP1)?.data, UserStatus: 1 });
+    expect(await statuses(employeeToken)).toEqual([200, 200, 200]);
+  });
+
+  it('signs in again once activated, with a new session that works', async () => {
+    await post(STATUS, { empId: EMP1, status: 0 });
+    await post(STATUS, { empId: EMP1, status: 1 });
+    const token = await tokenOf(EMP1_MOBILE, demo.employeePassword);
+    expect(await statuses(token)).toEqual([200, 200, 200]);
+  });
+});

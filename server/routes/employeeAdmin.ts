@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { hashPassword } from '../lib/passwords';
-import { endSessionsOf, requireAdmin, type Session } from '../lib/sessions';
-import { assertEmployeeInScope } from './common';
-import { bodyMap, requiredText } from './input';
-import { type AccountRow, type Json, loadEmployee, sameSecret, saveEmployee } from './records';
+import { assertEmployeeInScope } from '../lib/scope';
+import { endSessionsOf, type Session } from '../lib/sessions';
+import { withTempPassword } from '../lib/tempPassword';
+import { type Json, saveEmployee } from './records';
 
 /** An employee an administrator acts on: the request's session, the employee's id and record. */
 export interface ManagedEmployee {
@@ -31,26 +32,28 @@ export function managedEmployee(
   request: FastifyRequest,
   { protectAdministrator }: { protectAdministrator: boolean },
 ): ManagedEmployee & { body: Record<string, unknown> } {
-  const session = requireAdmin(ctx.db, request);
-  const body = bodyMap(request.body);
-  const empId = requiredText(body, 'empId', 100);
-  const data = assertEmployeeInScope(ctx, session, empId);
+  const session = sessionOf(request);
+  // The route's schema has checked the body: an object whose "empId" is a filled text.
+  const body = request.body as Record<string, unknown> & { empId: string };
+  const { empId } = body;
+  const data = assertEmployeeInScope(ctx.db, session, empId);
   if (protectAdministrator && isAdministratorRecord(ctx, empId, data))
     throw badRequest("The administrator's own employee record cannot be changed this way.");
   return { session, empId, data, body };
 }
 
-/** "status" of a status change: 0 (Suspended) or 1 (Active); an employee is never set back to pending. */
-export function employeeStatus(body: Record<string, unknown>): 0 | 1 {
-  const status = body.status;
-  if (status !== 0 && status !== 1) throw badRequest('"status" must be 0 (Suspended) or 1 (Active).');
-  return status;
+/** A status change sets 0 (Suspended) or 1 (Active); an employee is never set back to pending. */
+export const STATUS_RULE = '"status" must be 0 (Suspended) or 1 (Active).';
+
+/** Ends every session of the employee's sign-in accounts: after a suspension, a deletion or a reset. */
+export function endEmployeeSessions(ctx: ServerContext, empId: string): void {
+  const accounts = ctx.db.prepare('SELECT id FROM account WHERE emp_id = ?').all(empId) as { id: string }[];
+  for (const { id } of accounts) endSessionsOf(ctx.db, id);
 }
 
 /** Removes the employee with its sign-in account and every session of that account. */
 export function removeEmployee(ctx: ServerContext, empId: string): void {
-  const accounts = ctx.db.prepare('SELECT id FROM account WHERE emp_id = ?').all(empId) as { id: string }[];
-  for (const { id } of accounts) endSessionsOf(ctx.db, id);
+  endEmployeeSessions(ctx, empId);
   ctx.db.prepare('DELETE FROM account WHERE emp_id = ?').run(empId);
   // Punches and attendance days go with the employee (their rows cascade).
   ctx.db.prepare('DELETE FROM employee WHERE id = ?').run(empId);
@@ -62,43 +65,34 @@ export function removeEmployee(ctx: ServerContext, empId: string): void {
  */
 export const BOUND_DEVICE_KEY = 'BoundDeviceId';
 
+/** The password rules of a reset; the schema has made sure it is a text. */
+function checkNewPassword(password: string): void {
+  if (/\s/.test(password)) throw badRequest('The password must not contain a blank.');
+  if (password.length < 6) throw badRequest('The password must be at least 6 characters long.');
+}
+
 /**
  * Sets a new password for an employee, chosen by the administrator: the account keeps only its scrypt
  * hash, the old password stops working and the employee's sessions end. The record keeps the new
- * password as its temporary password (shown to administrators, to share with the employee) until the
- * employee's first sign-in with it, which drops that copy (see `dropUsedTempPassword`).
+ * password as its temporary password until its first use (see `server/lib/tempPassword.ts`).
  */
-export function resetEmployeePassword(ctx: ServerContext, request: FastifyRequest): void {
+export async function resetEmployeePassword(ctx: ServerContext, request: FastifyRequest): Promise<void> {
+  // Checked before the hash is worked out, and again with the hash in hand: the employee may have
+  // changed meanwhile.
+  const { body } = managedEmployee(ctx, request, { protectAdministrator: true });
+  const password = body.password as string;
+  checkNewPassword(password);
+  const hash = await hashPassword(password);
   ctx.db.transaction(() => {
-    const { empId, data, body } = managedEmployee(ctx, request, { protectAdministrator: true });
-    const password = requiredText(body, 'password', 200);
-    if (/\s/.test(password)) throw badRequest('The password must not contain a blank.');
-    if (password.length < 6) throw badRequest('The password must be at least 6 characters long.');
+    const { empId, data } = managedEmployee(ctx, request, { protectAdministrator: true });
     const accounts = ctx.db
       .prepare("SELECT id FROM account WHERE emp_id = ? AND role = 'Employee'")
       .all(empId) as { id: string }[];
     if (accounts.length === 0) throw badRequest('The employee has no sign-in account.');
     for (const { id } of accounts) {
-      ctx.db.prepare('UPDATE account SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
+      ctx.db.prepare('UPDATE account SET password_hash = ? WHERE id = ?').run(hash, id);
       endSessionsOf(ctx.db, id);
     }
-    saveEmployee(ctx.db, empId, { ...data, IsTempPassword: true, TempPassword: password });
+    saveEmployee(ctx.db, empId, withTempPassword(data, password));
   })();
-}
-
-/**
- * After a sign-in whose password matched the account's hash: when that password is also the
- * temporary one the record still holds, the copy kept for sharing is dropped (it serves one sign-in)
- * and true is answered, so the answer asks the employee for a password of their own.
- */
-export function dropUsedTempPassword(ctx: ServerContext, account: AccountRow, password: string): boolean {
-  if (account.role !== 'Employee' || !account.emp_id) return false;
-  const employee = loadEmployee(ctx.db, account.emp_id);
-  const temp = employee?.data.TempPassword;
-  if (employee?.data.IsTempPassword !== true || typeof temp !== 'string' || temp === '') return false;
-  if (!sameSecret(password, temp)) return false;
-  const next: Json = { ...employee.data, IsTempPassword: false };
-  delete next.TempPassword;
-  saveEmployee(ctx.db, account.emp_id, next);
-  return true;
 }

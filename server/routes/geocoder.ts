@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
-import { badRequest, forbidden } from '../lib/errors';
-import { requireSession } from '../lib/sessions';
-import { bodyMap, type Input, optionalText } from './input';
+import { sessionOf } from '../lib/auth';
+import { badRequest } from '../lib/errors';
+import { nullableText, object } from '../lib/schemas';
+import { assertOwnOrganization } from '../lib/scope';
 import { type Json, loadOrganization } from './records';
 
 const COMMON = `${API_PREFIX}v3/common/`;
@@ -15,12 +16,22 @@ const INDIA: Json = {
   MobileNumberLength: 10,
 };
 
-function coordinate(body: Input, key: string, limit: number): number {
-  const v = body[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`"${key}" must be a number.`);
-  if (Math.abs(v) > limit) throw badRequest(`"${key}" is out of range.`);
-  return v;
-}
+const coordinate = (limit: number) => ({ type: 'number', minimum: -limit, maximum: limit });
+
+const addressSchema = {
+  body: object(
+    {
+      OrgId: nullableText(100),
+      Latitude: coordinate(90),
+      Longitude: coordinate(180),
+      AppVersion: nullableText(50),
+      NetworkType: nullableText(50),
+      NetworkStrength: nullableText(50),
+      NetworkProvider: nullableText(100),
+    },
+    ['Latitude', 'Longitude'],
+  ),
+};
 
 /**
  * The one address candidate the stand-in's geocoder gives for a position. It is made from the
@@ -67,20 +78,17 @@ export function registerGeocoderRoutes(app: FastifyInstance, ctx: ServerContext)
   // Registering twice would fail the start with duplicate routes.
   if (registeredOn.has(app)) return;
   registeredOn.add(app);
-  app.post(`${COMMON}GetAddressFromLatitudeLongitute`, async (request) => {
-    const session = requireSession(ctx.db, request);
-    const body = bodyMap(request.body);
-    const orgId = optionalText(body, 'OrgId', 100);
-    if (orgId !== session.orgId) throw forbidden();
-    const latitude = coordinate(body, 'Latitude', 90);
-    const longitude = coordinate(body, 'Longitude', 180);
-    optionalText(body, 'AppVersion', 50);
-    optionalText(body, 'NetworkType', 50);
-    optionalText(body, 'NetworkStrength', 50);
-    optionalText(body, 'NetworkProvider', 100);
-    const org = loadOrganization(ctx.db, session.orgId);
-    if (org?.IsGeoCoderPaidApi !== true)
-      throw badRequest('Address lookup is not enabled for your organization.');
-    return [standInAddress(latitude, longitude)];
-  });
+  app.post(
+    `${COMMON}GetAddressFromLatitudeLongitute`,
+    { config: { auth: 'user' }, schema: addressSchema },
+    async (request) => {
+      const session = sessionOf(request);
+      const body = request.body as { OrgId?: string | null; Latitude: number; Longitude: number };
+      assertOwnOrganization(session, body.OrgId);
+      const org = loadOrganization(ctx.db, session.orgId);
+      if (org?.IsGeoCoderPaidApi !== true)
+        throw badRequest('Address lookup is not enabled for your organization.');
+      return [standInAddress(body.Latitude, body.Longitude)];
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/database';
+import { messageFor } from '../lib/messages';
 import type { Role } from '../lib/sessions';
 
 /** Stored records (the service's JSON) and the account rows behind sign-in. */
@@ -60,13 +61,6 @@ export function organizationAnswer(data: Json, forAdmin: boolean): Json {
   return out;
 }
 
-/** The employee as answers carry it: the temporary password goes to administrators only. */
-export function employeeAnswer(data: Json, forAdmin: boolean): Json {
-  const out: Json = { ...data };
-  if (!forAdmin) delete out.TempPassword;
-  return out;
-}
-
 /** Compares two secrets in constant time, whatever their lengths. */
 export function sameSecret(a: string, b: string): boolean {
   const ha = createHash('sha256').update(a).digest();
@@ -74,7 +68,8 @@ export function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(ha, hb);
 }
 
-/** A text answer, JSON-encoded so that the client always reads it back as a text. */
+/** A text answer in the request's language, JSON-encoded so that the client always reads it back as a text. */
 export function sendText(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
+  const message = messageFor(reply.request, text);
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(message));
 }

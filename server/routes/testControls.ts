@@ -2,19 +2,41 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { putSetting, wipe } from '../db/database';
 import { seedDemo } from '../db/seed';
-import { badRequest } from '../lib/errors';
+import { ApiError, badRequest } from '../lib/errors';
 import type { FaultRule } from '../lib/faults';
 
-/** Switches for end-to-end tests. Registered only when the server is started with test controls on. */
+/** An address of this machine: 127.0.0.0/8, ::1, or either mapped into the other's family. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
+
+const PUBLIC = { config: { auth: 'public' as const } };
+
+/**
+ * Switches for end-to-end tests. Registered only when the server is started with test controls on, and
+ * even then answered only to callers on this machine (the socket's own peer address, never a forwarded
+ * one): to anyone else they do not exist.
+ */
 export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/__test/reset', async () => {
+  app.register(async (scope) => {
+    scope.addHook('onRequest', async (request) => {
+      if (!isLoopback(request.socket.remoteAddress)) throw new ApiError(404, 404, 'Not found');
+    });
+    testControlRoutes(scope, ctx);
+  });
+}
+
+function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/__test/reset', PUBLIC, async () => {
     ctx.faults.clear();
     wipe(ctx.db);
     seedDemo(ctx.db, ctx.demo);
     return { ok: true };
   });
 
-  app.post<{ Body: { rules?: FaultRule[] } }>('/__test/faults', async (request) => {
+  app.post<{ Body: { rules?: FaultRule[] } }>('/__test/faults', PUBLIC, async (request) => {
     const rules = request.body?.rules;
     if (!Array.isArray(rules)) throw badRequest('rules must be a list');
     for (const rule of rules) {
@@ -25,7 +47,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
   });
 
   // A server setting (for instance the app's update rules), as JSON.
-  app.put<{ Params: { key: string }; Body: unknown }>('/__test/settings/:key', async (request) => {
+  app.put<{ Params: { key: string }; Body: unknown }>('/__test/settings/:key', PUBLIC, async (request) => {
     if (!/^[a-z_]{1,64}$/.test(request.params.key)) throw badRequest('not a setting key');
     putSetting(ctx.db, request.params.key, JSON.stringify(request.body));
     return { ok: true };
@@ -34,6 +56,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
   // Merges keys into a stored organization or employee record (the service's JSON).
   app.patch<{ Params: { table: string; id: string }; Body: Record<string, unknown> }>(
     '/__test/records/:table/:id',
+    PUBLIC,
     async (request) => {
       const { table, id } = request.params;
       if (table !== 'organization' && table !== 'employee') throw badRequest('not a record table');
@@ -50,7 +73,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  app.delete('/__test/faults', async () => {
+  app.delete('/__test/faults', PUBLIC, async () => {
     ctx.faults.clear();
     return { ok: true };
   });

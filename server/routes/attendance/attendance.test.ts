@@ -5,10 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceModel } from '@/model/AttendanceModel';
 import { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
-import { buildApp, type StandIn } from '../app';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../db/seed';
-import { AttendanceMessages, registerAttendanceRoutes, SELFIE_LIMITS } from './attendance';
-import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from './records';
+import { buildApp, type StandIn } from '../../app';
+import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../db/seed';
+import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from '../records';
+import { AttendanceMessages, PUNCH_CLOCK_TOLERANCE, registerAttendanceRoutes, SELFIE_LIMITS } from '.';
 
 const demo = demoCredentials({});
 const EMP1 = 'emp-demo-0001';
@@ -18,6 +18,15 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
 
 let app: StandIn;
 let base: string;
+/** The server's clock. Each punch helper sets it to the punch's own time: the phone's clock agrees. */
+let clock = Date.UTC(2024, 2, 5);
+
+/** Sets the server's clock to the instant of a wall-clock time at an offset, when it is one. */
+function phoneClockAgrees(date: unknown, offset: unknown): void {
+  if (typeof date !== 'string' || typeof offset !== 'number') return;
+  const at = Date.parse(`${date}Z`) - offset * 60_000;
+  if (Number.isFinite(at)) clock = at;
+}
 let uploadDir: string;
 let adminToken: string;
 let emp1Token: string;
@@ -39,7 +48,7 @@ async function tokenOf(number: string, password: string): Promise<string> {
 
 beforeAll(async () => {
   uploadDir = mkdtempSync(join(tmpdir(), 'zentrovia-punch-'));
-  app = await buildApp({ dbPath: ':memory:', uploadDir });
+  app = await buildApp({ dbPath: ':memory:', uploadDir, now: () => clock });
   registerAttendanceRoutes(app, app.ctx);
   app.ctx.db
     .prepare('INSERT INTO organization (id, data, created_at) VALUES (?, ?, ?)')
@@ -120,6 +129,12 @@ function selfieForm({ fields = {}, picture = PNG, fileName = 'selfie.png' }: Sel
     punchedBy: '0',
     ...fields,
   };
+  try {
+    const when = JSON.parse(all.punchOnDateTime ?? '');
+    phoneClockAgrees(when?.date, when?.offset);
+  } catch {
+    // Not a date: the punch is refused before the clock matters.
+  }
   const form = new FormData();
   for (const [k, v] of Object.entries(all)) if (v !== undefined) form.append(k, v);
   if (picture) form.append('image', new Blob([new Uint8Array(picture)], { type: 'image/png' }), fileName);
@@ -129,24 +144,21 @@ function selfieForm({ fields = {}, picture = PNG, fileName = 'selfie.png' }: Sel
 const selfie = (token: string | undefined, options?: SelfieOptions) =>
   call('InsertSelfiePunch', token, selfieForm(options));
 
-function locationPunch(token: string, extra: Record<string, unknown> = {}) {
-  return call(
-    'InsertPunch',
-    token,
-    JSON.stringify({
-      orgId: DEMO_ORG_ID,
-      empId: EMP1,
-      punchOnDateTime: '2024-03-05T18:45:30.000',
-      timeZoneData: { Name: 'Asia/Kolkata', Offset: 330 },
-      location: '{"longitude":77.59,"latitude":12.97}',
-      address: null,
-      remarks: null,
-      deviceInfo: {},
-      punchType: 1,
-      ...extra,
-    }),
-    true,
-  );
+function locationPunch(token: string, extra: Record<string, unknown> = {}, { setClock = true } = {}) {
+  const body = {
+    orgId: DEMO_ORG_ID,
+    empId: EMP1,
+    punchOnDateTime: '2024-03-05T18:45:30.000',
+    timeZoneData: { Name: 'Asia/Kolkata', Offset: 330 },
+    location: '{"longitude":77.59,"latitude":12.97}',
+    address: null,
+    remarks: null,
+    deviceInfo: {},
+    punchType: 1,
+    ...extra,
+  };
+  if (setClock) phoneClockAgrees(body.punchOnDateTime, body.timeZoneData.Offset);
+  return call('InsertPunch', token, JSON.stringify(body), true);
 }
 
 describe('the road of one day', () => {
@@ -393,6 +405,78 @@ describe('the stored picture', () => {
     const other = selfieForm({ picture: null });
     other.append('photo', new Blob([new Uint8Array(PNG)]), 'selfie.png');
     expect((await call('InsertSelfiePunch', emp1Token, other)).status).toBe(400);
+    expect(storedSelfies()).toEqual([]);
+  });
+});
+
+describe("the punch time is the server's", () => {
+  const at = (date: string) => ({ punchOnDateTime: `{"date":"${date}","offset":330}` });
+  const NOW = Date.UTC(2024, 2, 5, 3, 45); // 09:15 in India
+
+  it.each([
+    ['a punch dated 2099', '2099-03-05T09:15:00.000', 400],
+    ['a punch a day ahead', '2024-03-06T09:15:00.000', 400],
+    ['a punch an hour behind', '2024-03-05T08:15:00.000', 400],
+    [`a punch ${PUNCH_CLOCK_TOLERANCE.aheadMs / 60_000} minutes ahead`, '2024-03-05T09:20:00.000', 200],
+    [`a punch ${PUNCH_CLOCK_TOLERANCE.behindMs / 60_000} minutes behind`, '2024-03-05T09:05:00.000', 200],
+    ['a punch a little past the tolerance ahead', '2024-03-05T09:20:01.000', 400],
+  ])('%s → %i', async (_, date, status) => {
+    const form = selfieForm({ fields: at(date) });
+    clock = NOW;
+    const res = await call('InsertSelfiePunch', emp1Token, form);
+    expect(res.status).toBe(status);
+    if (status === 400) {
+      expect(res.body).toMatchObject({ ErrorCode: 400, ErrorMessage: AttendanceMessages.clockMismatch });
+      expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM punch').get()).toEqual({ n: 0 });
+      expect(storedSelfies()).toEqual([]);
+    }
+  });
+
+  it('keeps the employee able to punch after a refused future punch', async () => {
+    clock = NOW;
+    const future = await locationPunch(
+      emp1Token,
+      { punchOnDateTime: '2099-01-01T09:00:00.000', punchType: 0 },
+      { setClock: false },
+    );
+    expect(future.status).toBe(400);
+    const real = await locationPunch(
+      emp1Token,
+      { punchOnDateTime: '2024-03-05T09:15:00.000', punchType: 0 },
+      { setClock: false },
+    );
+    expect(real.status).toBe(200);
+  });
+});
+
+describe('broken multipart bodies', () => {
+  const send = (contentType: string, body: string) =>
+    fetch(`${base}InsertSelfiePunch`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${emp1Token}`, 'content-type': contentType },
+      body,
+    });
+  const part = (name: string, value: string) =>
+    `--XYZ\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+
+  it.each([
+    [
+      'a body cut off inside a field',
+      'multipart/form-data; boundary=XYZ',
+      `${part('orgId', DEMO_ORG_ID)}--XYZ\r\nContent-Disposition: form-data; name="empId"\r\n\r\nemp-de`,
+    ],
+    [
+      'a body cut off inside the picture',
+      'multipart/form-data; boundary=XYZ',
+      `${part('orgId', DEMO_ORG_ID)}--XYZ\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`,
+    ],
+    ['a content type without a boundary', 'multipart/form-data', part('orgId', DEMO_ORG_ID)],
+    ['an empty boundary', 'multipart/form-data; boundary=', part('orgId', DEMO_ORG_ID)],
+    ['a body that is no multipart at all', 'multipart/form-data; boundary=XYZ', 'just some text'],
+  ])('%s answers the service 400 body', async (_, contentType, body) => {
+    const res = await send(contentType, body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ HttpStatusCode: 400, ErrorCode: 400, ErrorData: null });
     expect(storedSelfies()).toEqual([]);
   });
 });

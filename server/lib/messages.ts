@@ -1,0 +1,193 @@
+import type { FastifyRequest } from 'fastify';
+
+/** The languages the stand-in answers its own messages in. */
+export type Language = 'en' | 'hi';
+
+/**
+ * Every message the stand-in writes itself (error messages and the texts of text answers), in English
+ * and Hindi. Code writes the English text; `localize` gives the Hindi one when the request asks for it.
+ * "{0}", "{1}" stand for the parts that vary (a key in quotes, a number); their text is kept as it is.
+ * A message missing here is answered in English.
+ */
+const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
+  // Sessions and access.
+  ['Your session has expired. Please sign in again.', 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।'],
+  ['You are not allowed to do this.', 'आपको यह करने की अनुमति नहीं है।'],
+  ['Not found', 'नहीं मिला'],
+  // Signing in.
+  [
+    'This mobile number is not registered. Please check the number.',
+    'यह मोबाइल नंबर पंजीकृत नहीं है। कृपया नंबर जाँचें।',
+  ],
+  ['The password is incorrect. Please try again.', 'पासवर्ड गलत है। कृपया फिर से प्रयास करें।'],
+  [
+    'Too many failed sign-ins. Please try again in {0} seconds.',
+    'बहुत अधिक असफल साइन-इन। कृपया {0} सेकंड बाद फिर से प्रयास करें।',
+  ],
+  [
+    "Your account is suspended. Please contact your organization's administrator.",
+    'आपका खाता निलंबित है। कृपया अपने संगठन के व्यवस्थापक से संपर्क करें।',
+  ],
+  [
+    "Please ask your organization's administrator to reset your password.",
+    'कृपया अपना पासवर्ड रीसेट करने के लिए अपने संगठन के व्यवस्थापक से कहें।',
+  ],
+  ['The organization of this account no longer exists.', 'इस खाते का संगठन अब मौजूद नहीं है।'],
+  ['The employee of this account no longer exists.', 'इस खाते का कर्मचारी अब मौजूद नहीं है।'],
+  ['The mobile number is not valid.', 'मोबाइल नंबर मान्य नहीं है।'],
+  // Employees and the organization.
+  ['The employee was not found.', 'कर्मचारी नहीं मिला।'],
+  ['The organization was not found.', 'संगठन नहीं मिला।'],
+  ['The organization does not exist.', 'संगठन मौजूद नहीं है।'],
+  ['The employee has no sign-in account.', 'इस कर्मचारी का कोई साइन-इन खाता नहीं है।'],
+  [
+    "The administrator's own employee record cannot be changed this way.",
+    'व्यवस्थापक का अपना कर्मचारी रिकॉर्ड इस तरह नहीं बदला जा सकता।',
+  ],
+  ['The password must not contain a blank.', 'पासवर्ड में खाली जगह नहीं होनी चाहिए।'],
+  ['The password must be at least 6 characters long.', 'पासवर्ड कम से कम 6 अक्षरों का होना चाहिए।'],
+  ['Employee suspended successfully.', 'कर्मचारी सफलतापूर्वक निलंबित किया गया।'],
+  ['Employee activated successfully.', 'कर्मचारी सफलतापूर्वक सक्रिय किया गया।'],
+  ['Employee deleted successfully.', 'कर्मचारी सफलतापूर्वक हटाया गया।'],
+  ['Punch device reset successfully.', 'पंच डिवाइस सफलतापूर्वक रीसेट किया गया।'],
+  ['Password reset successfully.', 'पासवर्ड सफलतापूर्वक रीसेट किया गया।'],
+  ['Language updated.', 'भाषा अपडेट की गई।'],
+  ['Restore id updated.', 'रीस्टोर आईडी अपडेट की गई।'],
+  ['Device log saved.', 'डिवाइस लॉग सहेजा गया।'],
+  ['Thank you for your feedback.', 'आपकी प्रतिक्रिया के लिए धन्यवाद।'],
+  ['Address lookup is not enabled for your organization.', 'आपके संगठन के लिए पता खोज सक्षम नहीं है।'],
+  // Punches.
+  ['There is no punch in to punch out from.', 'पंच आउट करने के लिए कोई पंच इन नहीं है।'],
+  ['You have already punched in. Please punch out first.', 'आप पहले ही पंच इन कर चुके हैं। कृपया पहले पंच आउट करें।'],
+  ['The punch time is before your last punch.', 'पंच का समय आपके पिछले पंच से पहले का है।'],
+  [
+    'The punch time does not match the current time. Please check the date and time of your phone.',
+    'पंच का समय वर्तमान समय से मेल नहीं खाता। कृपया अपने फ़ोन की तिथि और समय जाँचें।',
+  ],
+  ['Punching attendance is not enabled for this employee.', 'इस कर्मचारी के लिए उपस्थिति पंच करना सक्षम नहीं है।'],
+  ['A selfie is required to punch attendance.', 'उपस्थिति पंच करने के लिए सेल्फ़ी आवश्यक है।'],
+  ['The selfie must be a PNG or JPEG picture.', 'सेल्फ़ी PNG या JPEG तस्वीर होनी चाहिए।'],
+  ['An employee can punch only as "User".', 'कर्मचारी केवल "User" के रूप में पंच कर सकता है।'],
+  ['The punch must be sent as a multipart form.', 'पंच मल्टीपार्ट फ़ॉर्म के रूप में भेजा जाना चाहिए।'],
+  // Bank leads and bank payloads.
+  ['Enter the first name.', 'पहला नाम दर्ज करें।'],
+  ['The name is too long.', 'नाम बहुत लंबा है।'],
+  ['Enter a valid mobile number.', 'मान्य मोबाइल नंबर दर्ज करें।'],
+  ['Enter a valid email address.', 'मान्य ईमेल पता दर्ज करें।'],
+  ['Choose a category of business.', 'व्यवसाय की श्रेणी चुनें।'],
+  ['Enter a valid 6-digit pincode.', 'मान्य 6 अंकों का पिनकोड दर्ज करें।'],
+  ['The bank payload must be a base64 text.', 'बैंक पेलोड base64 टेक्स्ट होना चाहिए।'],
+  ['The bank payload is not valid base64.', 'बैंक पेलोड मान्य base64 नहीं है।'],
+  ['The bank payload is too short.', 'बैंक पेलोड बहुत छोटा है।'],
+  [
+    "The bank payload's key block must be {0} bytes, not {1}.",
+    'बैंक पेलोड का कुंजी ब्लॉक {0} बाइट का होना चाहिए, {1} का नहीं।',
+  ],
+  ["The bank payload's IV must be {0} bytes, not {1}.", 'बैंक पेलोड का IV {0} बाइट का होना चाहिए, {1} का नहीं।'],
+  [
+    'The bank payload cipher text is not a whole number of AES blocks.',
+    'बैंक पेलोड का सिफ़र टेक्स्ट AES ब्लॉकों की पूर्ण संख्या नहीं है।',
+  ],
+  [
+    'The bank payload could not be deciphered with this service key.',
+    'बैंक पेलोड इस सेवा कुंजी से डिक्रिप्ट नहीं किया जा सका।',
+  ],
+  ['The bank payload is not UTF-8 text.', 'बैंक पेलोड UTF-8 टेक्स्ट नहीं है।'],
+  ['The bank payload does not hold JSON.', 'बैंक पेलोड में JSON नहीं है।'],
+  // Request bodies, queries and forms.
+  ['The request is not valid.', 'अनुरोध मान्य नहीं है।'],
+  ['The request could not be read.', 'अनुरोध पढ़ा नहीं जा सका।'],
+  ['The request body must be a JSON object.', 'अनुरोध का मुख्य भाग एक JSON ऑब्जेक्ट होना चाहिए।'],
+  ['The form could not be read.', 'फ़ॉर्म पढ़ा नहीं जा सका।'],
+  ['The form has too many parts.', 'फ़ॉर्म में बहुत अधिक भाग हैं।'],
+  ['The file must be at most 5 MB.', 'फ़ाइल अधिकतम 5 MB की होनी चाहिए।'],
+  ['The form has an unexpected file {0}.', 'फ़ॉर्म में एक अनपेक्षित फ़ाइल {0} है।'],
+  ['"orgId" and "empId" are required.', '"orgId" और "empId" आवश्यक हैं।'],
+  ['"Level" is not a known level.', '"Level" कोई ज्ञात स्तर नहीं है।'],
+  ['"countryIsoCode" must be a two-letter code.', '"countryIsoCode" दो अक्षरों का कोड होना चाहिए।'],
+  ['"isoCode" is not a country code.', '"isoCode" कोई देश कोड नहीं है।'],
+  ['"languageCode" is not a language code.', '"languageCode" कोई भाषा कोड नहीं है।'],
+  ['"location" is not a position on earth.', '"location" पृथ्वी पर कोई स्थान नहीं है।'],
+  ['"location" needs "latitude" and "longitude".', '"location" में "latitude" और "longitude" होने चाहिए।'],
+  ['"punchType" must be 0 or 1.', '"punchType" 0 या 1 होना चाहिए।'],
+  ['"punchedBy" is not known.', '"punchedBy" ज्ञात नहीं है।'],
+  ['"punchedBy" must be User or Admin.', '"punchedBy" User या Admin होना चाहिए।'],
+  ['"skip" must be a whole number.', '"skip" एक पूर्ण संख्या होनी चाहिए।'],
+  ['"take" must be 1 to 100.', '"take" 1 से 100 तक होना चाहिए।'],
+  ['"date" must be yyyy-MM-dd.', '"date" yyyy-MM-dd रूप में होनी चाहिए।'],
+  ['"star" must be a rating from 1 to 5.', '"star" 1 से 5 तक की रेटिंग होनी चाहिए।'],
+  ['"status" must be 0 (Suspended) or 1 (Active).', '"status" 0 (निलंबित) या 1 (सक्रिय) होना चाहिए।'],
+  ['"userRole" must be "Admin" or "Employee".', '"userRole" "Admin" या "Employee" होना चाहिए।'],
+  // The general rules, with the key that broke them.
+  ['{0} is required.', '{0} आवश्यक है।'],
+  ['{0} must be a JSON object.', '{0} एक JSON ऑब्जेक्ट होना चाहिए।'],
+  ['{0} must be a text.', '{0} एक टेक्स्ट होना चाहिए।'],
+  ['{0} must be a whole number.', '{0} एक पूर्ण संख्या होनी चाहिए।'],
+  ['{0} must be a number.', '{0} एक संख्या होनी चाहिए।'],
+  ['{0} must be true or false.', '{0} true या false होना चाहिए।'],
+  ['{0} must be a list.', '{0} एक सूची होनी चाहिए।'],
+  ['{0} must be of another kind.', '{0} किसी दूसरे प्रकार का होना चाहिए।'],
+  ['{0} must be given once.', '{0} केवल एक बार दिया जाना चाहिए।'],
+  ['{0} must be JSON.', '{0} JSON होना चाहिए।'],
+  ['{0} must be a date-time text.', '{0} तिथि-समय का टेक्स्ट होना चाहिए।'],
+  ['{0} is not a date-time.', '{0} कोई तिथि-समय नहीं है।'],
+  ['{0} is too long.', '{0} बहुत लंबा है।'],
+  ['{0} is not valid.', '{0} मान्य नहीं है।'],
+  ['{0} is out of range.', '{0} मान्य सीमा से बाहर है।'],
+  ['{0} is not a known value.', '{0} कोई ज्ञात मान नहीं है।'],
+  ['{0} is given twice.', '{0} दो बार दिया गया है।'],
+  ['{0} needs {1}.', '{0} में {1} होना चाहिए।'],
+];
+
+const PLACEHOLDER = /\{(\d)\}/g;
+const HAS_PLACEHOLDER = /\{\d\}/;
+
+const exact = new Map<string, string>();
+const templates: { pattern: RegExp; order: number[]; hi: string }[] = [];
+for (const [en, hi] of MESSAGES) {
+  if (!HAS_PLACEHOLDER.test(en)) {
+    exact.set(en, hi);
+    continue;
+  }
+  const order: number[] = [];
+  const source = en
+    .split(PLACEHOLDER)
+    .map((segment, i) => {
+      if (i % 2 === 1) {
+        order.push(Number(segment));
+        return '(.+?)';
+      }
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('');
+  templates.push({ pattern: new RegExp(`^${source}$`, 's'), order, hi });
+}
+
+/** The text in `language`; English, and any text the table does not hold, comes back unchanged. */
+export function localize(text: string, language: Language): string {
+  if (language === 'en') return text;
+  const known = exact.get(text);
+  if (known !== undefined) return known;
+  for (const { pattern, order, hi } of templates) {
+    const match = pattern.exec(text);
+    if (!match) continue;
+    const values: string[] = [];
+    order.forEach((index, i) => {
+      values[index] = match[i + 1];
+    });
+    return hi.replace(PLACEHOLDER, (_, index: string) => values[Number(index)] ?? '');
+  }
+  return text;
+}
+
+/** The language of the answer: Hindi when the first language the request names is Hindi ("hi-IN"). */
+export function languageOf(request: FastifyRequest): Language {
+  const header = request.headers['accept-language'];
+  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0]?.trim().toLowerCase() ?? '';
+  return first === 'hi' || first.startsWith('hi-') || first.startsWith('hi;') ? 'hi' : 'en';
+}
+
+/** `localize` for the language of `request`. */
+export function messageFor(request: FastifyRequest, text: string): string {
+  return localize(text, languageOf(request));
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, type ServerContext } from '../../context';
+import { sessionOf } from '../../lib/auth';
+import { assertEmployeeOfOrganization } from '../../lib/scope';
+import { bodyMap } from '../input';
+import {
+  attendanceSchemas,
+  jsonPunchInput,
+  PunchTypes,
+  readSelfieForm,
+  selfieInput,
+  wireDate,
+} from './input';
+import {
+  attendanceAnswer,
+  type DayRow,
+  dayById,
+  instantOf,
+  openInPunch,
+  type PunchRow,
+  punchAnswer,
+  recordPunch,
+} from './rules';
+
+const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
+
+const registeredOn = new WeakSet<FastifyInstance>();
+
+/**
+ * The punch calls of the attendance resource: the next punch with the day's attendance, the location
+ * and selfie punches, and the paged punch list. The session decides whose punches these are: ids in a
+ * request must name the caller's organization and the caller (an administrator: an employee of the
+ * organization), or the request is refused.
+ */
+export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Registering twice would fail the start with duplicate routes.
+  if (registeredOn.has(app)) return;
+  registeredOn.add(app);
+  const { db } = ctx;
+
+  app.post(
+    `${ATTENDANCE}GetNextPunchDetail`,
+    { config: { auth: 'user' }, schema: attendanceSchemas.nextPunch },
+    async (request) => {
+      const session = sessionOf(request);
+      const body = request.body as { orgId: string; empId: string; dateTimeOffset: unknown };
+      const { orgId, empId } = body;
+      const employee = assertEmployeeOfOrganization(db, session, orgId, empId);
+      const now = wireDate(body.dateTimeOffset, 'dateTimeOffset');
+      const open = openInPunch(db, empId, instantOf(now.clock, now.offset));
+      const day = open
+        ? dayById(db, open.attendance_id)
+        : (db
+            .prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?')
+            .get(empId, now.clock.day) as DayRow | undefined);
+      return {
+        NextPunchType: open ? PunchTypes.Out : PunchTypes.In,
+        Attendance: day ? attendanceAnswer(db, day, employee) : null,
+      };
+    },
+  );
+
+  app.post(`${ATTENDANCE}InsertSelfiePunch`, { config: { auth: 'user' } }, async (request) => {
+    // The access hook has checked the token before the form is read: nobody unknown gets to upload.
+    const session = sessionOf(request);
+    const { fields, picture } = await readSelfieForm(request);
+    return punchAnswer(recordPunch(ctx, session, selfieInput(fields), { picture }));
+  });
+
+  app.post(
+    `${ATTENDANCE}InsertPunch`,
+    { config: { auth: 'user' }, schema: attendanceSchemas.locationPunch },
+    async (request) => {
+      const session = sessionOf(request);
+      return punchAnswer(recordPunch(ctx, session, jsonPunchInput(bodyMap(request.body))));
+    },
+  );
+
+  app.get(
+    `${ATTENDANCE}GetAllPunchListWithPaging`,
+    { config: { auth: 'user' }, schema: attendanceSchemas.punchList },
+    async (request) => {
+      const session = sessionOf(request);
+      const query = request.query as {
+        orgId: string;
+        empId: string;
+        skip?: string;
+        take?: string;
+        date?: string;
+      };
+      const { orgId, empId, date = '' } = query;
+      assertEmployeeOfOrganization(db, session, orgId, empId);
+      const skip = Number(query.skip ?? '0');
+      const take = Number(query.take ?? '10');
+      const rows = (
+        date === ''
+          ? db
+              .prepare(
+                'SELECT * FROM punch WHERE emp_id = ? ORDER BY punched_at DESC, created_at DESC LIMIT ? OFFSET ?',
+              )
+              .all(empId, take, skip)
+          : db
+              .prepare(
+                'SELECT * FROM punch WHERE emp_id = ? AND substr(punched_on, 1, 10) = ? ORDER BY punched_at DESC, created_at DESC LIMIT ? OFFSET ?',
+              )
+              .all(empId, date, take, skip)
+      ) as PunchRow[];
+      return rows.map(punchAnswer);
+    },
+  );
+}

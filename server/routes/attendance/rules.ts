@@ -1,0 +1,328 @@
+import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServerContext } from '../../context';
+import type { Db } from '../../db/database';
+import { badRequest } from '../../lib/errors';
+import { newId } from '../../lib/ids';
+import { assertEmployeeOfOrganization } from '../../lib/scope';
+import type { Session } from '../../lib/sessions';
+import { type Json, loadOrganization } from '../records';
+import { PunchedByKinds, type PunchInput, PunchTypes, type WallClock } from './input';
+
+/**
+ * What a punch may be and what it does: the order of in and out, who may punch as whom, the selfie
+ * picture, the employee-day a punch belongs to, and the day's worked and break time as answered.
+ */
+
+const PRESENT = 0;
+
+/**
+ * An in-punch older than this no longer holds the day open: the stand-in has no automatic clock-out,
+ * and a forgotten punch-out must not leave the employee unable to punch in on the next day.
+ */
+export const OPEN_PUNCH_LIMIT_MS = 24 * 3_600_000;
+
+export const AttendanceMessages = {
+  outWithoutIn: 'There is no punch in to punch out from.',
+  alreadyIn: 'You have already punched in. Please punch out first.',
+  beforeLastPunch: 'The punch time is before your last punch.',
+  notAllowed: 'Punching attendance is not enabled for this employee.',
+  selfieRequired: 'A selfie is required to punch attendance.',
+  badPicture: 'The selfie must be a PNG or JPEG picture.',
+  clockMismatch:
+    'The punch time does not match the current time. Please check the date and time of your phone.',
+} as const;
+
+/**
+ * How far a punch's time (the phone's clock) may be from the server's clock. Ahead: a phone clock
+ * running a little fast. Behind: the time a selfie upload may take on a slow network. A punch outside
+ * this window is refused; recorded, a punch dated in the future would refuse every real punch after it
+ * as "before your last punch".
+ */
+export const PUNCH_CLOCK_TOLERANCE = { aheadMs: 5 * 60_000, behindMs: 10 * 60_000 } as const;
+
+/** Refuses a punch whose instant lies outside the tolerance around the server's clock. */
+export function assertPunchTimeNow(at: number, now: number): void {
+  if (at - now > PUNCH_CLOCK_TOLERANCE.aheadMs || now - at > PUNCH_CLOCK_TOLERANCE.behindMs)
+    throw badRequest(AttendanceMessages.clockMismatch);
+}
+
+/** "+05:30" for 330, "-03:30" for -210. */
+export function offsetText(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  const abs = Math.abs(minutes);
+  return `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+}
+
+export interface PunchRow {
+  id: string;
+  emp_id: string;
+  attendance_id: string;
+  type: number;
+  punched_on: string;
+  punched_offset: number;
+  punched_at: number;
+  time_zone: string | null;
+  lat: number | null;
+  lng: number | null;
+  location: string | null;
+  address: string | null;
+  image_id: string | null;
+  punched_by: number;
+  remarks: string | null;
+}
+
+export interface DayRow {
+  id: string;
+  emp_id: string;
+  day: string;
+  day_offset: number;
+  status: number | null;
+  remarks: string | null;
+  overtime: string | null;
+}
+
+export function instantOf(clock: WallClock, offset: number): number {
+  return clock.fieldsMs - offset * 60_000;
+}
+
+function latestPunch(db: Db, empId: string): PunchRow | undefined {
+  return db
+    .prepare('SELECT * FROM punch WHERE emp_id = ? ORDER BY punched_at DESC, created_at DESC LIMIT 1')
+    .get(empId) as PunchRow | undefined;
+}
+
+/** The in-punch that the next punch would close, if any (see `OPEN_PUNCH_LIMIT_MS`). */
+export function openInPunch(db: Db, empId: string, at: number): PunchRow | undefined {
+  const last = latestPunch(db, empId);
+  if (!last || last.type !== PunchTypes.In) return undefined;
+  return at - last.punched_at < OPEN_PUNCH_LIMIT_MS ? last : undefined;
+}
+
+/**
+ * Who made the punch. An employee punches only as the user; an administrator as "Admin" for an
+ * employee or as the user on the own employee record. Automatic and QR punches are never sent here.
+ */
+function punchedByFor(session: Session, empId: string, given: number | undefined): number {
+  if (session.role === 'Employee') {
+    if (given !== undefined && given !== PunchedByKinds.User)
+      throw badRequest('An employee can punch only as "User".');
+    return PunchedByKinds.User;
+  }
+  if (given === undefined) return empId === session.empId ? PunchedByKinds.User : PunchedByKinds.Admin;
+  if (given !== PunchedByKinds.User && given !== PunchedByKinds.Admin)
+    throw badRequest('"punchedBy" must be User or Admin.');
+  return given;
+}
+
+/** A PNG or JPEG picture, judged by its first bytes; the extension it is stored under. */
+function pictureKind(bytes: Buffer): 'png' | 'jpg' | undefined {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  return undefined;
+}
+
+/** The folder of the selfies, under the upload directory. */
+export function selfieDir(ctx: ServerContext): string {
+  return join(ctx.uploadDir, 'selfies');
+}
+
+function findOrCreateDay(
+  ctx: ServerContext,
+  orgId: string,
+  empId: string,
+  clock: WallClock,
+  offset: number,
+): string {
+  const row = ctx.db
+    .prepare('SELECT id FROM attendance_day WHERE emp_id = ? AND day = ?')
+    .get(empId, clock.day) as { id: string } | undefined;
+  if (row) return row.id;
+  const id = newId();
+  ctx.db
+    .prepare(
+      'INSERT INTO attendance_day (id, org_id, emp_id, day, day_offset, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(id, orgId, empId, clock.day, offset, PRESENT, ctx.now());
+  return id;
+}
+
+/**
+ * Records one punch in one transaction. A selfie punch needs its picture when the organization requires
+ * selfies, and the picture must be a PNG or JPEG. The punch must be the expected next one: an in-punch while an
+ * in-punch is open is refused, and so is an out-punch without one. An in-punch opens (or joins) the
+ * attendance of its own wall-clock date; an out-punch joins the day of the in-punch it closes, so that a
+ * night's work stays one day. A punch whose time is not now by the server's clock (see
+ * `PUNCH_CLOCK_TOLERANCE`), or is before the employee's last punch, is refused. The picture is
+ * written inside the transaction and removed again when the punch is refused.
+ */
+export function recordPunch(
+  ctx: ServerContext,
+  session: Session,
+  input: PunchInput,
+  selfie?: { picture: Buffer | undefined },
+): PunchRow {
+  const { db } = ctx;
+  const employee = assertEmployeeOfOrganization(db, session, input.orgId, input.empId);
+  if (employee.CanEmployeePunch === false) throw badRequest(AttendanceMessages.notAllowed);
+  let picture: { bytes: Buffer; kind: 'png' | 'jpg' } | undefined;
+  if (selfie?.picture) {
+    const kind = pictureKind(selfie.picture);
+    if (!kind) throw badRequest(AttendanceMessages.badPicture);
+    picture = { bytes: selfie.picture, kind };
+  } else if (selfie && loadOrganization(db, session.orgId)?.IsSelfieRequired === true) {
+    throw badRequest(AttendanceMessages.selfieRequired);
+  }
+  const punchedBy = punchedByFor(session, input.empId, input.punchedBy);
+  const at = instantOf(input.clock, input.offset);
+  assertPunchTimeNow(at, ctx.now());
+  let written: string | undefined;
+  try {
+    return db.transaction(() => {
+      const last = latestPunch(db, input.empId);
+      if (last && at < last.punched_at) throw badRequest(AttendanceMessages.beforeLastPunch);
+      const open = openInPunch(db, input.empId, at);
+      if (input.type === PunchTypes.Out && !open) throw badRequest(AttendanceMessages.outWithoutIn);
+      if (input.type === PunchTypes.In && open) throw badRequest(AttendanceMessages.alreadyIn);
+      const attendanceId = open
+        ? open.attendance_id
+        : findOrCreateDay(ctx, input.orgId, input.empId, input.clock, input.offset);
+      let imageId: string | null = null;
+      let imageFile: string | null = null;
+      if (picture) {
+        imageId = newId();
+        imageFile = `selfie-${imageId}.${picture.kind}`;
+        const dir = selfieDir(ctx);
+        mkdirSync(dir, { recursive: true });
+        written = join(dir, imageFile);
+        writeFileSync(written, picture.bytes, { flag: 'wx' });
+      }
+      const id = newId();
+      db.prepare(
+        `INSERT INTO punch (id, org_id, emp_id, attendance_id, type, punched_on, punched_offset, punched_at,
+           time_zone, lat, lng, location, address, image_id, image_file, punched_by, remarks, device_info, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        input.orgId,
+        input.empId,
+        attendanceId,
+        input.type,
+        input.clock.text,
+        input.offset,
+        at,
+        input.timeZone,
+        input.location.lat,
+        input.location.lng,
+        JSON.stringify(input.location.answer),
+        input.address ? JSON.stringify(input.address) : null,
+        imageId,
+        imageFile,
+        punchedBy,
+        input.remarks,
+        input.deviceInfo,
+        ctx.now(),
+      );
+      return db.prepare('SELECT * FROM punch WHERE id = ?').get(id) as PunchRow;
+    })();
+  } catch (error) {
+    if (written) {
+      try {
+        unlinkSync(written);
+      } catch {
+        // Already gone: nothing to undo.
+      }
+    }
+    throw error;
+  }
+}
+
+/** A punch as the service answers it. */
+export function punchAnswer(row: PunchRow): Json {
+  return {
+    Id: row.id,
+    EmpId: row.emp_id,
+    TimeZone: { Id: row.time_zone },
+    PunchedOn: `${row.punched_on}${offsetText(row.punched_offset)}`,
+    Location: row.location ? (JSON.parse(row.location) as Json) : null,
+    Address: row.address ? (JSON.parse(row.address) as Json) : null,
+    ImageId: row.image_id,
+    Remarks: row.remarks,
+    Type: row.type,
+    PunchedBy: row.punched_by,
+  };
+}
+
+/** hh:mm:ss of a span; hours go past 24. */
+function hhmmss(ms: number): string {
+  const seconds = Math.floor(Math.max(ms, 0) / 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+/** A work timing kept with the employee, when it is one the app can read. */
+function employeeShift(employee: Json | undefined): Json | null {
+  const shift = employee?.Shift;
+  if (!shift || typeof shift !== 'object' || Array.isArray(shift)) return null;
+  const s = shift as Json;
+  return s.ShiftStart && s.ShiftEnd ? s : null;
+}
+
+/**
+ * One employee-day as the service answers it. Worked time counts the closed in-out pairs only; a break
+ * is the gap between an out-punch and the next in-punch.
+ */
+export function attendanceAnswer(db: Db, day: DayRow, employee?: Json): Json {
+  const punches = db
+    .prepare('SELECT * FROM punch WHERE attendance_id = ? ORDER BY punched_at, created_at')
+    .all(day.id) as PunchRow[];
+  let worked = 0;
+  let breaks = 0;
+  let breakCount = 0;
+  let openAt: number | undefined;
+  let lastOutAt: number | undefined;
+  for (const p of punches) {
+    if (p.type === PunchTypes.In) {
+      if (openAt === undefined && lastOutAt !== undefined) {
+        breaks += p.punched_at - lastOutAt;
+        breakCount++;
+      }
+      openAt ??= p.punched_at;
+    } else if (openAt !== undefined) {
+      worked += p.punched_at - openAt;
+      openAt = undefined;
+      lastOutAt = p.punched_at;
+    }
+  }
+  const lastIn = [...punches].reverse().find((p) => p.type === PunchTypes.In);
+  const first = punches[0];
+  const last = punches.at(-1);
+  return {
+    Id: day.id,
+    EmpId: day.emp_id,
+    Status: day.status,
+    AttendanceDate: `${day.day}T00:00:00${offsetText(day.day_offset)}`,
+    Shift: employeeShift(employee),
+    FirstPunch: first ? punchAnswer(first) : null,
+    LastPunch: last ? punchAnswer(last) : null,
+    LastInPunch: lastIn ? punchAnswer(lastIn) : null,
+    TotalBreakDuration: hhmmss(breaks),
+    TotalBreakCount: breakCount,
+    InPunchAnomalies: '00:00:00',
+    OutPunchAnomalies: '00:00:00',
+    BreakDurationAnomalies: false,
+    BreakCountAnomalies: false,
+    IsAutoPunchOutAnomalies: false,
+    TotalWorkingHours: hhmmss(worked),
+    Remarks: day.remarks,
+    OverTime: day.overtime ? (JSON.parse(day.overtime) as Json) : null,
+  };
+}
+
+export function dayById(db: Db, id: string): DayRow | undefined {
+  return db.prepare('SELECT * FROM attendance_day WHERE id = ?').get(id) as DayRow | undefined;
+}
