@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { type BuildOptions, buildApp, type StandIn } from '../app';
@@ -11,11 +10,12 @@ const SCENARIO_LIMIT_MS = 20_000;
 const CALL_HEADER = 'x-reliability-call';
 
 interface AppModules {
-  DioClient: {
-    initClient(o: { baseUrl?: string }): unknown;
-    send<T>(request: Record<string, unknown>, options: { decode: (d: unknown) => T }): Promise<T>;
-  };
+  DioClient: { initClient(o: { baseUrl?: string }): unknown };
+  /** One request through the app's HTTP core with the common answer rules (src/api/resource.ts). */
+  send<T>(request: Record<string, unknown>, answer: { decode: (d: unknown) => T }): Promise<T>;
   Globals: { token: string | undefined };
+  /** Whether an unhealed 401 ended the session; each scenario starts as a fresh run of the app. */
+  sessionState: { reset(): void };
   SharedPrefs: {
     init(): Promise<void>;
     setValue(key: string, value: unknown): void;
@@ -50,12 +50,13 @@ async function loadAppModules(root: string): Promise<{ modules: AppModules; clos
     };
     installPlatformFakes();
     const { DioClient } = (await load('/src/api/DioClient.ts')) as unknown as AppModules;
-    // Whichever module registers the sign-in exchange with the client is loaded for its registration.
-    for (const path of ['/src/api/CommonAPIClient.ts', '/src/session/Session.ts'])
-      if (existsSync(join(root, path))) await load(path);
+    const { send } = (await load('/src/api/resource.ts')) as unknown as AppModules;
+    // The modules that register the sign-in exchange with the client are loaded for their registration.
+    for (const path of ['/src/api/CommonAPIClient.ts', '/src/session/Session.ts']) await load(path);
     const { Globals } = (await load('/src/constants/Globals.ts')) as unknown as AppModules;
     const { SharedPrefs } = (await load('/src/prefs/SharedPrefs.ts')) as unknown as AppModules;
-    return { modules: { DioClient, Globals, SharedPrefs }, close: () => vite.close() };
+    const { sessionState } = (await load('/src/session/sessionState.ts')) as unknown as AppModules;
+    return { modules: { DioClient, send, Globals, SharedPrefs, sessionState }, close: () => vite.close() };
   } catch (error) {
     await vite.close();
     throw error;
@@ -80,6 +81,7 @@ async function scenario(
 ): Promise<Outcome> {
   counts.signIns = 0;
   counts.calls.clear();
+  m.sessionState.reset();
   m.SharedPrefs.resetForTests();
   await m.SharedPrefs.init();
   const demo = app.ctx.demo;
@@ -91,7 +93,7 @@ async function scenario(
   m.Globals.token = setup.staleToken;
   m.DioClient.initClient({ baseUrl: apiUrl });
   const calls = Array.from({ length: CALLS }, (_, i) =>
-    m.DioClient.send(
+    m.send(
       {
         method: 'GET',
         url: 'v4/organization/GetEmployeeById',

@@ -288,7 +288,9 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
         Feature: string;
         Error?: string | null;
       };
-      assertScope(session, { orgId: body.OrgId, empId: body.EmpId });
+      assertScope(session, { orgId: body.OrgId });
+      // An administrator logs for the organization's own employees only (a punch on an employee's behalf).
+      if (body.EmpId) assertEmployeeInScope(db, session, body.EmpId);
       const error = body.Error ?? '';
       db.prepare(
         'INSERT INTO device_log (org_id, emp_id, level, feature, error, created_at) VALUES (?, ?, ?, ?, ?, ?)',
