@@ -69,7 +69,6 @@ export function BankSelector({ searchBanks, onDone, onListError }: BankSelectorP
       loadPage={(skip, take) => searchBanks('', skip, take)}
       search={(query) => searchBanks(query, 0, BANK_SEARCH_SIZE)}
       renderRow={(bank, choose) => <BankRow bank={bank} onTap={choose} />}
-      itemKey={(bank, index) => bank.bankCode ?? bank.id ?? index}
       onDone={onDone}
       onListError={onListError}
       bottomSpace={72}

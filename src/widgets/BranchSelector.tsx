@@ -45,7 +45,6 @@ export function BranchSelector({ bankCode, searchBranches, onDone, onListError }
       loadPage={(skip, take) => searchBranches(bankCode, null, skip, take)}
       search={(query) => searchBranches(bankCode, query, 0, BANK_SEARCH_SIZE)}
       renderRow={(branch, choose) => <BranchRow branch={branch} onTap={choose} />}
-      itemKey={(branch, index) => branch.ifsc ?? branch.id ?? index}
       onDone={onDone}
       onListError={onListError}
       bottomSpace={72}
