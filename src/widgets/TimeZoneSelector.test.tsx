@@ -36,7 +36,7 @@ describe('TimeZoneSelector', () => {
     const shown = rowsOf(S('timezone_selection'));
     expect(shown.length).toBeLessThan(TimeZoneData.ALL.length);
     expect(shown[0]).toHaveTextContent(TimeZoneData.ALL[0].id);
-    await userEvent.click(shown[1]);
+    await userEvent.click(within(shown[1]).getByRole('button'));
     expect(onDone).toHaveBeenCalledExactlyOnceWith(TimeZoneData.ALL[1]);
   });
 
