@@ -4,6 +4,9 @@ import { Box, Button, ButtonBase, Collapse, Typography } from '@mui/material';
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { AppColors } from '@/constants/colours';
 import { StringUtils } from '@/utility/StringUtils';
+import type { FormHandle } from './FormHandle';
+
+export type { FormHandle };
 
 const ICON_PX = 24;
 const ANIMATION = '200ms cubic-bezier(0.4, 0, 0.2, 1)';
@@ -20,15 +23,6 @@ export enum StepStateV2 {
 export enum StepperTypeV2 {
   vertical,
   horizontal,
-}
-
-/**
- * A form or one of its fields, as a step validates it: `validate` checks (and shows the errors), `save`
- * stores the values. A form component exposes one through a ref.
- */
-export interface FormHandle {
-  validate(): boolean;
-  save(): void;
 }
 
 /** One step of `StepperV2`: a plain object whose state changes as it is validated and as the screen moves. */
