@@ -146,7 +146,11 @@ export const RECIPES: readonly Recipe[] = [
     access: 'user',
     scope: 'none',
     who: 'anyone',
-    build: () => ({ method: 'POST', url: `${COMMON}GetBankList`, body: { query: 'bank', skip: 0, take: 10 } }),
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}GetBankList`,
+      body: { query: 'bank', skip: 0, take: 10 },
+    }),
   },
   {
     method: 'POST',
