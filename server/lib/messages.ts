@@ -35,6 +35,10 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['The organization of this account no longer exists.', 'इस खाते का संगठन अब मौजूद नहीं है।'],
   ['The employee of this account no longer exists.', 'इस खाते का कर्मचारी अब मौजूद नहीं है।'],
   ['The mobile number is not valid.', 'मोबाइल नंबर मान्य नहीं है।'],
+  // The bank directory.
+  ['"skip" must not be negative.', '"skip" ऋणात्मक नहीं हो सकता।'],
+  ['"take" must be from 1 to 100.', '"take" 1 से 100 तक होना चाहिए।'],
+  ['No such logo.', 'ऐसा कोई लोगो नहीं है।'],
   // Employees and the organization.
   ['The employee was not found.', 'कर्मचारी नहीं मिला।'],
   ['The organization was not found.', 'संगठन नहीं मिला।'],

@@ -20,7 +20,7 @@ const LISTED_ON = '2024-01-01T00:00:00+05:30';
 
 const paging = {
   skip: { ...nullableInt(0), message: '"skip" must not be negative.' },
-  take: { ...nullableInt(1, MAX_TAKE), message: `"take" must be from 1 to ${MAX_TAKE}.` },
+  take: { ...nullableInt(1, MAX_TAKE), message: '"take" must be from 1 to 100.' },
 };
 
 const schemas = {
