@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
 import { EmployeeAttendanceModel, EmployeeAttendanceResponseModel } from '@/model/AttendanceReportModel';
@@ -6,7 +9,13 @@ import { DateWiseAttendanceReportModel } from '@/model/DateWiseAttendanceReportM
 import { TransactionList } from '@/model/TransactionList';
 import { buildApp, type StandIn } from '../../app';
 import { DEMO_ORG_ID, demoCredentials } from '../../db/seed';
-import { attendanceIdOf, demoHoliday, seededDaysOf, seededPunchId } from '../../db/seedAttendance';
+import {
+  attendanceIdOf,
+  demoHoliday,
+  seededDaysOf,
+  seededPunchId,
+  seededSelfieId,
+} from '../../db/seedAttendance';
 import { CorrectionMessages } from './corrections';
 
 const demo = demoCredentials({});
@@ -18,6 +27,7 @@ const TODAY = '2024-03-20';
 const at = (date: string) => ({ date, offset: 330 });
 
 let app: StandIn;
+let uploadDir: string;
 let admin: string;
 let emp1: string;
 
@@ -60,12 +70,14 @@ async function dayOf(empId: string, date: string) {
 }
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:', now: () => NOW });
+  uploadDir = mkdtempSync(join(tmpdir(), 'zentrovia-days-'));
+  app = await buildApp({ dbPath: ':memory:', now: () => NOW, uploadDir });
   admin = await tokenOf(demo.adminMobile, demo.adminPassword);
   emp1 = await tokenOf(demo.employeeMobiles[0], demo.employeePassword);
 });
 afterAll(async () => {
   await app.close();
+  rmSync(uploadDir, { recursive: true, force: true });
 });
 
 describe('the seeded month, as the app reads it', () => {
@@ -93,6 +105,17 @@ describe('the seeded month, as the app reads it', () => {
     expect(worked?.attendance.totalWorkingHours.inMinutes).toBeGreaterThan(0);
     expect(report.summary.tillDate?.day).toBe(20);
     expect(report.employee.id).toBe(EMP1);
+  });
+
+  it('answers a selfie as the picture itself, to its employee only', async () => {
+    const imageId = (empId: string) => seededSelfieId(empId, seededDaysOf(empId, NOW)[0].date);
+    const own = await att('GetImageUrlbyId', emp1, { empId: EMP1, imageId: imageId(EMP1) }, 'GET');
+    expect(own.status).toBe(200);
+    expect(own.body).toMatch(/^data:image\/png;base64,iVBOR/);
+    const colleague = await att('GetImageUrlbyId', emp1, { empId: EMP2, imageId: imageId(EMP2) }, 'GET');
+    expect(colleague.status).toBe(400);
+    const mixed = await att('GetImageUrlbyId', admin, { empId: EMP1, imageId: imageId(EMP2) }, 'GET');
+    expect(mixed.status).toBe(400);
   });
 
   it('gives an employee none of a colleague’s days', async () => {
