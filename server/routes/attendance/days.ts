@@ -75,6 +75,16 @@ export function viewOf(
   };
 }
 
+/** The offset the employee's days are lived in: that of the newest stored day, else India's. */
+export function dayOffsetOf(db: Db, empId: string): number {
+  const row = db
+    .prepare('SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1')
+    .get(empId) as { day_offset: number } | undefined;
+  return row?.day_offset ?? DEFAULT_OFFSET;
+}
+
+const DEFAULT_OFFSET = 330;
+
 export function storedDay(db: Db, empId: string, date: string): DayRow | undefined {
   return db.prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
     | DayRow

@@ -12,6 +12,7 @@ import type { Json } from '../records';
 import { isPresent, Status } from './dayRules';
 import {
   type DayView,
+  dayOffsetOf,
   daysOf,
   dayWithPunches,
   type EmployeeFacts,
@@ -179,7 +180,7 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       const { attendanceId } = request.query as { attendanceId: string };
       const day = namedDay(db, session, attendanceId);
       const facts = factsOf(db, day.empId, day.employee, day.orgId);
-      const offset = day.row?.day_offset ?? 330;
+      const offset = day.row?.day_offset ?? dayOffsetOf(db, day.empId);
       return dayWithPunches(viewOf(db, facts, day.date, offset, ctx.now(), day.row), day.employee);
     },
   );
