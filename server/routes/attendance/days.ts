@@ -193,7 +193,7 @@ export interface NamedDay {
  * found.
  */
 export function namedDay(db: Db, session: Session, attendanceId: string): NamedDay {
-  const row = dayById(db, attendanceId);
+  let row = dayById(db, attendanceId);
   let empId: string;
   let date: string;
   if (row) {
@@ -204,6 +204,8 @@ export function namedDay(db: Db, session: Session, attendanceId: string): NamedD
     if (!m || !datesBetween(m[1], m[1]).includes(m[1])) throw badRequest(DayMessages.notFound);
     date = m[1];
     empId = m[2];
+    // A day stored under an id of another form is still the day of that date.
+    row = storedDay(db, empId, date);
   }
   const employee = loadEmployee(db, empId);
   if (!employee || employee.orgId !== session.orgId) throw badRequest(DayMessages.notFound);
