@@ -52,11 +52,12 @@ const REQUEST_HEADERS = [
 export async function buildApp(options: BuildOptions): Promise<StandIn> {
   const db = openDatabase(options.dbPath);
   const demo = options.demo ?? demoCredentials();
-  if (options.seed !== false) seedIfEmpty(db, demo);
+  const now = options.now ?? Date.now;
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'zentrovia-uploads');
   mkdirSync(uploadDir, { recursive: true });
+  // The seeded selfies go where the punch pictures are kept (`selfieDir`).
+  if (options.seed !== false) seedIfEmpty(db, demo, now(), join(uploadDir, 'selfies'));
 
-  const now = options.now ?? Date.now;
   const ctx: ServerContext = {
     db,
     faults: new FaultInjector(),
