@@ -105,7 +105,8 @@ const schemas = {
         mobileNo: { type: ['object', 'null'] },
         emailId: nullableText(254),
         authToken: nullableText(8192),
-        scaleRange: { enum: [...SCALES, null], message: '"scaleRange" is not a known range.' },
+        // Organizations registered earlier may hold a range of their own ("1-10"): it is kept as it is.
+        scaleRange: nullableText(20),
       },
       ['orgId', 'ownerName'],
     ),

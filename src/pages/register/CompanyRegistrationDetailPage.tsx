@@ -294,6 +294,9 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
   };
 
   const mobile = record.mobileNo;
+  /** A field's message goes as soon as the field is changed; the next submit checks it again. */
+  const clearError = (key: keyof RegistrationFormErrors) =>
+    setErrors((all) => (all[key] ? { ...all, [key]: undefined } : all));
   const errorText = (key: keyof RegistrationFormErrors) =>
     errors[key] ? StringUtils.getString(errors[key]) : undefined;
 
@@ -350,7 +353,10 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
                     variant="standard"
                     type="email"
                     value={email}
-                    onChange={(e) => setEmail(e.target.value)}
+                    onChange={(e) => {
+                      setEmail(e.target.value);
+                      clearError('email');
+                    }}
                     placeholder={StringUtils.getString('enter_email_address')}
                     error={errors.email !== undefined}
                     helperText={errorText('email')}
@@ -394,7 +400,10 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
                       fullWidth
                       variant="standard"
                       value={name}
-                      onChange={(e) => setName(e.target.value)}
+                      onChange={(e) => {
+                        setName(e.target.value);
+                        clearError('name');
+                      }}
                       placeholder={StringUtils.getString('full_name')}
                       error={errors.name !== undefined}
                       helperText={errorText('name')}
@@ -412,7 +421,10 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
                         type={passwordHidden ? 'password' : 'text'}
                         value={password}
                         autoComplete="new-password"
-                        onChange={(e) => setPassword(e.target.value)}
+                        onChange={(e) => {
+                          setPassword(e.target.value);
+                          clearError('password');
+                        }}
                         placeholder={StringUtils.getString('create_your_pwd')}
                         error={errors.password !== undefined}
                         helperText={errorText('password')}
