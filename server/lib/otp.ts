@@ -31,7 +31,7 @@ export interface OutboxMessage {
   smsId: string;
   channel: OtpChannel;
   purpose: OtpPurpose;
-  /** "+<country ISO> <number>" for an SMS, the address for a mail. */
+  /** "<country ISO> <number>" for an SMS, the address for a mail. */
   to: string;
   countryIsoCode: string;
   number: string;
@@ -163,7 +163,7 @@ function deliver(
   log?: FastifyBaseLogger,
 ): void {
   const box = outboxOf(ctx);
-  const to = m.channel === 'mail' ? (m.mail ?? '') : `+${m.countryIso} ${m.number}`;
+  const to = m.channel === 'mail' ? (m.mail ?? '') : `${m.countryIso} ${m.number}`;
   const message: OutboxMessage = {
     smsId: m.id,
     channel: m.channel,
@@ -188,7 +188,7 @@ function deliver(
     ? `the development outbox ${box.file}`
     : 'the development outbox (GET /__test/outbox)';
   log?.warn(
-    `A verification code for ${m.channel === 'mail' ? 'an e-mail address' : `+${m.countryIso} ${masked(m.number)}`} was put in ${where}`,
+    `A verification code for ${m.channel === 'mail' ? 'an e-mail address' : `${m.countryIso} ${masked(m.number)}`} was put in ${where}`,
   );
 }
 

@@ -11,6 +11,8 @@ import { NavigatorView } from '@/navigation/NavigatorView';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenComponent } from '@/navigation/screens';
+import { identityProof } from '@/platform/identityProof';
+import { fakeIdentityProof } from '@/platform/identityProof/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
@@ -180,6 +182,68 @@ describe('the organization details', () => {
     await user.click(screen.getByRole('button', { name: S('update').toUpperCase() }));
     await expect(closed).resolves.toBe(true);
     expect(org.contactPerson).toBe('Priya S.');
+  });
+});
+
+describe('the e-mail proof by an identity sign-in', () => {
+  function verifiedOwner(number: string) {
+    const smsId = issueOtp(app.ctx, { purpose: 'register', channel: 'sms', countryIso: 'IN', number });
+    verifyOtp(app.ctx, smsId, outboxMessages(app.ctx).find((m) => m.smsId === smsId)?.code ?? '');
+    return new CompanyModel({
+      mobileNo: new MobileNoModel({ country: Country.findByIsoCode('IN'), number }),
+    });
+  }
+
+  it.each([
+    ['US', 2],
+    ['IN', 0],
+  ])('with SIM %s fills address and name and records verification type %i', async (sim, type) => {
+    Globals.countryCode = sim;
+    const restore = identityProof.use(
+      fakeIdentityProof('google', {
+        email: 'owner@gmail.example',
+        displayName: 'Gmail Owner',
+        idToken: 'id-token',
+      }),
+    );
+    try {
+      const number = sim === 'US' ? '9123400081' : '9123400082';
+      const { user, opened } = renderScreen(
+        RouteNames.registerCompanyDetail,
+        CompanyRegistrationDetailPage,
+        verifiedOwner(number),
+      );
+      await user.click(await screen.findByRole('button', { name: S('register_with_google') }));
+      expect(await screen.findByText('owner@gmail.example')).toBeVisible();
+      expect(screen.getByRole('textbox', { name: S('full_name') })).toHaveValue('Gmail Owner');
+      await user.type(screen.getByLabelText(S('create_your_pwd')), 'Owner@123');
+      await user.click(screen.getByRole('button', { name: S('complete_setup') }));
+      await waitFor(() => expect(opened).toContain(RouteNames.registerCompanyAdditionalDetail));
+      expect(pathsOf('CreateOrganization')[0]?.body).toMatchObject({
+        emailId: 'owner@gmail.example',
+        authToken: 'id-token',
+        verificationType: type,
+      });
+    } finally {
+      restore();
+    }
+  });
+
+  it('cancelled, keeps the proof button and shows no form', async () => {
+    const restore = identityProof.use(fakeIdentityProof('google', null));
+    try {
+      const { user } = renderScreen(
+        RouteNames.registerCompanyDetail,
+        CompanyRegistrationDetailPage,
+        verifiedOwner('9123400083'),
+      );
+      await user.click(await screen.findByRole('button', { name: S('register_with_google') }));
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      expect(screen.getByRole('button', { name: S('register_with_google') })).toBeVisible();
+      expect(screen.queryByRole('textbox', { name: S('full_name') })).toBeNull();
+    } finally {
+      restore();
+    }
   });
 });
 
