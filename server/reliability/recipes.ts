@@ -1,4 +1,6 @@
+import type { StandIn } from '../app';
 import { attendanceIdOf, seededDaysOf, seededPunchId, seededSelfieId } from '../db/seedAttendance';
+import { outboxMessages } from '../lib/otp';
 import type { Access } from './capture';
 import type { Req } from './world';
 
@@ -30,6 +32,11 @@ export interface Recipe {
   who: Who;
   /** Changes or removes its target: own-organization proofs then use a spare employee. */
   destructive?: boolean;
+  /**
+   * Runs before the call of one who may make it, for calls that need an earlier step of their own (a
+   * code entered before the registration that uses it up); `build` reads what it left.
+   */
+  prepare?(app: StandIn): Promise<void>;
   build(target: Target): Req;
 }
 
@@ -72,6 +79,36 @@ const ACCOUNTING = '/api/v2/accounting/';
 
 const location = { latitude: 18.5204, longitude: 73.8567, accuracy: 12 };
 const zone = { Name: 'Asia/Kolkata', Offset: OFFSET };
+
+// Every send of a registration code goes to a number of its own: the stand-in sends one code per number
+// and resend interval.
+let freshNumber = 9_100_000_000;
+const nextNumber = () => ({ countryIsoCode: 'IN', number: String(freshNumber++) });
+
+/** Sends a code through the stand-in and enters it; answers the code's id and the number. */
+async function verifiedCode(
+  app: StandIn,
+  path: string,
+  mobileNo: { countryIsoCode: string; number: string },
+): Promise<string> {
+  const sent = await app.inject({
+    method: 'POST',
+    url: `${COMMON}${path}`,
+    payload: { mobileNo, signature: '' },
+  });
+  const smsId = sent.json() as string;
+  const code = outboxMessages(app.ctx).find((m) => m.smsId === smsId)?.code ?? '';
+  await app.inject({ method: 'POST', url: `${COMMON}VerifyOtp`, payload: { smsId, otp: code } });
+  return smsId;
+}
+
+const pending = {
+  verify: { smsId: '', otp: '' },
+  forgot: { smsId: '' },
+  registration: nextNumber(),
+};
+// The number whose password the forgotten-password call changes (a demo employee of organization A).
+const FORGOT_NUMBER = { countryIsoCode: 'IN', number: '9876500003' };
 
 export const RECIPES: readonly Recipe[] = [
   {
@@ -643,6 +680,201 @@ export const RECIPES: readonly Recipe[] = [
       method: 'POST',
       url: `${ACCOUNTING}GetAllTransactionsByEmployeeId`,
       body: { empId: t.empId, transactionType: 'ALL', skip: 0, limit: 50, ...monthRange() },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}SendSmsOtpForOrganization`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}SendSmsOtpForOrganization`,
+      body: { mobileNo: nextNumber(), signature: '' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}SendSmsOtpCommon`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}SendSmsOtpCommon`,
+      body: { mobileNo: { countryIsoCode: 'IN', number: '9876500004' }, signature: '' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}SendMailOtpForOrganization`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}SendMailOtpForOrganization`,
+      body: { mobileNo: nextNumber(), mailId: 'new.owner@example.com' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}SendMailOtpForForgotPassword`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}SendMailOtpForForgotPassword`,
+      body: {
+        mobileNo: { countryIsoCode: 'IN', number: '9876500001' },
+        mailId: 'owner@demo.zentrovia.example',
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}VerifyOtp`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    async prepare(app) {
+      const mobileNo = nextNumber();
+      const sent = await app.inject({
+        method: 'POST',
+        url: `${COMMON}SendSmsOtpForOrganization`,
+        payload: { mobileNo, signature: '' },
+      });
+      const smsId = sent.json() as string;
+      pending.verify = { smsId, otp: outboxMessages(app.ctx).find((m) => m.smsId === smsId)?.code ?? '' };
+    },
+    build: () => ({ method: 'POST', url: `${COMMON}VerifyOtp`, body: { ...pending.verify } }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}ChangePasswordAfterForgot`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    destructive: true,
+    async prepare(app) {
+      pending.forgot = { smsId: await verifiedCode(app, 'SendSmsOtpCommon', FORGOT_NUMBER) };
+    },
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}ChangePasswordAfterForgot`,
+      body: { smsId: pending.forgot.smsId, password: 'Fresh@5678', mobileNo: FORGOT_NUMBER },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}CreateOrganization`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    async prepare(app) {
+      pending.registration = nextNumber();
+      await verifiedCode(app, 'SendSmsOtpForOrganization', pending.registration);
+    },
+    build: () => ({
+      method: 'POST',
+      url: `${ORGANIZATION}CreateOrganization`,
+      body: {
+        ownerName: 'New Owner',
+        password: 'Owner@1234',
+        mobileNo: pending.registration,
+        emailId: 'new.owner@example.com',
+        authToken: null,
+        scaleRange: '0-10',
+        timeZoneName: 'Asia/Kolkata',
+        notificationToken: null,
+        refBy: null,
+        verificationType: 4,
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateOrganizationDetail`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateOrganizationDetail`,
+      body: {
+        orgId: t.orgId,
+        ownerName: 'Priya S.',
+        mobileNo: { countryIsoCode: 'IN', number: '9876500001' },
+        emailId: 'owner@demo.zentrovia.example',
+        authToken: null,
+        scaleRange: '11-20',
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateCurrency`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateCurrency`,
+      body: { currency: 'INR', currencyISOCode: 'IN', orgId: t.orgId },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${ORGANIZATION}GetAdditionalDetails`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${ORGANIZATION}GetAdditionalDetails` }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateAdditionalDetails`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateAdditionalDetails`,
+      body: { orgId: t.orgId, fields: [{ id: 'purpose', value: 'Attendance' }] },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetWages`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${COMMON}GetWages` }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateWageType`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateWageType`,
+      body: { wageType: 'Daily', orgId: t.orgId },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetRegistrationInformationVideo`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'GET',
+      url: `${COMMON}GetRegistrationInformationVideo`,
+      query: { isoCode: 'IN' },
     }),
   },
 ];

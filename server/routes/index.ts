@@ -8,6 +8,7 @@ import { registerCalendarRoutes } from './calendar';
 import { registerCommonRoutes } from './common';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
+import { registerRegistrationRoutes } from './registration';
 import { registerSettingsRoutes } from './settings';
 
 /** Every resource of the stand-in. Each API client of the app has its module here. */
@@ -21,4 +22,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAttendanceRoutes(app, ctx);
   registerGeocoderRoutes(app, ctx);
   registerBankDirectoryRoutes(app, ctx);
+  registerRegistrationRoutes(app, ctx);
 }

@@ -1,4 +1,7 @@
 import type { CompanyModel } from '@/model/CompanyModel';
+import type { MobileNoModel } from '@/model/MobileNoModel';
+import type { CompanyEditArgs } from '@/pages/register/CompanyRegistrationDetailPage';
+import type { ForgotPasswordOtpArgs } from '@/pages/register/OTPVerifyController';
 import { registerUnnamedPage } from './pages';
 import { type RouteName, RouteNames } from './routeNames';
 import type { ScreenComponent } from './screens';
@@ -68,16 +71,32 @@ export const routeTable = {
   '/login/credential': route<SignInArgs | undefined>('ValidateMobilePage', 'unchanged', {
     load: () => import('@/pages/login/ValidateMobilePage'),
   }),
-  '/login/credential/email': route<undefined>('EmailValidatePage', 'none'),
+  '/login/credential/email': route<{ mobileNo?: MobileNoModel } | undefined>('EmailValidatePage', 'map', {
+    load: () => import('@/pages/register/EmailValidatePage'),
+  }),
   '/login/companycode': route<undefined>('CompanyCodePage', 'none', {
     load: () => import('@/pages/login/CompanyCodePage'),
   }),
   '/login/changepassword': route<undefined>('ChangePasswordPage', 'none'),
-  '/register/company': route<undefined>('CompanyRegistrationPage', 'none'),
-  '/register/otpverify': route<CompanyModel>('OTPVerifyPage', 'none'),
-  '/register/videohelp': route<undefined>('RegisterVideoHelpPage', 'none'),
-  '/register/company/detail': route<CompanyModel>('CompanyRegistrationDetailPage', 'none'),
-  '/register/company/additionaldetail': route<undefined>('CompanyRegistarionAdditionalDetailPage', 'none'),
+  '/register/company': route<undefined>('CompanyRegistrationPage', 'none', {
+    load: () => import('@/pages/register/CompanyRegistrationPage'),
+  }),
+  '/register/otpverify': route<CompanyModel | ForgotPasswordOtpArgs>('OTPVerifyPage', 'unchanged', {
+    load: () => import('@/pages/register/OTPVerifyPage'),
+  }),
+  '/register/videohelp': route<unknown>('RegisterVideoHelpPage', 'unchanged', {
+    load: () => import('@/pages/register/RegisterVideoHelpPage'),
+  }),
+  '/register/company/detail': route<CompanyModel | CompanyEditArgs>(
+    'CompanyRegistrationDetailPage',
+    'unchanged',
+    {
+      load: () => import('@/pages/register/CompanyRegistrationDetailPage'),
+    },
+  ),
+  '/register/company/additionaldetail': route<undefined>('CompanyRegistarionAdditionalDetailPage', 'none', {
+    load: () => import('@/pages/register/CompanyRegistarionAdditionalDetailPage'),
+  }),
   '/organization/profile': route<undefined>('CompanyProfilePage', 'none'),
   '/organization/designation/list': route<undefined>('DesignationListPage', 'none'),
   '/organization/department/list': route<undefined>('DepartmentListPage', 'none'),
@@ -127,7 +146,11 @@ export const routeTable = {
   ),
   '/organization/salary/allemployee': route<undefined>('AllEmployeeSalaryPage', 'none'),
   '/organization/salary/advancepay': route<undefined>('BookEmployeeExpensePage', 'none'),
-  '/organization/wagetype/defaultwagetype': route<undefined>('DefaultWageSelectionPage', 'none'),
+  '/organization/wagetype/defaultwagetype': route<{ isEditMode?: boolean } | undefined>(
+    'DefaultWageSelectionPage',
+    'map',
+    { load: () => import('@/pages/register/DefaultWageSelectionPage') },
+  ),
   '/organization/additionalfields': route<undefined>('AdditionalFieldsPage', 'none'),
   '/organization/salary/employee/pay': route<undefined>('PayEmployeeSalaryPage', 'none'),
   '/organization/salary/narration/update': route<JsonArgs>('NarrationUpdatePage', 'unchanged'),
