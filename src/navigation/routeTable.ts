@@ -1,4 +1,5 @@
 import type { CompanyModel } from '@/model/CompanyModel';
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import { registerUnnamedPage } from './pages';
 import { type RouteName, RouteNames } from './routeNames';
 import type { ScreenComponent } from './screens';
@@ -115,7 +116,11 @@ export const routeTable = {
   }),
   '/employee/punch/mapview': route<unknown>('PunchMapView', 'record'),
   '/employee/report/punch': route<undefined>('PunchReportPage', 'none'),
-  '/employee/report/attendance': route<unknown>('NewAttendanceReportPage', 'unchanged'),
+  '/employee/report/attendance': route<string | { empId?: string | null; tab?: number } | undefined, true>(
+    'NewAttendanceReportPage',
+    'unchanged',
+    { load: () => import('@/pages/user/report/NewAttendanceReportPage') },
+  ),
   '/common/howtouse': route<undefined>('VideoHelpListPage', 'none', {
     load: () => import('@/pages/common/VideoHelpListPage'),
   }),
@@ -126,10 +131,10 @@ export const routeTable = {
     'none',
   ),
   '/organization/salary/allemployee': route<undefined>('AllEmployeeSalaryPage', 'none'),
-  '/organization/salary/advancepay': route<undefined>('BookEmployeeExpensePage', 'none'),
+  '/organization/salary/advancepay': route<EmployeeModel, boolean>('BookEmployeeExpensePage', 'unchanged'),
   '/organization/wagetype/defaultwagetype': route<undefined>('DefaultWageSelectionPage', 'none'),
   '/organization/additionalfields': route<undefined>('AdditionalFieldsPage', 'none'),
-  '/organization/salary/employee/pay': route<undefined>('PayEmployeeSalaryPage', 'none'),
+  '/organization/salary/employee/pay': route<JsonArgs, boolean>('PayEmployeeSalaryPage', 'map'),
   '/organization/salary/narration/update': route<JsonArgs>('NarrationUpdatePage', 'unchanged'),
   '/organization/salary/transaction/update': route<JsonArgs>('TransactionDetailsPage', 'unchanged'),
   '/register/selectrole': route<undefined>('UserRoleSelectionPage', 'none', {

@@ -15,6 +15,8 @@ export const AttendanceColors = {
   rowBorder: '#9E9E9E',
   present: '#4CAF50',
   worked: '#2196F3',
+  /** The ledger filter icon while a filter other than "ALL" is chosen. */
+  filterActive: '#FFFF00',
 } as const;
 
 /**

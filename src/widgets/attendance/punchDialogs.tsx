@@ -158,11 +158,14 @@ export function RemarkDialog({
   texts,
   initial,
   onCancel,
+  onSave,
   close,
 }: {
   texts: RemarkDialogTexts;
   initial: string;
   onCancel?: () => void;
+  /** Called on every press of "update_remark", before the text is checked. */
+  onSave?: () => void;
   close: (text?: string) => void;
 }) {
   const [text, setText] = useState(initial);
@@ -200,6 +203,7 @@ export function RemarkDialog({
         </Button>
         <Button
           onClick={() => {
+            onSave?.();
             if (text === '') {
               setError(true);
               return;
