@@ -1,6 +1,7 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -31,8 +32,6 @@ import {
   type PunchActionCallback,
 } from './attendanceStyle';
 import { showPunchDeleteDialog, showPunchEditDialog, showPunchRemarkUpdateDialog } from './punchDialogs';
-
-const IMAGE_NOT_AVAILABLE = '/assets/images/image_not_available.png';
 
 /** The icon of who made a punch. */
 export function PunchedByIcon({ punchedBy, color }: { punchedBy: PunchedBy; color?: string }) {
@@ -177,17 +176,20 @@ function SelfieBlock({ punch }: { punch: PunchResponseModel }) {
 
   const picture =
     state.phase === 'arrived' ? (
-      <Box
-        component="img"
-        src={broken ? IMAGE_NOT_AVAILABLE : state.url}
-        alt=""
-        onError={() => {
-          if (broken) return;
-          setBroken(true);
-          setLoaded(false);
-        }}
-        sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      broken ? (
+        <BrokenImageIcon aria-hidden sx={{ fontSize: 64, color: AttendanceColors.grey }} />
+      ) : (
+        <Box
+          component="img"
+          src={state.url}
+          alt=""
+          onError={() => {
+            setBroken(true);
+            setLoaded(false);
+          }}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )
     ) : null;
 
   return (

@@ -32,7 +32,7 @@ import { NewAttendanceReportController, ReportTab, reportArguments } from './New
 import { PayrollTab } from './PayrollTab';
 import { showAddPreviousDayDialog } from './PreviousDaysSheet';
 
-const PLACEHOLDER = '/assets/images/profile_pic_placeholder.png';
+const PLACEHOLDER = '/assets/images/profile_pic_placeholder.svg';
 const FIRST_SELECTABLE_DAY = DateTime.local(2019, 1, 1);
 
 function Avatar({ address }: { address: string | undefined }) {
