@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { registerAccountingRoutes } from './accounting';
 import { registerAttendanceRoutes } from './attendance';
 import { registerBankRoutes } from './bank';
+import { registerBankDirectoryRoutes } from './banks';
 import { registerCalendarRoutes } from './calendar';
 import { registerCommonRoutes } from './common';
 import { registerGeocoderRoutes } from './geocoder';
@@ -19,4 +20,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAccountingRoutes(app, ctx);
   registerAttendanceRoutes(app, ctx);
   registerGeocoderRoutes(app, ctx);
+  registerBankDirectoryRoutes(app, ctx);
 }
