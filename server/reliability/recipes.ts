@@ -48,6 +48,7 @@ const COMMON = '/api/v3/common/';
 const ORGANIZATION = '/api/v4/organization/';
 const ATTENDANCE = '/api/v1/attendance/';
 const LEAD = '/api/v1/lead/';
+const ACCOUNTING = '/api/v2/accounting/';
 
 const location = { latitude: 18.5204, longitude: 73.8567, accuracy: 12 };
 const zone = { Name: 'Asia/Kolkata', Offset: OFFSET };
@@ -353,6 +354,76 @@ export const RECIPES: readonly Recipe[] = [
       method: 'GET',
       url: `${ATTENDANCE}GetAllPunchListWithPaging`,
       query: { orgId: t.orgId, empId: t.empId, skip: '0', take: '10' },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetWages`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${COMMON}GetWages` }),
+  },
+  {
+    method: 'GET',
+    url: `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
+      query: { orgId: t.orgId, empSearchName: '' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateWageType`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateWageType`,
+      body: { orgId: t.orgId, wageType: 'Monthly' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateEmployeeWageAndRate`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateEmployeeWageAndRate`,
+      body: {
+        empId: t.empId,
+        wageType: 3,
+        rate: 30000,
+        accountNumber: '000405001234',
+        ifscCode: 'HDFC0000001',
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetPromotionalBanner`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({ method: 'GET', url: `${COMMON}GetPromotionalBanner`, query: { orgId: t.orgId } }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}SetOrganizationQuestionnaire`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}SetOrganizationQuestionnaire`,
+      body: { orgId: t.orgId, questionnaireList: [{ Id: 'question-0001', Answer: true }] },
     }),
   },
 ];
