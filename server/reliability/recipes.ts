@@ -357,6 +357,38 @@ export const RECIPES: readonly Recipe[] = [
     }),
   },
   {
+    method: 'POST',
+    url: `${COMMON}GetBankList`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}GetBankList`,
+      body: { query: 'HDFC', skip: 0, take: 10 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}GetIFSCodeListByBank`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}GetIFSCodeListByBank`,
+      body: { bankCode: 'HDFC', query: '', skip: 0, take: 10 },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}BankLogo/:file`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${COMMON}BankLogo/HDFC.svg` }),
+  },
+  {
     method: 'GET',
     url: `${COMMON}GetWages`,
     access: 'user',
