@@ -120,4 +120,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX punch_emp ON punch(emp_id, punched_at);
   CREATE INDEX punch_attendance ON punch(attendance_id, punched_at);
   `,
+  `
+  -- From here on a day's stored status is the one an administrator set, and nothing else: every other
+  -- status is worked out from the punches, the work timing and the calendar when the day is read.
+  UPDATE attendance_day SET status = NULL;
+  `,
 ];

@@ -1,3 +1,4 @@
+import { attendanceIdOf, seededDaysOf, seededPunchId } from '../db/seedAttendance';
 import type { Access } from './capture';
 import type { Req } from './world';
 
@@ -43,6 +44,25 @@ const OFFSET = 330;
 export function wallClockNow(): string {
   return new Date(Date.now() + OFFSET * 60_000).toISOString().slice(0, 23);
 }
+
+/** Today's date at UTC+05:30. */
+function todayIst(): string {
+  return wallClockNow().slice(0, 10);
+}
+
+/** A wire date of a wall-clock text at UTC+05:30. */
+const ist = (date: string) => ({ date, offset: OFFSET });
+
+/** The newest seeded day of the target with its punches (the seed is made from the same clock). */
+function seededDay(t: Target): { id: string; date: string; punches: number } {
+  const day = seededDaysOf(t.empId, Date.now())[0] ?? { date: todayIst(), punches: 0 };
+  return { id: attendanceIdOf(t.empId, day.date), ...day };
+}
+
+const monthRange = () => ({
+  fromDate: ist(`${todayIst().slice(0, 8)}01T00:00:00.000`),
+  toDate: ist(`${todayIst()}T00:00:00.000`),
+});
 
 const COMMON = '/api/v3/common/';
 const ORGANIZATION = '/api/v4/organization/';
@@ -354,6 +374,231 @@ export const RECIPES: readonly Recipe[] = [
       method: 'GET',
       url: `${ATTENDANCE}GetAllPunchListWithPaging`,
       query: { orgId: t.orgId, empId: t.empId, skip: '0', take: '10' },
+    }),
+  },
+
+  // Reading attendance.
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}GetEmployeeAttendanceByDate`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}GetEmployeeAttendanceByDate`,
+      body: { orgId: t.orgId, empId: t.empId, ...monthRange() },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${ATTENDANCE}GetAttendanceDetailByAttendanceId`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ATTENDANCE}GetAttendanceDetailByAttendanceId`,
+      query: { attendanceId: seededDay(t).id },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}GetAttendanceReportByDate`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}GetAttendanceReportByDate`,
+      body: { orgId: t.orgId, attendanceDate: ist(`${todayIst()}T00:00:00.000`), deptIds: [] },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}GetDateWiseEmployeeAttendanceList`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}GetDateWiseEmployeeAttendanceList`,
+      body: { orgId: t.orgId, attendanceDate: ist(`${todayIst()}T00:00:00.000`), SearchName: '', SortBy: 0 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}GetMonthlyInOutReport`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => {
+      const { fromDate, toDate } = monthRange();
+      return {
+        method: 'POST',
+        url: `${ATTENDANCE}GetMonthlyInOutReport`,
+        body: { orgId: t.orgId, fromDate, tillDate: toDate, DeptIds: [] },
+      };
+    },
+  },
+  // Corrections by an administrator.
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}AddPunchByAdmin`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}AddPunchByAdmin`,
+      body: {
+        attendanceId: attendanceIdOf(t.empId, todayIst()),
+        punchDate: ist(new Date(Date.now() + OFFSET * 60_000 - 60_000).toISOString().slice(0, 23)),
+        punchType: 0,
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}EditPunchByAdmin`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => {
+      const day = seededDay(t);
+      return {
+        method: 'POST',
+        url: `${ATTENDANCE}EditPunchByAdmin`,
+        body: {
+          attendanceId: day.id,
+          punchId: seededPunchId(t.empId, day.date, 0),
+          punchDate: ist(`${day.date}T08:00:00.000`),
+        },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}DeletePunchByAdmin`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    destructive: true,
+    build: (t) => {
+      const day = seededDay(t);
+      return {
+        method: 'POST',
+        url: `${ATTENDANCE}DeletePunchByAdmin`,
+        body: { attendanceId: day.id, punchId: seededPunchId(t.empId, day.date, day.punches - 1) },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}ChangeEmployeeAttendanceStatus`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}ChangeEmployeeAttendanceStatus`,
+      body: { attendanceId: attendanceIdOf(t.empId, todayIst()), Status: 5 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}MarkEmployeeAttendanceByAdmin`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}MarkEmployeeAttendanceByAdmin`,
+      body: { empId: t.empId, date: ist(`${todayIst()}T00:00:00.000`), status: 0 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}InsertRemainingMonthAttendance`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}InsertRemainingMonthAttendance`,
+      body: { empId: t.empId, isPrevious: true, isCurrent: true, status: 1 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}AddOrUpdateOverTime`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}AddOrUpdateOverTime`,
+      body: { orgId: t.orgId, attendanceId: seededDay(t).id, empId: t.empId, rate: 100, duration: 30 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}ChangePunchRemarks`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => {
+      const day = seededDay(t);
+      return {
+        method: 'POST',
+        url: `${ATTENDANCE}ChangePunchRemarks`,
+        body: {
+          orgId: t.orgId,
+          punchId: seededPunchId(t.empId, day.date, 0),
+          punchRemarks: 'Forgot the card',
+        },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}RemarksInEmployeeAttendance`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}RemarksInEmployeeAttendance`,
+      body: {
+        orgId: t.orgId,
+        attendanceId: attendanceIdOf(t.empId, todayIst()),
+        attendanceRemarks: 'On leave',
+      },
+    }),
+  },
+  // The payroll tab's reads.
+  {
+    method: 'POST',
+    url: `${ACCOUNTING}GetTransactionsDetailsByEmployeeId`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ACCOUNTING}GetTransactionsDetailsByEmployeeId`,
+      body: { empId: t.empId, transactionType: 'ALL', ...monthRange() },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ACCOUNTING}GetAllTransactionsByEmployeeId`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ACCOUNTING}GetAllTransactionsByEmployeeId`,
+      body: { empId: t.empId, transactionType: 'ALL', skip: 0, limit: 50, ...monthRange() },
     }),
   },
   {
