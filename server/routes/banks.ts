@@ -8,7 +8,6 @@ import {
   type DirectoryBranch,
   findBank,
 } from '../db/bankDirectory';
-import { sessionOf } from '../lib/auth';
 import { badRequest, notFound } from '../lib/errors';
 import { bodyMap, type Input, optionalInt, optionalText, requiredText } from './input';
 import type { Json } from './records';
@@ -64,7 +63,6 @@ function branchJson(bank: DirectoryBank, branch: DirectoryBranch): Json {
 /** The bank directory: banks and their branches found by name or IFSC, paged by skip/take, and logos. */
 export function registerBankDirectoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${COMMON}GetBankList`, { config: signedIn }, async (request) => {
-    sessionOf(request);
     const body = bodyMap(request.body);
     const query = optionalText(body, 'query', 100);
     const { skip, take } = paging(body);
@@ -75,7 +73,6 @@ export function registerBankDirectoryRoutes(app: FastifyInstance, ctx: ServerCon
   });
 
   app.post(`${COMMON}GetIFSCodeListByBank`, { config: signedIn }, async (request) => {
-    sessionOf(request);
     const body = bodyMap(request.body);
     const bankCode = requiredText(body, 'bankCode', 20);
     const query = optionalText(body, 'query', 100);

@@ -6,8 +6,10 @@ import { registerBankRoutes } from './bank';
 import { registerBankDirectoryRoutes } from './banks';
 import { registerCalendarRoutes } from './calendar';
 import { registerCommonRoutes } from './common';
+import { registerDashboardHelpRoutes } from './dashboardHelp';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
+import { registerSalaryDuesRoutes } from './salaryDues';
 import { registerSettingsRoutes } from './settings';
 
 /** Every resource of the stand-in. Each API client of the app has its module here. */
@@ -21,4 +23,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAttendanceRoutes(app, ctx);
   registerGeocoderRoutes(app, ctx);
   registerBankDirectoryRoutes(app, ctx);
+  registerSalaryDuesRoutes(app, ctx);
+  registerDashboardHelpRoutes(app, ctx);
 }
