@@ -43,7 +43,7 @@ test("an employee punches in and out and finds both punches on today's tile of t
   const previousLast = new Date(now.getFullYear(), now.getMonth(), 0);
   await report.pickRange(1, 1, previousLast.getDate());
   await report.expectRange(reportDate(previous), reportDate(previousLast));
-  await expect(report.day(reportDate(previous))).toBeVisible();
+  await expect(report.day(reportDate(previousLast))).toBeVisible();
   await snap(page, 'attendance-04-previous-month');
 
   await report.thisMonth();
