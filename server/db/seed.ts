@@ -43,12 +43,14 @@ function mobileJson(countryIso: string, number: string) {
 
 /**
  * Fills an empty database with one demo organization, its administrator and a few employees, with
- * four weeks of the employees' attendance before the day of `clock` (today stays without punches).
+ * four weeks of the employees' attendance before the day of `clock` (today stays without punches); the
+ * seeded selfies are written to `selfieDir` when it is given.
  */
 export function seedDemo(
   db: Db,
   creds: DemoCredentials = demoCredentials(),
   clock: number = Date.now(),
+  selfieDir?: string,
 ): void {
   const now = new Date(clock).toISOString();
   const holiday = demoHoliday(clock);
@@ -136,6 +138,7 @@ export function seedDemo(
       DEMO_ORG_ID,
       creds.employeeMobiles.map((_, i) => `emp-demo-${String(i + 1).padStart(4, '0')}`),
       clock,
+      selfieDir,
     );
     putSetting(db, 'video_help_list', JSON.stringify(DEMO_VIDEO_HELP));
     putSetting(db, 'questionnaire_list', JSON.stringify(DEMO_QUESTIONNAIRE));
@@ -212,9 +215,9 @@ function employeeJson(id: string, name: string, countryIso: string, mobile: stri
 }
 
 /** Seeds only a database that has no organization yet. */
-export function seedIfEmpty(db: Db, creds?: DemoCredentials, clock?: number): boolean {
+export function seedIfEmpty(db: Db, creds?: DemoCredentials, clock?: number, selfieDir?: string): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM organization').get() as { n: number };
   if (row.n > 0) return false;
-  seedDemo(db, creds, clock);
+  seedDemo(db, creds, clock, selfieDir);
   return true;
 }

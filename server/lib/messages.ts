@@ -168,6 +168,7 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ],
   ['"SortBy" must be 0 (name) or 1 (latest punch).', '"SortBy" 0 (नाम) या 1 (अंतिम पंच) होना चाहिए।'],
   ['The start date must not be after the end date.', 'आरंभ की तारीख अंतिम तारीख के बाद नहीं हो सकती।'],
+  ['The picture was not found.', 'तस्वीर नहीं मिली।'],
   ['The date range must be at most 366 days.', 'तारीखों की अवधि अधिकतम 366 दिन की हो सकती है।'],
   ['"transactionType" is not a known kind of entry.', '"transactionType" कोई ज्ञात प्रविष्टि प्रकार नहीं है।'],
   // The general rules, with the key that broke them.

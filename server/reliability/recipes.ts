@@ -1,4 +1,4 @@
-import { attendanceIdOf, seededDaysOf, seededPunchId } from '../db/seedAttendance';
+import { attendanceIdOf, seededDaysOf, seededPunchId, seededSelfieId } from '../db/seedAttendance';
 import type { Access } from './capture';
 import type { Req } from './world';
 
@@ -400,6 +400,18 @@ export const RECIPES: readonly Recipe[] = [
       method: 'GET',
       url: `${ATTENDANCE}GetAttendanceDetailByAttendanceId`,
       query: { attendanceId: seededDay(t).id },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${ATTENDANCE}GetImageUrlbyId`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ATTENDANCE}GetImageUrlbyId`,
+      query: { empId: t.empId, imageId: seededSelfieId(t.empId, seededDay(t).date) },
     }),
   },
   {

@@ -4,6 +4,7 @@ import { putSetting, wipe } from '../db/database';
 import { seedDemo } from '../db/seed';
 import { ApiError, badRequest } from '../lib/errors';
 import type { FaultRule } from '../lib/faults';
+import { selfieDir } from './attendance';
 
 /** An address of this machine: 127.0.0.0/8, ::1, or either mapped into the other's family. */
 export function isLoopback(address: string | undefined): boolean {
@@ -32,7 +33,7 @@ function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/reset', PUBLIC, async () => {
     ctx.faults.clear();
     wipe(ctx.db);
-    seedDemo(ctx.db, ctx.demo, ctx.now());
+    seedDemo(ctx.db, ctx.demo, ctx.now(), selfieDir(ctx));
     return { ok: true };
   });
 
