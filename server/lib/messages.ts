@@ -60,6 +60,20 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['Device log saved.', 'डिवाइस लॉग सहेजा गया।'],
   ['Thank you for your feedback.', 'आपकी प्रतिक्रिया के लिए धन्यवाद।'],
   ['Address lookup is not enabled for your organization.', 'आपके संगठन के लिए पता खोज सक्षम नहीं है।'],
+  // The bank directory.
+  ['"skip" must not be negative.', '"skip" ऋणात्मक नहीं हो सकता।'],
+  ['"take" must be from 1 to {0}.', '"take" 1 से {0} के बीच होना चाहिए।'],
+  ['No such logo.', 'ऐसा कोई लोगो नहीं है।'],
+  // Salary dues, wages and the dashboard's help.
+  ['Wage type updated.', 'वेतन का प्रकार अपडेट किया गया।'],
+  ['Salary details updated.', 'वेतन का विवरण अपडेट किया गया।'],
+  ['The IFSC code is not valid.', 'IFSC कोड मान्य नहीं है।'],
+  ['The account number and the IFSC code go together.', 'खाता संख्या और IFSC कोड साथ-साथ दिए जाते हैं।'],
+  ['"wageType" is not a wage type.', '"wageType" वेतन का कोई प्रकार नहीं है।'],
+  ['"rate" is not a valid amount.', '"rate" मान्य राशि नहीं है।'],
+  ['"accountNumber" is not an account number.', '"accountNumber" खाता संख्या नहीं है।'],
+  ['"questionnaireList" is not a list of answers.', '"questionnaireList" उत्तरों की सूची नहीं है।'],
+  ['Thank you for your answers.', 'आपके उत्तरों के लिए धन्यवाद।'],
   // Punches.
   ['There is no punch in to punch out from.', 'पंच आउट करने के लिए कोई पंच इन नहीं है।'],
   ['You have already punched in. Please punch out first.', 'आप पहले ही पंच इन कर चुके हैं। कृपया पहले पंच आउट करें।'],

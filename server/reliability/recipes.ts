@@ -877,6 +877,56 @@ export const RECIPES: readonly Recipe[] = [
       query: { isoCode: 'IN' },
     }),
   },
+  {
+    method: 'GET',
+    url: `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
+      query: { orgId: t.orgId, empSearchName: '' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateEmployeeWageAndRate`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateEmployeeWageAndRate`,
+      body: {
+        empId: t.empId,
+        wageType: 3,
+        rate: 30000,
+        accountNumber: '000405001234',
+        ifscCode: 'HDFC0000001',
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetPromotionalBanner`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({ method: 'GET', url: `${COMMON}GetPromotionalBanner`, query: { orgId: t.orgId } }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}SetOrganizationQuestionnaire`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}SetOrganizationQuestionnaire`,
+      body: { orgId: t.orgId, questionnaireList: [{ Id: 'question-0001', Answer: true }] },
+    }),
+  },
 ];
 
 /**

@@ -6,9 +6,11 @@ import { registerBankRoutes } from './bank';
 import { registerBankDirectoryRoutes } from './banks';
 import { registerCalendarRoutes } from './calendar';
 import { registerCommonRoutes } from './common';
+import { registerDashboardHelpRoutes } from './dashboardHelp';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
 import { registerRegistrationRoutes } from './registration';
+import { registerSalaryDuesRoutes } from './salaryDues';
 import { registerSettingsRoutes } from './settings';
 
 /** Every resource of the stand-in. Each API client of the app has its module here. */
@@ -23,4 +25,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerGeocoderRoutes(app, ctx);
   registerBankDirectoryRoutes(app, ctx);
   registerRegistrationRoutes(app, ctx);
+  registerSalaryDuesRoutes(app, ctx);
+  registerDashboardHelpRoutes(app, ctx);
 }

@@ -1,4 +1,5 @@
 import type { CompanyModel } from '@/model/CompanyModel';
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import type { CompanyEditArgs } from '@/pages/register/CompanyRegistrationDetailPage';
 import type { ForgotPasswordOtpArgs } from '@/pages/register/OTPVerifyController';
@@ -109,7 +110,10 @@ export const routeTable = {
   '/organization/calendar/workdays': route<undefined>('WorkDaysListPage', 'none'),
   '/organization/calendar/workdays/detail': route<unknown>('WorkDaysDetailPage', 'unchanged'),
   '/organization/calendar/holidays': route<undefined>('HolidaysPage', 'none'),
-  '/dashboard/organization': route<undefined>('AdminNewDashboardPage', 'none', { currentContext: true }),
+  '/dashboard/organization': route<undefined>('AdminNewDashboardPage', 'none', {
+    load: () => import('@/pages/admin/AdminNewDashboardPage'),
+    currentContext: true,
+  }),
   '/organization/holiday/add': route<undefined>('HolidayAddPage', 'none'),
   '/organization/report': route<undefined>('AdminReportsPage', 'none'),
   '/organization/report/download': route<undefined>('AdminReportsDownloadPage', 'none'),
@@ -134,7 +138,11 @@ export const routeTable = {
   }),
   '/employee/punch/mapview': route<unknown>('PunchMapView', 'record'),
   '/employee/report/punch': route<undefined>('PunchReportPage', 'none'),
-  '/employee/report/attendance': route<unknown>('NewAttendanceReportPage', 'unchanged'),
+  '/employee/report/attendance': route<string | { empId?: string | null; tab?: number } | undefined, true>(
+    'NewAttendanceReportPage',
+    'unchanged',
+    { load: () => import('@/pages/user/report/NewAttendanceReportPage') },
+  ),
   '/common/howtouse': route<undefined>('VideoHelpListPage', 'none', {
     load: () => import('@/pages/common/VideoHelpListPage'),
   }),
@@ -145,14 +153,14 @@ export const routeTable = {
     'none',
   ),
   '/organization/salary/allemployee': route<undefined>('AllEmployeeSalaryPage', 'none'),
-  '/organization/salary/advancepay': route<undefined>('BookEmployeeExpensePage', 'none'),
   '/organization/wagetype/defaultwagetype': route<{ isEditMode?: boolean } | undefined>(
     'DefaultWageSelectionPage',
     'map',
     { load: () => import('@/pages/register/DefaultWageSelectionPage') },
   ),
+  '/organization/salary/advancepay': route<EmployeeModel, boolean>('BookEmployeeExpensePage', 'unchanged'),
   '/organization/additionalfields': route<undefined>('AdditionalFieldsPage', 'none'),
-  '/organization/salary/employee/pay': route<undefined>('PayEmployeeSalaryPage', 'none'),
+  '/organization/salary/employee/pay': route<JsonArgs, boolean>('PayEmployeeSalaryPage', 'map'),
   '/organization/salary/narration/update': route<JsonArgs>('NarrationUpdatePage', 'unchanged'),
   '/organization/salary/transaction/update': route<JsonArgs>('TransactionDetailsPage', 'unchanged'),
   '/register/selectrole': route<undefined>('UserRoleSelectionPage', 'none', {
