@@ -1,5 +1,6 @@
 import { hashPasswordSync } from '../lib/passwords';
 import { type Db, putSetting } from './database';
+import { seedStructure } from './structureSeed';
 
 /** Who can sign in to the demo organization. Settings, so a deployment can change them. */
 export interface DemoCredentials {
@@ -120,6 +121,7 @@ export function seedDemo(db: Db, creds: DemoCredentials = demoCredentials()): vo
         hashPasswordSync(creds.employeePassword),
       );
     });
+    seedStructure(db, DEMO_ORG_ID, Date.parse(now));
     putSetting(db, 'video_help_list', JSON.stringify(DEMO_VIDEO_HELP));
     putSetting(db, 'questionnaire_list', JSON.stringify(DEMO_QUESTIONNAIRE));
   })();

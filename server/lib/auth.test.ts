@@ -59,6 +59,7 @@ describe('route access', () => {
         'GET /api/v3/common/GetWhatsAppSettings',
         'GET /api/v3/common/GetFeatureVideoHelpList',
         'GET /api/v3/common/GetQuestionnaireList',
+        'GET /l/:code',
         'POST /__test/reset',
         'POST /__test/faults',
         'DELETE /__test/faults',

@@ -1,3 +1,4 @@
+import { DEMO_STRUCTURE } from '../db/structureSeed';
 import type { Access } from './capture';
 import type { Req } from './world';
 
@@ -48,6 +49,94 @@ const COMMON = '/api/v3/common/';
 const ORGANIZATION = '/api/v4/organization/';
 const ATTENDANCE = '/api/v1/attendance/';
 const LEAD = '/api/v1/lead/';
+
+/** The calls of the organization's structure: lists, departments, designations, field titles, wages. */
+function structureRecipes(): Recipe[] {
+  const orgQuery = (url: string): Recipe => ({
+    method: 'GET',
+    url,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({ method: 'GET', url, query: { orgId: t.orgId } }),
+  });
+  const named = (kind: 'Department' | 'Designation', id: string): Recipe[] => [
+    orgQuery(`${ORGANIZATION}GetAll${kind}`),
+    {
+      method: 'POST',
+      url: `${ORGANIZATION}Create${kind}`,
+      access: 'admin',
+      scope: 'org',
+      who: 'admin',
+      build: (t) => ({
+        method: 'POST',
+        url: `${ORGANIZATION}Create${kind}`,
+        body: { name: ' Night Shift ', orgId: t.orgId },
+      }),
+    },
+    {
+      method: 'POST',
+      url: `${ORGANIZATION}Update${kind}`,
+      access: 'admin',
+      scope: 'org',
+      who: 'admin',
+      build: (t) => ({
+        method: 'POST',
+        url: `${ORGANIZATION}Update${kind}`,
+        body: { name: 'Renamed', id, orgId: t.orgId },
+      }),
+    },
+    {
+      method: 'POST',
+      url: `${ORGANIZATION}Delete${kind}`,
+      access: 'admin',
+      scope: 'org',
+      who: 'admin',
+      destructive: true,
+      build: (t) => ({ method: 'POST', url: `${ORGANIZATION}Delete${kind}`, body: { id, orgId: t.orgId } }),
+    },
+  ];
+  return [
+    {
+      method: 'GET',
+      url: `${COMMON}GetWages`,
+      access: 'user',
+      scope: 'none',
+      who: 'anyone',
+      build: () => ({ method: 'GET', url: `${COMMON}GetWages` }),
+    },
+    orgQuery(`${ORGANIZATION}GetAllDepDegShiftList`),
+    ...named('Department', DEMO_STRUCTURE.departmentId),
+    ...named('Designation', DEMO_STRUCTURE.designationId),
+    {
+      method: 'GET',
+      url: `${ORGANIZATION}GetAdditionalFieldTitle`,
+      access: 'user',
+      scope: 'org',
+      who: 'member',
+      build: (t) => ({
+        method: 'GET',
+        url: `${ORGANIZATION}GetAdditionalFieldTitle`,
+        query: { orgId: t.orgId },
+      }),
+    },
+    {
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateAdditionalFieldTitle`,
+      access: 'admin',
+      scope: 'org',
+      who: 'admin',
+      build: (t) => ({
+        method: 'POST',
+        url: `${ORGANIZATION}UpdateAdditionalFieldTitle`,
+        body: {
+          orgId: t.orgId,
+          addtionalFieldTitle: [{ TitleId: `${t.orgId}-field-1`, TitleName: 'Blood group', IsEnable: true }],
+        },
+      }),
+    },
+  ];
+}
 
 const location = { latitude: 18.5204, longitude: 73.8567, accuracy: 12 };
 const zone = { Name: 'Asia/Kolkata', Offset: OFFSET };
@@ -354,6 +443,87 @@ export const RECIPES: readonly Recipe[] = [
       url: `${ATTENDANCE}GetAllPunchListWithPaging`,
       query: { orgId: t.orgId, empId: t.empId, skip: '0', take: '10' },
     }),
+  },
+  ...structureRecipes(),
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}CreateEmployee`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}CreateEmployee`,
+      body: {
+        empId: null,
+        orgId: t.orgId,
+        name: 'Kiran Joshi',
+        mobileNo: { countryIsoCode: 'IN', number: '9876599001' },
+        password: 'Ab12cd34EF',
+        emailId: 'kiran@example.com',
+        departmentId: DEMO_STRUCTURE.departmentId,
+        shiftId: DEMO_STRUCTURE.shiftId,
+        calendarId: DEMO_STRUCTURE.calendarId,
+        rate: 1200,
+        wageType: 3,
+        addtionalFieldValue: [],
+        ifscCode: 'HDFC0001234',
+        accountNumber: '123456789012',
+        canEmployeePunch: true,
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateEmployeeDetail`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateEmployeeDetail`,
+      body: {
+        empId: t.empId,
+        orgId: t.orgId,
+        name: 'Renamed Employee',
+        mobileNo: { countryIsoCode: 'IN', number: '' },
+        rate: 900,
+        wageType: 2,
+        canEmployeePunch: false,
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${ORGANIZATION}GetAllEmployeeListWithSearchAndPaging`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ORGANIZATION}GetAllEmployeeListWithSearchAndPaging`,
+      query: { orgId: t.orgId, take: '10', skip: '0', search: 'a' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}CreateShortLink`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}CreateShortLink`,
+      body: { orgId: t.orgId, loginData: 'eyJwYXNzd29yZCI6IngifQ==' },
+    }),
+  },
+  {
+    method: 'GET',
+    url: '/l/:code',
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: '/l/unknown-link' }),
   },
 ];
 

@@ -5,9 +5,11 @@ import { registerAttendanceRoutes } from './attendance';
 import { registerBankRoutes } from './bank';
 import { registerCalendarRoutes } from './calendar';
 import { registerCommonRoutes } from './common';
+import { registerEmployeeRoutes } from './employees';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
 import { registerSettingsRoutes } from './settings';
+import { registerStructureRoutes } from './structure';
 
 /** Every resource of the stand-in. Each API client of the app has its module here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -19,4 +21,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAccountingRoutes(app, ctx);
   registerAttendanceRoutes(app, ctx);
   registerGeocoderRoutes(app, ctx);
+  registerStructureRoutes(app, ctx);
+  registerEmployeeRoutes(app, ctx);
 }
