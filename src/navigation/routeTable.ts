@@ -53,7 +53,9 @@ export interface EmployeeActivationArgs {
   name?: string;
   mobileNo?: unknown;
   password?: string;
-  purpose: 'RESET_PASSWORD' | 'SHARE_LOGIN_DETAILS';
+  purpose: 'ADD_EMPLOYEE' | 'RESET_PASSWORD' | 'SHARE_LOGIN_DETAILS';
+  /** Given after an add: false shows the short view (an employee who does not punch). */
+  canEmployeePunch?: boolean;
 }
 
 /**
