@@ -1,4 +1,5 @@
 import type { CompanyModel } from '@/model/CompanyModel';
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import { registerUnnamedPage } from './pages';
 import { type RouteName, RouteNames } from './routeNames';
 import type { ScreenComponent } from './screens';
@@ -81,11 +82,22 @@ export const routeTable = {
   '/register/company/detail': route<CompanyModel>('CompanyRegistrationDetailPage', 'none'),
   '/register/company/additionaldetail': route<undefined>('CompanyRegistarionAdditionalDetailPage', 'none'),
   '/organization/profile': route<undefined>('CompanyProfilePage', 'none'),
-  '/organization/designation/list': route<undefined>('DesignationListPage', 'none'),
-  '/organization/department/list': route<undefined>('DepartmentListPage', 'none'),
-  '/organization/employee/list': route<undefined>('EmployeeListPage', 'none'),
-  '/organization/employee/add': route<undefined>('EmployeeAddPage', 'none'),
-  '/organization/employee/activation': route<EmployeeActivationArgs>('EmployeeActivationPage', 'unchanged'),
+  '/organization/designation/list': route<undefined>('DesignationListPage', 'none', {
+    load: () => import('@/pages/admin/structure/DesignationListPage'),
+  }),
+  '/organization/department/list': route<undefined>('DepartmentListPage', 'none', {
+    load: () => import('@/pages/admin/structure/DepartmentListPage'),
+  }),
+  '/organization/employee/list': route<undefined>('EmployeeListPage', 'none', {
+    load: () => import('@/pages/admin/employeeList/EmployeeListPage'),
+  }),
+  '/organization/employee/add': route<
+    EmployeeModel | { Name: string; MobileNo: string } | undefined,
+    boolean
+  >('EmployeeAddPage', 'unchanged', { load: () => import('@/pages/admin/employee/EmployeeAddPage') }),
+  '/organization/employee/activation': route<EmployeeActivationArgs>('EmployeeActivationPage', 'unchanged', {
+    load: () => import('@/pages/admin/activation/EmployeeActivationPage'),
+  }),
   '/organization/shift/list': route<{ selectDefaultShift?: boolean } | undefined>('ShiftListPage', 'map'),
   '/organization/shift/add': route<undefined>('ShiftAddPage', 'none'),
   '/organization/calendar': route<undefined>('CalendarPage', 'none'),
@@ -121,7 +133,9 @@ export const routeTable = {
   '/common/howtouse': route<undefined>('VideoHelpListPage', 'none', {
     load: () => import('@/pages/common/VideoHelpListPage'),
   }),
-  '/common/settings': route<undefined>('SettingsPage', 'none'),
+  '/common/settings': route<undefined>('SettingsPage', 'none', {
+    load: () => import('@/pages/common/SettingsPage'),
+  }),
   '/common/faq': route<undefined>('FAQPage', 'none'),
   '/organization/salary/employee/trasactionlist': route<undefined>(
     'EmployeeSalaryTrasactionListPage',
@@ -130,7 +144,9 @@ export const routeTable = {
   '/organization/salary/allemployee': route<undefined>('AllEmployeeSalaryPage', 'none'),
   '/organization/salary/advancepay': route<undefined>('BookEmployeeExpensePage', 'none'),
   '/organization/wagetype/defaultwagetype': route<undefined>('DefaultWageSelectionPage', 'none'),
-  '/organization/additionalfields': route<undefined>('AdditionalFieldsPage', 'none'),
+  '/organization/additionalfields': route<undefined, boolean>('AdditionalFieldsPage', 'none', {
+    load: () => import('@/pages/admin/structure/AdditionalFieldsPage'),
+  }),
   '/organization/salary/employee/pay': route<undefined>('PayEmployeeSalaryPage', 'none'),
   '/organization/salary/narration/update': route<JsonArgs>('NarrationUpdatePage', 'unchanged'),
   '/organization/salary/transaction/update': route<JsonArgs>('TransactionDetailsPage', 'unchanged'),
