@@ -1,3 +1,4 @@
+import { AdminDashboard } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
 import {
   openPasswordStep,
@@ -33,27 +34,14 @@ testInPune('an employee signs in and lands on the employee home', async ({ page 
   await snap(page, 'signin-05-employee-home');
 });
 
-test('an administrator signs in and the app turns to the organization dashboard, not built yet', async ({
-  page,
-}) => {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
+test('an administrator signs in and lands on the organization dashboard', async ({ page }) => {
   const password = await openPasswordStep(page, 'Admin', DEMO.adminMobile);
   await password.submit(DEMO.password);
   await expect.poll(async () => (await storedPreferences(page))['CapacitorStorage.userRole']).toBe('"Admin"');
   expect((await storedPreferences(page))['CapacitorStorage.isLogin']).toBe('true');
-  // The organization dashboard is the administrator's first screen; this build has no screen for it,
-  // so the navigator opens nothing and says so, and the password step stays, free to use. When the
-  // dashboard lands, this becomes its first check.
-  await expect
-    .poll(() =>
-      lines.some(
-        (l) => l === 'Navigator: the screen of "/dashboard/organization" is not part of this build yet',
-      ),
-    )
-    .toBe(true);
-  await password.ready();
-  await notBusy(page);
+  await new AdminDashboard(page).ready();
+  // The screens of the way in are gone from the window.
+  await expect(page.getByText("What's your password?")).toHaveCount(0);
   await snap(page, 'signin-06-admin');
 });
 

@@ -49,11 +49,29 @@ export function requireChromium() {
 
 /** Installs Debian's chromium when it is missing and this process may use apt-get. */
 export function ensureChromium() {
-  if (findChromium()) return true;
+  const found = findChromium() || installChromium();
+  if (found) ensureDevanagariFont();
+  return found;
+}
+
+function installChromium() {
   if (process.getuid?.() !== 0 || !onPath('apt-get')) return false;
   console.log('Installing chromium with apt-get…');
   run('apt-get', ['update', '-qq']);
   return run('apt-get', ['install', '-y', '-qq', 'chromium']) === 0 && Boolean(findChromium());
+}
+
+/**
+ * The Hindi screens are measured in the browser tests (labels on one line): without a Devanagari font
+ * Chromium draws boxes of another width. Installed with apt-get when running as root and none is there.
+ */
+function ensureDevanagariFont() {
+  const found = onPath('fc-list') && spawnSync('fc-list', [':lang=hi', 'family'], { encoding: 'utf8' });
+  if (found && found.status === 0 && found.stdout.trim()) return;
+  if (process.getuid?.() !== 0 || !onPath('apt-get')) return;
+  console.log('Installing a Devanagari font with apt-get…');
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', 'fonts-lohit-deva']);
 }
 
 /** The text after the command-line option `--name`, or nothing. */

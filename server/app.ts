@@ -52,11 +52,11 @@ const REQUEST_HEADERS = [
 export async function buildApp(options: BuildOptions): Promise<StandIn> {
   const db = openDatabase(options.dbPath);
   const demo = options.demo ?? demoCredentials();
-  if (options.seed !== false) seedIfEmpty(db, demo);
+  const now = options.now ?? Date.now;
+  if (options.seed !== false) seedIfEmpty(db, demo, now());
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'zentrovia-uploads');
   mkdirSync(uploadDir, { recursive: true });
 
-  const now = options.now ?? Date.now;
   const ctx: ServerContext = {
     db,
     faults: new FaultInjector(),

@@ -121,6 +121,11 @@ export const migrations: readonly string[] = [
   CREATE INDEX punch_attendance ON punch(attendance_id, punched_at);
   `,
   `
+  -- From here on a day's stored status is the one an administrator set, and nothing else: every other
+  -- status is worked out from the punches, the work timing and the calendar when the day is read.
+  UPDATE attendance_day SET status = NULL;
+  `,
+  `
   CREATE TABLE org_structure (
     id TEXT PRIMARY KEY,
     org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,

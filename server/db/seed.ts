@@ -1,5 +1,7 @@
 import { hashPasswordSync } from '../lib/passwords';
 import { type Db, putSetting } from './database';
+import { DEMO_CALENDAR, DEMO_SHIFT, demoHoliday, seedDemoAttendance } from './seedAttendance';
+import { seedPromotionalBanner } from './seedBanner';
 import { seedStructure } from './structureSeed';
 
 /** Who can sign in to the demo organization. Settings, so a deployment can change them. */
@@ -40,9 +42,17 @@ function mobileJson(countryIso: string, number: string) {
   return { Country: { IsoCode: countryIso }, Number: number };
 }
 
-/** Fills an empty database with one demo organization, its administrator and a few employees. */
-export function seedDemo(db: Db, creds: DemoCredentials = demoCredentials()): void {
-  const now = new Date().toISOString();
+/**
+ * Fills an empty database with one demo organization, its administrator and a few employees, with
+ * four weeks of the employees' attendance before the day of `clock` (today stays without punches).
+ */
+export function seedDemo(
+  db: Db,
+  creds: DemoCredentials = demoCredentials(),
+  clock: number = Date.now(),
+): void {
+  const now = new Date(clock).toISOString();
+  const holiday = demoHoliday(clock);
   const org = {
     Id: DEMO_ORG_ID,
     Name: 'Zentrovia Demo Pvt Ltd',
@@ -69,6 +79,7 @@ export function seedDemo(db: Db, creds: DemoCredentials = demoCredentials()): vo
     IsNotifyAdminOnEmployeePunch: false,
     IsRemarksRequireOnEmployeePunch: false,
     FreshChatRestoreId: null,
+    HolidayList: [{ Year: Number(holiday.On.slice(0, 4)), Holidays: [holiday] }],
     // Kept beside the record; the sign-in answer carries it as its own "UserExperiorData".
     UserExperiorData: {
       UserExperiorRecordingEnabled: false,
@@ -121,9 +132,16 @@ export function seedDemo(db: Db, creds: DemoCredentials = demoCredentials()): vo
         hashPasswordSync(creds.employeePassword),
       );
     });
+    seedDemoAttendance(
+      db,
+      DEMO_ORG_ID,
+      creds.employeeMobiles.map((_, i) => `emp-demo-${String(i + 1).padStart(4, '0')}`),
+      clock,
+    );
     seedStructure(db, DEMO_ORG_ID, Date.parse(now));
     putSetting(db, 'video_help_list', JSON.stringify(DEMO_VIDEO_HELP));
     putSetting(db, 'questionnaire_list', JSON.stringify(DEMO_QUESTIONNAIRE));
+    seedPromotionalBanner(db);
   })();
 }
 
@@ -190,13 +208,15 @@ function employeeJson(id: string, name: string, countryIso: string, mobile: stri
     Currency: 356,
     CanEmployeePunch: true,
     BankDetail: {},
+    Shift: DEMO_SHIFT,
+    CalendarMonth: DEMO_CALENDAR,
   };
 }
 
 /** Seeds only a database that has no organization yet. */
-export function seedIfEmpty(db: Db, creds?: DemoCredentials): boolean {
+export function seedIfEmpty(db: Db, creds?: DemoCredentials, clock?: number): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM organization').get() as { n: number };
   if (row.n > 0) return false;
-  seedDemo(db, creds);
+  seedDemo(db, creds, clock);
   return true;
 }

@@ -56,6 +56,7 @@ describe('route access', () => {
         'POST /api/v3/common/ValidateUser',
         'POST /api/v3/common/VerifyUser',
         'GET /api/v3/common/GetAppSettings',
+        'GET /api/v3/common/BankLogo/:file',
         'GET /api/v3/common/GetWhatsAppSettings',
         'GET /api/v3/common/GetFeatureVideoHelpList',
         'GET /api/v3/common/GetQuestionnaireList',

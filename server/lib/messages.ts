@@ -56,6 +56,20 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['Device log saved.', 'डिवाइस लॉग सहेजा गया।'],
   ['Thank you for your feedback.', 'आपकी प्रतिक्रिया के लिए धन्यवाद।'],
   ['Address lookup is not enabled for your organization.', 'आपके संगठन के लिए पता खोज सक्षम नहीं है।'],
+  // The bank directory.
+  ['"skip" must not be negative.', '"skip" ऋणात्मक नहीं हो सकता।'],
+  ['"take" must be from 1 to {0}.', '"take" 1 से {0} के बीच होना चाहिए।'],
+  ['No such logo.', 'ऐसा कोई लोगो नहीं है।'],
+  // Salary dues, wages and the dashboard's help.
+  ['Wage type updated.', 'वेतन का प्रकार अपडेट किया गया।'],
+  ['Salary details updated.', 'वेतन का विवरण अपडेट किया गया।'],
+  ['The IFSC code is not valid.', 'IFSC कोड मान्य नहीं है।'],
+  ['The account number and the IFSC code go together.', 'खाता संख्या और IFSC कोड साथ-साथ दिए जाते हैं।'],
+  ['"wageType" is not a wage type.', '"wageType" वेतन का कोई प्रकार नहीं है।'],
+  ['"rate" is not a valid amount.', '"rate" मान्य राशि नहीं है।'],
+  ['"accountNumber" is not an account number.', '"accountNumber" खाता संख्या नहीं है।'],
+  ['"questionnaireList" is not a list of answers.', '"questionnaireList" उत्तरों की सूची नहीं है।'],
+  ['Thank you for your answers.', 'आपके उत्तरों के लिए धन्यवाद।'],
   // Punches.
   ['There is no punch in to punch out from.', 'पंच आउट करने के लिए कोई पंच इन नहीं है।'],
   ['You have already punched in. Please punch out first.', 'आप पहले ही पंच इन कर चुके हैं। कृपया पहले पंच आउट करें।'],
@@ -118,6 +132,44 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['"star" must be a rating from 1 to 5.', '"star" 1 से 5 तक की रेटिंग होनी चाहिए।'],
   ['"status" must be 0 (Suspended) or 1 (Active).', '"status" 0 (निलंबित) या 1 (सक्रिय) होना चाहिए।'],
   ['"userRole" must be "Admin" or "Employee".', '"userRole" "Admin" या "Employee" होना चाहिए।'],
+  // Attendance days and their corrections.
+  ['The attendance day was not found.', 'उपस्थिति का दिन नहीं मिला।'],
+  ['The punch was added.', 'पंच जोड़ दिया गया।'],
+  ['The punch was moved.', 'पंच का समय बदल दिया गया।'],
+  ['The punch was deleted.', 'पंच हटा दिया गया।'],
+  ['The attendance status was changed.', 'उपस्थिति की स्थिति बदल दी गई।'],
+  ['The remark was saved.', 'टिप्पणी सहेज दी गई।'],
+  ['The punch was not found.', 'पंच नहीं मिला।'],
+  [
+    'The punches of a day must go in, out, in, out, starting with an in-punch.',
+    'एक दिन के पंच इन, आउट, इन, आउट के क्रम में होने चाहिए और पहला पंच इन होना चाहिए।',
+  ],
+  [
+    'A punch must be on the day of its attendance, or on the next day for a night shift.',
+    'पंच उपस्थिति वाले दिन का होना चाहिए, या रात की पाली में अगले दिन का।',
+  ],
+  [
+    'The punches of a day must not overlap those of the day before or after.',
+    'एक दिन के पंच पिछले या अगले दिन के पंचों से टकराने नहीं चाहिए।',
+  ],
+  ['A punch cannot be in the future.', 'पंच भविष्य के समय का नहीं हो सकता।'],
+  ['Attendance cannot be marked for a future date.', 'भविष्य की तारीख के लिए उपस्थिति दर्ज नहीं की जा सकती।'],
+  ['Choose the current month, the previous month or both.', 'चालू महीना, पिछला महीना या दोनों चुनें।'],
+  ['"status" must be 0 (present) or 1 (absent).', '"status" 0 (उपस्थित) या 1 (अनुपस्थित) होना चाहिए।'],
+  ['The attendance day is not of this employee.', 'उपस्थिति का यह दिन इस कर्मचारी का नहीं है।'],
+  ['Attendance was marked for {0} days.', '{0} दिनों की उपस्थिति दर्ज की गई।'],
+  [
+    '"Status" must be an attendance status from 0 to 7.',
+    '"Status" 0 से 7 तक की कोई उपस्थिति स्थिति होनी चाहिए।',
+  ],
+  [
+    '"status" must be an attendance status from 0 to 7.',
+    '"status" 0 से 7 तक की कोई उपस्थिति स्थिति होनी चाहिए।',
+  ],
+  ['"SortBy" must be 0 (name) or 1 (latest punch).', '"SortBy" 0 (नाम) या 1 (अंतिम पंच) होना चाहिए।'],
+  ['The start date must not be after the end date.', 'आरंभ की तारीख अंतिम तारीख के बाद नहीं हो सकती।'],
+  ['The date range must be at most 366 days.', 'तारीखों की अवधि अधिकतम 366 दिन की हो सकती है।'],
+  ['"transactionType" is not a known kind of entry.', '"transactionType" कोई ज्ञात प्रविष्टि प्रकार नहीं है।'],
   // Employees, departments, designations and additional fields.
   ['Employee added successfully.', 'कर्मचारी सफलतापूर्वक जोड़ा गया।'],
   ['An employee with this mobile number already exists.', 'इस मोबाइल नंबर वाला कर्मचारी पहले से मौजूद है।'],
@@ -144,10 +196,6 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['Designation updated successfully.', 'पद सफलतापूर्वक अपडेट किया गया।'],
   ['Designation deleted successfully.', 'पद सफलतापूर्वक हटाया गया।'],
   ['Additional fields updated successfully.', 'अतिरिक्त फ़ील्ड सफलतापूर्वक अपडेट किए गए।'],
-  // The wage choices.
-  ['Salary is paid for every hour worked.', 'हर काम किए गए घंटे के लिए वेतन दिया जाता है।'],
-  ['Salary is paid for every day worked.', 'हर काम किए गए दिन के लिए वेतन दिया जाता है।'],
-  ['A fixed salary is paid every month.', 'हर महीने एक निश्चित वेतन दिया जाता है।'],
   // The general rules, with the key that broke them.
   ['{0} is required.', '{0} आवश्यक है।'],
   ['{0} must be a JSON object.', '{0} एक JSON ऑब्जेक्ट होना चाहिए।'],

@@ -1,3 +1,4 @@
+import { attendanceIdOf, seededDaysOf, seededPunchId } from '../db/seedAttendance';
 import { DEMO_STRUCTURE } from '../db/structureSeed';
 import type { Access } from './capture';
 import type { Req } from './world';
@@ -45,10 +46,30 @@ export function wallClockNow(): string {
   return new Date(Date.now() + OFFSET * 60_000).toISOString().slice(0, 23);
 }
 
+/** Today's date at UTC+05:30. */
+function todayIst(): string {
+  return wallClockNow().slice(0, 10);
+}
+
+/** A wire date of a wall-clock text at UTC+05:30. */
+const ist = (date: string) => ({ date, offset: OFFSET });
+
+/** The newest seeded day of the target with its punches (the seed is made from the same clock). */
+function seededDay(t: Target): { id: string; date: string; punches: number } {
+  const day = seededDaysOf(t.empId, Date.now())[0] ?? { date: todayIst(), punches: 0 };
+  return { id: attendanceIdOf(t.empId, day.date), ...day };
+}
+
+const monthRange = () => ({
+  fromDate: ist(`${todayIst().slice(0, 8)}01T00:00:00.000`),
+  toDate: ist(`${todayIst()}T00:00:00.000`),
+});
+
 const COMMON = '/api/v3/common/';
 const ORGANIZATION = '/api/v4/organization/';
 const ATTENDANCE = '/api/v1/attendance/';
 const LEAD = '/api/v1/lead/';
+const ACCOUNTING = '/api/v2/accounting/';
 
 /** The calls of the organization's structure: lists, departments, designations, field titles, wages. */
 function structureRecipes(): Recipe[] {
@@ -97,14 +118,6 @@ function structureRecipes(): Recipe[] {
     },
   ];
   return [
-    {
-      method: 'GET',
-      url: `${COMMON}GetWages`,
-      access: 'user',
-      scope: 'none',
-      who: 'anyone',
-      build: () => ({ method: 'GET', url: `${COMMON}GetWages` }),
-    },
     orgQuery(`${ORGANIZATION}GetAllDepDegShiftList`),
     ...named('Department', DEMO_STRUCTURE.departmentId),
     ...named('Designation', DEMO_STRUCTURE.designationId),
@@ -442,6 +455,333 @@ export const RECIPES: readonly Recipe[] = [
       method: 'GET',
       url: `${ATTENDANCE}GetAllPunchListWithPaging`,
       query: { orgId: t.orgId, empId: t.empId, skip: '0', take: '10' },
+    }),
+  },
+
+  // Reading attendance.
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}GetEmployeeAttendanceByDate`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}GetEmployeeAttendanceByDate`,
+      body: { orgId: t.orgId, empId: t.empId, ...monthRange() },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${ATTENDANCE}GetAttendanceDetailByAttendanceId`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ATTENDANCE}GetAttendanceDetailByAttendanceId`,
+      query: { attendanceId: seededDay(t).id },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}GetAttendanceReportByDate`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}GetAttendanceReportByDate`,
+      body: { orgId: t.orgId, attendanceDate: ist(`${todayIst()}T00:00:00.000`), deptIds: [] },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}GetDateWiseEmployeeAttendanceList`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}GetDateWiseEmployeeAttendanceList`,
+      body: { orgId: t.orgId, attendanceDate: ist(`${todayIst()}T00:00:00.000`), SearchName: '', SortBy: 0 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}GetMonthlyInOutReport`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => {
+      const { fromDate, toDate } = monthRange();
+      return {
+        method: 'POST',
+        url: `${ATTENDANCE}GetMonthlyInOutReport`,
+        body: { orgId: t.orgId, fromDate, tillDate: toDate, DeptIds: [] },
+      };
+    },
+  },
+  // Corrections by an administrator.
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}AddPunchByAdmin`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}AddPunchByAdmin`,
+      body: {
+        attendanceId: attendanceIdOf(t.empId, todayIst()),
+        punchDate: ist(new Date(Date.now() + OFFSET * 60_000 - 60_000).toISOString().slice(0, 23)),
+        punchType: 0,
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}EditPunchByAdmin`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => {
+      const day = seededDay(t);
+      return {
+        method: 'POST',
+        url: `${ATTENDANCE}EditPunchByAdmin`,
+        body: {
+          attendanceId: day.id,
+          punchId: seededPunchId(t.empId, day.date, 0),
+          punchDate: ist(`${day.date}T08:00:00.000`),
+        },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}DeletePunchByAdmin`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    destructive: true,
+    build: (t) => {
+      const day = seededDay(t);
+      return {
+        method: 'POST',
+        url: `${ATTENDANCE}DeletePunchByAdmin`,
+        body: { attendanceId: day.id, punchId: seededPunchId(t.empId, day.date, day.punches - 1) },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}ChangeEmployeeAttendanceStatus`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}ChangeEmployeeAttendanceStatus`,
+      body: { attendanceId: attendanceIdOf(t.empId, todayIst()), Status: 5 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}MarkEmployeeAttendanceByAdmin`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}MarkEmployeeAttendanceByAdmin`,
+      body: { empId: t.empId, date: ist(`${todayIst()}T00:00:00.000`), status: 0 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}InsertRemainingMonthAttendance`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}InsertRemainingMonthAttendance`,
+      body: { empId: t.empId, isPrevious: true, isCurrent: true, status: 1 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}AddOrUpdateOverTime`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}AddOrUpdateOverTime`,
+      body: { orgId: t.orgId, attendanceId: seededDay(t).id, empId: t.empId, rate: 100, duration: 30 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}ChangePunchRemarks`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => {
+      const day = seededDay(t);
+      return {
+        method: 'POST',
+        url: `${ATTENDANCE}ChangePunchRemarks`,
+        body: {
+          orgId: t.orgId,
+          punchId: seededPunchId(t.empId, day.date, 0),
+          punchRemarks: 'Forgot the card',
+        },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    url: `${ATTENDANCE}RemarksInEmployeeAttendance`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ATTENDANCE}RemarksInEmployeeAttendance`,
+      body: {
+        orgId: t.orgId,
+        attendanceId: attendanceIdOf(t.empId, todayIst()),
+        attendanceRemarks: 'On leave',
+      },
+    }),
+  },
+  // The payroll tab's reads.
+  {
+    method: 'POST',
+    url: `${ACCOUNTING}GetTransactionsDetailsByEmployeeId`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ACCOUNTING}GetTransactionsDetailsByEmployeeId`,
+      body: { empId: t.empId, transactionType: 'ALL', ...monthRange() },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ACCOUNTING}GetAllTransactionsByEmployeeId`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ACCOUNTING}GetAllTransactionsByEmployeeId`,
+      body: { empId: t.empId, transactionType: 'ALL', skip: 0, limit: 50, ...monthRange() },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}GetBankList`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}GetBankList`,
+      body: { query: 'HDFC', skip: 0, take: 10 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}GetIFSCodeListByBank`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}GetIFSCodeListByBank`,
+      body: { bankCode: 'HDFC', query: '', skip: 0, take: 10 },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}BankLogo/:file`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${COMMON}BankLogo/HDFC.svg` }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetWages`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${COMMON}GetWages` }),
+  },
+  {
+    method: 'GET',
+    url: `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
+      query: { orgId: t.orgId, empSearchName: '' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateWageType`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateWageType`,
+      body: { orgId: t.orgId, wageType: 'Monthly' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateEmployeeWageAndRate`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateEmployeeWageAndRate`,
+      body: {
+        empId: t.empId,
+        wageType: 3,
+        rate: 30000,
+        accountNumber: '000405001234',
+        ifscCode: 'HDFC0000001',
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetPromotionalBanner`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({ method: 'GET', url: `${COMMON}GetPromotionalBanner`, query: { orgId: t.orgId } }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}SetOrganizationQuestionnaire`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}SetOrganizationQuestionnaire`,
+      body: { orgId: t.orgId, questionnaireList: [{ Id: 'question-0001', Answer: true }] },
     }),
   },
   ...structureRecipes(),

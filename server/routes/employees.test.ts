@@ -131,10 +131,6 @@ describe('access to the employee and structure routes', () => {
     expect(
       (await call('GET', `${ORG}GetAdditionalFieldTitle`, employee, { orgId: OTHER_ORG })).statusCode,
     ).toBe(400);
-    expect((await call('GET', `${COMMON}GetWages`, null)).statusCode).toBe(401);
-    expect(
-      (await call('GET', `${COMMON}GetWages`, employee)).json().map((w: { Wage: number }) => w.Wage),
-    ).toEqual([1, 2, 3]);
   });
 });
 

@@ -3,11 +3,14 @@ import type { ServerContext } from '../context';
 import { registerAccountingRoutes } from './accounting';
 import { registerAttendanceRoutes } from './attendance';
 import { registerBankRoutes } from './bank';
+import { registerBankDirectoryRoutes } from './banks';
 import { registerCalendarRoutes } from './calendar';
 import { registerCommonRoutes } from './common';
+import { registerDashboardHelpRoutes } from './dashboardHelp';
 import { registerEmployeeRoutes } from './employees';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
+import { registerSalaryDuesRoutes } from './salaryDues';
 import { registerSettingsRoutes } from './settings';
 import { registerStructureRoutes } from './structure';
 
@@ -21,6 +24,9 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAccountingRoutes(app, ctx);
   registerAttendanceRoutes(app, ctx);
   registerGeocoderRoutes(app, ctx);
+  registerBankDirectoryRoutes(app, ctx);
+  registerSalaryDuesRoutes(app, ctx);
+  registerDashboardHelpRoutes(app, ctx);
   registerStructureRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);
 }

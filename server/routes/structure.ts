@@ -4,14 +4,12 @@ import type { Db } from '../db/database';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { newId } from '../lib/ids';
-import { messageFor } from '../lib/messages';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
 import type { Json } from './records';
 import { sendText } from './records';
 
 const ORGANIZATION = `${API_PREFIX}v4/organization/`;
-const COMMON = `${API_PREFIX}v3/common/`;
 
 /** What the structure table holds: the organization's departments, designations, timings, calendars and field slots. */
 export type StructureKind = 'Department' | 'Designation' | 'Shift' | 'Calendar' | 'FieldTitle';
@@ -168,22 +166,12 @@ function updateEmployeeCopies(
   }
 }
 
-const WAGES: readonly { wage: number; description: string }[] = [
-  { wage: 1, description: 'Salary is paid for every hour worked.' },
-  { wage: 2, description: 'Salary is paid for every day worked.' },
-  { wage: 3, description: 'A fixed salary is paid every month.' },
-];
-
 /**
  * The organization's structure: departments, designations, the lists of the employee form, the
- * additional-field titles and the wage choices.
+ * and the additional-field titles.
  */
 export function registerStructureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-
-  app.get(`${COMMON}GetWages`, { config: { auth: 'user' } }, async (request) =>
-    WAGES.map((w) => ({ Wage: w.wage, Description: messageFor(request, w.description) })),
-  );
 
   app.get(
     `${ORGANIZATION}GetAllDepDegShiftList`,

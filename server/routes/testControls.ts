@@ -32,7 +32,7 @@ function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/reset', PUBLIC, async () => {
     ctx.faults.clear();
     wipe(ctx.db);
-    seedDemo(ctx.db, ctx.demo);
+    seedDemo(ctx.db, ctx.demo, ctx.now());
     return { ok: true };
   });
 

@@ -7,6 +7,8 @@ export const AppColors = {
   gradient: ['#356AE6', '#1B54D9'] as readonly string[],
   paid: '#4CAF50',
   due: '#F44336',
+  /** Errors of the step list and other controls. */
+  error: '#F44336',
   textDark: '#20274D',
   grey: '#9E9E9E',
   lightGrey: '#E0E0E0',

@@ -104,7 +104,10 @@ export const routeTable = {
   '/organization/calendar/workdays': route<undefined>('WorkDaysListPage', 'none'),
   '/organization/calendar/workdays/detail': route<unknown>('WorkDaysDetailPage', 'unchanged'),
   '/organization/calendar/holidays': route<undefined>('HolidaysPage', 'none'),
-  '/dashboard/organization': route<undefined>('AdminNewDashboardPage', 'none', { currentContext: true }),
+  '/dashboard/organization': route<undefined>('AdminNewDashboardPage', 'none', {
+    load: () => import('@/pages/admin/AdminNewDashboardPage'),
+    currentContext: true,
+  }),
   '/organization/holiday/add': route<undefined>('HolidayAddPage', 'none'),
   '/organization/report': route<undefined>('AdminReportsPage', 'none'),
   '/organization/report/download': route<undefined>('AdminReportsDownloadPage', 'none'),

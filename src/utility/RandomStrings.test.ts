@@ -50,7 +50,9 @@ describe('generators', () => {
 
   it('reaches every digit and every letter of both cases', () => {
     const digits = new Set(randomNumeric(2000));
-    const letters = new Set(randomAlpha(5000));
+    // One text splits its length between the cases at random (a text may be nearly all capitals), so the
+    // letters are taken from many short texts.
+    const letters = new Set(Array.from({ length: 500 }, () => randomAlpha(20)).join(''));
     expect(digits.size).toBe(10);
     expect(letters.size).toBe(52);
   });

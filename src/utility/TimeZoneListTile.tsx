@@ -9,7 +9,8 @@ export interface TimeZoneListTileProps {
 /** A catalogue entry as a list row; tapping it calls `onTap`. */
 export function TimeZoneListTile({ timeZone, onTap }: TimeZoneListTileProps) {
   return (
-    <ListItem disablePadding>
+    // A plain block, so that the list around it decides the list semantics (the row may sit in any list).
+    <ListItem component="div" disablePadding>
       <ListItemButton onClick={onTap}>
         <ListItemText primary={timeZone.displayName} secondary={timeZone.id} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, ml: 2 }}>

@@ -234,8 +234,8 @@ export function jsonPunchInput(body: Input): PunchInput {
   };
 }
 
-const ids = { orgId: filledText(100), empId: filledText(100) };
-const wireDateSchema = object({ date: text(40), offset: { type: 'integer' } }, ['date', 'offset']);
+export const ids = { orgId: filledText(100), empId: filledText(100) };
+export const wireDateSchema = object({ date: text(40), offset: { type: 'integer' } }, ['date', 'offset']);
 const zoneSchema = object({ Name: nullableText(100), Offset: { type: 'integer' } }, ['Offset']);
 
 /** The wire shapes of the JSON punch calls; the readers above check what a schema cannot say. */

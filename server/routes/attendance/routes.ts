@@ -3,6 +3,8 @@ import { API_PREFIX, type ServerContext } from '../../context';
 import { sessionOf } from '../../lib/auth';
 import { assertEmployeeOfOrganization } from '../../lib/scope';
 import { bodyMap } from '../input';
+import { registerCorrectionRoutes } from './corrections';
+import { dayAnswer, factsOf, viewOf } from './days';
 import {
   attendanceSchemas,
   jsonPunchInput,
@@ -11,8 +13,8 @@ import {
   selfieInput,
   wireDate,
 } from './input';
+import { registerReadingRoutes } from './reading';
 import {
-  attendanceAnswer,
   type DayRow,
   dayById,
   instantOf,
@@ -38,6 +40,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
   registeredOn.add(app);
   const { db } = ctx;
 
+  registerReadingRoutes(app, ctx);
+  registerCorrectionRoutes(app, ctx);
+
   app.post(
     `${ATTENDANCE}GetNextPunchDetail`,
     { config: { auth: 'user' }, schema: attendanceSchemas.nextPunch },
@@ -55,7 +60,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
             .get(empId, now.clock.day) as DayRow | undefined);
       return {
         NextPunchType: open ? PunchTypes.Out : PunchTypes.In,
-        Attendance: day ? attendanceAnswer(db, day, employee) : null,
+        Attendance: day
+          ? dayAnswer(
+              viewOf(db, factsOf(db, empId, employee, orgId), day.day, day.day_offset, ctx.now(), day),
+              employee,
+            )
+          : null,
       };
     },
   );

@@ -2,6 +2,7 @@ import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db/database';
+import { attendanceIdOf } from '../../db/seedAttendance';
 import { badRequest } from '../../lib/errors';
 import { newId } from '../../lib/ids';
 import { assertEmployeeOfOrganization } from '../../lib/scope';
@@ -13,8 +14,6 @@ import { PunchedByKinds, type PunchInput, PunchTypes, type WallClock } from './i
  * What a punch may be and what it does: the order of in and out, who may punch as whom, the selfie
  * picture, the employee-day a punch belongs to, and the day's worked and break time as answered.
  */
-
-const PRESENT = 0;
 
 /**
  * An in-punch older than this no longer holds the day open: the stand-in has no automatic clock-out,
@@ -56,6 +55,7 @@ export function offsetText(minutes: number): string {
 
 export interface PunchRow {
   id: string;
+  org_id: string;
   emp_id: string;
   attendance_id: string;
   type: number;
@@ -68,15 +68,18 @@ export interface PunchRow {
   location: string | null;
   address: string | null;
   image_id: string | null;
+  image_file: string | null;
   punched_by: number;
   remarks: string | null;
 }
 
 export interface DayRow {
   id: string;
+  org_id: string;
   emp_id: string;
   day: string;
   day_offset: number;
+  /** The status an administrator set; none: the day rules decide. */
   status: number | null;
   remarks: string | null;
   overtime: string | null;
@@ -142,13 +145,7 @@ function findOrCreateDay(
     .prepare('SELECT id FROM attendance_day WHERE emp_id = ? AND day = ?')
     .get(empId, clock.day) as { id: string } | undefined;
   if (row) return row.id;
-  const id = newId();
-  ctx.db
-    .prepare(
-      'INSERT INTO attendance_day (id, org_id, emp_id, day, day_offset, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(id, orgId, empId, clock.day, offset, PRESENT, ctx.now());
-  return id;
+  return createDay(ctx, orgId, empId, clock.day, offset).id;
 }
 
 /**
@@ -258,69 +255,27 @@ export function punchAnswer(row: PunchRow): Json {
 }
 
 /** hh:mm:ss of a span; hours go past 24. */
-function hhmmss(ms: number): string {
+export function hhmmss(ms: number): string {
   const seconds = Math.floor(Math.max(ms, 0) / 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
-/** A work timing kept with the employee, when it is one the app can read. */
-function employeeShift(employee: Json | undefined): Json | null {
-  const shift = employee?.Shift;
-  if (!shift || typeof shift !== 'object' || Array.isArray(shift)) return null;
-  const s = shift as Json;
-  return s.ShiftStart && s.ShiftEnd ? s : null;
-}
-
-/**
- * One employee-day as the service answers it. Worked time counts the closed in-out pairs only; a break
- * is the gap between an out-punch and the next in-punch.
- */
-export function attendanceAnswer(db: Db, day: DayRow, employee?: Json): Json {
-  const punches = db
-    .prepare('SELECT * FROM punch WHERE attendance_id = ? ORDER BY punched_at, created_at')
-    .all(day.id) as PunchRow[];
-  let worked = 0;
-  let breaks = 0;
-  let breakCount = 0;
-  let openAt: number | undefined;
-  let lastOutAt: number | undefined;
-  for (const p of punches) {
-    if (p.type === PunchTypes.In) {
-      if (openAt === undefined && lastOutAt !== undefined) {
-        breaks += p.punched_at - lastOutAt;
-        breakCount++;
-      }
-      openAt ??= p.punched_at;
-    } else if (openAt !== undefined) {
-      worked += p.punched_at - openAt;
-      openAt = undefined;
-      lastOutAt = p.punched_at;
-    }
-  }
-  const lastIn = [...punches].reverse().find((p) => p.type === PunchTypes.In);
-  const first = punches[0];
-  const last = punches.at(-1);
-  return {
-    Id: day.id,
-    EmpId: day.emp_id,
-    Status: day.status,
-    AttendanceDate: `${day.day}T00:00:00${offsetText(day.day_offset)}`,
-    Shift: employeeShift(employee),
-    FirstPunch: first ? punchAnswer(first) : null,
-    LastPunch: last ? punchAnswer(last) : null,
-    LastInPunch: lastIn ? punchAnswer(lastIn) : null,
-    TotalBreakDuration: hhmmss(breaks),
-    TotalBreakCount: breakCount,
-    InPunchAnomalies: '00:00:00',
-    OutPunchAnomalies: '00:00:00',
-    BreakDurationAnomalies: false,
-    BreakCountAnomalies: false,
-    IsAutoPunchOutAnomalies: false,
-    TotalWorkingHours: hhmmss(worked),
-    Remarks: day.remarks,
-    OverTime: day.overtime ? (JSON.parse(day.overtime) as Json) : null,
-  };
+/** Stores the day of an employee's date, without a status: the rules give it one when it is read. */
+export function createDay(
+  ctx: ServerContext,
+  orgId: string,
+  empId: string,
+  date: string,
+  offset: number,
+): DayRow {
+  const id = attendanceIdOf(empId, date);
+  ctx.db
+    .prepare(
+      'INSERT INTO attendance_day (id, org_id, emp_id, day, day_offset, status, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)',
+    )
+    .run(id, orgId, empId, date, offset, ctx.now());
+  return dayById(ctx.db, id) as DayRow;
 }
 
 export function dayById(db: Db, id: string): DayRow | undefined {

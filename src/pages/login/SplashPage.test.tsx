@@ -83,6 +83,12 @@ async function started() {
   await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull(), { timeout: 3000 });
 }
 
+/** Until the automatic sign-in that has been sent has run its closing step (busy lowered, preferences written). */
+async function signInSettled() {
+  await waitFor(() => expect(signInsSent()).toBe(1), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull(), { timeout: 3000 });
+}
+
 function storeLogin() {
   SharedPrefs.setValue('autoLogin', true);
   SharedPrefs.setValue('loginCountryISO', demo.countryIso);
@@ -149,8 +155,8 @@ describe('SplashPage start', () => {
   it('signs in with the stored login once the version check has passed', async () => {
     storeLogin();
     openSplash();
-    await waitFor(() => expect(signInsSent()).toBe(1), { timeout: 3000 });
-    await waitFor(() => expect(Globals.orgData).toBeDefined());
+    await signInSettled();
+    expect(Globals.orgData).toBeDefined();
   });
 
   it('does not sign in when a start link has taken over', async () => {
@@ -197,7 +203,7 @@ describe('the update screen from the splash', () => {
     await screen.findByText(t('we_added_features'));
     expect(signInsSent()).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: t('later') }));
-    await waitFor(() => expect(signInsSent()).toBe(1), { timeout: 3000 });
+    await signInSettled();
     expect(nav.routes[0].settings.name).toBe('/');
   });
 });

@@ -132,8 +132,11 @@ describe('CupertinoDatePicker in date mode', () => {
     });
     await press(name, keys);
     expect(day(reports[reports.length - 1])).toBe(expected);
-    await waitFor(() => expect(shows('Day')).toBe(expected.slice(8).replace(/^0/, '')));
-    expect(shows('Month')).toBe('March');
+    // The wheels roll back one after another: wait for both to rest.
+    await waitFor(() => {
+      expect(shows('Day')).toBe(expected.slice(8).replace(/^0/, ''));
+      expect(shows('Month')).toBe('March');
+    });
   });
 
   it('reports nothing while a drag rests on a day the month lacks, and rolls back when it stops', async () => {

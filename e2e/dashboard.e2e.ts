@@ -1,0 +1,44 @@
+import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
+import { notBusy } from './pages/common';
+import { DEMO, expect, snap, test } from './support';
+
+test('the administrator sees today, searches an employee and opens the salary dues', async ({ page }) => {
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await snap(page, 'dashboard-01-tour');
+  await dashboard.skipTour();
+  await notBusy(page);
+  for (const name of ['Asha Verma', 'Ravi Kumar', 'Meera Nair'])
+    await expect(dashboard.row(name)).toBeVisible();
+  await snap(page, 'dashboard-02-attendance');
+
+  // Typed one key at a time: every key asks again, and only the newest answer stays on screen.
+  await dashboard.search.pressSequentially('ravi');
+  await notBusy(page);
+  await expect(dashboard.row('Ravi Kumar')).toBeVisible();
+  await expect(dashboard.attendanceList.getByRole('listitem')).toHaveCount(1);
+  await snap(page, 'dashboard-03-search');
+
+  await dashboard.setStatus('Ravi Kumar', 'HF');
+  await expect(
+    dashboard.row('Ravi Kumar').getByRole('button', { name: /^Status Ravi Kumar: HF/ }),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await notBusy(page);
+  await expect(dashboard.row('Asha Verma')).toBeVisible();
+
+  await dashboard.openSalary();
+  await expect(dashboard.salaryList.getByRole('listitem').filter({ hasText: 'Ravi Kumar' })).toBeVisible();
+  await expect(page.getByText('Select all')).toBeVisible();
+  await snap(page, 'dashboard-04-salary');
+
+  const menu = await dashboard.openMenu();
+  for (const label of ['Organization details', 'Scan QR', 'App tour', 'Banking', 'Settings'])
+    await expect(menu.getByRole('menuitem', { name: label })).toBeVisible();
+  await snap(page, 'dashboard-05-menu');
+  await menu.getByRole('menuitem', { name: 'App tour' }).click();
+  await expect(page.getByRole('dialog', { name: 'Add an employee' })).toBeVisible();
+  await snap(page, 'dashboard-06-tour-again');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await new AdminDashboard(page).ready();
+});

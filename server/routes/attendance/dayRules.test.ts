@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type DayFacts,
+  type DayPunch,
+  dayKindOf,
+  judgeDay,
+  Status,
+  type WorkTiming,
+  workTimingOf,
+} from './dayRules';
+
+const IST = 330;
+const DAY_TIMING: WorkTiming = {
+  startMinute: 9 * 60 + 30,
+  endMinute: 18 * 60 + 30,
+  startGraceMinutes: 15,
+  endGraceMinutes: 15,
+  fullDayMinutes: 480,
+  halfDayMinutes: 240,
+};
+const NIGHT_TIMING: WorkTiming = {
+  ...DAY_TIMING,
+  startMinute: 22 * 60,
+  endMinute: 6 * 60,
+  fullDayMinutes: 420,
+};
+
+/** A punch at a wall-clock time in India: "05 09:40" is 5 March 2024, 09:40. */
+function at(type: 'in' | 'out', when: string): DayPunch {
+  const [day, time] = when.split(' ');
+  return { type: type === 'in' ? 0 : 1, at: Date.parse(`2024-03-${day}T${time}:00+05:30`) };
+}
+
+const base: DayFacts = {
+  date: '2024-03-05',
+  offset: IST,
+  punches: [],
+  timing: DAY_TIMING,
+  kind: 'work',
+  today: '2024-03-10',
+};
+
+type Expected = Partial<ReturnType<typeof judgeDay>> & { workedMinutes?: number; breakMinutes?: number };
+
+const table: [string, Partial<DayFacts>, Expected][] = [
+  [
+    'a past working day with no punch is absent',
+    {},
+    { status: Status.A, workedMinutes: 0, overtimeMinutes: 0 },
+  ],
+  ['today without a punch has no status yet', { date: '2024-03-10' }, { status: null }],
+  [
+    'one open in-punch: present, nothing worked yet, late past the grace',
+    { punches: [at('in', '05 09:50')] },
+    {
+      status: Status.P,
+      open: true,
+      workedMinutes: 0,
+      lateMinutes: 20,
+      earlyLeaveMinutes: 0,
+      overtimeMinutes: 0,
+    },
+  ],
+  [
+    'an in-punch within the grace is not late',
+    { punches: [at('in', '05 09:45'), at('out', '05 18:30')] },
+    { status: Status.P, lateMinutes: 0, workedMinutes: 525, overtimeMinutes: 45 },
+  ],
+  [
+    'two pairs: the gap is one break, the day is full',
+    { punches: [at('in', '05 09:30'), at('out', '05 13:30'), at('in', '05 14:00'), at('out', '05 18:30')] },
+    { status: Status.P, workedMinutes: 510, breakMinutes: 30, breakCount: 1, overtimeMinutes: 30 },
+  ],
+  [
+    'a closed day under the full day but over half is a half day, leaving early',
+    { punches: [at('in', '05 09:30'), at('out', '05 15:00')] },
+    { status: Status.HF, workedMinutes: 330, earlyLeaveMinutes: 210, overtimeMinutes: 0 },
+  ],
+  [
+    'a closed day under half the full day is absent',
+    { punches: [at('in', '05 09:30'), at('out', '05 11:00')] },
+    { status: Status.A, workedMinutes: 90 },
+  ],
+  [
+    'a night shift past midnight stays one day, judged against its own window',
+    { timing: NIGHT_TIMING, punches: [at('in', '05 22:05'), at('out', '06 06:10')] },
+    { status: Status.P, workedMinutes: 485, lateMinutes: 0, earlyLeaveMinutes: 0, overtimeMinutes: 65 },
+  ],
+  [
+    'a night shift left at 04:00 leaves two hours early',
+    { timing: NIGHT_TIMING, punches: [at('in', '05 22:00'), at('out', '06 04:00')] },
+    { status: Status.HF, workedMinutes: 360, earlyLeaveMinutes: 120 },
+  ],
+  ['a holiday without a punch', { kind: 'holiday' }, { status: Status.HO, overtimeMinutes: 0 }],
+  [
+    'work on a holiday is all overtime, never late',
+    { kind: 'holiday', punches: [at('in', '05 11:00'), at('out', '05 13:00')] },
+    { status: Status.HO, workedMinutes: 120, overtimeMinutes: 120, lateMinutes: 0 },
+  ],
+  ['a weekly off without a punch', { kind: 'weekOff' }, { status: Status.WO }],
+  [
+    'work on a weekly off is all overtime',
+    { kind: 'weekOff', punches: [at('in', '05 10:00'), at('out', '05 12:30')] },
+    { status: Status.WO, overtimeMinutes: 150 },
+  ],
+  [
+    'a half working day needs half the full day',
+    { kind: 'halfDay', punches: [at('in', '05 09:30'), at('out', '05 13:45')] },
+    { status: Status.P, workedMinutes: 255, overtimeMinutes: 15, earlyLeaveMinutes: 0 },
+  ],
+  [
+    'a status the administrator set wins over the punches',
+    { adminStatus: Status.PL, punches: [at('in', '05 09:30'), at('out', '05 10:00')] },
+    { status: Status.PL, workedMinutes: 30, overtimeMinutes: 30 },
+  ],
+  [
+    'a status the administrator set wins on a day without punches',
+    { adminStatus: Status.LOP },
+    { status: Status.LOP },
+  ],
+  [
+    'without a work timing: present on any punch, no overtime and never late',
+    { timing: undefined, punches: [at('in', '05 11:00'), at('out', '05 23:00')] },
+    { status: Status.P, workedMinutes: 720, overtimeMinutes: 0, lateMinutes: 0 },
+  ],
+  [
+    'an out-punch before any in-punch counts nothing',
+    { punches: [at('out', '05 09:00'), at('in', '05 09:30'), at('out', '05 17:30')] },
+    { status: Status.P, workedMinutes: 480, breakCount: 0 },
+  ],
+];
+
+describe('the attendance day', () => {
+  it.each(table)('%s', (_name, facts, expected) => {
+    const day = judgeDay({ ...base, ...facts });
+    const { workedMinutes, breakMinutes, ...rest } = expected;
+    expect(day).toMatchObject(rest);
+    if (workedMinutes !== undefined) expect(day.workedMs).toBe(workedMinutes * 60_000);
+    if (breakMinutes !== undefined) expect(day.breakMs).toBe(breakMinutes * 60_000);
+  });
+});
+
+describe('reading the facts from the records', () => {
+  const calendar = {
+    CalendarMonth: {
+      Weeks: [1, 2, 3, 4, 5].map((n) => ({
+        WeekNumber: n,
+        Days: [
+          { DayOfWeek: 0, DayType: 2 },
+          { DayOfWeek: 6, DayType: n === 2 ? 1 : 0 },
+        ],
+      })),
+    },
+  };
+  const org = {
+    HolidayList: [{ Year: 2024, Holidays: [{ Name: 'Holi', On: '2024-03-25T00:00:00+05:30' }] }],
+  };
+
+  it.each([
+    ['a Sunday', '2024-03-03', 'weekOff'],
+    ['the Saturday of week 2', '2024-03-09', 'halfDay'],
+    ['the Saturday of week 5 (the 30th)', '2024-03-30', 'work'],
+    ['a holiday on a Monday', '2024-03-25', 'holiday'],
+    ['a Tuesday', '2024-03-05', 'work'],
+  ])('%s is a %s', (_what, date, kind) => {
+    expect(dayKindOf(date, calendar, org)).toBe(kind);
+  });
+
+  it('makes every day a working day without a calendar', () => {
+    expect(dayKindOf('2024-03-03', {}, {})).toBe('work');
+  });
+
+  it('reads the work timing of the employee, and none without start and end', () => {
+    expect(
+      workTimingOf({
+        Shift: {
+          ShiftStart: { Hour: 9, Minute: 30 },
+          ShiftEnd: { Hour: 18, Minute: 30 },
+          StartGraceMinutes: 15,
+          FullDayDurationMinutes: 480,
+        },
+      }),
+    ).toEqual({
+      startMinute: 570,
+      endMinute: 1110,
+      startGraceMinutes: 15,
+      endGraceMinutes: 0,
+      fullDayMinutes: 480,
+      halfDayMinutes: undefined,
+    });
+    expect(workTimingOf({ Shift: { ShiftStart: { Hour: 9, Minute: 0 } } })).toBeUndefined();
+    expect(workTimingOf({})).toBeUndefined();
+  });
+});

@@ -1,0 +1,203 @@
+import type { Db } from '../../db/database';
+import { attendanceIdOf } from '../../db/seedAttendance';
+import { badRequest } from '../../lib/errors';
+import { assertEmployeeInScope } from '../../lib/scope';
+import type { Session } from '../../lib/sessions';
+import { type Json, loadEmployee, loadOrganization } from '../records';
+import { type DayOutcome, dateAt, datesBetween, dayKindOf, judgeDay, workTimingOf } from './dayRules';
+import { type DayRow, dayById, hhmmss, offsetText, type PunchRow, punchAnswer } from './rules';
+
+/**
+ * Attendance days as the answers show them: a stored day (one with punches or a decision of the
+ * administrator) or a day not stored yet, judged by the day rules. Both have the same id
+ * (`attendanceIdOf`), so a correction may name a day that has nothing yet.
+ */
+
+export const DayMessages = {
+  notFound: 'The attendance day was not found.',
+} as const;
+
+export interface DayView {
+  id: string;
+  empId: string;
+  date: string;
+  offset: number;
+  row: DayRow | undefined;
+  punches: PunchRow[];
+  outcome: DayOutcome;
+}
+
+/** The facts the day rules need of an employee, read once for many days. */
+export interface EmployeeFacts {
+  empId: string;
+  employee: Json;
+  organization: Json | undefined;
+}
+
+export function factsOf(db: Db, empId: string, employee: Json, orgId: string): EmployeeFacts {
+  return { empId, employee, organization: loadOrganization(db, orgId) };
+}
+
+function punchesOf(db: Db, dayId: string): PunchRow[] {
+  return db
+    .prepare('SELECT * FROM punch WHERE attendance_id = ? ORDER BY punched_at, created_at')
+    .all(dayId) as PunchRow[];
+}
+
+/** Judges one date of an employee; `row` is the stored day, if any. `now` decides the employee's today. */
+export function viewOf(
+  db: Db,
+  facts: EmployeeFacts,
+  date: string,
+  offset: number,
+  now: number,
+  row?: DayRow,
+): DayView {
+  const punches = row ? punchesOf(db, row.id) : [];
+  const dayOffset = row?.day_offset ?? offset;
+  const outcome = judgeDay({
+    date,
+    offset: dayOffset,
+    punches: punches.map((p) => ({ type: p.type, at: p.punched_at })),
+    timing: workTimingOf(facts.employee),
+    kind: dayKindOf(date, facts.employee, facts.organization),
+    adminStatus: row?.status ?? null,
+    today: dateAt(now, dayOffset),
+  });
+  return {
+    id: row?.id ?? attendanceIdOf(facts.empId, date),
+    empId: facts.empId,
+    date,
+    offset: dayOffset,
+    row,
+    punches,
+    outcome,
+  };
+}
+
+export function storedDay(db: Db, empId: string, date: string): DayRow | undefined {
+  return db.prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
+    | DayRow
+    | undefined;
+}
+
+function minutesText(minutes: number): string {
+  return hhmmss(minutes * 60_000);
+}
+
+/** A work timing the app can read, or none. */
+function shiftAnswer(employee: Json): Json | null {
+  const shift = employee.Shift;
+  if (!shift || typeof shift !== 'object' || Array.isArray(shift)) return null;
+  const s = shift as Json;
+  return s.ShiftStart && s.ShiftEnd ? s : null;
+}
+
+/** One employee-day as the service answers it ("Attendance"). */
+export function dayAnswer(view: DayView, employee: Json): Json {
+  const { punches, outcome, row } = view;
+  const lastIn = [...punches].reverse().find((p) => p.type === 0);
+  const first = punches[0];
+  const last = punches.at(-1);
+  return {
+    Id: view.id,
+    EmpId: view.empId,
+    Status: outcome.status,
+    AttendanceDate: `${view.date}T00:00:00${offsetText(view.offset)}`,
+    Shift: shiftAnswer(employee),
+    FirstPunch: first ? punchAnswer(first) : null,
+    LastPunch: last ? punchAnswer(last) : null,
+    LastInPunch: lastIn ? punchAnswer(lastIn) : null,
+    TotalBreakDuration: hhmmss(outcome.breakMs),
+    TotalBreakCount: outcome.breakCount,
+    InPunchAnomalies: minutesText(outcome.lateMinutes),
+    OutPunchAnomalies: minutesText(outcome.earlyLeaveMinutes),
+    BreakDurationAnomalies: false,
+    BreakCountAnomalies: false,
+    IsAutoPunchOutAnomalies: false,
+    TotalWorkingHours: hhmmss(outcome.workedMs),
+    Remarks: row?.remarks ?? null,
+    OverTime: row?.overtime ? (JSON.parse(row.overtime) as Json) : null,
+  };
+}
+
+/** A day with its punches ({"Attendance", "PunchList"}). */
+export function dayWithPunches(view: DayView, employee: Json): Json {
+  return { Attendance: dayAnswer(view, employee), PunchList: view.punches.map(punchAnswer) };
+}
+
+/** The first date the employee has attendance for: the earlier of the record's creation and the first stored day. */
+function firstDateOf(db: Db, empId: string, offset: number): string {
+  const row = db.prepare('SELECT created_at FROM employee WHERE id = ?').get(empId) as
+    | { created_at: string }
+    | undefined;
+  const created = row ? Date.parse(row.created_at) : Number.NaN;
+  const createdDate = Number.isFinite(created) ? dateAt(created, offset) : '0000-01-01';
+  const firstDay = db.prepare('SELECT MIN(day) AS day FROM attendance_day WHERE emp_id = ?').get(empId) as {
+    day: string | null;
+  };
+  return firstDay.day && firstDay.day < createdDate ? firstDay.day : createdDate;
+}
+
+/**
+ * The employee's days from `from` to `to` (yyyy-MM-dd), newest first. Only days that have happened are
+ * listed (up to the employee's today) and none before the employee's first day, so the work is bounded
+ * whatever range is asked for.
+ */
+export function daysOf(
+  db: Db,
+  facts: EmployeeFacts,
+  from: string,
+  to: string,
+  offset: number,
+  now: number,
+): DayView[] {
+  const today = dateAt(now, offset);
+  const first = firstDateOf(db, facts.empId, offset);
+  const start = from > first ? from : first;
+  const end = to < today ? to : today;
+  if (start > end) return [];
+  const rows = db
+    .prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?')
+    .all(facts.empId, start, end) as DayRow[];
+  const byDate = new Map(rows.map((r) => [r.day, r]));
+  return datesBetween(start, end)
+    .reverse()
+    .map((date) => viewOf(db, facts, date, offset, now, byDate.get(date)));
+}
+
+const DAY_ID = /^att-(\d{4}-\d{2}-\d{2})-(.+)$/;
+
+/** The stored day an id names, or the date and employee of one not stored yet. */
+export interface NamedDay {
+  empId: string;
+  date: string;
+  row: DayRow | undefined;
+  employee: Json;
+  orgId: string;
+}
+
+/**
+ * The day an attendance id names, checked against the session: an employee may name only the own
+ * days, an administrator those of the organization's employees. Anything else is answered as not
+ * found.
+ */
+export function namedDay(db: Db, session: Session, attendanceId: string): NamedDay {
+  const row = dayById(db, attendanceId);
+  let empId: string;
+  let date: string;
+  if (row) {
+    empId = row.emp_id;
+    date = row.day;
+  } else {
+    const m = DAY_ID.exec(attendanceId);
+    if (!m || !datesBetween(m[1], m[1]).includes(m[1])) throw badRequest(DayMessages.notFound);
+    date = m[1];
+    empId = m[2];
+  }
+  const employee = loadEmployee(db, empId);
+  if (!employee || employee.orgId !== session.orgId) throw badRequest(DayMessages.notFound);
+  if (session.role === 'Employee' && empId !== session.empId) throw badRequest(DayMessages.notFound);
+  assertEmployeeInScope(db, session, empId);
+  return { empId, date, row, employee: employee.data, orgId: employee.orgId };
+}

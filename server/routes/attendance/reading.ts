@@ -1,0 +1,315 @@
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, type ServerContext } from '../../context';
+import type { Db } from '../../db/database';
+import { sessionOf } from '../../lib/auth';
+import { badRequest } from '../../lib/errors';
+import { filledText, object } from '../../lib/schemas';
+import { assertEmployeeOfOrganization, assertOwnOrganization } from '../../lib/scope';
+import { employeeAnswer } from '../../lib/tempPassword';
+import type { Json } from '../records';
+import { isPresent, Status } from './dayRules';
+import {
+  type DayView,
+  daysOf,
+  dayWithPunches,
+  type EmployeeFacts,
+  factsOf,
+  namedDay,
+  storedDay,
+  viewOf,
+} from './days';
+import { ids, wireDate, wireDateSchema } from './input';
+import { hhmmss, punchAnswer } from './rules';
+
+const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
+
+/** The longest range a report of many employees covers. */
+export const REPORT_RANGE_DAYS = 366;
+
+export const ReadingMessages = {
+  badRange: 'The start date must not be after the end date.',
+  longRange: 'The date range must be at most 366 days.',
+} as const;
+
+const deptIdList = { type: ['array', 'null'], maxItems: 200, items: filledText(100) };
+
+export const readingSchemas = {
+  employeeDays: {
+    body: object({ ...ids, fromDate: wireDateSchema, toDate: wireDateSchema }, [
+      'orgId',
+      'empId',
+      'fromDate',
+      'toDate',
+    ]),
+  },
+  dayDetail: { querystring: object({ attendanceId: filledText(200) }, ['attendanceId']) },
+  dayReport: {
+    body: object({ orgId: ids.orgId, attendanceDate: wireDateSchema, deptIds: deptIdList }, [
+      'orgId',
+      'attendanceDate',
+    ]),
+  },
+  dateWise: {
+    body: object(
+      {
+        orgId: ids.orgId,
+        attendanceDate: wireDateSchema,
+        SearchName: { type: ['string', 'null'], maxLength: 100 },
+        SortBy: { enum: [0, 1], message: '"SortBy" must be 0 (name) or 1 (latest punch).' },
+      },
+      ['orgId', 'attendanceDate'],
+    ),
+  },
+  inOut: {
+    body: object(
+      { orgId: ids.orgId, fromDate: wireDateSchema, tillDate: wireDateSchema, DeptIds: deptIdList },
+      ['orgId', 'fromDate', 'tillDate'],
+    ),
+  },
+};
+
+/** A range of dates from two date wire maps; the offset of the first is the one the days are lived in. */
+export function dateRange(fromValue: unknown, fromKey: string, toValue: unknown, toKey: string) {
+  const from = wireDate(fromValue, fromKey);
+  const to = wireDate(toValue, toKey);
+  if (from.clock.day > to.clock.day) throw badRequest(ReadingMessages.badRange);
+  return { from: from.clock.day, to: to.clock.day, offset: from.offset };
+}
+
+function rangeDays(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000) + 1;
+}
+
+interface EmployeeRow {
+  id: string;
+  data: string;
+}
+
+/** The organization's employees, in the order they were added, optionally of some departments only. */
+export function organizationEmployees(
+  db: Db,
+  orgId: string,
+  deptIds?: readonly string[] | null,
+): { id: string; data: Json }[] {
+  const rows = db
+    .prepare('SELECT id, data FROM employee WHERE org_id = ? ORDER BY created_at, id')
+    .all(orgId) as EmployeeRow[];
+  const all = rows.map((r) => ({ id: r.id, data: JSON.parse(r.data) as Json }));
+  if (!deptIds || deptIds.length === 0) return all;
+  const wanted = new Set(deptIds);
+  return all.filter(({ data }) => {
+    const dept = data.Department as Json | undefined;
+    const id = (dept && typeof dept === 'object' ? dept.Id : undefined) ?? data.DepartmentId;
+    return typeof id === 'string' && wanted.has(id);
+  });
+}
+
+/** The totals of a list of days, as the employee report's "Summary". */
+export function summaryOf(days: readonly DayView[], tillDate: string | null, offset: number): Json {
+  let present = 0;
+  let absent = 0;
+  let worked = 0;
+  let presentMs = 0;
+  let workedMs = 0;
+  for (const { outcome } of days) {
+    const s = outcome.status;
+    if (isPresent(s)) {
+      present += s === Status.HF ? 0.5 : 1;
+      presentMs += outcome.workedMs;
+    }
+    if (s === Status.A || s === Status.LOP) absent += 1;
+    if (outcome.workedMs > 0) worked += 1;
+    workedMs += outcome.workedMs;
+  }
+  return {
+    PresentDays: present,
+    PresentHours: hhmmss(presentMs),
+    TotalWorkedHours: hhmmss(workedMs),
+    AbsentDays: absent,
+    TotalWorkedDays: worked,
+    TillDate: tillDate ? `${tillDate}T00:00:00${offsetOf(offset)}` : null,
+  };
+}
+
+function offsetOf(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  const abs = Math.abs(minutes);
+  return `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+}
+
+function oneDay(db: Db, facts: EmployeeFacts, date: string, offset: number, now: number): DayView {
+  return viewOf(db, facts, date, offset, now, storedDay(db, facts.empId, date));
+}
+
+/**
+ * The reading calls: one employee's days, one day's detail, the organization's day report, the
+ * date-wise list of the administrator's dashboard and the in/out report. Every day is judged by the
+ * day rules when it is read; nothing here writes.
+ */
+export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.post(
+    `${ATTENDANCE}GetEmployeeAttendanceByDate`,
+    { config: { auth: 'user' }, schema: readingSchemas.employeeDays },
+    async (request) => {
+      const session = sessionOf(request);
+      const body = request.body as { orgId: string; empId: string; fromDate: unknown; toDate: unknown };
+      const employee = assertEmployeeOfOrganization(db, session, body.orgId, body.empId);
+      const range = dateRange(body.fromDate, 'fromDate', body.toDate, 'toDate');
+      const facts = factsOf(db, body.empId, employee, session.orgId);
+      const days = daysOf(db, facts, range.from, range.to, range.offset, ctx.now());
+      return {
+        AttendanceData: days.map((d) => dayWithPunches(d, employee)),
+        Employee: employeeAnswer(employee, session.role === 'Admin'),
+        Summary: summaryOf(days, days[0]?.date ?? null, range.offset),
+      };
+    },
+  );
+
+  app.get(
+    `${ATTENDANCE}GetAttendanceDetailByAttendanceId`,
+    { config: { auth: 'user' }, schema: readingSchemas.dayDetail },
+    async (request) => {
+      const session = sessionOf(request);
+      const { attendanceId } = request.query as { attendanceId: string };
+      const day = namedDay(db, session, attendanceId);
+      const facts = factsOf(db, day.empId, day.employee, day.orgId);
+      const offset = day.row?.day_offset ?? 330;
+      return dayWithPunches(viewOf(db, facts, day.date, offset, ctx.now(), day.row), day.employee);
+    },
+  );
+
+  app.post(
+    `${ATTENDANCE}GetAttendanceReportByDate`,
+    { config: { auth: 'admin' }, schema: readingSchemas.dayReport },
+    async (request) => {
+      const session = sessionOf(request);
+      const body = request.body as { orgId: string; attendanceDate: unknown; deptIds?: string[] | null };
+      assertOwnOrganization(session, body.orgId);
+      const when = wireDate(body.attendanceDate, 'attendanceDate');
+      const marked: Json[] = [];
+      const notMarked: Json[] = [];
+      let active = 0;
+      let present = 0;
+      let absent = 0;
+      for (const { id, data } of organizationEmployees(db, session.orgId, body.deptIds)) {
+        const facts = factsOf(db, id, data, session.orgId);
+        const view = oneDay(db, facts, when.clock.day, when.offset, ctx.now());
+        const entry = {
+          Id: id,
+          Name: data.Name ?? null,
+          MobileNo: data.MobileNo ?? null,
+          ProfileImageUrl: data.ProfileImageUrl ?? null,
+          Attendance: view.row ? dayWithPunches(view, data).Attendance : null,
+        };
+        (view.punches.length > 0 ? marked : notMarked).push(entry);
+        if (data.UserStatus === 1) active++;
+        if (isPresent(view.outcome.status)) present++;
+        if (view.outcome.status === Status.A) absent++;
+      }
+      return {
+        TotalActiveEmployee: active,
+        PresentEmployee: present,
+        AbsentEmployee: absent,
+        PunchMarkedList: marked,
+        PunchNotMarkedList: notMarked,
+      };
+    },
+  );
+
+  app.post(
+    `${ATTENDANCE}GetDateWiseEmployeeAttendanceList`,
+    { config: { auth: 'admin' }, schema: readingSchemas.dateWise },
+    async (request) => {
+      const session = sessionOf(request);
+      const body = request.body as {
+        orgId: string;
+        attendanceDate: unknown;
+        SearchName?: string | null;
+        SortBy?: number;
+      };
+      assertOwnOrganization(session, body.orgId);
+      const when = wireDate(body.attendanceDate, 'attendanceDate');
+      // A plain, case-blind part of the name: never a pattern or a query.
+      const search = (body.SearchName ?? '').trim().toLocaleLowerCase();
+      const rows = organizationEmployees(db, session.orgId)
+        .filter(
+          ({ data }) =>
+            search === '' ||
+            String(data.Name ?? '')
+              .toLocaleLowerCase()
+              .includes(search),
+        )
+        .map(({ id, data }) => {
+          const view = oneDay(
+            db,
+            factsOf(db, id, data, session.orgId),
+            when.clock.day,
+            when.offset,
+            ctx.now(),
+          );
+          const last = view.punches.at(-1);
+          return {
+            at: last?.punched_at,
+            json: {
+              Id: id,
+              Name: data.Name ?? null,
+              AttendanceStatus: view.outcome.status,
+              LastPunch: last ? punchAnswer(last) : null,
+              EmployeeStatus: typeof data.UserStatus === 'number' ? data.UserStatus : 1,
+              ProfileImageUrl: data.ProfileImageUrl ?? null,
+              CanEmployeePunch: data.CanEmployeePunch !== false,
+              IsAdminUser: data.IsAdminUser === true,
+            },
+          };
+        });
+      const byName = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+        String(a.json.Name ?? '').localeCompare(String(b.json.Name ?? ''), 'en', { sensitivity: 'base' }) ||
+        a.json.Id.localeCompare(b.json.Id);
+      // By latest punch: the most recent first, those without a punch after them by name.
+      const byPunch = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+        (b.at ?? Number.NEGATIVE_INFINITY) - (a.at ?? Number.NEGATIVE_INFINITY) || byName(a, b);
+      rows.sort(body.SortBy === 1 ? byPunch : byName);
+      return rows.map((r) => r.json);
+    },
+  );
+
+  app.post(
+    `${ATTENDANCE}GetMonthlyInOutReport`,
+    { config: { auth: 'admin' }, schema: readingSchemas.inOut },
+    async (request) => {
+      const session = sessionOf(request);
+      const body = request.body as {
+        orgId: string;
+        fromDate: unknown;
+        tillDate: unknown;
+        DeptIds?: string[] | null;
+      };
+      assertOwnOrganization(session, body.orgId);
+      const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
+      if (rangeDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReadingMessages.longRange);
+      const employees = organizationEmployees(db, session.orgId, body.DeptIds).map(({ id, data }) => {
+        const days = daysOf(
+          db,
+          factsOf(db, id, data, session.orgId),
+          range.from,
+          range.to,
+          range.offset,
+          ctx.now(),
+        );
+        const count = (status: number) => days.filter((d) => d.outcome.status === status).length;
+        return {
+          Employee: employeeAnswer(data, true),
+          AttendanceDateList: days.map((d) => dayWithPunches(d, data)),
+          PresentCount: days.filter((d) => isPresent(d.outcome.status)).length,
+          AbsentCount: count(Status.A) + count(Status.LOP),
+          WeekOffCount: count(Status.WO),
+          HolidayCount: count(Status.HO),
+          WorkingHrs: hhmmss(days.reduce((sum, d) => sum + d.outcome.workedMs, 0)),
+        };
+      });
+      return { EmployeeList: employees };
+    },
+  );
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, type ServerContext } from '../context';
+import { getSetting } from '../db/database';
+import { BANNER_SETTING } from '../db/seedBanner';
+import { sessionOf } from '../lib/auth';
+import { badRequest } from '../lib/errors';
+import { filledText, object } from '../lib/schemas';
+import { assertOwnOrganization } from '../lib/scope';
+import { type Json, loadOrganization, saveOrganization, sendText } from './records';
+
+const COMMON = `${API_PREFIX}v3/common/`;
+const ORGANIZATION = `${API_PREFIX}v4/organization/`;
+
+const MAX_QUESTIONS = 100;
+
+const schemas = {
+  banner: { querystring: object({ orgId: filledText(100) }, ['orgId']) },
+  questionnaire: {
+    body: object(
+      {
+        orgId: filledText(100),
+        questionnaireList: {
+          type: 'array',
+          maxItems: MAX_QUESTIONS,
+          items: object({ Id: filledText(100), Answer: { type: ['boolean', 'null'] } }, ['Id']),
+          message: '"questionnaireList" is not a list of answers.',
+        },
+      },
+      ['orgId', 'questionnaireList'],
+    ),
+  },
+};
+
+/** The promotional banner and the feature questionnaire's answers of the administrator's dashboard. */
+export function registerDashboardHelpRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  // An empty body when there is no banner, or it is not on offer.
+  app.get(
+    `${COMMON}GetPromotionalBanner`,
+    { config: { auth: 'admin' }, schema: schemas.banner },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      assertOwnOrganization(session, (request.query as { orgId: string }).orgId);
+      const raw = getSetting(db, BANNER_SETTING);
+      const banner = raw ? (JSON.parse(raw) as Json) : undefined;
+      if (banner?.IsApplicable !== true) return reply.type('application/json').send('');
+      return banner;
+    },
+  );
+
+  app.post(
+    `${ORGANIZATION}SetOrganizationQuestionnaire`,
+    { config: { auth: 'admin' }, schema: schemas.questionnaire },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const { orgId, questionnaireList } = request.body as {
+        orgId: string;
+        questionnaireList: { Id: string; Answer?: boolean | null }[];
+      };
+      assertOwnOrganization(session, orgId);
+      db.transaction(() => {
+        const org = loadOrganization(db, orgId);
+        if (!org) throw badRequest('The organization was not found.');
+        const answers = { ...((org.QuestionnaireAnswers as Json | undefined) ?? {}) };
+        for (const q of questionnaireList) {
+          if (typeof q.Answer === 'boolean') answers[q.Id] = q.Answer;
+        }
+        saveOrganization(db, orgId, {
+          ...org,
+          QuestionnaireAnswers: answers,
+          CanAvailForQuestionnaire: false,
+        });
+      })();
+      return sendText(reply, 'Thank you for your answers.');
+    },
+  );
+}

@@ -1,0 +1,481 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AddIcon from '@mui/icons-material/Add';
+import ClearIcon from '@mui/icons-material/Clear';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import InsertChartIcon from '@mui/icons-material/InsertChart';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import SearchIcon from '@mui/icons-material/Search';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import {
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  InputBase,
+  Paper,
+  Tab,
+  Tabs,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { AnalyticsEventBuilders, AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { AppColors } from '@/constants/colours';
+import { Globals } from '@/constants/Globals';
+import { showDialog } from '@/navigation/overlays';
+import { navigator, useWillPop } from '@/navigation/RouteContext';
+import { RouteNames } from '@/navigation/routeTable';
+import { camera } from '@/platform/camera';
+import { appLifecycle } from '@/platform/lifecycle';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { reportFailure } from '@/screen/runBusy';
+import { ArchUtils } from '@/utility/ArchUtils';
+import { DialogUtils } from '@/utility/DialogUtils';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { Log } from '@/utility/Log';
+import { NotificationUtils } from '@/utility/NotificationUtils';
+import { StringUtils } from '@/utility/StringUtils';
+import { ViewUtils } from '@/utility/ViewUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { PopupMenuButton } from '@/widgets/PopupMenu';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { updateEmpSalaryAndBankDetails } from '@/widgets/records/EmployeeSalaryBankSheet';
+import { loginAsEmployee } from '@/widgets/records/employeeActions';
+import { Scaffold } from '@/widgets/Scaffold';
+import { AdminDashboardController, type DashboardUi } from './dashboard/AdminDashboardController';
+import { AttendanceTab } from './dashboard/AttendanceTab';
+import { type AdminMenuValue, adminMenuItems, openBankPage } from './dashboard/adminMenu';
+import { HelpCard, IntroVideoCard } from './dashboard/DashboardCards';
+import { DashboardTour, type TargetRect, type TourTarget } from './dashboard/dashboardTour';
+import { SalaryTab } from './dashboard/SalaryTab';
+import type { SelectOutcome } from './dashboard/salarySelection';
+import { TourOverlay } from './dashboard/TourOverlay';
+
+const t = StringUtils.getString;
+
+/** The tour starts this long after the first frame. */
+const TOUR_DELAY_MS = 1000;
+/** The banner shows this long after its answer. */
+const BANNER_DELAY_MS = 6000;
+
+const dashboardUi: DashboardUi = {
+  showError: (failure) => reportFailure(failure),
+  showSnackBar: (text) => ViewUtils.showSnackBar('key' in text ? t(text.key) : text.message),
+};
+
+function ExitDialog({ close }: { close: () => void }) {
+  return (
+    <>
+      <DialogTitle>{t('are_you_sure?')}</DialogTitle>
+      <DialogContent>
+        <Typography>{t('do_you_want_to_exit_from_app?')}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{t('no')}</Button>
+        <Button
+          onClick={() => void ArchUtils.exitApp().catch((e: unknown) => Log.e('The app could not exit', e))}
+        >
+          {t('yes')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function PermissionDialog({ close }: { close: () => void }) {
+  return (
+    <>
+      <DialogTitle>{t('permission_required')}</DialogTitle>
+      <DialogContent>
+        <Typography>{t('qr_permission_msg')}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{t('cancel')}</Button>
+        <Button onClick={close}>{t('open_settings')}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function rectOf(el: HTMLElement | null): TargetRect | undefined {
+  if (!el?.isConnected) return undefined;
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return undefined;
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+enum DashboardTabIndex {
+  attendance = 0,
+  salary = 1,
+}
+
+/**
+ * The administrator's home: today's attendance of every employee and the salary dues, the search over
+ * both, the add-employee button, the menu, the bottom bar and the guided tour. Route
+ * "/dashboard/organization".
+ */
+const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
+  const [controller] = useState(() => new AdminDashboardController(dashboardUi));
+  const targets = useRef<Partial<Record<TourTarget, HTMLElement | null>>>({});
+  const [tour] = useState(() => new DashboardTour((target) => rectOf(targets.current[target] ?? null)));
+  const [tab, setTab] = useState(DashboardTabIndex.attendance);
+  const [introCard, setIntroCard] = useState(true);
+  const [, redraw] = useState(0);
+  const searchInput = useRef<HTMLInputElement>(null);
+
+  // Start: every load side by side, the tour or the questionnaire after the first frame.
+  useEffect(() => {
+    let live = true;
+    FirebaseUtils.logEvent(AnalyticsEvents.admin_dashboard_scr);
+    void controller.getTodayAttendance();
+    void controller.getEmployeeWageList();
+    void controller.loadPromotionalBanner().then((banner) => {
+      if (!banner?.imageUrl || !live) return;
+      DialogUtils.getPromotionalBannerImage(banner.imageUrl);
+      setTimeout(() => {
+        if (live) void DialogUtils.displayPromotionalBanner(banner);
+      }, BANNER_DELAY_MS);
+    });
+    NotificationUtils.checkNotificationSettings();
+    let tourTimer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true })) {
+        FirebaseUtils.logEvent(AnalyticsEvents.Display_Spotlight);
+        SharedPrefs.setValue('isDisplaySpotlight', false);
+        tourTimer = setTimeout(() => live && tour.spotlight(0), TOUR_DELAY_MS);
+      } else {
+        ViewUtils.showQuestionnaireDialogIfRequired(async () => {
+          if (!(await controller.updateQuestionAnswer())) throw new Error('The answers were not taken');
+        });
+      }
+    });
+    const code = Globals.orgData?.mobileNo?.country?.dialingCode;
+    if (code) FirebaseUtils.logEvent(AnalyticsEventBuilders.orgCountryCode(code));
+    const stopLifecycle = appLifecycle.get().subscribe(() => tour.onLifecycleChange());
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      if (tourTimer) clearTimeout(tourTimer);
+      stopLifecycle();
+      controller.dispose();
+      tour.dispose();
+    };
+  }, [controller, tour]);
+
+  useEffect(() => {
+    NotificationUtils.shouldShowNotification();
+  });
+
+  useWillPop(async () => {
+    if (tour.showing) {
+      tour.end();
+      return false;
+    }
+    if (ViewUtils.showRatingDialogIfRequired()) return false;
+    await showDialog<void>((close) => <ExitDialog close={() => close()} />);
+    return false;
+  });
+
+  /** After a screen opened here returns: a punch made for an employee meanwhile reloads the list. */
+  const afterReturn = (reload: boolean) => {
+    if (reload || Globals.isAdminEmpPunch) {
+      Globals.isAdminEmpPunch = false;
+      void controller.getTodayAttendance();
+    }
+  };
+
+  /** Opens a screen that takes no argument; `reload`: today's attendance is loaded again on its return. */
+  const push = async (name: string, reload: boolean) => {
+    const nav = navigator();
+    await (nav.pushNamed as (route: string) => Promise<unknown>).call(nav, name);
+    afterReturn(reload);
+  };
+
+  const loginAsOwnEmployee = async () => {
+    const employee = await controller.ownEmployeeRecord();
+    if (!employee) return;
+    await loginAsEmployee(employee, { onDone: () => void controller.getTodayAttendance() });
+  };
+
+  const scanQRCode = async (): Promise<void> => {
+    const platform = camera.get();
+    if ((await platform.checkPermission()) === 'granted') {
+      await push(RouteNames.organizationScanQr, true);
+      return;
+    }
+    if ((await platform.requestPermission()) === 'granted') return scanQRCode();
+    void showDialog<void>((close) => <PermissionDialog close={() => close()} />, { dismissible: true });
+  };
+
+  const onMenu = (value: AdminMenuValue) => {
+    const log = (e: string) => FirebaseUtils.logEvent(e);
+    switch (value) {
+      case 'ORGANIZATIONDETAILS':
+        log(AnalyticsEvents.opt_menu_organization_details);
+        void push(RouteNames.organizationProfile, false);
+        return;
+      case 'SCANQR':
+        log(AnalyticsEvents.opt_menu_scan_qr);
+        void scanQRCode();
+        return;
+      case 'FAQ':
+        log(AnalyticsEvents.opt_menu_faq);
+        void push(RouteNames.commonFaq, false);
+        return;
+      case 'SPOTLIGHT':
+        log(AnalyticsEvents.opt_menu_spotlight);
+        setTab(DashboardTabIndex.attendance);
+        tour.restart();
+        return;
+      case 'WORK_TIMINGS':
+        log(AnalyticsEvents.opt_menu_work_timing);
+        void push(RouteNames.shiftList, true);
+        return;
+      case 'REPORTS':
+        log(AnalyticsEvents.opt_menu_report);
+        void push(RouteNames.organizationReport, true);
+        return;
+      case 'CONFIGURE':
+        log(AnalyticsEvents.opt_menu_configure);
+        void push(RouteNames.organizationConfiguration, true);
+        return;
+      case 'CONFIGUREBANK':
+        log(AnalyticsEvents.opt_menu_banking);
+        void openBankPage(() => redraw((n) => n + 1));
+        return;
+      case 'ADMINPUNCH':
+        log(AnalyticsEvents.opt_menu_admin_punch);
+        void loginAsOwnEmployee();
+        return;
+      case 'LANGUAGE':
+        void push(RouteNames.registerLanguage, false);
+        return;
+      case 'SETTINGS':
+        log(AnalyticsEvents.opt_menu_settings);
+        void push(RouteNames.commonSettings, true);
+        return;
+    }
+  };
+
+  const openReport = async (empId: string | undefined, payroll: boolean) => {
+    await navigator().pushNamed(RouteNames.employeeReportAttendance, payroll ? { empId, tab: 1 } : { empId });
+    if (payroll) {
+      afterReturn(false);
+      void controller.getAllEmployeeSalaryList();
+    } else {
+      afterReturn(true);
+    }
+  };
+
+  const onSalaryOutcome = (outcome: SelectOutcome) => {
+    if (outcome.kind === 'open') void openReport(outcome.empId, true);
+    else if (outcome.kind === 'notDue')
+      dashboardUi.showSnackBar({ key: 'employee_due_amount_must_be_greater_than_zero' });
+  };
+
+  const onPay = async () => {
+    const args = controller.paySalaryArguments();
+    if (!args) return;
+    const paid = await navigator().pushNamed(RouteNames.salaryBulk, args);
+    if (paid === true) void controller.getAllEmployeeSalaryList();
+  };
+
+  const isIndia = Globals.checkIsOrgIndia() === true;
+  const search = controller.searchText;
+  const footer = (
+    <Box sx={{ pb: 2 }}>
+      <IntroVideoCard shown={introCard} onRemindLater={() => setIntroCard(false)} />
+      <HelpCard
+        onChat={() =>
+          void FreshchatBridge.showConversations().catch((e: unknown) =>
+            Log.e('The support chat did not open', e),
+          )
+        }
+        onFaq={() => void push(RouteNames.commonFaq, false)}
+      />
+    </Box>
+  );
+
+  return (
+    <>
+      <Scaffold
+        scrollBody={false}
+        title={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <SearchIcon />
+            <InputBase
+              inputRef={searchInput}
+              value={search}
+              placeholder={t('search_employee')}
+              inputProps={{ 'aria-label': t('search_employee') }}
+              onChange={(e) => controller.setSearchText(e.target.value)}
+              sx={{
+                flex: 1,
+                color: AppColors.white,
+                '& input::placeholder': { color: alpha(AppColors.white, 0.7), opacity: 1 },
+              }}
+              endAdornment={
+                search !== '' && (
+                  <IconButton
+                    size="small"
+                    aria-label={t('clear_search')}
+                    sx={{ color: AppColors.white }}
+                    onClick={() => controller.setSearchText('')}
+                  >
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                )
+              }
+            />
+          </Box>
+        }
+        actions={
+          <>
+            <Button
+              ref={(el) => {
+                targets.current.help = el;
+              }}
+              color="inherit"
+              startIcon={<SupportAgentIcon />}
+              onClick={() =>
+                void FreshchatBridge.showConversations().catch((e: unknown) =>
+                  Log.e('The support chat did not open', e),
+                )
+              }
+              sx={{ textTransform: 'none', minWidth: 0 }}
+            >
+              {t('help')}
+            </Button>
+            <PopupMenuButton<AdminMenuValue> itemBuilder={adminMenuItems} onSelected={onMenu} />
+          </>
+        }
+        bottomNavigation={
+          <Paper elevation={8} square sx={{ bgcolor: AppColors.white }}>
+            <BottomNavigation showLabels value={0} sx={{ bgcolor: AppColors.white }}>
+              <BottomNavigationAction value={0} label={t('dashboard')} icon={<DashboardIcon />} sx={navSx} />
+              <BottomNavigationAction
+                value={1}
+                label={t('reports')}
+                icon={<InsertChartIcon />}
+                sx={navSx}
+                onClick={() => {
+                  FirebaseUtils.logEvent(AnalyticsEvents.bottom_menu_report);
+                  void navigator().pushNamed(RouteNames.organizationReport);
+                }}
+              />
+              {isIndia ? (
+                <BottomNavigationAction
+                  value={2}
+                  label={t('banking')}
+                  icon={<AccountBalanceIcon />}
+                  sx={navSx}
+                  onClick={() => void openBankPage(() => redraw((n) => n + 1))}
+                />
+              ) : (
+                <BottomNavigationAction
+                  value={2}
+                  label={t('admin_punch')}
+                  icon={<MyLocationIcon />}
+                  sx={navSx}
+                  onClick={() => void loginAsOwnEmployee()}
+                />
+              )}
+            </BottomNavigation>
+          </Paper>
+        }
+      >
+        <ProgressContainerView isProgressRunning={controller.busy}>
+          <Box
+            sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
+            onClick={(e) => {
+              if (e.target !== searchInput.current) searchInput.current?.blur();
+            }}
+          >
+            <Box sx={{ p: 1 }}>
+              <GradientButton
+                fullWidth
+                icon={<AddIcon />}
+                label={
+                  <span
+                    ref={(el) => {
+                      targets.current.addEmployee = el;
+                    }}
+                  >
+                    {t('add_employee')}
+                  </span>
+                }
+                onPressed={() => {
+                  FirebaseUtils.logEvent(AnalyticsEvents.btn_add_employee_dashboard_scr);
+                  void push(RouteNames.employeeAdd, true);
+                }}
+              />
+            </Box>
+            <Tabs value={tab} onChange={(_, v: DashboardTabIndex) => setTab(v)} variant="fullWidth">
+              <Tab label={t('attendance')} />
+              <Tab
+                label={
+                  <span
+                    ref={(el) => {
+                      targets.current.payroll = el;
+                    }}
+                  >
+                    {t('salary')}
+                  </span>
+                }
+              />
+            </Tabs>
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              {tab === DashboardTabIndex.attendance ? (
+                <AttendanceTab
+                  controller={controller}
+                  footer={footer}
+                  callbacks={{
+                    onOpen: (row) => void openReport(row.id, false),
+                    onAttendanceStatusChange: (row, status) => {
+                      if (row.id) void controller.changeAttendanceStatus(row.id, status);
+                    },
+                  }}
+                />
+              ) : (
+                <SalaryTab
+                  controller={controller}
+                  onOutcome={onSalaryOutcome}
+                  onEditDetails={(row) => {
+                    if (!row.employee) return;
+                    void updateEmpSalaryAndBankDetails(row.employee, {
+                      callback: (employee, orgWageTypeUnset) =>
+                        void controller.saveSalaryDetails(employee, orgWageTypeUnset),
+                    });
+                  }}
+                  onPay={() => void onPay()}
+                />
+              )}
+            </Box>
+          </Box>
+        </ProgressContainerView>
+      </Scaffold>
+      <TourOverlay tour={tour} />
+    </>
+  );
+});
+
+const navSx = {
+  minWidth: 0,
+  px: 0.5,
+  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+    typography: 'caption',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    maxWidth: '100%',
+  },
+  '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700 },
+} as const;
+
+export default AdminNewDashboardPage;

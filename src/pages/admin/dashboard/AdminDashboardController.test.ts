@@ -1,0 +1,364 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ActionResult } from '@/actions/ActionResult';
+import { Globals } from '@/constants/Globals';
+import { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
+import { AttendanceStatus } from '@/model/AttendanceStatus';
+import { DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAttendanceReportModel';
+import { WageType } from '@/model/EmployeeEnums';
+import { EmployeeModel } from '@/model/EmployeeModel';
+import { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
+import { audio } from '@/platform/audio';
+import { fakeAudio } from '@/platform/audio/fake';
+import {
+  AdminDashboardController,
+  type DashboardServices,
+  type DashboardUi,
+} from './AdminDashboardController';
+import { DashboardTour, type TargetRect, type TourTarget } from './dashboardTour';
+
+/** A request the test answers when it likes. */
+function deferred<T>() {
+  let resolve!: (value: ActionResult<T>) => void;
+  const promise = new Promise<ActionResult<T>>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function row(id: string, name = id) {
+  return DateWiseAttendanceReportModel.fromJson({ Id: id, Name: name, EmployeeStatus: 1 });
+}
+
+function employee(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    Id: id,
+    Name: id,
+    MobileNo: { Country: { IsoCode: 'IN' }, Number: '9876500009' },
+    UserStatus: 1,
+    TaskList: [],
+    ...extra,
+  };
+}
+
+function salaryRow(id: string, toBePaid: number, paid: number, balance: number) {
+  return AllEmployeeSalaryModel.fromJson({
+    EmployeeDetails: employee(id),
+    ToBePaidAmount: toBePaid,
+    PaidAmount: paid,
+    TotalBalance: balance,
+  });
+}
+
+interface Recorder {
+  calls: string[];
+  errors: unknown[];
+  snacks: string[];
+}
+
+function setUp(overrides: Partial<DashboardServices> = {}) {
+  const rec: Recorder = { calls: [], errors: [], snacks: [] };
+  const services: DashboardServices = {
+    getDateWiseAttendance: async (_date, search, sortBy) => {
+      rec.calls.push(`attendance:${JSON.stringify(search)}:${sortBy}`);
+      return { data: [row('e1')] };
+    },
+    markAttendance: async (empId, _date, status) => {
+      rec.calls.push(`mark:${empId}:${status}`);
+      return { data: 'Attendance marked.' };
+    },
+    getWageList: async () => {
+      rec.calls.push('wages');
+      return { data: [] };
+    },
+    getSalaryDues: async (search) => {
+      rec.calls.push(`salary:${JSON.stringify(search)}`);
+      return { data: [salaryRow('e1', 100, 0, 100)] };
+    },
+    setOrganizationWageType: async (w) => {
+      rec.calls.push(`orgWage:${w}`);
+      return { data: 'ok' };
+    },
+    setRateAndWageType: async (e) => {
+      rec.calls.push(`rate:${e.id}`);
+      return { data: 'Salary details updated.' };
+    },
+    getEmployee: async (id) => ({ data: EmployeeModel.fromJson(employee(id ?? '')) }),
+    getPromotionalBanner: async () => ({ data: undefined }),
+    sendQuestionnaireAnswers: async () => ({ data: 'Thanks' }),
+    ...overrides,
+  };
+  const ui: DashboardUi = {
+    showError: (e) => rec.errors.push(e),
+    showSnackBar: (t) => rec.snacks.push('key' in t ? t.key : t.message),
+  };
+  return { controller: new AdminDashboardController(ui, services), rec };
+}
+
+describe("today's attendance", () => {
+  it('searches as typed, then reloads the wage list and the salary dues with the trimmed text', async () => {
+    const { controller, rec } = setUp();
+    controller.setSearchText('  asha ');
+    await flush();
+    expect(rec.calls).toEqual(['attendance:"  asha ":0', 'wages', 'salary:"asha"']);
+    expect(controller.rows.map((r) => r.id)).toEqual(['e1']);
+    expect(controller.salary.rows).toHaveLength(1);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('shows only the newest answer when an older one arrives later', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<DateWiseAttendanceReportModel[]>>>();
+    const { controller } = setUp({
+      getDateWiseAttendance: (_d, search) => {
+        const d = deferred<DateWiseAttendanceReportModel[]>();
+        answers.set(search, d);
+        return d.promise;
+      },
+    });
+    controller.setSearchText('a');
+    controller.setSearchText('as');
+    answers.get('as')?.resolve({ data: [row('asha')] });
+    await flush();
+    answers.get('a')?.resolve({ data: [row('asha'), row('arjun')] });
+    await flush();
+    expect(controller.rows.map((r) => r.id)).toEqual(['asha']);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('keeps the rows, shows the error and clears busy when a load fails; the salary chain still runs', async () => {
+    const { controller, rec } = setUp();
+    await controller.getTodayAttendance();
+    const failure = new Error('offline');
+    const { controller: failing, rec: failingRec } = setUp({
+      getDateWiseAttendance: async () => ({ error: failure }),
+      getWageList: async () => ({ error: failure }),
+    });
+    await failing.getTodayAttendance();
+    expect(failing.rows).toEqual([]);
+    expect(failingRec.errors).toEqual([failure, failure]);
+    expect(failing.busy).toBe(false);
+    expect(failingRec.calls).not.toContain('salary:""');
+    expect(controller.rows).toHaveLength(1);
+    expect(rec.errors).toEqual([]);
+  });
+
+  it.each([
+    [SortBy.PunchTime, 'attendance:"":1'],
+    [SortBy.Name, 'attendance:"":0'],
+  ])('sorting by %s reloads, also when it is the sort in force', async (sortBy, call) => {
+    const { controller, rec } = setUp();
+    controller.setSortBy(sortBy);
+    await flush();
+    expect(rec.calls[0]).toBe(call);
+  });
+
+  it('a status change sends the status for today and reloads', async () => {
+    const { controller, rec } = setUp();
+    await controller.changeAttendanceStatus('e1', AttendanceStatus.HF);
+    expect(rec.calls.slice(0, 2)).toEqual([`mark:e1:${AttendanceStatus.HF}`, 'attendance:"":0']);
+  });
+
+  it("a row's remark update shows busy while it runs and reloads only when it has finished", async () => {
+    const { controller, rec } = setUp();
+    controller.setRowBusy(true);
+    expect(controller.busy).toBe(true);
+    expect(rec.calls).toEqual([]);
+    controller.setRowBusy(false);
+    await flush();
+    expect(controller.busy).toBe(false);
+    expect(rec.calls[0]).toBe('attendance:"":0');
+  });
+
+  it('a screen that is gone takes no answer and shows no dialog', async () => {
+    const d = deferred<DateWiseAttendanceReportModel[]>();
+    const { controller, rec } = setUp({ getDateWiseAttendance: () => d.promise });
+    const load = controller.getTodayAttendance();
+    controller.dispose();
+    d.resolve({ error: new Error('late') });
+    await load;
+    expect(rec.errors).toEqual([]);
+    expect(rec.calls).toEqual([]);
+  });
+});
+
+describe('salary selection', () => {
+  // Due and payable; paid up; due by balance but nothing left to pay by "ToBePaidAmount".
+  const rows = () => [
+    salaryRow('due', 500, 100, 400),
+    salaryRow('paid', 100, 100, 0),
+    salaryRow('odd', 50, 80, 30),
+  ];
+
+  it('a tap outside the selection opens the payroll; a long press on a due row starts the selection', () => {
+    const { controller } = setUp();
+    const s = controller.salary;
+    s.replace(rows());
+    expect(s.select(0, 'onTap')).toEqual({ kind: 'open', empId: 'due' });
+    expect(s.selectionMode).toBe(false);
+    expect(s.select(1, 'onLongPress')).toEqual({ kind: 'notDue' });
+    expect(s.select(0, 'onLongPress')).toEqual({ kind: 'selected' });
+    expect(s.selectionMode).toBe(true);
+    // In selection mode a row with nothing to pay ignores taps, even to deselect.
+    expect(s.select(2, 'onTap')).toEqual({ kind: 'nothing' });
+    expect(s.select(0, 'onTap')).toEqual({ kind: 'selected' });
+    expect(s.selectionMode).toBe(false);
+  });
+
+  it('"select_all" picks only payable rows, a second tap deselects all; nothing due shows the snack bar', () => {
+    const { controller, rec } = setUp();
+    const s = controller.salary;
+    s.replace(rows());
+    controller.selectAll();
+    expect(s.selectedRows.map((r) => r.employee?.id)).toEqual(['due']);
+    expect(s.allSelected).toBe(true);
+    expect(s.totalToBePaid).toBe(500);
+    expect(s.totalOutstanding).toBe(400);
+    controller.selectAll();
+    expect(s.selectedRows).toEqual([]);
+    expect(s.selectionMode).toBe(false);
+    s.replace([salaryRow('paid', 100, 100, 0)]);
+    controller.selectAll();
+    expect(rec.snacks).toEqual(['employee_due_amount_must_be_greater_than_zero']);
+  });
+
+  it('selecting the last unselected row fills "select_all"; deselecting any empties it', () => {
+    const { controller } = setUp();
+    const s = controller.salary;
+    s.replace([salaryRow('a', 10, 0, 10), salaryRow('b', 20, 0, 20)]);
+    s.select(0, 'onLongPress');
+    expect(s.allSelected).toBe(false);
+    s.select(1, 'onTap');
+    expect(s.allSelected).toBe(true);
+    s.select(0, 'onTap');
+    expect(s.allSelected).toBe(false);
+  });
+
+  it('"pay_salary" hands the selected rows to the bulk screen, or says why not', () => {
+    const { controller, rec } = setUp();
+    const s = controller.salary;
+    s.replace(rows());
+    expect(controller.paySalaryArguments()).toBeUndefined();
+    s.select(0, 'onLongPress');
+    expect(controller.paySalaryArguments()).toMatchObject({
+      empPayment: '',
+      empData: '',
+      isMultipleEmp: true,
+      isSelectAll: true,
+      allEmpSalaryList: [s.rows[0]],
+    });
+    s.replace([salaryRow('credit', 100, 0, 10), salaryRow('advance', 100, 0, -50)]);
+    s.select(0, 'onLongPress');
+    s.select(1, 'onTap');
+    expect(controller.paySalaryArguments()).toBeUndefined();
+    expect(rec.snacks).toEqual([
+      'please_select_employees_to_pay',
+      'outstanding_amount_must_be_greater_than_zero',
+    ]);
+  });
+
+  it.each([
+    [true, ['orgWage:2', 'rate:e1', 'salary:""']],
+    [false, ['rate:e1', 'salary:""']],
+  ])(
+    'the salary sheet (organization wage type unset: %s) saves in order and reloads',
+    async (unset, calls) => {
+      const { controller, rec } = setUp();
+      const record = EmployeeModel.fromJson(employee('e1', { WageType: WageType.Daily, Rate: 700 }));
+      await controller.saveSalaryDetails(record, unset);
+      expect(rec.calls).toEqual(calls);
+      expect(rec.snacks).toEqual(['Salary details updated.']);
+    },
+  );
+
+  it('a failed organization wage type still saves the employee', async () => {
+    const { controller, rec } = setUp({ setOrganizationWageType: async () => ({ error: new Error('x') }) });
+    await controller.saveSalaryDetails(EmployeeModel.fromJson(employee('e1')), true);
+    expect(rec.errors).toHaveLength(1);
+    expect(rec.calls).toEqual(['rate:e1', 'salary:""']);
+  });
+});
+
+describe('banner and questionnaire', () => {
+  afterEach(() => {
+    Globals.promotionalBannerUrl = undefined;
+  });
+
+  it.each([
+    ['with a picture', { Id: 'b', ImageUrl: '/b.svg' }, true],
+    ['without a picture', { Id: 'b', ImageUrl: '' }, false],
+  ])('a banner %s is offered: %s', async (_, json, offered) => {
+    const { controller } = setUp({
+      getPromotionalBanner: async () => ({ data: PromotionalBannerModel.fromJson(json) }),
+    });
+    expect((await controller.loadPromotionalBanner()) !== undefined).toBe(offered);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('a failed banner shows nothing', async () => {
+    const { controller, rec } = setUp({ getPromotionalBanner: async () => ({ error: new Error('x') }) });
+    expect(await controller.loadPromotionalBanner()).toBeUndefined();
+    expect(rec.errors).toEqual([]);
+  });
+
+  it('a refused answer shows the error and keeps the questionnaire open', async () => {
+    const { controller, rec } = setUp({ sendQuestionnaireAnswers: async () => ({ error: new Error('no') }) });
+    expect(await controller.updateQuestionAnswer()).toBe(false);
+    expect(rec.errors).toHaveLength(1);
+    expect(controller.busy).toBe(false);
+  });
+});
+
+describe('the tour', () => {
+  let player: ReturnType<typeof fakeAudio>;
+  let restore: () => void;
+  beforeEach(() => {
+    player = fakeAudio();
+    restore = audio.use(player);
+  });
+  afterEach(() => restore());
+
+  const rects: Record<TourTarget, TargetRect | undefined> = {
+    addEmployee: { left: 0, top: 100, width: 30, height: 40 },
+    payroll: { left: 200, top: 200, width: 60, height: 80 },
+    help: undefined,
+  };
+
+  it('spots each control in turn with its clip; a missing control plays its clip and keeps the spot', () => {
+    const tour = new DashboardTour((t) => rects[t]);
+    tour.spotlight(0);
+    expect(tour.spot).toEqual({ x: 15, y: 120, radius: 25 });
+    expect(tour.isLastStep).toBe(false);
+    tour.next();
+    expect(tour.spot).toEqual({ x: 230, y: 240, radius: 50 });
+    tour.next();
+    expect(tour.spot).toEqual({ x: 230, y: 240, radius: 50 });
+    expect(tour.showing).toBe(true);
+    expect(tour.isLastStep).toBe(true);
+    tour.next();
+    expect(tour.showing).toBe(false);
+    expect(player.players[0].calls).toEqual(['load:3', 'stop', 'play:0', 'play:1', 'play:2', 'stop']);
+  });
+
+  it('after "skip" the menu starts again at the first step; the lifecycle pauses only a showing tour', () => {
+    const tour = new DashboardTour((t) => rects[t]);
+    tour.spotlight(0);
+    tour.next();
+    tour.skip();
+    tour.onLifecycleChange();
+    tour.restart();
+    expect(tour.index).toBe(0);
+    expect(tour.showing).toBe(true);
+    tour.onLifecycleChange();
+    tour.end();
+    expect(tour.showing).toBe(false);
+    expect(player.players[0].calls.slice(2)).toEqual([
+      'play:0',
+      'play:1',
+      'stop',
+      'play:0',
+      'toggle',
+      'stop',
+    ]);
+  });
+});

@@ -1,0 +1,264 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { type ActionResult, failed } from '@/actions/ActionResult';
+import { getDateWiseAttendance, markAttendance } from '@/actions/attendance';
+import {
+  getPromotionalBanner,
+  getSalaryDues,
+  getWageList,
+  sendQuestionnaireAnswers,
+  setOrganizationWageType,
+  setRateAndWageType,
+} from '@/actions/dashboard';
+import { getEmployee } from '@/actions/employee';
+import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { Globals } from '@/constants/Globals';
+import type { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
+import type { AttendanceStatus } from '@/model/AttendanceStatus';
+import { type DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAttendanceReportModel';
+import { WageType } from '@/model/EmployeeEnums';
+import type { EmployeeModel, EmployeeWageModel } from '@/model/EmployeeModel';
+import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
+import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
+import type { DateTime } from '@/utility/DateTime';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { Log } from '@/utility/Log';
+import { SalarySelection } from './salarySelection';
+
+/** The requests of the dashboard; the screen uses the actions, tests their own. */
+export interface DashboardServices {
+  getDateWiseAttendance(
+    date: DateTime,
+    search: string,
+    sortBy: SortBy,
+  ): Promise<ActionResult<DateWiseAttendanceReportModel[]>>;
+  markAttendance(empId: string, date: DateTime, status: AttendanceStatus): Promise<ActionResult<string>>;
+  getWageList(): Promise<ActionResult<EmployeeWageModel[]>>;
+  getSalaryDues(search: string): Promise<ActionResult<AllEmployeeSalaryModel[]>>;
+  setOrganizationWageType(wageType: WageType): Promise<ActionResult<string>>;
+  setRateAndWageType(employee: EmployeeModel): Promise<ActionResult<string>>;
+  getEmployee(empId: string | undefined): Promise<ActionResult<EmployeeModel>>;
+  getPromotionalBanner(): Promise<ActionResult<PromotionalBannerModel | undefined>>;
+  sendQuestionnaireAnswers(questions: readonly QuesionnairePlanModel[]): Promise<ActionResult<string>>;
+}
+
+export const dashboardServices: DashboardServices = {
+  getDateWiseAttendance,
+  markAttendance,
+  getWageList,
+  getSalaryDues,
+  setOrganizationWageType,
+  setRateAndWageType,
+  getEmployee: (empId) => getEmployee(empId),
+  getPromotionalBanner,
+  sendQuestionnaireAnswers,
+};
+
+/** What the controller shows the user; the screen gives the real dialogs, tests record them. */
+export interface DashboardUi {
+  /** The error dialog of a failed request. */
+  showError(failure: unknown): void;
+  /** A snack bar of a translated key, or of the service's own text. */
+  showSnackBar(text: { key: string } | { message: string }): void;
+}
+
+/**
+ * The logic of the administrator's dashboard: today's attendance with its search and sort, the salary
+ * dues that every attendance load refreshes (through the wage list), the status change, the salary
+ * settings, the banner and the questionnaire answers.
+ *
+ * Only the newest attendance and salary request may change what is shown: an older answer arriving
+ * later is dropped, so a search typed fast never ends on the rows of an earlier text. The busy flag is
+ * up while any request of the screen runs and comes down when the last one has settled, whatever its
+ * outcome.
+ */
+export class AdminDashboardController {
+  rows: readonly DateWiseAttendanceReportModel[] = [];
+  searchText = '';
+  sortBy: SortBy = SortBy.Name;
+  /** Requests under way; the overlay shows while any runs. */
+  pending = 0;
+  /** The overlay asked for by a row while it updates a remark. */
+  rowBusy = false;
+  /** The first attendance answer has arrived (the list shows the empty state only after it). */
+  attendanceLoaded = false;
+  banner: PromotionalBannerModel | undefined;
+  readonly salary = new SalarySelection();
+
+  private attendanceSeq = 0;
+  private salarySeq = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly ui: DashboardUi,
+    private readonly services: DashboardServices = dashboardServices,
+  ) {
+    makeObservable<AdminDashboardController>(this, {
+      rows: observableRef,
+      searchText: observable,
+      sortBy: observable,
+      pending: observable,
+      rowBusy: observable,
+      attendanceLoaded: observable,
+      banner: observableRef,
+      setSearchText: action,
+      setSortBy: action,
+      setRowBusy: action,
+    });
+  }
+
+  get busy(): boolean {
+    return this.pending > 0 || this.rowBusy;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Runs one request under the busy flag; a failure is shown unless `quiet`. */
+  private async track<T>(work: () => Promise<ActionResult<T>>, quiet = false): Promise<ActionResult<T>> {
+    runInAction(() => this.pending++);
+    let result: ActionResult<T>;
+    try {
+      result = await work();
+    } catch (error) {
+      result = { error };
+    }
+    runInAction(() => this.pending--);
+    if (failed(result) && !quiet && !this.disposed) this.ui.showError(result.error);
+    return result;
+  }
+
+  /** Today's rows (search text as typed), then the wage list and with it the salary dues. */
+  async getTodayAttendance(): Promise<void> {
+    const seq = ++this.attendanceSeq;
+    const result = await this.track(() =>
+      this.services.getDateWiseAttendance(DateTimeUtils.now(), this.searchText, this.sortBy),
+    );
+    if (this.disposed || seq !== this.attendanceSeq) return;
+    if (!failed(result)) {
+      runInAction(() => {
+        this.rows = result.data;
+        this.attendanceLoaded = true;
+      });
+    }
+    await this.getEmployeeWageList();
+  }
+
+  async getEmployeeWageList(): Promise<void> {
+    const result = await this.track(() => this.services.getWageList());
+    if (this.disposed || failed(result)) return;
+    await this.getAllEmployeeSalaryList();
+  }
+
+  /** The salary dues, searched by the trimmed search text. */
+  async getAllEmployeeSalaryList(): Promise<void> {
+    const seq = ++this.salarySeq;
+    const result = await this.track(() => this.services.getSalaryDues(this.searchText.trim()));
+    if (this.disposed || seq !== this.salarySeq || failed(result)) return;
+    this.salary.replace(result.data);
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    void this.getTodayAttendance();
+  }
+
+  setSortBy(sortBy: SortBy): void {
+    FirebaseUtils.logEvent(
+      sortBy === SortBy.Name
+        ? AnalyticsEvents.sort_employee_name_dashboard_scr
+        : AnalyticsEvents.sort_latest_punch_dashboard_scr,
+    );
+    this.sortBy = sortBy;
+    void this.getTodayAttendance();
+  }
+
+  async changeAttendanceStatus(empId: string, status: AttendanceStatus): Promise<void> {
+    const result = await this.track(() => this.services.markAttendance(empId, DateTimeUtils.now(), status));
+    if (this.disposed) return;
+    if (!failed(result)) Log.d(`Attendance status : ${result.data}`);
+    await this.getTodayAttendance();
+  }
+
+  /** A row's remark update: true while it runs, false when it has finished (then the list reloads). */
+  setRowBusy(value: boolean): void {
+    this.rowBusy = value;
+    if (!value) void this.getTodayAttendance();
+  }
+
+  /** The administrator's own employee record, for punching as that employee; nothing on a failure. */
+  async ownEmployeeRecord(): Promise<EmployeeModel | undefined> {
+    FirebaseUtils.logEvent(AnalyticsEvents.bottom_menu_admin_punch);
+    const result = await this.track(() => this.services.getEmployee(Globals.orgData?.employeeId), true);
+    if (this.disposed || failed(result)) return undefined;
+    return result.data;
+  }
+
+  /** After the salary sheet: the organization's wage type first when it has none, then the employee's. */
+  async saveSalaryDetails(employee: EmployeeModel, orgWageTypeUnset: boolean): Promise<void> {
+    if (orgWageTypeUnset) {
+      const result = await this.services.setOrganizationWageType(employee.wageType ?? WageType.Monthly);
+      if (failed(result) && !this.disposed) this.ui.showError(result.error);
+      if (this.disposed) return;
+    }
+    const result = await this.track(() => this.services.setRateAndWageType(employee));
+    if (this.disposed) return;
+    if (!failed(result)) this.ui.showSnackBar({ message: result.data });
+    await this.getAllEmployeeSalaryList();
+  }
+
+  /** "select_all", with the snack bar when no row is due. */
+  selectAll(): void {
+    if (!this.salary.toggleAll())
+      this.ui.showSnackBar({ key: 'employee_due_amount_must_be_greater_than_zero' });
+  }
+
+  /**
+   * "pay_salary": the bulk salary screen's argument, or nothing (with the snack bar of why) when there
+   * is nothing to pay.
+   */
+  paySalaryArguments(): Record<string, unknown> | undefined {
+    FirebaseUtils.logEvent(AnalyticsEvents.btn_pay_salary_all_emp_salary_scr);
+    if (!this.salary.selectionMode) {
+      this.ui.showSnackBar({ key: 'please_select_employees_to_pay' });
+      return undefined;
+    }
+    if (!(this.salary.totalOutstanding > 0)) {
+      this.ui.showSnackBar({ key: 'outstanding_amount_must_be_greater_than_zero' });
+      return undefined;
+    }
+    return {
+      empPayment: '',
+      empData: '',
+      isMultipleEmp: true,
+      allEmpSalaryList: this.salary.selectedRows,
+      isSelectAll: this.salary.selectionMode,
+    };
+  }
+
+  /** The banner when the service has one with a picture; it is kept either way. */
+  async loadPromotionalBanner(): Promise<PromotionalBannerModel | undefined> {
+    const result = await this.track(() => this.services.getPromotionalBanner(), true);
+    if (this.disposed) return undefined;
+    if (failed(result)) {
+      Log.e('error :::  ', result.error);
+      return undefined;
+    }
+    runInAction(() => {
+      this.banner = result.data;
+    });
+    const url = result.data?.imageUrl;
+    if (!url) return undefined;
+    Globals.promotionalBannerUrl = url;
+    return result.data;
+  }
+
+  /** The questionnaire's answers; true when the service took them (the dialog then closes). */
+  async updateQuestionAnswer(): Promise<boolean> {
+    const result = await this.track(() => this.services.sendQuestionnaireAnswers(Globals.questionList ?? []));
+    if (failed(result)) return false;
+    FirebaseUtils.logEvent(AnalyticsEvents.submit_questionaire);
+    return true;
+  }
+}

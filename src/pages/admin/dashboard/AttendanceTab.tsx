@@ -1,0 +1,172 @@
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import { Avatar, Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppColors } from '@/constants/colours';
+import { attendanceStatusText } from '@/model/AttendanceStatus';
+import {
+  type AttendanceStatus,
+  type DateWiseAttendanceReportModel,
+  SortBy,
+} from '@/model/DateWiseAttendanceReportModel';
+import { PunchType } from '@/model/PunchRequestModel';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { StringUtils } from '@/utility/StringUtils';
+import { NoDataWidget } from '@/widgets/NoDataWidget';
+import { AttendanceStatusBadge } from '@/widgets/records/AttendanceStatusBadge';
+import { WindowedList } from '@/widgets/WindowedList';
+import type { AdminDashboardController } from './AdminDashboardController';
+
+const t = StringUtils.getString;
+
+/** Every row of today's list is this high. */
+export const ATTENDANCE_ROW_HEIGHT = 64;
+
+export interface AttendanceRowCallbacks {
+  onOpen: (row: DateWiseAttendanceReportModel) => void;
+  onAttendanceStatusChange: (row: DateWiseAttendanceReportModel, status: AttendanceStatus) => void;
+}
+
+function lastPunchText(row: DateWiseAttendanceReportModel): string {
+  const punch = row.lastPunch;
+  if (!punch) return t('not_punched');
+  const kind = t(punch.punchType === PunchType.Out ? 'out' : 'in');
+  return `${kind} ${DateTimeUtils.formatDate(punch.punchedOn, { format: 'hh:mm a' })}`;
+}
+
+/**
+ * One employee's row of today's list: the name, the last punch, and the status, which opens the
+ * choice of statuses. A tap elsewhere opens the employee's attendance report.
+ */
+export function DashboardAttendanceRow({
+  row,
+  onOpen,
+  onAttendanceStatusChange,
+}: { row: DateWiseAttendanceReportModel } & AttendanceRowCallbacks) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const name = row.name ?? '';
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}
+    >
+      <ButtonBase
+        onClick={() => onOpen(row)}
+        sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', px: 2, gap: 1.5 }}
+      >
+        <Avatar
+          src={row.profileImageUrl ?? undefined}
+          sx={{ width: 40, height: 40, bgcolor: alpha(AppColors.primary, 0.12), color: AppColors.primary }}
+        >
+          {name.charAt(0).toUpperCase()}
+        </Avatar>
+        <Box sx={{ minWidth: 0, textAlign: 'left' }}>
+          <Typography noWrap sx={{ fontWeight: 'bold' }}>
+            {name}
+          </Typography>
+          <Typography noWrap variant="caption" color="text.secondary">
+            {lastPunchText(row)}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      <ButtonBase
+        aria-label={`${t('status')} ${name}: ${attendanceStatusText(row.attendanceStatus)}`}
+        aria-haspopup="menu"
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ minWidth: 48, height: 48, mr: 1.5, borderRadius: '50%' }}
+      >
+        {row.attendanceStatus === undefined ? (
+          <Typography variant="caption" color="text.secondary">
+            —
+          </Typography>
+        ) : (
+          <AttendanceStatusBadge status={row.attendanceStatus} />
+        )}
+      </ButtonBase>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {row.attendanceStatusList.map((status) => (
+          <MenuItem
+            key={status}
+            selected={status === row.attendanceStatus}
+            onClick={() => {
+              setAnchor(null);
+              onAttendanceStatusChange(row, status);
+            }}
+          >
+            <AttendanceStatusBadge status={status} size="mini" />
+            <Typography sx={{ ml: 1.5 }}>{attendanceStatusText(status)}</Typography>
+          </MenuItem>
+        ))}
+      </Menu>
+    </Box>
+  );
+}
+
+function SortCell({
+  labelKey,
+  active,
+  onTap,
+  align,
+}: {
+  labelKey: string;
+  active: boolean;
+  onTap: () => void;
+  align: 'left' | 'right';
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ px: 2, py: 1, gap: 0.5, justifyContent: align === 'left' ? 'flex-start' : 'flex-end' }}
+    >
+      <Typography variant="caption" sx={{ fontWeight: 'bold', color: AppColors.black }}>
+        {t(labelKey)}
+      </Typography>
+      {active && <ArrowDownwardIcon sx={{ fontSize: 16, color: alpha(AppColors.black, 0.54) }} />}
+    </ButtonBase>
+  );
+}
+
+/** Today's attendance: the sort header, the rows (only those in view are drawn) and the cards under them. */
+export const AttendanceTab = observer(function AttendanceTab({
+  controller,
+  footer,
+  callbacks,
+}: {
+  controller: AdminDashboardController;
+  footer: React.ReactNode;
+  callbacks: AttendanceRowCallbacks;
+}) {
+  const { rows } = controller;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', borderBottom: 1, borderColor: 'divider' }}>
+        <SortCell
+          labelKey="employee_name"
+          align="left"
+          active={controller.sortBy === SortBy.Name}
+          onTap={() => controller.setSortBy(SortBy.Name)}
+        />
+        <SortCell
+          labelKey="status"
+          align="right"
+          active={controller.sortBy === SortBy.PunchTime}
+          onTap={() => controller.setSortBy(SortBy.PunchTime)}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {rows.length === 0 ? (
+          controller.attendanceLoaded && <NoDataWidget text={t('no_attendance_today')} />
+        ) : (
+          <WindowedList
+            aria-label={t('attendance')}
+            items={rows}
+            rowHeight={ATTENDANCE_ROW_HEIGHT}
+            itemKey={(row, i) => row.id ?? String(i)}
+            renderRow={(row) => <DashboardAttendanceRow row={row} {...callbacks} />}
+            footer={footer}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,136 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { audio, type PlaylistPlayer } from '@/platform/audio';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { StringUtils } from '@/utility/StringUtils';
+
+/** The controls the tour points at. */
+export type TourTarget = 'addEmployee' | 'payroll' | 'help';
+
+export interface TourStep {
+  target: TourTarget;
+  title: string;
+  description: string;
+}
+
+/** The place of a control on screen, in viewport pixels. */
+export interface TargetRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** One spoken clip per step, in the steps' order. */
+export const TOUR_PLAYLIST = [
+  '/assets/audio/Add_Employee.mp3',
+  '/assets/audio/Payroll.mp3',
+  '/assets/audio/Help.mp3',
+] as const;
+
+/** The steps, translated when the tour is made. */
+export function tourSteps(): TourStep[] {
+  return [
+    {
+      target: 'addEmployee',
+      title: StringUtils.getString('addemployee'),
+      description: StringUtils.getString('click_here_to_add_a_new_employee'),
+    },
+    {
+      target: 'payroll',
+      title: StringUtils.getString('salary_'),
+      description: StringUtils.getString('calculate_employee_salary_record_employee_expenses'),
+    },
+    {
+      target: 'help',
+      title: StringUtils.getString('do_you_need_any_help'),
+      description: StringUtils.getString('tour_help_description'),
+    },
+  ];
+}
+
+/**
+ * The guided tour of the dashboard: a spotlight over one control per step, with its clip. It ends after
+ * the last step, on "skip" and on the back key; it can be started again from the menu.
+ */
+export class DashboardTour {
+  readonly steps: readonly TourStep[];
+  showing = false;
+  index = 0;
+  /** The spot's centre and radius while showing. */
+  spot: { x: number; y: number; radius: number } | undefined;
+  private readonly player: PlaylistPlayer;
+
+  constructor(private readonly locate: (target: TourTarget) => TargetRect | undefined) {
+    this.steps = tourSteps();
+    this.player = audio.get().createPlayer();
+    this.player.load(TOUR_PLAYLIST);
+    this.player.stop();
+    makeObservable<DashboardTour>(this, {
+      showing: observable,
+      index: observable,
+      spot: observableRef,
+      spotlight: action,
+      next: action,
+      skip: action,
+      restart: action,
+    });
+  }
+
+  get isLastStep(): boolean {
+    return this.index + 1 === this.steps.length;
+  }
+
+  /** Shows step `index`, or ends the tour past the last step. A step whose control is not on screen
+   * plays its clip and leaves the overlay as it was. */
+  spotlight(index: number): void {
+    if (index >= this.steps.length) {
+      this.player.stop();
+      this.showing = false;
+      return;
+    }
+    this.player.play(index);
+    const rect = this.locate(this.steps[index].target);
+    if (!rect) return;
+    this.index = index;
+    this.showing = true;
+    this.spot = {
+      x: rect.left + rect.width / 2,
+      y: rect.top + rect.height / 2,
+      radius: Math.sqrt(rect.width * rect.width + rect.height * rect.height) / 2,
+    };
+  }
+
+  /** "_next_", "_done_" or a tap on the dimmed part. */
+  next(): void {
+    FirebaseUtils.logEvent(AnalyticsEvents.btn_next_spotlight);
+    this.index += 1;
+    this.spotlight(this.index);
+  }
+
+  skip(): void {
+    FirebaseUtils.logEvent(AnalyticsEvents.btn_skip_spotlight);
+    this.player.stop();
+    this.showing = false;
+  }
+
+  /** The menu's "spotlight": from the first step again. */
+  restart(): void {
+    this.index = 0;
+    this.spotlight(0);
+  }
+
+  /** The back key while showing ends the tour. */
+  end(): void {
+    this.spotlight(this.steps.length);
+  }
+
+  /** The app went to the background or came back while the tour speaks. */
+  onLifecycleChange(): void {
+    if (this.showing) this.player.toggle();
+  }
+
+  dispose(): void {
+    this.player.dispose();
+  }
+}

@@ -1,0 +1,46 @@
+/**
+ * A stand-in for the browser's IntersectionObserver, which jsdom lacks: observed elements are out of
+ * view until a test brings them in with `showAll`. Install it in a test, remove it with the returned
+ * function.
+ */
+export function installIntersectionObserver() {
+  const observers = new Set<FakeObserver>();
+
+  class FakeObserver {
+    readonly targets = new Set<Element>();
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      observers.add(this);
+    }
+    observe(target: Element) {
+      this.targets.add(target);
+    }
+    unobserve(target: Element) {
+      this.targets.delete(target);
+    }
+    disconnect() {
+      this.targets.clear();
+      observers.delete(this);
+    }
+    takeRecords() {
+      return [];
+    }
+    fire(isIntersecting: boolean) {
+      const entries = [...this.targets].map(
+        (target) => ({ target, isIntersecting }) as IntersectionObserverEntry,
+      );
+      if (entries.length > 0) this.callback(entries, this as unknown as IntersectionObserver);
+    }
+  }
+
+  const previous = (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+  return {
+    /** Reports every observed element as in view (true) or out of it (false). */
+    showAll(isIntersecting = true) {
+      for (const o of [...observers]) o.fire(isIntersecting);
+    },
+    uninstall() {
+      (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = previous;
+    },
+  };
+}

@@ -1,0 +1,89 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { type ReactNode, useRef, useState } from 'react';
+import { StringUtils } from '@/utility/StringUtils';
+
+const MIN_WIDTH = 112;
+const MAX_WIDTH = 280;
+
+/** One entry of a popup menu; always enabled, 48 px high. */
+export interface PopupMenuItem<T> {
+  value: T;
+  child: ReactNode;
+}
+
+export interface PopupMenuButtonProps<T> {
+  /** Called at every opening (entries may change with settings); a null entry takes no room. */
+  itemBuilder: () => readonly (PopupMenuItem<T> | null | undefined)[];
+  /** The tapped entry's value; nothing is called when the menu is dismissed. */
+  onSelected?: (value: T) => void;
+  /** Default: the three-dot icon. */
+  icon?: ReactNode;
+  /** Colour of the icon (inherited by default, for app bars). */
+  color?: 'inherit' | 'default' | 'primary';
+}
+
+/**
+ * An icon button that opens a menu over itself: its top level with the button's top, its side on the
+ * button's edge nearer the screen's edge. An empty list opens nothing.
+ */
+export function PopupMenuButton<T>({
+  itemBuilder,
+  onSelected,
+  icon,
+  color = 'inherit',
+}: PopupMenuButtonProps<T>) {
+  const button = useRef<HTMLButtonElement>(null);
+  const [entries, setEntries] = useState<readonly (PopupMenuItem<T> | null | undefined)[] | null>(null);
+  const [side, setSide] = useState<'left' | 'right'>('right');
+
+  const showButtonMenu = () => {
+    const list = itemBuilder();
+    if (list.length === 0) return;
+    const rect = button.current?.getBoundingClientRect();
+    const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+    // Nearer the right edge: the menu's right edge on the button's right edge.
+    setSide(rect && rect.left > width - rect.right ? 'right' : 'left');
+    setEntries(list);
+  };
+
+  const close = (item?: PopupMenuItem<T>) => {
+    setEntries(null);
+    if (item) onSelected?.(item.value);
+  };
+
+  const label = StringUtils.getString('show_menu');
+  return (
+    <>
+      <Tooltip title={label}>
+        <IconButton ref={button} color={color} aria-label={label} onClick={showButtonMenu} sx={{ p: '8px' }}>
+          {icon ?? <MoreVertIcon />}
+        </IconButton>
+      </Tooltip>
+      <Menu
+        open={entries !== null}
+        anchorEl={button.current}
+        onClose={() => close()}
+        anchorOrigin={{ vertical: 'top', horizontal: side }}
+        transformOrigin={{ vertical: 'top', horizontal: side }}
+        marginThreshold={8}
+        slotProps={{
+          paper: { sx: { minWidth: MIN_WIDTH, maxWidth: MAX_WIDTH, maxHeight: 'calc(100% - 16px)' } },
+        }}
+      >
+        {(entries ?? []).map((item, index) =>
+          item ? (
+            <MenuItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries are told apart by position
+              key={index}
+              onClick={() => close(item)}
+              sx={{ minHeight: 48, px: 2, typography: 'subtitle1' }}
+            >
+              {item.child}
+            </MenuItem>
+          ) : null,
+        )}
+      </Menu>
+    </>
+  );
+}
