@@ -280,6 +280,7 @@ export function NamedListPage<T extends NamedRecord>({
               {records.map((record) => (
                 <Box role="listitem" key={record.id}>
                   <ListItem
+                    component="div"
                     secondaryAction={
                       <IconButton
                         aria-label={t('menu')}
