@@ -4,6 +4,7 @@ import { DEMO, expect, snap, test } from './support';
 
 test('the administrator sees today, searches an employee and opens the salary dues', async ({ page }) => {
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await expect(page.getByRole('dialog', { name: 'Add an employee' })).toBeVisible();
   await snap(page, 'dashboard-01-tour');
   await dashboard.skipTour();
   await notBusy(page);

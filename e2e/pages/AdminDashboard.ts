@@ -66,7 +66,7 @@ export class AdminDashboard {
   }
 
   async openMenu(): Promise<Locator> {
-    await this.page.getByRole('button', { name: 'More options' }).click();
+    await this.page.getByRole('button', { name: 'Show menu' }).click();
     const menu = this.page.getByRole('menu');
     await expect(menu).toBeVisible();
     return menu;

@@ -8,8 +8,8 @@ const EMP1 = 'emp-demo-0001';
 const ACCOUNTING = '/api/v2/accounting/';
 const ORGANIZATION = '/api/v4/organization/';
 const COMMON = '/api/v3/common/';
-// 15 June 2026, noon in India.
-const NOW = Date.UTC(2026, 5, 15, 6, 30);
+// 5 June 2026, noon in India: the month so far is the five days below.
+const NOW = Date.UTC(2026, 5, 5, 6, 30);
 
 let app: StandIn;
 const tokens: Record<'Admin' | 'Employee' | 'otherAdmin', string> = {
@@ -48,6 +48,7 @@ beforeAll(async () => {
     empId: null,
   });
   // Employee 1 (30000 a month, June has 30 days): two present days, a half day, an absence, a loss of pay.
+  db.prepare('DELETE FROM attendance_day WHERE emp_id = ?').run(EMP1);
   const day = db.prepare(
     'INSERT INTO attendance_day (id, org_id, emp_id, day, day_offset, status, created_at) VALUES (?, ?, ?, ?, 330, ?, 0)',
   );

@@ -7,6 +7,8 @@ import { filledText, object, text } from '../lib/schemas';
 import { assertEmployeeInScope, assertOwnOrganization } from '../lib/scope';
 import { employeeAnswer } from '../lib/tempPassword';
 import { ACCOUNTING } from './accounting';
+import { paidDayShare } from './attendance/dayRules';
+import { daysOf, factsOf } from './attendance/days';
 import { type Json, loadOrganization, saveEmployee, saveOrganization, sendText } from './records';
 
 const COMMON = `${API_PREFIX}v3/common/`;
@@ -25,8 +27,8 @@ export const WAGE_LIST = [
 /** Indian Financial System Code: four letters of the bank, a zero, six letters or digits of the branch. */
 export const IFSC_CODE = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
-/** A day's share of a paid day by its attendance status (P, A, PV, HO, WO, PL, LOP, HF). */
-const PAID_SHARE = [1, 0, 1, 1, 1, 1, 0, 0.5];
+/** The zone the organization's days are lived in (India). */
+const OFFSET = 330;
 
 /** Hours of a working day, for hourly wages. */
 const HOURS_PER_DAY = 8;
@@ -68,7 +70,7 @@ function round2(n: number): number {
 
 /** The month so far of a wall-clock date ("yyyy-MM"), in the organization's zone of India. */
 function monthOf(nowMs: number): { month: string; days: number } {
-  const wall = new Date(nowMs + 330 * 60_000);
+  const wall = new Date(nowMs + OFFSET * 60_000);
   const y = wall.getUTCFullYear();
   const m = wall.getUTCMonth();
   return {
@@ -94,7 +96,7 @@ function dayPay(employee: Json, daysInMonth: number): number {
 
 /**
  * The salary dues of every employee of the organization whose name holds `search`: what the month's
- * attendance so far has earned ("ToBePaidAmount"), what was paid ("PaidAmount", from the ledger
+ * days so far have earned by the day rules ("ToBePaidAmount"), what was paid ("PaidAmount", from the ledger
  * total kept on the record) and the balance still owed.
  */
 export function salaryDues(db: Db, orgId: string, search: string, nowMs: number): Json[] {
@@ -103,14 +105,6 @@ export function salaryDues(db: Db, orgId: string, search: string, nowMs: number)
   const employees = (
     db.prepare('SELECT data FROM employee WHERE org_id = ?').all(orgId) as { data: string }[]
   ).map((row) => JSON.parse(row.data) as Json);
-  const shares = new Map<string, number>();
-  const dayRows = db
-    .prepare('SELECT emp_id, status FROM attendance_day WHERE org_id = ? AND day LIKE ?')
-    .all(orgId, `${month}-%`) as { emp_id: string; status: number | null }[];
-  for (const row of dayRows) {
-    const share = row.status == null ? 0 : (PAID_SHARE[row.status] ?? 0);
-    shares.set(row.emp_id, (shares.get(row.emp_id) ?? 0) + share);
-  }
   return employees
     .filter(
       (e) =>
@@ -121,7 +115,17 @@ export function salaryDues(db: Db, orgId: string, search: string, nowMs: number)
     )
     .sort((a, b) => String(a.Name ?? '').localeCompare(String(b.Name ?? '')))
     .map((employee) => {
-      const earned = round2((shares.get(String(employee.Id)) ?? 0) * dayPay(employee, days));
+      const empId = String(employee.Id);
+      const views = daysOf(
+        db,
+        factsOf(db, empId, employee, orgId),
+        `${month}-01`,
+        `${month}-${days}`,
+        OFFSET,
+        nowMs,
+      );
+      const share = views.reduce((sum, view) => sum + paidDayShare(view.outcome.status), 0);
+      const earned = round2(share * dayPay(employee, days));
       const paid = typeof employee.PaidThisMonth === 'number' ? employee.PaidThisMonth : 0;
       const { PaidThisMonth: _ledger, ...record } = employeeAnswer(employee, true);
       return {

@@ -42,7 +42,14 @@ function AddLink({ labelKey, onTap }: { labelKey: string; onTap: () => void }) {
         onTap();
       }}
       onPointerDown={(e) => e.stopPropagation()}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, fontSize: 13 }}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.25,
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+        maxWidth: '100%',
+      }}
     >
       <AddIcon sx={{ fontSize: 16 }} />
       {t(labelKey)}
@@ -144,7 +151,7 @@ export function SalaryRow({ row, selected, symbol, isIndia, onSelect, onEditDeta
                   {t('bank_ac_no')}
                 </Typography>
                 {hasBank ? (
-                  <Typography variant="body2" noWrap>
+                  <Typography variant="caption" component="div" noWrap>
                     {bank?.accountNumberMask ?? ''}
                   </Typography>
                 ) : (
@@ -158,7 +165,7 @@ export function SalaryRow({ row, selected, symbol, isIndia, onSelect, onEditDeta
               {t('salary')}
             </Typography>
             {hasSalary ? (
-              <Typography variant="body2" noWrap>
+              <Typography variant="caption" component="div" noWrap>
                 {`${symbol} ${amountText(employee?.rate ?? 0)} / ${TextUtils.memberName(WageType, wage)}`}
               </Typography>
             ) : (
