@@ -75,6 +75,7 @@ testInPune(
     const overflow = await home.openMenu();
     await overflow.item('Settings').click();
     const own = await new SettingsScreen(page).ready();
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(own.row('Employees')).toHaveCount(0);
     await expect(own.row('Organization details')).toBeVisible();
     await snap(page, 'employees-08-employee-settings');
