@@ -156,4 +156,22 @@ export const migrations: readonly string[] = [
     data TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE org_structure (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('Department', 'Designation', 'Shift', 'Calendar', 'FieldTitle')),
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL DEFAULT 0,
+    data TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX org_structure_org ON org_structure(org_id, kind, position);
+  CREATE TABLE short_link (
+    code TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    target TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];

@@ -2,6 +2,7 @@ import { hashPasswordSync } from '../lib/passwords';
 import { type Db, putSetting } from './database';
 import { DEMO_CALENDAR, DEMO_SHIFT, demoHoliday, seedDemoAttendance } from './seedAttendance';
 import { seedPromotionalBanner } from './seedBanner';
+import { seedStructure } from './structureSeed';
 
 /** Who can sign in to the demo organization. Settings, so a deployment can change them. */
 export interface DemoCredentials {
@@ -140,6 +141,7 @@ export function seedDemo(
       clock,
       selfieDir,
     );
+    seedStructure(db, DEMO_ORG_ID, Date.parse(now));
     putSetting(db, 'video_help_list', JSON.stringify(DEMO_VIDEO_HELP));
     putSetting(db, 'questionnaire_list', JSON.stringify(DEMO_QUESTIONNAIRE));
     seedPromotionalBanner(db);

@@ -71,6 +71,7 @@ describe('route access', () => {
         'GET /api/v3/common/GetRegistrationInformationVideo',
         // The bank logos are pictures the app shows by address.
         'GET /api/v3/common/BankLogo/:file',
+        'GET /l/:code',
         'POST /__test/reset',
         'POST /__test/faults',
         'DELETE /__test/faults',

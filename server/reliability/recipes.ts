@@ -1,5 +1,6 @@
 import type { StandIn } from '../app';
 import { attendanceIdOf, seededDaysOf, seededPunchId, seededSelfieId } from '../db/seedAttendance';
+import { DEMO_STRUCTURE } from '../db/structureSeed';
 import { outboxMessages } from '../lib/otp';
 import type { Access } from './capture';
 import type { Req } from './world';
@@ -926,6 +927,86 @@ export const RECIPES: readonly Recipe[] = [
       url: `${ORGANIZATION}SetOrganizationQuestionnaire`,
       body: { orgId: t.orgId, questionnaireList: [{ Id: 'question-0001', Answer: true }] },
     }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}CreateEmployee`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}CreateEmployee`,
+      body: {
+        empId: null,
+        orgId: t.orgId,
+        name: 'Kiran Joshi',
+        mobileNo: { countryIsoCode: 'IN', number: '9876599001' },
+        password: 'Ab12cd34EF',
+        emailId: 'kiran@example.com',
+        departmentId: DEMO_STRUCTURE.departmentId,
+        shiftId: DEMO_STRUCTURE.shiftId,
+        calendarId: DEMO_STRUCTURE.calendarId,
+        rate: 1200,
+        wageType: 3,
+        addtionalFieldValue: [],
+        ifscCode: 'HDFC0001234',
+        accountNumber: '123456789012',
+        canEmployeePunch: true,
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateEmployeeDetail`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateEmployeeDetail`,
+      body: {
+        empId: t.empId,
+        orgId: t.orgId,
+        name: 'Renamed Employee',
+        mobileNo: { countryIsoCode: 'IN', number: '' },
+        rate: 900,
+        wageType: 2,
+        canEmployeePunch: false,
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${ORGANIZATION}GetAllEmployeeListWithSearchAndPaging`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ORGANIZATION}GetAllEmployeeListWithSearchAndPaging`,
+      query: { orgId: t.orgId, take: '10', skip: '0', search: 'a' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}CreateShortLink`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}CreateShortLink`,
+      body: { orgId: t.orgId, loginData: 'eyJwYXNzd29yZCI6IngifQ==' },
+    }),
+  },
+  {
+    method: 'GET',
+    url: '/l/:code',
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: '/l/unknown-link' }),
   },
 ];
 

@@ -57,7 +57,9 @@ export interface EmployeeActivationArgs {
   name?: string;
   mobileNo?: unknown;
   password?: string;
-  purpose: 'RESET_PASSWORD' | 'SHARE_LOGIN_DETAILS';
+  purpose: 'ADD_EMPLOYEE' | 'RESET_PASSWORD' | 'SHARE_LOGIN_DETAILS';
+  /** Given after an add: false shows the short view (an employee who does not punch). */
+  canEmployeePunch?: boolean;
 }
 
 /**
@@ -99,11 +101,22 @@ export const routeTable = {
     load: () => import('@/pages/register/CompanyRegistarionAdditionalDetailPage'),
   }),
   '/organization/profile': route<undefined>('CompanyProfilePage', 'none'),
-  '/organization/designation/list': route<undefined>('DesignationListPage', 'none'),
-  '/organization/department/list': route<undefined>('DepartmentListPage', 'none'),
-  '/organization/employee/list': route<undefined>('EmployeeListPage', 'none'),
-  '/organization/employee/add': route<undefined>('EmployeeAddPage', 'none'),
-  '/organization/employee/activation': route<EmployeeActivationArgs>('EmployeeActivationPage', 'unchanged'),
+  '/organization/designation/list': route<undefined>('DesignationListPage', 'none', {
+    load: () => import('@/pages/admin/structure/DesignationListPage'),
+  }),
+  '/organization/department/list': route<undefined>('DepartmentListPage', 'none', {
+    load: () => import('@/pages/admin/structure/DepartmentListPage'),
+  }),
+  '/organization/employee/list': route<undefined>('EmployeeListPage', 'none', {
+    load: () => import('@/pages/admin/employeeList/EmployeeListPage'),
+  }),
+  '/organization/employee/add': route<
+    EmployeeModel | { Name: string; MobileNo: string } | undefined,
+    boolean
+  >('EmployeeAddPage', 'unchanged', { load: () => import('@/pages/admin/employee/EmployeeAddPage') }),
+  '/organization/employee/activation': route<EmployeeActivationArgs>('EmployeeActivationPage', 'unchanged', {
+    load: () => import('@/pages/admin/activation/EmployeeActivationPage'),
+  }),
   '/organization/shift/list': route<{ selectDefaultShift?: boolean } | undefined>('ShiftListPage', 'map'),
   '/organization/shift/add': route<undefined>('ShiftAddPage', 'none'),
   '/organization/calendar': route<undefined>('CalendarPage', 'none'),
@@ -146,7 +159,9 @@ export const routeTable = {
   '/common/howtouse': route<undefined>('VideoHelpListPage', 'none', {
     load: () => import('@/pages/common/VideoHelpListPage'),
   }),
-  '/common/settings': route<undefined>('SettingsPage', 'none'),
+  '/common/settings': route<undefined>('SettingsPage', 'none', {
+    load: () => import('@/pages/common/SettingsPage'),
+  }),
   '/common/faq': route<undefined>('FAQPage', 'none'),
   '/organization/salary/employee/trasactionlist': route<undefined>(
     'EmployeeSalaryTrasactionListPage',
@@ -159,7 +174,9 @@ export const routeTable = {
     { load: () => import('@/pages/register/DefaultWageSelectionPage') },
   ),
   '/organization/salary/advancepay': route<EmployeeModel, boolean>('BookEmployeeExpensePage', 'unchanged'),
-  '/organization/additionalfields': route<undefined>('AdditionalFieldsPage', 'none'),
+  '/organization/additionalfields': route<undefined, boolean>('AdditionalFieldsPage', 'none', {
+    load: () => import('@/pages/admin/structure/AdditionalFieldsPage'),
+  }),
   '/organization/salary/employee/pay': route<JsonArgs, boolean>('PayEmployeeSalaryPage', 'map'),
   '/organization/salary/narration/update': route<JsonArgs>('NarrationUpdatePage', 'unchanged'),
   '/organization/salary/transaction/update': route<JsonArgs>('TransactionDetailsPage', 'unchanged'),
