@@ -111,7 +111,88 @@ const pending = {
 // The number whose password the forgotten-password call changes (a demo employee of organization A).
 const FORGOT_NUMBER = { countryIsoCode: 'IN', number: '9876500003' };
 
+/** The calls of the organization's structure: lists, departments, designations, field titles, wages. */
+function structureRecipes(): Recipe[] {
+  const orgQuery = (url: string): Recipe => ({
+    method: 'GET',
+    url,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({ method: 'GET', url, query: { orgId: t.orgId } }),
+  });
+  const named = (kind: 'Department' | 'Designation', id: string): Recipe[] => [
+    orgQuery(`${ORGANIZATION}GetAll${kind}`),
+    {
+      method: 'POST',
+      url: `${ORGANIZATION}Create${kind}`,
+      access: 'admin',
+      scope: 'org',
+      who: 'admin',
+      build: (t) => ({
+        method: 'POST',
+        url: `${ORGANIZATION}Create${kind}`,
+        body: { name: ' Night Shift ', orgId: t.orgId },
+      }),
+    },
+    {
+      method: 'POST',
+      url: `${ORGANIZATION}Update${kind}`,
+      access: 'admin',
+      scope: 'org',
+      who: 'admin',
+      build: (t) => ({
+        method: 'POST',
+        url: `${ORGANIZATION}Update${kind}`,
+        body: { name: 'Renamed', id, orgId: t.orgId },
+      }),
+    },
+    {
+      method: 'POST',
+      url: `${ORGANIZATION}Delete${kind}`,
+      access: 'admin',
+      scope: 'org',
+      who: 'admin',
+      destructive: true,
+      build: (t) => ({ method: 'POST', url: `${ORGANIZATION}Delete${kind}`, body: { id, orgId: t.orgId } }),
+    },
+  ];
+  return [
+    orgQuery(`${ORGANIZATION}GetAllDepDegShiftList`),
+    ...named('Department', DEMO_STRUCTURE.departmentId),
+    ...named('Designation', DEMO_STRUCTURE.designationId),
+    {
+      method: 'GET',
+      url: `${ORGANIZATION}GetAdditionalFieldTitle`,
+      access: 'user',
+      scope: 'org',
+      who: 'member',
+      build: (t) => ({
+        method: 'GET',
+        url: `${ORGANIZATION}GetAdditionalFieldTitle`,
+        query: { orgId: t.orgId },
+      }),
+    },
+    {
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateAdditionalFieldTitle`,
+      access: 'admin',
+      scope: 'org',
+      who: 'admin',
+      build: (t) => ({
+        method: 'POST',
+        url: `${ORGANIZATION}UpdateAdditionalFieldTitle`,
+        body: {
+          orgId: t.orgId,
+          addtionalFieldTitle: [{ TitleId: `${t.orgId}-field-1`, TitleName: 'Blood group', IsEnable: true }],
+        },
+      }),
+    },
+  ];
+}
+
 export const RECIPES: readonly Recipe[] = [
+  ...structureRecipes(),
   {
     method: 'GET',
     url: '/AppSetting/GetAPIEndPointDetails',
