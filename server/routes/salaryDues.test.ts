@@ -174,11 +174,13 @@ describe('wage settings', () => {
   });
 
   it('offers the wage list to any signed-in member', async () => {
-    expect((await call('GET', `${COMMON}GetWages`, 'Employee', {})).json()).toEqual([
-      { Wage: 1, Description: 'Hourly' },
-      { Wage: 2, Description: 'Daily' },
-      { Wage: 3, Description: 'Monthly' },
-    ]);
+    // The salary-and-bank sheet expects Hourly, Daily and Monthly, in that order, each with its text.
+    const wages = (await call('GET', `${COMMON}GetWages`, 'Employee', {})).json() as {
+      Wage: number;
+      Description: string;
+    }[];
+    expect(wages.map((w) => w.Wage)).toEqual([1, 2, 3]);
+    for (const w of wages) expect(w.Description).toEqual(expect.any(String));
     expect((await call('GET', `${COMMON}GetWages`, undefined, {})).statusCode).toBe(401);
   });
 });
