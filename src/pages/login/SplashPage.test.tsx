@@ -204,6 +204,6 @@ describe('the update screen from the splash', () => {
     expect(signInsSent()).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: t('later') }));
     await signInSettled();
-    expect(nav.routes[0].settings.name).toBe('/');
+    expect(screen.queryByText(t('we_added_features'))).toBeNull();
   });
 });

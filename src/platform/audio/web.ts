@@ -21,11 +21,17 @@ export function webAudioPlayer(): PlaylistPlayer {
   };
 
   const start = (audioElement: HTMLAudioElement) => {
-    // A refused or failed play leaves the tour silent; it must not fail the tour.
-    void audioElement.play().catch((e: unknown) => {
+    // A refused or failed play leaves the tour silent; it must not fail the tour. Older engines answer
+    // `play()` with nothing instead of a promise, and some throw at once.
+    const silent = (e: unknown) => {
       state = 'stopped';
       Log.d('The tour sound did not play', e instanceof Error ? e.name : '');
-    });
+    };
+    try {
+      Promise.resolve(audioElement.play()).catch(silent);
+    } catch (e) {
+      silent(e);
+    }
   };
 
   return {
