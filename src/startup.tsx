@@ -9,6 +9,7 @@ import { loadLocalizations, MyApp } from '@/MyApp';
 import { analyticsPlatform } from '@/platform/analytics';
 import { crashReporting } from '@/platform/crash';
 import { deviceFacts } from '@/platform/device';
+import { isNativePlatform } from '@/platform/runtime';
 import { simInfo } from '@/platform/sim';
 import { timeZoneService } from '@/platform/timezone';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
@@ -39,6 +40,25 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
   }
 }
 
+/**
+ * Starts fetching the code of the first frame at once: the preferences' browser store, the English texts
+ * and the splash screen with its imports. The steps below still await them in their order; without this
+ * each file would be requested only when its step is reached, one round trip after another. A failed
+ * fetch here is retried by the step that needs the file.
+ */
+function fetchFirstFrameCode(): void {
+  const quiet = (e: unknown) => Log.d('First-frame code not fetched ahead', e);
+  if (!isNativePlatform()) import('@capacitor/preferences/dist/esm/web').catch(quiet);
+  import('../lang/en.json').catch(quiet);
+  import('@/pages/login/SplashPage').catch(quiet);
+}
+
+/** Runs `task` once the page has nothing more urgent to do (first frames drawn). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 500);
+}
+
 let errorHandlerInstalled = false;
 
 function installErrorHandler(): void {
@@ -59,6 +79,7 @@ function installErrorHandler(): void {
 export async function main({ isDriveTesting = false, container }: StartOptions = {}): Promise<Started> {
   // 1. The toolkit needs no binding of its own; the container must exist before anything draws.
   const target = container ?? document.getElementById('root') ?? document.body;
+  fetchFirstFrameCode();
 
   // 2. Cameras.
   Cameras.list = await step('camera list', () => deviceFacts.get().listCameras(), []);
@@ -160,8 +181,10 @@ async function openWindow(target: HTMLElement, isDriveTesting: boolean): Promise
     onRecoverableError: (error) => Log.d('Recoverable render error', error),
   });
   const bundle = isDriveTesting ? new TestAssetBundle() : rootBundle;
-  // Fetched once the window is up, for the few paths that show money before loading them themselves.
-  void import('@/country_picker/ISOCurrency').catch((e: unknown) => Log.d('Currency tables not loaded', e));
+  // Fetched once the first screen is drawn, for the few paths that show money before loading them themselves.
+  whenIdle(() => {
+    import('@/country_picker/ISOCurrency').catch((e: unknown) => Log.d('Currency tables not loaded', e));
+  });
   root.render(
     <AssetBundleContext.Provider value={bundle}>
       <MyApp initialLocalizations={localizations} />
