@@ -5,7 +5,7 @@ import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
 import { compiledPackageInfo, settings } from '@/constants/settings';
-import { loadLocalizations, MyApp } from '@/MyApp';
+import { loadFirstScreen, loadLocalizations, MyApp } from '@/MyApp';
 import { analyticsPlatform } from '@/platform/analytics';
 import { crashReporting } from '@/platform/crash';
 import { deviceFacts } from '@/platform/device';
@@ -174,7 +174,7 @@ async function openWindow(target: HTMLElement, isDriveTesting: boolean): Promise
   const languageStore = new LanguageStore();
   Globals.languageStore = languageStore;
   await step('language store', () => languageStore.init(), undefined);
-  const localizations = await loadLocalizations(languageStore.language);
+  const [localizations] = await Promise.all([loadLocalizations(languageStore.language), loadFirstScreen()]);
   AppLocalizations.setCurrent(localizations);
   const root = createRoot(target, {
     onUncaughtError: (error, info) => void reportUncaughtError(error, info.componentStack ?? undefined),

@@ -1,26 +1,23 @@
-import type { DeviceTimeZone, TimeZoneService } from './index';
+import type { TimeZoneService } from './index';
 
-function readZone(): DeviceTimeZone | undefined {
-  const name = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  return name ? { name, offsetSeconds: -new Date().getTimezoneOffset() * 60 } : undefined;
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
 }
 
-// The first Intl formatter of a page is costly once the page has done other work (tens of milliseconds
-// on a slow phone) and cheap while it is still loading, so the zone is read when this module is first
-// evaluated; the start-up's request answers from that reading. Later requests read afresh: the device
-// may have moved to another zone since.
-let early: DeviceTimeZone | undefined;
-try {
-  early = readZone();
-} catch {
-  early = undefined;
+/**
+ * The zone's IANA name. `Temporal.Now` answers from the engine's zone alone; the first `Intl` date
+ * formatter of a page also builds the locale's date patterns, tens of milliseconds on a slow phone, on
+ * the way to the first frame. Engines without `Temporal` take that road.
+ */
+function zoneName(): string | undefined {
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  return temporal?.Now?.timeZoneId?.() || Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 export const intlTimeZone: TimeZoneService = {
   async current() {
-    const zone = early ?? readZone();
-    early = undefined;
-    if (!zone) throw new Error('The device time zone could not be read');
-    return zone;
+    const name = zoneName();
+    if (!name) throw new Error('The device time zone could not be read');
+    return { name, offsetSeconds: -new Date().getTimezoneOffset() * 60 };
   },
 };
