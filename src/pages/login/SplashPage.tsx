@@ -7,6 +7,7 @@ import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
 import { navigator } from '@/navigation/RouteContext';
+import { buildNamedRoute } from '@/navigation/routeFactory';
 import { RouteNames } from '@/navigation/routeTable';
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
@@ -91,6 +92,25 @@ function getStarted(): void {
 /** How long the start may run before its busy layer is drawn over the welcome view. */
 export const BUSY_LAYER_DELAY_MS = 600;
 
+/** The screens "get started" leads to, in either country, and the sign-in screen after the role choice. */
+const NEXT_SCREENS = [
+  RouteNames.registerLanguage,
+  RouteNames.registerSelectRole,
+  RouteNames.loginCredential,
+] as const;
+
+/**
+ * Fetches and runs the code of the next screens once the page is idle, so that a tap only draws them.
+ * A failure is logged by the route factory; the tap then loads the screen itself.
+ */
+function prepareNextScreens(): void {
+  const run = () => {
+    for (const name of NEXT_SCREENS) void buildNamedRoute({ name });
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 /** How the start of the session ended for the welcome view. */
 type StartOutcome = 'pending' | 'welcome' | 'taken';
 
@@ -129,6 +149,7 @@ export default function SplashPage() {
     (result: Exclude<StartOutcome, 'pending'>) => {
       if (outcome.current !== 'pending') return;
       outcome.current = result;
+      if (result === 'welcome') prepareNextScreens();
       const tapped = tapWaiting.current;
       tapWaiting.current = false;
       if (tapped && result === 'welcome' && isMounted()) getStarted();
