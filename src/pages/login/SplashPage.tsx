@@ -149,6 +149,8 @@ export default function SplashPage() {
     (result: Exclude<StartOutcome, 'pending'>) => {
       if (outcome.current !== 'pending') return;
       outcome.current = result;
+      // From here on the busy layer shows at once: an automatic sign-in must not leave the button open.
+      if (isMounted()) setLayerDue(true);
       if (result === 'welcome') prepareNextScreens();
       const tapped = tapWaiting.current;
       tapWaiting.current = false;
