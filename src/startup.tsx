@@ -9,7 +9,6 @@ import { loadFirstScreen, loadLocalizations, MyApp } from '@/MyApp';
 import { analyticsPlatform } from '@/platform/analytics';
 import { crashReporting } from '@/platform/crash';
 import { deviceFacts } from '@/platform/device';
-import { isNativePlatform } from '@/platform/runtime';
 import { simInfo } from '@/platform/sim';
 import { timeZoneService } from '@/platform/timezone';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
@@ -18,6 +17,11 @@ import { AssetBundleContext, rootBundle, TestAssetBundle } from '@/utility/Asset
 import { Duration } from '@/utility/Duration';
 import { reportUncaughtError, setCrashClient } from '@/utility/errorReporting';
 import { Log } from '@/utility/Log';
+// What the first frame needs besides the window is loaded with this module: the first screen and the
+// preferences' browser store. Loaded on demand, each was requested only when its awaited step came, one
+// round trip after another, before anything could be drawn.
+import '@capacitor/preferences/dist/esm/web';
+import '@/pages/login/SplashPage';
 
 export interface StartOptions {
   isDriveTesting?: boolean;
@@ -41,16 +45,12 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
 }
 
 /**
- * Starts fetching the code of the first frame at once: the preferences' browser store, the English texts
- * and the splash screen with its imports. The steps below still await them in their order; without this
- * each file would be requested only when its step is reached, one round trip after another. A failed
- * fetch here is retried by the step that needs the file.
+ * Starts fetching the English texts at once (the language store, which says which texts the window
+ * needs, is read only after the preferences are open). Each language stays a file of its own; a failed
+ * fetch here is repeated when the texts are loaded.
  */
-function fetchFirstFrameCode(): void {
-  const quiet = (e: unknown) => Log.d('First-frame code not fetched ahead', e);
-  if (!isNativePlatform()) import('@capacitor/preferences/dist/esm/web').catch(quiet);
-  import('../lang/en.json').catch(quiet);
-  import('@/pages/login/SplashPage').catch(quiet);
+function fetchEnglishTexts(): void {
+  import('../lang/en.json').catch((e: unknown) => Log.d('English texts not fetched ahead', e));
 }
 
 /** Runs `task` once the page has nothing more urgent to do (first frames drawn). */
@@ -79,7 +79,7 @@ function installErrorHandler(): void {
 export async function main({ isDriveTesting = false, container }: StartOptions = {}): Promise<Started> {
   // 1. The toolkit needs no binding of its own; the container must exist before anything draws.
   const target = container ?? document.getElementById('root') ?? document.body;
-  fetchFirstFrameCode();
+  fetchEnglishTexts();
 
   // 2. Cameras.
   Cameras.list = await step('camera list', () => deviceFacts.get().listCameras(), []);
