@@ -44,15 +44,6 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
   }
 }
 
-/**
- * Starts fetching the English texts at once (the language store, which says which texts the window
- * needs, is read only after the preferences are open). Each language stays a file of its own; a failed
- * fetch here is repeated when the texts are loaded.
- */
-function fetchEnglishTexts(): void {
-  import('../lang/en.json').catch((e: unknown) => Log.d('English texts not fetched ahead', e));
-}
-
 /** Runs `task` once the page has nothing more urgent to do (first frames drawn). */
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
@@ -79,7 +70,6 @@ function installErrorHandler(): void {
 export async function main({ isDriveTesting = false, container }: StartOptions = {}): Promise<Started> {
   // 1. The toolkit needs no binding of its own; the container must exist before anything draws.
   const target = container ?? document.getElementById('root') ?? document.body;
-  fetchEnglishTexts();
 
   // 2. Cameras.
   Cameras.list = await step('camera list', () => deviceFacts.get().listCameras(), []);
