@@ -20,6 +20,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     manifest: true,
+    // Every engine the app runs in (Android's and iOS's web views, current browsers) knows module
+    // preloads; the polyfill would only add a document observer to the first frame's work.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -34,7 +34,8 @@ if (!quiet) for (const { url, gzip } of result.files) console.log(`${kb(gzip)} K
 const total = result.gzipBytes;
 const verdict = total / 1024 <= BUDGET_KB ? 'within' : 'OVER';
 console.log(
-  `Before the first screen is tappable: ${kb(total).trim()} KB gzip in ${result.files.length} files ` +
+  `Before the first screen is tappable: ${kb(total).trim()} KB gzip in ${result.files.length} ` +
+    `${result.files.length === 1 ? 'file' : 'files'} ` +
     `(${verdict} the ${BUDGET_KB} KB budget)`,
 );
 process.exit(verdict === 'OVER' ? 1 : 0);

@@ -34,11 +34,26 @@ export async function loadLocalizations(locale: Locale | undefined): Promise<App
   return l;
 }
 
-/** Makes the navigator once per process, with the named-route table, and opens "/" on it. */
+/**
+ * Fetches the code of the first screen ("/"). Awaited before the window is rendered, the navigator then
+ * opens "/" while the window is first built, so the first frame already shows the screen instead of an
+ * empty window followed by a second build. A failure is logged by the factory; the navigator retries.
+ */
+export async function loadFirstScreen(): Promise<void> {
+  await buildNamedRoute({ name: RouteNames.splash });
+}
+
+/**
+ * Makes the navigator once per process, with the named-route table, and opens "/" on it. The observers
+ * are in place before that first push, so they see it.
+ */
 function ensureNavigator(): NavigatorState {
   if (!Globals.navKey) Globals.navKey = new NavigatorState(buildNamedRoute);
   const nav = Globals.navKey;
-  if (nav.entries.length === 0) void nav.pushNamed(RouteNames.splash);
+  if (nav.entries.length === 0) {
+    nav.setObservers(createRouteObservers());
+    void nav.pushNamed(RouteNames.splash);
+  }
   return nav;
 }
 

@@ -5,7 +5,7 @@ import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
 import { compiledPackageInfo, settings } from '@/constants/settings';
-import { loadLocalizations, MyApp } from '@/MyApp';
+import { loadFirstScreen, loadLocalizations, MyApp } from '@/MyApp';
 import { analyticsPlatform } from '@/platform/analytics';
 import { crashReporting } from '@/platform/crash';
 import { deviceFacts } from '@/platform/device';
@@ -17,6 +17,11 @@ import { AssetBundleContext, rootBundle, TestAssetBundle } from '@/utility/Asset
 import { Duration } from '@/utility/Duration';
 import { reportUncaughtError, setCrashClient } from '@/utility/errorReporting';
 import { Log } from '@/utility/Log';
+// What the first frame needs besides the window is loaded with this module: the first screen and the
+// preferences' browser store. Loaded on demand, each was requested only when its awaited step came, one
+// round trip after another, before anything could be drawn.
+import '@capacitor/preferences/dist/esm/web';
+import '@/pages/login/SplashPage';
 
 export interface StartOptions {
   isDriveTesting?: boolean;
@@ -37,6 +42,12 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
     Log.e(`Start-up step failed: ${name}`, e);
     return fallback;
   }
+}
+
+/** Runs `task` once the page has nothing more urgent to do (first frames drawn). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 500);
 }
 
 let errorHandlerInstalled = false;
@@ -153,15 +164,17 @@ async function openWindow(target: HTMLElement, isDriveTesting: boolean): Promise
   const languageStore = new LanguageStore();
   Globals.languageStore = languageStore;
   await step('language store', () => languageStore.init(), undefined);
-  const localizations = await loadLocalizations(languageStore.language);
+  const [localizations] = await Promise.all([loadLocalizations(languageStore.language), loadFirstScreen()]);
   AppLocalizations.setCurrent(localizations);
   const root = createRoot(target, {
     onUncaughtError: (error, info) => void reportUncaughtError(error, info.componentStack ?? undefined),
     onRecoverableError: (error) => Log.d('Recoverable render error', error),
   });
   const bundle = isDriveTesting ? new TestAssetBundle() : rootBundle;
-  // Fetched once the window is up, for the few paths that show money before loading them themselves.
-  void import('@/country_picker/ISOCurrency').catch((e: unknown) => Log.d('Currency tables not loaded', e));
+  // Fetched once the first screen is drawn, for the few paths that show money before loading them themselves.
+  whenIdle(() => {
+    import('@/country_picker/ISOCurrency').catch((e: unknown) => Log.d('Currency tables not loaded', e));
+  });
   root.render(
     <AssetBundleContext.Provider value={bundle}>
       <MyApp initialLocalizations={localizations} />

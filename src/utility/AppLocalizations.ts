@@ -9,8 +9,16 @@ export interface Locale {
 
 export const SUPPORTED_LANGUAGE_CODES = ['en', 'hi'] as const;
 
-// Each translation file becomes its own chunk; only the languages actually used are ever fetched.
-const translationFiles = import.meta.glob<{ default: Record<string, unknown> }>('../../lang/*.json');
+type TranslationFile = { default: Record<string, unknown> };
+
+// English, the language most windows open in, comes with the first chunk: fetched on demand it was
+// requested only once the saved language was known, a round trip before the first frame. Every other
+// language is a chunk of its own, fetched only when it is used.
+const english = import.meta.glob<TranslationFile>('../../lang/en.json', { eager: true });
+const translationFiles: Record<string, () => Promise<TranslationFile>> = {
+  ...import.meta.glob<TranslationFile>(['../../lang/*.json', '!../../lang/en.json']),
+  ...Object.fromEntries(Object.entries(english).map(([path, file]) => [path, async () => file])),
+};
 
 /** The texts of one language, keyed by translation key. */
 export class AppLocalizations {

@@ -97,7 +97,7 @@ function storeLogin() {
 }
 
 /** A rule for this platform's version check (a browser follows the iOS rule), dates far from now. */
-function useRule(mandatory: boolean) {
+function putUpdateRule(mandatory: boolean) {
   const rule = {
     Id: 'u1',
     DevicePlatform: 1,
@@ -184,9 +184,61 @@ describe('SplashPage start', () => {
   });
 });
 
+describe('"get started" while the start still runs', () => {
+  /** Holds the app-settings request until `release` is called. */
+  function holdAppSettings() {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original = CommonAPIClient.getAppSetting.bind(CommonAPIClient);
+    const spy = vi.spyOn(CommonAPIClient, 'getAppSetting').mockImplementation(async () => {
+      await gate;
+      return original();
+    });
+    return { spy, release };
+  }
+
+  it.each([
+    ['no update is due', false, ['/', '/register/selectrole']],
+    ['a mandatory update is due', true, ['/', undefined]],
+  ])(
+    'can be tapped at once and goes on only when the start leaves the welcome view: %s',
+    async (_, mandatory, routes) => {
+      if (mandatory) putUpdateRule(true);
+      Globals.countryCode = 'XX';
+      const { spy, release } = holdAppSettings();
+      const nav = openSplash();
+      await screen.findByText(t('welcome_to_zentrovia'));
+      fireEvent.click(screen.getByRole('button', { name: t('get_started') }));
+      await waitFor(() => expect(spy).toHaveBeenCalled());
+      // The tap waits for the version check: nothing opens meanwhile, and the busy layer says why.
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+      expect(await screen.findByText(t('please_wait'))).toBeInTheDocument();
+      release();
+      await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(routes));
+      // Settled once: later checks add nothing.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(routes);
+    },
+  );
+
+  it('is dropped when the start signs in with the stored login', async () => {
+    storeLogin();
+    const { release } = holdAppSettings();
+    const nav = openSplash();
+    await screen.findByText(t('welcome_to_zentrovia'));
+    fireEvent.click(screen.getByRole('button', { name: t('get_started') }));
+    release();
+    await waitFor(() => expect(signInsSent()).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(Globals.orgData).toBeDefined());
+    expect(nav.routes.some((r) => r.settings.name === '/register/selectrole')).toBe(false);
+  });
+});
+
 describe('the update screen from the splash', () => {
   it('mandatory: no "later", back keeps it, and no automatic sign-in', async () => {
-    useRule(true);
+    putUpdateRule(true);
     storeLogin();
     const nav = openSplash();
     await screen.findByText(t('we_no_longer_support_this_version'));
@@ -197,9 +249,9 @@ describe('the update screen from the splash', () => {
   });
 
   it('optional: "later" closes it and the automatic sign-in starts', async () => {
-    useRule(false);
+    putUpdateRule(false);
     storeLogin();
-    const nav = openSplash();
+    openSplash();
     await screen.findByText(t('we_added_features'));
     expect(signInsSent()).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: t('later') }));

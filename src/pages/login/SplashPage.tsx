@@ -1,12 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppExistsCheckUtils } from '@/boilerplate/AppExistsCheckUtils';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
 import { navigator } from '@/navigation/RouteContext';
+import { buildNamedRoute } from '@/navigation/routeFactory';
 import { RouteNames } from '@/navigation/routeTable';
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
@@ -88,19 +89,91 @@ function getStarted(): void {
   }
 }
 
+/** How long the start may run before its busy layer is drawn over the welcome view. */
+export const BUSY_LAYER_DELAY_MS = 600;
+
+/** The screens "get started" leads to, in either country, and the sign-in screen after the role choice. */
+const NEXT_SCREENS = [
+  RouteNames.registerLanguage,
+  RouteNames.registerSelectRole,
+  RouteNames.loginCredential,
+] as const;
+
+/**
+ * Fetches and runs the code of the next screens once the page is idle, so that a tap only draws them.
+ * A failure is logged by the route factory; the tap then loads the screen itself.
+ */
+function prepareNextScreens(): void {
+  const run = () => {
+    for (const name of NEXT_SCREENS) void buildNamedRoute({ name });
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+/** How the start of the session ended for the welcome view. */
+type StartOutcome = 'pending' | 'welcome' | 'taken';
+
+/** Runs `task` after the next frame has been drawn (at once where nothing draws frames). */
+function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 /**
  * The first screen. While its welcome view shows it prepares the session, in a fixed order and awaiting
  * nothing: the support chat; the API address from the settings service and, once that request has ended
  * either way, the help videos, the questionnaire and the version check side by side; the messenger check.
  * The version check ends in the automatic sign-in with the stored login.
  *
+ * The start begins once the welcome view has been drawn, and its busy layer is drawn only when the start
+ * takes longer than a moment, so "get started" answers from the first frame. A tap while the start still
+ * runs waits for it: it goes on only when the start leaves the user on the welcome view (no update screen,
+ * no link, no automatic sign-in); otherwise the screen the start opened has the user's attention.
+ *
  * The start-up actions (with the service client) and the sign-in are loaded on demand, so the first
  * screen stays small.
  */
 export default function SplashPage() {
   const [isLoading, setBusy, isMounted] = useBusy(true);
+  const [layerDue, setLayerDue] = useState(false);
   const started = useRef(false);
   const autoLoginStarted = useRef(false);
+  const outcome = useRef<StartOutcome>('pending');
+  const tapWaiting = useRef(false);
+
+  const settle = useCallback(
+    (result: Exclude<StartOutcome, 'pending'>) => {
+      if (outcome.current !== 'pending') return;
+      outcome.current = result;
+      // From here on the busy layer shows at once: an automatic sign-in must not leave the button open.
+      if (isMounted()) setLayerDue(true);
+      if (result === 'welcome') prepareNextScreens();
+      const tapped = tapWaiting.current;
+      tapWaiting.current = false;
+      if (tapped && result === 'welcome' && isMounted()) getStarted();
+    },
+    [isMounted],
+  );
+
+  const onGetStarted = useCallback(() => {
+    if (outcome.current !== 'pending') {
+      getStarted();
+      return;
+    }
+    // The user waits for the start now: show why.
+    tapWaiting.current = true;
+    setLayerDue(true);
+  }, []);
+
+  useEffect(() => {
+    if (layerDue) return;
+    const timer = setTimeout(() => setLayerDue(true), BUSY_LAYER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [layerDue]);
 
   useEffect(() => {
     const checkAutoLogin = async () => {
@@ -108,8 +181,15 @@ export default function SplashPage() {
       autoLoginStarted.current = true;
       try {
         // Only a plain "false" lets the sign-in go on: a link has taken over or the start stops here.
-        if ((await DynamicLink.initDynamicLinks()) !== false) return;
-        if (SharedPrefs.getValue('autoLogin', { defaultValue: false }) !== true) return;
+        if ((await DynamicLink.initDynamicLinks()) !== false) {
+          settle('taken');
+          return;
+        }
+        if (SharedPrefs.getValue('autoLogin', { defaultValue: false }) !== true) {
+          settle('welcome');
+          return;
+        }
+        settle('taken');
         const password = SharedPrefs.getValue('loginPassword');
         if (!password) {
           // A browser keeps the password in memory only: after a reload there is nothing to sign in with,
@@ -131,6 +211,7 @@ export default function SplashPage() {
         void verifyLogin(mobileNo, password, { setBusy, variant: 'splash' });
       } catch (e) {
         Log.e(`The automatic sign-in did not start: ${describeFailure(e)}`);
+        settle('welcome');
       }
     };
 
@@ -148,29 +229,36 @@ export default function SplashPage() {
         // Without the client code nothing more can start; the welcome view must not stay covered.
         Log.e(`The start of the session could not be loaded: ${describeFailure(e)}`);
         setBusy(false);
+        settle('welcome');
       }
     };
 
     if (!started.current) {
       started.current = true;
-      FreshchatBridge.init().catch((e: unknown) => Log.d(`Support chat not started: ${describeFailure(e)}`));
-      import('@/actions/appStart')
-        .then((start) => start.loadApiEndpoint())
-        .then(logFailure('Settings service not reached'), (e: unknown) =>
-          Log.d(`Settings service not reached: ${describeFailure(e)}`),
-        )
-        .finally(() => void followUps());
-      _checkMessengerIsInstalledOrNot().catch((e: unknown) =>
-        Log.d(`Messenger check failed: ${describeFailure(e)}`),
-      );
+      afterNextFrame(() => {
+        if (!isMounted()) return;
+        FreshchatBridge.init().catch((e: unknown) =>
+          Log.d(`Support chat not started: ${describeFailure(e)}`),
+        );
+        import('@/actions/appStart')
+          .then((start) => start.loadApiEndpoint())
+          .then(logFailure('Settings service not reached'), (e: unknown) =>
+            Log.d(`Settings service not reached: ${describeFailure(e)}`),
+          )
+          .finally(() => void followUps());
+        _checkMessengerIsInstalledOrNot().catch((e: unknown) =>
+          Log.d(`Messenger check failed: ${describeFailure(e)}`),
+        );
+      });
     }
-  }, [setBusy, isMounted]);
+  }, [setBusy, isMounted, settle]);
 
   return (
     <Scaffold hideAppBar scrollBody={false}>
       <VideoHelpContainerView featureName="SplashScreen">
-        <ProgressContainerView isProgressRunning={isLoading}>
+        <ProgressContainerView isProgressRunning={isLoading && layerDue}>
           <Box
+            aria-busy={isLoading || undefined}
             sx={{
               display: 'flex',
               flexDirection: 'column',
@@ -190,7 +278,7 @@ export default function SplashPage() {
               {StringUtils.getString('welcome_bottom_msg')}
             </Typography>
             <WelcomeCarousel slides={SLIDES} intervalMs={3000} />
-            <GradientButton label={StringUtils.getString('get_started')} onPressed={getStarted} />
+            <GradientButton label={StringUtils.getString('get_started')} onPressed={onGetStarted} />
             <Typography variant="caption" color="text.secondary">
               {StringUtils.getString('by_proceeding_further_you_are_agreeing_with_our_')}{' '}
               <TextLink onPressed={() => openURL(`${settings.websiteUrl}/terms-conditions`)}>
