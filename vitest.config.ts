@@ -1,12 +1,13 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { firstScreenTexts } from './scripts/firstScreenTexts.ts';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD__: JSON.stringify('1') };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenTexts(fileURLToPath(new URL('./lang/en.json', import.meta.url)))],
   resolve: { alias },
   define,
   test: {

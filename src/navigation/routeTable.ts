@@ -3,6 +3,7 @@ import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import type { CompanyEditArgs } from '@/pages/register/CompanyRegistrationDetailPage';
 import type { ForgotPasswordOtpArgs } from '@/pages/register/OTPVerifyController';
+import { AppLocalizations } from '@/utility/AppLocalizations';
 import { registerUnnamedPage } from './pages';
 import { type RouteName, RouteNames } from './routeNames';
 import type { ScreenComponent } from './screens';
@@ -42,10 +43,18 @@ function route<A, R = unknown>(
   argument: ArgumentRule,
   extra: Pick<RouteRule, 'load' | 'currentContext' | 'acceptArgument'> = {},
 ): RouteRule<A, R> {
-  return { screen, argument, ...extra };
+  const { load } = extra;
+  // A screen opens once its code is there and the texts of the language are whole (the first chunk
+  // carries only the English of the first screen, which therefore does not wait).
+  if (!load || screen === FIRST_SCREEN) return { screen, argument, ...extra };
+  const withTexts = () => Promise.all([load(), AppLocalizations.complete()]).then(([module]) => module);
+  return { screen, argument, ...extra, load: withTexts };
 }
 
 type JsonArgs = Record<string, unknown>;
+
+/** The screen of "/", whose code and texts come with the first chunk. */
+const FIRST_SCREEN = 'SplashPage';
 
 /** The sign-in screen's argument: the role it signs in for ("Admin" when absent). */
 export interface SignInArgs {

@@ -1,3 +1,4 @@
+import firstScreenEnglish, { isComplete as firstScreenEnglishIsComplete } from 'virtual:first-screen-texts';
 import { observable, runInAction } from 'mobx';
 import { Log } from './Log';
 
@@ -11,26 +12,48 @@ export const SUPPORTED_LANGUAGE_CODES = ['en', 'hi'] as const;
 
 type TranslationFile = { default: Record<string, unknown> };
 
-// English, the language most windows open in, comes with the first chunk: fetched on demand it was
-// requested only once the saved language was known, a round trip before the first frame. Every other
-// language is a chunk of its own, fetched only when it is used.
-const english = import.meta.glob<TranslationFile>('../../lang/en.json', { eager: true });
-const translationFiles: Record<string, () => Promise<TranslationFile>> = {
-  ...import.meta.glob<TranslationFile>(['../../lang/*.json', '!../../lang/en.json']),
-  ...Object.fromEntries(Object.entries(english).map(([path, file]) => [path, async () => file])),
-};
+// English, the language most windows open in, comes with the first chunk, but only the texts that the
+// first chunk's code names (fetched on demand they were requested only once the saved language was known, a
+// round trip before the first frame; whole, they would grow with every screen). The whole English file, like
+// every other language, is a chunk of its own: English is completed a moment after the first frame, and
+// before any other screen opens (`whenComplete`).
+const translationFiles = import.meta.glob<TranslationFile>('../../lang/*.json');
+const ENGLISH = '../../lang/en.json';
+const COMPLETE_AFTER_MS = 1500;
+
+let wholeEnglish: Promise<Record<string, unknown>> | undefined;
+
+function readFile(data: unknown, languageCode: string): Map<string, string> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new Error(`lang/${languageCode}.json is not a JSON object`);
+  }
+  return new Map(Object.entries(data).map(([key, value]) => [key, String(value)]));
+}
 
 /** The texts of one language, keyed by translation key. */
 export class AppLocalizations {
   // Observable, so that observer views that translated with the old texts redraw with the new ones.
   private static readonly active = observable.box<AppLocalizations | undefined>(undefined, { deep: false });
+  // Counts the texts completed in place (the rest of English), so that observers redraw with them too.
+  private static readonly revision = observable.box(0);
   private texts: Map<string, string> = new Map();
+  private completing: Promise<void> | undefined;
 
   constructor(readonly locale: Locale) {}
 
   /** The localizations the window currently shows; what `StringUtils.getString` reads. */
   static current(): AppLocalizations | undefined {
+    AppLocalizations.revision.get();
     return AppLocalizations.active.get();
+  }
+
+  /**
+   * Settles once the current localizations hold every text of their language: at once, except while the
+   * English of the first chunk waits for the rest of its file. Never rejects (a failed fetch leaves the
+   * keys it lacked showing as keys, and is logged).
+   */
+  static whenComplete(): Promise<void> {
+    return AppLocalizations.active.get()?.completing ?? Promise.resolve();
   }
 
   static setCurrent(value: AppLocalizations | undefined): void {
@@ -39,15 +62,52 @@ export class AppLocalizations {
 
   /** Reads the locale's translation file. Fails when the file is missing or is not a JSON object. */
   async load(): Promise<boolean> {
-    const path = `../../lang/${this.locale.languageCode}.json`;
+    const { languageCode } = this.locale;
+    const path = `../../lang/${languageCode}.json`;
     const loader = translationFiles[path];
-    if (!loader) throw new Error(`Unable to load asset: lang/${this.locale.languageCode}.json`);
-    const data = (await loader()).default;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new Error(`lang/${this.locale.languageCode}.json is not a JSON object`);
+    if (!loader) throw new Error(`Unable to load asset: lang/${languageCode}.json`);
+    if (path === ENGLISH && !firstScreenEnglishIsComplete) {
+      this.texts = readFile(firstScreenEnglish, languageCode);
+      this.completing = this.completeEnglish(loader);
+      return true;
     }
-    this.texts = new Map(Object.entries(data).map(([key, value]) => [key, String(value)]));
+    this.texts = readFile((await loader()).default, languageCode);
     return true;
+  }
+
+  /** Adds the rest of the English file to the first chunk's texts, a moment after the first frame. */
+  private completeEnglish(loader: () => Promise<TranslationFile>): Promise<void> {
+    let start: () => void = () => {};
+    const started = new Promise<void>((resolve) => {
+      start = resolve;
+    });
+    // Asked for early (a screen opening), the file is fetched at once; otherwise after the first frame.
+    const timer = setTimeout(start, COMPLETE_AFTER_MS);
+    const done = started
+      .then(() => {
+        clearTimeout(timer);
+        wholeEnglish ??= loader().then((file) => file.default);
+        return wholeEnglish;
+      })
+      .then((data) => {
+        this.texts = new Map([...this.texts, ...readFile(data, 'en')]);
+        runInAction(() => AppLocalizations.revision.set(AppLocalizations.revision.get() + 1));
+      })
+      .catch((e: unknown) => {
+        wholeEnglish = undefined;
+        Log.e('The English texts could not be completed', e);
+      });
+    this.startCompleting = start;
+    return done;
+  }
+
+  /** Fetches the rest of the English file now instead of after the first frame. */
+  private startCompleting: () => void = () => {};
+
+  /** `whenComplete`, and the fetch it waits for started at once. */
+  static complete(): Promise<void> {
+    AppLocalizations.active.get()?.startCompleting();
+    return AppLocalizations.whenComplete();
   }
 
   /** Builds localizations straight from a map (tests, and the drive-testing bundle). */
