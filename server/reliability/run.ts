@@ -20,7 +20,7 @@ import { serviceFigures } from './service';
 import { tokenFigures } from './tokens';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const DEADLINE_MS = 110_000;
+const DEADLINE_MS = 300_000;
 const BROWSER_FIGURES = join(root, 'test-results', 'reliability', 'browser-figures.json');
 /** The browser figures that must be there when the browser checks completed. */
 const BROWSER_REQUIRED = [

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, Suspense, useContext, useEffect } from 'react';
+import { AppLocalizations } from '@/utility/AppLocalizations';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { overlayStore } from './overlays';
 
@@ -10,7 +11,8 @@ let LoadedViews: ComponentType | undefined;
 let loading: Promise<unknown> | undefined;
 
 function loadOverlayViews(): Promise<unknown> {
-  loading ??= import('./OverlayViews').then((m) => {
+  // The texts too: the first chunk carries only the first screen's English.
+  loading ??= Promise.all([import('./OverlayViews'), AppLocalizations.complete()]).then(([m]) => {
     LoadedViews = m.default;
   });
   return loading;

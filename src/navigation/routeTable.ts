@@ -257,6 +257,7 @@ export function castArgument(
 }
 
 // The update screen has no route name: the version check and the update-required dialog push it.
-registerUnnamedPage('AppUpdatePage', async ({ isMandatory }) =>
-  (await import('@/pages/login/AppUpdatePage')).openAppUpdate(isMandatory !== false),
-);
+registerUnnamedPage('AppUpdatePage', async ({ isMandatory }) => {
+  const [page] = await Promise.all([import('@/pages/login/AppUpdatePage'), AppLocalizations.complete()]);
+  return page.openAppUpdate(isMandatory !== false);
+});
