@@ -60,7 +60,16 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, []);
 
-  const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop), []);
+  // Redrawn only when the drawn range would change, not at every scroll event.
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      const top = e.currentTarget.scrollTop;
+      setScrollTop((before) =>
+        Math.floor(before / rowHeight) === Math.floor(top / rowHeight) ? before : top,
+      );
+    },
+    [rowHeight],
+  );
 
   // Rows start below the header, which scrolls with them.
   const headerHeight = list.current?.offsetTop ?? 0;
@@ -75,10 +84,11 @@ export function WindowedList<T>({
   for (let i = first; i < last; i++) {
     const item = items[i];
     rows.push(
-      <Box
+      // Plain style, not `sx`: a styled box would make a style rule for every row position.
+      <div
         key={itemKey(item, i)}
         role="listitem"
-        sx={{
+        style={{
           position: 'absolute',
           top: i * rowHeight,
           left: 0,
@@ -88,7 +98,7 @@ export function WindowedList<T>({
         }}
       >
         {renderRow(item, i)}
-      </Box>,
+      </div>,
     );
   }
 

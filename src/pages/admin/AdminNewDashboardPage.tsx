@@ -110,6 +110,17 @@ function rectOf(el: HTMLElement | null): TargetRect | undefined {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
+/** The busy layer alone follows the busy flag, so a request's start and end redraw nothing else. */
+const BusyLayer = observer(function BusyLayer({
+  controller,
+  children,
+}: {
+  controller: AdminDashboardController;
+  children: React.ReactNode;
+}) {
+  return <ProgressContainerView isProgressRunning={controller.busy}>{children}</ProgressContainerView>;
+});
+
 enum DashboardTabIndex {
   attendance = 0,
   salary = 1,
@@ -390,7 +401,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
           </Paper>
         }
       >
-        <ProgressContainerView isProgressRunning={controller.busy}>
+        <BusyLayer controller={controller}>
           <Box
             sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
             onClick={(e) => {
@@ -458,7 +469,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
               )}
             </Box>
           </Box>
-        </ProgressContainerView>
+        </BusyLayer>
       </Scaffold>
       <TourOverlay tour={tour} />
     </>

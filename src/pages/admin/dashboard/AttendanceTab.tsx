@@ -2,7 +2,7 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import { Avatar, Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { attendanceStatusText } from '@/model/AttendanceStatus';
 import {
@@ -23,6 +23,22 @@ const t = StringUtils.getString;
 /** Every row of today's list is this high. */
 export const ATTENDANCE_ROW_HEIGHT = 64;
 
+/** A bare button: rows are many, so they go without the ripple of the theme's buttons. */
+const plainButton = {
+  display: 'flex',
+  alignItems: 'center',
+  border: 0,
+  m: 0,
+  p: 0,
+  bgcolor: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  '&:active': { bgcolor: 'action.hover' },
+  '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineStyle: 'solid' },
+} as const;
+
 export interface AttendanceRowCallbacks {
   onOpen: (row: DateWiseAttendanceReportModel) => void;
   onAttendanceStatusChange: (row: DateWiseAttendanceReportModel, status: AttendanceStatus) => void;
@@ -39,7 +55,7 @@ function lastPunchText(row: DateWiseAttendanceReportModel): string {
  * One employee's row of today's list: the name, the last punch, and the status, which opens the
  * choice of statuses. A tap elsewhere opens the employee's attendance report.
  */
-export function DashboardAttendanceRow({
+export const DashboardAttendanceRow = memo(function DashboardAttendanceRow({
   row,
   onOpen,
   onAttendanceStatusChange,
@@ -50,9 +66,14 @@ export function DashboardAttendanceRow({
     <Box
       sx={{ height: '100%', display: 'flex', alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}
     >
-      <ButtonBase
+      <Box
+        component="button"
+        type="button"
         onClick={() => onOpen(row)}
-        sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', px: 2, gap: 1.5 }}
+        sx={[
+          plainButton,
+          { flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', px: 2, gap: 1.5 },
+        ]}
       >
         <Avatar
           src={row.profileImageUrl ?? undefined}
@@ -68,12 +89,17 @@ export function DashboardAttendanceRow({
             {lastPunchText(row)}
           </Typography>
         </Box>
-      </ButtonBase>
-      <ButtonBase
+      </Box>
+      <Box
+        component="button"
+        type="button"
         aria-label={`${t('status')} ${name}: ${attendanceStatusText(row.attendanceStatus)}`}
         aria-haspopup="menu"
         onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ minWidth: 48, height: 48, mr: 1.5, borderRadius: '50%' }}
+        sx={[
+          plainButton,
+          { minWidth: 48, height: 48, mr: 1.5, borderRadius: '50%', justifyContent: 'center' },
+        ]}
       >
         {row.attendanceStatus === undefined ? (
           <Typography variant="caption" color="text.secondary">
@@ -82,25 +108,27 @@ export function DashboardAttendanceRow({
         ) : (
           <AttendanceStatusBadge status={row.attendanceStatus} />
         )}
-      </ButtonBase>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {row.attendanceStatusList.map((status) => (
-          <MenuItem
-            key={status}
-            selected={status === row.attendanceStatus}
-            onClick={() => {
-              setAnchor(null);
-              onAttendanceStatusChange(row, status);
-            }}
-          >
-            <AttendanceStatusBadge status={status} size="mini" />
-            <Typography sx={{ ml: 1.5 }}>{attendanceStatusText(status)}</Typography>
-          </MenuItem>
-        ))}
-      </Menu>
+      </Box>
+      {anchor !== null && (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          {row.attendanceStatusList.map((status) => (
+            <MenuItem
+              key={status}
+              selected={status === row.attendanceStatus}
+              onClick={() => {
+                setAnchor(null);
+                onAttendanceStatusChange(row, status);
+              }}
+            >
+              <AttendanceStatusBadge status={status} size="mini" />
+              <Typography sx={{ ml: 1.5 }}>{attendanceStatusText(status)}</Typography>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </Box>
   );
-}
+});
 
 function SortCell({
   labelKey,
