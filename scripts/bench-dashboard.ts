@@ -66,25 +66,30 @@ function addEmployees(database: Db, total: number): void {
  * row after it; and, on demand, every frame's length while the list is scrolled a fixed step a frame.
  */
 const PROBE = `
-  window.__dash = { answers: [], rowsPainted: [], frames: [], lastFirst: null };
+  window.__dash = { answers: [], rowsPainted: [], frames: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (e.name.includes('GetDateWiseEmployeeAttendanceList')) window.__dash.answers.push(e.responseEnd);
   }).observe({ type: 'resource', buffered: true });
-  new MutationObserver(() => {
-    const list = document.querySelector('[role=list][aria-label="Attendance"]');
-    const first = list && list.querySelector('[role=listitem]');
-    if (!first || first === window.__dash.lastFirst) return;
-    window.__dash.lastFirst = first;
-    // The frame that draws the rows: its callback runs before the paint, the next one after it.
-    requestAnimationFrame(() => requestAnimationFrame((t) => window.__dash.rowsPainted.push(t)));
-  }).observe(document, { childList: true, subtree: true });
+  let pending = false;
+  new MutationObserver((records) => {
+    const list = document.querySelector('ul[aria-label="Attendance"]');
+    if (!list || pending || !records.some((r) => list.contains(r.target) || r.target.contains(list))) return;
+    pending = true;
+    // The frame that draws the change: its callback runs before the paint, the next one after it.
+    requestAnimationFrame(() =>
+      requestAnimationFrame((t) => {
+        pending = false;
+        window.__dash.rowsPainted.push(t);
+      }),
+    );
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   window.__dash.arm = () => {
     window.__dash.answers = [];
     window.__dash.rowsPainted = [];
   };
   window.__dash.scroll = (frames, step) => new Promise((done) => {
-    const list = document.querySelector('[role=list][aria-label="Attendance"]');
+    const list = document.querySelector('ul[aria-label="Attendance"]');
     const scroller = list.parentElement;
     const lengths = [];
     let last = performance.now();
@@ -216,7 +221,7 @@ async function main(): Promise<void> {
       coldRows.push(await timeRows(page, () => signIn(page, url, cpu)));
       if (i === 0) {
         const count = await page.evaluate(
-          () => document.querySelectorAll('[role=list][aria-label="Attendance"] [role=listitem]').length,
+          () => document.querySelectorAll('ul[aria-label="Attendance"] > li').length,
         );
         console.log(`${employees} employees; rows in the document at once: ${count}`);
       }

@@ -44,7 +44,7 @@ export function WindowedList<T>({
   'aria-label': ariaLabel,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   // Until measured, a phone screen's worth of rows.
   const [viewport, setViewport] = useState(800);
@@ -85,9 +85,8 @@ export function WindowedList<T>({
     const item = items[i];
     rows.push(
       // Plain style, not `sx`: a styled box would make a style rule for every row position.
-      <div
+      <li
         key={itemKey(item, i)}
-        role="listitem"
         style={{
           position: 'absolute',
           top: i * rowHeight,
@@ -98,7 +97,7 @@ export function WindowedList<T>({
         }}
       >
         {renderRow(item, i)}
-      </div>,
+      </li>,
     );
   }
 
@@ -106,10 +105,10 @@ export function WindowedList<T>({
     <Box ref={scroller} onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
       {header}
       <Box
+        component="ul"
         ref={list}
-        role="list"
         aria-label={ariaLabel}
-        sx={{ position: 'relative', height: items.length * rowHeight }}
+        sx={{ position: 'relative', height: items.length * rowHeight, listStyle: 'none', m: 0, p: 0 }}
       >
         {rows}
       </Box>

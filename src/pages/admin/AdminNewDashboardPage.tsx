@@ -144,8 +144,9 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   useEffect(() => {
     let live = true;
     FirebaseUtils.logEvent(AnalyticsEvents.admin_dashboard_scr);
+    // The wage list and the salary dues follow the attendance answer; asked for again here they would
+    // only be asked twice and parsed while the first rows are drawn.
     void controller.getTodayAttendance();
-    void controller.getEmployeeWageList();
     void controller.loadPromotionalBanner().then((banner) => {
       if (!banner?.imageUrl || !live) return;
       DialogUtils.getPromotionalBannerImage(banner.imageUrl);
