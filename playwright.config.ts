@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/lib.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/lib.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 8181);
 const jsonReport = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
@@ -27,16 +27,7 @@ export default defineConfig({
     launchOptions: {
       // Debian's Chromium; never a downloaded browser.
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import { type Browser, type BrowserContext, chromium, type Page, type Response } from '@playwright/test';
 import Fastify from 'fastify';
 import { buildApp } from '../server/app';
-import { requireChromium } from './lib.mjs';
+import { CHROMIUM_ARGS, requireChromium } from './lib.mjs';
 
 /** The phone the figures stand for: its screen, its touch, its language region (an Indian SIM). */
 export const PHONE = {
@@ -53,16 +53,7 @@ function origin(address: ReturnType<import('node:net').Server['address']>): stri
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: requireChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

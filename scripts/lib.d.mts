@@ -2,6 +2,7 @@
 import type { SpawnSyncOptions } from 'node:child_process';
 
 export declare const root: string;
+export declare const CHROMIUM_ARGS: string[];
 export declare function run(command: string, args: readonly string[], options?: SpawnSyncOptions): number;
 export declare function ensureInstalled(): void;
 export declare function findChromium(): string | undefined;

@@ -47,6 +47,21 @@ export function requireChromium() {
   return found;
 }
 
+/**
+ * Chromium's switches for every test and benchmark: no network of its own (this machine's closed network
+ * refuses it), and a fake camera that needs no permission prompt.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
 /** Installs Debian's chromium when it is missing and this process may use apt-get. */
 export function ensureChromium() {
   const found = findChromium() || installChromium();

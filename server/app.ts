@@ -53,9 +53,10 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
   const db = openDatabase(options.dbPath);
   const demo = options.demo ?? demoCredentials();
   const now = options.now ?? Date.now;
-  if (options.seed !== false) seedIfEmpty(db, demo, now());
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'zentrovia-uploads');
   mkdirSync(uploadDir, { recursive: true });
+  // The seeded selfies go where the punch pictures are kept (`selfieDir`).
+  if (options.seed !== false) seedIfEmpty(db, demo, now(), join(uploadDir, 'selfies'));
 
   const ctx: ServerContext = {
     db,

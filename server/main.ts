@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
+import { writeOutboxTo } from './lib/otp';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -40,6 +41,11 @@ const close = async () => {
 process.on('SIGINT', close);
 process.on('SIGTERM', close);
 
+// No SMS or mail leaves this machine: one-time codes are written to this file (and, with the test
+// controls on, answered at GET /__test/outbox).
+const outboxFile = resolve(dataDir, 'dev-outbox.txt');
+writeOutboxTo(app.ctx, outboxFile);
+
 await app.listen({ port, host });
 if (!process.env.PUBLIC_URL && (host === '0.0.0.0' || host === '::')) {
   process.stdout.write(
@@ -55,6 +61,8 @@ const lines = [
   'Demo sign-in (mobile number and password; country +91 India):',
   `  Administrator: ${demo.adminMobile} / ${demo.adminPassword}`,
   ...demo.employeeMobiles.map((m) => `  Employee:      ${m} / ${demo.employeePassword}`),
+  '',
+  `One-time codes (registration, forgotten password) go to the development outbox: ${outboxFile}`,
   '',
 ];
 process.stdout.write(`${lines.join('\n')}\n`);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AttendanceReport } from './AttendanceReport';
 import { notBusy } from './common';
 import { PunchScreen } from './PunchScreen';
 
@@ -63,14 +64,8 @@ export class QrCardTab {
   }
 }
 
-export class TimeTrackingTab {
-  constructor(readonly page: Page) {}
-
-  async ready(): Promise<this> {
-    await expect(this.page.getByText('The attendance report is not available yet.')).toBeVisible();
-    return this;
-  }
-}
+/** The time-tracking tab holds the employee's own attendance report. */
+export class TimeTrackingTab extends AttendanceReport {}
 
 /** The home's overflow menu. */
 export class OverflowMenu {

@@ -125,4 +125,53 @@ export const migrations: readonly string[] = [
   -- status is worked out from the punches, the work timing and the calendar when the day is read.
   UPDATE attendance_day SET status = NULL;
   `,
+  `
+  -- One-time codes that prove a mobile number or an e-mail address (registration, forgotten password).
+  -- Only a salted hash of the code is kept. verified_at marks a code entered correctly; consumed_at the
+  -- registration or password change that used that proof up.
+  CREATE TABLE otp (
+    id TEXT PRIMARY KEY,
+    purpose TEXT NOT NULL CHECK (purpose IN ('register', 'forgot')),
+    channel TEXT NOT NULL CHECK (channel IN ('sms', 'mail')),
+    country_iso TEXT NOT NULL,
+    mobile_no TEXT NOT NULL,
+    mail TEXT,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    verified_at INTEGER,
+    consumed_at INTEGER
+  );
+  CREATE INDEX otp_number ON otp(country_iso, mobile_no, purpose, created_at);
+  -- An organization's work timings and work calendars (the service's JSON).
+  CREATE TABLE work_timing (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    data TEXT NOT NULL
+  );
+  CREATE TABLE work_calendar (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    data TEXT NOT NULL
+  );
+  `,
+  `
+  CREATE TABLE org_structure (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('Department', 'Designation', 'Shift', 'Calendar', 'FieldTitle')),
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL DEFAULT 0,
+    data TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX org_structure_org ON org_structure(org_id, kind, position);
+  CREATE TABLE short_link (
+    code TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    target TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];

@@ -2,6 +2,7 @@ import { hashPasswordSync } from '../lib/passwords';
 import { type Db, putSetting } from './database';
 import { DEMO_CALENDAR, DEMO_SHIFT, demoHoliday, seedDemoAttendance } from './seedAttendance';
 import { seedPromotionalBanner } from './seedBanner';
+import { seedStructure } from './structureSeed';
 
 /** Who can sign in to the demo organization. Settings, so a deployment can change them. */
 export interface DemoCredentials {
@@ -43,12 +44,14 @@ function mobileJson(countryIso: string, number: string) {
 
 /**
  * Fills an empty database with one demo organization, its administrator and a few employees, with
- * four weeks of the employees' attendance before the day of `clock` (today stays without punches).
+ * four weeks of the employees' attendance before the day of `clock` (today stays without punches); the
+ * seeded selfies are written to `selfieDir` when it is given.
  */
 export function seedDemo(
   db: Db,
   creds: DemoCredentials = demoCredentials(),
   clock: number = Date.now(),
+  selfieDir?: string,
 ): void {
   const now = new Date(clock).toISOString();
   const holiday = demoHoliday(clock);
@@ -136,7 +139,9 @@ export function seedDemo(
       DEMO_ORG_ID,
       creds.employeeMobiles.map((_, i) => `emp-demo-${String(i + 1).padStart(4, '0')}`),
       clock,
+      selfieDir,
     );
+    seedStructure(db, DEMO_ORG_ID, Date.parse(now));
     putSetting(db, 'video_help_list', JSON.stringify(DEMO_VIDEO_HELP));
     putSetting(db, 'questionnaire_list', JSON.stringify(DEMO_QUESTIONNAIRE));
     seedPromotionalBanner(db);
@@ -212,9 +217,9 @@ function employeeJson(id: string, name: string, countryIso: string, mobile: stri
 }
 
 /** Seeds only a database that has no organization yet. */
-export function seedIfEmpty(db: Db, creds?: DemoCredentials, clock?: number): boolean {
+export function seedIfEmpty(db: Db, creds?: DemoCredentials, clock?: number, selfieDir?: string): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM organization').get() as { n: number };
   if (row.n > 0) return false;
-  seedDemo(db, creds, clock);
+  seedDemo(db, creds, clock, selfieDir);
   return true;
 }

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Db } from './database';
 
 /**
@@ -132,8 +134,25 @@ export function seededDaysOf(empId: string, now: number): { date: string; punche
   return out;
 }
 
+/** The selfie of the first punch of an employee's newest seeded day. */
+export function seededSelfieId(empId: string, date: string): string {
+  return `selfie-${date}-${empId}`;
+}
+
+/** A small grey picture in place of a face. */
+const SELFIE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAAAAAA6mKC9AAAAFElEQVR42mM8c+YMAymAcVTDqAZqAQBD3RzBLrGJSAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** Seeds the punches of `empIds` for the days before `now` (the holiday and Sundays stay off). */
-export function seedDemoAttendance(db: Db, orgId: string, empIds: readonly string[], now: number): void {
+export function seedDemoAttendance(
+  db: Db,
+  orgId: string,
+  empIds: readonly string[],
+  now: number,
+  selfieDir?: string,
+): void {
   const holiday = demoHoliday(now).On.slice(0, 10);
   const insertDay = db.prepare(
     'INSERT INTO attendance_day (id, org_id, emp_id, day, day_offset, status, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)',
@@ -143,6 +162,7 @@ export function seedDemoAttendance(db: Db, orgId: string, empIds: readonly strin
        time_zone, lat, lng, location, address, image_id, image_file, punched_by, remarks, device_info, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, NULL, 0, NULL, NULL, ?)`,
   );
+  const setSelfie = db.prepare('UPDATE punch SET image_id = ?, image_file = ? WHERE id = ?');
   for (const empId of empIds) {
     for (let back = SEEDED_DAYS; back >= 1; back--) {
       const date = demoDate(now, back);
@@ -170,6 +190,13 @@ export function seedDemoAttendance(db: Db, orgId: string, empIds: readonly strin
           now,
         );
       });
+    }
+    const newest = seededDaysOf(empId, now)[0];
+    if (selfieDir && newest) {
+      const id = seededSelfieId(empId, newest.date);
+      mkdirSync(selfieDir, { recursive: true });
+      writeFileSync(join(selfieDir, `${id}.png`), SELFIE_PNG);
+      setSelfie.run(id, `${id}.png`, seededPunchId(empId, newest.date, 0));
     }
   }
 }

@@ -60,11 +60,24 @@ describe('route access', () => {
         'GET /api/v3/common/GetWhatsAppSettings',
         'GET /api/v3/common/GetFeatureVideoHelpList',
         'GET /api/v3/common/GetQuestionnaireList',
+        // Registration and the forgotten password, before anyone can sign in.
+        'POST /api/v3/common/SendSmsOtpForOrganization',
+        'POST /api/v3/common/SendSmsOtpCommon',
+        'POST /api/v3/common/SendMailOtpForOrganization',
+        'POST /api/v3/common/SendMailOtpForForgotPassword',
+        'POST /api/v3/common/VerifyOtp',
+        'POST /api/v3/common/ChangePasswordAfterForgot',
+        'POST /api/v4/organization/CreateOrganization',
+        'GET /api/v3/common/GetRegistrationInformationVideo',
+        // The bank logos are pictures the app shows by address.
+        'GET /api/v3/common/BankLogo/:file',
+        'GET /l/:code',
         'POST /__test/reset',
         'POST /__test/faults',
         'DELETE /__test/faults',
         'PUT /__test/settings/:key',
         'PATCH /__test/records/:table/:id',
+        'GET /__test/outbox',
       ].sort(),
     );
     expect(guarded().length).toBeGreaterThan(0);

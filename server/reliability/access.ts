@@ -54,6 +54,7 @@ export async function accessFigures(options: BuildOptions): Promise<Figure[]> {
         }
         if (p.generic) continue;
         proofsTotal++;
+        await p.recipe.prepare?.(app);
         const res = await send(app, p.recipe.build(c.victim), c.legit ? bearer(c.legit.token) : null);
         if (res.status === 200) proofsOk++;
         else

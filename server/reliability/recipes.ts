@@ -1,4 +1,7 @@
-import { attendanceIdOf, seededDaysOf, seededPunchId } from '../db/seedAttendance';
+import type { StandIn } from '../app';
+import { attendanceIdOf, seededDaysOf, seededPunchId, seededSelfieId } from '../db/seedAttendance';
+import { DEMO_STRUCTURE } from '../db/structureSeed';
+import { outboxMessages } from '../lib/otp';
 import type { Access } from './capture';
 import type { Req } from './world';
 
@@ -30,6 +33,11 @@ export interface Recipe {
   who: Who;
   /** Changes or removes its target: own-organization proofs then use a spare employee. */
   destructive?: boolean;
+  /**
+   * Runs before the call of one who may make it, for calls that need an earlier step of their own (a
+   * code entered before the registration that uses it up); `build` reads what it left.
+   */
+  prepare?(app: StandIn): Promise<void>;
   build(target: Target): Req;
 }
 
@@ -72,6 +80,36 @@ const ACCOUNTING = '/api/v2/accounting/';
 
 const location = { latitude: 18.5204, longitude: 73.8567, accuracy: 12 };
 const zone = { Name: 'Asia/Kolkata', Offset: OFFSET };
+
+// Every send of a registration code goes to a number of its own: the stand-in sends one code per number
+// and resend interval.
+let freshNumber = 9_100_000_000;
+const nextNumber = () => ({ countryIsoCode: 'IN', number: String(freshNumber++) });
+
+/** Sends a code through the stand-in and enters it; answers the code's id and the number. */
+async function verifiedCode(
+  app: StandIn,
+  path: string,
+  mobileNo: { countryIsoCode: string; number: string },
+): Promise<string> {
+  const sent = await app.inject({
+    method: 'POST',
+    url: `${COMMON}${path}`,
+    payload: { mobileNo, signature: '' },
+  });
+  const smsId = sent.json() as string;
+  const code = outboxMessages(app.ctx).find((m) => m.smsId === smsId)?.code ?? '';
+  await app.inject({ method: 'POST', url: `${COMMON}VerifyOtp`, payload: { smsId, otp: code } });
+  return smsId;
+}
+
+const pending = {
+  verify: { smsId: '', otp: '' },
+  forgot: { smsId: '' },
+  registration: nextNumber(),
+};
+// The number whose password the forgotten-password call changes (a demo employee of organization A).
+const FORGOT_NUMBER = { countryIsoCode: 'IN', number: '9876500003' };
 
 export const RECIPES: readonly Recipe[] = [
   {
@@ -160,6 +198,38 @@ export const RECIPES: readonly Recipe[] = [
     scope: 'none',
     who: 'anyone',
     build: () => ({ method: 'GET', url: `${COMMON}GetFeatureVideoHelpList`, query: { isoCode: 'IN' } }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}GetBankList`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}GetBankList`,
+      body: { query: 'bank', skip: 0, take: 10 },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}GetIFSCodeListByBank`,
+    access: 'user',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}GetIFSCodeListByBank`,
+      body: { bankCode: 'SBIN', query: null, skip: 0, take: 10 },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}BankLogo/:file`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: `${COMMON}BankLogo/SBIN.svg` }),
   },
   {
     method: 'GET',
@@ -403,6 +473,18 @@ export const RECIPES: readonly Recipe[] = [
     }),
   },
   {
+    method: 'GET',
+    url: `${ATTENDANCE}GetImageUrlbyId`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ATTENDANCE}GetImageUrlbyId`,
+      query: { empId: t.empId, imageId: seededSelfieId(t.empId, seededDay(t).date) },
+    }),
+  },
+  {
     method: 'POST',
     url: `${ATTENDANCE}GetAttendanceReportByDate`,
     access: 'admin',
@@ -603,35 +685,166 @@ export const RECIPES: readonly Recipe[] = [
   },
   {
     method: 'POST',
-    url: `${COMMON}GetBankList`,
-    access: 'user',
+    url: `${COMMON}SendSmsOtpForOrganization`,
+    access: 'public',
     scope: 'none',
     who: 'anyone',
     build: () => ({
       method: 'POST',
-      url: `${COMMON}GetBankList`,
-      body: { query: 'HDFC', skip: 0, take: 10 },
+      url: `${COMMON}SendSmsOtpForOrganization`,
+      body: { mobileNo: nextNumber(), signature: '' },
     }),
   },
   {
     method: 'POST',
-    url: `${COMMON}GetIFSCodeListByBank`,
-    access: 'user',
+    url: `${COMMON}SendSmsOtpCommon`,
+    access: 'public',
     scope: 'none',
     who: 'anyone',
     build: () => ({
       method: 'POST',
-      url: `${COMMON}GetIFSCodeListByBank`,
-      body: { bankCode: 'HDFC', query: '', skip: 0, take: 10 },
+      url: `${COMMON}SendSmsOtpCommon`,
+      body: { mobileNo: { countryIsoCode: 'IN', number: '9876500004' }, signature: '' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}SendMailOtpForOrganization`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}SendMailOtpForOrganization`,
+      body: { mobileNo: nextNumber(), mailId: 'new.owner@example.com' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}SendMailOtpForForgotPassword`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}SendMailOtpForForgotPassword`,
+      body: {
+        mobileNo: { countryIsoCode: 'IN', number: '9876500001' },
+        mailId: 'owner@demo.zentrovia.example',
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}VerifyOtp`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    async prepare(app) {
+      const mobileNo = nextNumber();
+      const sent = await app.inject({
+        method: 'POST',
+        url: `${COMMON}SendSmsOtpForOrganization`,
+        payload: { mobileNo, signature: '' },
+      });
+      const smsId = sent.json() as string;
+      pending.verify = { smsId, otp: outboxMessages(app.ctx).find((m) => m.smsId === smsId)?.code ?? '' };
+    },
+    build: () => ({ method: 'POST', url: `${COMMON}VerifyOtp`, body: { ...pending.verify } }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}ChangePasswordAfterForgot`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    destructive: true,
+    async prepare(app) {
+      pending.forgot = { smsId: await verifiedCode(app, 'SendSmsOtpCommon', FORGOT_NUMBER) };
+    },
+    build: () => ({
+      method: 'POST',
+      url: `${COMMON}ChangePasswordAfterForgot`,
+      body: { smsId: pending.forgot.smsId, password: 'Fresh@5678', mobileNo: FORGOT_NUMBER },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}CreateOrganization`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    async prepare(app) {
+      pending.registration = nextNumber();
+      await verifiedCode(app, 'SendSmsOtpForOrganization', pending.registration);
+    },
+    build: () => ({
+      method: 'POST',
+      url: `${ORGANIZATION}CreateOrganization`,
+      body: {
+        ownerName: 'New Owner',
+        password: 'Owner@1234',
+        mobileNo: pending.registration,
+        emailId: 'new.owner@example.com',
+        authToken: null,
+        scaleRange: '0-10',
+        timeZoneName: 'Asia/Kolkata',
+        notificationToken: null,
+        refBy: null,
+        verificationType: 4,
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateOrganizationDetail`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateOrganizationDetail`,
+      body: {
+        orgId: t.orgId,
+        ownerName: 'Priya S.',
+        mobileNo: { countryIsoCode: 'IN', number: '9876500001' },
+        emailId: 'owner@demo.zentrovia.example',
+        authToken: null,
+        scaleRange: '11-20',
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateCurrency`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateCurrency`,
+      body: { currency: 'INR', currencyISOCode: 'IN', orgId: t.orgId },
     }),
   },
   {
     method: 'GET',
-    url: `${COMMON}BankLogo/:file`,
-    access: 'public',
+    url: `${ORGANIZATION}GetAdditionalDetails`,
+    access: 'user',
     scope: 'none',
     who: 'anyone',
-    build: () => ({ method: 'GET', url: `${COMMON}BankLogo/HDFC.svg` }),
+    build: () => ({ method: 'GET', url: `${ORGANIZATION}GetAdditionalDetails` }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateAdditionalDetails`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateAdditionalDetails`,
+      body: { orgId: t.orgId, fields: [{ id: 'purpose', value: 'Attendance' }] },
+    }),
   },
   {
     method: 'GET',
@@ -640,6 +853,30 @@ export const RECIPES: readonly Recipe[] = [
     scope: 'none',
     who: 'anyone',
     build: () => ({ method: 'GET', url: `${COMMON}GetWages` }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateWageType`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateWageType`,
+      body: { wageType: 'Daily', orgId: t.orgId },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetRegistrationInformationVideo`,
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({
+      method: 'GET',
+      url: `${COMMON}GetRegistrationInformationVideo`,
+      query: { isoCode: 'IN' },
+    }),
   },
   {
     method: 'GET',
@@ -651,18 +888,6 @@ export const RECIPES: readonly Recipe[] = [
       method: 'GET',
       url: `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
       query: { orgId: t.orgId, empSearchName: '' },
-    }),
-  },
-  {
-    method: 'POST',
-    url: `${ORGANIZATION}UpdateWageType`,
-    access: 'admin',
-    scope: 'org',
-    who: 'admin',
-    build: (t) => ({
-      method: 'POST',
-      url: `${ORGANIZATION}UpdateWageType`,
-      body: { orgId: t.orgId, wageType: 'Monthly' },
     }),
   },
   {
@@ -702,6 +927,86 @@ export const RECIPES: readonly Recipe[] = [
       url: `${ORGANIZATION}SetOrganizationQuestionnaire`,
       body: { orgId: t.orgId, questionnaireList: [{ Id: 'question-0001', Answer: true }] },
     }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}CreateEmployee`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}CreateEmployee`,
+      body: {
+        empId: null,
+        orgId: t.orgId,
+        name: 'Kiran Joshi',
+        mobileNo: { countryIsoCode: 'IN', number: '9876599001' },
+        password: 'Ab12cd34EF',
+        emailId: 'kiran@example.com',
+        departmentId: DEMO_STRUCTURE.departmentId,
+        shiftId: DEMO_STRUCTURE.shiftId,
+        calendarId: DEMO_STRUCTURE.calendarId,
+        rate: 1200,
+        wageType: 3,
+        addtionalFieldValue: [],
+        ifscCode: 'HDFC0001234',
+        accountNumber: '123456789012',
+        canEmployeePunch: true,
+      },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UpdateEmployeeDetail`,
+    access: 'admin',
+    scope: 'employee',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UpdateEmployeeDetail`,
+      body: {
+        empId: t.empId,
+        orgId: t.orgId,
+        name: 'Renamed Employee',
+        mobileNo: { countryIsoCode: 'IN', number: '' },
+        rate: 900,
+        wageType: 2,
+        canEmployeePunch: false,
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${ORGANIZATION}GetAllEmployeeListWithSearchAndPaging`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'GET',
+      url: `${ORGANIZATION}GetAllEmployeeListWithSearchAndPaging`,
+      query: { orgId: t.orgId, take: '10', skip: '0', search: 'a' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}CreateShortLink`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}CreateShortLink`,
+      body: { orgId: t.orgId, loginData: 'eyJwYXNzd29yZCI6IngifQ==' },
+    }),
+  },
+  {
+    method: 'GET',
+    url: '/l/:code',
+    access: 'public',
+    scope: 'none',
+    who: 'anyone',
+    build: () => ({ method: 'GET', url: '/l/unknown-link' }),
   },
 ];
 

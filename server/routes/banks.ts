@@ -8,8 +8,9 @@ import {
   type DirectoryBranch,
   findBank,
 } from '../db/bankDirectory';
-import { badRequest, notFound } from '../lib/errors';
-import { bodyMap, type Input, optionalInt, optionalText, requiredText } from './input';
+import { sessionOf } from '../lib/auth';
+import { notFound } from '../lib/errors';
+import { filledText, nullableInt, nullableText, object } from '../lib/schemas';
 import type { Json } from './records';
 import { apiUrlFor } from './settings';
 
@@ -17,17 +18,27 @@ const COMMON = `${API_PREFIX}v3/common/`;
 const MAX_TAKE = 100;
 const LISTED_ON = '2024-01-01T00:00:00+05:30';
 
-// Held in variables so that the access settings pass the route types before and after the auth hook
-// declares them.
-const signedIn = { auth: 'user' } as const;
-const open = { auth: 'public' } as const;
+const paging = {
+  skip: { ...nullableInt(0), message: '"skip" must not be negative.' },
+  take: { ...nullableInt(1, MAX_TAKE), message: '"take" must be from 1 to 100.' },
+};
 
-function paging(body: Input): { skip: number; take: number } {
-  const skip = optionalInt(body, 'skip') ?? 0;
-  const take = optionalInt(body, 'take') ?? 10;
-  if (skip < 0) throw badRequest('"skip" must not be negative.');
-  if (take < 1 || take > MAX_TAKE) throw badRequest(`"take" must be from 1 to ${MAX_TAKE}.`);
-  return { skip, take };
+const schemas = {
+  bankList: { body: object({ query: nullableText(100), ...paging }) },
+  branchList: {
+    body: object({ bankCode: filledText(20), query: nullableText(100), ...paging }, ['bankCode']),
+  },
+};
+
+interface PageAsked {
+  query?: string | null;
+  skip?: number | null;
+  take?: number | null;
+}
+
+function pageOf<T>(rows: readonly T[], { skip, take }: PageAsked): T[] {
+  const from = skip ?? 0;
+  return rows.slice(from, from + (take ?? 10));
 }
 
 function matches(query: string | undefined, ...fields: string[]): boolean {
@@ -62,31 +73,35 @@ function branchJson(bank: DirectoryBank, branch: DirectoryBranch): Json {
 
 /** The bank directory: banks and their branches found by name or IFSC, paged by skip/take, and logos. */
 export function registerBankDirectoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(`${COMMON}GetBankList`, { config: signedIn }, async (request) => {
-    const body = bodyMap(request.body);
-    const query = optionalText(body, 'query', 100);
-    const { skip, take } = paging(body);
-    const apiUrl = apiUrlFor(ctx, request);
-    return BANKS.filter((b) => matches(query, b.name, b.code))
-      .slice(skip, skip + take)
-      .map((b) => bankJson(b, apiUrl));
-  });
+  app.post(
+    `${COMMON}GetBankList`,
+    { config: { auth: 'user' }, schema: schemas.bankList },
+    async (request) => {
+      sessionOf(request);
+      const asked = request.body as PageAsked;
+      const apiUrl = apiUrlFor(ctx, request);
+      const found = BANKS.filter((b) => matches(asked.query ?? undefined, b.name, b.code));
+      return pageOf(found, asked).map((b) => bankJson(b, apiUrl));
+    },
+  );
 
-  app.post(`${COMMON}GetIFSCodeListByBank`, { config: signedIn }, async (request) => {
-    const body = bodyMap(request.body);
-    const bankCode = requiredText(body, 'bankCode', 20);
-    const query = optionalText(body, 'query', 100);
-    const { skip, take } = paging(body);
-    const bank = findBank(bankCode);
-    if (!bank) return [];
-    return (BRANCHES[bank.code] ?? [])
-      .filter((b) => matches(query, b.branch, b.ifsc, b.city, b.address))
-      .slice(skip, skip + take)
-      .map((b) => branchJson(bank, b));
-  });
+  app.post(
+    `${COMMON}GetIFSCodeListByBank`,
+    { config: { auth: 'user' }, schema: schemas.branchList },
+    async (request) => {
+      sessionOf(request);
+      const asked = request.body as PageAsked & { bankCode: string };
+      const bank = findBank(asked.bankCode.trim());
+      if (!bank) return [];
+      const found = (BRANCHES[bank.code] ?? []).filter((b) =>
+        matches(asked.query ?? undefined, b.branch, b.ifsc, b.city, b.address),
+      );
+      return pageOf(found, asked).map((b) => branchJson(bank, b));
+    },
+  );
 
   // Logos are public pictures; the file name is only ever looked up in the table, never used as a path.
-  app.get(`${COMMON}BankLogo/:file`, { config: open }, async (request, reply) => {
+  app.get(`${COMMON}BankLogo/:file`, { config: { auth: 'public' } }, async (request, reply) => {
     const { file } = request.params as { file?: unknown };
     const code = typeof file === 'string' ? /^([A-Z]{4})\.svg$/.exec(file)?.[1] : undefined;
     const bank = code ? findBank(code) : undefined;

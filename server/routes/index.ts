@@ -7,10 +7,13 @@ import { registerBankDirectoryRoutes } from './banks';
 import { registerCalendarRoutes } from './calendar';
 import { registerCommonRoutes } from './common';
 import { registerDashboardHelpRoutes } from './dashboardHelp';
+import { registerEmployeeRoutes } from './employees';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
+import { registerRegistrationRoutes } from './registration';
 import { registerSalaryDuesRoutes } from './salaryDues';
 import { registerSettingsRoutes } from './settings';
+import { registerStructureRoutes } from './structure';
 
 /** Every resource of the stand-in. Each API client of the app has its module here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -23,6 +26,9 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAttendanceRoutes(app, ctx);
   registerGeocoderRoutes(app, ctx);
   registerBankDirectoryRoutes(app, ctx);
+  registerRegistrationRoutes(app, ctx);
   registerSalaryDuesRoutes(app, ctx);
   registerDashboardHelpRoutes(app, ctx);
+  registerStructureRoutes(app, ctx);
+  registerEmployeeRoutes(app, ctx);
 }

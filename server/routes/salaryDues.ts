@@ -9,20 +9,9 @@ import { employeeAnswer } from '../lib/tempPassword';
 import { ACCOUNTING } from './accounting';
 import { paidDayShare } from './attendance/dayRules';
 import { daysOf, factsOf } from './attendance/days';
-import { type Json, loadOrganization, saveEmployee, saveOrganization, sendText } from './records';
+import { type Json, saveEmployee, sendText } from './records';
 
-const COMMON = `${API_PREFIX}v3/common/`;
 const ORGANIZATION = `${API_PREFIX}v4/organization/`;
-
-/** The wage types by index, as the app's `WageType` numbers them. */
-const WAGE_NAMES = ['Invalid', 'Hourly', 'Daily', 'Monthly'] as const;
-
-/** The wage list the service offers, in its order. */
-export const WAGE_LIST = [
-  { Wage: 1, Description: 'Hourly' },
-  { Wage: 2, Description: 'Daily' },
-  { Wage: 3, Description: 'Monthly' },
-];
 
 /** Indian Financial System Code: four letters of the bank, a zero, six letters or digits of the branch. */
 export const IFSC_CODE = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -36,15 +25,6 @@ const HOURS_PER_DAY = 8;
 const schemas = {
   salaryList: {
     querystring: object({ orgId: filledText(100), empSearchName: text(100) }, ['orgId']),
-  },
-  wageType: {
-    body: object(
-      {
-        orgId: filledText(100),
-        wageType: { enum: WAGE_NAMES.slice(1), message: '"wageType" is not a wage type.' },
-      },
-      ['orgId', 'wageType'],
-    ),
   },
   wageAndRate: {
     body: object(
@@ -147,8 +127,6 @@ function maskOf(accountNumber: string): string {
 export function registerSalaryDuesRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get(`${COMMON}GetWages`, { config: { auth: 'user' } }, async () => WAGE_LIST);
-
   app.get(
     `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
     { config: { auth: 'admin' }, schema: schemas.salaryList },
@@ -157,22 +135,6 @@ export function registerSalaryDuesRoutes(app: FastifyInstance, ctx: ServerContex
       const { orgId, empSearchName } = request.query as { orgId: string; empSearchName?: string };
       assertOwnOrganization(session, orgId);
       return salaryDues(db, orgId, empSearchName ?? '', ctx.now());
-    },
-  );
-
-  app.post(
-    `${ORGANIZATION}UpdateWageType`,
-    { config: { auth: 'admin' }, schema: schemas.wageType },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const { orgId, wageType } = request.body as { orgId: string; wageType: string };
-      assertOwnOrganization(session, orgId);
-      db.transaction(() => {
-        const org = loadOrganization(db, orgId);
-        if (!org) throw badRequest('The organization was not found.');
-        saveOrganization(db, orgId, { ...org, WageType: WAGE_NAMES.indexOf(wageType as never) });
-      })();
-      return sendText(reply, 'Wage type updated.');
     },
   );
 

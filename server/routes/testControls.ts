@@ -4,6 +4,8 @@ import { putSetting, wipe } from '../db/database';
 import { seedDemo } from '../db/seed';
 import { ApiError, badRequest } from '../lib/errors';
 import type { FaultRule } from '../lib/faults';
+import { clearOutbox, outboxMessages } from '../lib/otp';
+import { selfieDir } from './attendance';
 
 /** An address of this machine: 127.0.0.0/8, ::1, or either mapped into the other's family. */
 export function isLoopback(address: string | undefined): boolean {
@@ -31,8 +33,9 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
 function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/reset', PUBLIC, async () => {
     ctx.faults.clear();
+    clearOutbox(ctx);
     wipe(ctx.db);
-    seedDemo(ctx.db, ctx.demo, ctx.now());
+    seedDemo(ctx.db, ctx.demo, ctx.now(), selfieDir(ctx));
     return { ok: true };
   });
 
@@ -72,6 +75,9 @@ function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { ok: true };
     },
   );
+
+  // The development outbox: the one-time codes sent so far, newest last (the app's SMS and mails).
+  app.get('/__test/outbox', PUBLIC, async () => outboxMessages(ctx));
 
   app.delete('/__test/faults', PUBLIC, async () => {
     ctx.faults.clear();

@@ -1,6 +1,8 @@
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import type { EmployeeListResponseModel } from '@/model/EmployeeListResponseModel';
 import type { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
+import type { JsonMap } from '@/model/json';
 import { type ActionResult, attempt } from './ActionResult';
 
 /** One employee's record; without an id, the signed-in employee's own. */
@@ -26,4 +28,22 @@ export function resetEmployeeDevice(empId: string): Promise<ActionResult<string>
 /** Deletes an employee with their punches, attendance and salary transactions; answers the message. */
 export function deleteEmployee(empId: string): Promise<ActionResult<string>> {
   return attempt(() => OrganizationAPIClient.deleteEmployeeById(empId));
+}
+
+/** Creates an employee from the add form's body (`EmployeeModel.toJson`); answers the service's message. */
+export function addEmployee(body: JsonMap): Promise<ActionResult<string>> {
+  return attempt(() => OrganizationAPIClient.addEmployee(body));
+}
+
+/** Saves the edit form's body (`EmployeeModel.toJson`); answers the updated employee. */
+export function editEmployee(body: JsonMap): Promise<ActionResult<EmployeeModel>> {
+  return attempt(() => OrganizationAPIClient.editEmployee(body));
+}
+
+/** One page of the employee list: `search` filters (empty for all), `skip` is how many are already loaded. */
+export function getEmployeesPaging(
+  search: string,
+  skip: number,
+): Promise<ActionResult<EmployeeListResponseModel>> {
+  return attempt(() => OrganizationAPIClient.getEmployeesPaging(search, skip));
 }

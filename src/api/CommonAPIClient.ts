@@ -119,6 +119,18 @@ export const CommonAPIClient = {
   },
 
   /** An administrator sets an employee's password. */
+  /**
+   * Shortens the sign-in link that carries `loginData` (the login payload, see `loginLinkPayload`); the
+   * answer's "ShortLink" is required. The payload holds a password: neither it nor the link is logged.
+   */
+  createLoginShortLink(loginData: string): Promise<string> {
+    return common.post('CreateShortLink', { orgId: requestOrgId(), loginData }, (data) => {
+      const link = readText(requireMap(data, 'CreateShortLink'), 'ShortLink');
+      if (!link) throw new Error('CreateShortLink: "ShortLink" is missing');
+      return link;
+    });
+  },
+
   resetPassword(empId: string, password: string): Promise<string> {
     return common.post('ResetEmployeePassword', { empId, password }, readTextBody);
   },

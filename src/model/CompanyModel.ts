@@ -5,6 +5,7 @@ import { BankIntegrationModel } from './BankIntegrationModel';
 import { WAGE_TYPES } from './EmployeeEnums';
 import {
   bool,
+  cloneFields,
   computed,
   enumOf,
   type FieldInit,
@@ -149,6 +150,11 @@ export class CompanyModel extends recordClass(FIELDS) {
   checkTask(name: string): boolean {
     const task = this.taskList?.find((t) => t.name === name);
     return task ? !task.status : false;
+  }
+
+  /** A copy to edit: the copy's fields change, the original's stay until the edit is saved. */
+  clone(): CompanyModel {
+    return new CompanyModel(cloneFields(FIELDS, this));
   }
 
   /** Registration goes on after the OTP: what was typed before it is asked again. */

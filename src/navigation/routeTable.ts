@@ -1,4 +1,8 @@
 import type { CompanyModel } from '@/model/CompanyModel';
+import type { EmployeeModel } from '@/model/EmployeeModel';
+import type { MobileNoModel } from '@/model/MobileNoModel';
+import type { CompanyEditArgs } from '@/pages/register/CompanyRegistrationDetailPage';
+import type { ForgotPasswordOtpArgs } from '@/pages/register/OTPVerifyController';
 import { registerUnnamedPage } from './pages';
 import { type RouteName, RouteNames } from './routeNames';
 import type { ScreenComponent } from './screens';
@@ -53,7 +57,9 @@ export interface EmployeeActivationArgs {
   name?: string;
   mobileNo?: unknown;
   password?: string;
-  purpose: 'RESET_PASSWORD' | 'SHARE_LOGIN_DETAILS';
+  purpose: 'ADD_EMPLOYEE' | 'RESET_PASSWORD' | 'SHARE_LOGIN_DETAILS';
+  /** Given after an add: false shows the short view (an employee who does not punch). */
+  canEmployeePunch?: boolean;
 }
 
 /**
@@ -68,22 +74,49 @@ export const routeTable = {
   '/login/credential': route<SignInArgs | undefined>('ValidateMobilePage', 'unchanged', {
     load: () => import('@/pages/login/ValidateMobilePage'),
   }),
-  '/login/credential/email': route<undefined>('EmailValidatePage', 'none'),
+  '/login/credential/email': route<{ mobileNo?: MobileNoModel } | undefined>('EmailValidatePage', 'map', {
+    load: () => import('@/pages/register/EmailValidatePage'),
+  }),
   '/login/companycode': route<undefined>('CompanyCodePage', 'none', {
     load: () => import('@/pages/login/CompanyCodePage'),
   }),
   '/login/changepassword': route<undefined>('ChangePasswordPage', 'none'),
-  '/register/company': route<undefined>('CompanyRegistrationPage', 'none'),
-  '/register/otpverify': route<CompanyModel>('OTPVerifyPage', 'none'),
-  '/register/videohelp': route<undefined>('RegisterVideoHelpPage', 'none'),
-  '/register/company/detail': route<CompanyModel>('CompanyRegistrationDetailPage', 'none'),
-  '/register/company/additionaldetail': route<undefined>('CompanyRegistarionAdditionalDetailPage', 'none'),
+  '/register/company': route<undefined>('CompanyRegistrationPage', 'none', {
+    load: () => import('@/pages/register/CompanyRegistrationPage'),
+  }),
+  '/register/otpverify': route<CompanyModel | ForgotPasswordOtpArgs>('OTPVerifyPage', 'unchanged', {
+    load: () => import('@/pages/register/OTPVerifyPage'),
+  }),
+  '/register/videohelp': route<unknown>('RegisterVideoHelpPage', 'unchanged', {
+    load: () => import('@/pages/register/RegisterVideoHelpPage'),
+  }),
+  '/register/company/detail': route<CompanyModel | CompanyEditArgs>(
+    'CompanyRegistrationDetailPage',
+    'unchanged',
+    {
+      load: () => import('@/pages/register/CompanyRegistrationDetailPage'),
+    },
+  ),
+  '/register/company/additionaldetail': route<undefined>('CompanyRegistarionAdditionalDetailPage', 'none', {
+    load: () => import('@/pages/register/CompanyRegistarionAdditionalDetailPage'),
+  }),
   '/organization/profile': route<undefined>('CompanyProfilePage', 'none'),
-  '/organization/designation/list': route<undefined>('DesignationListPage', 'none'),
-  '/organization/department/list': route<undefined>('DepartmentListPage', 'none'),
-  '/organization/employee/list': route<undefined>('EmployeeListPage', 'none'),
-  '/organization/employee/add': route<undefined>('EmployeeAddPage', 'none'),
-  '/organization/employee/activation': route<EmployeeActivationArgs>('EmployeeActivationPage', 'unchanged'),
+  '/organization/designation/list': route<undefined>('DesignationListPage', 'none', {
+    load: () => import('@/pages/admin/structure/DesignationListPage'),
+  }),
+  '/organization/department/list': route<undefined>('DepartmentListPage', 'none', {
+    load: () => import('@/pages/admin/structure/DepartmentListPage'),
+  }),
+  '/organization/employee/list': route<undefined>('EmployeeListPage', 'none', {
+    load: () => import('@/pages/admin/employeeList/EmployeeListPage'),
+  }),
+  '/organization/employee/add': route<
+    EmployeeModel | { Name: string; MobileNo: string } | undefined,
+    boolean
+  >('EmployeeAddPage', 'unchanged', { load: () => import('@/pages/admin/employee/EmployeeAddPage') }),
+  '/organization/employee/activation': route<EmployeeActivationArgs>('EmployeeActivationPage', 'unchanged', {
+    load: () => import('@/pages/admin/activation/EmployeeActivationPage'),
+  }),
   '/organization/shift/list': route<{ selectDefaultShift?: boolean } | undefined>('ShiftListPage', 'map'),
   '/organization/shift/add': route<undefined>('ShiftAddPage', 'none'),
   '/organization/calendar': route<undefined>('CalendarPage', 'none'),
@@ -118,21 +151,33 @@ export const routeTable = {
   }),
   '/employee/punch/mapview': route<unknown>('PunchMapView', 'record'),
   '/employee/report/punch': route<undefined>('PunchReportPage', 'none'),
-  '/employee/report/attendance': route<unknown>('NewAttendanceReportPage', 'unchanged'),
+  '/employee/report/attendance': route<string | { empId?: string | null; tab?: number } | undefined, true>(
+    'NewAttendanceReportPage',
+    'unchanged',
+    { load: () => import('@/pages/user/report/NewAttendanceReportPage') },
+  ),
   '/common/howtouse': route<undefined>('VideoHelpListPage', 'none', {
     load: () => import('@/pages/common/VideoHelpListPage'),
   }),
-  '/common/settings': route<undefined>('SettingsPage', 'none'),
+  '/common/settings': route<undefined>('SettingsPage', 'none', {
+    load: () => import('@/pages/common/SettingsPage'),
+  }),
   '/common/faq': route<undefined>('FAQPage', 'none'),
   '/organization/salary/employee/trasactionlist': route<undefined>(
     'EmployeeSalaryTrasactionListPage',
     'none',
   ),
   '/organization/salary/allemployee': route<undefined>('AllEmployeeSalaryPage', 'none'),
-  '/organization/salary/advancepay': route<undefined>('BookEmployeeExpensePage', 'none'),
-  '/organization/wagetype/defaultwagetype': route<undefined>('DefaultWageSelectionPage', 'none'),
-  '/organization/additionalfields': route<undefined>('AdditionalFieldsPage', 'none'),
-  '/organization/salary/employee/pay': route<undefined>('PayEmployeeSalaryPage', 'none'),
+  '/organization/wagetype/defaultwagetype': route<{ isEditMode?: boolean } | undefined>(
+    'DefaultWageSelectionPage',
+    'map',
+    { load: () => import('@/pages/register/DefaultWageSelectionPage') },
+  ),
+  '/organization/salary/advancepay': route<EmployeeModel, boolean>('BookEmployeeExpensePage', 'unchanged'),
+  '/organization/additionalfields': route<undefined, boolean>('AdditionalFieldsPage', 'none', {
+    load: () => import('@/pages/admin/structure/AdditionalFieldsPage'),
+  }),
+  '/organization/salary/employee/pay': route<JsonArgs, boolean>('PayEmployeeSalaryPage', 'map'),
   '/organization/salary/narration/update': route<JsonArgs>('NarrationUpdatePage', 'unchanged'),
   '/organization/salary/transaction/update': route<JsonArgs>('TransactionDetailsPage', 'unchanged'),
   '/register/selectrole': route<undefined>('UserRoleSelectionPage', 'none', {

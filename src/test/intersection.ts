@@ -1,10 +1,11 @@
 /**
  * A stand-in for the browser's IntersectionObserver, which jsdom lacks: observed elements are out of
- * view until a test brings them in with `showAll`. Install it in a test, remove it with the returned
+ * view until a test brings them in with `showAll` (and stay where it last put them). Install it in a test, remove it with the returned
  * function.
  */
 export function installIntersectionObserver() {
   const observers = new Set<FakeObserver>();
+  let inView = false;
 
   class FakeObserver {
     readonly targets = new Set<Element>();
@@ -13,6 +14,14 @@ export function installIntersectionObserver() {
     }
     observe(target: Element) {
       this.targets.add(target);
+      // As a browser does: a first report of where the new target is.
+      queueMicrotask(() => {
+        if (this.targets.has(target))
+          this.callback(
+            [{ target, isIntersecting: inView } as IntersectionObserverEntry],
+            this as unknown as IntersectionObserver,
+          );
+      });
     }
     unobserve(target: Element) {
       this.targets.delete(target);
@@ -37,6 +46,7 @@ export function installIntersectionObserver() {
   return {
     /** Reports every observed element as in view (true) or out of it (false). */
     showAll(isIntersecting = true) {
+      inView = isIntersecting;
       for (const o of [...observers]) o.fire(isIntersecting);
     },
     uninstall() {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DropdownButtonFormField, type DropdownMenuItem } from './DropDownButton';
 import type { FormHandle } from './FormHandle';
 
@@ -25,6 +25,10 @@ function Field({ onChanged, adopt = true }: { onChanged: (v: string) => void; ad
     />
   );
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const button = () => screen.getByRole('combobox');
 
@@ -123,5 +127,15 @@ describe('DropdownButtonFormField', () => {
     form.current?.reset?.();
     form.current?.save();
     expect(onSaved.mock.calls).toEqual([['night'], ['day']]);
+  });
+
+  it('opens a menu 10 px wider than a 200 px button, starting 6 px before it', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 50, y: 100, width: 200, height: 32 }),
+    );
+    render(<Field onChanged={() => {}} />);
+    await userEvent.click(button());
+    const paper = (await screen.findByRole('listbox')).closest('.MuiPaper-root') as HTMLElement;
+    expect(paper).toHaveStyle({ width: '210px', marginLeft: '-6px' });
   });
 });

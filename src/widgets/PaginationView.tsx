@@ -24,24 +24,34 @@ export interface PaginationViewProps<T> {
   'aria-label'?: string;
 }
 
-/** Whether the element is within `LOOK_AHEAD_PX` of the visible part of `root` (the viewport when null). */
-function useNearView(target: RefObject<Element | null>, root: RefObject<Element | null> | null): boolean {
+/**
+ * Whether the element is within `LOOK_AHEAD_PX` of the visible part of `root` (the viewport when null),
+ * as reported since `epoch` last changed: a new epoch (a page was appended) starts a new observer, whose
+ * first report tells where the element now is, so a report from before the page arrived never counts.
+ */
+function useNearView(
+  target: RefObject<Element | null>,
+  root: RefObject<Element | null> | null,
+  epoch: number,
+): boolean {
   // Without an observer (an old web view, a test's DOM) the end counts as in view: pages load eagerly.
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const observing = typeof IntersectionObserver !== 'undefined';
+  const [report, setReport] = useState<{ epoch: number; near: boolean } | undefined>();
   useEffect(() => {
     const element = target.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         const last = entries[entries.length - 1];
-        if (last) setNear(last.isIntersecting);
+        if (last) setReport({ epoch, near: last.isIntersecting });
       },
       { root: root?.current ?? null, rootMargin: `${LOOK_AHEAD_PX}px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [target, root]);
-  return near;
+  }, [target, root, epoch]);
+  if (!observing) return true;
+  return report?.epoch === epoch && report.near;
 }
 
 /** The indicator at the end of a list while more may come. */
@@ -63,17 +73,17 @@ const ListEnd = observer(function ListEnd<T>({
   root: RefObject<Element | null> | null;
 }) {
   const marker = useRef<HTMLDivElement>(null);
-  const near = useNearView(marker, root);
   const { canFetchMore, isLoading, error } = pagination;
   const count = pagination.items.length;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page with the end still in view asks again
+  const near = useNearView(marker, root, count);
   useEffect(() => {
-    // Also after a page has arrived and the end is still in view (pages shorter than the view).
     if (near && canFetchMore) void pagination.fetchMore();
-  }, [near, canFetchMore, count, pagination]);
+  }, [near, canFetchMore, pagination]);
 
+  // The marker stays the same element whatever it shows, so that the observer keeps watching it.
+  let shown: ReactNode = null;
   if (error !== undefined) {
-    return (
+    shown = (
       <Box
         role="alert"
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2, px: 2 }}
@@ -86,11 +96,12 @@ const ListEnd = observer(function ListEnd<T>({
         </Button>
       </Box>
     );
+  } else if (!pagination.isEndOfList && (isLoading || canFetchMore)) {
+    shown = <DefaultLoading />;
   }
-  if (pagination.isEndOfList) return null;
   return (
     <div ref={marker} data-list-end="">
-      {(isLoading || canFetchMore) && <DefaultLoading />}
+      {shown}
     </div>
   );
 });

@@ -11,7 +11,7 @@ import { assertEmployeeInScope, assertOwnOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { sendText } from '../records';
 import { dateAt, datesBetween, dayKindOf, Status } from './dayRules';
-import { dayAnswer, factsOf, type NamedDay, namedDay, storedDay, viewOf } from './days';
+import { dayAnswer, dayOffsetOf, factsOf, type NamedDay, namedDay, storedDay, viewOf } from './days';
 import { ids, PunchTypes, type WallClock, wireDate, wireDateSchema } from './input';
 import {
   createDay,
@@ -118,11 +118,11 @@ export const correctionSchemas = {
 };
 
 /** The stored day of a named day, created (without status) when it has none yet. */
-function stored(ctx: ServerContext, day: NamedDay, offset = 330): DayRow {
+function stored(ctx: ServerContext, day: NamedDay, offset?: number): DayRow {
   return (
     day.row ??
     storedDay(ctx.db, day.empId, day.date) ??
-    createDay(ctx, day.orgId, day.empId, day.date, offset)
+    createDay(ctx, day.orgId, day.empId, day.date, offset ?? dayOffsetOf(ctx.db, day.empId))
   );
 }
 
@@ -397,10 +397,7 @@ function markRemaining(
 ): number {
   const { db } = ctx;
   const employee = assertEmployeeInScope(db, session, body.empId);
-  const latest = db
-    .prepare('SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1')
-    .get(body.empId) as { day_offset: number } | undefined;
-  const offset = latest?.day_offset ?? 330;
+  const offset = dayOffsetOf(db, body.empId);
   const today = dateAt(ctx.now(), offset);
   const yesterday = addDays(today, -1);
   const thisMonth = monthStart(today, 0);

@@ -75,6 +75,16 @@ export function viewOf(
   };
 }
 
+/** The offset the employee's days are lived in: that of the newest stored day, else India's. */
+export function dayOffsetOf(db: Db, empId: string): number {
+  const row = db
+    .prepare('SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1')
+    .get(empId) as { day_offset: number } | undefined;
+  return row?.day_offset ?? DEFAULT_OFFSET;
+}
+
+const DEFAULT_OFFSET = 330;
+
 export function storedDay(db: Db, empId: string, date: string): DayRow | undefined {
   return db.prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
     | DayRow
@@ -183,7 +193,7 @@ export interface NamedDay {
  * found.
  */
 export function namedDay(db: Db, session: Session, attendanceId: string): NamedDay {
-  const row = dayById(db, attendanceId);
+  let row = dayById(db, attendanceId);
   let empId: string;
   let date: string;
   if (row) {
@@ -194,6 +204,8 @@ export function namedDay(db: Db, session: Session, attendanceId: string): NamedD
     if (!m || !datesBetween(m[1], m[1]).includes(m[1])) throw badRequest(DayMessages.notFound);
     date = m[1];
     empId = m[2];
+    // A day stored under an id of another form is still the day of that date.
+    row = storedDay(db, empId, date);
   }
   const employee = loadEmployee(db, empId);
   if (!employee || employee.orgId !== session.orgId) throw badRequest(DayMessages.notFound);

@@ -1,15 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../../context';
 import type { Db } from '../../db/database';
 import { sessionOf } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
 import { filledText, object } from '../../lib/schemas';
-import { assertEmployeeOfOrganization, assertOwnOrganization } from '../../lib/scope';
+import { assertEmployeeInScope, assertEmployeeOfOrganization, assertOwnOrganization } from '../../lib/scope';
 import { employeeAnswer } from '../../lib/tempPassword';
 import type { Json } from '../records';
 import { isPresent, Status } from './dayRules';
 import {
   type DayView,
+  dayOffsetOf,
   daysOf,
   dayWithPunches,
   type EmployeeFacts,
@@ -19,7 +22,7 @@ import {
   viewOf,
 } from './days';
 import { ids, wireDate, wireDateSchema } from './input';
-import { hhmmss, punchAnswer } from './rules';
+import { hhmmss, type PunchRow, punchAnswer, selfieDir } from './rules';
 
 const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
 
@@ -29,6 +32,7 @@ export const REPORT_RANGE_DAYS = 366;
 export const ReadingMessages = {
   badRange: 'The start date must not be after the end date.',
   longRange: 'The date range must be at most 366 days.',
+  noPicture: 'The picture was not found.',
 } as const;
 
 const deptIdList = { type: ['array', 'null'], maxItems: 200, items: filledText(100) };
@@ -60,6 +64,7 @@ export const readingSchemas = {
       ['orgId', 'attendanceDate'],
     ),
   },
+  selfie: { querystring: object({ empId: ids.empId, imageId: filledText(100) }, ['empId', 'imageId']) },
   inOut: {
     body: object(
       { orgId: ids.orgId, fromDate: wireDateSchema, tillDate: wireDateSchema, DeptIds: deptIdList },
@@ -175,8 +180,35 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       const { attendanceId } = request.query as { attendanceId: string };
       const day = namedDay(db, session, attendanceId);
       const facts = factsOf(db, day.empId, day.employee, day.orgId);
-      const offset = day.row?.day_offset ?? 330;
+      const offset = day.row?.day_offset ?? dayOffsetOf(db, day.empId);
       return dayWithPunches(viewOf(db, facts, day.date, offset, ctx.now(), day.row), day.employee);
+    },
+  );
+
+  app.get(
+    `${ATTENDANCE}GetImageUrlbyId`,
+    { config: { auth: 'user' }, schema: readingSchemas.selfie },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const { empId, imageId } = request.query as { empId: string; imageId: string };
+      assertEmployeeInScope(db, session, empId);
+      const punch = db.prepare('SELECT * FROM punch WHERE image_id = ? AND emp_id = ?').get(imageId, empId) as
+        | PunchRow
+        | undefined;
+      if (!punch?.image_file) throw badRequest(ReadingMessages.noPicture);
+      let bytes: Buffer;
+      try {
+        bytes = readFileSync(join(selfieDir(ctx), punch.image_file));
+      } catch {
+        throw badRequest(ReadingMessages.noPicture);
+      }
+      // The picture itself, as a data address: the app shows it without sending the token anywhere,
+      // and no address that opens the picture without a session is ever handed out.
+      const type = punch.image_file.endsWith('.png') ? 'image/png' : 'image/jpeg';
+      // Sent as it is: an address is no message to translate.
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(`data:${type};base64,${bytes.toString('base64')}`));
     },
   );
 

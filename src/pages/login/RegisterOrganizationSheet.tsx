@@ -2,7 +2,6 @@ import BusinessIcon from '@mui/icons-material/Business';
 import { Box, Typography } from '@mui/material';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
-import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import { showModalBottomSheet } from '@/navigation/overlays';
@@ -15,14 +14,6 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { OutlineButtonV2 } from '@/widgets/OutlineButtonV2';
 
 type SheetChoice = 'changeNumber' | 'register';
-
-/** SIM countries whose owners prove their number by OTP. An unknown SIM country counts as one of them. */
-const OTP_COUNTRIES = new Set(['IN', 'XX', '']);
-
-/** Whether registration from this device starts with an OTP (else it goes straight to the details). */
-export function registersByOtp(countryCode: string | undefined): boolean {
-  return OTP_COUNTRIES.has(countryCode ?? '');
-}
 
 function RegisterOrganizationSheet({
   mobileNo,
@@ -98,7 +89,7 @@ function RegisterOrganizationSheet({
 
 /**
  * The sheet for a number that no account has. Resolves true when the user chose to correct the number;
- * "register_now" opens registration (by OTP, or straight to the details outside the OTP countries) once
+ * "register_now" opens registration (the code screen for the number) once
  * the sheet has closed, with the sign-in screen left beneath.
  */
 export async function openRegisterOrganizationSheet(mobileNo: MobileNoModel): Promise<boolean> {
@@ -107,10 +98,8 @@ export async function openRegisterOrganizationSheet(mobileNo: MobileNoModel): Pr
   ));
   if (choice === 'changeNumber') return true;
   if (choice !== 'register') return false;
-  const company = new CompanyModel({ mobileNo });
-  const route = registersByOtp(Globals.countryCode)
-    ? RouteNames.registerOtpVerify
-    : RouteNames.registerCompanyDetail;
-  void navigator().pushNamed(route, company);
+  // Every owner proves the number by a code first, whatever the SIM country: the service registers
+  // only a number verified moments before.
+  void navigator().pushNamed(RouteNames.registerOtpVerify, new CompanyModel({ mobileNo }));
   return false;
 }

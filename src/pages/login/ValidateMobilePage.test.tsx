@@ -183,7 +183,8 @@ describe('number check', () => {
     ['XX', RouteNames.registerOtpVerify],
     ['', RouteNames.registerOtpVerify],
     [undefined, RouteNames.registerOtpVerify],
-    ['US', RouteNames.registerCompanyDetail],
+    // The service registers only a number proven by a code, so every SIM country starts there.
+    ['US', RouteNames.registerOtpVerify],
   ])('offers an unregistered owner (SIM %j) registration: %s', async (sim, route) => {
     Globals.countryCode = sim;
     const recording = vi.spyOn(UserExperiorUtils, 'startNonRegisterRecording');

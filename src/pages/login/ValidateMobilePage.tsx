@@ -21,7 +21,6 @@ import { reportFailure, runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
-import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -29,6 +28,7 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
+import { forgotPassword } from './forgotPassword';
 import { openRegisterOrganizationSheet } from './RegisterOrganizationSheet';
 import { verifyLogin } from './verifyLogin';
 
@@ -215,7 +215,13 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   };
 
   const onForgotPassword = () => {
-    Log.d('Forgot password: this build does not offer the reset yet');
+    void forgotPassword({
+      answer: validateUserResponse.current,
+      mobileNo,
+      setBusy,
+      isMounted,
+      onPasswordTyped: (text) => setHasSpaceFlag(StringUtils.hasSpace(text)),
+    });
   };
 
   const onPasswordChange = (text: string) => {

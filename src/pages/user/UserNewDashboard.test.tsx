@@ -35,6 +35,10 @@ vi.mock('./qr/QRPage', () => ({
   default: ({ arguments: args }: { arguments?: unknown }) => <p>{`qr ${JSON.stringify(args)}`}</p>,
 }));
 
+vi.mock('./report/NewAttendanceReportPage', () => ({
+  default: ({ arguments: args }: { arguments?: unknown }) => <p>{`report ${JSON.stringify(args)}`}</p>,
+}));
+
 const t = (key: string) => StringUtils.getString(key);
 const employee = new EmployeeModel({ id: 'emp-7', name: 'Asha' });
 
@@ -93,7 +97,7 @@ describe('UserNewDashboard tabs', () => {
   it('"view_report" of the punch tab moves to time tracking', async () => {
     openHome();
     fireEvent.click(await screen.findByRole('button', { name: 'view_report' }, { timeout: 5000 }));
-    expect(await screen.findByText(t('attendance_report_is_not_available_yet'))).toBeVisible();
+    expect(await screen.findByText('report {"empId":"emp-7"}')).toBeVisible();
     expect(tabButton('time_tracking')).toHaveClass('Mui-selected');
     expect(tabButton('punch')).not.toHaveClass('Mui-selected');
   });

@@ -23,7 +23,6 @@ import { Log } from '@/utility/Log';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ViewUtils } from '@/utility/ViewUtils';
-import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
 
@@ -31,6 +30,7 @@ import UserSelfiePunchPage from './punch/UserSelfiePunchPage';
 
 // The punch tab is the first thing the home shows, so it comes with the home; the QR card when asked.
 const QRPage = lazy(() => import('./qr/QRPage'));
+const NewAttendanceReportPage = lazy(() => import('./report/NewAttendanceReportPage'));
 
 export enum DashboardTab {
   punch = 0,
@@ -43,17 +43,6 @@ const TABS = [
   { tab: DashboardTab.qrCard, labelKey: 'qr_card', Icon: QrCodeIcon },
   { tab: DashboardTab.timeTracking, labelKey: 'time_tracking', Icon: TodayIcon },
 ] as const;
-
-/** The time-tracking tab until the employee's own attendance report is part of the build. */
-function AttendanceReportPlaceholder() {
-  return (
-    <Scaffold title={StringUtils.getString('time_tracking')} centerTitle>
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoDataWidget text={StringUtils.getString('attendance_report_is_not_available_yet')} />
-      </Box>
-    </Scaffold>
-  );
-}
 
 function ExitDialog({ close }: { close: (stay: false) => void }) {
   return (
@@ -115,7 +104,7 @@ export default function UserNewDashboard() {
       case DashboardTab.qrCard:
         return <QRPage arguments={{ empId }} />;
       case DashboardTab.timeTracking:
-        return <AttendanceReportPlaceholder />;
+        return <NewAttendanceReportPage arguments={{ empId: empId ?? undefined }} />;
     }
   };
 

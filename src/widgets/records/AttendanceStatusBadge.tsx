@@ -1,4 +1,5 @@
-import { Box } from '@mui/material';
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import type { AttendanceModel } from '@/model/AttendanceModel';
@@ -94,4 +95,74 @@ export function getStatusWidget(
 /** The smallest badge (18 px), to sit inside a line of text. */
 export function getExtraMiniStatusWidget(attendance: AttendanceModel): ReactElement {
   return <AttendanceStatusBadge status={attendance.status} size="extraMini" />;
+}
+
+export interface AttendanceStatusSelectableRowProps {
+  /** The status this row stands for. */
+  status: AttendanceStatus;
+  /** Its label, already translated. */
+  text: string;
+  /** The status now chosen in the sheet that holds the row. */
+  selectedStatus: AttendanceStatus | undefined;
+  /** Called on every tap, also on the row that is already chosen. */
+  onStatusChange: (status: AttendanceStatus) => void;
+}
+
+/**
+ * One row of a status choice: the badge, the label and, on the chosen row, a green tick. The sheet
+ * that holds the rows keeps the choice; a tap only reports it.
+ */
+export function AttendanceStatusSelectableRow({
+  status,
+  text,
+  selectedStatus,
+  onStatusChange,
+}: AttendanceStatusSelectableRowProps) {
+  const selected = selectedStatus === status;
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={() => onStatusChange(status)}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: '8px',
+        my: '4px',
+        p: '8px',
+        boxSizing: 'border-box',
+        border: '1px solid #9E9E9E',
+        borderRadius: '12px',
+        textAlign: 'start',
+      }}
+    >
+      <AttendanceStatusBadge status={status} />
+      <Typography variant="subtitle1" sx={{ flex: '1 1 auto' }}>
+        {text}
+      </Typography>
+      {selected && (
+        <Box
+          data-testid="status-tick"
+          sx={{
+            width: 24,
+            height: 24,
+            borderRadius: '50%',
+            bgcolor: '#34C759',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <CheckIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The selectable row of a status sheet (see `AttendanceStatusSelectableRow`). */
+export function getAttendanceStatusSelactableWidget(props: AttendanceStatusSelectableRowProps): ReactElement {
+  return <AttendanceStatusSelectableRow {...props} />;
 }

@@ -1,0 +1,118 @@
+import { signInAsAdmin } from './pages/AdminDashboard';
+import { AttendanceReport, reportDate } from './pages/AttendanceReport';
+import { notBusy } from './pages/common';
+import { signInAsEmployee } from './pages/LoginPages';
+import { PunchScreen } from './pages/PunchScreen';
+import { DEMO, expect, snap, testInPune as test } from './support';
+
+test("an employee punches in and out and finds both punches on today's tile of the month", async ({
+  page,
+}) => {
+  const home = await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
+  let punch = await new PunchScreen(page).expectNext('IN');
+  punch = await (await punch.swipe('IN')).close();
+  await punch.expectNext('OUT');
+  punch = await (await punch.swipe('OUT')).close();
+  await punch.expectNext('IN');
+
+  const report = await home.openTimeTracking();
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth(), 1);
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  await report.expectRange(reportDate(first), reportDate(last));
+  await expect(page.getByTestId('attendance-summary')).toBeVisible();
+  await snap(page, 'attendance-01-report');
+
+  const today = await report.openDay(reportDate(now));
+  const rows = today.getByTestId('punch-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('IN');
+  await expect(rows.nth(1)).toContainText('OUT');
+  await expect(today.getByText('Working hrs')).toBeVisible();
+  await expect(today.getByText(/^\d\dh \d\dm$/).first()).toBeVisible();
+  // An employee corrects nothing: no remark block, no edit menu.
+  await expect(today.getByText('Remarks')).toHaveCount(0);
+  await today.scrollIntoViewIfNeeded();
+  await snap(page, 'attendance-02-today-tile');
+
+  await rows.nth(0).getByRole('button').first().click();
+  await expect(page.getByText('Clock in')).toBeVisible();
+  await expect(page.getByText('Add remarks')).toHaveCount(0);
+  await snap(page, 'attendance-03-punch-sheet');
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const previousLast = new Date(now.getFullYear(), now.getMonth(), 0);
+  await report.pickRange(1, 1, previousLast.getDate());
+  await report.expectRange(reportDate(previous), reportDate(previousLast));
+  await expect(report.day(reportDate(previousLast))).toBeVisible();
+  await snap(page, 'attendance-04-previous-month');
+
+  await report.thisMonth();
+  await report.expectRange(reportDate(first), reportDate(last));
+  await expect(report.day(reportDate(now))).toBeVisible();
+});
+
+test('an administrator opens an employee from the dashboard, corrects a day and opens the payroll tab', async ({
+  page,
+}) => {
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await notBusy(page);
+  // The dashboard's promotional banner comes a few seconds after the dashboard; it is closed first.
+  const banner = page.getByRole('dialog').filter({ hasText: 'GET THIS OFFER' });
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await banner.getByRole('button', { name: 'Close' }).click();
+  await expect(banner).toHaveCount(0);
+  await dashboard.row('Asha Verma').getByText('Asha Verma').click();
+  const report = await new AttendanceReport(page).ready();
+  await expect(page.getByRole('tab', { name: 'Payroll' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Call' })).toBeVisible();
+
+  // A worked day of the seeded weeks: its corrections, one dialog after the other.
+  const worked = page
+    .getByTestId('attendance-day')
+    .filter({ has: page.getByRole('img', { name: 'P' }) })
+    .first();
+  await worked.scrollIntoViewIfNeeded();
+  await worked.locator('[aria-expanded]').first().click();
+  await expect(worked.getByTestId('punch-row').first()).toBeVisible();
+  await snap(page, 'attendance-05-admin-day');
+
+  await worked.getByRole('button', { name: 'Show menu' }).last().click();
+  await page.getByRole('menuitem', { name: 'Add punch' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await snap(page, 'attendance-06-add-punch');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+
+  await worked.getByRole('button', { name: 'Show menu' }).last().click();
+  await page.getByRole('menuitem', { name: 'Edit status' }).click();
+  await expect(page.getByText('Change time tracking status')).toBeVisible();
+  await snap(page, 'attendance-07-status-sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Change time tracking status')).toHaveCount(0);
+
+  await worked
+    .getByRole('button', { name: /Add overtime|Edit overtime/ })
+    .first()
+    .click();
+  await expect(page.getByRole('textbox', { name: 'Overtime rate (hourly)' })).toBeVisible();
+  await snap(page, 'attendance-08-overtime');
+  await page.keyboard.press('Escape');
+
+  await worked.getByRole('button', { name: 'Attendance remarks' }).click();
+  const remark = page.getByRole('textbox', { name: 'Enter attendance remarks' });
+  await remark.fill('Left early for the bank visit');
+  await snap(page, 'attendance-09-remark');
+  await page.getByRole('dialog').getByRole('button', { name: 'Update remark' }).click();
+  await report.ready();
+  await expect(page.getByText('Left early for the bank visit')).toBeVisible();
+
+  const payroll = await report.openPayroll();
+  await expect(payroll.getByText(/^P \d+/)).toBeVisible();
+  await snap(page, 'attendance-10-payroll');
+  const net = payroll.getByText('Net amount');
+  await net.scrollIntoViewIfNeeded();
+  await expect(net).toBeVisible();
+  await snap(page, 'attendance-11-payroll-balances');
+});

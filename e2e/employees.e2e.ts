@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
+import { notBusy } from './pages/common';
+import { EmployeeForm, openLoginLink, SettingsScreen } from './pages/EmployeeScreens';
+import { DEMO, expect, snap, testInPune } from './support';
+
+/** The dashboard may greet a return with its promotional banner; it is closed when it comes. */
+async function closeBannerIfShown(page: Page): Promise<void> {
+  const close = page.getByRole('dialog').getByRole('button', { name: 'Close' });
+  try {
+    await close.waitFor({ timeout: 5_000 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+const NEW_EMPLOYEE = { name: 'Kiran Joshi', mobile: '9876512345' };
+
+testInPune(
+  'the administrator adds an employee with a new department and shares the login; the employee signs in with it',
+  async ({ page, context, request }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation', 'camera']);
+    const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+    await dashboard.skipTour();
+    await notBusy(page);
+
+    await page.getByRole('button', { name: 'Add employee' }).click();
+    const form = await new EmployeeForm(page).ready();
+    await snap(page, 'employees-01-form');
+    await form.fillBasics(NEW_EMPLOYEE.name, NEW_EMPLOYEE.mobile);
+    await form.addDepartment('Night Crew');
+    await snap(page, 'employees-02-form-filled');
+
+    const activation = await form.add();
+    await expect(activation.link).toContainText('/l/');
+    expect(await activation.mobile()).toBe(`+91 ${NEW_EMPLOYEE.mobile}`);
+    const password = await activation.password();
+    expect(password).toMatch(/^[A-Za-z0-9]{10}$/);
+    const link = await activation.copyLink();
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/l\/[\w-]+$/);
+    await snap(page, 'employees-03-activation');
+
+    // The new department is the organization's now; a designation made beside it is listed too.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await new AdminDashboard(page).ready();
+    await closeBannerIfShown(page);
+    await expect(dashboard.row(NEW_EMPLOYEE.name)).toBeVisible();
+    await page.getByRole('button', { name: /^(More options|Show menu)$/ }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Settings' }).click();
+    const settings = await new SettingsScreen(page).ready();
+    await settings.row('Departments / Branches').click();
+    await expect(page.getByRole('listitem').filter({ hasText: 'Night Crew' })).toBeVisible();
+    await snap(page, 'employees-04-departments');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await settings.row('Employees').click();
+    await expect(page.getByRole('listitem').filter({ hasText: NEW_EMPLOYEE.name })).toBeVisible();
+    await expect(page.getByText(/^Employees \(\d+\)$/)).toBeVisible();
+    await snap(page, 'employees-05-list');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    await settings.ready();
+    await snap(page, 'employees-06-settings');
+    await settings.logout();
+
+    // The shared link opens the app; the employee signs in with the number and the first password.
+    const splash = await openLoginLink(page, link);
+    const roles = await (await splash.getStarted()).continue();
+    const step = await (await roles.choose('Employee')).enterMobile(NEW_EMPLOYEE.mobile);
+    const home = await step.signInAsEmployee(password);
+    await snap(page, 'employees-07-employee-home');
+
+    // The employee's settings menu, reached from the home's overflow menu, signs out too.
+    const overflow = await home.openMenu();
+    await overflow.item('Settings').click();
+    const own = await new SettingsScreen(page).ready();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(own.row('Employees')).toHaveCount(0);
+    await expect(own.row('Organization details')).toBeVisible();
+    await snap(page, 'employees-08-employee-settings');
+    await own.logout();
+    expect((await request.get('/l/unknown')).ok()).toBe(true);
+  },
+);

@@ -1,0 +1,74 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { notBusy } from './common';
+
+/** "05-Mar-2021", as the report writes dates. */
+export function reportDate(date: Date): string {
+  const month = date.toLocaleString('en-US', { month: 'short' });
+  return `${String(date.getDate()).padStart(2, '0')}-${month}-${date.getFullYear()}`;
+}
+
+/** One employee's attendance report: the range row, the summary and a tile per day. */
+export class AttendanceReport {
+  constructor(readonly page: Page) {}
+
+  async ready(): Promise<this> {
+    await expect(this.page.getByTestId('from_date').filter({ visible: true })).toBeVisible();
+    await notBusy(this.page, 20_000);
+    return this;
+  }
+
+  async expectRange(from: string, to: string): Promise<void> {
+    await expect(this.page.getByTestId('from_date').filter({ visible: true })).toHaveText(from);
+    await expect(this.page.getByTestId('to_date').filter({ visible: true })).toHaveText(to);
+  }
+
+  /** The tile of a day, by its date text. */
+  day(date: string): Locator {
+    return this.page.getByTestId('attendance-day').filter({ hasText: date });
+  }
+
+  /** Opens the day's tile when it is closed; answers the tile. */
+  async openDay(date: string): Promise<Locator> {
+    const tile = this.day(date);
+    await tile.scrollIntoViewIfNeeded();
+    const header = tile.locator('[aria-expanded]').first();
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    return tile;
+  }
+
+  /** Picks a range in the range dialog: `back` months before the shown one, from day `first` to day `last`. */
+  async pickRange(back: number, first: number, last: number): Promise<this> {
+    await this.page.getByRole('button', { name: 'Select the date range' }).click();
+    const dialog = this.page.getByRole('dialog');
+    for (let i = 0; i < back; i++) await dialog.getByRole('button', { name: /^Previous month/ }).click();
+    await dialog
+      .getByRole('gridcell', { name: new RegExp(`^${first}, `) })
+      .filter({ visible: true })
+      .click();
+    await dialog
+      .getByRole('gridcell', { name: new RegExp(`^${last}, `) })
+      .filter({ visible: true })
+      .click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    return this.ready();
+  }
+
+  /** The range dialog's "This month". */
+  async thisMonth(): Promise<this> {
+    await this.page.getByRole('button', { name: 'Select the date range' }).click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'This month' }).click();
+    await expect(dialog).toHaveCount(0);
+    return this.ready();
+  }
+
+  async openPayroll(): Promise<Locator> {
+    await this.page.getByRole('tab', { name: 'Payroll' }).click();
+    const tab = this.page.getByTestId('payroll-tab');
+    await expect(tab).toBeVisible();
+    await notBusy(this.page, 20_000);
+    return tab;
+  }
+}

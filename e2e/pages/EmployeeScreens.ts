@@ -1,0 +1,101 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { notBusy } from './common';
+import { SplashScreen } from './LoginPages';
+
+/** The employee form in add mode. */
+export class EmployeeForm {
+  constructor(readonly page: Page) {}
+
+  field(name: string): Locator {
+    return this.page.getByRole('textbox', { name, exact: true });
+  }
+
+  async ready(): Promise<this> {
+    await expect(this.field('Employee name')).toBeEditable();
+    await notBusy(this.page);
+    return this;
+  }
+
+  async fillBasics(name: string, mobile: string): Promise<this> {
+    await this.field('Employee name').fill(name);
+    await this.field('Mobile number').fill(mobile);
+    return this;
+  }
+
+  /** Opens the optional details and adds a department through the form's own dialog; it is then chosen. */
+  async addDepartment(name: string): Promise<this> {
+    await this.page.getByRole('button', { name: 'Show optional details' }).click();
+    const choice = this.page.getByRole('combobox', { name: 'Department / Branch' });
+    await choice.click();
+    await this.page.getByRole('option', { name: 'Add department / branch' }).click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Department / branch name' }).fill(name);
+    await dialog.getByRole('button', { name: 'ADD' }).click();
+    await expect(dialog).toHaveCount(0);
+    await notBusy(this.page);
+    await expect(choice).toHaveText(name);
+    return this;
+  }
+
+  async add(): Promise<ActivationScreen> {
+    await this.page.getByRole('button', { name: 'Add employee' }).click();
+    return new ActivationScreen(this.page).ready();
+  }
+}
+
+/** The login sharing after an add: the card with the link, the number and the password. */
+export class ActivationScreen {
+  readonly link: Locator;
+
+  constructor(readonly page: Page) {
+    this.link = page.locator('[data-key="loginLink"]');
+  }
+
+  async ready(): Promise<this> {
+    await expect(this.page.getByText('Congratulations!')).toBeVisible();
+    await notBusy(this.page);
+    return this;
+  }
+
+  async password(): Promise<string> {
+    return (await this.page.locator('[data-key="loginPassword"]').innerText()).trim();
+  }
+
+  async mobile(): Promise<string> {
+    return (await this.page.locator('[data-key="loginMobile"]').innerText()).trim();
+  }
+
+  /** Copies the link with a tap on its box; the bar confirms it. */
+  async copyLink(): Promise<string> {
+    await this.page.getByRole('button', { name: 'Copy link' }).click();
+    await expect(this.page.getByText('Link copied to clipboard')).toBeVisible();
+    return this.page.evaluate(() => navigator.clipboard.readText());
+  }
+}
+
+/** The settings menu of either role. */
+export class SettingsScreen {
+  constructor(readonly page: Page) {}
+
+  async ready(): Promise<this> {
+    await expect(this.page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    return this;
+  }
+
+  row(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** Signs out: the session is gone and the sign-in screen opens on an empty stack. */
+  async logout(): Promise<void> {
+    await this.row('Logout').click();
+    await expect(this.page.getByText("What's your mobile number?")).toBeVisible();
+  }
+}
+
+/** Opens a shared sign-in link: its page moves on to the app, which starts at its welcome screen. */
+export async function openLoginLink(page: Page, link: string): Promise<SplashScreen> {
+  await page.goto(link);
+  await expect(page).toHaveURL(/[?&]isDynamicLinkLogin=true/);
+  return new SplashScreen(page).ready();
+}

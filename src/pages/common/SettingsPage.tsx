@@ -1,0 +1,236 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import BuildIcon from '@mui/icons-material/Build';
+import BusinessIcon from '@mui/icons-material/Business';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ReaderIcon from '@mui/icons-material/ChromeReaderMode';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import InfoIcon from '@mui/icons-material/Info';
+import LockIcon from '@mui/icons-material/Lock';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PeopleIcon from '@mui/icons-material/People';
+import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import TodayIcon from '@mui/icons-material/Today';
+import {
+  Box,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Typography,
+} from '@mui/material';
+import { Fragment } from 'react';
+import { Globals } from '@/constants/Globals';
+import { compiledPackageInfo, settings } from '@/constants/settings';
+import { navigator } from '@/navigation/RouteContext';
+import { type RouteName, RouteNames } from '@/navigation/routeTable';
+import { browserTabs } from '@/platform/browser';
+import { platformName } from '@/platform/runtime';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { Session } from '@/session/Session';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { Log } from '@/utility/Log';
+import { StringUtils } from '@/utility/StringUtils';
+import { Scaffold } from '@/widgets/Scaffold';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+
+const t = StringUtils.getString;
+
+/** One row of the menu: its title key, icon, and what a tap does after logging its event. */
+export interface SettingsRow {
+  titleKey: string;
+  Icon: SvgIconComponent;
+  event?: string;
+  /** A screen of the app (with its argument), or a page of the product's web site. */
+  opens: { route: RouteName; args?: unknown } | { webPath: string } | { action: 'chatSupport' };
+}
+
+/** The management rows for the role kept in "userRole": an administrator's, else an employee's. */
+export function managementRows(role: string | undefined): SettingsRow[] {
+  if (role === 'Admin')
+    return [
+      {
+        titleKey: 'employees',
+        Icon: PeopleIcon,
+        event: 'menu_employees_setting_scr',
+        opens: { route: RouteNames.employeeList },
+      },
+      {
+        titleKey: 'departments_or_branches',
+        Icon: SupervisedUserCircleIcon,
+        opens: { route: RouteNames.departmentList },
+      },
+      {
+        titleKey: 'work_timings',
+        Icon: ScheduleIcon,
+        event: 'menu_work_timing_setting_scr',
+        opens: { route: RouteNames.shiftList },
+      },
+      {
+        titleKey: 'calender',
+        Icon: DateRangeIcon,
+        event: 'menu_calender_setting_scr',
+        opens: { route: RouteNames.calendarWorkdays },
+      },
+      {
+        titleKey: 'holidays',
+        Icon: TodayIcon,
+        event: 'menu_holiday_setting_scr',
+        opens: { route: RouteNames.calendarHolidays },
+      },
+      {
+        titleKey: 'organization_configuration',
+        Icon: BuildIcon,
+        event: 'menu_org_config_setting_scr',
+        opens: { route: RouteNames.organizationConfiguration },
+      },
+    ];
+  return [
+    {
+      titleKey: 'calender',
+      Icon: DateRangeIcon,
+      opens: {
+        route: RouteNames.calendarWorkdaysDetail,
+        args: { calendarId: Globals.empData?.calendar?.id ?? null },
+      },
+    },
+    { titleKey: 'holidays', Icon: TodayIcon, opens: { route: RouteNames.calendarHolidays } },
+    { titleKey: 'organization_detail', Icon: BusinessIcon, opens: { route: RouteNames.organizationProfile } },
+  ];
+}
+
+/** The common rows; the FAQ only for administrators. */
+export function commonRows(role: string | undefined): SettingsRow[] {
+  const rows: (SettingsRow | false)[] = [
+    {
+      titleKey: 'change_password',
+      Icon: LockIcon,
+      event: 'menu_change_password_setting_scr',
+      opens: { route: RouteNames.loginChangePassword },
+    },
+    role === 'Admin' && {
+      titleKey: 'faqs',
+      Icon: QuestionAnswerIcon,
+      event: 'menu_faq_setting_scr',
+      opens: { route: RouteNames.commonFaq },
+    },
+    {
+      titleKey: 'about_us',
+      Icon: InfoIcon,
+      event: 'menu_about_us_setting_scr',
+      opens: { webPath: '/about-us' },
+    },
+    {
+      titleKey: 'terms_&_conditions',
+      Icon: ReaderIcon,
+      event: 'menu_terms_condition_setting_scr',
+      opens: { webPath: '/terms-conditions' },
+    },
+    {
+      titleKey: 'privacy_policy',
+      Icon: ReaderIcon,
+      event: 'menu_privacy_policy_setting_scr',
+      opens: { webPath: '/privacy-policy' },
+    },
+    {
+      titleKey: 'chat_support',
+      Icon: SupportAgentIcon,
+      event: 'menu_chat_support_setting_scr',
+      opens: { action: 'chatSupport' },
+    },
+  ];
+  return rows.filter((r): r is SettingsRow => r !== false);
+}
+
+function act(row: SettingsRow): void {
+  if (row.event) FirebaseUtils.logEvent(row.event);
+  const { opens } = row;
+  if ('route' in opens) {
+    // A screen that is not part of this build opens nothing (the navigator logs it).
+    void navigator().pushNamed(opens.route as never, opens.args as never);
+  } else if ('webPath' in opens) {
+    void browserTabs
+      .get()
+      .open(`${settings.websiteUrl}${opens.webPath}`)
+      .then((opened) => {
+        if (!opened) Log.d(`The page ${opens.webPath} could not be opened`);
+      });
+  } else {
+    Log.d('Support chat is not part of this build');
+  }
+}
+
+/**
+ * Signs out at once, without a question: the app turns to English (and tells the service while the
+ * session still stands), then the session is forgotten and the sign-in opens on an empty stack.
+ */
+export async function logout(): Promise<void> {
+  FirebaseUtils.logEvent('menu_logout_setting_scr');
+  Globals.promotionalBannerUrl = undefined;
+  try {
+    await Globals.languageStore?.changeLocale({ languageCode: 'en' });
+  } catch (e) {
+    // The language request may fail (offline): the sign-out goes on all the same.
+    Log.e('The language could not be reset before signing out', e);
+  }
+  await Session.signOut();
+}
+
+function RowCard({ rows }: { rows: SettingsRow[] }) {
+  return (
+    <Paper elevation={2} sx={{ mx: 2, mb: 2 }}>
+      <List disablePadding>
+        {rows.map((row, i) => (
+          <Fragment key={row.titleKey}>
+            {i > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
+            <ListItemButton onClick={() => act(row)}>
+              <ListItemIcon>
+                <row.Icon />
+              </ListItemIcon>
+              <ListItemText primary={t(row.titleKey)} />
+              <ChevronRightIcon />
+            </ListItemButton>
+          </Fragment>
+        ))}
+      </List>
+    </Paper>
+  );
+}
+
+/** The settings menu of both roles: management screens, common pages, the sign-out. Route "/common/settings". */
+export default function SettingsPage() {
+  const role = SharedPrefs.getValue('userRole') ?? undefined;
+  const platform = platformName();
+  const version =
+    platform === 'web' ? '' : `v${compiledPackageInfo.version} - ${platform === 'ios' ? 'iOS' : 'Android'}`;
+  return (
+    <Scaffold title={t('settings')} centerTitle>
+      <VideoHelpContainerView featureName="Settings">
+        <Box sx={{ overflowY: 'auto', height: '100%', py: 2 }}>
+          <Typography sx={{ fontWeight: 'bold', mx: 2, mb: 1 }}>{t('organization_management')}</Typography>
+          <RowCard rows={managementRows(role)} />
+          <Typography sx={{ fontWeight: 'bold', mx: 2, mb: 1 }}>{t('others')}</Typography>
+          <RowCard rows={commonRows(role)} />
+          <Paper elevation={2} sx={{ mx: 2, mb: 2 }}>
+            <ListItemButton onClick={() => void logout()}>
+              <ListItemIcon>
+                <LogoutIcon />
+              </ListItemIcon>
+              <ListItemText primary={t('logout')} />
+              <ChevronRightIcon />
+            </ListItemButton>
+          </Paper>
+          {version && (
+            <Typography variant="caption" component="p" sx={{ textAlign: 'center' }}>
+              {version}
+            </Typography>
+          )}
+        </Box>
+      </VideoHelpContainerView>
+    </Scaffold>
+  );
+}

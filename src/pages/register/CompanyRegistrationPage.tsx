@@ -1,0 +1,98 @@
+import PhoneIcon from '@mui/icons-material/Phone';
+import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Globals } from '@/constants/Globals';
+import { Country } from '@/country_picker/Country';
+import { CountryPicker } from '@/country_picker/CountryPicker';
+import { CompanyModel } from '@/model/CompanyModel';
+import { MobileNoModel } from '@/model/MobileNoModel';
+import { navigator, useRoute } from '@/navigation/RouteContext';
+import { RouteNames } from '@/navigation/routeTable';
+import { MOBILE_MAX_LENGTH, validateMobile } from '@/pages/login/ValidateMobilePage';
+import { StringUtils } from '@/utility/StringUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { Scaffold } from '@/widgets/Scaffold';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+
+/** Registration's first screen: the owner's mobile number, which the code screen then proves. */
+export default function CompanyRegistrationPage() {
+  const route = useRoute()?.route;
+  const [company] = useState(
+    () =>
+      new CompanyModel({
+        mobileNo: new MobileNoModel({ country: Country.findByIsoCode(Globals.countryCode), number: '' }),
+      }),
+  );
+  const [country, setCountry] = useState(company.mobileNo?.country);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>();
+
+  const onGetStarted = async () => {
+    const found = validateMobile(text);
+    setError(found);
+    if (found || !company.mobileNo) return;
+    company.mobileNo.number = text;
+    const verified = await navigator().pushNamed(RouteNames.registerOtpVerify, company);
+    if (verified === true && route) navigator().removeRoute(route);
+  };
+
+  return (
+    <Scaffold title={StringUtils.getString('company_registration')} centerTitle>
+      <VideoHelpContainerView featureName="Register">
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onGetStarted();
+          }}
+          sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Box
+            component="img"
+            src="/assets/images/logo.svg"
+            alt=""
+            sx={{ height: 100, alignSelf: 'flex-start' }}
+          />
+          <Typography variant="h5" component="h2">
+            {StringUtils.getString('register_your_company')}
+          </Typography>
+          <Typography>{StringUtils.getString('enter_your_mobile_number_below_to_get_started')}</Typography>
+          <TextField
+            value={text}
+            placeholder={StringUtils.getString('mobile_numer')}
+            onChange={(e) => setText(e.target.value.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX_LENGTH))}
+            error={error !== undefined}
+            helperText={error}
+            slotProps={{
+              htmlInput: {
+                inputMode: 'numeric',
+                maxLength: MOBILE_MAX_LENGTH,
+                'aria-label': StringUtils.getString('mobile_numer'),
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start" sx={{ gap: 1 }}>
+                    <PhoneIcon />
+                    <CountryPicker
+                      selectedCountry={country}
+                      onChanged={(picked) => {
+                        if (company.mobileNo) company.mobileNo.country = picked;
+                        setCountry(picked);
+                      }}
+                    />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <GradientButton
+            fullWidth
+            type="submit"
+            label={StringUtils.getString('get_started').toUpperCase()}
+          />
+        </Box>
+      </VideoHelpContainerView>
+    </Scaffold>
+  );
+}

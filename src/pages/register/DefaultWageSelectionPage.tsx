@@ -1,0 +1,181 @@
+import DoneIcon from '@mui/icons-material/Done';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { Box, Divider, Radio, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { failed } from '@/actions/ActionResult';
+import * as registration from '@/actions/registration';
+import { Globals } from '@/constants/Globals';
+import { WageType } from '@/model/EmployeeEnums';
+import type { EmployeeWageModel } from '@/model/EmployeeModel';
+import { navigator, useWillPop } from '@/navigation/RouteContext';
+import { RouteNames } from '@/navigation/routeTable';
+import type { ScreenProps } from '@/navigation/screens';
+import { DEFAULT_SHIFT_TASK } from '@/pages/login/verifyLogin';
+import { reportFailure, runBusy } from '@/screen/runBusy';
+import { useBusy } from '@/screen/useBusy';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { StringUtils } from '@/utility/StringUtils';
+import { TextUtils } from '@/utility/TextUtils';
+import { ViewUtils } from '@/utility/ViewUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { Scaffold } from '@/widgets/Scaffold';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+
+const NOTICE_MS = 8000;
+const removeAll = () => false;
+
+/** Edit mode: the argument is a map holding the key "isEditMode" (its value is not read). */
+export function isEditModeArgument(args: unknown): boolean {
+  return args !== null && typeof args === 'object' && !Array.isArray(args) && 'isEditMode' in args;
+}
+
+/**
+ * The organization's default wage type. In onboarding it is the second set-up step (back is refused
+ * until it is saved); in edit mode it changes the default and closes. A failed save stays on the screen.
+ */
+export default function DefaultWageSelectionPage({ arguments: args }: ScreenProps<unknown>) {
+  const [edit] = useState(() => isEditModeArgument(args));
+  const [busy, setBusy, isMounted] = useBusy();
+  const [wages, setWages] = useState<EmployeeWageModel[] | undefined>();
+  const [selected, setSelected] = useState<WageType | undefined>();
+  const [notice, setNotice] = useState(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    FirebaseUtils.logEvent('org_wage_scr');
+    void (async () => {
+      const result = await runBusy(setBusy, () => registration.getWageList(), { isMounted });
+      if (!isMounted() || failed(result)) return;
+      setWages(result.data);
+      const own = Globals.orgData?.wageType;
+      const preselected =
+        edit && own !== undefined && own !== WageType.Invalid
+          ? result.data.find((w) => w.wage === own)
+          : undefined;
+      setSelected((preselected ?? result.data[0])?.wage);
+    })();
+    return () => clearTimeout(noticeTimer.current);
+  }, [edit, setBusy, isMounted]);
+
+  const onWillPop = useCallback(() => {
+    if (edit) return true;
+    setNotice(true);
+    clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => setNotice(false), NOTICE_MS);
+    return false;
+  }, [edit]);
+  useWillPop(onWillPop);
+
+  const moveOn = () => {
+    if (edit) {
+      navigator().pop(true);
+      return;
+    }
+    const org = Globals.orgData;
+    // The default work timing is the next step only while it is still open.
+    if (org?.checkTask(DEFAULT_SHIFT_TASK))
+      void navigator().pushNamedAndRemoveUntil(RouteNames.shiftList, removeAll, { selectDefaultShift: true });
+    else void navigator().pushNamedAndRemoveUntil(RouteNames.dashboardOrganization, removeAll);
+  };
+
+  const save = async () => {
+    if (!wages || wages.length === 0 || selected === undefined) {
+      ViewUtils.showSnackBar(StringUtils.getString('wagetype_not_available'));
+      return;
+    }
+    FirebaseUtils.logEvent('btn_continue_wage_scr');
+    const saved = await runBusy(setBusy, () => registration.updateWageType(selected), { isMounted });
+    if (!isMounted() || failed(saved)) return;
+    ViewUtils.showSnackBar(saved.data);
+    const renewed = await runBusy(setBusy, () => registration.renewLoginDetails(), {
+      quiet: true,
+      isMounted,
+    });
+    if (!isMounted()) return;
+    // The default is saved; a failed refresh only leaves the record a little behind.
+    if (failed(renewed)) reportFailure(renewed.error);
+    moveOn();
+  };
+
+  return (
+    <Scaffold
+      title={StringUtils.getString('employee_wage_option')}
+      centerTitle
+      floatingActionButton={
+        busy ? undefined : (
+          <GradientButton
+            label={StringUtils.getString(edit ? 'update' : 'continue')}
+            icon={<DoneIcon />}
+            onPressed={() => void save()}
+          />
+        )
+      }
+    >
+      <VideoHelpContainerView featureName="WageTypes">
+        <ProgressContainerView isProgressRunning={busy}>
+          {notice && (
+            <Box
+              role="alert"
+              onClick={() => setNotice(false)}
+              sx={{
+                m: 1,
+                p: 1.5,
+                display: 'flex',
+                gap: 1.5,
+                alignItems: 'center',
+                bgcolor: 'background.paper',
+                boxShadow: 3,
+                borderRadius: 1,
+              }}
+            >
+              <ErrorOutlineIcon color="error" />
+              <Box>
+                <Typography sx={{ fontWeight: 700 }}>
+                  {StringUtils.getString('complete_organization')}
+                </Typography>
+                <Typography variant="body2">
+                  {StringUtils.getString('you_have_to_select_default_wage_scale_to_complete_your_org_setup')}
+                </Typography>
+              </Box>
+            </Box>
+          )}
+          {wages && (
+            <Box
+              sx={{ p: 2, pb: 9 }}
+              role="radiogroup"
+              aria-label={StringUtils.getString('employee_wage_option')}
+            >
+              <Typography sx={{ mb: 1 }}>
+                {StringUtils.getString('select_the_default_salary_option_for_employees_payroll')}
+              </Typography>
+              {wages.map((w) => (
+                <Box key={w.wage}>
+                  <Box
+                    onClick={() => setSelected(w.wage)}
+                    sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, cursor: 'pointer' }}
+                  >
+                    <Radio
+                      checked={selected === w.wage}
+                      onChange={() => setSelected(w.wage)}
+                      slotProps={{ input: { 'aria-label': TextUtils.enumToString(WageType, w.wage) } }}
+                    />
+                    <Box>
+                      <Typography sx={{ fontWeight: 700 }}>
+                        {TextUtils.enumToString(WageType, w.wage)}
+                      </Typography>
+                      <Typography variant="body2" color="text.secondary">
+                        {w.description}
+                      </Typography>
+                    </Box>
+                  </Box>
+                  <Divider />
+                </Box>
+              ))}
+            </Box>
+          )}
+        </ProgressContainerView>
+      </VideoHelpContainerView>
+    </Scaffold>
+  );
+}

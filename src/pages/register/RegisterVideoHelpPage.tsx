@@ -1,0 +1,114 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DoneIcon from '@mui/icons-material/Done';
+import { Box, Button, Link, Typography } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { failed } from '@/actions/ActionResult';
+import * as registration from '@/actions/registration';
+import { AppColors } from '@/constants/colours';
+import type { LanguageVideoModel } from '@/model/VideoHelpModel';
+import { navigator } from '@/navigation/RouteContext';
+import { RouteNames } from '@/navigation/routeTable';
+import type { ScreenProps } from '@/navigation/screens';
+import { useBusy } from '@/screen/useBusy';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { StringUtils } from '@/utility/StringUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { Scaffold } from '@/widgets/Scaffold';
+import { isMediaFile, videoAddress } from '@/widgets/videoAddress';
+
+/**
+ * The introduction before registering: the registration video in the language the user picks, then
+ * the organization's details with this screen's own argument. Without videos it goes on at once.
+ */
+export default function RegisterVideoHelpPage({ arguments: args }: ScreenProps<unknown>) {
+  const [busy, setBusy, isMounted] = useBusy();
+  const [videos, setVideos] = useState<LanguageVideoModel[] | undefined>();
+  const [selected, setSelected] = useState<LanguageVideoModel | undefined>();
+
+  const startRegistrationProcess = useCallback(() => {
+    void navigator().pushReplacementNamed(RouteNames.registerCompanyDetail, {
+      arguments: args as never,
+      result: false,
+    });
+  }, [args]);
+
+  useEffect(() => {
+    void (async () => {
+      setBusy(true);
+      const result = await registration.getRegisterVideoHelp();
+      if (!isMounted()) return;
+      setBusy(false);
+      if (failed(result) || !result.data || result.data.length === 0) {
+        startRegistrationProcess();
+        return;
+      }
+      setVideos(result.data);
+      setSelected(result.data[0]);
+    })();
+    FirebaseUtils.logEvent('videohelp_scr');
+  }, [setBusy, isMounted, startRegistrationProcess]);
+
+  const address = videoAddress(selected);
+  return (
+    <Scaffold
+      title={StringUtils.getString('introduction')}
+      centerTitle
+      floatingActionButton={
+        busy ? undefined : (
+          <GradientButton
+            label={StringUtils.getString("let's_get_started")}
+            icon={<DoneIcon />}
+            onPressed={startRegistrationProcess}
+          />
+        )
+      }
+    >
+      <ProgressContainerView isProgressRunning={busy}>
+        {videos && (
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Typography variant="h6" component="h2">
+              {StringUtils.getString('how_zentrovia_works?')}
+            </Typography>
+            {[
+              'setting_up_zentrovia_is_easy_it_takes_only_2_minutes',
+              'watch_video_to_understand_how_zentrovia_can_simplify_your_attendance_process',
+            ].map((key) => (
+              <Box key={key} sx={{ display: 'flex', gap: 1 }}>
+                <CheckCircleIcon sx={{ color: AppColors.accent }} />
+                <Typography>{StringUtils.getString(key)}</Typography>
+              </Box>
+            ))}
+            {address &&
+              (isMediaFile(address) ? (
+                <Box component="video" src={address} controls autoPlay sx={{ width: '100%', height: 250 }} />
+              ) : (
+                <Link href={address} target="_blank" rel="noopener noreferrer">
+                  {selected?.language ?? address}
+                </Link>
+              ))}
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+              {videos.map((v) => {
+                const on = v === selected;
+                return (
+                  <Button
+                    key={`${v.language}-${v.videoId}`}
+                    variant={on ? 'contained' : 'outlined'}
+                    onClick={() => setSelected(v)}
+                    sx={{
+                      bgcolor: on ? AppColors.accent : AppColors.white,
+                      color: on ? AppColors.white : AppColors.accent,
+                      borderColor: AppColors.accent,
+                    }}
+                  >
+                    {v.language}
+                  </Button>
+                );
+              })}
+            </Box>
+          </Box>
+        )}
+      </ProgressContainerView>
+    </Scaffold>
+  );
+}

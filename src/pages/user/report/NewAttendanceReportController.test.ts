@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActionResult } from '@/actions/ActionResult';
+import * as attendance from '@/actions/attendance';
+import { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
+import { AttendanceSummaryModel, EmployeeAttendanceResponseModel } from '@/model/AttendanceReportModel';
+import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { reportFailure } from '@/screen/runBusy';
+import { DateTime } from '@/utility/DateTime';
+import {
+  monthRange,
+  NewAttendanceReportController,
+  ReportTab,
+  reportArguments,
+} from './NewAttendanceReportController';
+
+vi.mock('@/actions/attendance', () => ({
+  getEmployeeAttendance: vi.fn(),
+  getEmployeePayment: vi.fn(),
+  getEmployeeLedgerPage: vi.fn(),
+  changeAttendanceStatus: vi.fn(),
+  fillRemainingMonth: vi.fn(),
+}));
+vi.mock('@/actions/wages', () => ({ loadWageList: vi.fn(async () => ({ data: [] })) }));
+vi.mock('@/screen/runBusy', () => ({ reportFailure: vi.fn() }));
+
+const mocked = vi.mocked(attendance);
+
+function answerFor(name: string, employee: Partial<EmployeeModel> = {}) {
+  return new EmployeeAttendanceResponseModel({
+    attendanceData: [],
+    employee: new EmployeeModel({ id: 'emp-1', name, userStatus: UserStatus.Active, ...employee }),
+    summary: new AttendanceSummaryModel({}),
+  });
+}
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const NOW = () => DateTime.utc(2024, 3, 15, 10);
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  SharedPrefs.resetForTests();
+  await SharedPrefs.init();
+  mocked.getEmployeePayment.mockResolvedValue({ data: new EmployeePaymentModel({}) });
+});
+
+describe('report range and arguments', () => {
+  it.each([
+    [DateTime.utc(2024, 3, 15), '2024-03-01', '2024-03-31'],
+    [DateTime.utc(2023, 12, 2), '2023-12-01', '2023-12-31'],
+    [DateTime.utc(2024, 2, 10), '2024-02-01', '2024-02-29'],
+  ])('a month opened on %s runs from %s to %s', (now, start, end) => {
+    const range = monthRange(now);
+    expect([range.start.toIsoString().slice(0, 10), range.end.toIsoString().slice(0, 10)]).toEqual([
+      start,
+      end,
+    ]);
+    expect(range.end.hour).toBe(0);
+  });
+
+  it.each([
+    ['emp-9', { empId: 'emp-9' }],
+    [
+      { empId: 'emp-9', tab: 1 },
+      { empId: 'emp-9', tab: 1 },
+    ],
+    [undefined, {}],
+    [42, {}],
+  ])('reads the argument %j', (arg, expected) => {
+    expect(reportArguments(arg)).toEqual(expected);
+  });
+});
+
+describe('NewAttendanceReportController', () => {
+  it('shows only the answer of the latest range, whatever order the answers come in', async () => {
+    const first = deferred<ActionResult<EmployeeAttendanceResponseModel>>();
+    const second = deferred<ActionResult<EmployeeAttendanceResponseModel>>();
+    mocked.getEmployeeAttendance.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
+    const loadA = report.getAttendance();
+    report.setRange(DateTime.utc(2024, 2, 1), DateTime.utc(2024, 2, 29));
+    second.resolve({ data: answerFor('February') });
+    first.resolve({ data: answerFor('March') });
+    await loadA;
+    await vi.waitFor(() => expect(report.busy).toBe(false));
+    expect(report.employee?.name).toBe('February');
+    expect(report.rangeStart.toIsoString()).toBe('2024-02-01T00:00:00.000');
+  });
+
+  it('lowers the busy flag when the first load fails, and keeps no answer', async () => {
+    mocked.getEmployeeAttendance.mockResolvedValue({ error: new Error('offline') });
+    const goBack = vi.fn();
+    const report = new NewAttendanceReportController({}, { now: NOW, onLoadFailedOK: goBack });
+    await report.start();
+    expect(report.busy).toBe(false);
+    expect(report.answer).toBeUndefined();
+    expect(vi.mocked(reportFailure)).toHaveBeenCalledWith(expect.any(Error), { onOKPressed: goBack });
+  });
+
+  it('answers an empty ledger page while no attendance answer is held, without asking the service', async () => {
+    const report = new NewAttendanceReportController({}, { now: NOW });
+    await expect(report.ledgerPage(0)).resolves.toEqual([]);
+    expect(mocked.getEmployeeLedgerPage).not.toHaveBeenCalled();
+  });
+
+  it('marks an empty first ledger page as no entries and asks with the trimmed filter and 50 a page', async () => {
+    mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('A') });
+    mocked.getEmployeeLedgerPage.mockResolvedValue({ data: [] });
+    const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
+    await report.getAttendance();
+    await report.ledgerPage(0);
+    expect(report.noEntries).toBe(true);
+    expect(mocked.getEmployeeLedgerPage.mock.calls[0].slice(0, 4)).toEqual(['emp-1', 'ALL', 0, 50]);
+  });
+
+  it('applies the requested payroll tab once, for an administrator only', async () => {
+    mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('A') });
+    const employee = new NewAttendanceReportController({ empId: 'emp-1', tab: 1 }, { now: NOW });
+    await employee.getAttendance();
+    expect(employee.tab).toBe(ReportTab.attendance);
+    SharedPrefs.setValue('userRole', 'Admin');
+    const admin = new NewAttendanceReportController({ empId: 'emp-1', tab: 1 }, { now: NOW });
+    await admin.getAttendance();
+    expect(admin.tab).toBe(ReportTab.payroll);
+    admin.setTab(ReportTab.attendance);
+    await admin.getAttendance();
+    expect(admin.tab).toBe(ReportTab.attendance);
+  });
+
+  it.each([
+    [{ canAddPreviousMonthAttendance: true, canAddRemainingCurrentMonthAttendance: false }, true],
+    [{ canAddPreviousMonthAttendance: false, canAddRemainingCurrentMonthAttendance: false }, false],
+    [{ canAddPreviousMonthAttendance: true }, false],
+    [
+      {
+        canAddPreviousMonthAttendance: true,
+        canAddRemainingCurrentMonthAttendance: true,
+        userStatus: UserStatus.Suspended,
+      },
+      false,
+    ],
+  ])('offers "previous_days" for %j: %s', async (flags, offered) => {
+    mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('A', flags) });
+    const report = new NewAttendanceReportController({}, { now: NOW });
+    await report.getAttendance();
+    expect(report.canAddPreviousDays).toBe(offered);
+  });
+
+  it('fills in the chosen months, shows the service text and loads the report again', async () => {
+    mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('A') });
+    mocked.fillRemainingMonth.mockResolvedValue({ data: 'Attendance added' });
+    const showMessage = vi.fn();
+    const report = new NewAttendanceReportController({}, { now: NOW, showMessage });
+    await report.getAttendance();
+    report.sheet.isCurrentMonth = true;
+    report.sheet.status = 1;
+    await report.insertRemainingMonthAttendance();
+    expect(mocked.fillRemainingMonth).toHaveBeenCalledWith('emp-1', { current: true, previous: false }, 1);
+    expect(showMessage).toHaveBeenCalledWith('Attendance added');
+    expect(mocked.getEmployeeAttendance).toHaveBeenCalledTimes(2);
+    expect(report.busy).toBe(false);
+  });
+});

@@ -1,0 +1,308 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { failed } from '@/actions/ActionResult';
+import {
+  changeAttendanceStatus,
+  fillRemainingMonth,
+  getEmployeeAttendance,
+  getEmployeeLedgerPage,
+  getEmployeePayment,
+} from '@/actions/attendance';
+import { loadWageList } from '@/actions/wages';
+import { Globals } from '@/constants/Globals';
+import type { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
+import {
+  AttendanceBottomSheetModel,
+  type EmployeeAttendanceResponseModel,
+} from '@/model/AttendanceReportModel';
+import type { AttendanceStatus } from '@/model/AttendanceStatus';
+import { UserStatus } from '@/model/EmployeeModel';
+import type { TransactionList } from '@/model/TransactionList';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { reportFailure } from '@/screen/runBusy';
+import { DateTime } from '@/utility/DateTime';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+
+/** The ledger is asked for in pages of this size. */
+export const LEDGER_PAGE = 50;
+
+export const LEDGER_FILTERS_INDIA = ['ALL', 'SALARY', 'EXPENSE', 'BANK TRANSACTION'] as const;
+export const LEDGER_FILTERS = ['ALL', 'SALARY', 'EXPENSE'] as const;
+
+export enum ReportTab {
+  attendance = 0,
+  payroll = 1,
+}
+
+export interface ReportArguments {
+  empId?: string;
+  tab?: number;
+}
+
+/** The screen's argument: an id text, a map {"empId", "tab"}, or nothing (the preference "empId"). */
+export function reportArguments(argument: unknown): ReportArguments {
+  if (typeof argument === 'string') return { empId: argument };
+  if (argument && typeof argument === 'object') {
+    const map = argument as Record<string, unknown>;
+    return {
+      empId: typeof map.empId === 'string' ? map.empId : undefined,
+      tab: typeof map.tab === 'number' ? map.tab : undefined,
+    };
+  }
+  return {};
+}
+
+/** The first and the last day of the month of `now`, both at midnight. */
+export function monthRange(now: DateTime): { start: DateTime; end: DateTime } {
+  return {
+    start: DateTime.local(now.year, now.month, 1),
+    // Day 0 of the next month is the last day of this one (31 December, 29 February of a leap year).
+    end: DateTime.local(now.year, now.month + 1, 0),
+  };
+}
+
+export interface ReportHooks {
+  /** The OK of the error dialog of a failed load: goes back when the report was pushed. */
+  onLoadFailedOK?: () => void;
+  /** A message of the service to show in a snack bar. */
+  showMessage?: (text: string) => void;
+  now?: () => DateTime;
+}
+
+/**
+ * The state of one employee's attendance report: the range, the last answer, the payroll summary and
+ * ledger, and the one busy flag of the screen.
+ *
+ * Every load of the attendance carries a number; an answer that is not the latest asked for is dropped,
+ * so after quick range changes the screen shows the range it names. A failed load lowers the busy flag
+ * (the employee home's tab has nowhere to go back to).
+ */
+export class NewAttendanceReportController {
+  busy = true;
+  rangeStart: DateTime;
+  rangeEnd: DateTime;
+  answer: EmployeeAttendanceResponseModel | undefined = undefined;
+  payment: EmployeePaymentModel | undefined = undefined;
+  tab: ReportTab = ReportTab.attendance;
+  ledgerFilter = 'ALL';
+  /** The first ledger page of the range came back empty. */
+  noEntries = false;
+  /** Every entry received since the last first-page request, in order. */
+  keptEntries: readonly TransactionList[] = [];
+  readonly sheet = new AttendanceBottomSheetModel();
+  /** Bumped whenever the ledger must be loaded again from its first page. */
+  ledgerGeneration = 0;
+
+  private tabApplied = false;
+  private attendanceSeq = 0;
+  private paymentSeq = 0;
+  private readonly now: () => DateTime;
+
+  constructor(
+    readonly args: ReportArguments,
+    private readonly hooks: ReportHooks = {},
+  ) {
+    this.now = hooks.now ?? (() => DateTimeUtils.now());
+    const { start, end } = monthRange(this.now());
+    this.rangeStart = start;
+    this.rangeEnd = end;
+    makeObservable<NewAttendanceReportController, 'applyAnswer'>(this, {
+      busy: observable,
+      rangeStart: observableRef,
+      rangeEnd: observableRef,
+      answer: observableRef,
+      payment: observableRef,
+      tab: observable,
+      ledgerFilter: observable,
+      noEntries: observable,
+      keptEntries: observableRef,
+      ledgerGeneration: observable,
+      setBusy: action,
+      setTab: action,
+      setRange: action,
+      setLedgerFilter: action,
+      applyAnswer: action,
+    });
+  }
+
+  get employee() {
+    return this.answer?.employee;
+  }
+
+  get ledgerFilters(): readonly string[] {
+    return Globals.checkIsOrgIndia() === true ? LEDGER_FILTERS_INDIA : LEDGER_FILTERS;
+  }
+
+  /** The last day the range picker offers: the end of the current month. */
+  get lastSelectableDay(): DateTime {
+    return monthRange(this.now()).end;
+  }
+
+  setBusy = (busy: boolean): void => {
+    this.busy = busy;
+  };
+
+  /** Loads the wage types, then the attendance; a failed wage list does not stop the report. */
+  async start(): Promise<void> {
+    this.setBusy(true);
+    const wages = await loadWageList();
+    if (failed(wages)) reportFailure(wages.error);
+    await this.getAttendance();
+  }
+
+  setTab(tab: ReportTab): void {
+    const changed = tab !== this.tab;
+    this.tab = tab;
+    if (changed && tab === ReportTab.attendance) void this.getAttendance();
+  }
+
+  /** A range chosen in the picker: both dates, in order. Reloads the attendance and the ledger. */
+  setRange(first: DateTime, last: DateTime): void {
+    this.rangeStart = DateTime.local(first.year, first.month, first.day);
+    this.rangeEnd = DateTime.local(last.year, last.month, last.day);
+    void this.getAttendance();
+    this.reloadLedger();
+  }
+
+  setLedgerFilter(filter: string): void {
+    this.ledgerFilter = filter;
+    this.reloadLedger();
+  }
+
+  /** Starts the ledger over from its first page (the list view follows `ledgerGeneration`). */
+  reloadLedger(): void {
+    runInAction(() => {
+      this.keptEntries = [];
+      this.noEntries = false;
+      this.ledgerGeneration++;
+    });
+  }
+
+  /** Asks for the attendance of the current range; only the latest request's answer is kept. */
+  async getAttendance(): Promise<void> {
+    const seq = ++this.attendanceSeq;
+    const { rangeStart, rangeEnd } = this;
+    this.setBusy(true);
+    const result = await getEmployeeAttendance(this.args.empId, rangeStart, rangeEnd);
+    if (seq !== this.attendanceSeq) return;
+    if (failed(result)) {
+      this.setBusy(false);
+      reportFailure(result.error, { onOKPressed: this.hooks.onLoadFailedOK });
+      return;
+    }
+    this.applyAnswer(result.data);
+    await this.loadPayment();
+  }
+
+  private applyAnswer(answer: EmployeeAttendanceResponseModel): void {
+    this.answer = answer;
+    if (!this.tabApplied) {
+      this.tabApplied = true;
+      this.tab =
+        this.args.tab === ReportTab.payroll && this.isAdmin() ? ReportTab.payroll : ReportTab.attendance;
+    }
+  }
+
+  /** The payroll summary of the range; nothing while no attendance answer is held. */
+  async loadPayment(): Promise<void> {
+    const employee = this.employee;
+    if (!employee) {
+      this.setBusy(false);
+      return;
+    }
+    const seq = ++this.paymentSeq;
+    const attendanceSeq = this.attendanceSeq;
+    this.setBusy(true);
+    const result = await getEmployeePayment(employee.id ?? '', this.rangeStart, this.rangeEnd);
+    if (seq !== this.paymentSeq || attendanceSeq !== this.attendanceSeq) return;
+    this.setBusy(false);
+    if (failed(result)) {
+      reportFailure(result.error, { onOKPressed: this.hooks.onLoadFailedOK });
+      return;
+    }
+    runInAction(() => {
+      this.payment = result.data;
+      employee.currency = Globals.getOrganizationDefaultCurrency();
+    });
+  }
+
+  /**
+   * One page of the ledger. Without an attendance answer there is no employee to ask for: the page is
+   * empty (the list ends) rather than never coming. A failure is shown and fails the page.
+   */
+  ledgerPage = async (skip: number): Promise<TransactionList[]> => {
+    const employee = this.employee;
+    if (!employee) return [];
+    if (skip === 0) runInAction(() => (this.keptEntries = []));
+    const result = await getEmployeeLedgerPage(
+      employee.id ?? '',
+      this.ledgerFilter,
+      skip,
+      LEDGER_PAGE,
+      this.rangeStart,
+      this.rangeEnd,
+    );
+    if (failed(result)) {
+      reportFailure(result.error);
+      throw result.error;
+    }
+    const page = result.data;
+    runInAction(() => {
+      this.keptEntries = [...this.keptEntries, ...page];
+      if (skip === 0) this.noEntries = page.length === 0;
+      else if (page.length > 0) this.noEntries = false;
+    });
+    return page;
+  };
+
+  /** A day's new status; the report is loaded again when the service took it. */
+  async changeAttendanceStatus(attendanceId: string, status: AttendanceStatus): Promise<void> {
+    this.setBusy(true);
+    const result = await changeAttendanceStatus(attendanceId, status);
+    if (failed(result)) {
+      reportFailure(result.error);
+      this.setBusy(false);
+      return;
+    }
+    await this.getAttendance();
+  }
+
+  /** The "previous_days" action: offered for an active employee who may fill in a month. */
+  get canAddPreviousDays(): boolean {
+    const employee = this.employee;
+    if (!employee) return false;
+    const previous = employee.canAddPreviousMonthAttendance;
+    const current = employee.canAddRemainingCurrentMonthAttendance;
+    if (previous === undefined || current === undefined) return false;
+    return (previous || current) && employee.userStatus === UserStatus.Active;
+  }
+
+  /** Fills in the rest of the chosen months with the chosen status, then loads the report again. */
+  async insertRemainingMonthAttendance(): Promise<void> {
+    const employee = this.employee;
+    if (!employee) return;
+    this.setBusy(true);
+    const result = await fillRemainingMonth(
+      employee.id ?? '',
+      { current: this.sheet.isCurrentMonth, previous: this.sheet.isPreviousMonth },
+      this.sheet.status,
+    );
+    if (failed(result)) reportFailure(result.error);
+    else this.hooks.showMessage?.(result.data);
+    await this.getAttendance();
+  }
+
+  /** The punch and remark corrections of a tile: busy as told, and a reload when one is wanted. */
+  onPunchAction = (busy: boolean, reload: boolean): void => {
+    this.setBusy(busy);
+    if (reload) void this.getAttendance();
+  };
+
+  onRemarksUpdated = (busy: boolean): void => {
+    this.setBusy(busy);
+    if (!busy) void this.getAttendance();
+  };
+
+  isAdmin(): boolean {
+    return SharedPrefs.getValue('userRole') === 'Admin';
+  }
+}

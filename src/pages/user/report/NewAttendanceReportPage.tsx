@@ -1,0 +1,338 @@
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import CallIcon from '@mui/icons-material/Call';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import FilterAltIcon from '@mui/icons-material/FilterAlt';
+import MailIcon from '@mui/icons-material/Mail';
+import { Box, Button, ButtonBase, Card, Divider, Tab, Tabs, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppColors } from '@/constants/colours';
+import type { EmployeeAttendanceResponseModel } from '@/model/AttendanceReportModel';
+import { AttendanceStatus } from '@/model/AttendanceStatus';
+import { navigator } from '@/navigation/RouteContext';
+import { RouteNames } from '@/navigation/routeTable';
+import type { ScreenProps } from '@/navigation/screens';
+import { launchPhone, type PhoneScheme, phoneAddress } from '@/platform/phoneLink';
+import { DateTime } from '@/utility/DateTime';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { StringUtils } from '@/utility/StringUtils';
+import { ViewUtils } from '@/utility/ViewUtils';
+import { AttendanceDayTile } from '@/widgets/attendance/AttendanceDayTile';
+import { AttendanceColors, isAdminRole } from '@/widgets/attendance/attendanceStyle';
+import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
+import { NoDataWidget } from '@/widgets/NoDataWidget';
+import { PopupMenuButton } from '@/widgets/PopupMenu';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { showDatePicker as showDateRangePicker } from '@/widgets/pickers/DateRangePicker';
+import { Scaffold } from '@/widgets/Scaffold';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { UserOverflowMenu } from '../UserOverflowMenu';
+import { NewAttendanceReportController, ReportTab, reportArguments } from './NewAttendanceReportController';
+import { PayrollTab } from './PayrollTab';
+import { showAddPreviousDayDialog } from './PreviousDaysSheet';
+
+const PLACEHOLDER = '/assets/images/profile_pic_placeholder.svg';
+const FIRST_SELECTABLE_DAY = DateTime.local(2019, 1, 1);
+
+function Avatar({ address }: { address: string | undefined }) {
+  const placeholder = (
+    <Box component="img" src={PLACEHOLDER} alt="" sx={{ width: 40, height: 40, borderRadius: '50%' }} />
+  );
+  if (!address) return placeholder;
+  return (
+    <CachedNetworkImage
+      src={address}
+      width={40}
+      height={40}
+      fit="cover"
+      sx={{ borderRadius: '50%' }}
+      placeholder={placeholder}
+      errorWidget={placeholder}
+    />
+  );
+}
+
+function Figure({ caption, value, color }: { caption: string; value: string; color: string }) {
+  return (
+    <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+      <Typography variant="caption" component="p" sx={{ color: 'grey.600', fontWeight: 'bold' }}>
+        {caption}
+      </Typography>
+      <Typography variant="body2" sx={{ color, fontWeight: 600 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function days(value: number | undefined): string {
+  return `${Math.trunc(value ?? 0)} Days`;
+}
+
+function SummaryCard({ answer }: { answer: EmployeeAttendanceResponseModel }) {
+  const summary = answer.summary;
+  const till = summary.tillDate
+    ? ` till ${DateTimeUtils.formatDate(summary.tillDate, { format: 'dd-MMMM-yyyy' })}`
+    : '';
+  const hms = (d: typeof summary.presentHours) => DateTimeUtils.printDuration(d, { displayHMS: true });
+  return (
+    <Card elevation={4} sx={{ m: 1, p: 1.5 }} data-testid="attendance-summary">
+      <Typography sx={{ fontWeight: 'bold' }}>
+        {StringUtils.getString('summary')}
+        <Box component="span" sx={{ fontWeight: 'normal' }}>
+          {till}
+        </Box>
+      </Typography>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Figure
+          caption={StringUtils.getString('present_days')}
+          value={days(summary.presentDays)}
+          color={AttendanceColors.present}
+        />
+        <Figure
+          caption={StringUtils.getString('work_hours')}
+          value={hms(summary.presentHours)}
+          color={AttendanceColors.present}
+        />
+        <Figure
+          caption={StringUtils.getString('absent_days')}
+          value={days(summary.absentDays)}
+          color={AttendanceColors.anomaly}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+        <Figure
+          caption={StringUtils.getString('days_worked')}
+          value={days(summary.totalWorkedDays)}
+          color={AttendanceColors.worked}
+        />
+        <Figure
+          caption={StringUtils.getString('hrs_worked')}
+          value={hms(summary.totalWorkedHours)}
+          color={AttendanceColors.worked}
+        />
+      </Box>
+    </Card>
+  );
+}
+
+function BarButton({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {
+  return (
+    <Button
+      onClick={onPress}
+      sx={{ flex: '1 1 0', flexDirection: 'column', color: AppColors.primary, textTransform: 'none' }}
+    >
+      {icon}
+      <Typography variant="caption">{label}</Typography>
+    </Button>
+  );
+}
+
+const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewAttendanceReportController }) {
+  const answer = report.answer;
+  const admin = isAdminRole();
+  const employee = report.employee;
+  const contact = (scheme: PhoneScheme, event: string) => {
+    FirebaseUtils.logEvent(event);
+    const mobile = employee?.mobileNo;
+    void launchPhone(phoneAddress(scheme, mobile?.country?.dialingCode, mobile?.number));
+  };
+  const list = answer?.attendanceData ?? [];
+  return (
+    <VideoHelpContainerView featureName="NewAttendanceReport">
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {answer && list.length === 0 ? (
+          <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <NoDataWidget />
+          </Box>
+        ) : (
+          <Box sx={{ flex: '1 1 auto', overflowY: 'auto' }} data-testid="attendance-days">
+            {answer && list.length > 0 && <SummaryCard answer={answer} />}
+            {list.map((item, index) => (
+              <AttendanceDayTile
+                key={`${item.attendance.id ?? index}-${item.attendance.attendanceDate?.toIsoString()}`}
+                day={item.attendance}
+                punchList={item.punchList}
+                lastPunch={item.punchList.length > 0 ? item.punchList[0] : undefined}
+                employeeModel={answer?.employee}
+                isInitiallyExpanded={index === 0 && item.attendance.status !== AttendanceStatus.A}
+                onMarkChange={(id, status, closeSheet) => {
+                  closeSheet();
+                  void report.changeAttendanceStatus(id, status);
+                }}
+                onPunchAction={report.onPunchAction}
+                onPunchRemarksUpdated={report.onRemarksUpdated}
+              />
+            ))}
+          </Box>
+        )}
+        {admin && (
+          <Box
+            sx={{ display: 'flex', borderTop: '1px solid', borderColor: 'divider', bgcolor: AppColors.white }}
+          >
+            <BarButton
+              icon={<MailIcon />}
+              label={StringUtils.getString('message')}
+              onPress={() => contact('sms', 'bottom_menu_message_attendance_scr')}
+            />
+            <BarButton
+              icon={<CallIcon />}
+              label={StringUtils.getString('call')}
+              onPress={() => contact('tel', 'bottom_menu_call_attendance_scr')}
+            />
+            {report.canAddPreviousDays && (
+              <BarButton
+                icon={<AddCircleIcon />}
+                label={StringUtils.getString('previous_days')}
+                onPress={() => {
+                  FirebaseUtils.logEvent('add_previous_days');
+                  void showAddPreviousDayDialog(report);
+                }}
+              />
+            )}
+          </Box>
+        )}
+      </Box>
+    </VideoHelpContainerView>
+  );
+});
+
+/**
+ * One employee's attendance of a date range: a summary and one tile per day; for an administrator also
+ * the payroll tab and the day corrections. Route "/employee/report/attendance"; also the employee
+ * home's time-tracking tab.
+ */
+const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
+  arguments: argument,
+}: ScreenProps<unknown>) {
+  const [report] = useState(
+    () =>
+      new NewAttendanceReportController(reportArguments(argument), {
+        onLoadFailedOK: () => {
+          const nav = navigator();
+          if (nav.canPop()) nav.pop();
+        },
+        showMessage: (text) => ViewUtils.showSnackBar(text),
+      }),
+  );
+  useEffect(() => {
+    FirebaseUtils.logEvent('attendance_scr');
+    void report.start();
+  }, [report]);
+
+  const admin = isAdminRole();
+  const employee = report.employee;
+
+  const selectDateRange = async () => {
+    const picked = await showDateRangePicker(
+      FIRST_SELECTABLE_DAY,
+      report.rangeStart,
+      report.rangeEnd,
+      report.lastSelectableDay,
+    );
+    if (picked?.length !== 2) return;
+    report.setRange(picked[0], picked[1]);
+  };
+
+  const openProfile = async () => {
+    const result = await navigator().pushNamed(RouteNames.employeeProfile, employee?.id ?? '');
+    const value = result as { deleted?: unknown } | undefined;
+    if (value && typeof value === 'object' && value.deleted === true) navigator().pop(true);
+    else void report.getAttendance();
+  };
+
+  const filterActive = report.ledgerFilter !== 'ALL';
+  return (
+    <ProgressContainerView isProgressRunning={report.busy}>
+      <Scaffold
+        title={StringUtils.getString('report')}
+        scrollBody={false}
+        actions={
+          <>
+            {admin && report.tab === ReportTab.payroll && (
+              <PopupMenuButton<string>
+                icon={
+                  <FilterAltIcon
+                    sx={{ color: filterActive ? AttendanceColors.filterActive : AppColors.white }}
+                  />
+                }
+                itemBuilder={() => report.ledgerFilters.map((f) => ({ value: f, child: f }))}
+                onSelected={(f) => report.setLedgerFilter(f)}
+              />
+            )}
+            <UserOverflowMenu
+              employee={employee}
+              setBusy={report.setBusy}
+              onRefresh={() => void report.getAttendance()}
+              displayProfileOption
+              displayPunchNowOption
+            />
+          </>
+        }
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Box sx={{ bgcolor: AppColors.primary, px: 1, pb: admin ? 0 : 1 }}>
+            <Card sx={{ mb: 1 }}>
+              <ButtonBase
+                onClick={() => void openProfile()}
+                sx={{ display: 'flex', justifyContent: 'flex-start', gap: 1.5, p: 1, width: '100%' }}
+              >
+                <Avatar address={employee?.profileImage} />
+                <Typography noWrap sx={{ fontWeight: 600 }}>
+                  {employee?.name ?? ''}
+                </Typography>
+              </ButtonBase>
+            </Card>
+            <ButtonBase
+              aria-label={StringUtils.getString('select_date_range')}
+              onClick={() => void selectDateRange()}
+              sx={{ display: 'flex', width: '100%', color: AppColors.white, py: 0.5 }}
+            >
+              {(
+                [
+                  ['from_date', report.rangeStart],
+                  ['to_date', report.rangeEnd],
+                ] as const
+              ).map(([key, date]) => (
+                <Box key={key} sx={{ flex: '1 1 0', display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <DateRangeIcon />
+                  <Box sx={{ textAlign: 'start' }}>
+                    <Typography variant="caption" component="p">
+                      {StringUtils.getString(key)}
+                    </Typography>
+                    <Typography variant="body2" data-testid={key}>
+                      {DateTimeUtils.formatDate(date)}
+                    </Typography>
+                  </Box>
+                </Box>
+              ))}
+            </ButtonBase>
+            {admin && (
+              <Tabs
+                value={report.tab}
+                onChange={(_, tab: ReportTab) => report.setTab(tab)}
+                variant="fullWidth"
+                textColor="inherit"
+                sx={{ color: AppColors.white, '& .MuiTabs-indicator': { bgcolor: AppColors.white } }}
+              >
+                <Tab value={ReportTab.attendance} label={StringUtils.getString('attendance_report')} />
+                <Tab value={ReportTab.payroll} label={StringUtils.getString('payroll')} />
+              </Tabs>
+            )}
+          </Box>
+          <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
+            {admin && report.tab === ReportTab.payroll ? (
+              <PayrollTab report={report} />
+            ) : (
+              <AttendanceTab report={report} />
+            )}
+          </Box>
+        </Box>
+      </Scaffold>
+    </ProgressContainerView>
+  );
+});
+
+export default NewAttendanceReportPage;

@@ -1,0 +1,19 @@
+import type { IdentityProof, ProvenIdentity } from './index';
+
+/** An identity sign-in that answers `identity` (null: the owner cancels), or fails with `failure`. */
+export function fakeIdentityProof(
+  provider: 'google' | 'apple' | 'none',
+  identity: ProvenIdentity | null,
+  failure?: Error,
+): IdentityProof & { signedOut: number } {
+  const fake = {
+    signedOut: 0,
+    provider: () => provider,
+    signIn: () => (failure ? Promise.reject(failure) : Promise.resolve(identity)),
+    signOut: () => {
+      fake.signedOut++;
+      return Promise.resolve();
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,8 @@
+import type { SmsCodeReader } from './index';
+
+/** A browser reads no SMS: the signature is empty and no text ever comes; the user types the code. */
+export const noSmsReader: SmsCodeReader = {
+  signature: () => Promise.resolve(''),
+  listen: () => Promise.resolve(undefined),
+  stop: () => {},
+};

@@ -1,0 +1,297 @@
+import AddIcon from '@mui/icons-material/Add';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import CheckIcon from '@mui/icons-material/Check';
+import EditIcon from '@mui/icons-material/Edit';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { type AttendanceModel, AttendanceStatus } from '@/model/AttendanceModel';
+import type { EmployeeModel } from '@/model/EmployeeModel';
+import type { PunchResponseModel } from '@/model/PunchResponseModel';
+import { showModalBottomSheet } from '@/navigation/overlays';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { StringUtils } from '@/utility/StringUtils';
+import { ExpandableTile } from '@/widgets/ExpandableTile';
+import { OutlineButtonWithIcon } from '@/widgets/OutlineButtonV2';
+import { PopupMenuButton } from '@/widgets/PopupMenu';
+import {
+  AttendanceStatusBadge,
+  AttendanceStatusSelectableRow,
+} from '@/widgets/records/AttendanceStatusBadge';
+import {
+  AttendanceColors,
+  type BusyCallback,
+  decimalText,
+  isAdminRole,
+  organizationCurrencySymbol,
+  type PunchActionCallback,
+} from './attendanceStyle';
+import { showAttendanceRemarkUpdateDialog, showOvertimeBottomSheet, showPunchAddDialog } from './DayDialogs';
+import { hoursMinutesText } from './dayCorrections';
+import { MenuFace, PunchListItem } from './PunchViews';
+
+/** The statuses an administrator may set on a day, in the order the sheet offers them, with their labels. */
+export const STATUS_CHOICES: readonly (readonly [AttendanceStatus, string])[] = [
+  [AttendanceStatus.P, 'mark_as_present'],
+  [AttendanceStatus.A, 'mark_as_absent'],
+  [AttendanceStatus.PL, 'mark_as_paid_leave'],
+  [AttendanceStatus.LOP, 'mark_as_loss_of_pay'],
+  [AttendanceStatus.WO, 'mark_as_week_off'],
+  [AttendanceStatus.HO, 'mark_as_holiday'],
+  [AttendanceStatus.HF, 'mark_as_halfday'],
+];
+
+/** A grey bold caption over its value. */
+export function CaptionValue({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+      <Typography variant="caption" component="p" sx={{ color: AttendanceColors.grey, fontWeight: 'bold' }}>
+        {caption}
+      </Typography>
+      <Box sx={{ typography: 'body2' }}>{children}</Box>
+    </Box>
+  );
+}
+
+function StatusSheet({
+  day,
+  onMarkChange,
+}: {
+  day: AttendanceModel;
+  onMarkChange: (attendanceId: string, status: AttendanceStatus) => void;
+}) {
+  const [selected, setSelected] = useState<AttendanceStatus | undefined>(day.status);
+  return (
+    <Box sx={{ p: '12px' }}>
+      <Typography variant="h6" sx={{ fontWeight: 700 }}>
+        {StringUtils.getString('change_time_tracking_status')}
+      </Typography>
+      <Box sx={{ height: 8 }} />
+      <Typography variant="body2">
+        {StringUtils.getString('select_from_below_attendance_status_to_change')}
+      </Typography>
+      <Box sx={{ height: 12 }} />
+      <Box role="radiogroup">
+        {STATUS_CHOICES.map(([status, key]) => (
+          <AttendanceStatusSelectableRow
+            key={status}
+            status={status}
+            text={StringUtils.getString(key)}
+            selectedStatus={selected}
+            onStatusChange={setSelected}
+          />
+        ))}
+      </Box>
+      <Box sx={{ height: 8 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <OutlineButtonWithIcon
+          icon={<CheckIcon />}
+          label={StringUtils.getString('change_status')}
+          color={AttendanceColors.accent}
+          onPressed={() => {
+            FirebaseUtils.logEvent('btn_change_addendance_status');
+            // A PV day starts without a choice: nothing to send until one is made.
+            if (selected !== undefined) onMarkChange(day.id ?? '', selected);
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The status sheet of a day. The sheet neither sends the change nor closes itself: `onMarkChange` gets
+ * the closing function and does both.
+ */
+export function showStatusSheet(
+  day: AttendanceModel,
+  onMarkChange: (attendanceId: string, status: AttendanceStatus, closeSheet: () => void) => void,
+): Promise<unknown> {
+  return showModalBottomSheet<void>(
+    (close) => (
+      <StatusSheet day={day} onMarkChange={(id, status) => onMarkChange(id, status, () => close())} />
+    ),
+    { scrollControlled: true },
+  );
+}
+
+export interface AttendanceDayTileProps {
+  day: AttendanceModel;
+  punchList?: readonly PunchResponseModel[] | null;
+  employeeModel?: EmployeeModel;
+  isEditActionsEnable?: boolean;
+  isInitiallyExpanded?: boolean;
+  lastPunch?: PunchResponseModel;
+  /** The chosen status; `closeSheet` closes the status sheet that offered it. */
+  onMarkChange?: (attendanceId: string, status: AttendanceStatus, closeSheet: () => void) => void;
+  onPunchAction?: PunchActionCallback;
+  onPunchRemarksUpdated?: BusyCallback;
+}
+
+function isSameCalendarDay(a: { year: number; month: number; day: number }, b: typeof a): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/**
+ * One day of an employee's attendance as an expandable tile: date and status; opened, the punches,
+ * worked and break time, work timing, overtime and, for an administrator, the remark and the day's
+ * corrections.
+ */
+export function AttendanceDayTile({
+  day,
+  punchList,
+  employeeModel,
+  isEditActionsEnable = true,
+  isInitiallyExpanded = false,
+  lastPunch,
+  onMarkChange,
+  onPunchAction,
+  onPunchRemarksUpdated,
+}: AttendanceDayTileProps) {
+  const admin = isAdminRole();
+  const hasStatus = day.status !== undefined;
+  const canCorrect = admin && isEditActionsEnable && hasStatus;
+  const showMenu = canCorrect && day.shift !== undefined;
+  const date = day.attendanceDate;
+  const overtime = day.overTime;
+
+  const header = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: showMenu ? 5 : 0 }}>
+      <Box sx={{ flex: '1 1 auto' }}>
+        <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
+          {DateTimeUtils.formatDate(date)}
+        </Typography>
+        <Typography variant="body2">{DateTimeUtils.formatDate(date, { format: 'EEEE' })}</Typography>
+      </Box>
+      <AttendanceStatusBadge status={day.status} />
+    </Box>
+  );
+
+  return (
+    <Box data-testid="attendance-day" sx={{ position: 'relative' }}>
+      <ExpandableTile title={header} initiallyExpanded={isInitiallyExpanded}>
+        {(punchList ?? []).map((punch, index) => (
+          <PunchListItem
+            key={punch.id ?? index}
+            punch={punch}
+            attendanceId={day.id}
+            onPunchAction={onPunchAction}
+            onPunchRemarksUpdated={onPunchRemarksUpdated}
+            isDisplayModifyMenu={day.shift !== undefined ? isEditActionsEnable : false}
+            isDisplayDate={date !== undefined && !isSameCalendarDay(punch.punchedOn, date)}
+          />
+        ))}
+        <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1 }}>
+          <CaptionValue caption={StringUtils.getString('working_hrs')}>
+            {hoursMinutesText(day.totalWorkingHours.inMinutes)}
+          </CaptionValue>
+          <CaptionValue caption={StringUtils.getString('break_hrs')}>
+            {`${hoursMinutesText(day.totalBreakDuration.inMinutes)} (${day.totalBreakCount})`}
+          </CaptionValue>
+          {day.shift && (
+            <CaptionValue caption={StringUtils.getString('shift')}>{day.shift.name ?? ''}</CaptionValue>
+          )}
+        </Box>
+        {overtime ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+            <CaptionValue caption={StringUtils.getString('ot_duration')}>
+              {hoursMinutesText(overtime.duration ?? 0)}
+            </CaptionValue>
+            {admin && (
+              <CaptionValue caption={StringUtils.getString('ot_rate_hourly')}>
+                {`${organizationCurrencySymbol()} ${decimalText(overtime.rate)}`}
+              </CaptionValue>
+            )}
+            {canCorrect && (
+              <IconButton
+                aria-label={StringUtils.getString('edit_overtime')}
+                onClick={() => {
+                  FirebaseUtils.logEvent('btn_edit_overtime');
+                  void showOvertimeBottomSheet(day, employeeModel, {
+                    onRemarksUpdated: onPunchRemarksUpdated,
+                  });
+                }}
+              >
+                <EditIcon sx={{ fontSize: 20, color: 'grey.600' }} />
+              </IconButton>
+            )}
+          </Box>
+        ) : (
+          canCorrect && (
+            <Box sx={{ px: 2, py: 1 }}>
+              <CaptionValue caption={StringUtils.getString('overtime')}>
+                <ButtonBase
+                  onClick={() => {
+                    FirebaseUtils.logEvent('btn_add_overtime');
+                    void showOvertimeBottomSheet(day, employeeModel, {
+                      onRemarksUpdated: onPunchRemarksUpdated,
+                    });
+                  }}
+                  sx={{ color: AttendanceColors.accent, gap: 0.5, typography: 'body2' }}
+                >
+                  <AddIcon sx={{ fontSize: 18 }} />
+                  {StringUtils.getString('add_overtime')}
+                </ButtonBase>
+              </CaptionValue>
+            </Box>
+          )
+        )}
+        {admin && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+            <CaptionValue caption={StringUtils.getString('remarks')}>
+              <span data-testid="day-remark">
+                {day.remarks ? day.remarks : StringUtils.getString('click_on_edit_icon_to_add_remarks')}
+              </span>
+            </CaptionValue>
+            <IconButton
+              aria-label={StringUtils.getString('attendance_remarks')}
+              onClick={() => {
+                FirebaseUtils.logEvent('add_edit_attendance_remark');
+                void showAttendanceRemarkUpdateDialog(day, { onRemarksUpdated: onPunchRemarksUpdated });
+              }}
+            >
+              <EditIcon sx={{ fontSize: 18, color: AttendanceColors.grey }} />
+            </IconButton>
+          </Box>
+        )}
+      </ExpandableTile>
+      {showMenu && (
+        // Beside the header rather than inside it: a menu button within the header's button would nest
+        // one control in another.
+        <Box sx={{ position: 'absolute', top: 8, right: 40 }}>
+          <PopupMenuButton<'AddPunch' | 'EditStatus'>
+            color="default"
+            itemBuilder={() => [
+              {
+                value: 'AddPunch',
+                child: <MenuFace icon={<AddCircleIcon />} text={StringUtils.getString('add_punch')} />,
+              },
+              {
+                value: 'EditStatus',
+                child: <MenuFace icon={<EditIcon />} text={StringUtils.getString('edit_status')} />,
+              },
+            ]}
+            onSelected={(value) => {
+              if (value === 'AddPunch') {
+                FirebaseUtils.logEvent('menu_add_punch');
+                void showPunchAddDialog(day, { lastPunch, onPunchAction });
+              } else {
+                FirebaseUtils.logEvent('menu_edit_attendance_status');
+                void showStatusSheet(day, (id, status, closeSheet) => onMarkChange?.(id, status, closeSheet));
+              }
+            }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The day's tile (see `AttendanceDayTile`). */
+export function getExpandableWidgetV2(
+  day: AttendanceModel,
+  punchList: readonly PunchResponseModel[] | null | undefined,
+  props: Omit<AttendanceDayTileProps, 'day' | 'punchList'> = {},
+) {
+  return <AttendanceDayTile day={day} punchList={punchList} {...props} />;
+}
