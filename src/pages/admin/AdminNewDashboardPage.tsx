@@ -162,9 +162,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
         SharedPrefs.setValue('isDisplaySpotlight', false);
         tourTimer = setTimeout(() => live && tour.spotlight(0), TOUR_DELAY_MS);
       } else {
-        ViewUtils.showQuestionnaireDialogIfRequired(async () => {
-          if (!(await controller.updateQuestionAnswer())) throw new Error('The answers were not taken');
-        });
+        ViewUtils.showQuestionnaireDialogIfRequired(() => controller.updateQuestionAnswer());
       }
     });
     const code = Globals.orgData?.mobileNo?.country?.dialingCode;
