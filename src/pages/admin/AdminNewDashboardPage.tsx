@@ -61,6 +61,9 @@ const t = StringUtils.getString;
 
 /** The tour starts this long after the first frame. */
 const TOUR_DELAY_MS = 1000;
+/** How often and how long the tour waits for its first control to be laid out. */
+const TOUR_RETRY_MS = 250;
+const TOUR_TRIES = 20;
 /** The banner shows this long after its answer. */
 const BANNER_DELAY_MS = 6000;
 
@@ -160,7 +163,15 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       if (SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true })) {
         FirebaseUtils.logEvent(AnalyticsEvents.Display_Spotlight);
         SharedPrefs.setValue('isDisplaySpotlight', false);
-        tourTimer = setTimeout(() => live && tour.spotlight(0), TOUR_DELAY_MS);
+        // The screen may still be coming in when the second has passed: the tour waits until its first
+        // control has a place on screen (or gives up after a few seconds, as a step without one does).
+        let tries = 0;
+        const start = () => {
+          if (!live) return;
+          if (rectOf(targets.current.addEmployee ?? null) || ++tries > TOUR_TRIES) tour.spotlight(0);
+          else tourTimer = setTimeout(start, TOUR_RETRY_MS);
+        };
+        tourTimer = setTimeout(start, TOUR_DELAY_MS);
       } else {
         ViewUtils.showQuestionnaireDialogIfRequired(() => controller.updateQuestionAnswer());
       }
