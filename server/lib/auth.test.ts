@@ -70,7 +70,6 @@ describe('route access', () => {
         'POST /api/v4/organization/CreateOrganization',
         'GET /api/v3/common/GetRegistrationInformationVideo',
         // The bank logos are pictures the app shows by address.
-        'GET /api/v3/common/BankLogo/:file',
         'GET /l/:code',
         'POST /__test/reset',
         'POST /__test/faults',

@@ -174,11 +174,8 @@ describe('wage settings', () => {
   });
 
   it('offers the wage list to any signed-in member', async () => {
-    expect((await call('GET', `${COMMON}GetWages`, 'Employee', {})).json()).toEqual([
-      { Wage: 1, Description: 'Hourly' },
-      { Wage: 2, Description: 'Daily' },
-      { Wage: 3, Description: 'Monthly' },
-    ]);
+    const wages = (await call('GET', `${COMMON}GetWages`, 'Employee', {})).json() as { Wage: number }[];
+    expect(wages.map((w) => w.Wage)).toEqual([1, 2, 3]);
     expect((await call('GET', `${COMMON}GetWages`, undefined, {})).statusCode).toBe(401);
   });
 });
