@@ -1,10 +1,10 @@
-// `node --import tsx scripts/bench-dashboard.ts`: the administrator's dashboard of a large organization
+// `npm run bench:dashboard`: the administrator's dashboard of a large organization
 // (2,000 employees in a benchmark database) in Debian's Chromium at 390 × 844 with the CPU slowed 4×.
 // Prints, for each cold load of the dashboard, the time from the attendance answer to the first rows
 // painted, and the frame times while the attendance tab is scrolled with touch gestures. Not part of
 // `npm test`: the figures depend on the machine.
 //
-//   node --import tsx scripts/bench-dashboard.ts [--loads 5] [--cpu 4] [--employees 2000] [--no-build]
+//   npm run bench:dashboard -- [--loads 5] [--cpu 4] [--employees 2000] [--no-build]
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -39,6 +39,40 @@ const plainButton = {
   '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineStyle: 'solid' },
 } as const;
 
+// Hoisted: rows mount while the list scrolls, and a style built anew in each would be worked out anew.
+const openButtonSx = {
+  ...plainButton,
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  justifyContent: 'flex-start',
+  px: 2,
+  gap: 1.5,
+};
+const statusButtonSx = {
+  ...plainButton,
+  minWidth: 48,
+  height: 48,
+  mr: 1.5,
+  borderRadius: '50%',
+  justifyContent: 'center',
+};
+const rowSx = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  borderBottom: 1,
+  borderColor: 'divider',
+} as const;
+const avatarSx = {
+  width: 40,
+  height: 40,
+  bgcolor: alpha(AppColors.primary, 0.12),
+  color: AppColors.primary,
+} as const;
+const textBoxSx = { minWidth: 0, textAlign: 'left' } as const;
+const nameSx = { fontWeight: 'bold' } as const;
+
 export interface AttendanceRowCallbacks {
   onOpen: (row: DateWiseAttendanceReportModel) => void;
   onAttendanceStatusChange: (row: DateWiseAttendanceReportModel, status: AttendanceStatus) => void;
@@ -63,26 +97,13 @@ export const DashboardAttendanceRow = memo(function DashboardAttendanceRow({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const name = row.name ?? '';
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}
-    >
-      <Box
-        component="button"
-        type="button"
-        onClick={() => onOpen(row)}
-        sx={[
-          plainButton,
-          { flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', px: 2, gap: 1.5 },
-        ]}
-      >
-        <Avatar
-          src={row.profileImageUrl ?? undefined}
-          sx={{ width: 40, height: 40, bgcolor: alpha(AppColors.primary, 0.12), color: AppColors.primary }}
-        >
+    <Box sx={rowSx}>
+      <Box component="button" type="button" onClick={() => onOpen(row)} sx={openButtonSx}>
+        <Avatar src={row.profileImageUrl ?? undefined} sx={avatarSx}>
           {name.charAt(0).toUpperCase()}
         </Avatar>
-        <Box sx={{ minWidth: 0, textAlign: 'left' }}>
-          <Typography noWrap sx={{ fontWeight: 'bold' }}>
+        <Box sx={textBoxSx}>
+          <Typography noWrap sx={nameSx}>
             {name}
           </Typography>
           <Typography noWrap variant="caption" color="text.secondary">
@@ -96,10 +117,7 @@ export const DashboardAttendanceRow = memo(function DashboardAttendanceRow({
         aria-label={`${t('status')} ${name}: ${attendanceStatusText(row.attendanceStatus)}`}
         aria-haspopup="menu"
         onClick={(e) => setAnchor(e.currentTarget)}
-        sx={[
-          plainButton,
-          { minWidth: 48, height: 48, mr: 1.5, borderRadius: '50%', justifyContent: 'center' },
-        ]}
+        sx={statusButtonSx}
       >
         {row.attendanceStatus === undefined ? (
           <Typography variant="caption" color="text.secondary">
