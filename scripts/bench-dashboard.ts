@@ -1,8 +1,9 @@
 // `npm run bench:dashboard`: the administrator's dashboard of a large organization
 // (2,000 employees in a benchmark database) in Debian's Chromium at 390 × 844 with the CPU slowed 4×.
-// Prints, for each cold load of the dashboard, the time from the attendance answer to the first rows
-// painted, and the frame times while the attendance tab is scrolled with touch gestures. Not part of
-// `npm test`: the figures depend on the machine.
+// Prints, for each load, the time from the attendance answer to the first rows painted (at the sign-in,
+// while the rest of the screen starts too, and for a search on the settled screen), and the length of
+// every frame while the attendance list is scrolled 60 px a frame. Not part of `npm test`: the figures
+// depend on the machine (and on what else it runs: the load average is worth noting beside them).
 //
 //   npm run bench:dashboard -- [--loads 5] [--cpu 4] [--employees 2000] [--no-build]
 import { mkdtempSync } from 'node:fs';
