@@ -4,13 +4,17 @@ import { DEMO, expect, snap, test } from './support';
 
 test('the administrator sees today, searches an employee and opens the salary dues', async ({ page }) => {
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
-  await expect(page.getByRole('dialog', { name: 'Add an employee' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /^Add (an )?employee$/ })).toBeVisible();
   await snap(page, 'dashboard-01-tour');
   await dashboard.skipTour();
   await notBusy(page);
+  // The seeded offer comes a few seconds later, once.
+  await expect(dashboard.banner).toBeVisible({ timeout: 15_000 });
+  await snap(page, 'dashboard-02-banner');
+  await dashboard.closeBanner();
   for (const name of ['Asha Verma', 'Ravi Kumar', 'Meera Nair'])
     await expect(dashboard.row(name)).toBeVisible();
-  await snap(page, 'dashboard-02-attendance');
+  await snap(page, 'dashboard-02-attendance-list');
 
   // Typed one key at a time: every key asks again, and only the newest answer stays on screen.
   await dashboard.search.pressSequentially('ravi');
@@ -38,7 +42,7 @@ test('the administrator sees today, searches an employee and opens the salary du
     await expect(menu.getByRole('menuitem', { name: label })).toBeVisible();
   await snap(page, 'dashboard-05-menu');
   await menu.getByRole('menuitem', { name: 'App tour' }).click();
-  await expect(page.getByRole('dialog', { name: 'Add an employee' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /^Add (an )?employee$/ })).toBeVisible();
   await snap(page, 'dashboard-06-tour-again');
   await page.getByRole('button', { name: 'Skip' }).click();
   await new AdminDashboard(page).ready();

@@ -37,6 +37,18 @@ export class AdminDashboard {
     return this;
   }
 
+  /** The seeded offer, shown a few seconds after the dashboard's first answer. */
+  get banner(): Locator {
+    return this.page.getByRole('dialog').filter({ hasText: 'GET THIS OFFER' });
+  }
+
+  async closeBanner(): Promise<this> {
+    await expect(this.banner).toBeVisible({ timeout: 15_000 });
+    await this.banner.getByRole('button', { name: 'Close' }).click();
+    await expect(this.banner).toHaveCount(0);
+    return this;
+  }
+
   row(name: string): Locator {
     return this.attendanceList.getByRole('listitem').filter({ hasText: name });
   }

@@ -44,7 +44,7 @@ export function WindowedList<T>({
   'aria-label': ariaLabel,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   // Until measured, a phone screen's worth of rows.
   const [viewport, setViewport] = useState(800);
@@ -60,7 +60,16 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, []);
 
-  const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop), []);
+  // Redrawn only when the drawn range would change, not at every scroll event.
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      const top = e.currentTarget.scrollTop;
+      setScrollTop((before) =>
+        Math.floor(before / rowHeight) === Math.floor(top / rowHeight) ? before : top,
+      );
+    },
+    [rowHeight],
+  );
 
   // Rows start below the header, which scrolls with them.
   const headerHeight = list.current?.offsetTop ?? 0;
@@ -75,10 +84,10 @@ export function WindowedList<T>({
   for (let i = first; i < last; i++) {
     const item = items[i];
     rows.push(
-      <Box
+      // Plain style, not `sx`: a styled box would make a style rule for every row position.
+      <li
         key={itemKey(item, i)}
-        role="listitem"
-        sx={{
+        style={{
           position: 'absolute',
           top: i * rowHeight,
           left: 0,
@@ -88,7 +97,7 @@ export function WindowedList<T>({
         }}
       >
         {renderRow(item, i)}
-      </Box>,
+      </li>,
     );
   }
 
@@ -96,10 +105,10 @@ export function WindowedList<T>({
     <Box ref={scroller} onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
       {header}
       <Box
+        component="ul"
         ref={list}
-        role="list"
         aria-label={ariaLabel}
-        sx={{ position: 'relative', height: items.length * rowHeight }}
+        sx={{ position: 'relative', height: items.length * rowHeight, listStyle: 'none', m: 0, p: 0 }}
       >
         {rows}
       </Box>

@@ -61,6 +61,9 @@ const t = StringUtils.getString;
 
 /** The tour starts this long after the first frame. */
 const TOUR_DELAY_MS = 1000;
+/** How often and how long the tour waits for its first control to be laid out. */
+const TOUR_RETRY_MS = 250;
+const TOUR_TRIES = 20;
 /** The banner shows this long after its answer. */
 const BANNER_DELAY_MS = 6000;
 
@@ -110,6 +113,17 @@ function rectOf(el: HTMLElement | null): TargetRect | undefined {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
+/** The busy layer alone follows the busy flag, so a request's start and end redraw nothing else. */
+const BusyLayer = observer(function BusyLayer({
+  controller,
+  children,
+}: {
+  controller: AdminDashboardController;
+  children: React.ReactNode;
+}) {
+  return <ProgressContainerView isProgressRunning={controller.busy}>{children}</ProgressContainerView>;
+});
+
 enum DashboardTabIndex {
   attendance = 0,
   salary = 1,
@@ -133,8 +147,9 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   useEffect(() => {
     let live = true;
     FirebaseUtils.logEvent(AnalyticsEvents.admin_dashboard_scr);
+    // The wage list and the salary dues follow the attendance answer; asked for again here they would
+    // only be asked twice and parsed while the first rows are drawn.
     void controller.getTodayAttendance();
-    void controller.getEmployeeWageList();
     void controller.loadPromotionalBanner().then((banner) => {
       if (!banner?.imageUrl || !live) return;
       DialogUtils.getPromotionalBannerImage(banner.imageUrl);
@@ -148,11 +163,17 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       if (SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true })) {
         FirebaseUtils.logEvent(AnalyticsEvents.Display_Spotlight);
         SharedPrefs.setValue('isDisplaySpotlight', false);
-        tourTimer = setTimeout(() => live && tour.spotlight(0), TOUR_DELAY_MS);
+        // The screen may still be coming in when the second has passed: the tour waits until its first
+        // control has a place on screen (or gives up after a few seconds, as a step without one does).
+        let tries = 0;
+        const start = () => {
+          if (!live) return;
+          if (rectOf(targets.current.addEmployee ?? null) || ++tries > TOUR_TRIES) tour.spotlight(0);
+          else tourTimer = setTimeout(start, TOUR_RETRY_MS);
+        };
+        tourTimer = setTimeout(start, TOUR_DELAY_MS);
       } else {
-        ViewUtils.showQuestionnaireDialogIfRequired(async () => {
-          if (!(await controller.updateQuestionAnswer())) throw new Error('The answers were not taken');
-        });
+        ViewUtils.showQuestionnaireDialogIfRequired(() => controller.updateQuestionAnswer());
       }
     });
     const code = Globals.orgData?.mobileNo?.country?.dialingCode;
@@ -390,7 +411,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
           </Paper>
         }
       >
-        <ProgressContainerView isProgressRunning={controller.busy}>
+        <BusyLayer controller={controller}>
           <Box
             sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
             onClick={(e) => {
@@ -458,7 +479,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
               )}
             </Box>
           </Box>
-        </ProgressContainerView>
+        </BusyLayer>
       </Scaffold>
       <TourOverlay tour={tour} />
     </>

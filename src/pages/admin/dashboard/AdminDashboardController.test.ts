@@ -301,10 +301,11 @@ describe('banner and questionnaire', () => {
     expect(rec.errors).toEqual([]);
   });
 
-  it('a refused answer shows the error and keeps the questionnaire open', async () => {
-    const { controller, rec } = setUp({ sendQuestionnaireAnswers: async () => ({ error: new Error('no') }) });
-    expect(await controller.updateQuestionAnswer()).toBe(false);
-    expect(rec.errors).toHaveLength(1);
+  it('a refused answer goes back to the questionnaire (which shows it and stays open), once', async () => {
+    const refusal = new Error('no');
+    const { controller, rec } = setUp({ sendQuestionnaireAnswers: async () => ({ error: refusal }) });
+    await expect(controller.updateQuestionAnswer()).rejects.toBe(refusal);
+    expect(rec.errors).toEqual([]);
     expect(controller.busy).toBe(false);
   });
 });

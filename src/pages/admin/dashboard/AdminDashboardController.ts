@@ -254,11 +254,16 @@ export class AdminDashboardController {
     return result.data;
   }
 
-  /** The questionnaire's answers; true when the service took them (the dialog then closes). */
-  async updateQuestionAnswer(): Promise<boolean> {
-    const result = await this.track(() => this.services.sendQuestionnaireAnswers(Globals.questionList ?? []));
-    if (failed(result)) return false;
+  /**
+   * The questionnaire's answers. A refusal rejects with the service's failure, which the questionnaire
+   * shows itself while it stays open.
+   */
+  async updateQuestionAnswer(): Promise<void> {
+    const result = await this.track(
+      () => this.services.sendQuestionnaireAnswers(Globals.questionList ?? []),
+      true,
+    );
+    if (failed(result)) throw result.error;
     FirebaseUtils.logEvent(AnalyticsEvents.submit_questionaire);
-    return true;
   }
 }

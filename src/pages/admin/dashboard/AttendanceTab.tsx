@@ -2,7 +2,7 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import { Avatar, Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { attendanceStatusText } from '@/model/AttendanceStatus';
 import {
@@ -23,6 +23,56 @@ const t = StringUtils.getString;
 /** Every row of today's list is this high. */
 export const ATTENDANCE_ROW_HEIGHT = 64;
 
+/** A bare button: rows are many, so they go without the ripple of the theme's buttons. */
+const plainButton = {
+  display: 'flex',
+  alignItems: 'center',
+  border: 0,
+  m: 0,
+  p: 0,
+  bgcolor: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  '&:active': { bgcolor: 'action.hover' },
+  '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineStyle: 'solid' },
+} as const;
+
+// Hoisted: rows mount while the list scrolls, and a style built anew in each would be worked out anew.
+const openButtonSx = {
+  ...plainButton,
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  justifyContent: 'flex-start',
+  px: 2,
+  gap: 1.5,
+};
+const statusButtonSx = {
+  ...plainButton,
+  minWidth: 48,
+  height: 48,
+  mr: 1.5,
+  borderRadius: '50%',
+  justifyContent: 'center',
+};
+const rowSx = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  borderBottom: 1,
+  borderColor: 'divider',
+} as const;
+const avatarSx = {
+  width: 40,
+  height: 40,
+  bgcolor: alpha(AppColors.primary, 0.12),
+  color: AppColors.primary,
+} as const;
+const textBoxSx = { minWidth: 0, textAlign: 'left' } as const;
+const nameSx = { fontWeight: 'bold' } as const;
+
 export interface AttendanceRowCallbacks {
   onOpen: (row: DateWiseAttendanceReportModel) => void;
   onAttendanceStatusChange: (row: DateWiseAttendanceReportModel, status: AttendanceStatus) => void;
@@ -39,7 +89,7 @@ function lastPunchText(row: DateWiseAttendanceReportModel): string {
  * One employee's row of today's list: the name, the last punch, and the status, which opens the
  * choice of statuses. A tap elsewhere opens the employee's attendance report.
  */
-export function DashboardAttendanceRow({
+export const DashboardAttendanceRow = memo(function DashboardAttendanceRow({
   row,
   onOpen,
   onAttendanceStatusChange,
@@ -47,33 +97,27 @@ export function DashboardAttendanceRow({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const name = row.name ?? '';
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}
-    >
-      <ButtonBase
-        onClick={() => onOpen(row)}
-        sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', px: 2, gap: 1.5 }}
-      >
-        <Avatar
-          src={row.profileImageUrl ?? undefined}
-          sx={{ width: 40, height: 40, bgcolor: alpha(AppColors.primary, 0.12), color: AppColors.primary }}
-        >
+    <Box sx={rowSx}>
+      <Box component="button" type="button" onClick={() => onOpen(row)} sx={openButtonSx}>
+        <Avatar src={row.profileImageUrl ?? undefined} sx={avatarSx}>
           {name.charAt(0).toUpperCase()}
         </Avatar>
-        <Box sx={{ minWidth: 0, textAlign: 'left' }}>
-          <Typography noWrap sx={{ fontWeight: 'bold' }}>
+        <Box sx={textBoxSx}>
+          <Typography noWrap sx={nameSx}>
             {name}
           </Typography>
           <Typography noWrap variant="caption" color="text.secondary">
             {lastPunchText(row)}
           </Typography>
         </Box>
-      </ButtonBase>
-      <ButtonBase
+      </Box>
+      <Box
+        component="button"
+        type="button"
         aria-label={`${t('status')} ${name}: ${attendanceStatusText(row.attendanceStatus)}`}
         aria-haspopup="menu"
         onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ minWidth: 48, height: 48, mr: 1.5, borderRadius: '50%' }}
+        sx={statusButtonSx}
       >
         {row.attendanceStatus === undefined ? (
           <Typography variant="caption" color="text.secondary">
@@ -82,25 +126,27 @@ export function DashboardAttendanceRow({
         ) : (
           <AttendanceStatusBadge status={row.attendanceStatus} />
         )}
-      </ButtonBase>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {row.attendanceStatusList.map((status) => (
-          <MenuItem
-            key={status}
-            selected={status === row.attendanceStatus}
-            onClick={() => {
-              setAnchor(null);
-              onAttendanceStatusChange(row, status);
-            }}
-          >
-            <AttendanceStatusBadge status={status} size="mini" />
-            <Typography sx={{ ml: 1.5 }}>{attendanceStatusText(status)}</Typography>
-          </MenuItem>
-        ))}
-      </Menu>
+      </Box>
+      {anchor !== null && (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          {row.attendanceStatusList.map((status) => (
+            <MenuItem
+              key={status}
+              selected={status === row.attendanceStatus}
+              onClick={() => {
+                setAnchor(null);
+                onAttendanceStatusChange(row, status);
+              }}
+            >
+              <AttendanceStatusBadge status={status} size="mini" />
+              <Typography sx={{ ml: 1.5 }}>{attendanceStatusText(status)}</Typography>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </Box>
   );
-}
+});
 
 function SortCell({
   labelKey,

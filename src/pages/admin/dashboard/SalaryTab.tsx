@@ -5,7 +5,7 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import { Avatar, Box, ButtonBase, Chip, IconButton, Link, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import type { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
@@ -67,7 +67,14 @@ export interface SalaryRowProps {
 }
 
 /** One employee's salary row; a press held half a second selects it. */
-export function SalaryRow({ row, selected, symbol, isIndia, onSelect, onEditDetails }: SalaryRowProps) {
+export const SalaryRow = memo(function SalaryRow({
+  row,
+  selected,
+  symbol,
+  isIndia,
+  onSelect,
+  onEditDetails,
+}: SalaryRowProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const employee = row.employee;
@@ -177,7 +184,7 @@ export function SalaryRow({ row, selected, symbol, isIndia, onSelect, onEditDeta
       <ChevronRightIcon color="action" />
     </ButtonBase>
   );
-}
+});
 
 export interface SalaryTabProps {
   controller: AdminDashboardController;

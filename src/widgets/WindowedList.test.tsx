@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { visibleRange, WindowedList } from './WindowedList';
+
+describe('WindowedList', () => {
+  it.each([
+    // scrollTop, viewport, row height, count, overscan → drawn range
+    [0, 640, 64, 2000, 6, [0, 16]],
+    [6400, 640, 64, 2000, 6, [94, 116]],
+    [127_400, 640, 64, 2000, 6, [1984, 2000]],
+    [0, 640, 64, 3, 6, [0, 3]],
+    [0, 640, 64, 0, 6, [0, 0]],
+  ])(
+    'at %i px of a %i px view draws the rows in and near view',
+    (top, view, height, count, overscan, range) => {
+      expect(visibleRange(top, view, height, count, overscan)).toEqual(range);
+    },
+  );
+
+  it('draws a window of a long list at the rows’ places, and the footer after them', () => {
+    const items = Array.from({ length: 2000 }, (_, i) => `Employee ${i}`);
+    render(
+      <WindowedList
+        aria-label="Employees"
+        items={items}
+        rowHeight={64}
+        itemKey={(item) => item}
+        renderRow={(item) => <span>{item}</span>}
+        footer={<p>End of list</p>}
+      />,
+    );
+    const rows = screen.getAllByRole('listitem');
+    // The first screenful is there, the far end of the list is not drawn.
+    expect(screen.getByText('Employee 0')).toBeInTheDocument();
+    expect(screen.queryByText('Employee 1999')).toBeNull();
+    expect(rows[1]).toHaveStyle({ top: '64px', height: '64px' });
+    expect(screen.getByRole('list', { name: 'Employees' })).toHaveStyle({ height: `${2000 * 64}px` });
+    expect(screen.getByText('End of list')).toBeInTheDocument();
+  });
+});
