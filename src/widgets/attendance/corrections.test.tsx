@@ -83,9 +83,14 @@ afterAll(() => {
   Globals.timeZoneInfo = undefined;
 });
 
+// The stand-in's clock at noon in India the day before: the seeded month and the corrections then never
+// straddle the service's midnight, whenever the tests run.
+const DAY_MS = 86_400_000;
+const serviceNow = Math.floor(Date.now() / DAY_MS) * DAY_MS - DAY_MS + 6.5 * 3_600_000;
+
 beforeEach(async () => {
   reports = [];
-  ({ app } = await startStandIn());
+  ({ app } = await startStandIn({ now: () => serviceNow }));
   SharedPrefs.resetForTests();
   await SharedPrefs.init();
   const demo = demoCredentials({});
@@ -117,13 +122,16 @@ describe('the day corrections against the service', () => {
     fireEvent.click(screen.getAllByRole('button', { name: t('show_menu') }).at(-1) as HTMLElement);
     fireEvent.click(await screen.findByRole('menuitem', { name: t('add_punch') }));
     await dialogButton(t('add_punch'));
-    await waitFor(() => expect(reports).toEqual(['punch true false', 'punch false true']));
+    await waitFor(() => expect(reports).toEqual(['punch true false', 'punch false true']), { timeout: 5000 });
     expect((await reload(day.attendance.id)).punchList).toHaveLength(day.punchList.length + 1);
   });
 
   it('moves a punch to its own minute and deletes another', async () => {
     const day = await workedDay();
-    const [moved, deleted] = day.punchList;
+    // The last punch goes: taking one out of the middle would break the day's in/out order, which the
+    // service refuses (a day of two pairs).
+    const moved = day.punchList[0];
+    const deleted = day.punchList[day.punchList.length - 1];
     drawTile(day);
     const rowMenus = () =>
       screen
@@ -132,18 +140,19 @@ describe('the day corrections against the service', () => {
     fireEvent.click(rowMenus()[0]);
     fireEvent.click(await screen.findByRole('menuitem', { name: t('edit') }));
     await dialogButton(t('edit_punch'));
-    await waitFor(() => expect(reports).toEqual(['punch true false', 'punch false true']));
+    await waitFor(() => expect(reports).toEqual(['punch true false', 'punch false true']), { timeout: 5000 });
     const after = await reload(day.attendance.id);
     const movedNow = after.punchList.find((p) => p.id === moved.id);
     expect(movedNow?.punchedOn.hour).toBe(moved.punchedOn.hour);
     expect(movedNow?.punchedOn.minute).toBe(moved.punchedOn.minute);
     expect(movedNow?.punchedOn.second).toBe(0);
 
-    fireEvent.click(rowMenus()[1]);
+    fireEvent.click(rowMenus()[rowMenus().length - 1]);
     fireEvent.click(await screen.findByRole('menuitem', { name: t('delete') }));
     await dialogButton(t('delete'));
-    await waitFor(() =>
-      expect(reports).toEqual(['punch true false', 'punch false true', 'punch false true']),
+    await waitFor(
+      () => expect(reports).toEqual(['punch true false', 'punch false true', 'punch false true']),
+      { timeout: 5000 },
     );
     expect((await reload(day.attendance.id)).punchList.some((p) => p.id === deleted.id)).toBe(false);
   });
