@@ -19,7 +19,7 @@ async function closeBannerIfShown(page: Page): Promise<void> {
 const NEW_EMPLOYEE = { name: 'Kiran Joshi', mobile: '9876512345' };
 
 testInPune(
-  'the administrator adds an employee with a new department and shares the login; the employee signs in with it',
+  'the administrator adds an employee and shares the login; the employee signs in and punches in; the dashboard shows it',
   async ({ page, context, request }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation', 'camera']);
     const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
@@ -46,7 +46,7 @@ testInPune(
     await page.getByRole('button', { name: 'Back' }).first().click();
     await new AdminDashboard(page).ready();
     await closeBannerIfShown(page);
-    await expect(dashboard.row(NEW_EMPLOYEE.name)).toBeVisible();
+    await expect(dashboard.row(NEW_EMPLOYEE.name)).toContainText('Not punched');
     await page.getByRole('button', { name: /^(More options|Show menu)$/ }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: 'Settings' }).click();
     const settings = await new SettingsScreen(page).ready();
@@ -71,6 +71,12 @@ testInPune(
     const home = await step.signInAsEmployee(password);
     await snap(page, 'employees-07-employee-home');
 
+    // The first punch of the new employee, the day's in-punch.
+    const punch = await (await home.openPunch()).expectNext('IN');
+    const sheet = await punch.swipe('IN');
+    await snap(page, 'employees-08-punched-in');
+    await (await sheet.close()).expectNext('OUT');
+
     // The employee's settings menu, reached from the home's overflow menu, signs out too.
     const overflow = await home.openMenu();
     await overflow.item('Settings').click();
@@ -78,8 +84,18 @@ testInPune(
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(own.row('Employees')).toHaveCount(0);
     await expect(own.row('Organization details')).toBeVisible();
-    await snap(page, 'employees-08-employee-settings');
+    await snap(page, 'employees-09-employee-settings');
     await own.logout();
     expect((await request.get('/l/unknown')).ok()).toBe(true);
+
+    // Back on the dashboard, the administrator sees that punch in the employee's row of today.
+    // Signing out forgets the tour was seen, so it runs again; the offer follows a few seconds later
+    // and covers the list until it is closed.
+    const again = await (await signInAsAdmin(page, DEMO.adminMobile, DEMO.password)).skipTour();
+    await again.closeBanner();
+    await notBusy(page);
+    await expect(again.row(NEW_EMPLOYEE.name)).toContainText(/In \d{2}:\d{2} [AP]M/);
+    await expect(again.row(NEW_EMPLOYEE.name)).not.toContainText('Not punched');
+    await snap(page, 'employees-10-dashboard-punch');
   },
 );
