@@ -31,7 +31,7 @@ export const ReportMessages = {
 } as const;
 
 /** The setting (server_setting) that holds how long a report stays "Processing", in milliseconds. */
-export const REPORT_DELAY_SETTING = 'reportDelayMs';
+export const REPORT_DELAY_SETTING = 'report_delay_ms';
 const DEFAULT_REPORT_DELAY_MS = 3_000;
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
