@@ -129,10 +129,10 @@ export const routeTable = {
   }),
   '/organization/holiday/add': route<undefined>('HolidayAddPage', 'none'),
   '/organization/report': route<undefined>('AdminReportsPage', 'none', {
-    load: () => import('@/pages/admin/reports/AdminReportsPage'),
+    load: () => import('@/pages/admin/reportFiles/AdminReportsPage'),
   }),
   '/organization/report/download': route<undefined>('AdminReportsDownloadPage', 'none', {
-    load: () => import('@/pages/admin/reports/AdminReportsDownloadPage'),
+    load: () => import('@/pages/admin/reportFiles/AdminReportsDownloadPage'),
   }),
   '/organization/report/attendance': route<undefined>('EmployeeAttendanceReportPage', 'none'),
   '/organization/report/inout': route<undefined>('InOutReportPage', 'none'),
