@@ -174,4 +174,26 @@ export const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Report files the administrator asked for: the bytes are written when asked, the file is listed as
+  -- being generated until ready_at has passed.
+  CREATE TABLE report_file (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    report_type TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    ready_at INTEGER NOT NULL,
+    bytes BLOB NOT NULL
+  );
+  CREATE INDEX report_file_org ON report_file(org_id, created_at);
+  CREATE TABLE report_schedule (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    from_day TEXT NOT NULL,
+    till_day TEXT NOT NULL,
+    dept_ids TEXT,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];

@@ -224,6 +224,21 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['The start date must not be after the end date.', 'आरंभ की तारीख अंतिम तारीख के बाद नहीं हो सकती।'],
   ['The picture was not found.', 'तस्वीर नहीं मिली।'],
   ['The date range must be at most 366 days.', 'तारीखों की अवधि अधिकतम 366 दिन की हो सकती है।'],
+  // Report files.
+  [
+    'Your report is being generated. You can download it from the generated reports.',
+    'आपकी रिपोर्ट बनाई जा रही है। आप इसे बनाई गई रिपोर्टों से डाउनलोड कर सकते हैं।',
+  ],
+  [
+    'Your report is scheduled. It will be listed in the generated reports when it is ready.',
+    'आपकी रिपोर्ट निर्धारित कर दी गई है। तैयार होने पर यह बनाई गई रिपोर्टों में दिखेगी।',
+  ],
+  ['The report was cancelled.', 'रिपोर्ट रद्द कर दी गई।'],
+  ['The report was deleted.', 'रिपोर्ट हटा दी गई।'],
+  ['All generated reports were deleted.', 'बनाई गई सभी रिपोर्टें हटा दी गईं।'],
+  ['The report file was not found.', 'रिपोर्ट फ़ाइल नहीं मिली।'],
+  ['The report is still being generated.', 'रिपोर्ट अभी बनाई जा रही है।'],
+  ['The report is already generated; delete it instead.', 'रिपोर्ट पहले ही बन चुकी है; इसके बजाय इसे हटाएँ।'],
   ['"transactionType" is not a known kind of entry.', '"transactionType" कोई ज्ञात प्रविष्टि प्रकार नहीं है।'],
   // Employees, departments, designations and additional fields.
   ['Employee added successfully.', 'कर्मचारी सफलतापूर्वक जोड़ा गया।'],

@@ -191,6 +191,30 @@ function structureRecipes(): Recipe[] {
   ];
 }
 
+/** A finished and a pending report file of every organization, under ids the recipes can name. */
+async function probeReportFiles(app: StandIn): Promise<void> {
+  const { db } = app.ctx;
+  const orgs = db.prepare('SELECT id FROM organization').all() as { id: string }[];
+  const put = db.prepare(
+    'INSERT OR REPLACE INTO report_file (id, org_id, report_type, file_name, created_at, ready_at, bytes) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const now = Date.now();
+  for (const { id } of orgs) {
+    put.run(readyFile({ orgId: id, empId: '' }), id, 'Probe', 'probe.xlsx', now, now, Buffer.from('probe'));
+    put.run(
+      pendingFile({ orgId: id, empId: '' }),
+      id,
+      'Probe',
+      'probe.xlsx',
+      now,
+      now + 3_600_000,
+      Buffer.from('probe'),
+    );
+  }
+}
+const readyFile = (t: Target) => `rf-ready-${t.orgId}`;
+const pendingFile = (t: Target) => `rf-pending-${t.orgId}`;
+
 export const RECIPES: readonly Recipe[] = [
   ...structureRecipes(),
   {
@@ -1088,6 +1112,112 @@ export const RECIPES: readonly Recipe[] = [
     scope: 'none',
     who: 'anyone',
     build: () => ({ method: 'GET', url: '/l/unknown-link' }),
+  },
+  // Report files.
+  ...(
+    [
+      [
+        'GenerateMonthlyAttendanceReport',
+        (t: Target) => ({ orgId: t.orgId, month: 6, year: 2026, deptIds: null }),
+      ],
+      [
+        'GenerateDailyAttendanceReport',
+        (t: Target) => ({ orgId: t.orgId, attendanceDate: ist(`${todayIst()}T00:00:00.000`), deptIds: null }),
+      ],
+      [
+        'GenerateDailySelfiePunchReport',
+        (t: Target) => ({ orgId: t.orgId, date: ist(`${todayIst()}T00:00:00.000`), deptIds: null }),
+      ],
+      [
+        'GenerateMonthlyInOutReport',
+        (t: Target) => ({
+          orgId: t.orgId,
+          fromDate: monthRange().fromDate,
+          tillDate: monthRange().toDate,
+          DeptIds: null,
+        }),
+      ],
+      [
+        'ScheduleMonthlyInOutReport',
+        (t: Target) => ({
+          orgId: t.orgId,
+          fromDate: monthRange().fromDate,
+          tillDate: monthRange().toDate,
+          deptIds: null,
+        }),
+      ],
+    ] as const
+  ).map(
+    ([name, body]): Recipe => ({
+      method: 'POST',
+      url: `${ATTENDANCE}${name}`,
+      access: 'admin',
+      scope: 'org',
+      who: 'admin',
+      build: (t) => ({ method: 'POST', url: `${ATTENDANCE}${name}`, body: body(t) }),
+    }),
+  ),
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}GenerateAllEmployeeDetailReport`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}GenerateAllEmployeeDetailReport`,
+      body: { orgId: t.orgId, deptIds: null },
+    }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}GetAllGeneratedFileList`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    build: (t) => ({ method: 'GET', url: `${COMMON}GetAllGeneratedFileList?orgId=${t.orgId}` }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}CancelProcessingReport`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    destructive: true,
+    prepare: probeReportFiles,
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}CancelProcessingReport`,
+      body: { fileId: pendingFile(t) },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}DeleteReportFile`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    destructive: true,
+    prepare: probeReportFiles,
+    build: (t) => ({ method: 'POST', url: `${COMMON}DeleteReportFile`, body: { fileId: readyFile(t) } }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}DeleteAllReportFiles`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    destructive: true,
+    build: (t) => ({ method: 'POST', url: `${COMMON}DeleteAllReportFiles`, body: { orgId: t.orgId } }),
+  },
+  {
+    method: 'GET',
+    url: `${COMMON}files/:Id`,
+    access: 'user',
+    scope: 'org',
+    who: 'member',
+    prepare: probeReportFiles,
+    build: (t) => ({ method: 'GET', url: `${COMMON}files/${readyFile(t)}` }),
   },
 ];
 

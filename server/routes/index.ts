@@ -11,6 +11,7 @@ import { registerEmployeeRoutes } from './employees';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
 import { registerRegistrationRoutes } from './registration';
+import { registerReportRoutes } from './reports';
 import { registerSalaryDuesRoutes } from './salaryDues';
 import { registerSettingsRoutes } from './settings';
 import { registerStructureRoutes } from './structure';
@@ -31,4 +32,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerDashboardHelpRoutes(app, ctx);
   registerStructureRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
 }

@@ -28,8 +28,8 @@ export type SelfieFormValue = FormValue;
 
 const wire = (date: DateTime) => DateTimeExtensions.withOffset(date);
 
-/** Department ids go as they are, an empty list as []. */
-const deptIdList = (deptIds: readonly string[]) => [...deptIds];
+/** Department ids go as they are, an empty list as []; null (all departments) as null. */
+const deptIdList = (deptIds: readonly string[] | null) => (deptIds === null ? null : [...deptIds]);
 
 function timeZoneData(): { Name: string; Offset: number } {
   const zone = Globals.timeZoneInfo;
@@ -285,7 +285,7 @@ export const AttendanceAPIClient = {
     );
   },
 
-  generateDailySelfiePunchReport(date: DateTime, deptIds: readonly string[]): Promise<string> {
+  generateDailySelfiePunchReport(date: DateTime, deptIds: readonly string[] | null): Promise<string> {
     return attendance.post(
       'GenerateDailySelfiePunchReport',
       { orgId: requestOrgId(), date: wire(date), deptIds: deptIdList(deptIds) },
@@ -294,7 +294,7 @@ export const AttendanceAPIClient = {
   },
 
   /** The report of the month of `date`: only its month (1 to 12) and year are sent. */
-  generateMonthlyAttendanceReport(date: DateTime, deptIds: readonly string[]): Promise<string> {
+  generateMonthlyAttendanceReport(date: DateTime, deptIds: readonly string[] | null): Promise<string> {
     return attendance.post(
       'GenerateMonthlyAttendanceReport',
       { orgId: requestOrgId(), month: date.month, year: date.year, deptIds: deptIdList(deptIds) },

@@ -22,6 +22,16 @@ import { listOf, requestOrgId, resource } from './resource';
 
 const common = resource('v3/common');
 
+/** A refusal that arrived as bytes: its JSON error body when it is one, else its text. */
+async function refusalBody(data: unknown): Promise<unknown> {
+  const text = data instanceof Blob ? await data.text() : typeof data === 'string' ? data : '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 export type { SignedInRecord };
 
 /** The service client of the common resources: sign-in, accounts, settings, help content, reports, banks. */
@@ -278,6 +288,27 @@ export const CommonAPIClient = {
 
   deleteAllReportFile(): Promise<string> {
     return common.post('DeleteAllReportFiles', { orgId: requestOrgId() }, readTextBody);
+  },
+
+  /**
+   * The bytes of a finished report file, on the shared client (its token, language and version
+   * headers). Only a 200 answer is a file: any other is the service's refusal, read back from the
+   * bytes so the error dialog shows its message, and nothing is saved.
+   */
+  async downloadReportFile(
+    fileId: string,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<Blob> {
+    const response = await DioClient.getClient().request<unknown>({
+      method: 'GET',
+      url: `v3/common/files/${encodeURIComponent(fileId)}`,
+      responseType: 'blob',
+      onDownloadProgress: (event) => onProgress?.(event.loaded, event.total ?? -1),
+    });
+    if (response.status !== 200)
+      throw new ApiAnswerError({ ...response, data: await refusalBody(response.data) });
+    const data = response.data;
+    return data instanceof Blob ? data : new Blob([data as BlobPart]);
   },
 
   /** Stops a report that is still being generated. */

@@ -137,8 +137,12 @@ export const routeTable = {
     currentContext: true,
   }),
   '/organization/holiday/add': route<undefined>('HolidayAddPage', 'none'),
-  '/organization/report': route<undefined>('AdminReportsPage', 'none'),
-  '/organization/report/download': route<undefined>('AdminReportsDownloadPage', 'none'),
+  '/organization/report': route<undefined>('AdminReportsPage', 'none', {
+    load: () => import('@/pages/admin/reportFiles/AdminReportsPage'),
+  }),
+  '/organization/report/download': route<undefined>('AdminReportsDownloadPage', 'none', {
+    load: () => import('@/pages/admin/reportFiles/AdminReportsDownloadPage'),
+  }),
   '/organization/report/attendance': route<undefined>('EmployeeAttendanceReportPage', 'none'),
   '/organization/report/inout': route<undefined>('InOutReportPage', 'none'),
   '/organization/configuration': route<JsonArgs | undefined>('OrganizationConfigurationPage', 'map'),

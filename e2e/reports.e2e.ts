@@ -1,0 +1,76 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import { signInAsAdmin } from './pages/AdminDashboard';
+import { notBusy } from './pages/common';
+import { ReportMenu } from './pages/ReportScreens';
+import { DEMO, expect, putServerSetting, snap, test } from './support';
+
+/**
+ * Closes what comes over the screen on its own: the dashboard's promotional banner (shown when its
+ * picture has loaded) and the rating request after a download.
+ */
+async function closeDialogs(page: Page): Promise<void> {
+  await expect(async () => {
+    const dialogs = page.getByRole('dialog');
+    if ((await dialogs.count()) > 0) {
+      const close = dialogs.last().getByRole('button', { name: 'Close' });
+      if ((await close.count()) > 0) await close.first().click();
+      else await page.keyboard.press('Escape');
+    }
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test('the administrator generates the monthly attendance report, downloads it and deletes it', async ({
+  page,
+  request,
+}) => {
+  // Long enough to see the file being made, short enough for the road.
+  await putServerSetting(request, 'report_delay_ms', 3000);
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await notBusy(page);
+  const names = ['Asha Verma', 'Ravi Kumar', 'Meera Nair'];
+  for (const name of names) await expect(dashboard.row(name)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Reports' }).click();
+  const menu = await new ReportMenu(page).ready();
+  await snap(page, 'reports-01-menu');
+  const files = await menu.requestMonthlyAttendance();
+
+  const row = files.row('Monthly Attendance Report');
+  await expect(row.getByRole('button', { name: 'Cancel report' })).toBeVisible();
+  await snap(page, 'reports-02-processing');
+  await expect(async () => {
+    await closeDialogs(page);
+    await files.reload();
+    await expect(row.getByRole('button', { name: 'Download reports' })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await snap(page, 'reports-03-ready');
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    row.getByRole('button', { name: 'Download reports' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^Monthly_Attendance_\d{4}-\d{2}\.xlsx$/);
+  await expect(page.getByText('Report downloaded')).toBeVisible();
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await download.path())) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
+  const header = (sheet.getRow(1).values as unknown[]).slice(1);
+  expect(header.slice(0, 3)).toEqual(['Employee Name', 'Mobile No', '01']);
+  expect(header.slice(-3)).toEqual(['Present Days', 'Absent Days', 'Worked Hours']);
+  const rowNames: string[] = [];
+  sheet.eachRow((r, i) => {
+    if (i > 1) rowNames.push(String(r.getCell(1).value));
+  });
+  for (const name of names) expect(rowNames.filter((n) => n === name)).toHaveLength(1);
+
+  await closeDialogs(page);
+  await row.getByRole('button', { name: 'Delete report' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+  await notBusy(page);
+  await expect(page.getByText('No reports generated')).toBeVisible();
+  await snap(page, 'reports-04-deleted');
+});

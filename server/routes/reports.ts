@@ -1,0 +1,574 @@
+import ExcelJS from 'exceljs';
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, type ServerContext } from '../context';
+import { type Db, getSetting } from '../db/database';
+import { sessionOf } from '../lib/auth';
+import { badRequest, notFound } from '../lib/errors';
+import { newId } from '../lib/ids';
+import { filledText, object } from '../lib/schemas';
+import { assertOwnOrganization } from '../lib/scope';
+import { datesBetween, isPresent, Status } from './attendance/dayRules';
+import { type DayView, dayOffsetOf, daysOf, factsOf, storedDay, viewOf } from './attendance/days';
+import { ids, wireDate, wireDateSchema } from './attendance/input';
+import { dateRange, organizationEmployees, REPORT_RANGE_DAYS } from './attendance/reading';
+import { hhmmss, type PunchRow } from './attendance/rules';
+import { type Json, sendText } from './records';
+
+const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
+const COMMON = `${API_PREFIX}v3/common/`;
+const ORGANIZATION = `${API_PREFIX}v4/organization/`;
+
+export const ReportMessages = {
+  requested: 'Your report is being generated. You can download it from the generated reports.',
+  scheduled: 'Your report is scheduled. It will be listed in the generated reports when it is ready.',
+  cancelled: 'The report was cancelled.',
+  deleted: 'The report was deleted.',
+  deletedAll: 'All generated reports were deleted.',
+  notFound: 'The report file was not found.',
+  notReady: 'The report is still being generated.',
+  alreadyReady: 'The report is already generated; delete it instead.',
+  longRange: 'The date range must be at most 366 days.',
+} as const;
+
+/** The setting (server_setting) that holds how long a report stays "Processing", in milliseconds. */
+export const REPORT_DELAY_SETTING = 'report_delay_ms';
+const DEFAULT_REPORT_DELAY_MS = 3_000;
+
+export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+const STATUS_NAMES = Object.fromEntries(
+  Object.entries(Status).map(([name, index]) => [index, name]),
+) as Record<number, string>;
+
+/** The short name of a day's status ("P", "A", "HO" …); empty for a day not judged yet. */
+export function statusName(status: number | null): string {
+  return status === null ? '' : (STATUS_NAMES[status] ?? '');
+}
+
+const deptIdList = { type: ['array', 'null'], maxItems: 200, items: filledText(100) };
+
+export const reportSchemas = {
+  monthly: {
+    body: object(
+      {
+        orgId: ids.orgId,
+        month: { type: 'integer', minimum: 1, maximum: 12 },
+        year: { type: 'integer', minimum: 2019, maximum: 2100 },
+        deptIds: deptIdList,
+      },
+      ['orgId', 'month', 'year'],
+    ),
+  },
+  daily: {
+    body: object({ orgId: ids.orgId, attendanceDate: wireDateSchema, deptIds: deptIdList }, [
+      'orgId',
+      'attendanceDate',
+    ]),
+  },
+  selfie: {
+    body: object({ orgId: ids.orgId, date: wireDateSchema, deptIds: deptIdList }, ['orgId', 'date']),
+  },
+  inOut: {
+    body: object(
+      { orgId: ids.orgId, fromDate: wireDateSchema, tillDate: wireDateSchema, DeptIds: deptIdList },
+      ['orgId', 'fromDate', 'tillDate'],
+    ),
+  },
+  schedule: {
+    body: object(
+      { orgId: ids.orgId, fromDate: wireDateSchema, tillDate: wireDateSchema, deptIds: deptIdList },
+      ['orgId', 'fromDate', 'tillDate'],
+    ),
+  },
+  master: { body: object({ orgId: ids.orgId, deptIds: deptIdList }, ['orgId']) },
+  list: { querystring: object({ orgId: ids.orgId }, ['orgId']) },
+  file: { body: object({ fileId: filledText(100) }, ['fileId']) },
+  all: { body: object({ orgId: ids.orgId }, ['orgId']) },
+  download: { params: object({ Id: filledText(100) }, ['Id']) },
+};
+
+interface ReportFileRow {
+  id: string;
+  org_id: string;
+  report_type: string;
+  file_name: string;
+  created_at: number;
+  ready_at: number;
+}
+
+/** A table to write: the header row, then one row per entry. */
+export interface Sheet {
+  name: string;
+  header: string[];
+  rows: (string | number)[][];
+}
+
+export async function workbookBytes(sheet: Sheet): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const ws = book.addWorksheet(sheet.name);
+  ws.addRow(sheet.header).font = { bold: true };
+  for (const row of sheet.rows) ws.addRow(row);
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
+function mobileText(employee: Json): string {
+  const mobile = employee.MobileNo as Json | undefined;
+  return mobile && typeof mobile === 'object' && typeof mobile.Number === 'string' ? mobile.Number : '';
+}
+
+function nameOf(value: unknown): string {
+  return value && typeof value === 'object' && typeof (value as Json).Name === 'string'
+    ? String((value as Json).Name)
+    : '';
+}
+
+function clockText(punch: PunchRow | undefined): string {
+  // The wall clock the punch was made at: "yyyy-MM-ddTHH:mm:ss…" → "HH:mm".
+  return punch ? punch.punched_on.slice(11, 16) : '';
+}
+
+function firstIn(view: DayView): PunchRow | undefined {
+  return view.punches.find((p) => p.type === 0);
+}
+
+function lastOut(view: DayView): PunchRow | undefined {
+  return [...view.punches].reverse().find((p) => p.type === 1);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Days from `from` to `to`, both counted; worked out, never listed (a range may span centuries). */
+function spanDays(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000) + 1;
+}
+
+/** Every date of a month, yyyy-MM-dd. */
+export function monthDates(year: number, month: number): string[] {
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return datesBetween(`${year}-${pad(month)}-01`, `${year}-${pad(month)}-${pad(last)}`);
+}
+
+/** One row per employee, one column per date of the month: the status the day rules give it. */
+export function monthlyAttendanceSheet(
+  db: Db,
+  orgId: string,
+  year: number,
+  month: number,
+  deptIds: readonly string[] | null | undefined,
+  now: number,
+): Sheet {
+  const dates = monthDates(year, month);
+  const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
+    const offset = dayOffsetOf(db, id);
+    const days = daysOf(db, factsOf(db, id, data, orgId), dates[0], dates.at(-1) ?? dates[0], offset, now);
+    const byDate = new Map(days.map((d) => [d.date, d]));
+    const statuses = dates.map((date) => statusName(byDate.get(date)?.outcome.status ?? null));
+    const present = days.reduce(
+      (sum, d) => sum + (!isPresent(d.outcome.status) ? 0 : d.outcome.status === Status.HF ? 0.5 : 1),
+      0,
+    );
+    const absent = days.filter(
+      (d) => d.outcome.status === Status.A || d.outcome.status === Status.LOP,
+    ).length;
+    const worked = days.reduce((sum, d) => sum + d.outcome.workedMs, 0);
+    return [String(data.Name ?? ''), mobileText(data), ...statuses, present, absent, hhmmss(worked)];
+  });
+  return {
+    name: `${year}-${pad(month)}`,
+    header: [
+      'Employee Name',
+      'Mobile No',
+      ...dates.map((d) => d.slice(8)),
+      'Present Days',
+      'Absent Days',
+      'Worked Hours',
+    ],
+    rows,
+  };
+}
+
+/** One row per employee for one date. */
+export function dailyAttendanceSheet(
+  db: Db,
+  orgId: string,
+  date: string,
+  offset: number,
+  deptIds: readonly string[] | null | undefined,
+  now: number,
+): Sheet {
+  const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
+    const view = viewOf(db, factsOf(db, id, data, orgId), date, offset, now, storedDay(db, id, date));
+    return [
+      String(data.Name ?? ''),
+      mobileText(data),
+      statusName(view.outcome.status),
+      clockText(firstIn(view)),
+      clockText(lastOut(view)),
+      hhmmss(view.outcome.workedMs),
+      view.outcome.lateMinutes,
+      view.outcome.earlyLeaveMinutes,
+    ];
+  });
+  return {
+    name: date,
+    header: [
+      'Employee Name',
+      'Mobile No',
+      'Status',
+      'First In',
+      'Last Out',
+      'Worked Hours',
+      'Late (min)',
+      'Early Leave (min)',
+    ],
+    rows,
+  };
+}
+
+/** One row per punch of the date that carries a selfie. */
+export function selfiePunchSheet(
+  db: Db,
+  orgId: string,
+  date: string,
+  deptIds: readonly string[] | null | undefined,
+): Sheet {
+  const rows: (string | number)[][] = [];
+  for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
+    const day = storedDay(db, id, date);
+    if (!day) continue;
+    const punches = db
+      .prepare('SELECT * FROM punch WHERE attendance_id = ? AND image_id IS NOT NULL ORDER BY punched_at')
+      .all(day.id) as PunchRow[];
+    for (const p of punches)
+      rows.push([
+        String(data.Name ?? ''),
+        p.type === 0 ? 'In' : 'Out',
+        p.punched_on.slice(0, 19).replace('T', ' '),
+        p.address ?? '',
+      ]);
+  }
+  return { name: date, header: ['Employee Name', 'Punch', 'Time', 'Address'], rows };
+}
+
+/** One row per employee-day of the range, oldest first. */
+export function inOutSheet(
+  db: Db,
+  orgId: string,
+  from: string,
+  till: string,
+  offset: number,
+  deptIds: readonly string[] | null | undefined,
+  now: number,
+): Sheet {
+  const rows: (string | number)[][] = [];
+  for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
+    for (const view of daysOf(db, factsOf(db, id, data, orgId), from, till, offset, now).reverse())
+      rows.push([
+        String(data.Name ?? ''),
+        view.date,
+        statusName(view.outcome.status),
+        clockText(firstIn(view)),
+        clockText(lastOut(view)),
+        hhmmss(view.outcome.workedMs),
+      ]);
+  }
+  return {
+    name: `${from} to ${till}`,
+    header: ['Employee Name', 'Date', 'Status', 'In', 'Out', 'Worked Hours'],
+    rows,
+  };
+}
+
+/** One row per employee with the details an administrator keeps. */
+export function employeeDetailSheet(
+  db: Db,
+  orgId: string,
+  deptIds: readonly string[] | null | undefined,
+): Sheet {
+  const rows = organizationEmployees(db, orgId, deptIds).map(({ data }) => [
+    String(data.Name ?? ''),
+    mobileText(data),
+    nameOf(data.Department),
+    nameOf(data.Designation),
+    data.UserStatus === 1 ? 'Active' : 'Inactive',
+    typeof data.Email === 'string' ? data.Email : '',
+  ]);
+  return {
+    name: 'Employees',
+    header: ['Employee Name', 'Mobile No', 'Department', 'Designation', 'Status', 'Email'],
+    rows,
+  };
+}
+
+function reportDelay(db: Db): number {
+  const value = Number(getSetting(db, REPORT_DELAY_SETTING) ?? DEFAULT_REPORT_DELAY_MS);
+  return Number.isFinite(value) && value >= 0 ? value : DEFAULT_REPORT_DELAY_MS;
+}
+
+/** Stores a report file of the organization; listed as being generated until its delay has passed. */
+export function storeReportFile(
+  db: Db,
+  orgId: string,
+  reportType: string,
+  fileName: string,
+  bytes: Buffer,
+  now: number,
+  delayMs = reportDelay(db),
+): string {
+  const id = newId();
+  db.prepare(
+    'INSERT INTO report_file (id, org_id, report_type, file_name, created_at, ready_at, bytes) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(id, orgId, reportType, fileName, now, now + delayMs, bytes);
+  return id;
+}
+
+function ownFile(db: Db, orgId: string, fileId: string): ReportFileRow {
+  const row = db
+    .prepare('SELECT id, org_id, report_type, file_name, created_at, ready_at FROM report_file WHERE id = ?')
+    .get(fileId) as ReportFileRow | undefined;
+  // Another organization's file is answered as one that does not exist.
+  if (!row || row.org_id !== orgId) throw notFound(ReportMessages.notFound);
+  return row;
+}
+
+function isoAt(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function fileAnswer(row: ReportFileRow, now: number): Json {
+  const ready = row.ready_at <= now;
+  return {
+    Id: row.id,
+    FileName: row.file_name,
+    MimeType: XLSX_TYPE,
+    Status: ready ? 'Complete' : 'Processing',
+    ReportType: row.report_type,
+    CreatedOn: isoAt(row.created_at),
+    GeneratedOn: ready ? isoAt(row.ready_at) : null,
+  };
+}
+
+/**
+ * Report files: the generation requests write the workbook from the day rules at once and answer a
+ * text; the file is listed as "Processing" until the report delay has passed, then "Complete". A
+ * cancelled file is removed with its bytes, so it can never be downloaded.
+ */
+export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  async function generate(orgId: string, type: string, fileName: string, sheet: Sheet): Promise<void> {
+    const bytes = await workbookBytes(sheet);
+    db.transaction(() => storeReportFile(db, orgId, type, fileName, bytes, ctx.now()))();
+  }
+
+  app.post(
+    `${ATTENDANCE}GenerateMonthlyAttendanceReport`,
+    { config: { auth: 'admin' }, schema: reportSchemas.monthly },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const body = request.body as { orgId: string; month: number; year: number; deptIds?: string[] | null };
+      assertOwnOrganization(session, body.orgId);
+      const sheet = monthlyAttendanceSheet(db, session.orgId, body.year, body.month, body.deptIds, ctx.now());
+      const stamp = `${body.year}-${pad(body.month)}`;
+      await generate(session.orgId, 'Monthly Attendance Report', `Monthly_Attendance_${stamp}.xlsx`, sheet);
+      return sendText(reply, ReportMessages.requested);
+    },
+  );
+
+  app.post(
+    `${ATTENDANCE}GenerateDailyAttendanceReport`,
+    { config: { auth: 'admin' }, schema: reportSchemas.daily },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const body = request.body as { orgId: string; attendanceDate: unknown; deptIds?: string[] | null };
+      assertOwnOrganization(session, body.orgId);
+      const when = wireDate(body.attendanceDate, 'attendanceDate');
+      const sheet = dailyAttendanceSheet(
+        db,
+        session.orgId,
+        when.clock.day,
+        when.offset,
+        body.deptIds,
+        ctx.now(),
+      );
+      await generate(
+        session.orgId,
+        'Daily Attendance Report',
+        `Daily_Attendance_${when.clock.day}.xlsx`,
+        sheet,
+      );
+      return sendText(reply, ReportMessages.requested);
+    },
+  );
+
+  app.post(
+    `${ATTENDANCE}GenerateDailySelfiePunchReport`,
+    { config: { auth: 'admin' }, schema: reportSchemas.selfie },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const body = request.body as { orgId: string; date: unknown; deptIds?: string[] | null };
+      assertOwnOrganization(session, body.orgId);
+      const when = wireDate(body.date, 'date');
+      const sheet = selfiePunchSheet(db, session.orgId, when.clock.day, body.deptIds);
+      await generate(
+        session.orgId,
+        'Daily Selfie Punch Report',
+        `Daily_Selfie_Punch_${when.clock.day}.xlsx`,
+        sheet,
+      );
+      return sendText(reply, ReportMessages.requested);
+    },
+  );
+
+  app.post(
+    `${ATTENDANCE}GenerateMonthlyInOutReport`,
+    { config: { auth: 'admin' }, schema: reportSchemas.inOut },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const body = request.body as {
+        orgId: string;
+        fromDate: unknown;
+        tillDate: unknown;
+        DeptIds?: string[] | null;
+      };
+      assertOwnOrganization(session, body.orgId);
+      const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
+      if (spanDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
+      const sheet = inOutSheet(
+        db,
+        session.orgId,
+        range.from,
+        range.to,
+        range.offset,
+        body.DeptIds,
+        ctx.now(),
+      );
+      await generate(session.orgId, 'In Out Report', `In_Out_${range.from}_${range.to}.xlsx`, sheet);
+      return sendText(reply, ReportMessages.requested);
+    },
+  );
+
+  app.post(
+    `${ATTENDANCE}ScheduleMonthlyInOutReport`,
+    { config: { auth: 'admin' }, schema: reportSchemas.schedule },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const body = request.body as {
+        orgId: string;
+        fromDate: unknown;
+        tillDate: unknown;
+        deptIds?: string[] | null;
+      };
+      assertOwnOrganization(session, body.orgId);
+      const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
+      if (spanDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
+      db.prepare(
+        'INSERT INTO report_schedule (id, org_id, from_day, till_day, dept_ids, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
+        newId(),
+        session.orgId,
+        range.from,
+        range.to,
+        body.deptIds ? JSON.stringify(body.deptIds) : null,
+        ctx.now(),
+      );
+      return sendText(reply, ReportMessages.scheduled);
+    },
+  );
+
+  app.post(
+    `${ORGANIZATION}GenerateAllEmployeeDetailReport`,
+    { config: { auth: 'admin' }, schema: reportSchemas.master },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const body = request.body as { orgId: string; deptIds?: string[] | null };
+      assertOwnOrganization(session, body.orgId);
+      await generate(
+        session.orgId,
+        'Employee Master Report',
+        'Employee_Master.xlsx',
+        employeeDetailSheet(db, session.orgId, body.deptIds),
+      );
+      return sendText(reply, ReportMessages.requested);
+    },
+  );
+
+  app.get(
+    `${COMMON}GetAllGeneratedFileList`,
+    { config: { auth: 'admin' }, schema: reportSchemas.list },
+    async (request) => {
+      const session = sessionOf(request);
+      const { orgId } = request.query as { orgId: string };
+      assertOwnOrganization(session, orgId);
+      const now = ctx.now();
+      const rows = db
+        .prepare(
+          'SELECT id, org_id, report_type, file_name, created_at, ready_at FROM report_file WHERE org_id = ? ORDER BY created_at DESC, rowid DESC',
+        )
+        .all(session.orgId) as ReportFileRow[];
+      return rows.map((r) => fileAnswer(r, now));
+    },
+  );
+
+  app.post(
+    `${COMMON}CancelProcessingReport`,
+    { config: { auth: 'admin' }, schema: reportSchemas.file },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const { fileId } = request.body as { fileId: string };
+      db.transaction(() => {
+        const row = ownFile(db, session.orgId, fileId);
+        if (row.ready_at <= ctx.now()) throw badRequest(ReportMessages.alreadyReady);
+        db.prepare('DELETE FROM report_file WHERE id = ?').run(row.id);
+      })();
+      return sendText(reply, ReportMessages.cancelled);
+    },
+  );
+
+  app.post(
+    `${COMMON}DeleteReportFile`,
+    { config: { auth: 'admin' }, schema: reportSchemas.file },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const { fileId } = request.body as { fileId: string };
+      db.transaction(() => {
+        const row = ownFile(db, session.orgId, fileId);
+        db.prepare('DELETE FROM report_file WHERE id = ?').run(row.id);
+      })();
+      return sendText(reply, ReportMessages.deleted);
+    },
+  );
+
+  app.post(
+    `${COMMON}DeleteAllReportFiles`,
+    { config: { auth: 'admin' }, schema: reportSchemas.all },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const { orgId } = request.body as { orgId: string };
+      assertOwnOrganization(session, orgId);
+      db.prepare('DELETE FROM report_file WHERE org_id = ?').run(session.orgId);
+      return sendText(reply, ReportMessages.deletedAll);
+    },
+  );
+
+  app.get(
+    `${COMMON}files/:Id`,
+    { config: { auth: 'user' }, schema: reportSchemas.download },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const { Id } = request.params as { Id: string };
+      const row = ownFile(db, session.orgId, Id);
+      if (row.ready_at > ctx.now()) throw badRequest(ReportMessages.notReady);
+      const { bytes } = db.prepare('SELECT bytes FROM report_file WHERE id = ?').get(row.id) as {
+        bytes: Buffer;
+      };
+      // The stored name is the stand-in's own, but it is quoted as a plain token all the same.
+      const safe = row.file_name.replace(/[^\w.-]/g, '_');
+      return reply
+        .type(XLSX_TYPE)
+        .header('content-disposition', `attachment; filename="${safe}"`)
+        .header('content-length', bytes.length)
+        .send(bytes);
+    },
+  );
+}

@@ -1,0 +1,44 @@
+import { AttendanceAPIClient } from '@/api/AttendanceAPIClient';
+import { CommonAPIClient } from '@/api/CommonAPIClient';
+import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import type { ReportDownloadModel } from '@/model/ReportDownloadModel';
+import { downloads, type SaveOutcome, safeFileName } from '@/platform/downloads';
+import type { DateTime } from '@/utility/DateTime';
+import { type ActionResult, attempt } from './ActionResult';
+
+/** The mime type of the service's report files. */
+export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+export const listReportFiles = (): Promise<ActionResult<ReportDownloadModel[]>> =>
+  attempt(() => CommonAPIClient.getGeneratedReports());
+
+export const deleteReportFile = (fileId: string): Promise<ActionResult<string>> =>
+  attempt(() => CommonAPIClient.deleteReportFile(fileId));
+
+export const deleteAllReportFiles = (): Promise<ActionResult<string>> =>
+  attempt(() => CommonAPIClient.deleteAllReportFile());
+
+export const cancelReportFile = (fileId: string): Promise<ActionResult<string>> =>
+  attempt(() => CommonAPIClient.cancelReportFile(fileId));
+
+/**
+ * Downloads a finished report and hands it to the platform under a safe base name of the service's
+ * name. A failed transfer or a refusal saves nothing.
+ */
+export const downloadReportFile = (
+  report: ReportDownloadModel,
+  onProgress: (received: number, total: number) => void,
+): Promise<ActionResult<SaveOutcome>> =>
+  attempt(async () => {
+    const data = await CommonAPIClient.downloadReportFile(report.id ?? '', onProgress);
+    return downloads.get().save({ data, fileName: safeFileName(report.fileName), mimeType: XLSX_MIME });
+  });
+
+export const requestSelfiePunchReport = (day: DateTime, deptIds: readonly string[] | null) =>
+  attempt(() => AttendanceAPIClient.generateDailySelfiePunchReport(day, deptIds));
+
+export const requestMonthlyAttendanceReport = (day: DateTime, deptIds: readonly string[] | null) =>
+  attempt(() => AttendanceAPIClient.generateMonthlyAttendanceReport(day, deptIds));
+
+export const requestEmployeeMasterReport = (deptIds: readonly string[] | null) =>
+  attempt(() => OrganizationAPIClient.generateEmployeeMasterReport(deptIds));

@@ -1,0 +1,86 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DioClient } from '@/api/DioClient';
+import { Globals } from '@/constants/Globals';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { downloads } from '@/platform/downloads';
+import { fakeDownloads } from '@/platform/downloads/fake';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { putSetting } from '../../../../server/db/database';
+import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
+import { REPORT_DELAY_SETTING, storeReportFile } from '../../../../server/routes/reports';
+import AdminReportsDownloadPage from './AdminReportsDownloadPage';
+
+const demo = demoCredentials({});
+let app: StandIn;
+let saver = fakeDownloads();
+let restore = () => {};
+
+beforeAll(async () => {
+  ({ app } = await startStandIn());
+  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+  SharedPrefs.resetForTests();
+  await SharedPrefs.init();
+  await DioClient.getClient().post('v3/common/VerifyUser', {
+    mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },
+    password: demo.adminPassword,
+  });
+});
+afterAll(async () => {
+  await app.close();
+});
+beforeEach(() => {
+  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  SharedPrefs.setValue('userRole', 'Employee');
+  app.ctx.db.prepare('DELETE FROM report_file').run();
+  saver = fakeDownloads();
+  restore = downloads.use(saver);
+});
+afterEach(() => {
+  restore();
+  Globals.navKey = undefined;
+});
+
+function open() {
+  const nav = new NavigatorState(() => () => <AdminReportsDownloadPage />);
+  Globals.navKey = nav;
+  void nav.pushNamed('/');
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+describe('AdminReportsDownloadPage', () => {
+  it('offers a finished file for download and a pending one only for cancelling', async () => {
+    putSetting(app.ctx.db, REPORT_DELAY_SETTING, '0');
+    const now = Date.now();
+    const bytes = Buffer.from('PK');
+    storeReportFile(app.ctx.db, DEMO_ORG_ID, 'Ready Report', '../Ready.xlsx', bytes, now - 5_000, 0);
+    storeReportFile(app.ctx.db, DEMO_ORG_ID, 'Pending Report', 'Pending.xlsx', bytes, now, 3_600_000);
+    open();
+    const list = await screen.findByRole('list', { name: 'Generated reports' }, { timeout: 5000 });
+    const [pending, ready] = within(list)
+      .getAllByRole('listitem')
+      .filter((row) => row.textContent?.includes('Report'));
+    expect(pending.textContent).toContain('Pending Report');
+    expect(within(pending).queryByRole('button', { name: 'Download reports' })).toBeNull();
+    expect(within(pending).getByRole('button', { name: 'Cancel report' })).toBeTruthy();
+
+    fireEvent.click(within(ready).getByRole('button', { name: 'Download reports' }));
+    await screen.findByText('Report downloaded', undefined, { timeout: 5000 });
+    expect(saver.saved.map((f) => f.fileName)).toEqual(['Ready.xlsx']);
+
+    // Cancelled: the file leaves the list, so it is never offered for download.
+    fireEvent.click(within(pending).getByRole('button', { name: 'Cancel report' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByText('Pending Report')).toBeNull(), { timeout: 5000 });
+    expect(screen.getByText('Ready Report')).toBeTruthy();
+  });
+});

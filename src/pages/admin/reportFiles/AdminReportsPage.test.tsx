@@ -1,0 +1,96 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DioClient } from '@/api/DioClient';
+import { Globals } from '@/constants/Globals';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { type StandIn, startStandIn } from '@/test/standIn';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
+import { DEMO_STRUCTURE } from '../../../../server/db/structureSeed';
+import AdminReportsPage from './AdminReportsPage';
+
+const demo = demoCredentials({});
+let app: StandIn;
+const bodies: { url: string; body: unknown }[] = [];
+let structureLoads = 0;
+
+beforeAll(async () => {
+  ({ app } = await startStandIn({
+    prepare: (standIn) => {
+      standIn.addHook('preHandler', async (request) => {
+        if (request.method === 'POST' && request.url.includes('Generate'))
+          bodies.push({ url: request.url, body: request.body });
+      });
+      standIn.addHook('onResponse', async (request) => {
+        if (request.method === 'GET' && request.url.includes('GetAllDepDegShiftList')) structureLoads++;
+      });
+    },
+  }));
+  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+});
+afterAll(async () => {
+  await app.close();
+});
+beforeEach(async () => {
+  SharedPrefs.resetForTests();
+  await SharedPrefs.init();
+  await DioClient.getClient().post('v3/common/VerifyUser', {
+    mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },
+    password: demo.adminPassword,
+  });
+  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  bodies.length = 0;
+  structureLoads = 0;
+});
+afterEach(() => {
+  Globals.navKey = undefined;
+});
+
+const Screen = () => <AdminReportsPage />;
+
+function open() {
+  const nav = new NavigatorState(() => Screen);
+  Globals.navKey = nav;
+  void nav.pushNamed('/');
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+describe('AdminReportsPage', () => {
+  it.each([
+    ['All', null],
+    ['Head Office', [DEMO_STRUCTURE.departmentId]],
+  ])('asks for the employee master report of "%s" and offers the downloads', async (choice, deptIds) => {
+    open();
+    const tile = await screen.findByRole('button', { name: 'Employee master report' }, { timeout: 5000 });
+    // The departments have arrived and the busy layer is gone.
+    await waitFor(() => expect(structureLoads).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull(), { timeout: 5000 });
+    fireEvent.click(tile);
+    fireEvent.click(await screen.findByRole('button', { name: choice }));
+    await screen.findByText('Report requested', undefined, { timeout: 5000 });
+    expect(bodies).toEqual([
+      { url: '/api/v4/organization/GenerateAllEmployeeDetailReport', body: { orgId: DEMO_ORG_ID, deptIds } },
+    ]);
+  });
+
+  it('sends nothing when the department dialog is dismissed', async () => {
+    open();
+    const tile = await screen.findByRole('button', { name: 'Employee master report' }, { timeout: 5000 });
+    // The departments have arrived and the busy layer is gone.
+    await waitFor(() => expect(structureLoads).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull(), { timeout: 5000 });
+    fireEvent.click(tile);
+    await screen.findByRole('button', { name: 'All' });
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(bodies).toEqual([]);
+  });
+});
