@@ -55,6 +55,9 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['Employee deleted successfully.', 'कर्मचारी सफलतापूर्वक हटाया गया।'],
   ['Punch device reset successfully.', 'पंच डिवाइस सफलतापूर्वक रीसेट किया गया।'],
   ['Password reset successfully.', 'पासवर्ड सफलतापूर्वक रीसेट किया गया।'],
+  // The change of the own password.
+  ['The current password is incorrect.', 'वर्तमान पासवर्ड गलत है।'],
+  ['Your password has been changed successfully.', 'आपका पासवर्ड सफलतापूर्वक बदल दिया गया है।'],
   ['Language updated.', 'भाषा अपडेट की गई।'],
   ['Restore id updated.', 'रीस्टोर आईडी अपडेट की गई।'],
   ['Device log saved.', 'डिवाइस लॉग सहेजा गया।'],

@@ -1,4 +1,5 @@
 import type { StandIn } from '../app';
+import { demoCredentials } from '../db/seed';
 import { attendanceIdOf, seededDaysOf, seededPunchId, seededSelfieId } from '../db/seedAttendance';
 import { DEMO_STRUCTURE } from '../db/structureSeed';
 import { outboxMessages } from '../lib/otp';
@@ -331,6 +332,32 @@ export const RECIPES: readonly Recipe[] = [
       method: 'POST',
       url: `${COMMON}ResetEmployeePassword`,
       body: { empId: t.empId, password: 'Fresh@5678' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}ChangeAdminPassword`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    destructive: true,
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}ChangeAdminPassword`,
+      body: { id: t.orgId, oldPassword: demoCredentials().adminPassword, newPassword: 'Fresh@5678' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}ChangeEmployeePassword`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    destructive: true,
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}ChangeEmployeePassword`,
+      body: { id: t.empId, oldPassword: demoCredentials().employeePassword, newPassword: 'Fresh@5678' },
     }),
   },
   {

@@ -10,6 +10,7 @@ import { registerDashboardHelpRoutes } from './dashboardHelp';
 import { registerEmployeeRoutes } from './employees';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
+import { registerPasswordRoutes } from './password';
 import { registerRegistrationRoutes } from './registration';
 import { registerSalaryDuesRoutes } from './salaryDues';
 import { registerSettingsRoutes } from './settings';
@@ -31,4 +32,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerDashboardHelpRoutes(app, ctx);
   registerStructureRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);
+  registerPasswordRoutes(app, ctx);
 }

@@ -80,7 +80,9 @@ export const routeTable = {
   '/login/companycode': route<undefined>('CompanyCodePage', 'none', {
     load: () => import('@/pages/login/CompanyCodePage'),
   }),
-  '/login/changepassword': route<undefined>('ChangePasswordPage', 'none'),
+  '/login/changepassword': route<undefined>('ChangePasswordPage', 'none', {
+    load: () => import('@/pages/user/password/ChangePasswordPage'),
+  }),
   '/register/company': route<undefined>('CompanyRegistrationPage', 'none', {
     load: () => import('@/pages/register/CompanyRegistrationPage'),
   }),
