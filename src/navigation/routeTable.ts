@@ -3,6 +3,7 @@ import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import type { CompanyEditArgs } from '@/pages/register/CompanyRegistrationDetailPage';
 import type { ForgotPasswordOtpArgs } from '@/pages/register/OTPVerifyController';
+import type { PunchReportArgs } from '@/pages/user/punchReport/PunchReportPage';
 import { registerUnnamedPage } from './pages';
 import { type RouteName, RouteNames } from './routeNames';
 import type { ScreenComponent } from './screens';
@@ -151,8 +152,14 @@ export const routeTable = {
   '/user/punch/selfie': route<undefined>('UserSelfiePunchPage', 'none', {
     load: () => import('@/pages/user/punch/UserSelfiePunchPage'),
   }),
-  '/employee/punch/mapview': route<unknown>('PunchMapView', 'record'),
-  '/employee/report/punch': route<undefined>('PunchReportPage', 'none'),
+  '/employee/punch/mapview': route<unknown>('PunchMapView', 'record', {
+    load: () => import('@/pages/user/punchReport/PunchMapView'),
+    // The screen checks the record itself; anything that is not an object is dropped here.
+    acceptArgument: (arg) => typeof arg === 'object' && arg !== null && 'punchedOn' in arg,
+  }),
+  '/employee/report/punch': route<PunchReportArgs | undefined>('PunchReportPage', 'unchanged', {
+    load: () => import('@/pages/user/punchReport/PunchReportPage'),
+  }),
   '/employee/report/attendance': route<string | { empId?: string | null; tab?: number } | undefined, true>(
     'NewAttendanceReportPage',
     'unchanged',
