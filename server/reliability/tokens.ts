@@ -106,6 +106,8 @@ export async function tokenFigures(options: BuildOptions): Promise<Figure[]> {
       restore(db, start);
       if (!p.generic) {
         proofsTotal++;
+        // As in the access section: the call of one who may make it gets its earlier step first.
+        await p.recipe.prepare?.(app);
         const res = await send(app, req(), bearer(who.token));
         if (res.status === 200) proofsOk++;
         else proofMisses.push(`${nameOf(p)} by ${who.name} → ${res.status} ${res.body.slice(0, 120)}`);

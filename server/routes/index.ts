@@ -11,6 +11,7 @@ import { registerEmployeeRoutes } from './employees';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
 import { registerPasswordRoutes } from './password';
+import { registerProfileRoutes } from './profile';
 import { registerRegistrationRoutes } from './registration';
 import { registerSalaryDuesRoutes } from './salaryDues';
 import { registerSettingsRoutes } from './settings';
@@ -33,4 +34,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerStructureRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);
   registerPasswordRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
 }

@@ -133,7 +133,9 @@ export const routeTable = {
   '/organization/holiday/add': route<undefined>('HolidayAddPage', 'none'),
   '/organization/report': route<undefined>('AdminReportsPage', 'none'),
   '/organization/report/download': route<undefined>('AdminReportsDownloadPage', 'none'),
-  '/organization/report/attendance': route<undefined>('EmployeeAttendanceReportPage', 'none'),
+  '/organization/report/attendance': route<undefined>('EmployeeAttendanceReportPage', 'none', {
+    load: () => import('@/pages/admin/reports/EmployeeAttendanceReportPage'),
+  }),
   '/organization/report/inout': route<undefined>('InOutReportPage', 'none'),
   '/organization/configuration': route<JsonArgs | undefined>('OrganizationConfigurationPage', 'map'),
   '/organization/scanqr': route<undefined>('QRScanPage', 'none'),
@@ -141,7 +143,9 @@ export const routeTable = {
     load: () => import('@/pages/user/UserNewDashboard'),
     currentContext: true,
   }),
-  '/employee/profile': route<string>('EmployeeProfilePage', 'none'),
+  '/employee/profile': route<string | undefined>('EmployeeProfilePage', 'unchanged', {
+    load: () => import('@/pages/user/profile/EmployeeProfilePage'),
+  }),
   '/employee/report': route<undefined>('UserReportsPage', 'none'),
   '/employee/qr': route<{ empId?: string | null } | undefined>('QRPage', 'unchanged', {
     load: () => import('@/pages/user/qr/QRPage'),
