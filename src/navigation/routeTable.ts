@@ -134,7 +134,7 @@ export const routeTable = {
   '/organization/report': route<undefined>('AdminReportsPage', 'none'),
   '/organization/report/download': route<undefined>('AdminReportsDownloadPage', 'none'),
   '/organization/report/attendance': route<undefined>('EmployeeAttendanceReportPage', 'none', {
-    load: () => import('@/pages/admin/reports/EmployeeAttendanceReportPage'),
+    load: () => import('@/pages/admin/timeTracking/EmployeeAttendanceReportPage'),
   }),
   '/organization/report/inout': route<undefined>('InOutReportPage', 'none'),
   '/organization/configuration': route<JsonArgs | undefined>('OrganizationConfigurationPage', 'map'),
