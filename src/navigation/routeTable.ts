@@ -136,7 +136,9 @@ export const routeTable = {
   '/organization/report/attendance': route<undefined>('EmployeeAttendanceReportPage', 'none', {
     load: () => import('@/pages/admin/timeTracking/EmployeeAttendanceReportPage'),
   }),
-  '/organization/report/inout': route<undefined>('InOutReportPage', 'none'),
+  '/organization/report/inout': route<undefined>('InOutReportPage', 'none', {
+    load: () => import('@/pages/admin/timeTracking/InOutReportPage'),
+  }),
   '/organization/configuration': route<JsonArgs | undefined>('OrganizationConfigurationPage', 'map'),
   '/organization/scanqr': route<undefined>('QRScanPage', 'none'),
   '/dashboard/employee': route<undefined>('UserNewDashboard', 'none', {
