@@ -55,6 +55,16 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['Employee deleted successfully.', 'कर्मचारी सफलतापूर्वक हटाया गया।'],
   ['Punch device reset successfully.', 'पंच डिवाइस सफलतापूर्वक रीसेट किया गया।'],
   ['Password reset successfully.', 'पासवर्ड सफलतापूर्वक रीसेट किया गया।'],
+  // The change of the own password.
+  ['The current password is incorrect.', 'वर्तमान पासवर्ड गलत है।'],
+  ['Your password has been changed successfully.', 'आपका पासवर्ड सफलतापूर्वक बदल दिया गया है।'],
+  // The employee's photo.
+  ['The picture must be sent as a multipart form.', 'तस्वीर मल्टीपार्ट फ़ॉर्म के रूप में भेजी जानी चाहिए।'],
+  ['"employeeId" is required.', '"employeeId" आवश्यक है।'],
+  ['The picture must be a PNG or JPEG picture.', 'तस्वीर PNG या JPEG होनी चाहिए।'],
+  ['The employee has no profile picture.', 'इस कर्मचारी की कोई प्रोफ़ाइल तस्वीर नहीं है।'],
+  ['Profile picture updated.', 'प्रोफ़ाइल तस्वीर अपडेट की गई।'],
+  ['Profile picture removed.', 'प्रोफ़ाइल तस्वीर हटाई गई।'],
   ['Language updated.', 'भाषा अपडेट की गई।'],
   ['Restore id updated.', 'रीस्टोर आईडी अपडेट की गई।'],
   ['Device log saved.', 'डिवाइस लॉग सहेजा गया।'],

@@ -1,7 +1,9 @@
 import type { StandIn } from '../app';
+import { demoCredentials } from '../db/seed';
 import { attendanceIdOf, seededDaysOf, seededPunchId, seededSelfieId } from '../db/seedAttendance';
 import { DEMO_STRUCTURE } from '../db/structureSeed';
 import { outboxMessages } from '../lib/otp';
+import { storeProfilePicture } from '../routes/profile';
 import type { Access } from './capture';
 import type { Req } from './world';
 
@@ -355,6 +357,68 @@ export const RECIPES: readonly Recipe[] = [
       method: 'POST',
       url: `${COMMON}ResetEmployeePassword`,
       body: { empId: t.empId, password: 'Fresh@5678' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}ChangeAdminPassword`,
+    access: 'admin',
+    scope: 'org',
+    who: 'admin',
+    destructive: true,
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}ChangeAdminPassword`,
+      body: { id: t.orgId, oldPassword: demoCredentials().adminPassword, newPassword: 'Fresh@5678' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${COMMON}ChangeEmployeePassword`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    destructive: true,
+    build: (t) => ({
+      method: 'POST',
+      url: `${COMMON}ChangeEmployeePassword`,
+      body: { id: t.empId, oldPassword: demoCredentials().employeePassword, newPassword: 'Fresh@5678' },
+    }),
+  },
+  {
+    method: 'POST',
+    url: `${ORGANIZATION}UploadEmployeeProfileImage`,
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    build: (t) => ({
+      method: 'POST',
+      url: `${ORGANIZATION}UploadEmployeeProfileImage`,
+      form: {
+        fields: { employeeId: t.empId },
+        files: [{ field: 'image', filename: 'profile.jpg', type: 'image/png', bytes: PNG_1PX }],
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    url: '/api/v4/organization/GetEmployeeProfileImage',
+    access: 'user',
+    scope: 'employee',
+    who: 'self-or-admin',
+    // Every employee gets a photo first, so that the call of one who may make it has one to answer.
+    prepare: async (app) => {
+      const rows = app.ctx.db.prepare('SELECT id, data FROM employee').all() as {
+        id: string;
+        data: string;
+      }[];
+      for (const row of rows)
+        storeProfilePicture(app.ctx, row.id, JSON.parse(row.data), PNG_1PX, 'http://127.0.0.1/api/');
+    },
+    build: (t) => ({
+      method: 'GET',
+      url: '/api/v4/organization/GetEmployeeProfileImage',
+      query: { empId: t.empId, v: '1' },
     }),
   },
   {

@@ -10,6 +10,8 @@ import { registerDashboardHelpRoutes } from './dashboardHelp';
 import { registerEmployeeRoutes } from './employees';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
+import { registerPasswordRoutes } from './password';
+import { registerProfileRoutes } from './profile';
 import { registerRegistrationRoutes } from './registration';
 import { registerReportRoutes } from './reports';
 import { registerSalaryDuesRoutes } from './salaryDues';
@@ -33,4 +35,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerStructureRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);
   registerReportRoutes(app, ctx);
+  registerPasswordRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
 }

@@ -3,6 +3,7 @@ import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import type { CompanyEditArgs } from '@/pages/register/CompanyRegistrationDetailPage';
 import type { ForgotPasswordOtpArgs } from '@/pages/register/OTPVerifyController';
+import type { PunchReportArgs } from '@/pages/user/punchReport/PunchReportPage';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { registerUnnamedPage } from './pages';
 import { type RouteName, RouteNames } from './routeNames';
@@ -89,7 +90,9 @@ export const routeTable = {
   '/login/companycode': route<undefined>('CompanyCodePage', 'none', {
     load: () => import('@/pages/login/CompanyCodePage'),
   }),
-  '/login/changepassword': route<undefined>('ChangePasswordPage', 'none'),
+  '/login/changepassword': route<undefined>('ChangePasswordPage', 'none', {
+    load: () => import('@/pages/user/password/ChangePasswordPage'),
+  }),
   '/register/company': route<undefined>('CompanyRegistrationPage', 'none', {
     load: () => import('@/pages/register/CompanyRegistrationPage'),
   }),
@@ -143,15 +146,21 @@ export const routeTable = {
   '/organization/report/download': route<undefined>('AdminReportsDownloadPage', 'none', {
     load: () => import('@/pages/admin/reportFiles/AdminReportsDownloadPage'),
   }),
-  '/organization/report/attendance': route<undefined>('EmployeeAttendanceReportPage', 'none'),
-  '/organization/report/inout': route<undefined>('InOutReportPage', 'none'),
+  '/organization/report/attendance': route<undefined>('EmployeeAttendanceReportPage', 'none', {
+    load: () => import('@/pages/admin/timeTracking/EmployeeAttendanceReportPage'),
+  }),
+  '/organization/report/inout': route<undefined>('InOutReportPage', 'none', {
+    load: () => import('@/pages/admin/timeTracking/InOutReportPage'),
+  }),
   '/organization/configuration': route<JsonArgs | undefined>('OrganizationConfigurationPage', 'map'),
   '/organization/scanqr': route<undefined>('QRScanPage', 'none'),
   '/dashboard/employee': route<undefined>('UserNewDashboard', 'none', {
     load: () => import('@/pages/user/UserNewDashboard'),
     currentContext: true,
   }),
-  '/employee/profile': route<string>('EmployeeProfilePage', 'none'),
+  '/employee/profile': route<string | undefined>('EmployeeProfilePage', 'unchanged', {
+    load: () => import('@/pages/user/profile/EmployeeProfilePage'),
+  }),
   '/employee/report': route<undefined>('UserReportsPage', 'none'),
   '/employee/qr': route<{ empId?: string | null } | undefined>('QRPage', 'unchanged', {
     load: () => import('@/pages/user/qr/QRPage'),
@@ -162,8 +171,14 @@ export const routeTable = {
   '/user/punch/selfie': route<undefined>('UserSelfiePunchPage', 'none', {
     load: () => import('@/pages/user/punch/UserSelfiePunchPage'),
   }),
-  '/employee/punch/mapview': route<unknown>('PunchMapView', 'record'),
-  '/employee/report/punch': route<undefined>('PunchReportPage', 'none'),
+  '/employee/punch/mapview': route<unknown>('PunchMapView', 'record', {
+    load: () => import('@/pages/user/punchReport/PunchMapView'),
+    // The screen checks the record itself; anything that is not an object is dropped here.
+    acceptArgument: (arg) => typeof arg === 'object' && arg !== null && 'punchedOn' in arg,
+  }),
+  '/employee/report/punch': route<PunchReportArgs | undefined>('PunchReportPage', 'unchanged', {
+    load: () => import('@/pages/user/punchReport/PunchReportPage'),
+  }),
   '/employee/report/attendance': route<string | { empId?: string | null; tab?: number } | undefined, true>(
     'NewAttendanceReportPage',
     'unchanged',

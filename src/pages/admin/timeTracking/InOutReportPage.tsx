@@ -1,0 +1,167 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
+import { Box, Button, ButtonBase, Divider, MenuItem, Paper, TextField, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppColors } from '@/constants/colours';
+import type { InOutEmployeeModel } from '@/model/AttendanceReportModel';
+import { useMounted } from '@/screen/useMounted';
+import { DateTime } from '@/utility/DateTime';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { StringUtils } from '@/utility/StringUtils';
+import { AttendanceDayTile } from '@/widgets/attendance/AttendanceDayTile';
+import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { showDatePicker } from '@/widgets/pickers/DateRangePicker';
+import { Scaffold } from '@/widgets/Scaffold';
+import { InOutReportController, reportedEmployees } from './InOutReportController';
+
+const PLACEHOLDER = 'assets/images/profile_pic_placeholder.svg';
+const FIRST_PICKABLE_DAY = DateTime.utc(2019, 1, 1);
+
+function Count({ code, count, color }: { code: string; count: number | undefined; color: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', px: 1 }}>
+      <Typography variant="caption" sx={{ color, fontWeight: 'bold' }}>
+        {code}
+      </Typography>
+      <Typography variant="body2">{count ?? 0}</Typography>
+    </Box>
+  );
+}
+
+/** The pinned head of one employee's days: picture, name, hours worked and the day counts. */
+function EmployeeHeader({ entry }: { entry: InOutEmployeeModel }) {
+  const picture = entry.employee.profileImage;
+  const placeholder = (
+    <Box component="img" src={PLACEHOLDER} alt="" sx={{ width: 40, height: 40, borderRadius: '50%' }} />
+  );
+  return (
+    <Paper
+      elevation={1}
+      square
+      sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', gap: 1, p: 1 }}
+    >
+      {picture ? (
+        <CachedNetworkImage
+          src={picture}
+          width={40}
+          height={40}
+          fit="cover"
+          sx={{ borderRadius: '50%' }}
+          placeholder={placeholder}
+          errorWidget={placeholder}
+        />
+      ) : (
+        placeholder
+      )}
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography noWrap>{entry.employee.name ?? ''}</Typography>
+        <Typography variant="caption" sx={{ border: 1, borderColor: 'divider', px: 0.5 }}>
+          {StringUtils.getString('work_hrs:_')}
+          {entry.workingHrs ? DateTimeUtils.printDuration(entry.workingHrs, { displayHMS: true }) : ''}
+        </Typography>
+      </Box>
+      <Count code="P" count={entry.presentCount} color={AppColors.paid} />
+      <Divider orientation="vertical" flexItem />
+      <Count code="A" count={entry.absentCount} color={AppColors.error} />
+      <Divider orientation="vertical" flexItem />
+      <Count code="WO" count={entry.weekOffCount} color={AppColors.error} />
+      <Divider orientation="vertical" flexItem />
+      <Count code="HO" count={entry.holidayCount} color={AppColors.error} />
+    </Paper>
+  );
+}
+
+/**
+ * The in/out report: every employee's days of a range of at most a month with their punches, under a
+ * pinned head per employee. Route "/organization/report/inout".
+ */
+function InOutReportPage() {
+  const isMounted = useMounted();
+  const [controller] = useState(() => new InOutReportController(isMounted));
+  useEffect(() => {
+    void controller.start();
+  }, [controller]);
+
+  const pickRange = async () => {
+    const now = DateTimeUtils.now();
+    const lastDay = DateTime.utc(now.year, now.month + 1, 0);
+    controller.pickRange(await showDatePicker(FIRST_PICKABLE_DAY, controller.from, controller.till, lastDay));
+  };
+  const { department } = controller;
+  const format = (d: DateTime) => DateTimeUtils.formatDate(d, { format: 'dd-MMM-yyyy' });
+
+  return (
+    <Scaffold title={StringUtils.getString('time_tracking_report')} centerTitle>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Paper elevation={2} square sx={{ px: 2, py: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <SupervisedUserCircleIcon color="primary" />
+            <TextField
+              select
+              variant="standard"
+              fullWidth
+              value={department?.id ?? ''}
+              label={StringUtils.getString('department_or_branch')}
+              onChange={(e) => {
+                const chosen = controller.departments.find((d) => d.id === e.target.value);
+                if (chosen) controller.choose(chosen);
+              }}
+            >
+              {controller.departments.map((d) => (
+                <MenuItem key={d.id} value={d.id}>
+                  {d.name ?? ''}
+                </MenuItem>
+              ))}
+            </TextField>
+            {department && (
+              <Button startIcon={<ClearIcon />} onClick={() => controller.removeDepartment()}>
+                {StringUtils.getString('remove')}
+              </Button>
+            )}
+          </Box>
+          <ButtonBase onClick={() => void pickRange()} sx={{ display: 'flex', width: '100%', mt: 1 }}>
+            {(
+              [
+                ['from_date', controller.from],
+                ['to_date', controller.till],
+              ] as const
+            ).map(([key, date]) => (
+              <Box key={key} sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+                <DateRangeIcon color="primary" />
+                <Box sx={{ textAlign: 'start' }}>
+                  <Typography variant="caption" color="text.secondary">
+                    {StringUtils.getString(key)}
+                  </Typography>
+                  <Typography>{format(date)}</Typography>
+                </Box>
+              </Box>
+            ))}
+          </ButtonBase>
+        </Paper>
+        <ProgressContainerView isProgressRunning={controller.busy}>
+          <Box sx={{ flex: '1 1 auto', overflowY: 'auto', height: '100%' }}>
+            {reportedEmployees(controller.answer).map((entry, i) => (
+              <Box component="section" key={entry.employee.id ?? i}>
+                <EmployeeHeader entry={entry} />
+                {entry.attendanceDateList.map((day, j) => (
+                  <AttendanceDayTile
+                    key={day.attendance.id ?? j}
+                    day={day.attendance}
+                    punchList={day.punchList}
+                    isEditActionsEnable={false}
+                    onPunchRemarksUpdated={(started) => controller.onRemarksUpdated(started)}
+                  />
+                ))}
+              </Box>
+            ))}
+          </Box>
+        </ProgressContainerView>
+      </Box>
+    </Scaffold>
+  );
+}
+
+export default observer(InOutReportPage);

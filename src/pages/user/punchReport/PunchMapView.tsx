@@ -1,0 +1,92 @@
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import { Box, Fab, Paper, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { PunchResponseModel } from '@/model/PunchResponseModel';
+import type { ScreenProps } from '@/navigation/screens';
+import { type MapHandle, type MapView, maps } from '@/platform/map';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { Log } from '@/utility/Log';
+import { StringUtils } from '@/utility/StringUtils';
+import { Scaffold } from '@/widgets/Scaffold';
+
+export const PUNCH_MAP_ZOOM = 18;
+
+/** The map's view of a punch, or nothing for a punch without a position. */
+export function punchMapView(punch: unknown): MapView | undefined {
+  if (!(punch instanceof PunchResponseModel) || !punch.location) return undefined;
+  const { latitude, longitude } = punch.location;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return { latitude, longitude, zoom: PUNCH_MAP_ZOOM };
+}
+
+function PunchMap({ view, handle }: { view: MapView; handle: React.RefObject<MapHandle | undefined> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const first = useRef(view);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let gone = false;
+    maps
+      .get()
+      .mount(element, first.current)
+      .then(
+        (h) => {
+          if (gone) h.destroy();
+          else handle.current = h;
+        },
+        (error: unknown) => Log.e('The map could not be drawn', error),
+      );
+    return () => {
+      gone = true;
+      handle.current?.destroy();
+      handle.current = undefined;
+    };
+  }, [handle]);
+  return <Box ref={ref} data-testid="punch-map" sx={{ position: 'absolute', inset: 0, zIndex: 0 }} />;
+}
+
+/**
+ * Where one punch was made: a map at street level with the punch's marker, its time, address and zone
+ * beside it, and a button back to the punch. Route "/employee/punch/mapview" with the punch.
+ */
+export default function PunchMapView({ arguments: argument }: ScreenProps<unknown>) {
+  const handle = useRef<MapHandle | undefined>(undefined);
+  const view = punchMapView(argument);
+  const punch = argument instanceof PunchResponseModel ? argument : undefined;
+
+  return (
+    <Scaffold
+      title={StringUtils.getString('punch_location')}
+      floatingActionButton={
+        view && (
+          <Fab
+            color="primary"
+            aria-label={StringUtils.getString('punch_location')}
+            onClick={() => handle.current?.update(view)}
+          >
+            <MyLocationIcon />
+          </Fab>
+        )
+      }
+    >
+      <Box sx={{ position: 'relative', height: '100%', minHeight: 320 }}>
+        {view && <PunchMap view={view} handle={handle} />}
+        {punch && (
+          <Paper
+            elevation={4}
+            data-testid="punch-map-info"
+            sx={{ position: 'absolute', top: 8, left: 8, right: 8, p: 1.5, zIndex: 1 }}
+          >
+            <Typography sx={{ fontWeight: 'bold' }}>
+              {DateTimeUtils.formatDate(punch.punchedOn, { format: 'dd/MM/yyyy hh:mm aa' })}
+            </Typography>
+            <Typography variant="body2">{punch.address?.addressLine ?? ''}</Typography>
+            <Typography variant="caption" color="text.secondary">
+              {punch.timeZoneId ?? ''}
+            </Typography>
+          </Paper>
+        )}
+      </Box>
+    </Scaffold>
+  );
+}

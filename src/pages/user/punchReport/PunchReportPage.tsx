@@ -1,0 +1,123 @@
+import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
+import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppColors } from '@/constants/colours';
+import type { PunchResponseModel } from '@/model/PunchResponseModel';
+import type { ScreenProps } from '@/navigation/screens';
+import { DateTime } from '@/utility/DateTime';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { StringUtils } from '@/utility/StringUtils';
+import { PunchListItem } from '@/widgets/attendance/PunchViews';
+import { PaginationView } from '@/widgets/PaginationView';
+import { showDatePicker } from '@/widgets/pickers/DatePicker';
+import { Scaffold } from '@/widgets/Scaffold';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { PunchReportController } from './PunchReportController';
+
+/** Who and which day; without them the signed-in employee's punches of today. */
+export interface PunchReportArgs {
+  empId?: string;
+  day?: DateTime;
+}
+
+const FIRST_PICKABLE_DAY = DateTime.utc(2000, 1, 1);
+
+function argsOf(argument: unknown): PunchReportArgs {
+  if (!argument || typeof argument !== 'object') return {};
+  const { empId, day } = argument as Record<string, unknown>;
+  return {
+    empId: typeof empId === 'string' && empId !== '' ? empId : undefined,
+    day: day instanceof DateTime ? day : undefined,
+  };
+}
+
+/**
+ * One employee's punches of one day, ten at a time, with a day bar to step back and forward (never past
+ * today) or pick a day. Route "/employee/report/punch"; also built in place with the employee and day.
+ */
+function PunchReportPage({ arguments: argument, empId, day }: ScreenProps<unknown> & PunchReportArgs) {
+  const [controller] = useState(() => {
+    const given = argsOf(argument);
+    return new PunchReportController(empId ?? given.empId, day ?? given.day);
+  });
+  useEffect(() => {
+    void controller.list.start();
+    return () => controller.list.dispose();
+  }, [controller]);
+
+  const pick = async () => {
+    const now = DateTimeUtils.now();
+    controller.pick(await showDatePicker(FIRST_PICKABLE_DAY, now, now));
+  };
+  const arrowSx = { flex: 2, py: 1.5, color: AppColors.grey } as const;
+
+  return (
+    <Scaffold title={StringUtils.getString('punch_report')} centerTitle>
+      <VideoHelpContainerView featureName="UserPunchReport">
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Card elevation={8} sx={{ display: 'flex', m: 1, alignItems: 'center' }}>
+            <ButtonBase
+              aria-label={StringUtils.getString('previous_day')}
+              onClick={() => controller.back()}
+              sx={arrowSx}
+            >
+              <ArrowBackIosIcon />
+            </ButtonBase>
+            <ButtonBase onClick={() => void pick()} sx={{ flex: 6, py: 1.5 }}>
+              <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }} data-testid="punch-report-day">
+                {DateTimeUtils.formatDate(controller.day, { format: 'dd-MMMM-yyyy' })}
+              </Typography>
+            </ButtonBase>
+            <ButtonBase
+              aria-label={StringUtils.getString('next_day')}
+              onClick={() => controller.forward()}
+              sx={arrowSx}
+            >
+              <ArrowForwardIosIcon />
+            </ButtonBase>
+          </Card>
+          <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+            {controller.noPunches && (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <TouchAppIcon aria-hidden sx={{ fontSize: 96, color: AppColors.grey }} />
+                <Box sx={{ height: 10 }} />
+                <Typography sx={{ textAlign: 'center' }}>
+                  {StringUtils.getString('no_punch_available')}
+                </Typography>
+              </Box>
+            )}
+            <PaginationView<PunchResponseModel>
+              pagination={controller.list}
+              aria-label={StringUtils.getString('punch_report')}
+              itemKey={(punch, index) => punch.id ?? index}
+              itemBuilder={(_, punch) => (
+                <>
+                  <PunchListItem
+                    punch={punch}
+                    isDisplayModifyMenu={false}
+                    onPunchRemarksUpdated={(started) => controller.onRemarksUpdated(started)}
+                  />
+                  <Divider />
+                </>
+              )}
+            />
+          </Box>
+        </Box>
+      </VideoHelpContainerView>
+    </Scaffold>
+  );
+}
+
+export default observer(PunchReportPage);
