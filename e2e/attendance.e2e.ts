@@ -1,5 +1,5 @@
 import { signInAsAdmin } from './pages/AdminDashboard';
-import { AttendanceReport, reportDate } from './pages/AttendanceReport';
+import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
 import { signInAsEmployee } from './pages/LoginPages';
 import { PunchScreen } from './pages/PunchScreen';
@@ -16,7 +16,7 @@ test("an employee punches in and out and finds both punches on today's tile of t
   await punch.expectNext('IN');
 
   const report = await home.openTimeTracking();
-  const now = new Date();
+  const now = indiaToday();
   const first = new Date(now.getFullYear(), now.getMonth(), 1);
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   await report.expectRange(reportDate(first), reportDate(last));

@@ -2,6 +2,23 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { notBusy } from './common';
 
 /** "05-Mar-2021", as the report writes dates. */
+/**
+ * Today in India, where the tests' browser lives (timezoneId Asia/Kolkata), whatever zone this process runs
+ * in: a date whose local fields are India's calendar day, at noon.
+ */
+export function indiaToday(): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Kolkata',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(y, m - 1, d, 12);
+}
+
 export function reportDate(date: Date): string {
   const month = date.toLocaleString('en-US', { month: 'short' });
   return `${String(date.getDate()).padStart(2, '0')}-${month}-${date.getFullYear()}`;
