@@ -1,3 +1,4 @@
+import type { StandIn } from '../app';
 import type { Db } from '../db/database';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../db/seed';
 import { createSession } from '../lib/sessions';
@@ -45,4 +46,18 @@ export function signInTestAccounts(db: Db): { Admin: string; Employee: string; o
       empId: null,
     }),
   };
+}
+
+/** Signs in through the sign-in route as the phone does, with no time zone and no notification token. */
+export function verifyUser(app: StandIn, number: string, password: string) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/v3/common/VerifyUser',
+    payload: {
+      mobileNo: { countryIsoCode: 'IN', number },
+      password,
+      timeZoneData: null,
+      notificationToken: null,
+    },
+  });
 }
