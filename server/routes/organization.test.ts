@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../app';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../db/seed';
-import { createSession, type Role } from '../lib/sessions';
+import { DEMO_ORG_ID } from '../db/seed';
+import type { Role } from '../lib/sessions';
+import { addOtherOrganization, signInTestAccounts } from '../test/support';
 import { loadEmployee, loadOrganization } from './records';
 
 const EMP1 = 'emp-demo-0001';
@@ -15,38 +16,14 @@ const tokens: Partial<Record<Role | 'otherAdmin', string>> = {};
 beforeAll(async () => {
   app = await buildApp({ dbPath: ':memory:' });
   const { db } = app.ctx;
-  db.prepare('INSERT INTO organization (id, data, created_at) VALUES (?, ?, ?)').run(
-    'org-other',
-    JSON.stringify({ Id: 'org-other' }),
-    '',
-  );
+  addOtherOrganization(db);
   db.prepare('INSERT INTO employee (id, org_id, data, created_at) VALUES (?, ?, ?, ?)').run(
     'emp-other',
     'org-other',
     JSON.stringify({ Id: 'emp-other' }),
     '',
   );
-  db.prepare(
-    'INSERT INTO account (id, org_id, role, emp_id, country_iso, mobile_no, password_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run('acc-other', 'org-other', 'Admin', null, 'IN', '9000000009', null);
-  tokens.Admin = createSession(db, {
-    accountId: 'acc-admin-0001',
-    role: 'Admin',
-    orgId: DEMO_ORG_ID,
-    empId: DEMO_ADMIN_EMP_ID,
-  });
-  tokens.Employee = createSession(db, {
-    accountId: 'acc-emp-0001',
-    role: 'Employee',
-    orgId: DEMO_ORG_ID,
-    empId: EMP1,
-  });
-  tokens.otherAdmin = createSession(db, {
-    accountId: 'acc-other',
-    role: 'Admin',
-    orgId: 'org-other',
-    empId: null,
-  });
+  Object.assign(tokens, signInTestAccounts(db));
 });
 afterAll(async () => {
   await app.close();

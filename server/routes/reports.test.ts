@@ -2,9 +2,9 @@ import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../app';
 import { putSetting } from '../db/database';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../db/seed';
+import { DEMO_ORG_ID } from '../db/seed';
 import { demoHoliday } from '../db/seedAttendance';
-import { createSession } from '../lib/sessions';
+import { addOtherOrganization, signInTestAccounts } from '../test/support';
 import { monthDates, REPORT_DELAY_SETTING, statusName } from './reports';
 
 const ATTENDANCE = '/api/v1/attendance/';
@@ -20,32 +20,8 @@ const auth = (who: keyof typeof tokens) => ({ authorization: `Bearer ${tokens[wh
 beforeAll(async () => {
   app = await buildApp({ dbPath: ':memory:', now: () => now });
   const { db } = app.ctx;
-  db.prepare('INSERT INTO organization (id, data, created_at) VALUES (?, ?, ?)').run(
-    'org-other',
-    JSON.stringify({ Id: 'org-other' }),
-    '',
-  );
-  db.prepare(
-    'INSERT INTO account (id, org_id, role, emp_id, country_iso, mobile_no, password_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run('acc-other', 'org-other', 'Admin', null, 'IN', '9000000009', null);
-  tokens.Admin = createSession(db, {
-    accountId: 'acc-admin-0001',
-    role: 'Admin',
-    orgId: DEMO_ORG_ID,
-    empId: DEMO_ADMIN_EMP_ID,
-  });
-  tokens.Employee = createSession(db, {
-    accountId: 'acc-emp-0001',
-    role: 'Employee',
-    orgId: DEMO_ORG_ID,
-    empId: 'emp-demo-0001',
-  });
-  tokens.otherAdmin = createSession(db, {
-    accountId: 'acc-other',
-    role: 'Admin',
-    orgId: 'org-other',
-    empId: null,
-  });
+  addOtherOrganization(db);
+  Object.assign(tokens, signInTestAccounts(db));
 });
 
 afterAll(async () => {

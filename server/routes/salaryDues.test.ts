@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../app';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../db/seed';
-import { createSession } from '../lib/sessions';
+import { DEMO_ORG_ID } from '../db/seed';
+import { addOtherOrganization, signInTestAccounts } from '../test/support';
 import { loadEmployee, loadOrganization } from './records';
 
 const EMP1 = 'emp-demo-0001';
@@ -21,32 +21,8 @@ const tokens: Record<'Admin' | 'Employee' | 'otherAdmin', string> = {
 beforeAll(async () => {
   app = await buildApp({ dbPath: ':memory:', now: () => NOW });
   const { db } = app.ctx;
-  db.prepare('INSERT INTO organization (id, data, created_at) VALUES (?, ?, ?)').run(
-    'org-other',
-    JSON.stringify({ Id: 'org-other' }),
-    '',
-  );
-  db.prepare(
-    'INSERT INTO account (id, org_id, role, emp_id, country_iso, mobile_no, password_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run('acc-other', 'org-other', 'Admin', null, 'IN', '9000000009', null);
-  tokens.Admin = createSession(db, {
-    accountId: 'acc-admin-0001',
-    role: 'Admin',
-    orgId: DEMO_ORG_ID,
-    empId: DEMO_ADMIN_EMP_ID,
-  });
-  tokens.Employee = createSession(db, {
-    accountId: 'acc-emp-0001',
-    role: 'Employee',
-    orgId: DEMO_ORG_ID,
-    empId: EMP1,
-  });
-  tokens.otherAdmin = createSession(db, {
-    accountId: 'acc-other',
-    role: 'Admin',
-    orgId: 'org-other',
-    empId: null,
-  });
+  addOtherOrganization(db);
+  Object.assign(tokens, signInTestAccounts(db));
   // Employee 1 (30000 a month, June has 30 days): two present days, a half day, an absence, a loss of pay.
   db.prepare('DELETE FROM attendance_day WHERE emp_id = ?').run(EMP1);
   const day = db.prepare(

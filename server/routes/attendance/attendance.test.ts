@@ -7,6 +7,7 @@ import { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { buildApp, type StandIn } from '../../app';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../db/seed';
+import { verifyUser } from '../../test/support';
 import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from '../records';
 import { AttendanceMessages, PUNCH_CLOCK_TOLERANCE, registerAttendanceRoutes, SELFIE_LIMITS } from '.';
 
@@ -32,16 +33,7 @@ let adminToken: string;
 let emp1Token: string;
 
 async function tokenOf(number: string, password: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v3/common/VerifyUser',
-    payload: {
-      mobileNo: { countryIsoCode: 'IN', number },
-      password,
-      timeZoneData: null,
-      notificationToken: null,
-    },
-  });
+  const res = await verifyUser(app, number, password);
   expect(res.statusCode).toBe(200);
   return String(res.headers.token);
 }

@@ -16,6 +16,7 @@ import {
   seededPunchId,
   seededSelfieId,
 } from '../../db/seedAttendance';
+import { verifyUser } from '../../test/support';
 import { CorrectionMessages } from './corrections';
 
 const demo = demoCredentials({});
@@ -32,16 +33,7 @@ let admin: string;
 let emp1: string;
 
 async function tokenOf(number: string, password: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v3/common/VerifyUser',
-    payload: {
-      mobileNo: { countryIsoCode: 'IN', number },
-      password,
-      timeZoneData: null,
-      notificationToken: null,
-    },
-  });
+  const res = await verifyUser(app, number, password);
   return String(res.headers.token);
 }
 

@@ -1,19 +1,6 @@
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import ClearIcon from '@mui/icons-material/Clear';
-import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Card,
-  Divider,
-  MenuItem,
-  Tab,
-  Tabs,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Card, Divider, Tab, Tabs, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
@@ -30,6 +17,7 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { showDatePicker } from '@/widgets/pickers/DatePicker';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import DepartmentFilter from './DepartmentFilter';
 import { OneDayReportController } from './OneDayReportController';
 
 const PLACEHOLDER = 'assets/images/profile_pic_placeholder.svg';
@@ -103,7 +91,7 @@ function EmployeeAttendanceReportPage() {
     const now = DateTimeUtils.now();
     controller.pick(await showDatePicker(FIRST_PICKABLE_DAY, now, now));
   };
-  const { answer, department } = controller;
+  const { answer } = controller;
   const punched = answer?.punchMarkedList ?? [];
   const notPunched = answer?.punchNotMarkedList ?? [];
   const arrowSx = { flex: 2, py: 1.5, color: AppColors.grey } as const;
@@ -134,31 +122,7 @@ function EmployeeAttendanceReportPage() {
                 <ArrowForwardIosIcon />
               </ButtonBase>
             </Card>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-              <SupervisedUserCircleIcon color="primary" />
-              <TextField
-                select
-                variant="standard"
-                fullWidth
-                value={department?.id ?? ''}
-                label={StringUtils.getString('department_or_branch')}
-                onChange={(e) => {
-                  const chosen = controller.departments.find((d) => d.id === e.target.value);
-                  if (chosen) controller.choose(chosen);
-                }}
-              >
-                {controller.departments.map((d) => (
-                  <MenuItem key={d.id} value={d.id}>
-                    {d.name ?? ''}
-                  </MenuItem>
-                ))}
-              </TextField>
-              {department && (
-                <Button startIcon={<ClearIcon />} onClick={() => controller.removeDepartment()}>
-                  {StringUtils.getString('remove')}
-                </Button>
-              )}
-            </Box>
+            <DepartmentFilter controller={controller} sx={{ px: 2 }} />
             <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth">
               <Tab label={`${StringUtils.getString('punched')} (${punched.length})`} />
               <Tab label={`${StringUtils.getString('not_punched')} (${notPunched.length})`} />

@@ -1,7 +1,5 @@
-import ClearIcon from '@mui/icons-material/Clear';
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
-import { Box, Button, ButtonBase, Divider, MenuItem, Paper, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
@@ -15,6 +13,7 @@ import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { showDatePicker } from '@/widgets/pickers/DateRangePicker';
 import { Scaffold } from '@/widgets/Scaffold';
+import DepartmentFilter from './DepartmentFilter';
 import { InOutReportController, reportedEmployees } from './InOutReportController';
 
 const PLACEHOLDER = 'assets/images/profile_pic_placeholder.svg';
@@ -90,38 +89,13 @@ function InOutReportPage() {
     const lastDay = DateTime.utc(now.year, now.month + 1, 0);
     controller.pickRange(await showDatePicker(FIRST_PICKABLE_DAY, controller.from, controller.till, lastDay));
   };
-  const { department } = controller;
   const format = (d: DateTime) => DateTimeUtils.formatDate(d, { format: 'dd-MMM-yyyy' });
 
   return (
     <Scaffold title={StringUtils.getString('time_tracking_report')} centerTitle>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Paper elevation={2} square sx={{ px: 2, py: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <SupervisedUserCircleIcon color="primary" />
-            <TextField
-              select
-              variant="standard"
-              fullWidth
-              value={department?.id ?? ''}
-              label={StringUtils.getString('department_or_branch')}
-              onChange={(e) => {
-                const chosen = controller.departments.find((d) => d.id === e.target.value);
-                if (chosen) controller.choose(chosen);
-              }}
-            >
-              {controller.departments.map((d) => (
-                <MenuItem key={d.id} value={d.id}>
-                  {d.name ?? ''}
-                </MenuItem>
-              ))}
-            </TextField>
-            {department && (
-              <Button startIcon={<ClearIcon />} onClick={() => controller.removeDepartment()}>
-                {StringUtils.getString('remove')}
-              </Button>
-            )}
-          </Box>
+          <DepartmentFilter controller={controller} />
           <ButtonBase onClick={() => void pickRange()} sx={{ display: 'flex', width: '100%', mt: 1 }}>
             {(
               [

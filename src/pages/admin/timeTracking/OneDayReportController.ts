@@ -1,13 +1,10 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { failed } from '@/actions/ActionResult';
+import { action, makeObservable, observableRef } from 'mobx';
 import { getAttendanceReportByDate } from '@/actions/attendance';
-import { getDepartmentDesignationShift } from '@/actions/organization';
 import type { AttendanceReportModel } from '@/model/AttendanceReportModel';
-import type { DepartmentModel } from '@/model/DepartmentModel';
-import { runBusy, type SetBusy } from '@/screen/runBusy';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Duration } from '@/utility/Duration';
+import { DepartmentReportController } from './DepartmentReportController';
 
 const ONE_DAY = Duration.of({ days: 1 });
 
@@ -18,73 +15,25 @@ const ONE_DAY = Duration.of({ days: 1 });
  * Only the answer of the latest request is shown: an earlier request (another date, another
  * department) that answers late is dropped, so the list always belongs to the date and filter on screen.
  */
-export class OneDayReportController {
-  busy = true;
+export class OneDayReportController extends DepartmentReportController<AttendanceReportModel> {
   date: DateTime;
-  answer: AttendanceReportModel | undefined = undefined;
-  departments: readonly DepartmentModel[] = [];
-  department: DepartmentModel | undefined = undefined;
-  private latest = 0;
-  /** Requests under way: the busy flag stays up until the last of them has ended. */
-  private running = 0;
 
   constructor(
-    private readonly isMounted: () => boolean = () => true,
+    isMounted: () => boolean = () => true,
     private readonly now: () => DateTime = () => DateTimeUtils.now(),
   ) {
+    super(isMounted);
     this.date = now();
-    makeObservable<OneDayReportController, 'setBusyFlag'>(this, {
-      busy: observable,
+    makeObservable(this, {
       date: observableRef,
-      answer: observableRef,
-      departments: observableShallow,
-      department: observableRef,
-      setBusyFlag: action,
       back: action,
       forward: action,
       pick: action,
-      choose: action,
-      removeDepartment: action,
     });
   }
 
-  private setBusyFlag(busy: boolean): void {
-    this.busy = busy;
-  }
-
-  private readonly setBusy: SetBusy = (busy) => {
-    this.running += busy ? 1 : -1;
-    this.setBusyFlag(this.running > 0);
-  };
-
-  /** The department list, then the first report. A failed department list still loads the report. */
-  async start(): Promise<void> {
-    const result = await runBusy(this.setBusy, () => getDepartmentDesignationShift(), {
-      isMounted: this.isMounted,
-    });
-    if (!failed(result)) {
-      runInAction(() => {
-        this.departments = result.data.DepartmentList;
-      });
-    }
-    if (this.isMounted()) await this.load();
-  }
-
-  get deptIds(): string[] {
-    return this.department?.id ? [this.department.id] : [];
-  }
-
-  async load(): Promise<void> {
-    const request = ++this.latest;
-    const { date, deptIds } = this;
-    const result = await runBusy(this.setBusy, () => getAttendanceReportByDate(date, deptIds), {
-      // An answer that is no longer wanted shows no dialog either.
-      isMounted: () => this.isMounted() && request === this.latest,
-    });
-    if (failed(result) || request !== this.latest) return;
-    runInAction(() => {
-      this.answer = result.data;
-    });
+  protected fetch() {
+    return getAttendanceReportByDate(this.date, this.deptIds);
   }
 
   get canGoForward(): boolean {
@@ -106,21 +55,5 @@ export class OneDayReportController {
     if (!date) return;
     this.date = date;
     void this.load();
-  }
-
-  choose(department: DepartmentModel): void {
-    this.department = department;
-    void this.load();
-  }
-
-  removeDepartment(): void {
-    this.department = undefined;
-    void this.load();
-  }
-
-  /** A remark update in a row's sheet: busy while it runs, the day again when it has finished. */
-  onRemarksUpdated(started: boolean): void {
-    this.setBusy(started);
-    if (!started) void this.load();
   }
 }

@@ -1,0 +1,89 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { type ActionResult, failed } from '@/actions/ActionResult';
+import { getDepartmentDesignationShift } from '@/actions/organization';
+import type { DepartmentModel } from '@/model/DepartmentModel';
+import { runBusy, type SetBusy } from '@/screen/runBusy';
+
+/**
+ * An organization report for all departments or one, of which only the answer of the latest request
+ * is shown: an earlier request (other dates, another department) that answers late is dropped, so the
+ * list always belongs to the dates and filter on screen.
+ */
+export abstract class DepartmentReportController<T> {
+  busy = true;
+  answer: T | undefined = undefined;
+  departments: readonly DepartmentModel[] = [];
+  department: DepartmentModel | undefined = undefined;
+  private latest = 0;
+  /** Requests under way: the busy flag stays up until the last of them has ended. */
+  private running = 0;
+
+  constructor(protected readonly isMounted: () => boolean) {
+    makeObservable<DepartmentReportController<T>, 'setBusyFlag'>(this, {
+      busy: observable,
+      answer: observableRef,
+      departments: observableShallow,
+      department: observableRef,
+      setBusyFlag: action,
+      choose: action,
+      removeDepartment: action,
+    });
+  }
+
+  /** The report's request for the dates and department now on screen. */
+  protected abstract fetch(): Promise<ActionResult<T>>;
+
+  private setBusyFlag(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  protected readonly setBusy: SetBusy = (busy) => {
+    this.running += busy ? 1 : -1;
+    this.setBusyFlag(this.running > 0);
+  };
+
+  /** The department list, then the first report. A failed department list still loads the report. */
+  async start(): Promise<void> {
+    const result = await runBusy(this.setBusy, () => getDepartmentDesignationShift(), {
+      isMounted: this.isMounted,
+    });
+    if (!failed(result)) {
+      runInAction(() => {
+        this.departments = result.data.DepartmentList;
+      });
+    }
+    if (this.isMounted()) await this.load();
+  }
+
+  get deptIds(): string[] {
+    return this.department?.id ? [this.department.id] : [];
+  }
+
+  async load(): Promise<void> {
+    const request = ++this.latest;
+    const result = await runBusy(this.setBusy, () => this.fetch(), {
+      // An answer that is no longer wanted shows no dialog either.
+      isMounted: () => this.isMounted() && request === this.latest,
+    });
+    if (failed(result) || request !== this.latest) return;
+    runInAction(() => {
+      this.answer = result.data;
+    });
+  }
+
+  choose(department: DepartmentModel): void {
+    this.department = department;
+    void this.load();
+  }
+
+  removeDepartment(): void {
+    this.department = undefined;
+    void this.load();
+  }
+
+  /** A remark update in a row's sheet: busy while it runs, the report again when it has finished. */
+  onRemarksUpdated(started: boolean): void {
+    this.setBusy(started);
+    if (!started) void this.load();
+  }
+}
