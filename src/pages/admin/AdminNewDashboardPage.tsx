@@ -29,7 +29,7 @@ import { AnalyticsEventBuilders, AnalyticsEvents } from '@/constants/AnalyticsEv
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { showDialog } from '@/navigation/overlays';
-import { navigator, useWillPop } from '@/navigation/RouteContext';
+import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import { camera } from '@/platform/camera';
 import { appLifecycle } from '@/platform/lifecycle';
@@ -142,6 +142,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   const [introCard, setIntroCard] = useState(true);
   const [, redraw] = useState(0);
   const searchInput = useRef<HTMLInputElement>(null);
+  const routeScope = useRef(useRoute());
 
   // Start: every load side by side, the tour or the questionnaire after the first frame.
   useEffect(() => {
@@ -154,7 +155,10 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       if (!banner?.imageUrl || !live) return;
       DialogUtils.getPromotionalBannerImage(banner.imageUrl);
       setTimeout(() => {
-        if (live) void DialogUtils.displayPromotionalBanner(banner);
+        // Only over the dashboard itself: a screen opened on top of it meanwhile keeps its view.
+        const route = routeScope.current?.route;
+        const onTop = !route || !Globals.navKey || Globals.navKey.top === route;
+        if (live && onTop) void DialogUtils.displayPromotionalBanner(banner);
       }, BANNER_DELAY_MS);
     });
     NotificationUtils.checkNotificationSettings();
