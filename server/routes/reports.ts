@@ -10,7 +10,7 @@ import { assertOwnOrganization } from '../lib/scope';
 import { datesBetween, isPresent, Status } from './attendance/dayRules';
 import { type DayView, dayOffsetOf, daysOf, factsOf, storedDay, viewOf } from './attendance/days';
 import { ids, wireDate, wireDateSchema } from './attendance/input';
-import { dateRange, organizationEmployees, REPORT_RANGE_DAYS } from './attendance/reading';
+import { dateRange, organizationEmployees, REPORT_RANGE_DAYS, rangeDays } from './attendance/reading';
 import { hhmmss, type PunchRow } from './attendance/rules';
 import { type Json, sendText } from './records';
 
@@ -136,11 +136,6 @@ function lastOut(view: DayView): PunchRow | undefined {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Days from `from` to `to`, both counted; worked out, never listed (a range may span centuries). */
-function spanDays(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000) + 1;
-}
 
 /** Every date of a month, yyyy-MM-dd. */
 export function monthDates(year: number, month: number): string[] {
@@ -433,7 +428,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
       };
       assertOwnOrganization(session, body.orgId);
       const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
-      if (spanDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
+      if (rangeDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
       const sheet = inOutSheet(
         db,
         session.orgId,
@@ -461,7 +456,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
       };
       assertOwnOrganization(session, body.orgId);
       const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
-      if (spanDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
+      if (rangeDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
       db.prepare(
         'INSERT INTO report_schedule (id, org_id, from_day, till_day, dept_ids, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(

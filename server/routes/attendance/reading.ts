@@ -81,7 +81,8 @@ export function dateRange(fromValue: unknown, fromKey: string, toValue: unknown,
   return { from: from.clock.day, to: to.clock.day, offset: from.offset };
 }
 
-function rangeDays(from: string, to: string): number {
+/** Days from `from` to `to`, both counted; worked out, never listed (a range may span centuries). */
+export function rangeDays(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000) + 1;
 }
 

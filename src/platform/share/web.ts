@@ -15,21 +15,26 @@ async function copy(text: string): Promise<ShareOutcome> {
 function download(request: FileShareRequest): FileShareOutcome {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
     throw new Error('Neither sharing nor downloading is available');
-  const url = URL.createObjectURL(request.data);
+  saveBlob(request.data, request.fileName);
+  return 'downloaded';
+}
+
+/** Saves `blob` as a browser download named `fileName`. */
+export function saveBlob(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
   try {
     const a = document.createElement('a');
     a.href = url;
-    a.download = request.fileName;
+    a.download = fileName;
     a.rel = 'noopener';
     a.style.display = 'none';
     document.body.appendChild(a);
     a.click();
     a.remove();
   } finally {
-    // The click has started the download; the address is not needed beyond this turn.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    // The click has started the download; the address is released a moment after that turn.
+    setTimeout(() => URL.revokeObjectURL(url), 1_000);
   }
-  return 'downloaded';
 }
 
 /**
