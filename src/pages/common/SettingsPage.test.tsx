@@ -13,6 +13,7 @@ describe('the rows of the settings menu', () => {
       [
         'employees',
         'departments_or_branches',
+        'designations',
         'work_timings',
         'calender',
         'holidays',

@@ -1,4 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import AssignmentIndIcon from '@mui/icons-material/AssignmentInd';
 import BuildIcon from '@mui/icons-material/Build';
 import BusinessIcon from '@mui/icons-material/Business';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -63,6 +64,11 @@ export function managementRows(role: string | undefined): SettingsRow[] {
         titleKey: 'departments_or_branches',
         Icon: SupervisedUserCircleIcon,
         opens: { route: RouteNames.departmentList },
+      },
+      {
+        titleKey: 'designations',
+        Icon: AssignmentIndIcon,
+        opens: { route: RouteNames.designationList },
       },
       {
         titleKey: 'work_timings',

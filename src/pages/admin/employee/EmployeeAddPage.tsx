@@ -13,7 +13,9 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import GroupsIcon from '@mui/icons-material/Groups';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonIcon from '@mui/icons-material/Person';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PhoneIcon from '@mui/icons-material/Phone';
+import WorkIcon from '@mui/icons-material/Work';
 import {
   Box,
   Button,
@@ -25,12 +27,18 @@ import {
   IconButton,
   InputAdornment,
   Link,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
   MenuItem,
   TextField,
   Typography,
 } from '@mui/material';
+import { green } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
+import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { CountryPicker } from '@/country_picker/CountryPicker';
 import { WageType } from '@/model/EmployeeModel';
 import { showDialog } from '@/navigation/overlays';
@@ -42,6 +50,7 @@ import { useMounted } from '@/screen/useMounted';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { useShouldShowFAB } from '@/utility/ViewUtils';
@@ -51,44 +60,86 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { ADD_ENTRY_ID, EmployeeFormController, type EmployeeFormUi } from './EmployeeFormController';
+import { SupportChatIcon } from './SupportChatIcon';
 
 const t = StringUtils.getString;
 
-/** Asks the administrator for a new department's name; resolves once the form has made it or the dialog is dismissed. */
-function AddDepartmentDialog({
-  form,
+/** The texts of a dialog that names a new record of one of the form's lists. */
+interface NameDialogTexts {
+  title: string;
+  text: string;
+  hint: string;
+  required: string;
+  action: string;
+}
+
+const DEPARTMENT_TEXTS: NameDialogTexts = {
+  title: 'add_department_or_branch',
+  text: 'enter_the_name_of_department_or_branch_you_want_to_add.',
+  hint: 'department_or_branch_name',
+  required: 'required_department_or_branch_name',
+  action: 'btn_add_department_or_branch',
+};
+
+const DESIGNATION_TEXTS: NameDialogTexts = {
+  title: 'add_designation',
+  text: 'enter_the_name_of_designation_you_want_to_add.',
+  hint: 'designation_name',
+  required: 'enter_designation',
+  action: 'add_designation_button',
+};
+
+/** Asks the administrator for a new record's name; closes once the form has made it, or when dismissed. */
+function AddNamedDialog({
+  texts,
+  add,
   close,
 }: {
-  form: EmployeeFormController;
+  texts: NameDialogTexts;
+  add: (name: string) => Promise<boolean>;
   close: (done?: boolean) => void;
 }) {
   const [name, setName] = useState('');
   const blank = name.trim() === '';
   const submit = async () => {
     if (blank) return;
-    if (await form.addDepartment(name)) close(true);
+    if (await add(name)) close(true);
   };
   return (
     <>
-      <DialogTitle>{t('add_department_or_branch')}</DialogTitle>
+      <DialogTitle>{t(texts.title)}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ mb: '10px' }}>
-          {t('enter_the_name_of_department_or_branch_you_want_to_add.')}
-        </Typography>
+        <Typography sx={{ mb: '10px' }}>{t(texts.text)}</Typography>
         <TextField
           fullWidth
           autoFocus
           variant="standard"
           value={name}
           onChange={(e) => setName(e.target.value)}
-          placeholder={t('department_or_branch_name')}
+          placeholder={t(texts.hint)}
           error={blank}
-          helperText={blank ? t('required_department_or_branch_name') : undefined}
-          slotProps={{ htmlInput: { 'aria-label': t('department_or_branch_name') } }}
+          helperText={blank ? t(texts.required) : undefined}
+          slotProps={{ htmlInput: { 'aria-label': t(texts.hint) } }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => void submit()}>{t('btn_add_department_or_branch')}</Button>
+        <Button onClick={() => void submit()}>{t(texts.action)}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function PermissionSettingsDialog({ message, close }: { message: string; close: () => void }) {
+  // The browser cannot open the app's system settings; the text says what to allow there.
+  return (
+    <>
+      <DialogTitle>{t('permission_required')}</DialogTitle>
+      <DialogContent>
+        <Typography>{message}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{t('cancel')}</Button>
+        <Button onClick={close}>{t('open_settings')}</Button>
       </DialogActions>
     </>
   );
@@ -130,6 +181,8 @@ function FormField({
   value,
   onChange,
   icon,
+  onIcon,
+  iconLabel,
   error,
   keyName,
   inputMode,
@@ -142,6 +195,9 @@ function FormField({
   value: string;
   onChange?: (text: string) => void;
   icon: ReactNode;
+  /** Makes the leading icon a button. */
+  onIcon?: () => void;
+  iconLabel?: string;
   error?: string;
   keyName?: string;
   inputMode?: 'numeric' | 'decimal' | 'email' | 'text';
@@ -167,7 +223,13 @@ function FormField({
         input: {
           startAdornment: (
             <InputAdornment position="start">
-              {icon}
+              {onIcon ? (
+                <IconButton aria-label={iconLabel} edge="start" size="small" onClick={onIcon}>
+                  {icon}
+                </IconButton>
+              ) : (
+                icon
+              )}
               {startAdornment}
             </InputAdornment>
           ),
@@ -285,7 +347,21 @@ const EmployeeForm = observer(function EmployeeForm({ form }: { form: EmployeeFo
   };
   const chooseDepartment = (id: string) => {
     if (!form.choose('department', id)) return;
-    void showDialog<boolean>((close) => <AddDepartmentDialog form={form} close={close} />);
+    void showDialog<boolean>((close) => (
+      <AddNamedDialog texts={DEPARTMENT_TEXTS} add={(name) => form.addDepartment(name)} close={close} />
+    ));
+  };
+  const chooseDesignation = (id: string) => {
+    if (!form.choose('designation', id)) return;
+    void showDialog<boolean>((close) => (
+      <AddNamedDialog texts={DESIGNATION_TEXTS} add={(name) => form.addDesignation(name)} close={close} />
+    ));
+  };
+  const canChooseContact = form.canChooseContact;
+  const chooseContact = () => void form.chooseContact();
+  const tellUs = () => {
+    FirebaseUtils.logEvent('btn_tell_us_add_emp_scr');
+    void FreshchatBridge.showConversations().catch((e: unknown) => Log.e('The support chat did not open', e));
   };
   const openFieldSetUp = async () => {
     const changed = await navigator().pushNamed(RouteNames.additionalFields);
@@ -335,9 +411,58 @@ const EmployeeForm = observer(function EmployeeForm({ form }: { form: EmployeeFo
       <VideoHelpContainerView featureName="EmployeeAdd">
         <ProgressContainerView isProgressRunning={form.busy}>
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2, pb: 12 }}>
-            <Box sx={{ bgcolor: 'success.light', borderRadius: 2, p: 1.5, mb: 2, opacity: 0.9 }}>
-              <Typography sx={{ fontWeight: 'bold' }}>{t('need_help?')}</Typography>
-              <Typography variant="body2">{t('click_to_chat_with_us.')}</Typography>
+            {!form.isEdit && canChooseContact && (
+              <ListItemButton
+                sx={{ px: 0, mb: 1 }}
+                onClick={() => {
+                  FirebaseUtils.logEvent('btm_add_from_contacts_add_emp_scr');
+                  chooseContact();
+                }}
+              >
+                <ListItemAvatar>
+                  <Box
+                    sx={{
+                      width: 40,
+                      height: 40,
+                      borderRadius: '50%',
+                      bgcolor: 'primary.main',
+                      color: 'common.white',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <PersonAddIcon />
+                  </Box>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={t('add_from_contacts')}
+                  secondary={t('click_to_add_employee_from_your_contacts')}
+                  slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                />
+              </ListItemButton>
+            )}
+            {!form.isEdit && canChooseContact && <Divider sx={{ mb: 2 }} />}
+            <Box
+              sx={{
+                bgcolor: alpha(green[500], 0.12),
+                borderRadius: 2,
+                p: 1.5,
+                mb: 2,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+              }}
+            >
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontWeight: 'bold' }}>{t('need_help?')}</Typography>
+                <Typography variant="body2">{t('click_to_chat_with_us.')}</Typography>
+              </Box>
+              <GradientButton
+                label={t('tell_us')}
+                icon={<SupportChatIcon kind={form.chatIcon} />}
+                onPressed={tellUs}
+              />
             </Box>
             <Divider sx={{ mb: 2 }} />
             <Typography sx={{ fontWeight: 600, color: 'primary.main', mb: 1 }}>
@@ -349,6 +474,8 @@ const EmployeeForm = observer(function EmployeeForm({ form }: { form: EmployeeFo
               value={form.nameText}
               onChange={(v) => form.setText('nameText', v)}
               icon={<PersonIcon />}
+              onIcon={canChooseContact ? chooseContact : undefined}
+              iconLabel={t('add_from_contacts')}
               error={errors.name}
             />
             <FormField
@@ -524,6 +651,16 @@ const EmployeeForm = observer(function EmployeeForm({ form }: { form: EmployeeFo
                   onChoose={chooseDepartment}
                   onRemove={() => form.unset('department')}
                 />
+                <ChoiceField
+                  label={t('designations')}
+                  belowLabel={t('designations')}
+                  addLabel={t('add_designation')}
+                  icon={<WorkIcon />}
+                  entries={form.designations}
+                  selected={record.designation?.id}
+                  onChoose={chooseDesignation}
+                  onRemove={() => form.unset('designation')}
+                />
                 <FormField
                   keyName="empDOJ"
                   label={t('date_of_joining')}
@@ -572,6 +709,10 @@ const EmployeeForm = observer(function EmployeeForm({ form }: { form: EmployeeFo
 const dialogUi: EmployeeFormUi = {
   showError: (failure) => reportFailure(failure),
   showErrorText: (key) => reportFailure(StringUtils.getString(key)),
+  showPermissionSettings: (messageKey) =>
+    void showDialog<void>((close) => (
+      <PermissionSettingsDialog message={t(messageKey)} close={() => close()} />
+    )),
   confirmPunchChange: async () =>
     (await showDialog<boolean>((close) => <ConfirmPunchDialog close={close} />, { dismissible: false })) ===
     true,

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
+import { Country } from '@/country_picker/Country';
 import { AdditionalFieldTitle, AdditionalFieldValue } from '@/model/AdditionalFieldModel';
 import { DepartmentModel } from '@/model/DepartmentModel';
+import { DesignationModel } from '@/model/DesignationModel';
 import {
   EmployeeBankModel,
   EmployeeModel,
@@ -12,6 +14,9 @@ import {
 import type { JsonMap } from '@/model/json';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { ShiftModel } from '@/model/ShiftModel';
+import type { Contact, ContactsPermission } from '@/platform/contacts';
+import { fakeContactPicker } from '@/platform/contacts/fake';
+import type { PlatformName } from '@/platform/runtime';
 import { DateTime } from '@/utility/DateTime';
 import {
   ADD_ENTRY_ID,
@@ -39,17 +44,30 @@ interface Setup {
   india?: boolean;
   titles?: 'fail' | AdditionalFieldTitle[];
   confirm?: boolean;
+  contact?: Contact;
+  permission?: ContactsPermission;
+  platform?: PlatformName;
 }
 
-function setUp({ argument, india = true, titles = TITLES, confirm = true }: Setup = {}) {
+function setUp({
+  argument,
+  india = true,
+  titles = TITLES,
+  confirm = true,
+  contact,
+  permission = 'granted',
+  platform = 'web',
+}: Setup = {}) {
   const sent: { add: JsonMap[]; edit: JsonMap[] } = { add: [], edit: [] };
   const departments = [new DepartmentModel({ id: 'dept-1', name: 'Stores' })];
+  const designations: DesignationModel[] = [];
+  const askedApps: string[] = [];
   const services: EmployeeFormServices = {
     getEmployeeWageList: () => ok(WAGES),
     getDepartmentDesignationShift: () =>
       ok({
         DepartmentList: [...departments],
-        DesignationList: [],
+        DesignationList: [...designations],
         ShiftList: [SHIFT],
         CalendarList: [],
       }),
@@ -57,6 +75,10 @@ function setUp({ argument, india = true, titles = TITLES, confirm = true }: Setu
     addDepartment: (name) => {
       departments.push(new DepartmentModel({ id: 'dept-2', name }));
       return ok(departments[1]);
+    },
+    addDesignation: (name) => {
+      designations.push(new DesignationModel({ id: 'desig-1', name }));
+      return ok(designations[0]);
     },
     addEmployee: (body) => {
       sent.add.push(body);
@@ -72,13 +94,21 @@ function setUp({ argument, india = true, titles = TITLES, confirm = true }: Setu
     showError: vi.fn(),
     showErrorText: vi.fn(),
     confirmPunchChange: vi.fn(async () => confirm),
+    showPermissionSettings: vi.fn(),
   };
+  const contacts = fakeContactPicker(contact, permission);
   const form = new EmployeeFormController(argument, ui, {
     services,
     isIndia: () => india,
     now: () => DateTime.utc(2026, 12, 26, 12),
+    contacts,
+    appExists: async (id) => {
+      askedApps.push(id);
+      return id !== '';
+    },
+    platform: () => platform,
   });
-  return { form, sent, ui };
+  return { form, sent, ui, contacts, askedApps };
 }
 
 async function opened(setup: Setup = {}) {
@@ -360,5 +390,98 @@ describe('saving', () => {
     expect(await form.addDepartment('  ')).toBe(false);
     expect(await form.addDepartment(' Night crew ')).toBe(true);
     expect(form.record.department?.id).toBe('dept-2');
+  });
+
+  it('sends a designation added from the form, and none once it is removed', async () => {
+    const { form, sent } = await opened();
+    expect(await form.addDesignation('   ')).toBe(false);
+    expect(form.designations.map((d) => d.id)).toEqual([ADD_ENTRY_ID]);
+    expect(await form.addDesignation(' Cashier ')).toBe(true);
+    expect(form.designations.map((d) => d.name)).toEqual(['Cashier', undefined]);
+    expect(form.choose('designation', ADD_ENTRY_ID)).toBe(true);
+    form.setText('nameText', 'Kiran');
+    form.setMobileText('9876511111');
+    await form.save();
+    form.unset('designation');
+    await form.save();
+    expect([sent.add[0].designationId, sent.add[1].designationId]).toEqual(['desig-1', null]);
+  });
+});
+
+describe('adding from the contacts', () => {
+  it.each([
+    ['+91 98765 43210', 'IN', '9876543210'],
+    ['+91-98765-43210', 'IN', '9876543210'],
+    ['+919876543210', 'IN', '9876543210'],
+    ['+91 (0) 98765 43210', 'IN', '9876543210'],
+    ['+91 98765 43210 12', 'IN', '9876543210'],
+    ['098765 43210', 'NP', '9876543210'],
+    ['98765-43210', 'NP', '9876543210'],
+    ['+44 7911 123456', 'GB', '7911123456'],
+    ['+1 (415) 555-1234', 'US', '4155551234'],
+    ['+971 50 123 4567', 'AE', '501234567'],
+  ])('%j fills the country %s and the number %s', async (number, isoCode, text) => {
+    const { form } = await opened({ contact: { fullName: 'Ravi Kumar', phoneNumber: { number } } });
+    // A number without a dialing code keeps the country chosen before.
+    form.setCountry(Country.findByIsoCode('NP'));
+    await form.chooseContact();
+    expect([form.nameText, form.record.mobileNo.country?.isoCode, form.mobileText]).toEqual([
+      'Ravi Kumar',
+      isoCode,
+      text,
+    ]);
+  });
+
+  it.each<[string, Setup, { name: string; mobile: string; settings: boolean; opened: number }]>([
+    [
+      'a closed chooser',
+      { contact: undefined },
+      { name: 'Typed', mobile: '9000000001', settings: false, opened: 1 },
+    ],
+    [
+      'a contact without a number',
+      { contact: { fullName: 'Asha' } },
+      { name: 'Asha', mobile: '9000000001', settings: false, opened: 1 },
+    ],
+    [
+      'a refused permission',
+      { contact: { fullName: 'Asha' }, permission: 'denied' },
+      { name: 'Typed', mobile: '9000000001', settings: true, opened: 0 },
+    ],
+    [
+      'a permission request put off',
+      { contact: { fullName: 'Asha' }, permission: 'prompt' },
+      { name: 'Typed', mobile: '9000000001', settings: false, opened: 0 },
+    ],
+  ])('after %s keeps what it should', async (_, setup, expected) => {
+    const { form, ui, contacts } = await opened(setup);
+    form.setText('nameText', 'Typed');
+    form.setMobileText('9000000001');
+    await form.chooseContact();
+    expect({
+      name: form.nameText,
+      mobile: form.mobileText,
+      settings: vi.mocked(ui.showPermissionSettings).mock.calls.length > 0,
+      opened: contacts.opened,
+    }).toEqual(expected);
+    if (expected.settings)
+      expect(ui.showPermissionSettings).toHaveBeenCalledWith('contact_permission_required');
+  });
+
+  it('offers the contacts only where the device has a chooser', () => {
+    expect(setUp({ permission: 'granted' }).form.canChooseContact).toBe(true);
+    expect(setUp({ permission: 'unavailable' }).form.canChooseContact).toBe(false);
+  });
+});
+
+describe('the messenger check', () => {
+  it.each<[PlatformName, string, boolean]>([
+    ['android', 'com.facebook.orca', true],
+    ['ios', 'fb-messenger', true],
+    ['web', '', false],
+  ])('on %s asks for %j', async (platform, identifier, installed) => {
+    const { form, askedApps } = await opened({ platform });
+    await vi.waitFor(() => expect(askedApps).toEqual([identifier]));
+    expect(form.messengerInstalled).toBe(installed);
   });
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { type ActionResult, failed } from '@/actions/ActionResult';
 import * as employeeActions from '@/actions/employee';
 import * as organizationActions from '@/actions/organization';
+import { AppExistsCheckUtils, type SupportChatIconKind } from '@/boilerplate/AppExistsCheckUtils';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { AdditionalFieldValue } from '@/model/AdditionalFieldModel';
@@ -12,9 +13,14 @@ import { MobileNoModel } from '@/model/MobileNoModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import type { EmployeeActivationArgs } from '@/navigation/routeTable';
+import { type Contact, type ContactPicker, contactPicker } from '@/platform/contacts';
+import { type PlatformName, platformName } from '@/platform/runtime';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { Log } from '@/utility/Log';
 import { PhoneUtils } from '@/utility/PhoneUtils';
+import { describeFailure } from '@/utility/quietCall';
 import { randomAlphaNumeric } from '@/utility/RandomStrings';
 import { TextUtils } from '@/utility/TextUtils';
 
@@ -42,6 +48,7 @@ export interface EmployeeFormServices {
   getDepartmentDesignationShift: typeof organizationActions.getDepartmentDesignationShift;
   getAdditionalFieldTitle: typeof organizationActions.getAdditionalFieldTitle;
   addDepartment: typeof organizationActions.addDepartment;
+  addDesignation: typeof organizationActions.addDesignation;
   addEmployee: typeof employeeActions.addEmployee;
   editEmployee: typeof employeeActions.editEmployee;
   getEmployee: typeof employeeActions.getEmployee;
@@ -55,6 +62,8 @@ export interface EmployeeFormUi {
   showErrorText(key: string): void;
   /** Asks whether a changed punch permission should be saved; true for "proceed". */
   confirmPunchChange(): Promise<boolean>;
+  /** The dialog (its text a translation key) that sends the user to the settings to allow a refused permission. */
+  showPermissionSettings(messageKey: string): void;
 }
 
 export interface EmployeeFormOptions {
@@ -62,6 +71,11 @@ export interface EmployeeFormOptions {
   /** Whether the organization is in India (the bank section); `Globals.checkIsOrgIndia` by default. */
   isIndia?: () => boolean;
   now?: () => DateTime;
+  /** The device's contact chooser; the platform's by default. */
+  contacts?: ContactPicker;
+  /** Whether an application is installed; `AppExistsCheckUtils.appExistsOrNot` by default. */
+  appExists?: (identifier: string) => Promise<boolean>;
+  platform?: () => PlatformName;
 }
 
 /** How a save ended: nothing sent, an employee added (its activation screen's argument), or edited. */
@@ -77,6 +91,7 @@ const DEFAULT_SERVICES: EmployeeFormServices = {
   getDepartmentDesignationShift: organizationActions.getDepartmentDesignationShift,
   getAdditionalFieldTitle: organizationActions.getAdditionalFieldTitle,
   addDepartment: organizationActions.addDepartment,
+  addDesignation: organizationActions.addDesignation,
   addEmployee: employeeActions.addEmployee,
   editEmployee: employeeActions.editEmployee,
   getEmployee: employeeActions.getEmployee,
@@ -154,6 +169,8 @@ export class EmployeeFormController {
   /** Counts the changes of the record made through the form. */
   revision = 0;
   errors: FieldErrors = {};
+  /** Whether Facebook Messenger is on the device; it picks the help card's chat icon. */
+  messengerInstalled = false;
   currencyCode: string;
 
   /** The punch permission of the record as it was adopted (edit mode). */
@@ -162,6 +179,9 @@ export class EmployeeFormController {
   private readonly services: EmployeeFormServices;
   private readonly isIndia: () => boolean;
   private readonly now: () => DateTime;
+  private readonly contacts: () => ContactPicker;
+  private readonly appExists: (identifier: string) => Promise<boolean>;
+  private readonly platform: () => PlatformName;
 
   constructor(
     argument: unknown,
@@ -171,6 +191,10 @@ export class EmployeeFormController {
     this.services = options.services ?? DEFAULT_SERVICES;
     this.isIndia = options.isIndia ?? (() => Globals.checkIsOrgIndia() === true);
     this.now = options.now ?? (() => DateTimeUtils.now());
+    const contacts = options.contacts;
+    this.contacts = contacts ? () => contacts : () => contactPicker.get();
+    this.appExists = options.appExists ?? AppExistsCheckUtils.appExistsOrNot;
+    this.platform = options.platform ?? platformName;
     this.editedRecord = argument instanceof EmployeeModel ? argument : undefined;
     this.isEdit = this.editedRecord !== undefined;
     this.record.mobileNo = new MobileNoModel({ country: Country.findByIsoCode(Globals.countryCode) });
@@ -204,6 +228,7 @@ export class EmployeeFormController {
       showAdditional: observable,
       revision: observable,
       errors: observableRef,
+      messengerInstalled: observable,
       setText: action,
       setSalaryText: action,
       setRowValue: action,
@@ -226,7 +251,56 @@ export class EmployeeFormController {
   /** The opening loads: the titles beside the wage list, which is followed by the lists. */
   start(): Promise<void> {
     void this.loadTitles();
+    void this.checkMessengerIsInstalled();
     return this.loadWagesAndLists();
+  }
+
+  // Help card
+
+  async checkMessengerIsInstalled(): Promise<void> {
+    const installed = await AppExistsCheckUtils.checkMessengerIsInstalled(this.platform(), this.appExists);
+    runInAction(() => (this.messengerInstalled = installed));
+  }
+
+  get chatIcon(): SupportChatIconKind {
+    return AppExistsCheckUtils.supportChatIcon({
+      isMessengerShow: Globals.orgData?.IsMessengerShow,
+      messengerInstalled: this.messengerInstalled,
+      whatsappEnabled: SharedPrefs.getValue('whatsappChatSupportIsEnabled'),
+    });
+  }
+
+  // Contacts
+
+  /** Whether the device has a contact chooser: the add-from-contacts controls are offered only then. */
+  get canChooseContact(): boolean {
+    return this.contacts().isAvailable();
+  }
+
+  /**
+   * Fills the name and the mobile number from a contact the user picks. A refused permission sends the
+   * user to the settings; a chooser closed without a choice, or one that fails, changes nothing.
+   */
+  async chooseContact(): Promise<void> {
+    const picker = this.contacts();
+    let contact: Contact | undefined;
+    try {
+      const permission = await picker.requestPermission();
+      if (permission === 'denied') {
+        this.ui.showPermissionSettings('contact_permission_required');
+        return;
+      }
+      if (permission !== 'granted') return;
+      contact = await picker.selectContact();
+    } catch (e) {
+      Log.d(`No contact was chosen: ${describeFailure(e)}`);
+      return;
+    }
+    if (!contact) return;
+    runInAction(() => {
+      this.nameText = contact.fullName ?? '';
+      this.fillCountryCode(contact.phoneNumber?.number);
+    });
   }
 
   // Texts
@@ -252,10 +326,11 @@ export class EmployeeFormController {
     if (text !== '' && !Number.isNaN(Number(text))) this.record.rate = Number(text);
   }
 
-  /** Unsets the work timing or the department ("remove"); the calendar cannot be unset. */
-  unset(kind: 'shift' | 'department'): void {
+  /** Unsets the work timing, the department or the designation ("remove"); the calendar cannot be unset. */
+  unset(kind: 'shift' | 'department' | 'designation'): void {
     if (kind === 'shift') this.record.shift = undefined;
-    else this.record.department = undefined;
+    else if (kind === 'department') this.record.department = undefined;
+    else this.record.designation = undefined;
     this.touch();
   }
 
@@ -279,9 +354,10 @@ export class EmployeeFormController {
    * A choice of a list entry; the add entry changes nothing (the screen opens its dialog or wizard) and
    * answers true.
    */
-  choose(kind: 'shift' | 'calendar' | 'department', id: string | undefined): boolean {
+  choose(kind: 'shift' | 'calendar' | 'department' | 'designation', id: string | undefined): boolean {
     if (id === ADD_ENTRY_ID) return true;
     if (kind === 'shift') this.record.shift = sameId(this.shifts, id);
+    else if (kind === 'designation') this.record.designation = sameId(this.designations, id);
     else if (kind === 'calendar') {
       // A calendar can be replaced, never unset.
       const calendar = sameId(this.calendars, id);
@@ -429,7 +505,12 @@ export class EmployeeFormController {
 
   /** Reloads the four lists, re-matches the choices by id, then selects the given new records. */
   async reloadLists(
-    set: { deptToSet?: DepartmentModel; shiftToSet?: ShiftModel; calendarToSet?: WorkCalendarModel } = {},
+    set: {
+      deptToSet?: DepartmentModel;
+      desigToSet?: DesignationModel;
+      shiftToSet?: ShiftModel;
+      calendarToSet?: WorkCalendarModel;
+    } = {},
   ): Promise<void> {
     const result = await this.services.getDepartmentDesignationShift();
     runInAction(() => {
@@ -448,6 +529,8 @@ export class EmployeeFormController {
       if (this.editedRecord) this.adopt(this.editedRecord);
       const dept = sameId(this.departments, set.deptToSet?.id);
       if (dept) this.record.department = dept;
+      const designation = sameId(this.designations, set.desigToSet?.id);
+      if (designation) this.record.designation = designation;
       const shift = sameId(this.shifts, set.shiftToSet?.id);
       if (shift) this.record.shift = shift;
       const calendar = sameId(this.calendars, set.calendarToSet?.id);
@@ -496,6 +579,16 @@ export class EmployeeFormController {
     const department = await this.run(() => this.services.addDepartment(trimmed));
     if (!department) return false;
     await this.reloadLists({ deptToSet: department });
+    return true;
+  }
+
+  /** Creates a designation from the form's dialog and chooses it; true when it was made. */
+  async addDesignation(name: string): Promise<boolean> {
+    const trimmed = name.trim();
+    if (trimmed === '' || this.busy) return false;
+    const designation = await this.run(() => this.services.addDesignation(trimmed));
+    if (!designation) return false;
+    await this.reloadLists({ desigToSet: designation });
     return true;
   }
 
