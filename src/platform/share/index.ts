@@ -20,6 +20,8 @@ export interface FileShareRequest {
   fileName: string;
   mimeType: string;
   title?: string;
+  /** A message that goes with the file, where the share sheet takes one. */
+  text?: string;
 }
 
 /** What became of a shared file: handed to the share sheet, saved as a download instead, or cancelled. */

@@ -73,4 +73,14 @@ describe('webSharer.shareFile', () => {
     click.mockRestore();
     Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
   });
+
+  it('hands the message along with the file', async () => {
+    install(async () => {}, false);
+    const canShare = vi.fn((_: ShareData) => true);
+    Object.defineProperty(navigator, 'canShare', { value: canShare, configurable: true });
+    await expect(webSharer.shareFile({ ...request(), text: 'Hi Kiran' })).resolves.toBe('shared');
+    expect(canShare.mock.calls[0][0]).toMatchObject({ text: 'Hi Kiran', title: 'Share QR Card' });
+    expect(vi.mocked(navigator.share).mock.calls[0][0]).toMatchObject({ text: 'Hi Kiran' });
+    Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+  });
 });

@@ -62,6 +62,7 @@ export const webSharer: Sharer = {
   async shareFile(request: FileShareRequest): Promise<FileShareOutcome> {
     const file = new File([request.data], request.fileName, { type: request.mimeType });
     const data: ShareData = { files: [file], title: request.title };
+    if (request.text !== undefined) data.text = request.text;
     const canShare =
       typeof navigator !== 'undefined' &&
       typeof navigator.share === 'function' &&

@@ -6,7 +6,7 @@ import KeyIcon from '@mui/icons-material/Key';
 import SendIcon from '@mui/icons-material/Send';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { createLoginShortLink } from '@/actions/organization';
 import { Globals } from '@/constants/Globals';
@@ -16,7 +16,6 @@ import { navigator } from '@/navigation/RouteContext';
 import type { EmployeeActivationArgs } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { clipboard } from '@/platform/clipboard';
-import { share } from '@/platform/share';
 import { useBusy } from '@/screen/useBusy';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
@@ -26,6 +25,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { loginCardFileName, shareLoginCard } from './loginCardShare';
 import { invitationText, loginLinkPayload, purposeSubtitleKey } from './loginLink';
 
 const t = StringUtils.getString;
@@ -114,6 +114,7 @@ export default function EmployeeActivationPage({ arguments: argument }: ScreenPr
   const subtitleKey = purposeSubtitleKey(activation.purpose);
   const subtitle = subtitleKey ? t(subtitleKey) : '';
   const mobileText = activation.mobileNo.toString();
+  const card = useRef<HTMLDivElement>(null);
 
   const buildDynamicLink = useCallback(async () => {
     setBusy(true);
@@ -143,12 +144,14 @@ export default function EmployeeActivationPage({ arguments: argument }: ScreenPr
       mobileNo: mobileText,
       password: activation.password,
     });
-    try {
-      await share.get().share({ title: 'Share Login Details', text });
-    } catch (e) {
-      // Nothing is shown; the screen stays as it is.
-      Log.e('The login details could not be shared', e instanceof Error ? e.name : '');
-    }
+    const outcome = await shareLoginCard({
+      card: card.current,
+      fileName: loginCardFileName(mobileText),
+      title: 'Share Login Details',
+      text,
+    });
+    // Without a share sheet the text went to the clipboard; say so, or the tap seems to do nothing.
+    if (outcome === 'copied' && isMounted()) ViewUtils.showSnackBar(t('login_details_copied_to_clipboard'));
   };
 
   const shortView = activation.canEmployeePunch === false;
@@ -189,7 +192,7 @@ export default function EmployeeActivationPage({ arguments: argument }: ScreenPr
                   {t('share_below_instructions_with_the_employee_to_onboard_on_Zentrovia')}
                 </Typography>
                 <Divider sx={{ my: 2 }} />
-                <Box data-key="employeeLoginCard" sx={{ bgcolor: 'background.paper', p: 1 }}>
+                <Box ref={card} data-key="employeeLoginCard" sx={{ bgcolor: 'background.paper', p: 1 }}>
                   <Typography sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center' }}>
                     {t('ask_employee_to_follow_below_steps')}
                   </Typography>
