@@ -1,8 +1,10 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
 import { EmployeeForm, openLoginLink, SettingsScreen } from './pages/EmployeeScreens';
-import { DEMO, expect, snap, testInPune } from './support';
+import { DEMO, expect, SCREENS_DIR, snap, testInPune } from './support';
 
 /** The dashboard may greet a return with its promotional banner; it is closed when it comes. */
 async function closeBannerIfShown(page: Page): Promise<void> {
@@ -28,6 +30,8 @@ testInPune(
 
     await page.getByRole('button', { name: 'Add employee' }).click();
     const form = await new EmployeeForm(page).ready();
+    // A desktop browser has no contact chooser: the form does not offer one.
+    await expect(form.contactsTile).toHaveCount(0);
     await snap(page, 'employees-01-form');
     await form.fillBasics(NEW_EMPLOYEE.name, NEW_EMPLOYEE.mobile);
     await form.addDepartment('Night Crew');
@@ -97,5 +101,111 @@ testInPune(
     await expect(again.row(NEW_EMPLOYEE.name)).toContainText(/In \d{2}:\d{2} [AP]M/);
     await expect(again.row(NEW_EMPLOYEE.name)).not.toContainText('Not punched');
     await snap(page, 'employees-10-dashboard-punch');
+  },
+);
+
+/** What the page's share sheet was given, as the stub below records it. */
+interface SharedContent {
+  title?: string;
+  text?: string;
+  files: { name: string; type: string; head: number[]; width?: number; height?: number; base64: string }[];
+}
+
+/**
+ * A phone browser's contact chooser answering one contact, and a share sheet that takes files and
+ * keeps what it was given (the bytes' first eight and the picture's size, decoded by the browser).
+ */
+function phoneBrowserStubs(): void {
+  const shared: unknown[] = [];
+  Object.assign(window, { __shared: shared });
+  Object.defineProperty(navigator, 'contacts', {
+    configurable: true,
+    value: {
+      select: async (properties: string[]) =>
+        properties.includes('tel') ? [{ name: ['Meera Nair'], tel: ['+91 98765-12399'] }] : [],
+    },
+  });
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => {
+      const files = await Promise.all(
+        (data.files ?? []).map(async (file) => {
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          const bitmap = await createImageBitmap(file);
+          let binary = '';
+          for (const b of bytes) binary += String.fromCharCode(b);
+          return {
+            name: file.name,
+            type: file.type,
+            head: Array.from(bytes.slice(0, 8)),
+            width: bitmap.width,
+            height: bitmap.height,
+            base64: btoa(binary),
+          };
+        }),
+      );
+      shared.push({ title: data.title, text: data.text, files });
+    },
+  });
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+testInPune(
+  'the administrator adds an employee from the contacts with a new designation and shares the login card as a picture',
+  async ({ page }) => {
+    await page.addInitScript(phoneBrowserStubs);
+    const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+    await dashboard.skipTour();
+    await notBusy(page);
+
+    await page.getByRole('button', { name: 'Add employee' }).click();
+    const form = await (await new EmployeeForm(page).ready()).addFromContacts();
+    await expect(form.field('Employee name')).toHaveValue('Meera Nair');
+    await expect(form.field('Mobile number')).toHaveValue('9876512399');
+    await snap(page, 'employees-11-form-contacts-tile');
+    await form.addDesignation('Cashier');
+    await snap(page, 'employees-11-form-designation');
+
+    const activation = await form.add();
+    const password = await activation.password();
+    const link = (await activation.link.innerText()).trim();
+    const cardBox = await activation.card.boundingBox();
+    await activation.share();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
+      .toBe(1);
+    const [content] = await page.evaluate(
+      () => (window as unknown as { __shared: SharedContent[] }).__shared,
+    );
+    expect(content.title).toBe('Share Login Details');
+    expect(content.text).toContain('Hi Meera Nair, \n');
+    expect(content.text).toContain(`\n${link}\n`);
+    expect(content.text).toContain(`MobileNo: +91 9876512399\nPassword: ${password}`);
+    expect(content.files).toHaveLength(1);
+    const [picture] = content.files;
+    expect(picture).toMatchObject({
+      name: 'emplogin_+91 9876512399.png',
+      type: 'image/png',
+      head: PNG_SIGNATURE,
+    });
+    // Drawn at twice the card's size on screen.
+    expect(Math.abs((picture.width ?? 0) - 2 * (cardBox?.width ?? 0))).toBeLessThanOrEqual(2);
+    expect(picture.height ?? 0).toBeGreaterThan(2 * (cardBox?.height ?? 0) - 3);
+    await snap(page, 'employees-12-activation-shared');
+    writeFileSync(join(SCREENS_DIR, 'employees-12-shared-card.png'), Buffer.from(picture.base64, 'base64'));
+
+    // The designation made in the form is the organization's: the settings menu leads to it.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await new AdminDashboard(page).ready();
+    await closeBannerIfShown(page);
+    await page.getByRole('button', { name: /^(More options|Show menu)$/ }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Settings' }).click();
+    const settings = await new SettingsScreen(page).ready();
+    await snap(page, 'employees-13-settings');
+    await settings.row('Designations').click();
+    await expect(page.getByRole('listitem').filter({ hasText: 'Cashier' })).toBeVisible();
+    await snap(page, 'employees-14-designations');
   },
 );

@@ -22,9 +22,39 @@ export class EmployeeForm {
     return this;
   }
 
+  /** The tile that fills the name and number from a contact; shown only where the device has a chooser. */
+  get contactsTile(): Locator {
+    return this.page.getByText('Click to add an employee from your contacts');
+  }
+
+  async addFromContacts(): Promise<this> {
+    await this.contactsTile.click();
+    return this;
+  }
+
+  private async openOptional(): Promise<void> {
+    const show = this.page.getByRole('button', { name: 'Show optional details' });
+    if (await show.isVisible()) await show.click();
+  }
+
+  /** Opens the optional details and adds a designation through the form's own dialog; it is then chosen. */
+  async addDesignation(name: string): Promise<this> {
+    await this.openOptional();
+    const choice = this.page.getByRole('combobox', { name: 'Designation' });
+    await choice.click();
+    await this.page.getByRole('option', { name: 'Add Designation' }).click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Designation Name' }).fill(name);
+    await dialog.getByRole('button', { name: 'ADD DESIGNATION' }).click();
+    await expect(dialog).toHaveCount(0);
+    await notBusy(this.page);
+    await expect(choice).toHaveText(name);
+    return this;
+  }
+
   /** Opens the optional details and adds a department through the form's own dialog; it is then chosen. */
   async addDepartment(name: string): Promise<this> {
-    await this.page.getByRole('button', { name: 'Show optional details' }).click();
+    await this.openOptional();
     const choice = this.page.getByRole('combobox', { name: 'Department / Branch' });
     await choice.click();
     await this.page.getByRole('option', { name: 'Add department / branch' }).click();
@@ -63,6 +93,15 @@ export class ActivationScreen {
 
   async mobile(): Promise<string> {
     return (await this.page.locator('[data-key="loginMobile"]').innerText()).trim();
+  }
+
+  /** The card of the three steps, the part of the screen that is shared as a picture. */
+  get card(): Locator {
+    return this.page.locator('[data-key="employeeLoginCard"]');
+  }
+
+  async share(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Share with employee' }).click();
   }
 
   /** Copies the link with a tap on its box; the bar confirms it. */

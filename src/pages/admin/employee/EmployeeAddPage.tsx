@@ -652,8 +652,8 @@ const EmployeeForm = observer(function EmployeeForm({ form }: { form: EmployeeFo
                   onRemove={() => form.unset('department')}
                 />
                 <ChoiceField
-                  label={t('designations')}
-                  belowLabel={t('designations')}
+                  label={t('designation')}
+                  belowLabel={t('designation')}
                   addLabel={t('add_designation')}
                   icon={<WorkIcon />}
                   entries={form.designations}
