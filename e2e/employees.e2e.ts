@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
@@ -19,6 +19,9 @@ async function closeBannerIfShown(page: Page): Promise<void> {
 }
 
 const NEW_EMPLOYEE = { name: 'Kiran Joshi', mobile: '9876512345' };
+
+/** The first eight bytes of every PNG file. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 testInPune(
   'the administrator adds an employee and shares the login; the employee signs in and punches in; the dashboard shows it',
@@ -45,6 +48,17 @@ testInPune(
     const link = await activation.copyLink();
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/l\/[\w-]+$/);
     await snap(page, 'employees-03-activation');
+
+    // A desktop browser cannot share files: the picture is saved and the invitation goes to the clipboard.
+    const download = page.waitForEvent('download');
+    await activation.share();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(`emplogin_+91 ${NEW_EMPLOYEE.mobile}.png`);
+    expect([...readFileSync(await saved.path()).subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+    await expect(page.getByText('Login details copied to clipboard')).toBeVisible();
+    const invitation = await page.evaluate(() => navigator.clipboard.readText());
+    expect(invitation).toContain(`${link}\n`);
+    expect(invitation).toContain(`Password: ${password}`);
 
     // The new department is the organization's now; a designation made beside it is listed too.
     await page.getByRole('button', { name: 'Back' }).first().click();
@@ -149,8 +163,6 @@ function phoneBrowserStubs(): void {
     },
   });
 }
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 testInPune(
   'the administrator adds an employee from the contacts with a new designation and shares the login card as a picture',
