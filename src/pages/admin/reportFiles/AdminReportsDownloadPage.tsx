@@ -43,9 +43,7 @@ import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { ViewUtils } from '@/utility/ViewUtils';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
-import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { Scaffold } from '@/widgets/Scaffold';
-import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { ReportFrame } from '@/widgets/ReportFrame';
 import { downloadProgressText } from './reportFileViews';
 
 const DATE_FORMAT = 'dd-MMM-yyyy hh:mm:ss aa';
@@ -266,9 +264,11 @@ export default function AdminReportsDownloadPage() {
     ) : null;
 
   return (
-    <Scaffold
-      title={t('download_reports')}
-      centerTitle
+    <ReportFrame
+      titleKey="download_reports"
+      featureName="AdminReportsDownload"
+      busy={busy}
+      busyText={busyText}
       actions={
         <>
           <IconButton color="inherit" aria-label={t('reload')} onClick={() => void getReportsList()}>
@@ -278,27 +278,23 @@ export default function AdminReportsDownloadPage() {
         </>
       }
     >
-      <VideoHelpContainerView featureName="AdminReportsDownload">
-        <ProgressContainerView isProgressRunning={busy} progressText={busyText}>
-          {!reports || reports.length === 0 ? (
-            <Box sx={{ mt: 8 }}>
-              <NoDataWidget text={t('no_reports_generated')} />
-            </Box>
-          ) : (
-            <List aria-label={t('generated_reports')}>
-              {reports.map((report) => (
-                <ReportRow
-                  key={report.id}
-                  report={report}
-                  onDownload={() => void downloadReport(report)}
-                  onDelete={() => void deleteReport(report.id ?? '')}
-                  onCancel={() => void cancelReport(report.id ?? '')}
-                />
-              ))}
-            </List>
-          )}
-        </ProgressContainerView>
-      </VideoHelpContainerView>
-    </Scaffold>
+      {!reports || reports.length === 0 ? (
+        <Box sx={{ mt: 8 }}>
+          <NoDataWidget text={t('no_reports_generated')} />
+        </Box>
+      ) : (
+        <List aria-label={t('generated_reports')}>
+          {reports.map((report) => (
+            <ReportRow
+              key={report.id}
+              report={report}
+              onDownload={() => void downloadReport(report)}
+              onDelete={() => void deleteReport(report.id ?? '')}
+              onCancel={() => void cancelReport(report.id ?? '')}
+            />
+          ))}
+        </List>
+      )}
+    </ReportFrame>
   );
 }
