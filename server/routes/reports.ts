@@ -505,34 +505,27 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  app.post(
-    `${COMMON}CancelProcessingReport`,
-    { config: { auth: 'admin' }, schema: reportSchemas.file },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const { fileId } = request.body as { fileId: string };
-      db.transaction(() => {
-        const row = ownFile(db, session.orgId, fileId);
-        if (row.ready_at <= ctx.now()) throw badRequest(ReportMessages.alreadyReady);
-        db.prepare('DELETE FROM report_file WHERE id = ?').run(row.id);
-      })();
-      return sendText(reply, ReportMessages.cancelled);
-    },
-  );
-
-  app.post(
-    `${COMMON}DeleteReportFile`,
-    { config: { auth: 'admin' }, schema: reportSchemas.file },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const { fileId } = request.body as { fileId: string };
-      db.transaction(() => {
-        const row = ownFile(db, session.orgId, fileId);
-        db.prepare('DELETE FROM report_file WHERE id = ?').run(row.id);
-      })();
-      return sendText(reply, ReportMessages.deleted);
-    },
-  );
+  // Cancelling removes a file still being generated; deleting removes one of any state.
+  const removals = [
+    { path: `${COMMON}CancelProcessingReport`, pendingOnly: true, answer: ReportMessages.cancelled },
+    { path: `${COMMON}DeleteReportFile`, pendingOnly: false, answer: ReportMessages.deleted },
+  ];
+  for (const removal of removals) {
+    app.post(
+      removal.path,
+      { config: { auth: 'admin' }, schema: reportSchemas.file },
+      async (request, reply) => {
+        const session = sessionOf(request);
+        const { fileId } = request.body as { fileId: string };
+        db.transaction(() => {
+          const row = ownFile(db, session.orgId, fileId);
+          if (removal.pendingOnly && row.ready_at <= ctx.now()) throw badRequest(ReportMessages.alreadyReady);
+          db.prepare('DELETE FROM report_file WHERE id = ?').run(row.id);
+        })();
+        return sendText(reply, removal.answer);
+      },
+    );
+  }
 
   app.post(
     `${COMMON}DeleteAllReportFiles`,

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DioClient } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { NavigatorView } from '@/navigation/NavigatorView';
@@ -8,14 +7,14 @@ import { OverlayHost } from '@/navigation/OverlayHost';
 import { downloads } from '@/platform/downloads';
 import { fakeDownloads } from '@/platform/downloads/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { signInDemoAdmin } from '@/test/signInDemoAdmin';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { putSetting } from '../../../../server/db/database';
-import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
+import { DEMO_ORG_ID } from '../../../../server/db/seed';
 import { REPORT_DELAY_SETTING, storeReportFile } from '../../../../server/routes/reports';
 import AdminReportsDownloadPage from './AdminReportsDownloadPage';
 
-const demo = demoCredentials({});
 let app: StandIn;
 let saver = fakeDownloads();
 let restore = () => {};
@@ -27,15 +26,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
 });
-// Each test signs in afresh: the session and the preferences are cleared after every test.
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  await DioClient.getClient().post('v3/common/VerifyUser', {
-    mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },
-    password: demo.adminPassword,
-  });
-  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  await signInDemoAdmin();
   SharedPrefs.setValue('userRole', 'Employee');
   app.ctx.db.prepare('DELETE FROM report_file').run();
   saver = fakeDownloads();
