@@ -57,6 +57,10 @@ test('the administrator generates the monthly attendance report, downloads it an
   ]);
   expect(download.suggestedFilename()).toMatch(/^Monthly_Attendance_\d{4}-\d{2}\.xlsx$/);
   await expect(page.getByText('Report downloaded')).toBeVisible();
+  // A browser cannot open a workbook itself: the bar says where the file is, and offers no opening.
+  await expect(page.getByText(/A browser cannot open a spreadsheet/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open report' })).toHaveCount(0);
+  await snap(page, 'reports-03b-downloaded');
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await download.path())) as unknown as ArrayBuffer);
   const sheet = book.worksheets[0];
