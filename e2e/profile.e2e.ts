@@ -1,12 +1,46 @@
+import { seededDaysOf, seededPlaceOf } from '../server/db/seedAttendance';
+import { indiaDate, reportDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
 import { MobileStep, signInAsEmployee } from './pages/LoginPages';
+import { PunchSheet } from './pages/ReportScreens';
 import { DEMO, expect, snap, testInPune as test } from './support';
 
-test('an employee changes the password, is refused a wrong current one, and signs in with the new one', async ({
+/** A yyyy-MM-dd date as the local noon of that day. */
+function noonOf(date: string): Date {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(y, m - 1, d, 12);
+}
+
+test("an employee finds a day's punches and one on the map, then changes the password and signs in with the new one", async ({
   page,
 }) => {
   let home = await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
   await notBusy(page);
+
+  // The newest day the stand-in seeded with punches: its punches in the report, the first on the map.
+  const [worked] = seededDaysOf('emp-demo-0001', Date.now());
+  const report = await home.openTimeTracking();
+  if (worked.date.slice(0, 7) !== indiaDate(0).slice(0, 7)) {
+    const last = noonOf(worked.date);
+    await report.pickRange(1, 1, new Date(last.getFullYear(), last.getMonth() + 1, 0).getDate());
+  }
+  const tile = await report.openDay(reportDate(noonOf(worked.date)));
+  const rows = tile.getByTestId('punch-row');
+  await expect(rows).toHaveCount(worked.punches);
+  await expect(rows.first()).toContainText('IN');
+  await tile.scrollIntoViewIfNeeded();
+  await snap(page, 'profile-00-day-punches');
+  await rows.first().getByRole('button').first().click();
+  const place = seededPlaceOf('emp-demo-0001', worked.date, 0);
+  await expect(page.getByText(place.address.AddressLine)).toBeVisible();
+  const map = await new PunchSheet(page).viewOnMap();
+  await expect(map.marker).toBeVisible();
+  await expect(map.info).toContainText(place.address.AddressLine);
+  await snap(page, 'profile-00-punch-map');
+  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await report.ready();
+
   const menu = await home.openMenu();
   await menu.item('Settings').click();
   await page.getByText('Change password').click();

@@ -1,9 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
+import { seededDaysOf, seededPlaceOf } from '../server/db/seedAttendance';
 import { signInAsAdmin } from './pages/AdminDashboard';
+import { indiaDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
-import { ReportMenu } from './pages/ReportScreens';
+import { OneDayReport, ReportMenu } from './pages/ReportScreens';
 import { DEMO, expect, putServerSetting, snap, test } from './support';
 
 /**
@@ -55,6 +57,10 @@ test('the administrator generates the monthly attendance report, downloads it an
   ]);
   expect(download.suggestedFilename()).toMatch(/^Monthly_Attendance_\d{4}-\d{2}\.xlsx$/);
   await expect(page.getByText('Report downloaded')).toBeVisible();
+  // A browser cannot open a workbook itself: the bar says where the file is, and offers no opening.
+  await expect(page.getByText(/A browser cannot open a spreadsheet/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open report' })).toHaveCount(0);
+  await snap(page, 'reports-03b-downloaded');
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await download.path())) as unknown as ArrayBuffer);
   const sheet = book.worksheets[0];
@@ -73,4 +79,40 @@ test('the administrator generates the monthly attendance report, downloads it an
   await notBusy(page);
   await expect(page.getByText('No reports generated')).toBeVisible();
   await snap(page, 'reports-04-deleted');
+});
+
+test("the administrator opens an employee's day from the one-day report, its punches and one on the map", async ({
+  page,
+}) => {
+  const today = indiaDate(0);
+  // Asha's newest day with punches, as the stand-in seeded it on its reset a moment ago.
+  const [worked] = seededDaysOf('emp-demo-0001', Date.now());
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await notBusy(page);
+  await closeDialogs(page);
+  await page.getByRole('button', { name: 'Reports' }).click();
+  await new ReportMenu(page).ready();
+  await page.getByRole('button', { name: 'Daily time tracking report' }).click();
+  const oneDay = await (await new OneDayReport(page).ready()).stepBackTo(today, worked.date);
+  await snap(page, 'reports-05-one-day');
+
+  const day = await oneDay.openDayOf('Asha Verma');
+  await expect(day.root.getByText('In time')).toBeVisible();
+  await snap(page, 'reports-06-employee-day-sheet');
+  const report = await day.viewPunches(worked.date);
+  await expect(report.rows).toHaveCount(worked.punches);
+  // Newest first: the day's last punch out on top, its first punch in at the bottom.
+  await expect(report.rows.first()).toContainText('OUT');
+  await expect(report.rows.last()).toContainText('IN');
+  await snap(page, 'reports-07-punch-report');
+
+  const sheet = await report.openPunch(worked.punches - 1);
+  const place = seededPlaceOf('emp-demo-0001', worked.date, 0);
+  await expect(page.getByText(place.address.AddressLine)).toBeVisible();
+  const map = await sheet.viewOnMap();
+  await expect(map.marker).toBeVisible();
+  await expect(map.info).toContainText(place.address.AddressLine);
+  await expect(map.info).toContainText('Asia/Kolkata');
+  await snap(page, 'reports-08-punch-map');
 });

@@ -19,6 +19,14 @@ export function indiaToday(): Date {
   return new Date(y, m - 1, d, 12);
 }
 
+/** India's calendar date `daysBack` days before today, yyyy-MM-dd. */
+export function indiaDate(daysBack: number): string {
+  const today = indiaToday();
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack, 12);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
 export function reportDate(date: Date): string {
   const month = date.toLocaleString('en-US', { month: 'short' });
   return `${String(date.getDate()).padStart(2, '0')}-${month}-${date.getFullYear()}`;

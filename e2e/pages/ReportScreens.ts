@@ -47,3 +47,117 @@ export class ReportMenu {
     return new GeneratedReports(this.page).ready();
   }
 }
+
+/** "24-June-2026", as the day bars write a day (`date` is yyyy-MM-dd). */
+export function dayBarText(date: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const month = new Date(Date.UTC(y, m - 1, d)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
+  return `${String(d).padStart(2, '0')}-${month}-${y}`;
+}
+
+/** The calendar days from `from` back to `to` (both yyyy-MM-dd). */
+function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${from}T00:00:00Z`) - Date.parse(`${to}T00:00:00Z`)) / 86_400_000);
+}
+
+/** A punch's place on the map, with its time, address and zone over it. */
+export class PunchMap {
+  readonly info: Locator;
+
+  constructor(readonly page: Page) {
+    this.info = page.getByTestId('punch-map-info');
+  }
+
+  async ready(): Promise<this> {
+    await expect(this.page.getByRole('heading', { name: 'Punch location' })).toBeVisible();
+    await expect(this.info).toBeVisible();
+    return this;
+  }
+
+  /** The punch's marker: drawn on the map whether or not any tile loads. */
+  get marker(): Locator {
+    return this.page.getByTestId('punch-map').locator('path.leaflet-interactive');
+  }
+}
+
+/** The sheet of one punch. */
+export class PunchSheet {
+  constructor(readonly page: Page) {}
+
+  async ready(): Promise<this> {
+    await expect(this.page.getByRole('button', { name: 'View on map' })).toBeVisible();
+    return this;
+  }
+
+  async viewOnMap(): Promise<PunchMap> {
+    await this.page.getByRole('button', { name: 'View on map' }).click();
+    return new PunchMap(this.page).ready();
+  }
+}
+
+/** One employee's punches of one day, with the day bar. */
+export class PunchReport {
+  constructor(readonly page: Page) {}
+
+  async ready(date: string): Promise<this> {
+    await expect(this.page.getByRole('heading', { name: 'Punch report' })).toBeVisible();
+    await expect(this.page.getByTestId('punch-report-day')).toHaveText(dayBarText(date));
+    return this;
+  }
+
+  get rows(): Locator {
+    return this.page.getByTestId('punch-row');
+  }
+
+  async openPunch(index: number): Promise<PunchSheet> {
+    await this.rows.nth(index).getByRole('button').first().click();
+    return new PunchSheet(this.page).ready();
+  }
+}
+
+/** The organization's attendance of one day, who punched and who did not. */
+export class OneDayReport {
+  constructor(readonly page: Page) {}
+
+  async ready(): Promise<this> {
+    await expect(this.page.getByTestId('report-day')).toBeVisible();
+    await notBusy(this.page);
+    return this;
+  }
+
+  /** Steps the day bar back from `today` to `date` (both yyyy-MM-dd in India). */
+  async stepBackTo(today: string, date: string): Promise<this> {
+    for (let i = daysBetween(today, date); i > 0; i--) {
+      await this.page.getByRole('button', { name: 'Previous day' }).click();
+      await notBusy(this.page);
+    }
+    await expect(this.page.getByTestId('report-day')).toHaveText(dayBarText(date));
+    return this;
+  }
+
+  /** Opens an employee's day in its sheet. */
+  async openDayOf(name: string): Promise<EmployeeDaySheet> {
+    await this.page.getByRole('listitem').filter({ hasText: name }).getByRole('button').first().click();
+    return new EmployeeDaySheet(this.page).ready();
+  }
+}
+
+/** One employee's day in a sheet over the one-day report. */
+export class EmployeeDaySheet {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('employee-day-sheet');
+  }
+
+  async ready(): Promise<this> {
+    await expect(this.root).toBeVisible();
+    return this;
+  }
+
+  /** The day's punches, of that employee and that day. */
+  async viewPunches(date: string): Promise<PunchReport> {
+    await this.root.getByRole('button', { name: 'View punches' }).click();
+    return new PunchReport(this.page).ready(date);
+  }
+}

@@ -111,15 +111,78 @@ function patternOf(empId: string, date: string): Shape {
   }
 }
 
-const OFFICE = {
-  Latitude: 18.5204,
-  Longitude: 73.8567,
-  Accuracy: 12,
-  Altitude: 560,
-  Speed: 0,
-  SpeedAccuracy: 0,
-  Heading: 0,
-};
+/** A place the demo employees punch at: where it is, and the address the phone's geocoder gave. */
+interface Workplace {
+  latitude: number;
+  longitude: number;
+  address: {
+    Address1: string;
+    Address2: string;
+    City: string;
+    State: string;
+    PostalCode: string;
+    Country: { IsoCode: string };
+  };
+}
+
+/** The organization's office in Pune, and the client site some employees work at on some days. */
+export const DEMO_WORKPLACES: readonly Workplace[] = [
+  {
+    latitude: 18.5308,
+    longitude: 73.8474,
+    address: {
+      Address1: '3rd Floor, Sai Chambers',
+      Address2: 'Fergusson College Road, Shivajinagar',
+      City: 'Pune',
+      State: 'Maharashtra',
+      PostalCode: '411005',
+      Country: { IsoCode: 'IN' },
+    },
+  },
+  {
+    latitude: 18.5912,
+    longitude: 73.7389,
+    address: {
+      Address1: 'Building 4, Phase 1',
+      Address2: 'Rajiv Gandhi Infotech Park, Hinjewadi',
+      City: 'Pune',
+      State: 'Maharashtra',
+      PostalCode: '411057',
+      Country: { IsoCode: 'IN' },
+    },
+  },
+];
+
+/** "3rd Floor, Sai Chambers, Fergusson College Road, Shivajinagar, Pune, Maharashtra 411005, India". */
+function addressLineOf(address: Workplace['address']): string {
+  return `${address.Address1}, ${address.Address2}, ${address.City}, ${address.State} ${address.PostalCode}, India`;
+}
+
+/**
+ * Where the `n`-th punch of an employee's date was made: one workplace for the whole day (a day at the
+ * client site now and then), a few metres apart from punch to punch as a phone's fix is.
+ */
+export function seededPlaceOf(empId: string, date: string, n: number) {
+  const h = hashOf(`${date}|${empId}|place`);
+  const place = DEMO_WORKPLACES[h % 5 === 0 ? 1 : 0];
+  const jitter = (k: number) => ((hashOf(`${empId}|${date}|${n}|${k}`) % 41) - 20) / 100_000;
+  const latitude = Number((place.latitude + jitter(0)).toFixed(6));
+  const longitude = Number((place.longitude + jitter(1)).toFixed(6));
+  return {
+    latitude,
+    longitude,
+    location: {
+      Latitude: latitude,
+      Longitude: longitude,
+      Accuracy: 8 + (h % 9),
+      Altitude: 560,
+      Speed: 0,
+      SpeedAccuracy: 0,
+      Heading: 0,
+    },
+    address: { ...place.address, AddressLine: addressLineOf(place.address) },
+  };
+}
 
 /** The seeded days of an employee, newest first, with the number of punches of each. */
 export function seededDaysOf(empId: string, now: number): { date: string; punches: number }[] {
@@ -160,7 +223,7 @@ export function seedDemoAttendance(
   const insertPunch = db.prepare(
     `INSERT INTO punch (id, org_id, emp_id, attendance_id, type, punched_on, punched_offset, punched_at,
        time_zone, lat, lng, location, address, image_id, image_file, punched_by, remarks, device_info, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, NULL, 0, NULL, NULL, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, 0, NULL, NULL, ?)`,
   );
   const setSelfie = db.prepare('UPDATE punch SET image_id = ?, image_file = ? WHERE id = ?');
   for (const empId of empIds) {
@@ -174,6 +237,7 @@ export function seedDemoAttendance(
       punches.forEach(([type, hour, minute], n) => {
         const wall = `${date}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000`;
         const at = Date.parse(`${wall}Z`) - DEMO_OFFSET * 60_000;
+        const place = seededPlaceOf(empId, date, n);
         insertPunch.run(
           seededPunchId(empId, date, n),
           orgId,
@@ -184,9 +248,10 @@ export function seedDemoAttendance(
           DEMO_OFFSET,
           at,
           DEMO_TIME_ZONE,
-          OFFICE.Latitude,
-          OFFICE.Longitude,
-          JSON.stringify(OFFICE),
+          place.latitude,
+          place.longitude,
+          JSON.stringify(place.location),
+          JSON.stringify(place.address),
           now,
         );
       });

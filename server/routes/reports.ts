@@ -7,10 +7,16 @@ import { badRequest, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
-import { datesBetween, isPresent, Status } from './attendance/dayRules';
+import { datesBetween, Status } from './attendance/dayRules';
 import { type DayView, dayOffsetOf, daysOf, factsOf, storedDay, viewOf } from './attendance/days';
 import { ids, wireDate, wireDateSchema } from './attendance/input';
-import { dateRange, organizationEmployees, REPORT_RANGE_DAYS, rangeDays } from './attendance/reading';
+import {
+  dateRange,
+  organizationEmployees,
+  REPORT_RANGE_DAYS,
+  rangeDays,
+  summaryOf,
+} from './attendance/reading';
 import { hhmmss, type PunchRow } from './attendance/rules';
 import { type Json, sendText } from './records';
 
@@ -122,9 +128,16 @@ function nameOf(value: unknown): string {
     : '';
 }
 
-function clockText(punch: PunchRow | undefined): string {
-  // The wall clock the punch was made at: "yyyy-MM-ddTHH:mm:ss…" → "HH:mm".
-  return punch ? punch.punched_on.slice(11, 16) : '';
+/**
+ * The wall clock a punch of the day `date` was made at, "HH:mm"; with its date in front when that is
+ * another date than the day's, as a night's out-punch on the next morning is: a bare "06:00" after an
+ * in at "22:00" would read as an out before the in.
+ */
+function clockText(punch: PunchRow | undefined, date: string): string {
+  if (!punch) return '';
+  const day = punch.punched_on.slice(0, 10);
+  const time = punch.punched_on.slice(11, 16);
+  return day === date ? time : `${day} ${time}`;
 }
 
 function firstIn(view: DayView): PunchRow | undefined {
@@ -158,15 +171,16 @@ export function monthlyAttendanceSheet(
     const days = daysOf(db, factsOf(db, id, data, orgId), dates[0], dates.at(-1) ?? dates[0], offset, now);
     const byDate = new Map(days.map((d) => [d.date, d]));
     const statuses = dates.map((date) => statusName(byDate.get(date)?.outcome.status ?? null));
-    const present = days.reduce(
-      (sum, d) => sum + (!isPresent(d.outcome.status) ? 0 : d.outcome.status === Status.HF ? 0.5 : 1),
-      0,
-    );
-    const absent = days.filter(
-      (d) => d.outcome.status === Status.A || d.outcome.status === Status.LOP,
-    ).length;
-    const worked = days.reduce((sum, d) => sum + d.outcome.workedMs, 0);
-    return [String(data.Name ?? ''), mobileText(data), ...statuses, present, absent, hhmmss(worked)];
+    // The totals of the employee report's summary, so the file and the screen never disagree.
+    const summary = summaryOf(days, null, offset);
+    return [
+      String(data.Name ?? ''),
+      mobileText(data),
+      ...statuses,
+      Number(summary.PresentDays),
+      Number(summary.AbsentDays),
+      String(summary.TotalWorkedHours),
+    ];
   });
   return {
     name: `${year}-${pad(month)}`,
@@ -197,8 +211,8 @@ export function dailyAttendanceSheet(
       String(data.Name ?? ''),
       mobileText(data),
       statusName(view.outcome.status),
-      clockText(firstIn(view)),
-      clockText(lastOut(view)),
+      clockText(firstIn(view), date),
+      clockText(lastOut(view), date),
       hhmmss(view.outcome.workedMs),
       view.outcome.lateMinutes,
       view.outcome.earlyLeaveMinutes,
@@ -262,8 +276,8 @@ export function inOutSheet(
         String(data.Name ?? ''),
         view.date,
         statusName(view.outcome.status),
-        clockText(firstIn(view)),
-        clockText(lastOut(view)),
+        clockText(firstIn(view), view.date),
+        clockText(lastOut(view), view.date),
         hhmmss(view.outcome.workedMs),
       ]);
   }
@@ -343,6 +357,88 @@ function fileAnswer(row: ReportFileRow, now: number): Json {
   };
 }
 
+/** A generation request's body: the organization and what the one report reads of it. */
+type ReportBody = { orgId: string } & Record<string, unknown>;
+
+type DeptIds = readonly string[] | null | undefined;
+
+/** A report file the service generates on request: its route, its title in the list and its workbook. */
+interface GeneratedReport {
+  path: string;
+  schema: { body: object };
+  reportType: string;
+  build(db: Db, orgId: string, body: ReportBody, now: number): { fileName: string; sheet: Sheet };
+}
+
+/** A range of at most `REPORT_RANGE_DAYS` days, from the body's "fromDate" and "tillDate". */
+function reportRange(body: ReportBody) {
+  const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
+  if (rangeDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
+  return range;
+}
+
+const GENERATED_REPORTS: readonly GeneratedReport[] = [
+  {
+    path: `${ATTENDANCE}GenerateMonthlyAttendanceReport`,
+    schema: reportSchemas.monthly,
+    reportType: 'Monthly Attendance Report',
+    build: (db, orgId, body, now) => {
+      const year = Number(body.year);
+      const month = Number(body.month);
+      return {
+        fileName: `Monthly_Attendance_${year}-${pad(month)}.xlsx`,
+        sheet: monthlyAttendanceSheet(db, orgId, year, month, body.deptIds as DeptIds, now),
+      };
+    },
+  },
+  {
+    path: `${ATTENDANCE}GenerateDailyAttendanceReport`,
+    schema: reportSchemas.daily,
+    reportType: 'Daily Attendance Report',
+    build: (db, orgId, body, now) => {
+      const when = wireDate(body.attendanceDate, 'attendanceDate');
+      return {
+        fileName: `Daily_Attendance_${when.clock.day}.xlsx`,
+        sheet: dailyAttendanceSheet(db, orgId, when.clock.day, when.offset, body.deptIds as DeptIds, now),
+      };
+    },
+  },
+  {
+    path: `${ATTENDANCE}GenerateDailySelfiePunchReport`,
+    schema: reportSchemas.selfie,
+    reportType: 'Daily Selfie Punch Report',
+    build: (db, orgId, body) => {
+      const when = wireDate(body.date, 'date');
+      return {
+        fileName: `Daily_Selfie_Punch_${when.clock.day}.xlsx`,
+        sheet: selfiePunchSheet(db, orgId, when.clock.day, body.deptIds as DeptIds),
+      };
+    },
+  },
+  {
+    path: `${ATTENDANCE}GenerateMonthlyInOutReport`,
+    schema: reportSchemas.inOut,
+    reportType: 'In Out Report',
+    build: (db, orgId, body, now) => {
+      const range = reportRange(body);
+      return {
+        fileName: `In_Out_${range.from}_${range.to}.xlsx`,
+        // This one request names its department list "DeptIds".
+        sheet: inOutSheet(db, orgId, range.from, range.to, range.offset, body.DeptIds as DeptIds, now),
+      };
+    },
+  },
+  {
+    path: `${ORGANIZATION}GenerateAllEmployeeDetailReport`,
+    schema: reportSchemas.master,
+    reportType: 'Employee Master Report',
+    build: (db, orgId, body) => ({
+      fileName: 'Employee_Master.xlsx',
+      sheet: employeeDetailSheet(db, orgId, body.deptIds as DeptIds),
+    }),
+  },
+];
+
 /**
  * Report files: the generation requests write the workbook from the day rules at once and answer a
  * text; the file is listed as "Processing" until the report delay has passed, then "Complete". A
@@ -351,97 +447,19 @@ function fileAnswer(row: ReportFileRow, now: number): Json {
 export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  async function generate(orgId: string, type: string, fileName: string, sheet: Sheet): Promise<void> {
-    const bytes = await workbookBytes(sheet);
-    db.transaction(() => storeReportFile(db, orgId, type, fileName, bytes, ctx.now()))();
+  for (const report of GENERATED_REPORTS) {
+    app.post(report.path, { config: { auth: 'admin' }, schema: report.schema }, async (request, reply) => {
+      const session = sessionOf(request);
+      const body = request.body as ReportBody;
+      assertOwnOrganization(session, body.orgId);
+      const { fileName, sheet } = report.build(db, session.orgId, body, ctx.now());
+      const bytes = await workbookBytes(sheet);
+      db.transaction(() =>
+        storeReportFile(db, session.orgId, report.reportType, fileName, bytes, ctx.now()),
+      )();
+      return sendText(reply, ReportMessages.requested);
+    });
   }
-
-  app.post(
-    `${ATTENDANCE}GenerateMonthlyAttendanceReport`,
-    { config: { auth: 'admin' }, schema: reportSchemas.monthly },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const body = request.body as { orgId: string; month: number; year: number; deptIds?: string[] | null };
-      assertOwnOrganization(session, body.orgId);
-      const sheet = monthlyAttendanceSheet(db, session.orgId, body.year, body.month, body.deptIds, ctx.now());
-      const stamp = `${body.year}-${pad(body.month)}`;
-      await generate(session.orgId, 'Monthly Attendance Report', `Monthly_Attendance_${stamp}.xlsx`, sheet);
-      return sendText(reply, ReportMessages.requested);
-    },
-  );
-
-  app.post(
-    `${ATTENDANCE}GenerateDailyAttendanceReport`,
-    { config: { auth: 'admin' }, schema: reportSchemas.daily },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const body = request.body as { orgId: string; attendanceDate: unknown; deptIds?: string[] | null };
-      assertOwnOrganization(session, body.orgId);
-      const when = wireDate(body.attendanceDate, 'attendanceDate');
-      const sheet = dailyAttendanceSheet(
-        db,
-        session.orgId,
-        when.clock.day,
-        when.offset,
-        body.deptIds,
-        ctx.now(),
-      );
-      await generate(
-        session.orgId,
-        'Daily Attendance Report',
-        `Daily_Attendance_${when.clock.day}.xlsx`,
-        sheet,
-      );
-      return sendText(reply, ReportMessages.requested);
-    },
-  );
-
-  app.post(
-    `${ATTENDANCE}GenerateDailySelfiePunchReport`,
-    { config: { auth: 'admin' }, schema: reportSchemas.selfie },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const body = request.body as { orgId: string; date: unknown; deptIds?: string[] | null };
-      assertOwnOrganization(session, body.orgId);
-      const when = wireDate(body.date, 'date');
-      const sheet = selfiePunchSheet(db, session.orgId, when.clock.day, body.deptIds);
-      await generate(
-        session.orgId,
-        'Daily Selfie Punch Report',
-        `Daily_Selfie_Punch_${when.clock.day}.xlsx`,
-        sheet,
-      );
-      return sendText(reply, ReportMessages.requested);
-    },
-  );
-
-  app.post(
-    `${ATTENDANCE}GenerateMonthlyInOutReport`,
-    { config: { auth: 'admin' }, schema: reportSchemas.inOut },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const body = request.body as {
-        orgId: string;
-        fromDate: unknown;
-        tillDate: unknown;
-        DeptIds?: string[] | null;
-      };
-      assertOwnOrganization(session, body.orgId);
-      const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
-      if (rangeDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
-      const sheet = inOutSheet(
-        db,
-        session.orgId,
-        range.from,
-        range.to,
-        range.offset,
-        body.DeptIds,
-        ctx.now(),
-      );
-      await generate(session.orgId, 'In Out Report', `In_Out_${range.from}_${range.to}.xlsx`, sheet);
-      return sendText(reply, ReportMessages.requested);
-    },
-  );
 
   app.post(
     `${ATTENDANCE}ScheduleMonthlyInOutReport`,
@@ -455,8 +473,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
         deptIds?: string[] | null;
       };
       assertOwnOrganization(session, body.orgId);
-      const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
-      if (rangeDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
+      const range = reportRange(body as ReportBody);
       db.prepare(
         'INSERT INTO report_schedule (id, org_id, from_day, till_day, dept_ids, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(
@@ -468,23 +485,6 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
         ctx.now(),
       );
       return sendText(reply, ReportMessages.scheduled);
-    },
-  );
-
-  app.post(
-    `${ORGANIZATION}GenerateAllEmployeeDetailReport`,
-    { config: { auth: 'admin' }, schema: reportSchemas.master },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const body = request.body as { orgId: string; deptIds?: string[] | null };
-      assertOwnOrganization(session, body.orgId);
-      await generate(
-        session.orgId,
-        'Employee Master Report',
-        'Employee_Master.xlsx',
-        employeeDetailSheet(db, session.orgId, body.deptIds),
-      );
-      return sendText(reply, ReportMessages.requested);
     },
   );
 
@@ -505,34 +505,27 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  app.post(
-    `${COMMON}CancelProcessingReport`,
-    { config: { auth: 'admin' }, schema: reportSchemas.file },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const { fileId } = request.body as { fileId: string };
-      db.transaction(() => {
-        const row = ownFile(db, session.orgId, fileId);
-        if (row.ready_at <= ctx.now()) throw badRequest(ReportMessages.alreadyReady);
-        db.prepare('DELETE FROM report_file WHERE id = ?').run(row.id);
-      })();
-      return sendText(reply, ReportMessages.cancelled);
-    },
-  );
-
-  app.post(
-    `${COMMON}DeleteReportFile`,
-    { config: { auth: 'admin' }, schema: reportSchemas.file },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const { fileId } = request.body as { fileId: string };
-      db.transaction(() => {
-        const row = ownFile(db, session.orgId, fileId);
-        db.prepare('DELETE FROM report_file WHERE id = ?').run(row.id);
-      })();
-      return sendText(reply, ReportMessages.deleted);
-    },
-  );
+  // Cancelling removes a file still being generated; deleting removes one of any state.
+  const removals = [
+    { path: `${COMMON}CancelProcessingReport`, pendingOnly: true, answer: ReportMessages.cancelled },
+    { path: `${COMMON}DeleteReportFile`, pendingOnly: false, answer: ReportMessages.deleted },
+  ];
+  for (const removal of removals) {
+    app.post(
+      removal.path,
+      { config: { auth: 'admin' }, schema: reportSchemas.file },
+      async (request, reply) => {
+        const session = sessionOf(request);
+        const { fileId } = request.body as { fileId: string };
+        db.transaction(() => {
+          const row = ownFile(db, session.orgId, fileId);
+          if (removal.pendingOnly && row.ready_at <= ctx.now()) throw badRequest(ReportMessages.alreadyReady);
+          db.prepare('DELETE FROM report_file WHERE id = ?').run(row.id);
+        })();
+        return sendText(reply, removal.answer);
+      },
+    );
+  }
 
   app.post(
     `${COMMON}DeleteAllReportFiles`,

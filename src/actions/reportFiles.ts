@@ -34,6 +34,17 @@ export const downloadReportFile = (
     return downloads.get().save({ data, fileName: safeFileName(report.fileName), mimeType: XLSX_MIME });
   });
 
+/** Whether saved report files can be opened here in an app (a phone), or only from the downloads (a browser). */
+export const canOpenReportFiles = (): boolean => downloads.get().open !== undefined;
+
+/** Opens a downloaded report in a spreadsheet app; fails where none opens it. */
+export const openReportFile = (report: ReportDownloadModel): Promise<ActionResult<void>> =>
+  attempt(async () => {
+    const open = downloads.get().open;
+    if (!open) throw new Error('Report files cannot be opened here');
+    await open({ fileName: safeFileName(report.fileName), mimeType: XLSX_MIME });
+  });
+
 export const requestSelfiePunchReport = (day: DateTime, deptIds: readonly string[] | null) =>
   attempt(() => AttendanceAPIClient.generateDailySelfiePunchReport(day, deptIds));
 

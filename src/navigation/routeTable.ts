@@ -161,7 +161,9 @@ export const routeTable = {
   '/employee/profile': route<string | undefined>('EmployeeProfilePage', 'unchanged', {
     load: () => import('@/pages/user/profile/EmployeeProfilePage'),
   }),
-  '/employee/report': route<undefined>('UserReportsPage', 'none'),
+  '/employee/report': route<undefined>('UserReportsPage', 'none', {
+    load: () => import('@/pages/user/punchReport/UserReportsPage'),
+  }),
   '/employee/qr': route<{ empId?: string | null } | undefined>('QRPage', 'unchanged', {
     load: () => import('@/pages/user/qr/QRPage'),
   }),

@@ -1,19 +1,35 @@
-import type { DownloadedFile, Downloads, SaveOutcome } from './index';
+import type { DownloadedFile, Downloads, SavedFileRef, SaveOutcome } from './index';
 
 export interface FakeDownloads extends Downloads {
   /** Every file saved, in order. */
   readonly saved: DownloadedFile[];
+  /** Every file opened, in order. */
+  readonly opened: SavedFileRef[];
 }
 
-/** Records what was saved and answers `outcome` (or fails with it, when it is an error). */
-export function fakeDownloads(outcome: SaveOutcome | Error = 'downloaded'): FakeDownloads {
+/**
+ * Records what was saved and answers `outcome` (or fails with it, when it is an error). With `opens`
+ * it can open files as a phone can (failing with it, when it is an error); without, it is a browser.
+ */
+export function fakeDownloads(
+  outcome: SaveOutcome | Error = 'downloaded',
+  { opens }: { opens?: true | Error } = {},
+): FakeDownloads {
   const saved: DownloadedFile[] = [];
-  return {
+  const opened: SavedFileRef[] = [];
+  const fake: FakeDownloads = {
     saved,
+    opened,
     async save(file) {
       saved.push(file);
       if (outcome instanceof Error) throw outcome;
       return outcome;
     },
   };
+  if (opens)
+    fake.open = async (file) => {
+      opened.push(file);
+      if (opens instanceof Error) throw opens;
+    };
+  return fake;
 }

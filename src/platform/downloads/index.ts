@@ -17,14 +17,24 @@ export interface DownloadedFile {
  */
 export type SaveOutcome = 'downloaded' | 'shared' | 'cancelled';
 
+/** A file saved before, named as it was saved. */
+export type SavedFileRef = Pick<DownloadedFile, 'fileName' | 'mimeType'>;
+
 /** Puts a downloaded file where the user can keep and open it. */
 export interface Downloads {
+  /** Fails when the file could not be written: nothing is then said to be downloaded. */
   save(file: DownloadedFile): Promise<SaveOutcome>;
+  /**
+   * Opens a saved file in an app that shows its kind (a spreadsheet app for a workbook); fails when
+   * no app opens it. Absent where the platform has no such apps: a browser cannot open a workbook.
+   */
+  open?(file: SavedFileRef): Promise<void>;
 }
 
 // The phone's implementation is loaded only on a phone, so the browser bundle does not carry it.
 const nativeDownloads: Downloads = {
   save: async (file) => (await import('./native')).nativeDownloads.save(file),
+  open: async (file) => (await import('./native')).openSavedFile(file),
 };
 
 export const downloads = new Slot<Downloads>(() => (isNativePlatform() ? nativeDownloads : webDownloads));

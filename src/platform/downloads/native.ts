@@ -1,16 +1,62 @@
-import { share } from '../share';
-import type { Downloads } from './index';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Log } from '@/utility/Log';
+import { safeFileName } from './fileName';
+import type { Downloads, SavedFileRef } from './index';
 
 /**
- * On a phone the file goes to the share sheet, from which the user saves it to Files / Downloads or
- * opens it in a spreadsheet app. The filesystem plugin is not part of the build yet; when it is, the
- * file is written under its base name to the documents directory first, and that path is shared.
+ * The app's own cache: writable without any storage permission on every Android and iOS version. The
+ * file stays there for the opener, and the share sheet is how the user keeps a copy elsewhere.
+ */
+const DIRECTORY = Directory.Cache;
+
+// Both platforms reject with "Share canceled" when the user closes the sheet without choosing a target.
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/** The bytes as base64, the form the filesystem plugin writes binary data from. */
+async function base64Of(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  let binary = '';
+  // In slices: one call with a whole workbook's bytes as arguments overflows the stack.
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * Opens a file written by `save` in an app for its kind. The name is reduced again, so it can only
+ * name a file of the app's cache, never a path elsewhere.
+ */
+export async function openSavedFile(file: SavedFileRef): Promise<void> {
+  const { uri } = await Filesystem.getUri({ path: safeFileName(file.fileName), directory: DIRECTORY });
+  await FileOpener.open({ filePath: uri, contentType: file.mimeType, openWithDefault: true });
+}
+
+/**
+ * On a phone the file is written under its base name to the app's cache (a file of the same name is
+ * replaced), then offered to the share sheet by its address, from which the user saves it to Files or
+ * Downloads or sends it on. A failed write fails the save; a closed sheet is "cancelled"; a sheet that
+ * cannot be shown leaves the file written, to be opened from the app.
  */
 export const nativeDownloads: Downloads = {
   async save(file) {
-    const outcome = await share
-      .get()
-      .shareFile({ data: file.data, fileName: file.fileName, mimeType: file.mimeType });
-    return outcome === 'cancelled' ? 'cancelled' : outcome === 'downloaded' ? 'downloaded' : 'shared';
+    const path = safeFileName(file.fileName);
+    const { uri } = await Filesystem.writeFile({
+      path,
+      data: await base64Of(file.data),
+      directory: DIRECTORY,
+    });
+    try {
+      await Share.share({ title: path, files: [uri], dialogTitle: path });
+      return 'shared';
+    } catch (error) {
+      if (isCancel(error)) return 'cancelled';
+      Log.e('The share sheet could not be shown', error);
+      return 'downloaded';
+    }
   },
+  open: openSavedFile,
 };

@@ -179,7 +179,12 @@ export function AttendanceDetailView({
         )}
       </Box>
       <ButtonBase
-        onClick={() => void navigator().pushNamed(RouteNames.employeeReportPunch)}
+        onClick={() =>
+          void navigator().pushNamed(RouteNames.employeeReportPunch, {
+            empId: day.empId,
+            day: day.attendanceDate,
+          })
+        }
         sx={{ my: 1, gap: 0.5, color: AttendanceColors.accent, typography: 'body2' }}
       >
         <LocationOnIcon sx={{ fontSize: 18 }} />

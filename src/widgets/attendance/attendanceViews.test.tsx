@@ -141,6 +141,21 @@ describe('the detail view', () => {
     expect(screen.getByText('26h 05m 00s')).toBeVisible();
     expect(screen.getByText(t('auto_clock-out'))).toBeVisible();
   });
+
+  it("opens the punch report of the record's employee and day, not the signed-in user's today", () => {
+    const pushNamed = vi.fn(async () => undefined);
+    Globals.navKey = { pushNamed } as unknown as typeof Globals.navKey;
+    try {
+      render(<AttendanceDetailView day={day({ empId: 'emp-9', attendanceDate: at(0, 0, 2) })} />);
+      fireEvent.click(screen.getByRole('button', { name: t('view_punches') }));
+    } finally {
+      Globals.navKey = undefined;
+    }
+    expect(pushNamed).toHaveBeenCalledWith('/employee/report/punch', {
+      empId: 'emp-9',
+      day: at(0, 0, 2),
+    });
+  });
 });
 
 describe('punching on behalf of an employee', () => {

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DioClient } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { NavigatorView } from '@/navigation/NavigatorView';
@@ -8,14 +7,14 @@ import { OverlayHost } from '@/navigation/OverlayHost';
 import { downloads } from '@/platform/downloads';
 import { fakeDownloads } from '@/platform/downloads/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { signInDemoAdmin } from '@/test/signInDemoAdmin';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { putSetting } from '../../../../server/db/database';
-import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
+import { DEMO_ORG_ID } from '../../../../server/db/seed';
 import { REPORT_DELAY_SETTING, storeReportFile } from '../../../../server/routes/reports';
 import AdminReportsDownloadPage from './AdminReportsDownloadPage';
 
-const demo = demoCredentials({});
 let app: StandIn;
 let saver = fakeDownloads();
 let restore = () => {};
@@ -23,18 +22,12 @@ let restore = () => {};
 beforeAll(async () => {
   ({ app } = await startStandIn());
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  await DioClient.getClient().post('v3/common/VerifyUser', {
-    mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },
-    password: demo.adminPassword,
-  });
 });
 afterAll(async () => {
   await app.close();
 });
-beforeEach(() => {
-  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+beforeEach(async () => {
+  await signInDemoAdmin();
   SharedPrefs.setValue('userRole', 'Employee');
   app.ctx.db.prepare('DELETE FROM report_file').run();
   saver = fakeDownloads();
@@ -82,5 +75,42 @@ describe('AdminReportsDownloadPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.queryByText('Pending Report')).toBeNull(), { timeout: 5000 });
     expect(screen.getByText('Ready Report')).toBeTruthy();
+  });
+
+  async function downloadReady(): Promise<void> {
+    putSetting(app.ctx.db, REPORT_DELAY_SETTING, '0');
+    storeReportFile(app.ctx.db, DEMO_ORG_ID, 'Ready Report', 'Ready.xlsx', Buffer.from('PK'), Date.now(), 0);
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Download reports' }, { timeout: 5000 }));
+  }
+
+  it('in a browser says the file opens from the downloads, and offers no opening', async () => {
+    await downloadReady();
+    await screen.findByText('Report downloaded', undefined, { timeout: 5000 });
+    expect(screen.getByText(/A browser cannot open a spreadsheet/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open report' })).toBeNull();
+  });
+
+  it.each([
+    ['opens the file in an app', true as const, null],
+    ['says so when no app opens it', new Error('no app'), 'The report could not be downloaded'],
+  ])('on a phone %s', async (_, opens, message) => {
+    restore();
+    saver = fakeDownloads('shared', { opens });
+    restore = downloads.use(saver);
+    await downloadReady();
+    fireEvent.click(await screen.findByRole('button', { name: 'Open report' }, { timeout: 5000 }));
+    await waitFor(() => expect(saver.opened.map((f) => f.fileName)).toEqual(['Ready.xlsx']));
+    if (message) expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it('says nothing is downloaded when the file could not be written', async () => {
+    restore();
+    saver = fakeDownloads(new Error('No space left on device'));
+    restore = downloads.use(saver);
+    await downloadReady();
+    await waitFor(() => expect(saver.saved).toHaveLength(1));
+    expect(await screen.findByRole('dialog', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Report downloaded')).toBeNull();
   });
 });

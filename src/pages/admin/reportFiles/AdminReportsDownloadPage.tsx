@@ -26,10 +26,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import {
   cancelReportFile,
+  canOpenReportFiles,
   deleteAllReportFiles,
   deleteReportFile,
   downloadReportFile,
   listReportFiles,
+  openReportFile,
 } from '@/actions/reportFiles';
 import { AppColors } from '@/constants/colours';
 import type { ReportDownloadModel } from '@/model/ReportDownloadModel';
@@ -41,13 +43,41 @@ import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { ViewUtils } from '@/utility/ViewUtils';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
-import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { Scaffold } from '@/widgets/Scaffold';
-import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { ReportFrame } from '@/widgets/ReportFrame';
 import { downloadProgressText } from './reportFileViews';
 
 const DATE_FORMAT = 'dd-MMM-yyyy hh:mm:ss aa';
 const t = (key: string) => StringUtils.getString(key);
+
+/** The opener's failure: said in a snack bar, and the reason kept in the log. */
+async function openDownloaded(report: ReportDownloadModel): Promise<void> {
+  const result = await openReportFile(report);
+  if (!failed(result)) return;
+  Log.e('The report could not be opened', result.error);
+  ViewUtils.showSnackBar(t('error_downloading_report'));
+}
+
+/**
+ * "Downloaded", with the offer to open the file where an app can open it (a phone). A browser cannot
+ * open a workbook itself, so there the user is told to open it from the browser's downloads.
+ */
+function announceDownloaded(report: ReportDownloadModel): void {
+  if (canOpenReportFiles()) {
+    ViewUtils.showSnackBar(t('report_downloaded'), {
+      label: t('open_report'),
+      onPressed: () => void openDownloaded(report),
+    });
+    return;
+  }
+  ViewUtils.showSnackBar(
+    <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <span>{t('report_downloaded')}</span>
+      <Typography component="span" variant="caption">
+        {t('open_the_report_from_your_downloads')}
+      </Typography>
+    </Box>,
+  );
+}
 
 /** A confirmation with two buttons; resolves true only for the confirming one. */
 async function confirm(
@@ -208,7 +238,7 @@ export default function AdminReportsDownloadPage() {
     if (!isMounted() || failed(result)) return;
     if (result.data === 'cancelled') return;
     ViewUtils.showRatingDialogIfRequired();
-    ViewUtils.showSnackBar(t('report_downloaded'));
+    announceDownloaded(report);
   };
 
   const deleteAllButton =
@@ -234,9 +264,11 @@ export default function AdminReportsDownloadPage() {
     ) : null;
 
   return (
-    <Scaffold
-      title={t('download_reports')}
-      centerTitle
+    <ReportFrame
+      titleKey="download_reports"
+      featureName="AdminReportsDownload"
+      busy={busy}
+      busyText={busyText}
       actions={
         <>
           <IconButton color="inherit" aria-label={t('reload')} onClick={() => void getReportsList()}>
@@ -246,27 +278,23 @@ export default function AdminReportsDownloadPage() {
         </>
       }
     >
-      <VideoHelpContainerView featureName="AdminReportsDownload">
-        <ProgressContainerView isProgressRunning={busy} progressText={busyText}>
-          {!reports || reports.length === 0 ? (
-            <Box sx={{ mt: 8 }}>
-              <NoDataWidget text={t('no_reports_generated')} />
-            </Box>
-          ) : (
-            <List aria-label={t('generated_reports')}>
-              {reports.map((report) => (
-                <ReportRow
-                  key={report.id}
-                  report={report}
-                  onDownload={() => void downloadReport(report)}
-                  onDelete={() => void deleteReport(report.id ?? '')}
-                  onCancel={() => void cancelReport(report.id ?? '')}
-                />
-              ))}
-            </List>
-          )}
-        </ProgressContainerView>
-      </VideoHelpContainerView>
-    </Scaffold>
+      {!reports || reports.length === 0 ? (
+        <Box sx={{ mt: 8 }}>
+          <NoDataWidget text={t('no_reports_generated')} />
+        </Box>
+      ) : (
+        <List aria-label={t('generated_reports')}>
+          {reports.map((report) => (
+            <ReportRow
+              key={report.id}
+              report={report}
+              onDownload={() => void downloadReport(report)}
+              onDelete={() => void deleteReport(report.id ?? '')}
+              onCancel={() => void cancelReport(report.id ?? '')}
+            />
+          ))}
+        </List>
+      )}
+    </ReportFrame>
   );
 }

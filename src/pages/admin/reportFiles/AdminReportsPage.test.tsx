@@ -1,18 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DioClient } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { OverlayHost } from '@/navigation/OverlayHost';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { signInDemoAdmin } from '@/test/signInDemoAdmin';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
-import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
+import { DEMO_ORG_ID } from '../../../../server/db/seed';
 import { DEMO_STRUCTURE } from '../../../../server/db/structureSeed';
 import AdminReportsPage from './AdminReportsPage';
 
-const demo = demoCredentials({});
 let app: StandIn;
 const bodies: { url: string; body: unknown }[] = [];
 let structureLoads = 0;
@@ -35,13 +33,7 @@ afterAll(async () => {
   await app.close();
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  await DioClient.getClient().post('v3/common/VerifyUser', {
-    mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },
-    password: demo.adminPassword,
-  });
-  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  await signInDemoAdmin();
   bodies.length = 0;
   structureLoads = 0;
 });

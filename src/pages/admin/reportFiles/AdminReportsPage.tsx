@@ -39,11 +39,9 @@ import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ViewUtils } from '@/utility/ViewUtils';
 import { GradientButton } from '@/widgets/GradientButton';
-import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { showDatePicker } from '@/widgets/pickers/DatePicker';
 import { showMonthPicker } from '@/widgets/pickers/MonthPickerDialog';
-import { Scaffold } from '@/widgets/Scaffold';
-import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { ReportFrame } from '@/widgets/ReportFrame';
 import { type DepartmentChoice, departmentChoices, deptIdsOf } from './reportFileViews';
 
 const t = (key: string) => StringUtils.getString(key);
@@ -141,9 +139,11 @@ export default function AdminReportsPage() {
   const sampleAddress = Globals.appSettings?.reportDownloadUrl;
 
   return (
-    <Scaffold
-      title={t('reports')}
-      centerTitle
+    <ReportFrame
+      titleKey="reports"
+      featureName="AdminReports"
+      busy={busy}
+      busyText={t('please_wait')}
       floatingActionButton={
         busy ? null : (
           <GradientButton
@@ -157,57 +157,53 @@ export default function AdminReportsPage() {
         )
       }
     >
-      <VideoHelpContainerView featureName="AdminReports">
-        <ProgressContainerView isProgressRunning={busy} progressText={t('please_wait')}>
-          <List>
-            <ReportTile
-              icon={<LocationOnIcon />}
-              label="all_in_one_time_tracking_report"
-              onTap={tap('all_in_one_time_tracking_report', async () => {
-                await navigator().pushNamed(RouteNames.organizationReportInOut);
-              })}
-            />
-            <ReportTile
-              icon={<CameraAltIcon />}
-              label="daily_selfie_punch_report"
-              onTap={tap('daily_selfie_punch_report', selfiePunch)}
-            />
-            <ReportTile
-              icon={<TodayIcon />}
-              label="daily_time_tracking_report"
-              onTap={tap('daily_time_tracking_report', async () => {
-                await navigator().pushNamed(RouteNames.organizationReportAttendance);
-              })}
-            />
-            <ReportTile
-              icon={<DateRangeIcon />}
-              label="monthly_time_tracking_report"
-              onTap={tap('monthly_time_tracking_report', monthly)}
-            />
-            <ReportTile
-              icon={<GroupIcon />}
-              label="employee_master_report"
-              onTap={tap('employee_master_report', master)}
-            />
-          </List>
-          {sampleAddress ? (
-            <Card sx={{ m: 2, bgcolor: alpha(AppColors.primary, 0.08) }}>
-              <CardActionArea
-                onClick={() => {
-                  FirebaseUtils.logEvent('download_sample_report');
-                  void browserTabs.get().open(sampleAddress);
-                }}
-              >
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
-                  <CloudDownloadIcon sx={{ color: AppColors.primary }} />
-                  <Typography sx={{ fontWeight: 'bold' }}>{t('click_to_download_sample_reports')}</Typography>
-                </Box>
-              </CardActionArea>
-            </Card>
-          ) : null}
-          <Box sx={{ height: 80 }} />
-        </ProgressContainerView>
-      </VideoHelpContainerView>
-    </Scaffold>
+      <List>
+        <ReportTile
+          icon={<LocationOnIcon />}
+          label="all_in_one_time_tracking_report"
+          onTap={tap('all_in_one_time_tracking_report', async () => {
+            await navigator().pushNamed(RouteNames.organizationReportInOut);
+          })}
+        />
+        <ReportTile
+          icon={<CameraAltIcon />}
+          label="daily_selfie_punch_report"
+          onTap={tap('daily_selfie_punch_report', selfiePunch)}
+        />
+        <ReportTile
+          icon={<TodayIcon />}
+          label="daily_time_tracking_report"
+          onTap={tap('daily_time_tracking_report', async () => {
+            await navigator().pushNamed(RouteNames.organizationReportAttendance);
+          })}
+        />
+        <ReportTile
+          icon={<DateRangeIcon />}
+          label="monthly_time_tracking_report"
+          onTap={tap('monthly_time_tracking_report', monthly)}
+        />
+        <ReportTile
+          icon={<GroupIcon />}
+          label="employee_master_report"
+          onTap={tap('employee_master_report', master)}
+        />
+      </List>
+      {sampleAddress ? (
+        <Card sx={{ m: 2, bgcolor: alpha(AppColors.primary, 0.08) }}>
+          <CardActionArea
+            onClick={() => {
+              FirebaseUtils.logEvent('download_sample_report');
+              void browserTabs.get().open(sampleAddress);
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
+              <CloudDownloadIcon sx={{ color: AppColors.primary }} />
+              <Typography sx={{ fontWeight: 'bold' }}>{t('click_to_download_sample_reports')}</Typography>
+            </Box>
+          </CardActionArea>
+        </Card>
+      ) : null}
+      <Box sx={{ height: 80 }} />
+    </ReportFrame>
   );
 }

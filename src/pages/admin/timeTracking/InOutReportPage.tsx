@@ -9,14 +9,13 @@ import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceDayTile } from '@/widgets/attendance/AttendanceDayTile';
-import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { showDatePicker } from '@/widgets/pickers/DateRangePicker';
 import { Scaffold } from '@/widgets/Scaffold';
 import DepartmentFilter from './DepartmentFilter';
+import { EmployeePicture } from './EmployeePicture';
 import { InOutReportController, reportedEmployees } from './InOutReportController';
 
-const PLACEHOLDER = 'assets/images/profile_pic_placeholder.svg';
 const FIRST_PICKABLE_DAY = DateTime.utc(2019, 1, 1);
 
 function Count({ code, count, color }: { code: string; count: number | undefined; color: string }) {
@@ -32,29 +31,13 @@ function Count({ code, count, color }: { code: string; count: number | undefined
 
 /** The pinned head of one employee's days: picture, name, hours worked and the day counts. */
 function EmployeeHeader({ entry }: { entry: InOutEmployeeModel }) {
-  const picture = entry.employee.profileImage;
-  const placeholder = (
-    <Box component="img" src={PLACEHOLDER} alt="" sx={{ width: 40, height: 40, borderRadius: '50%' }} />
-  );
   return (
     <Paper
       elevation={1}
       square
       sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', gap: 1, p: 1 }}
     >
-      {picture ? (
-        <CachedNetworkImage
-          src={picture}
-          width={40}
-          height={40}
-          fit="cover"
-          sx={{ borderRadius: '50%' }}
-          placeholder={placeholder}
-          errorWidget={placeholder}
-        />
-      ) : (
-        placeholder
-      )}
+      <EmployeePicture src={entry.employee.profileImage} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Typography noWrap>{entry.employee.name ?? ''}</Typography>
         <Typography variant="caption" sx={{ border: 1, borderColor: 'divider', px: 0.5 }}>

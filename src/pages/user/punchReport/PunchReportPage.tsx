@@ -1,7 +1,5 @@
-import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
@@ -13,8 +11,8 @@ import { StringUtils } from '@/utility/StringUtils';
 import { PunchListItem } from '@/widgets/attendance/PunchViews';
 import { PaginationView } from '@/widgets/PaginationView';
 import { showDatePicker } from '@/widgets/pickers/DatePicker';
-import { Scaffold } from '@/widgets/Scaffold';
-import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { ReportDayBar } from '@/widgets/ReportDayBar';
+import { ReportFrame } from '@/widgets/ReportFrame';
 import { PunchReportController } from './PunchReportController';
 
 /** Who and which day; without them the signed-in employee's punches of today. */
@@ -52,71 +50,54 @@ function PunchReportPage({ arguments: argument, empId, day }: ScreenProps<unknow
     const now = DateTimeUtils.now();
     controller.pick(await showDatePicker(FIRST_PICKABLE_DAY, now, now));
   };
-  const arrowSx = { flex: 2, py: 1.5, color: AppColors.grey } as const;
 
   return (
-    <Scaffold title={StringUtils.getString('punch_report')} centerTitle>
-      <VideoHelpContainerView featureName="UserPunchReport">
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <Card elevation={8} sx={{ display: 'flex', m: 1, alignItems: 'center' }}>
-            <ButtonBase
-              aria-label={StringUtils.getString('previous_day')}
-              onClick={() => controller.back()}
-              sx={arrowSx}
+    <ReportFrame titleKey="punch_report" featureName="UserPunchReport">
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <ReportDayBar
+          day={controller.day}
+          onBack={() => controller.back()}
+          onForward={() => controller.forward()}
+          onPick={() => void pick()}
+          dayTestId="punch-report-day"
+        />
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+          {controller.noPunches && (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
-              <ArrowBackIosIcon />
-            </ButtonBase>
-            <ButtonBase onClick={() => void pick()} sx={{ flex: 6, py: 1.5 }}>
-              <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }} data-testid="punch-report-day">
-                {DateTimeUtils.formatDate(controller.day, { format: 'dd-MMMM-yyyy' })}
+              <TouchAppIcon aria-hidden sx={{ fontSize: 96, color: AppColors.grey }} />
+              <Box sx={{ height: 10 }} />
+              <Typography sx={{ textAlign: 'center' }}>
+                {StringUtils.getString('no_punch_available')}
               </Typography>
-            </ButtonBase>
-            <ButtonBase
-              aria-label={StringUtils.getString('next_day')}
-              onClick={() => controller.forward()}
-              sx={arrowSx}
-            >
-              <ArrowForwardIosIcon />
-            </ButtonBase>
-          </Card>
-          <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-            {controller.noPunches && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <TouchAppIcon aria-hidden sx={{ fontSize: 96, color: AppColors.grey }} />
-                <Box sx={{ height: 10 }} />
-                <Typography sx={{ textAlign: 'center' }}>
-                  {StringUtils.getString('no_punch_available')}
-                </Typography>
-              </Box>
+            </Box>
+          )}
+          <PaginationView<PunchResponseModel>
+            pagination={controller.list}
+            aria-label={StringUtils.getString('punch_report')}
+            itemKey={(punch, index) => punch.id ?? index}
+            itemBuilder={(_, punch) => (
+              <>
+                <PunchListItem
+                  punch={punch}
+                  isDisplayModifyMenu={false}
+                  onPunchRemarksUpdated={(started) => controller.onRemarksUpdated(started)}
+                />
+                <Divider />
+              </>
             )}
-            <PaginationView<PunchResponseModel>
-              pagination={controller.list}
-              aria-label={StringUtils.getString('punch_report')}
-              itemKey={(punch, index) => punch.id ?? index}
-              itemBuilder={(_, punch) => (
-                <>
-                  <PunchListItem
-                    punch={punch}
-                    isDisplayModifyMenu={false}
-                    onPunchRemarksUpdated={(started) => controller.onRemarksUpdated(started)}
-                  />
-                  <Divider />
-                </>
-              )}
-            />
-          </Box>
+          />
         </Box>
-      </VideoHelpContainerView>
-    </Scaffold>
+      </Box>
+    </ReportFrame>
   );
 }
 
