@@ -8,7 +8,7 @@ import { newId } from '../lib/ids';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
 import { datesBetween, isPresent, Status } from './attendance/dayRules';
-import { type DayView, dayOffsetOf, daysOf, factsOf, storedDay, viewOf } from './attendance/days';
+import { type DayView, daysOf, factsOf, storedDay, viewOf } from './attendance/days';
 import { ids, wireDate, wireDateSchema } from './attendance/input';
 import { dateRange, organizationEmployees, REPORT_RANGE_DAYS, rangeDays } from './attendance/reading';
 import { hhmmss, type PunchRow } from './attendance/rules';
@@ -154,8 +154,7 @@ export function monthlyAttendanceSheet(
 ): Sheet {
   const dates = monthDates(year, month);
   const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
-    const offset = dayOffsetOf(db, id);
-    const days = daysOf(db, factsOf(db, id, data, orgId), dates[0], dates.at(-1) ?? dates[0], offset, now);
+    const days = daysOf(db, factsOf(db, id, data, orgId), dates[0], dates.at(-1) ?? dates[0], now);
     const byDate = new Map(days.map((d) => [d.date, d]));
     const statuses = dates.map((date) => statusName(byDate.get(date)?.outcome.status ?? null));
     const present = days.reduce(
@@ -187,12 +186,11 @@ export function dailyAttendanceSheet(
   db: Db,
   orgId: string,
   date: string,
-  offset: number,
   deptIds: readonly string[] | null | undefined,
   now: number,
 ): Sheet {
   const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
-    const view = viewOf(db, factsOf(db, id, data, orgId), date, offset, now, storedDay(db, id, date));
+    const view = viewOf(db, factsOf(db, id, data, orgId), date, now, storedDay(db, id, date));
     return [
       String(data.Name ?? ''),
       mobileText(data),
@@ -251,13 +249,12 @@ export function inOutSheet(
   orgId: string,
   from: string,
   till: string,
-  offset: number,
   deptIds: readonly string[] | null | undefined,
   now: number,
 ): Sheet {
   const rows: (string | number)[][] = [];
   for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
-    for (const view of daysOf(db, factsOf(db, id, data, orgId), from, till, offset, now).reverse())
+    for (const view of daysOf(db, factsOf(db, id, data, orgId), from, till, now).reverse())
       rows.push([
         String(data.Name ?? ''),
         view.date,
@@ -378,14 +375,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
       const body = request.body as { orgId: string; attendanceDate: unknown; deptIds?: string[] | null };
       assertOwnOrganization(session, body.orgId);
       const when = wireDate(body.attendanceDate, 'attendanceDate');
-      const sheet = dailyAttendanceSheet(
-        db,
-        session.orgId,
-        when.clock.day,
-        when.offset,
-        body.deptIds,
-        ctx.now(),
-      );
+      const sheet = dailyAttendanceSheet(db, session.orgId, when.clock.day, body.deptIds, ctx.now());
       await generate(
         session.orgId,
         'Daily Attendance Report',
@@ -429,15 +419,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
       assertOwnOrganization(session, body.orgId);
       const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
       if (rangeDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReportMessages.longRange);
-      const sheet = inOutSheet(
-        db,
-        session.orgId,
-        range.from,
-        range.to,
-        range.offset,
-        body.DeptIds,
-        ctx.now(),
-      );
+      const sheet = inOutSheet(db, session.orgId, range.from, range.to, body.DeptIds, ctx.now());
       await generate(session.orgId, 'In Out Report', `In_Out_${range.from}_${range.to}.xlsx`, sheet);
       return sendText(reply, ReportMessages.requested);
     },
