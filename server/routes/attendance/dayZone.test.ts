@@ -274,9 +274,10 @@ describe("the employee's today by India's clock, whatever zone the administrator
       empId: EMP,
       ...range,
     });
+    expect((own.body as { Summary: { TillDate: string } }).Summary.TillDate).toBe(`${newest}T00:00:00+05:30`);
     const inOut = await post('GetMonthlyInOutReport', admin, {
       orgId: DEMO_ORG_ID,
-      ...range,
+      fromDate: range.fromDate,
       tillDate: range.toDate,
     });
     const lists = [

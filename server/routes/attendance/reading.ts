@@ -167,7 +167,8 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       return {
         AttendanceData: days.map((d) => dayWithPunches(d, employee)),
         Employee: employeeAnswer(employee, session.role === 'Admin'),
-        Summary: summaryOf(days, days[0]?.date ?? null, range.offset),
+        // The newest day is dated in its own zone, as its "AttendanceDate" is.
+        Summary: summaryOf(days, days[0]?.date ?? null, days[0]?.offset ?? range.offset),
       };
     },
   );
