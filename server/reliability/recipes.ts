@@ -50,9 +50,9 @@ export const PNG_1PX = Buffer.from(
 
 const OFFSET = 330;
 
-/** The wall clock at UTC+05:30 now, as the app writes it ("yyyy-MM-ddTHH:mm:ss.SSS"). */
-export function wallClockNow(): string {
-  return new Date(Date.now() + OFFSET * 60_000).toISOString().slice(0, 23);
+/** The wall clock at UTC+05:30 `ago` milliseconds before now, as the app writes it ("yyyy-MM-ddTHH:mm:ss.SSS"). */
+export function wallClockNow(ago = 0): string {
+  return new Date(Date.now() - ago + OFFSET * 60_000).toISOString().slice(0, 23);
 }
 
 /** Today's date at UTC+05:30. */
@@ -63,9 +63,23 @@ function todayIst(): string {
 /** A wire date of a wall-clock text at UTC+05:30. */
 const ist = (date: string) => ({ date, offset: OFFSET });
 
-/** The newest seeded day of the target with its punches (the seed is made from the same clock). */
+/**
+ * When the stand-in under attack made its seed (its seeded days are stored at that clock). The seeded
+ * month ends the day before: worked out from the clock of the call instead, a run that passes midnight
+ * in India would name a day the seed left empty. Read by `rememberSeedClock` before a proof.
+ */
+let seededAt: number | undefined;
+
+async function rememberSeedClock(app: StandIn): Promise<void> {
+  const row = app.ctx.db.prepare('SELECT MIN(created_at) AS at FROM attendance_day').get() as {
+    at: number | null;
+  };
+  seededAt = row.at ?? undefined;
+}
+
+/** The newest seeded day of the target with its punches. */
 function seededDay(t: Target): { id: string; date: string; punches: number } {
-  const day = seededDaysOf(t.empId, Date.now())[0] ?? { date: todayIst(), punches: 0 };
+  const day = seededDaysOf(t.empId, seededAt ?? Date.now())[0] ?? { date: todayIst(), punches: 0 };
   return { id: attendanceIdOf(t.empId, day.date), ...day };
 }
 
@@ -635,6 +649,7 @@ export const RECIPES: readonly Recipe[] = [
     access: 'user',
     scope: 'employee',
     who: 'self-or-admin',
+    prepare: rememberSeedClock,
     build: (t) => ({
       method: 'GET',
       url: `${ATTENDANCE}GetAttendanceDetailByAttendanceId`,
@@ -647,6 +662,7 @@ export const RECIPES: readonly Recipe[] = [
     access: 'user',
     scope: 'employee',
     who: 'self-or-admin',
+    prepare: rememberSeedClock,
     build: (t) => ({
       method: 'GET',
       url: `${ATTENDANCE}GetImageUrlbyId`,
@@ -699,15 +715,15 @@ export const RECIPES: readonly Recipe[] = [
     access: 'admin',
     scope: 'employee',
     who: 'admin',
-    build: (t) => ({
-      method: 'POST',
-      url: `${ATTENDANCE}AddPunchByAdmin`,
-      body: {
-        attendanceId: attendanceIdOf(t.empId, todayIst()),
-        punchDate: ist(new Date(Date.now() + OFFSET * 60_000 - 60_000).toISOString().slice(0, 23)),
-        punchType: 0,
-      },
-    }),
+    build: (t) => {
+      // A minute ago, on the day of that minute: just after midnight it is still yesterday's.
+      const at = wallClockNow(60_000);
+      return {
+        method: 'POST',
+        url: `${ATTENDANCE}AddPunchByAdmin`,
+        body: { attendanceId: attendanceIdOf(t.empId, at.slice(0, 10)), punchDate: ist(at), punchType: 0 },
+      };
+    },
   },
   {
     method: 'POST',
@@ -715,6 +731,7 @@ export const RECIPES: readonly Recipe[] = [
     access: 'admin',
     scope: 'employee',
     who: 'admin',
+    prepare: rememberSeedClock,
     build: (t) => {
       const day = seededDay(t);
       return {
@@ -735,6 +752,7 @@ export const RECIPES: readonly Recipe[] = [
     scope: 'employee',
     who: 'admin',
     destructive: true,
+    prepare: rememberSeedClock,
     build: (t) => {
       const day = seededDay(t);
       return {
@@ -786,6 +804,7 @@ export const RECIPES: readonly Recipe[] = [
     access: 'admin',
     scope: 'employee',
     who: 'admin',
+    prepare: rememberSeedClock,
     build: (t) => ({
       method: 'POST',
       url: `${ATTENDANCE}AddOrUpdateOverTime`,
@@ -798,6 +817,7 @@ export const RECIPES: readonly Recipe[] = [
     access: 'admin',
     scope: 'employee',
     who: 'admin',
+    prepare: rememberSeedClock,
     build: (t) => {
       const day = seededDay(t);
       return {

@@ -100,11 +100,10 @@ function ledgerOf(
   orgId: string,
   from: string,
   to: string,
-  offset: number,
 ): Ledger {
   const facts = factsOf(db, empId, employee, orgId);
-  const days = daysOf(db, facts, from, to, offset, now);
-  const earlier = daysOf(db, facts, '0000-01-01', datesBefore(from), offset, now);
+  const days = daysOf(db, facts, from, to, now);
+  const earlier = daysOf(db, facts, '0000-01-01', datesBefore(from), now);
   const entries: Json[] = [];
   let total = 0;
   for (const day of days) {
@@ -157,7 +156,7 @@ export function registerAccountingRoutes(app: FastifyInstance, ctx: ServerContex
       const body = request.body as { empId: string; fromDate: unknown; toDate: unknown };
       const employee = assertEmployeeInScope(db, session, body.empId);
       const r = dateRange(body.fromDate, 'fromDate', body.toDate, 'toDate');
-      const ledger = ledgerOf(db, ctx.now(), body.empId, employee, session.orgId, r.from, r.to, r.offset);
+      const ledger = ledgerOf(db, ctx.now(), body.empId, employee, session.orgId, r.from, r.to);
       const count = (test: (d: DayView) => boolean) => ledger.days.filter(test).length;
       const paid = 0;
       return {
@@ -191,7 +190,7 @@ export function registerAccountingRoutes(app: FastifyInstance, ctx: ServerContex
       const r = dateRange(body.fromDate, 'fromDate', body.toDate, 'toDate');
       const kind = body.transactionType ?? 'ALL';
       if (kind !== 'ALL' && kind !== 'SALARY') return [];
-      const ledger = ledgerOf(db, ctx.now(), body.empId, employee, session.orgId, r.from, r.to, r.offset);
+      const ledger = ledgerOf(db, ctx.now(), body.empId, employee, session.orgId, r.from, r.to);
       return ledger.entries.slice(body.skip, body.skip + body.limit);
     },
   );

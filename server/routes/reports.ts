@@ -8,7 +8,7 @@ import { newId } from '../lib/ids';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
 import { datesBetween, Status } from './attendance/dayRules';
-import { type DayView, dayOffsetOf, daysOf, factsOf, storedDay, viewOf } from './attendance/days';
+import { type DayView, daysOf, factsOf, storedDay, viewOf } from './attendance/days';
 import { ids, wireDate, wireDateSchema } from './attendance/input';
 import {
   dateRange,
@@ -167,12 +167,12 @@ export function monthlyAttendanceSheet(
 ): Sheet {
   const dates = monthDates(year, month);
   const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
-    const offset = dayOffsetOf(db, id);
-    const days = daysOf(db, factsOf(db, id, data, orgId), dates[0], dates.at(-1) ?? dates[0], offset, now);
+    const facts = factsOf(db, id, data, orgId);
+    const days = daysOf(db, facts, dates[0], dates.at(-1) ?? dates[0], now);
     const byDate = new Map(days.map((d) => [d.date, d]));
     const statuses = dates.map((date) => statusName(byDate.get(date)?.outcome.status ?? null));
     // The totals of the employee report's summary, so the file and the screen never disagree.
-    const summary = summaryOf(days, null, offset);
+    const summary = summaryOf(days, null, facts.offset);
     return [
       String(data.Name ?? ''),
       mobileText(data),
@@ -201,12 +201,11 @@ export function dailyAttendanceSheet(
   db: Db,
   orgId: string,
   date: string,
-  offset: number,
   deptIds: readonly string[] | null | undefined,
   now: number,
 ): Sheet {
   const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
-    const view = viewOf(db, factsOf(db, id, data, orgId), date, offset, now, storedDay(db, id, date));
+    const view = viewOf(db, factsOf(db, id, data, orgId), date, now, storedDay(db, id, date));
     return [
       String(data.Name ?? ''),
       mobileText(data),
@@ -265,13 +264,12 @@ export function inOutSheet(
   orgId: string,
   from: string,
   till: string,
-  offset: number,
   deptIds: readonly string[] | null | undefined,
   now: number,
 ): Sheet {
   const rows: (string | number)[][] = [];
   for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
-    for (const view of daysOf(db, factsOf(db, id, data, orgId), from, till, offset, now).reverse())
+    for (const view of daysOf(db, factsOf(db, id, data, orgId), from, till, now).reverse())
       rows.push([
         String(data.Name ?? ''),
         view.date,
@@ -399,7 +397,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
       const when = wireDate(body.attendanceDate, 'attendanceDate');
       return {
         fileName: `Daily_Attendance_${when.clock.day}.xlsx`,
-        sheet: dailyAttendanceSheet(db, orgId, when.clock.day, when.offset, body.deptIds as DeptIds, now),
+        sheet: dailyAttendanceSheet(db, orgId, when.clock.day, body.deptIds as DeptIds, now),
       };
     },
   },
@@ -424,7 +422,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
       return {
         fileName: `In_Out_${range.from}_${range.to}.xlsx`,
         // This one request names its department list "DeptIds".
-        sheet: inOutSheet(db, orgId, range.from, range.to, range.offset, body.DeptIds as DeptIds, now),
+        sheet: inOutSheet(db, orgId, range.from, range.to, body.DeptIds as DeptIds, now),
       };
     },
   },

@@ -96,14 +96,7 @@ export function salaryDues(db: Db, orgId: string, search: string, nowMs: number)
     .sort((a, b) => String(a.Name ?? '').localeCompare(String(b.Name ?? '')))
     .map((employee) => {
       const empId = String(employee.Id);
-      const views = daysOf(
-        db,
-        factsOf(db, empId, employee, orgId),
-        `${month}-01`,
-        `${month}-${days}`,
-        OFFSET,
-        nowMs,
-      );
+      const views = daysOf(db, factsOf(db, empId, employee, orgId), `${month}-01`, `${month}-${days}`, nowMs);
       const share = views.reduce((sum, view) => sum + paidDayShare(view.outcome.status), 0);
       const earned = round2(share * dayPay(employee, days));
       const paid = typeof employee.PaidThisMonth === 'number' ? employee.PaidThisMonth : 0;

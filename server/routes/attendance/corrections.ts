@@ -117,12 +117,12 @@ export const correctionSchemas = {
   },
 };
 
-/** The stored day of a named day, created (without status) when it has none yet. */
-function stored(ctx: ServerContext, day: NamedDay, offset?: number): DayRow {
+/** The stored day of a named day, created (without status) in the employee's zone when it has none yet. */
+function stored(ctx: ServerContext, day: NamedDay): DayRow {
   return (
     day.row ??
     storedDay(ctx.db, day.empId, day.date) ??
-    createDay(ctx, day.orgId, day.empId, day.date, offset ?? dayOffsetOf(ctx.db, day.empId))
+    createDay(ctx, day.orgId, day.empId, day.date, dayOffsetOf(ctx.db, day.empId))
   );
 }
 
@@ -175,9 +175,15 @@ function punchOfDay(db: Db, day: NamedDay, punchId: string): PunchRow {
   return punch;
 }
 
-function when(value: unknown, key: string): { clock: WallClock; offset: number; at: number } {
-  const w = wireDate(value, key);
-  return { ...w, at: instantOf(w.clock, w.offset) };
+/**
+ * The wall clock of a correction's "punchDate". It is a time of the day's own clock: the dialogs start
+ * from the day's punches as they were punched and from its date, so it is read in the zone of the punch
+ * moved or of the day a punch is added to. The offset of the administrator's phone that the date map
+ * carries says nothing about it: read in that offset, 09:00 in India sent from a phone on UTC would
+ * become 14:30 and land after the lunch break.
+ */
+function correctionClock(value: unknown): WallClock {
+  return wireDate(value, 'punchDate').clock;
 }
 
 /**
@@ -195,9 +201,9 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: ServerContex
     async (request, reply) => {
       const session = sessionOf(request);
       const body = request.body as { attendanceId: string; punchDate: unknown; punchType: number };
-      const punch = when(body.punchDate, 'punchDate');
+      const clock = correctionClock(body.punchDate);
       inTransaction(() => {
-        const day = stored(ctx, namedDay(db, session, body.attendanceId), punch.offset);
+        const day = stored(ctx, namedDay(db, session, body.attendanceId));
         db.prepare(
           `INSERT INTO punch (id, org_id, emp_id, attendance_id, type, punched_on, punched_offset, punched_at,
              time_zone, punched_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, 2, ?)`,
@@ -207,9 +213,9 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: ServerContex
           day.emp_id,
           day.id,
           body.punchType,
-          punch.clock.text,
-          punch.offset,
-          punch.at,
+          clock.text,
+          day.day_offset,
+          instantOf(clock, day.day_offset),
           ctx.now(),
         );
         assertDayKeepsRules(db, day, ctx.now());
@@ -224,14 +230,14 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: ServerContex
     async (request, reply) => {
       const session = sessionOf(request);
       const body = request.body as { attendanceId: string; punchId: string; punchDate: unknown };
-      const moved = when(body.punchDate, 'punchDate');
+      const clock = correctionClock(body.punchDate);
       inTransaction(() => {
         const day = namedDay(db, session, body.attendanceId);
         const punch = punchOfDay(db, day, body.punchId);
-        db.prepare('UPDATE punch SET punched_on = ?, punched_offset = ?, punched_at = ? WHERE id = ?').run(
-          moved.clock.text,
-          moved.offset,
-          moved.at,
+        // The punch stays in the zone it was punched in; only its time on that zone's clock moves.
+        db.prepare('UPDATE punch SET punched_on = ?, punched_at = ? WHERE id = ?').run(
+          clock.text,
+          instantOf(clock, punch.punched_offset),
           punch.id,
         );
         assertDayKeepsRules(db, day.row as DayRow, ctx.now());
@@ -286,12 +292,14 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: ServerContex
       const session = sessionOf(request);
       const body = request.body as { empId: string; date: unknown; status: number };
       const date = wireDate(body.date, 'date');
-      if (date.clock.day > dateAt(ctx.now(), date.offset)) throw badRequest(CorrectionMessages.futureDate);
       inTransaction(() => {
         assertEmployeeInScope(db, session, body.empId);
+        // Future by the employee's clock: from a phone on UTC, India's today is still tomorrow until 05:30.
+        const offset = dayOffsetOf(db, body.empId);
+        if (date.clock.day > dateAt(ctx.now(), offset)) throw badRequest(CorrectionMessages.futureDate);
         const day =
           storedDay(db, body.empId, date.clock.day) ??
-          createDay(ctx, session.orgId, body.empId, date.clock.day, date.offset);
+          createDay(ctx, session.orgId, body.empId, date.clock.day, offset);
         db.prepare('UPDATE attendance_day SET status = ? WHERE id = ?').run(body.status, day.id);
       });
       return sendText(reply, CorrectionMessages.statusChanged);
@@ -335,7 +343,7 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: ServerContex
         );
         const row = dayById(db, day.id) as DayRow;
         const facts = factsOf(db, named.empId, named.employee, named.orgId);
-        return dayAnswer(viewOf(db, facts, row.day, row.day_offset, ctx.now(), row), named.employee);
+        return dayAnswer(viewOf(db, facts, row.day, ctx.now(), row), named.employee);
       });
     },
   );
@@ -412,7 +420,7 @@ function markRemaining(
       if (kind === 'weekOff' || kind === 'holiday') continue;
       const row = storedDay(db, body.empId, date);
       if (row) {
-        const view = viewOf(db, facts, date, offset, ctx.now(), row);
+        const view = viewOf(db, facts, date, ctx.now(), row);
         if (view.punches.length > 0 || row.status !== null) continue;
         db.prepare('UPDATE attendance_day SET status = ? WHERE id = ?').run(body.status, row.id);
       } else {

@@ -32,10 +32,16 @@ export interface EmployeeFacts {
   empId: string;
   employee: Json;
   organization: Json | undefined;
+  /**
+   * The UTC offset in minutes the employee's days are lived in (`dayOffsetOf`). It decides the
+   * employee's today and the zone of a day not stored yet; the zone of the phone that asks never does,
+   * or an administrator whose phone is set to UTC would see yesterday as today until 05:30 in India.
+   */
+  offset: number;
 }
 
 export function factsOf(db: Db, empId: string, employee: Json, orgId: string): EmployeeFacts {
-  return { empId, employee, organization: loadOrganization(db, orgId) };
+  return { empId, employee, organization: loadOrganization(db, orgId), offset: dayOffsetOf(db, empId) };
 }
 
 function punchesOf(db: Db, dayId: string): PunchRow[] {
@@ -44,17 +50,13 @@ function punchesOf(db: Db, dayId: string): PunchRow[] {
     .all(dayId) as PunchRow[];
 }
 
-/** Judges one date of an employee; `row` is the stored day, if any. `now` decides the employee's today. */
-export function viewOf(
-  db: Db,
-  facts: EmployeeFacts,
-  date: string,
-  offset: number,
-  now: number,
-  row?: DayRow,
-): DayView {
+/**
+ * Judges one date of an employee; `row` is the stored day, if any. `now` decides the employee's today,
+ * in the zone of the day (a stored day's own, else the employee's).
+ */
+export function viewOf(db: Db, facts: EmployeeFacts, date: string, now: number, row?: DayRow): DayView {
   const punches = row ? punchesOf(db, row.id) : [];
-  const dayOffset = row?.day_offset ?? offset;
+  const dayOffset = row?.day_offset ?? facts.offset;
   const outcome = judgeDay({
     date,
     offset: dayOffset,
@@ -151,19 +153,12 @@ function firstDateOf(db: Db, empId: string, offset: number): string {
 
 /**
  * The employee's days from `from` to `to` (yyyy-MM-dd), newest first. Only days that have happened are
- * listed (up to the employee's today) and none before the employee's first day, so the work is bounded
- * whatever range is asked for.
+ * listed (up to the employee's today, by the employee's clock) and none before the employee's first
+ * day, so the work is bounded whatever range is asked for.
  */
-export function daysOf(
-  db: Db,
-  facts: EmployeeFacts,
-  from: string,
-  to: string,
-  offset: number,
-  now: number,
-): DayView[] {
-  const today = dateAt(now, offset);
-  const first = firstDateOf(db, facts.empId, offset);
+export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, now: number): DayView[] {
+  const today = dateAt(now, facts.offset);
+  const first = firstDateOf(db, facts.empId, facts.offset);
   const start = from > first ? from : first;
   const end = to < today ? to : today;
   if (start > end) return [];
@@ -173,7 +168,7 @@ export function daysOf(
   const byDate = new Map(rows.map((r) => [r.day, r]));
   return datesBetween(start, end)
     .reverse()
-    .map((date) => viewOf(db, facts, date, offset, now, byDate.get(date)));
+    .map((date) => viewOf(db, facts, date, now, byDate.get(date)));
 }
 
 const DAY_ID = /^att-(\d{4}-\d{2}-\d{2})-(.+)$/;

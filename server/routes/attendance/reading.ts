@@ -12,7 +12,6 @@ import type { Json } from '../records';
 import { isPresent, Status } from './dayRules';
 import {
   type DayView,
-  dayOffsetOf,
   daysOf,
   dayWithPunches,
   type EmployeeFacts,
@@ -143,8 +142,8 @@ function offsetOf(minutes: number): string {
   return `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
 }
 
-function oneDay(db: Db, facts: EmployeeFacts, date: string, offset: number, now: number): DayView {
-  return viewOf(db, facts, date, offset, now, storedDay(db, facts.empId, date));
+function oneDay(db: Db, facts: EmployeeFacts, date: string, now: number): DayView {
+  return viewOf(db, facts, date, now, storedDay(db, facts.empId, date));
 }
 
 /**
@@ -164,11 +163,12 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       const employee = assertEmployeeOfOrganization(db, session, body.orgId, body.empId);
       const range = dateRange(body.fromDate, 'fromDate', body.toDate, 'toDate');
       const facts = factsOf(db, body.empId, employee, session.orgId);
-      const days = daysOf(db, facts, range.from, range.to, range.offset, ctx.now());
+      const days = daysOf(db, facts, range.from, range.to, ctx.now());
       return {
         AttendanceData: days.map((d) => dayWithPunches(d, employee)),
         Employee: employeeAnswer(employee, session.role === 'Admin'),
-        Summary: summaryOf(days, days[0]?.date ?? null, range.offset),
+        // The newest day is dated in its own zone, as its "AttendanceDate" is.
+        Summary: summaryOf(days, days[0]?.date ?? null, days[0]?.offset ?? range.offset),
       };
     },
   );
@@ -181,8 +181,7 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       const { attendanceId } = request.query as { attendanceId: string };
       const day = namedDay(db, session, attendanceId);
       const facts = factsOf(db, day.empId, day.employee, day.orgId);
-      const offset = day.row?.day_offset ?? dayOffsetOf(db, day.empId);
-      return dayWithPunches(viewOf(db, facts, day.date, offset, ctx.now(), day.row), day.employee);
+      return dayWithPunches(viewOf(db, facts, day.date, ctx.now(), day.row), day.employee);
     },
   );
 
@@ -228,7 +227,7 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       let absent = 0;
       for (const { id, data } of organizationEmployees(db, session.orgId, body.deptIds)) {
         const facts = factsOf(db, id, data, session.orgId);
-        const view = oneDay(db, facts, when.clock.day, when.offset, ctx.now());
+        const view = oneDay(db, facts, when.clock.day, ctx.now());
         const entry = {
           Id: id,
           Name: data.Name ?? null,
@@ -275,13 +274,7 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
               .includes(search),
         )
         .map(({ id, data }) => {
-          const view = oneDay(
-            db,
-            factsOf(db, id, data, session.orgId),
-            when.clock.day,
-            when.offset,
-            ctx.now(),
-          );
+          const view = oneDay(db, factsOf(db, id, data, session.orgId), when.clock.day, ctx.now());
           const last = view.punches.at(-1);
           return {
             at: last?.punched_at,
@@ -323,14 +316,7 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       const range = dateRange(body.fromDate, 'fromDate', body.tillDate, 'tillDate');
       if (rangeDays(range.from, range.to) > REPORT_RANGE_DAYS) throw badRequest(ReadingMessages.longRange);
       const employees = organizationEmployees(db, session.orgId, body.DeptIds).map(({ id, data }) => {
-        const days = daysOf(
-          db,
-          factsOf(db, id, data, session.orgId),
-          range.from,
-          range.to,
-          range.offset,
-          ctx.now(),
-        );
+        const days = daysOf(db, factsOf(db, id, data, session.orgId), range.from, range.to, ctx.now());
         const count = (status: number) => days.filter((d) => d.outcome.status === status).length;
         return {
           Employee: employeeAnswer(data, true),

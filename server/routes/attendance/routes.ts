@@ -61,10 +61,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
       return {
         NextPunchType: open ? PunchTypes.Out : PunchTypes.In,
         Attendance: day
-          ? dayAnswer(
-              viewOf(db, factsOf(db, empId, employee, orgId), day.day, day.day_offset, ctx.now(), day),
-              employee,
-            )
+          ? dayAnswer(viewOf(db, factsOf(db, empId, employee, orgId), day.day, ctx.now(), day), employee)
           : null,
       };
     },
