@@ -44,7 +44,7 @@ describe('the one-day report', () => {
     await c.start();
     const [date, deptIds] = vi.mocked(getAttendanceReportByDate).mock.calls[0] ?? [];
     expect(date && text(date)).toBe('2026-03-29 14:30');
-    expect(deptIds).toEqual([]);
+    expect(deptIds).toBeNull();
     expect(c.departments).toEqual([sales]);
     expect(c.busy).toBe(false);
   });
@@ -70,7 +70,7 @@ describe('the one-day report', () => {
     const c = new OneDayReportController(undefined, () => NOW);
     c.choose(sales);
     c.removeDepartment();
-    expect(vi.mocked(getAttendanceReportByDate).mock.calls.map((call) => call[1])).toEqual([['d1'], []]);
+    expect(vi.mocked(getAttendanceReportByDate).mock.calls.map((call) => call[1])).toEqual([['d1'], null]);
   });
 
   it("shows only the latest request's answer, whatever order the answers come in", async () => {
