@@ -81,6 +81,40 @@ test('the administrator generates the monthly attendance report, downloads it an
   await snap(page, 'reports-04-deleted');
 });
 
+test('the administrator asks for the in/out report file without selfies and finds it among the downloads', async ({
+  page,
+  request,
+}) => {
+  await putServerSetting(request, 'report_delay_ms', 3000);
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await notBusy(page);
+  await closeDialogs(page);
+  await page.getByRole('button', { name: 'Reports' }).click();
+  const inOut = await (await new ReportMenu(page).ready()).openInOutReport();
+  await expect(page.getByText('Asha Verma').filter({ visible: true }).first()).toBeVisible();
+
+  const sheet = await inOut.openDownloadSheet();
+  await sheet.choose('With Selfie');
+  await expect(page.getByText(/We are processing your report/)).toBeVisible();
+  await snap(page, 'reports-09-in-out-sheet-with-selfie');
+  await sheet.choose('Without Selfie');
+  await expect(page.getByText(/We are processing your report/)).toHaveCount(0);
+  await snap(page, 'reports-10-in-out-sheet');
+  const requested = await sheet.download('Report requested');
+  await snap(page, 'reports-11-in-out-requested');
+  const files = await requested.goToDownloads();
+
+  const row = files.row('In Out Report');
+  await expect(row.getByRole('button', { name: 'Cancel report' })).toBeVisible();
+  await expect(async () => {
+    await closeDialogs(page);
+    await files.reload();
+    await expect(row.getByRole('button', { name: 'Download reports' })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await snap(page, 'reports-12-in-out-ready');
+});
+
 test("the administrator opens an employee's day from the one-day report, its punches and one on the map", async ({
   page,
 }) => {

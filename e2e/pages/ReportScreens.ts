@@ -46,6 +46,75 @@ export class ReportMenu {
     await requested.getByRole('button', { name: 'Go to downloads' }).click();
     return new GeneratedReports(this.page).ready();
   }
+
+  async openInOutReport(): Promise<InOutReport> {
+    await this.page.getByRole('button', { name: 'All-in-one time tracking report' }).click();
+    return new InOutReport(this.page).ready();
+  }
+}
+
+/** A dialog that tells a report file was asked for and leads to the list of files. */
+export class ReportRequestedDialog {
+  readonly root: Locator;
+
+  constructor(
+    readonly page: Page,
+    title: string,
+  ) {
+    this.root = page.getByRole('dialog').filter({ hasText: title });
+  }
+
+  async ready(): Promise<this> {
+    await expect(this.root).toBeVisible();
+    return this;
+  }
+
+  async goToDownloads(): Promise<GeneratedReports> {
+    await this.root.getByRole('button', { name: 'Go to downloads' }).click();
+    return new GeneratedReports(this.page).ready();
+  }
+}
+
+/** The in/out report's choice of file: without or with the punches' selfies. */
+export class InOutDownloadSheet {
+  readonly options: Locator;
+
+  constructor(readonly page: Page) {
+    this.options = page.getByRole('radiogroup', { name: 'Download report' });
+  }
+
+  async ready(): Promise<this> {
+    await expect(this.options).toBeVisible();
+    return this;
+  }
+
+  async choose(option: 'Without Selfie' | 'With Selfie'): Promise<this> {
+    await this.options.getByRole('radio', { name: option }).check();
+    return this;
+  }
+
+  /** "Download": the sheet closes and the dialog of the accepted request opens. */
+  async download(dialogTitle: string): Promise<ReportRequestedDialog> {
+    await this.page.getByRole('button', { name: 'Download', exact: true }).click();
+    await expect(this.options).toHaveCount(0);
+    return new ReportRequestedDialog(this.page, dialogTitle).ready();
+  }
+}
+
+/** The in/out report of a range, employee by employee. */
+export class InOutReport {
+  constructor(readonly page: Page) {}
+
+  async ready(): Promise<this> {
+    await expect(this.page.getByText('From date')).toBeVisible();
+    await notBusy(this.page);
+    return this;
+  }
+
+  async openDownloadSheet(): Promise<InOutDownloadSheet> {
+    await this.page.getByRole('button', { name: 'Download report' }).click();
+    return new InOutDownloadSheet(this.page).ready();
+  }
 }
 
 /** "24-June-2026", as the day bars write a day (`date` is yyyy-MM-dd). */

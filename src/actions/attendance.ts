@@ -86,7 +86,7 @@ export function getAttendanceDay(attendanceId: string): Promise<ActionResult<Emp
 /** The organization's attendance of a day, split into who punched and who did not. */
 export function getAttendanceReportByDate(
   date: DateTime,
-  deptIds: readonly string[] = [],
+  deptIds: readonly string[] | null = null,
 ): Promise<ActionResult<AttendanceReportModel>> {
   return attempt(() => AttendanceAPIClient.getAttendanceReportByDate(date, deptIds));
 }
@@ -104,7 +104,7 @@ export function getDateWiseAttendance(
 export function getInOutReport(
   from: DateTime,
   till: DateTime,
-  deptIds: readonly string[] = [],
+  deptIds: readonly string[] | null = null,
 ): Promise<ActionResult<InOutReportModel>> {
   return attempt(() => AttendanceAPIClient.getInOutReport(requestOrgId(), from, till, deptIds));
 }

@@ -1,6 +1,7 @@
 import { AttendanceAPIClient } from '@/api/AttendanceAPIClient';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import { requestOrgId } from '@/api/resource';
 import type { ReportDownloadModel } from '@/model/ReportDownloadModel';
 import { downloads, type SaveOutcome, safeFileName } from '@/platform/downloads';
 import type { DateTime } from '@/utility/DateTime';
@@ -53,3 +54,20 @@ export const requestMonthlyAttendanceReport = (day: DateTime, deptIds: readonly 
 
 export const requestEmployeeMasterReport = (deptIds: readonly string[] | null) =>
   attempt(() => OrganizationAPIClient.generateEmployeeMasterReport(deptIds));
+
+export const requestDailyAttendanceReport = (day: DateTime, deptIds: readonly string[] | null) =>
+  attempt(() => AttendanceAPIClient.generateDailyAttendanceReport(day, deptIds));
+
+/** The in/out report file of a range, without the punches' selfies; answers the service's message. */
+export const requestInOutReport = (from: DateTime, till: DateTime, deptIds: readonly string[] | null) =>
+  attempt(() => AttendanceAPIClient.generateMonthlyInOutReport(requestOrgId(), from, till, deptIds));
+
+/** The in/out report file of a range with the punches' selfies, which the service schedules. */
+export const requestInOutReportWithSelfies = (
+  from: DateTime,
+  till: DateTime,
+  deptIds: readonly string[] | null,
+) =>
+  attempt(() =>
+    AttendanceAPIClient.generateMonthlyInOutReportWithSelfie(requestOrgId(), from, till, deptIds),
+  );

@@ -240,7 +240,10 @@ export const AttendanceAPIClient = {
   },
 
   /** The organization's employees of a day, split into those who punched and those who did not. */
-  getAttendanceReportByDate(date: DateTime, deptIds: readonly string[]): Promise<AttendanceReportModel> {
+  getAttendanceReportByDate(
+    date: DateTime,
+    deptIds: readonly string[] | null,
+  ): Promise<AttendanceReportModel> {
     return attendance.post(
       'GetAttendanceReportByDate',
       { orgId: requestOrgId(), attendanceDate: wire(date), deptIds: deptIdList(deptIds) },
@@ -266,7 +269,7 @@ export const AttendanceAPIClient = {
     orgId: string | null,
     fromDate: DateTime,
     tillDate: DateTime,
-    deptIds: readonly string[],
+    deptIds: readonly string[] | null,
   ): Promise<InOutReportModel> {
     return attendance.post(
       'GetMonthlyInOutReport',
@@ -277,7 +280,7 @@ export const AttendanceAPIClient = {
 
   // ---- report files: the service prepares them and answers a message ----
 
-  generateDailyAttendanceReport(date: DateTime, deptIds: readonly string[]): Promise<string> {
+  generateDailyAttendanceReport(date: DateTime, deptIds: readonly string[] | null): Promise<string> {
     return attendance.post(
       'GenerateDailyAttendanceReport',
       { orgId: requestOrgId(), attendanceDate: wire(date), deptIds: deptIdList(deptIds) },
@@ -306,7 +309,7 @@ export const AttendanceAPIClient = {
     orgId: string | null,
     fromDate: DateTime,
     tillDate: DateTime,
-    deptIds: readonly string[],
+    deptIds: readonly string[] | null,
   ): Promise<string> {
     return attendance.post(
       'GenerateMonthlyInOutReport',
@@ -320,7 +323,7 @@ export const AttendanceAPIClient = {
     orgId: string | null,
     fromDate: DateTime,
     tillDate: DateTime,
-    deptIds: readonly string[],
+    deptIds: readonly string[] | null,
   ): Promise<string> {
     return attendance.post(
       'ScheduleMonthlyInOutReport',

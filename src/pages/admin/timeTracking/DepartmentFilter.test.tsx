@@ -7,8 +7,8 @@ import { StringUtils } from '@/utility/StringUtils';
 import DepartmentFilter from './DepartmentFilter';
 import { DepartmentReportController } from './DepartmentReportController';
 
-class Report extends DepartmentReportController<string[]> {
-  readonly asked: string[][] = [];
+class Report extends DepartmentReportController<string[] | null> {
+  readonly asked: (string[] | null)[] = [];
   protected async fetch() {
     this.asked.push(this.deptIds);
     return { data: this.deptIds };
@@ -30,7 +30,7 @@ describe('DepartmentFilter', () => {
     await userEvent.click(await screen.findByRole('option', { name: 'Sales' }));
     await userEvent.click(await screen.findByRole('button', { name: StringUtils.getString('remove') }));
 
-    expect(report.asked).toEqual([['d1'], []]);
+    expect(report.asked).toEqual([['d1'], null]);
     expect(screen.queryByRole('button', { name: StringUtils.getString('remove') })).toBeNull();
   });
 });

@@ -17,6 +17,8 @@ export abstract class DepartmentReportController<T> {
   private latest = 0;
   /** Requests under way: the busy flag stays up until the last of them has ended. */
   private running = 0;
+  /** A report file is being asked for: a second tap meanwhile would ask for a second file. */
+  private requestingFile = false;
 
   constructor(protected readonly isMounted: () => boolean) {
     makeObservable<DepartmentReportController<T>, 'setBusyFlag'>(this, {
@@ -55,8 +57,9 @@ export abstract class DepartmentReportController<T> {
     if (this.isMounted()) await this.load();
   }
 
-  get deptIds(): string[] {
-    return this.department?.id ? [this.department.id] : [];
+  /** What the requests send for the department: its id in a list, or null for all departments. */
+  get deptIds(): string[] | null {
+    return this.department?.id ? [this.department.id] : null;
   }
 
   async load(): Promise<void> {
@@ -79,6 +82,20 @@ export abstract class DepartmentReportController<T> {
   removeDepartment(): void {
     this.department = undefined;
     void this.load();
+  }
+
+  /**
+   * Asks the service to make a report file, under the busy flag, one request at a time. Answers the
+   * service's message, or undefined when a request was already under way, when it failed (the error
+   * dialog says why) or when the screen has gone meanwhile.
+   */
+  protected async requestFile(work: () => Promise<ActionResult<string>>): Promise<string | undefined> {
+    if (this.requestingFile) return undefined;
+    this.requestingFile = true;
+    const result = await runBusy(this.setBusy, work, { isMounted: this.isMounted });
+    this.requestingFile = false;
+    if (failed(result) || !this.isMounted()) return undefined;
+    return result.data;
   }
 
   /** A remark update in a row's sheet: busy while it runs, the report again when it has finished. */

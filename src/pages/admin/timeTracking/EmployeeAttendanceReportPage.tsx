@@ -11,6 +11,7 @@ import { showDatePicker } from '@/widgets/pickers/DatePicker';
 import { ReportDayBar } from '@/widgets/ReportDayBar';
 import { ReportFrame } from '@/widgets/ReportFrame';
 import DepartmentFilter from './DepartmentFilter';
+import { DownloadReportButton } from './DownloadReportButton';
 import { OneDayAttendanceRow } from './OneDayAttendanceRow';
 import { OneDayReportController } from './OneDayReportController';
 
@@ -60,6 +61,12 @@ function EmployeeAttendanceReportPage() {
       titleKey="time_tracking_report"
       featureName="EmployeeAttendanceReport"
       busy={controller.busy}
+      actions={
+        <>
+          {/* The support-chat button comes first, before the download button. */}
+          <DownloadReportButton onPressed={() => void controller.requestDailyAttendanceReport()} />
+        </>
+      }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <ReportDayBar

@@ -1,11 +1,14 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { getInOutReport } from '@/actions/attendance';
+import { requestInOutReport, requestInOutReportWithSelfies } from '@/actions/reportFiles';
 import type { InOutEmployeeModel, InOutReportModel } from '@/model/AttendanceReportModel';
 import { reportFailure } from '@/screen/runBusy';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { ViewUtils } from '@/utility/ViewUtils';
 import { DepartmentReportController } from './DepartmentReportController';
+import { showRequestProcessedDialog } from './reportRequestDialogs';
 
 /** The longest range the report covers: 30 whole days between its first and last date. */
 export const MAX_RANGE_DAYS = 30;
@@ -21,6 +24,12 @@ export function reportedEmployees(answer: InOutReportModel | undefined): InOutEm
   return (answer?.employeeList ?? []).filter((e) => e.attendanceDateList.length > 0);
 }
 
+/** Which in/out report file the download sheet asks for. */
+export enum DownloadOption {
+  withoutSelfie = 0,
+  withSelfie = 1,
+}
+
 /**
  * The in/out report of the organization over a range of at most a month, for all departments or one.
  * Only the answer of the latest request is shown, whichever request answers last.
@@ -28,6 +37,8 @@ export function reportedEmployees(answer: InOutReportModel | undefined): InOutEm
 export class InOutReportController extends DepartmentReportController<InOutReportModel> {
   from: DateTime;
   till: DateTime;
+  /** The download sheet's choice; kept while the screen lives, also between openings of the sheet. */
+  downloadOption = DownloadOption.withoutSelfie;
 
   constructor(isMounted: () => boolean = () => true, now: () => DateTime = () => DateTimeUtils.now()) {
     super(isMounted);
@@ -37,7 +48,9 @@ export class InOutReportController extends DepartmentReportController<InOutRepor
     makeObservable(this, {
       from: observableRef,
       till: observableRef,
+      downloadOption: observable,
       pickRange: action,
+      setDownloadOption: action,
     });
   }
 
@@ -56,5 +69,29 @@ export class InOutReportController extends DepartmentReportController<InOutRepor
     this.from = first;
     this.till = second;
     void this.load();
+  }
+
+  setDownloadOption(option: DownloadOption): void {
+    this.downloadOption = option;
+  }
+
+  /** The file the download sheet's choice names, of the range and department on screen. */
+  download(): Promise<void> {
+    return this.downloadOption === DownloadOption.withSelfie
+      ? this.requestMonthlyInOutReportWithSelfie()
+      : this.requestMonthlyInOutReport();
+  }
+
+  async requestMonthlyInOutReport(): Promise<void> {
+    const message = await this.requestFile(() => requestInOutReport(this.from, this.till, this.deptIds));
+    if (message !== undefined) void ViewUtils.showGoToDownloadReportsDialog();
+  }
+
+  /** The service schedules this file; its answer says when it will be listed, so it is shown. */
+  async requestMonthlyInOutReportWithSelfie(): Promise<void> {
+    const message = await this.requestFile(() =>
+      requestInOutReportWithSelfies(this.from, this.till, this.deptIds),
+    );
+    if (message !== undefined) void showRequestProcessedDialog(message);
   }
 }

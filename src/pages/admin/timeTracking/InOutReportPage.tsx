@@ -13,7 +13,9 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { showDatePicker } from '@/widgets/pickers/DateRangePicker';
 import { Scaffold } from '@/widgets/Scaffold';
 import DepartmentFilter from './DepartmentFilter';
+import { DownloadReportButton } from './DownloadReportButton';
 import { EmployeePicture } from './EmployeePicture';
+import { showInOutDownloadSheet } from './InOutDownloadSheet';
 import { InOutReportController, reportedEmployees } from './InOutReportController';
 
 const FIRST_PICKABLE_DAY = DateTime.utc(2019, 1, 1);
@@ -75,7 +77,11 @@ function InOutReportPage() {
   const format = (d: DateTime) => DateTimeUtils.formatDate(d, { format: 'dd-MMM-yyyy' });
 
   return (
-    <Scaffold title={StringUtils.getString('time_tracking_report')} centerTitle>
+    <Scaffold
+      title={StringUtils.getString('time_tracking_report')}
+      centerTitle
+      actions={<DownloadReportButton onPressed={() => void showInOutDownloadSheet(controller)} />}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Paper elevation={2} square sx={{ px: 2, py: 1 }}>
           <DepartmentFilter controller={controller} />

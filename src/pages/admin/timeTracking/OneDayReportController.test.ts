@@ -2,14 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
 import { getAttendanceReportByDate } from '@/actions/attendance';
 import { getDepartmentDesignationShift } from '@/actions/organization';
+import { requestDailyAttendanceReport } from '@/actions/reportFiles';
+import { DioClient } from '@/api/DioClient';
 import { AttendanceReportModel } from '@/model/AttendanceReportModel';
 import { DepartmentModel } from '@/model/DepartmentModel';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { ViewUtils } from '@/utility/ViewUtils';
 import { OneDayReportController } from './OneDayReportController';
 
 vi.mock('@/actions/attendance', () => ({ getAttendanceReportByDate: vi.fn() }));
 vi.mock('@/actions/organization', () => ({ getDepartmentDesignationShift: vi.fn() }));
+vi.mock('@/actions/reportFiles', () => ({ requestDailyAttendanceReport: vi.fn() }));
+vi.mock('@/utility/ViewUtils', () => ({ ViewUtils: { showGoToDownloadReportsDialog: vi.fn() } }));
+vi.mock('@/api/DioClient', () => ({ DioClient: { showErrorDialog: vi.fn() } }));
 vi.mock('@/screen/runBusy', async (original) => ({
   ...(await original<typeof import('@/screen/runBusy')>()),
   reportFailure: vi.fn(),
@@ -44,7 +50,7 @@ describe('the one-day report', () => {
     await c.start();
     const [date, deptIds] = vi.mocked(getAttendanceReportByDate).mock.calls[0] ?? [];
     expect(date && text(date)).toBe('2026-03-29 14:30');
-    expect(deptIds).toEqual([]);
+    expect(deptIds).toBeNull();
     expect(c.departments).toEqual([sales]);
     expect(c.busy).toBe(false);
   });
@@ -70,7 +76,7 @@ describe('the one-day report', () => {
     const c = new OneDayReportController(undefined, () => NOW);
     c.choose(sales);
     c.removeDepartment();
-    expect(vi.mocked(getAttendanceReportByDate).mock.calls.map((call) => call[1])).toEqual([['d1'], []]);
+    expect(vi.mocked(getAttendanceReportByDate).mock.calls.map((call) => call[1])).toEqual([['d1'], null]);
   });
 
   it("shows only the latest request's answer, whatever order the answers come in", async () => {
@@ -98,5 +104,31 @@ describe('the one-day report', () => {
     await c.load();
     await c.load();
     expect(c.answer?.punchMarkedList[0]?.name).toBe('a');
+  });
+
+  it('asks once for the file of the shown date and department, and offers the downloads only when taken', async () => {
+    vi.mocked(getAttendanceReportByDate).mockResolvedValue({ data: report('a') });
+    const refusal = new Error('refused');
+    let answerFile: (v: ActionResult<string>) => void = () => {};
+    vi.mocked(requestDailyAttendanceReport)
+      .mockReturnValueOnce(new Promise((r) => (answerFile = r)))
+      .mockResolvedValueOnce({ error: refusal });
+    const c = new OneDayReportController(undefined, () => NOW);
+    c.back();
+    c.choose(sales);
+    const tapped = [c.requestDailyAttendanceReport(), c.requestDailyAttendanceReport()];
+    answerFile({ data: 'Your report is being generated.' });
+    await Promise.all(tapped);
+    expect(ViewUtils.showGoToDownloadReportsDialog).toHaveBeenCalledOnce();
+    expect(c.busy).toBe(false);
+
+    await c.requestDailyAttendanceReport();
+    await vi.waitFor(() => expect(DioClient.showErrorDialog).toHaveBeenCalledWith(refusal, {}));
+    expect(ViewUtils.showGoToDownloadReportsDialog).toHaveBeenCalledOnce();
+    expect(c.busy).toBe(false);
+    expect(vi.mocked(requestDailyAttendanceReport).mock.calls.map(([d, ids]) => [text(d), ids])).toEqual([
+      ['2026-03-28 14:30', ['d1']],
+      ['2026-03-28 14:30', ['d1']],
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { getAttendanceReportByDate } from '@/actions/attendance';
+import { requestDailyAttendanceReport } from '@/actions/reportFiles';
 import type { AttendanceReportModel } from '@/model/AttendanceReportModel';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Duration } from '@/utility/Duration';
+import { ViewUtils } from '@/utility/ViewUtils';
 import { DepartmentReportController } from './DepartmentReportController';
 
 const ONE_DAY = Duration.of({ days: 1 });
@@ -55,5 +57,11 @@ export class OneDayReportController extends DepartmentReportController<Attendanc
     if (!date) return;
     this.date = date;
     void this.load();
+  }
+
+  /** The attendance report file of `date` (the shown date unless told) and the department on screen. */
+  async requestDailyAttendanceReport(date: DateTime = this.date): Promise<void> {
+    const message = await this.requestFile(() => requestDailyAttendanceReport(date, this.deptIds));
+    if (message !== undefined) void ViewUtils.showGoToDownloadReportsDialog();
   }
 }

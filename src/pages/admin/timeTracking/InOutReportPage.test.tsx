@@ -1,0 +1,132 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Globals } from '@/constants/Globals';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { RouteNames } from '@/navigation/routeTable';
+import { signInDemoAdmin } from '@/test/signInDemoAdmin';
+import { type StandIn, startStandIn } from '@/test/standIn';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { DateTime } from '@/utility/DateTime';
+import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { DEMO_ORG_ID } from '../../../../server/db/seed';
+import { DEMO_STRUCTURE } from '../../../../server/db/structureSeed';
+import { ReportMessages } from '../../../../server/routes/reports';
+import InOutReportPage from './InOutReportPage';
+
+let app: StandIn;
+/** The report file requests as the stand-in received them. */
+const asked: { url: string; body: unknown }[] = [];
+
+beforeAll(async () => {
+  ({ app } = await startStandIn({
+    prepare: (standIn) => {
+      standIn.addHook('preHandler', async (request) => {
+        if (/(Generate|Schedule)MonthlyInOutReport$/.test(request.url))
+          asked.push({ url: request.url, body: request.body });
+      });
+    },
+  }));
+  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+});
+afterAll(async () => {
+  await app.close();
+});
+beforeEach(async () => {
+  await signInDemoAdmin();
+  asked.length = 0;
+});
+afterEach(() => {
+  Globals.navKey = undefined;
+});
+
+async function open(): Promise<NavigatorState> {
+  const nav = new NavigatorState((settings) =>
+    settings.name === '/' ? () => <InOutReportPage /> : () => <p>{settings.name}</p>,
+  );
+  Globals.navKey = nav;
+  void nav.pushNamed('/');
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByText('From date', undefined, { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull(), { timeout: 5000 });
+  return nav;
+}
+
+/** The range the screen opens on, as its requests send it: the seven days before today up to today. */
+function openingRange() {
+  const now = DateTimeUtils.now();
+  const at = (days: number) =>
+    DateTimeExtensions.withOffset(DateTime.utc(now.year, now.month, now.day - days)) as unknown;
+  return { fromDate: at(7), tillDate: at(0) };
+}
+
+async function openSheet() {
+  fireEvent.click(screen.getByRole('button', { name: 'Download report' }));
+  return within(await screen.findByRole('radiogroup', { name: 'Download report' }));
+}
+
+/** Presses the sheet's "download": the sheet closes, and the dialog of the request's answer opens. */
+async function download() {
+  fireEvent.click(screen.getByRole('button', { name: 'Download' }));
+  await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
+  return within(await screen.findByRole('dialog', {}, { timeout: 5000 }));
+}
+
+const INFO = /We are processing your report/;
+
+describe('the in/out report file', () => {
+  it('keeps the chosen option between openings and, with selfies, shows what the service answered', async () => {
+    const nav = await open();
+    let sheet = await openSheet();
+    expect(sheet.getByRole('radio', { name: 'Without Selfie' })).toBeChecked();
+    expect(screen.queryByText(INFO)).toBeNull();
+    fireEvent.click(sheet.getByRole('radio', { name: 'With Selfie' }));
+    expect(await screen.findByText(INFO)).toBeVisible();
+
+    fireEvent.keyDown(sheet.getByRole('radio', { name: 'With Selfie' }), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
+    sheet = await openSheet();
+    expect(sheet.getByRole('radio', { name: 'With Selfie' })).toBeChecked();
+    expect(screen.getByText(INFO)).toBeVisible();
+
+    const dialog = await download();
+    expect(dialog.getByText('Request Processed!!')).toBeVisible();
+    expect(dialog.getByText(ReportMessages.scheduled)).toBeVisible();
+    expect(asked).toEqual([
+      {
+        url: '/api/v1/attendance/ScheduleMonthlyInOutReport',
+        body: { orgId: DEMO_ORG_ID, ...openingRange(), deptIds: null },
+      },
+    ]);
+    fireEvent.click(dialog.getByRole('button', { name: 'Go to downloads' }));
+    await waitFor(() => expect(nav.top?.settings.name).toBe(RouteNames.organizationReportDownload));
+  });
+
+  it("without selfies, asks for the chosen department's file and offers the downloads in fixed words", async () => {
+    const nav = await open();
+    await userEvent.click(screen.getByRole('combobox'));
+    await userEvent.click(await screen.findByRole('option', { name: 'Head Office' }));
+    await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull(), { timeout: 5000 });
+
+    await openSheet();
+    const dialog = await download();
+    expect(dialog.getByText('Report requested')).toBeVisible();
+    expect(dialog.queryByText(ReportMessages.requested)).toBeNull();
+    expect(asked).toEqual([
+      {
+        url: '/api/v1/attendance/GenerateMonthlyInOutReport',
+        body: { orgId: DEMO_ORG_ID, ...openingRange(), DeptIds: [DEMO_STRUCTURE.departmentId] },
+      },
+    ]);
+    fireEvent.click(dialog.getByRole('button', { name: 'Go to downloads' }));
+    await waitFor(() => expect(nav.top?.settings.name).toBe(RouteNames.organizationReportDownload));
+  });
+});
