@@ -17,6 +17,7 @@ import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { AttendanceStatusBadge } from '@/widgets/records/AttendanceStatusBadge';
 import { WindowedList } from '@/widgets/WindowedList';
 import type { AdminDashboardController } from './AdminDashboardController';
+import { PullToRefresh } from './PullToRefresh';
 
 const t = StringUtils.getString;
 
@@ -288,7 +289,10 @@ const AttendanceList = observer(function AttendanceList({
   );
 });
 
-/** Today's attendance: the sort header, the rows (only those in view are drawn) and the cards under them. */
+/**
+ * Today's attendance: the sort header, the rows (only those in view are drawn) and the cards under them;
+ * a pull on the rows loads them again.
+ */
 export const AttendanceTab = observer(function AttendanceTab({
   controller,
   footer,
@@ -311,7 +315,12 @@ export const AttendanceTab = observer(function AttendanceTab({
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, ...rowClasses }}>
-        <AttendanceList controller={controller} footer={footer} callbacks={callbacks} />
+        <PullToRefresh
+          refreshing={controller.attendanceRefreshing}
+          onRefresh={() => void controller.refreshAttendance()}
+        >
+          <AttendanceList controller={controller} footer={footer} callbacks={callbacks} />
+        </PullToRefresh>
       </Box>
     </Box>
   );
