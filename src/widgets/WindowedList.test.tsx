@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { visibleRange, WindowedList } from './WindowedList';
+import { drawnRange, visibleRange, WindowedList } from './WindowedList';
 
 describe('WindowedList', () => {
   it.each([
@@ -14,6 +14,21 @@ describe('WindowedList', () => {
     'at %i px of a %i px view draws the rows in and near view',
     (top, view, height, count, overscan, range) => {
       expect(visibleRange(top, view, height, count, overscan)).toEqual(range);
+    },
+  );
+
+  it.each([
+    // scrollTop, viewport, row height, count, overscan, step → drawn range
+    [0, 640, 64, 2000, 2, 4, [0, 12]],
+    [1, 640, 64, 2000, 2, 4, [0, 16]],
+    [255, 640, 64, 2000, 2, 4, [0, 16]],
+    [256, 640, 64, 2000, 2, 4, [2, 20]],
+    [6400, 640, 64, 2000, 2, 4, [98, 116]],
+    [127_400, 640, 64, 2000, 2, 4, [1986, 2000]],
+  ])(
+    'at %i px of a %i px view draws a range that moves in whole steps',
+    (top, view, height, count, overscan, step, range) => {
+      expect(drawnRange(top, view, height, count, overscan, step)).toEqual(range);
     },
   );
 

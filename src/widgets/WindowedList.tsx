@@ -1,13 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface WindowedListProps<T> {
@@ -22,8 +13,6 @@ export interface WindowedListProps<T> {
   overscan?: number;
   /** Placed above the rows, inside the scroller; it scrolls with them. */
   header?: ReactNode;
-  /** The scrolling element, for gestures that must know where the list stands. */
-  scrollerRef?: RefObject<HTMLDivElement | null>;
   'aria-label'?: string;
 }
 
@@ -40,6 +29,28 @@ export function visibleRange(
   return [first, Math.max(first, last)];
 }
 
+/**
+ * The rows to draw for a scroll position, moved in whole steps of `step` rows: the range stays the same
+ * while the list scrolls within a step, so a scrolling list changes its rows every few frames, not at
+ * every frame (each change costs the browser a style and layout pass, whatever the rows hold). At the
+ * very top it is the visible range alone.
+ */
+export function drawnRange(
+  scrollTop: number,
+  viewport: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+  step: number,
+): [number, number] {
+  const stepPx = step * rowHeight;
+  const stepTop = Math.floor(scrollTop / stepPx) * stepPx;
+  return visibleRange(stepTop, viewport + (scrollTop > 0 ? stepPx : 0), rowHeight, count, overscan);
+}
+
+/** Rows the drawn range moves by at once. */
+const STEP = 4;
+
 /** Until measured, a phone screen's worth of rows (more than fit, never fewer). */
 const UNMEASURED_VIEWPORT = 800;
 
@@ -53,12 +64,14 @@ const scrollerStyle: CSSProperties = {
   overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
 };
+
 /**
  * A scrolling list that draws only the rows in and near view, so a list of thousands costs what a
  * screenful costs. It fills its parent's height.
  *
- * The scroll position is read in a passive listener and redraws only when the drawn range changes; the
- * redraw is made inside the scroll event, so the frame that shows the new position shows its rows too.
+ * The scroll position is read in a passive listener, which redraws only when the drawn range changes
+ * (it moves in steps of a few rows); the redraw is made inside the scroll event, so the frame that shows
+ * the new position shows its rows too.
  * Nothing is measured while React draws: the view's height comes from a resize observer, the header's
  * from the list's offset read in the scroll listener.
  */
@@ -69,8 +82,7 @@ export function WindowedList<T>({
   itemKey,
   footer,
   header,
-  overscan = 3,
-  scrollerRef,
+  overscan = 2,
   'aria-label': ariaLabel,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -79,14 +91,6 @@ export function WindowedList<T>({
   const [viewport, setViewport] = useState(UNMEASURED_VIEWPORT);
   const count = items.length;
   const hasHeader = header !== undefined && header !== null;
-
-  const setScroller = useCallback(
-    (el: HTMLDivElement | null) => {
-      scroller.current = el;
-      if (scrollerRef) scrollerRef.current = el;
-    },
-    [scrollerRef],
-  );
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -105,8 +109,8 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, []);
 
-  // The scroll position relative to the first row, for the range; updated only when it changes.
-  const range = visibleRange(top, viewport, rowHeight, count, overscan);
+  // `top` is the scroll position over the first row; it is set only when the drawn range changes.
+  const range = drawnRange(top, viewport, rowHeight, count, overscan, STEP);
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const params = useRef({ viewport, rowHeight, count, overscan });
@@ -119,7 +123,7 @@ export function WindowedList<T>({
       const p = params.current;
       const offset = hasHeader ? (list.current?.offsetTop ?? 0) : 0;
       const at = Math.max(0, el.scrollTop - offset);
-      const [first, last] = visibleRange(at, p.viewport, p.rowHeight, p.count, p.overscan);
+      const [first, last] = drawnRange(at, p.viewport, p.rowHeight, p.count, p.overscan, STEP);
       const [drawnFirst, drawnLast] = rangeRef.current;
       if (first === drawnFirst && last === drawnLast) return;
       flushSync(() => setTop(at));
@@ -151,7 +155,7 @@ export function WindowedList<T>({
   }
 
   return (
-    <div ref={setScroller} style={scrollerStyle}>
+    <div ref={scroller} style={scrollerStyle}>
       {header}
       <ul
         ref={list}
