@@ -32,10 +32,27 @@ test('the administrator sees today, searches an employee and opens the salary du
   await notBusy(page);
   await expect(dashboard.row('Asha Verma')).toBeVisible();
 
+  // A pull on the list loads today again.
+  const attendanceAgain = page.waitForRequest((r) => r.url().includes('GetDateWiseEmployeeAttendanceList'));
+  await dashboard.pullDown(dashboard.attendanceList, async () => {
+    await expect(page.getByRole('img', { name: 'Release to refresh' })).toBeVisible();
+    await snap(page, 'dashboard-03-pull');
+  });
+  await attendanceAgain;
+  await notBusy(page);
+  await expect(dashboard.row('Asha Verma')).toBeVisible();
+
   await dashboard.openSalary();
   await expect(dashboard.salaryList.getByRole('listitem').filter({ hasText: 'Ravi Kumar' })).toBeVisible();
   await expect(page.getByText('Select all')).toBeVisible();
   await snap(page, 'dashboard-04-salary');
+  const duesAgain = page.waitForRequest((r) =>
+    r.url().includes('GetAllEmployeesTransactionsDetailByOrganizationId'),
+  );
+  await dashboard.pullDown(dashboard.salaryList);
+  await duesAgain;
+  await notBusy(page);
+  await expect(dashboard.salaryList.getByRole('listitem').filter({ hasText: 'Ravi Kumar' })).toBeVisible();
 
   const menu = await dashboard.openMenu();
   for (const label of ['Organization details', 'Scan QR', 'App tour', 'Banking', 'Settings'])

@@ -77,6 +77,28 @@ export class AdminDashboard {
     return this;
   }
 
+  /**
+   * One finger pulled down over `list` from its first row (real touch input, as a phone sends it), the
+   * list standing at its top. `beforeRelease` runs while the finger is still down.
+   */
+  async pullDown(list: Locator, beforeRelease?: () => Promise<void>): Promise<void> {
+    const box = await list.getByRole('listitem').first().boundingBox();
+    if (!box) throw new Error('the list has no row to pull');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+      });
+    await touch('touchStart', 0);
+    for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', dy);
+    await beforeRelease?.();
+    await touch('touchEnd', 260);
+    await cdp.detach();
+  }
+
   async openMenu(): Promise<Locator> {
     await this.page.getByRole('button', { name: 'Show menu' }).click();
     const menu = this.page.getByRole('menu');

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { visibleRange, WindowedList } from './WindowedList';
+import { drawnRange, visibleRange, WindowedList } from './WindowedList';
 
 describe('WindowedList', () => {
   it.each([
@@ -17,7 +17,22 @@ describe('WindowedList', () => {
     },
   );
 
-  it('draws a window of a long list at the rows’ places, and the footer after them', () => {
+  it.each([
+    // scrollTop, viewport, row height, count, overscan, step → drawn range
+    [0, 640, 64, 2000, 2, 4, [0, 12]],
+    [1, 640, 64, 2000, 2, 4, [0, 16]],
+    [255, 640, 64, 2000, 2, 4, [0, 16]],
+    [256, 640, 64, 2000, 2, 4, [2, 20]],
+    [6400, 640, 64, 2000, 2, 4, [98, 116]],
+    [127_400, 640, 64, 2000, 2, 4, [1986, 2000]],
+  ])(
+    'at %i px of a %i px view draws a range that moves in whole steps',
+    (top, view, height, count, overscan, step, range) => {
+      expect(drawnRange(top, view, height, count, overscan, step)).toEqual(range);
+    },
+  );
+
+  it('draws a window of a long list at the rows’ places, moves it with the scroll, and the footer after the last rows', () => {
     const items = Array.from({ length: 2000 }, (_, i) => `Employee ${i}`);
     render(
       <WindowedList
@@ -34,7 +49,32 @@ describe('WindowedList', () => {
     expect(screen.getByText('Employee 0')).toBeInTheDocument();
     expect(screen.queryByText('Employee 1999')).toBeNull();
     expect(rows[1]).toHaveStyle({ top: '64px', height: '64px' });
-    expect(screen.getByRole('list', { name: 'Employees' })).toHaveStyle({ height: `${2000 * 64}px` });
+    const list = screen.getByRole('list', { name: 'Employees' });
+    expect(list).toHaveStyle({ height: `${2000 * 64}px` });
+    // The footer waits for the end of the list.
+    expect(screen.queryByText('End of list')).toBeNull();
+
+    const scroller = list.parentElement as HTMLElement;
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 1999 * 64 });
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+    expect(screen.getByText('Employee 1999')).toBeInTheDocument();
+    expect(screen.queryByText('Employee 0')).toBeNull();
+    expect(screen.getByText('Employee 1999').closest('li')).toHaveStyle({ top: `${1999 * 64}px` });
     expect(screen.getByText('End of list')).toBeInTheDocument();
+  });
+
+  it('shows no footer under an empty list', () => {
+    render(
+      <WindowedList
+        items={[]}
+        rowHeight={64}
+        itemKey={(item: string) => item}
+        renderRow={(item) => <span>{item}</span>}
+        footer={<p>End of list</p>}
+      />,
+    );
+    expect(screen.queryByText('End of list')).toBeNull();
   });
 });

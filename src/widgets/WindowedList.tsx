@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
-import { type ReactNode, type UIEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -7,11 +7,11 @@ export interface WindowedListProps<T> {
   rowHeight: number;
   renderRow: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string;
-  /** Shown after the last row, in the flow (any height). */
+  /** Shown after the last row, in the flow (any height); drawn once the last rows are, never under no rows. */
   footer?: ReactNode;
   /** Rows drawn beyond each edge of the visible part. */
   overscan?: number;
-  /** Placed above the rows, inside the scroller (pull indicators). */
+  /** Placed above the rows, inside the scroller; it scrolls with them. */
   header?: ReactNode;
   'aria-label'?: string;
 }
@@ -30,8 +30,50 @@ export function visibleRange(
 }
 
 /**
+ * The rows to draw for a scroll position, moved in whole steps of `step` rows: the range stays the same
+ * while the list scrolls within a step, so a scrolling list changes its rows every few frames, not at
+ * every frame (each change costs the browser a style and layout pass, whatever the rows hold). At the
+ * very top it is the visible range alone.
+ */
+export function drawnRange(
+  scrollTop: number,
+  viewport: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+  step: number,
+): [number, number] {
+  const stepPx = step * rowHeight;
+  const stepTop = Math.floor(scrollTop / stepPx) * stepPx;
+  return visibleRange(stepTop, viewport + (scrollTop > 0 ? stepPx : 0), rowHeight, count, overscan);
+}
+
+/** Rows the drawn range moves by at once. */
+const STEP = 4;
+
+/** Until measured, a phone screen's worth of rows (more than fit, never fewer). */
+const UNMEASURED_VIEWPORT = 800;
+
+// Plain styles, not `sx`: the list redraws while it scrolls, and a styled box would work its style out
+// again at each redraw. `contain` keeps the layout of a drawn or dropped row from reaching the page.
+const scrollerStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  position: 'relative',
+  contain: 'strict',
+  overscrollBehaviorY: 'contain',
+  WebkitOverflowScrolling: 'touch',
+};
+
+/**
  * A scrolling list that draws only the rows in and near view, so a list of thousands costs what a
  * screenful costs. It fills its parent's height.
+ *
+ * The scroll position is read in a passive listener, which redraws only when the drawn range changes
+ * (it moves in steps of a few rows); the redraw is made inside the scroll event, so the frame that shows
+ * the new position shows its rows too.
+ * Nothing is measured while React draws: the view's height comes from a resize observer, the header's
+ * from the list's offset read in the scroll listener.
  */
 export function WindowedList<T>({
   items,
@@ -40,51 +82,61 @@ export function WindowedList<T>({
   itemKey,
   footer,
   header,
-  overscan = 6,
+  overscan = 2,
   'aria-label': ariaLabel,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  // Until measured, a phone screen's worth of rows.
-  const [viewport, setViewport] = useState(800);
+  const [top, setTop] = useState(0);
+  const [viewport, setViewport] = useState(UNMEASURED_VIEWPORT);
+  const count = items.length;
+  const hasHeader = header !== undefined && header !== null;
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setViewport(el.clientHeight || 800);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    // Without an observer (old engines, tests), one reading at mount.
+    if (typeof ResizeObserver === 'undefined') {
+      setViewport(el.clientHeight || UNMEASURED_VIEWPORT);
+      return;
+    }
+    // The observer reports after the browser's own layout, so the first reading forces none.
+    const observer = new ResizeObserver((entries) => {
+      const height = entries[entries.length - 1]?.contentRect.height;
+      if (height) setViewport(height);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
-  // Redrawn only when the drawn range would change, not at every scroll event.
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const top = e.currentTarget.scrollTop;
-      setScrollTop((before) =>
-        Math.floor(before / rowHeight) === Math.floor(top / rowHeight) ? before : top,
-      );
-    },
-    [rowHeight],
-  );
+  // `top` is the scroll position over the first row; it is set only when the drawn range changes.
+  const range = drawnRange(top, viewport, rowHeight, count, overscan, STEP);
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+  const params = useRef({ viewport, rowHeight, count, overscan });
+  params.current = { viewport, rowHeight, count, overscan };
 
-  // Rows start below the header, which scrolls with them.
-  const headerHeight = list.current?.offsetTop ?? 0;
-  const [first, last] = visibleRange(
-    Math.max(0, scrollTop - headerHeight),
-    viewport,
-    rowHeight,
-    items.length,
-    overscan,
-  );
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      const p = params.current;
+      const offset = hasHeader ? (list.current?.offsetTop ?? 0) : 0;
+      const at = Math.max(0, el.scrollTop - offset);
+      const [first, last] = drawnRange(at, p.viewport, p.rowHeight, p.count, p.overscan, STEP);
+      const [drawnFirst, drawnLast] = rangeRef.current;
+      if (first === drawnFirst && last === drawnLast) return;
+      flushSync(() => setTop(at));
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [hasHeader]);
+
+  const [first, last] = range;
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const item = items[i];
     rows.push(
-      // Plain style, not `sx`: a styled box would make a style rule for every row position.
       <li
         key={itemKey(item, i)}
         style={{
@@ -94,6 +146,7 @@ export function WindowedList<T>({
           right: 0,
           height: rowHeight,
           overflow: 'hidden',
+          contain: 'strict',
         }}
       >
         {renderRow(item, i)}
@@ -102,17 +155,16 @@ export function WindowedList<T>({
   }
 
   return (
-    <Box ref={scroller} onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
+    <div ref={scroller} style={scrollerStyle}>
       {header}
-      <Box
-        component="ul"
+      <ul
         ref={list}
         aria-label={ariaLabel}
-        sx={{ position: 'relative', height: items.length * rowHeight, listStyle: 'none', m: 0, p: 0 }}
+        style={{ position: 'relative', height: count * rowHeight, listStyle: 'none', margin: 0, padding: 0 }}
       >
         {rows}
-      </Box>
-      {footer}
-    </Box>
+      </ul>
+      {count > 0 && last >= count && footer}
+    </div>
   );
 }

@@ -182,6 +182,84 @@ describe("today's attendance", () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('the attendance pull reloads today (as searched) and the salary dues; the salary pull reloads the dues', async () => {
+    const { controller, rec } = setUp();
+    controller.setSearchText(' ravi');
+    await flush();
+    rec.calls.length = 0;
+    const pull = controller.refreshAttendance();
+    expect(controller.attendanceRefreshing).toBe(true);
+    await pull;
+    await flush();
+    expect(rec.calls).toEqual(['attendance:" ravi":0', 'wages', 'salary:"ravi"']);
+    expect(controller.attendanceRefreshing).toBe(false);
+
+    rec.calls.length = 0;
+    const salaryPull = controller.refreshSalary();
+    expect(controller.salaryRefreshing).toBe(true);
+    await salaryPull;
+    expect(rec.calls).toEqual(['salary:"ravi"']);
+    expect(controller.salaryRefreshing).toBe(false);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('ends with the newest answer: a pull answered after a later search does not bring back its rows', async () => {
+    const answers: ReturnType<typeof deferred<DateWiseAttendanceReportModel[]>>[] = [];
+    const { controller } = setUp({
+      getDateWiseAttendance: () => {
+        const d = deferred<DateWiseAttendanceReportModel[]>();
+        answers.push(d);
+        return d.promise;
+      },
+    });
+    void controller.refreshAttendance();
+    controller.setSearchText('as');
+    // The pull's own answer is not the newest: the pull stays until the newest settles.
+    answers[0].resolve({ data: [row('asha'), row('arjun')] });
+    await flush();
+    expect(controller.attendanceRefreshing).toBe(true);
+    answers[1].resolve({ data: [row('asha')] });
+    await flush();
+    expect(controller.rows.map((r) => r.id)).toEqual(['asha']);
+    expect(controller.attendanceRefreshing).toBe(false);
+
+    // Newest first, the pull's answer later: the newest rows stay.
+    void controller.refreshAttendance();
+    controller.setSearchText('a');
+    answers[3].resolve({ data: [row('arjun')] });
+    await flush();
+    expect(controller.attendanceRefreshing).toBe(false);
+    answers[2].resolve({ data: [row('asha'), row('arjun')] });
+    await flush();
+    expect(controller.rows.map((r) => r.id)).toEqual(['arjun']);
+    expect(controller.busy).toBe(false);
+  });
+
+  it.each([
+    ['attendance', (c: AdminDashboardController) => c.refreshAttendance()],
+    ['salary', (c: AdminDashboardController) => c.refreshSalary()],
+  ])('a failed %s pull shows the error, keeps the rows and clears busy and the pull', async (_, pull) => {
+    const failure = new Error('offline');
+    let fail = false;
+    const { controller, rec } = setUp({
+      getDateWiseAttendance: async () => (fail ? { error: failure } : { data: [row('e1')] }),
+      getWageList: async () => (fail ? { error: failure } : { data: [] }),
+      getSalaryDues: async () => (fail ? { error: failure } : { data: [salaryRow('e1', 100, 0, 100)] }),
+    });
+    await controller.getTodayAttendance();
+    fail = true;
+    await pull(controller);
+    await flush();
+    expect(rec.errors[0]).toBe(failure);
+    expect(controller.rows.map((r) => r.id)).toEqual(['e1']);
+    expect(controller.salary.rows).toHaveLength(1);
+    expect(controller.busy).toBe(false);
+    expect(controller.attendanceRefreshing).toBe(false);
+    expect(controller.salaryRefreshing).toBe(false);
+  });
+});
+
 describe('salary selection', () => {
   // Due and payable; paid up; due by balance but nothing left to pay by "ToBePaidAmount".
   const rows = () => [

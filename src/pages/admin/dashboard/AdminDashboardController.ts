@@ -84,6 +84,10 @@ export class AdminDashboardController {
   attendanceLoaded = false;
   banner: PromotionalBannerModel | undefined;
   readonly salary = new SalarySelection();
+  /** A pull on the attendance tab waits for the newest attendance request to settle. */
+  attendanceRefreshing = false;
+  /** A pull on the salary tab waits for the newest salary request to settle. */
+  salaryRefreshing = false;
 
   private attendanceSeq = 0;
   private salarySeq = 0;
@@ -101,6 +105,8 @@ export class AdminDashboardController {
       rowBusy: observable,
       attendanceLoaded: observable,
       banner: observableRef,
+      attendanceRefreshing: observable,
+      salaryRefreshing: observable,
       setSearchText: action,
       setSortBy: action,
       setRowBusy: action,
@@ -136,13 +142,30 @@ export class AdminDashboardController {
       this.services.getDateWiseAttendance(DateTimeUtils.now(), this.searchText, this.sortBy),
     );
     if (this.disposed || seq !== this.attendanceSeq) return;
-    if (!failed(result)) {
-      runInAction(() => {
+    runInAction(() => {
+      if (!failed(result)) {
         this.rows = result.data;
         this.attendanceLoaded = true;
-      });
-    }
+      }
+      this.attendanceRefreshing = false;
+    });
     await this.getEmployeeWageList();
+  }
+
+  /** The attendance tab's pull: today's rows again (and after them the salary data, as every load). */
+  refreshAttendance(): Promise<void> {
+    runInAction(() => {
+      this.attendanceRefreshing = true;
+    });
+    return this.getTodayAttendance();
+  }
+
+  /** The salary tab's pull: the salary dues again. */
+  refreshSalary(): Promise<void> {
+    runInAction(() => {
+      this.salaryRefreshing = true;
+    });
+    return this.getAllEmployeeSalaryList();
   }
 
   async getEmployeeWageList(): Promise<void> {
@@ -155,7 +178,11 @@ export class AdminDashboardController {
   async getAllEmployeeSalaryList(): Promise<void> {
     const seq = ++this.salarySeq;
     const result = await this.track(() => this.services.getSalaryDues(this.searchText.trim()));
-    if (this.disposed || seq !== this.salarySeq || failed(result)) return;
+    if (this.disposed || seq !== this.salarySeq) return;
+    runInAction(() => {
+      this.salaryRefreshing = false;
+    });
+    if (failed(result)) return;
     this.salary.replace(result.data);
   }
 

@@ -18,6 +18,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { WindowedList } from '@/widgets/WindowedList';
 import type { AdminDashboardController } from './AdminDashboardController';
+import { PullToRefresh } from './PullToRefresh';
 import type { SelectKind, SelectOutcome } from './salarySelection';
 
 const t = StringUtils.getString;
@@ -193,7 +194,7 @@ export interface SalaryTabProps {
   onPay: () => void;
 }
 
-/** The salary dues of every employee, their selection and the bulk payment's button. */
+/** The salary dues of every employee, their selection and the bulk payment's button; a pull reloads the dues. */
 export const SalaryTab = observer(function SalaryTab({
   controller,
   onOutcome,
@@ -204,11 +205,15 @@ export const SalaryTab = observer(function SalaryTab({
   const [showNotice, setShowNotice] = useState(() =>
     SharedPrefs.getValue('isDisplaySalaryNotice', { defaultValue: true }),
   );
+  const refreshing = controller.salaryRefreshing;
+  const onRefresh = () => void controller.refreshSalary();
   if (salary.rows.length === 0) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoDataWidget text={t('no_salary_rows')} />
-      </Box>
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <NoDataWidget text={t('no_salary_rows')} />
+        </Box>
+      </PullToRefresh>
     );
   }
   const symbol = Money.currencySymbol();
@@ -267,22 +272,24 @@ export const SalaryTab = observer(function SalaryTab({
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <WindowedList
-          aria-label={t('salary')}
-          items={salary.rows}
-          rowHeight={SALARY_ROW_HEIGHT}
-          itemKey={(row, i) => row.employee?.id ?? String(i)}
-          renderRow={(row, index) => (
-            <SalaryRow
-              row={row}
-              selected={salary.isSelected(index)}
-              symbol={symbol}
-              isIndia={isIndia}
-              onSelect={(kind) => onOutcome(salary.select(index, kind))}
-              onEditDetails={() => onEditDetails(row)}
-            />
-          )}
-        />
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+          <WindowedList
+            aria-label={t('salary')}
+            items={salary.rows}
+            rowHeight={SALARY_ROW_HEIGHT}
+            itemKey={(row, i) => row.employee?.id ?? String(i)}
+            renderRow={(row, index) => (
+              <SalaryRow
+                row={row}
+                selected={salary.isSelected(index)}
+                symbol={symbol}
+                isIndia={isIndia}
+                onSelect={(kind) => onOutcome(salary.select(index, kind))}
+                onEditDetails={() => onEditDetails(row)}
+              />
+            )}
+          />
+        </PullToRefresh>
       </Box>
       {!busy && (
         <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider' }}>
