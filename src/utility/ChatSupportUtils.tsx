@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode, type Ref } from 'react';
 import { AppExistsCheckUtils } from '@/boilerplate/AppExistsCheckUtils';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { AppColors } from '@/constants/colours';
@@ -210,14 +210,22 @@ const icon = <SupportAgentIcon sx={{ width: 24, height: 24, color: AppColors.whi
  */
 export const SupportChatButton = observer(function SupportChatButton({
   withText = false,
+  buttonRef,
 }: {
   withText?: boolean;
+  /** The button's element (a guided tour points at it). */
+  buttonRef?: Ref<HTMLButtonElement>;
 }) {
   const count = Globals.getUnReadMessageStore?.count ?? 0;
   const open = () => void ChatSupportUtils.onSupportClick();
   if (!withText) {
     return (
-      <IconButton color="inherit" aria-label={StringUtils.getString('chat_support')} onClick={open}>
+      <IconButton
+        ref={buttonRef}
+        color="inherit"
+        aria-label={StringUtils.getString('chat_support')}
+        onClick={open}
+      >
         <UnreadBadge count={count} shown>
           {icon}
         </UnreadBadge>
@@ -228,6 +236,7 @@ export const SupportChatButton = observer(function SupportChatButton({
     Globals.orgData?.IsMessengerShow === true || Globals.isMessengerInstalledInPhone === true;
   return (
     <ButtonBase
+      ref={buttonRef}
       onClick={open}
       sx={{ gap: '4px', px: 1, py: 0.5, borderRadius: 1, color: AppColors.white, flexShrink: 0 }}
     >
