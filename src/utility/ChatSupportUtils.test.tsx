@@ -97,6 +97,8 @@ describe('the WhatsApp link', () => {
     );
     expect(new URL(link).searchParams.get('text')).toBe(text);
     expect(new URL(whatsAppLink('91&text=x', 'm')).searchParams.getAll('text')).toEqual(['m']);
+    // A text cut in the middle of an emoji still gives a link instead of failing the tap.
+    expect(new URL(whatsAppLink('91', 'ok \uD83D')).searchParams.get('text')).toBe('ok \uFFFD');
   });
 });
 

@@ -51,8 +51,14 @@ function conversationTags(): string[] | undefined {
  * values, so line breaks, spaces, "&" and "#" of the text stay part of the message.
  */
 export function whatsAppLink(number: string, message: string): string {
-  const value = (text: string) => encodeURIComponent(text.toWellFormed());
-  return `whatsapp://send?phone=${value(number)}&text=${value(message)}`;
+  return `whatsapp://send?phone=${queryValue(number)}&text=${queryValue(message)}`;
+}
+
+/** Half of a broken character pair, which `encodeURIComponent` refuses to encode. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function queryValue(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 /** The support page's Messenger conversation on this platform; none in a browser or without a page id. */
