@@ -67,10 +67,11 @@ function conversationTags(): string[] | undefined {
   return (appSettings.freshChatSupportDefaultTag ?? '').split(',');
 }
 
-async function openConversationsFromNotification(): Promise<void> {
-  const answer = await invoke('showConversations', { tags: conversationTags() ?? null, title: null });
-  // The user has seen the conversation, so nothing is unread any more.
+/** Opens the conversations; once the service has shown them, nothing counts as unread any more. */
+async function openConversations(tags: string[] | undefined): Promise<boolean> {
+  const answer = await invoke('showConversations', { tags: tags ?? null, title: null });
   if (answer.ok) Globals.getUnReadMessageStore?.setCount(0);
+  return answer.ok;
 }
 
 /** At most one support notification is shown: a newer one replaces it. */
@@ -88,7 +89,7 @@ async function showSupportNotification(payload: unknown): Promise<void> {
     Log.d('removing route');
   }
   flushBarRoute = bubble.showSupportBubble(body, () => {
-    void openConversationsFromNotification();
+    void openConversations(conversationTags());
   });
 }
 
@@ -178,6 +179,12 @@ export const FreshchatBridge = {
   async showConversations(tags?: string[] | null): Promise<boolean> {
     return isDone(await invoke('showConversations', { tags: tags ?? null, title: null }));
   },
+
+  /**
+   * The conversations under `tags`, then the unread count back to 0 once the service has answered.
+   * Answers whether the service answered at all (false on a device without the chat).
+   */
+  openConversations,
 
   /** Sends `message` as the user, under one tag (the whole tag text). */
   async sendMessage(message: string, tag: string): Promise<boolean> {

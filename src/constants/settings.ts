@@ -16,6 +16,7 @@ interface Env {
   VITE_FRESHCHAT_APP_ID?: string;
   VITE_FRESHCHAT_APP_KEY?: string;
   VITE_FRESHCHAT_DOMAIN?: string;
+  VITE_MESSENGER_PAGE_ID?: string;
   VITE_WEBSITE_URL?: string;
   VITE_WEB_APP_URL?: string;
   VITE_USEREXPERIOR_KEY?: string;
@@ -58,6 +59,8 @@ function build(env: Env) {
     freshchatAppId: env.VITE_FRESHCHAT_APP_ID ?? '',
     freshchatAppKey: env.VITE_FRESHCHAT_APP_KEY ?? '',
     freshchatDomain: env.VITE_FRESHCHAT_DOMAIN ?? '',
+    /** The product's support page on Messenger; empty: the Messenger route falls back to the in-app chat. */
+    messengerPageId: env.VITE_MESSENGER_PAGE_ID ?? '',
     /** The product web site (terms and privacy pages). */
     websiteUrl: (env.VITE_WEBSITE_URL || 'https://zentrovia.example').replace(/\/$/, ''),
     /** The product's web application, reported to product analytics as the referring domain. */

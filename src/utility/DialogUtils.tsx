@@ -1,12 +1,12 @@
 import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import { showDialog } from '@/navigation/overlays';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ChatSupportUtils } from './ChatSupportUtils';
 import { FirebaseUtils } from './FirebaseUtils';
 import { Log } from './Log';
 import { quietly } from './quietCall';
@@ -36,20 +36,13 @@ function BannerImage({ url }: { url: string }) {
   );
 }
 
-/** The support chat's tag for automatic messages: the organization's, else the service's default. */
-function supportTag(): string {
-  const orgTag = Globals.orgData?.freshChatSupportTag;
-  if (orgTag) return orgTag;
-  return Globals.appSettings?.freshChatSupportDefaultTag ?? '';
-}
-
 function BannerDialog({ banner, close }: { banner: PromotionalBannerModel; close: (go?: boolean) => void }) {
   const label = banner.buttonText ?? StringUtils.getString('get_this_offer').toUpperCase();
   const onPressed = () => {
     FirebaseUtils.logEvent(AnalyticsEvents.btn_get_this_offer_banner);
     FirebaseUtils.setUserProperty('offerBannerName', banner.name ?? null);
     const message = StringUtils.getString('checking_for_promotional_event');
-    quietly('The banner support message', () => FreshchatBridge.sendMessage(message, supportTag()));
+    quietly('The banner support message', () => ChatSupportUtils.sendAutoMessage(message));
     close(true);
   };
   return (

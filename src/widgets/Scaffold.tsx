@@ -18,6 +18,14 @@ export interface ScaffoldProps {
   scrollBody?: boolean;
 }
 
+const SIDE = {
+  flex: '1 1 0',
+  minWidth: 'min-content',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+} as const;
+
 /** A screen's frame: app bar, scrolling body, optional floating button and bottom bar. */
 export function Scaffold({
   title,
@@ -32,25 +40,40 @@ export function Scaffold({
 }: ScaffoldProps) {
   const nav = Globals.navKey;
   const back = showBack ?? nav?.canPop() ?? false;
+  const backButton = back && (
+    <IconButton edge="start" color="inherit" aria-label="back" onClick={() => void nav?.maybePop()}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       {!hideAppBar && (
         <AppBar position="static" elevation={0} color="primary">
           <Toolbar sx={{ gap: 1 }}>
-            {back && (
-              <IconButton edge="start" color="inherit" aria-label="back" onClick={() => void nav?.maybePop()}>
-                <ArrowBackIcon />
-              </IconButton>
+            {centerTitle ? (
+              // Both sides share the free space equally, so the title sits in the middle of the bar
+              // whatever the back arrow and the actions take, as long as it fits between them.
+              <>
+                <Box sx={{ ...SIDE, justifyContent: 'flex-start' }}>{backButton}</Box>
+                <Typography
+                  variant="h6"
+                  component="h1"
+                  sx={{ flex: '0 1 auto', minWidth: 0, textAlign: 'center' }}
+                  noWrap
+                >
+                  {title}
+                </Typography>
+                <Box sx={{ ...SIDE, justifyContent: 'flex-end' }}>{actions}</Box>
+              </>
+            ) : (
+              <>
+                {backButton}
+                <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'left' }} noWrap>
+                  {title}
+                </Typography>
+                {actions}
+              </>
             )}
-            <Typography
-              variant="h6"
-              component="h1"
-              sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'left', mr: centerTitle && back ? 5 : 0 }}
-              noWrap
-            >
-              {title}
-            </Typography>
-            {actions}
           </Toolbar>
         </AppBar>
       )}

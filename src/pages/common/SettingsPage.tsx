@@ -33,6 +33,7 @@ import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { Session } from '@/session/Session';
+import { ChatSupportUtils, SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -166,7 +167,7 @@ function act(row: SettingsRow): void {
         if (!opened) Log.d(`The page ${opens.webPath} could not be opened`);
       });
   } else {
-    Log.d('Support chat is not part of this build');
+    void ChatSupportUtils.onSupportClick();
   }
 }
 
@@ -214,7 +215,7 @@ export default function SettingsPage() {
   const version =
     platform === 'web' ? '' : `v${compiledPackageInfo.version} - ${platform === 'ios' ? 'iOS' : 'Android'}`;
   return (
-    <Scaffold title={t('settings')} centerTitle>
+    <Scaffold title={t('settings')} centerTitle actions={<SupportChatButton />}>
       <VideoHelpContainerView featureName="Settings">
         <Box sx={{ overflowY: 'auto', height: '100%', py: 2 }}>
           <Typography sx={{ fontWeight: 'bold', mx: 2, mb: 1 }}>{t('organization_management')}</Typography>

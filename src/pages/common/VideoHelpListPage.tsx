@@ -1,10 +1,9 @@
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Divider, List, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
 import { Fragment } from 'react';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
-import { Log } from '@/utility/Log';
+import { ChatSupportUtils } from '@/utility/ChatSupportUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -14,10 +13,6 @@ import { thumbnailUrl, videosOf } from '@/widgets/videoAddress';
 
 /** The grey box of a thumbnail that is loading or could not be loaded. */
 const THUMB_BOX = { width: 56, height: 42, borderRadius: 1, mr: 1, bgcolor: AppColors.lightGrey } as const;
-
-function openSupportChat(): void {
-  FreshchatBridge.showConversations().catch((e: unknown) => Log.e('Support chat could not be opened', e));
-}
 
 /** Every help video of the service, one row per feature. Empty while the list is not loaded. */
 export default function VideoHelpListPage() {
@@ -31,7 +26,7 @@ export default function VideoHelpListPage() {
         <GradientButton
           icon={<SupportAgentIcon sx={{ color: AppColors.white, fontSize: 24 }} />}
           label={StringUtils.getString('chat_support')}
-          onPressed={openSupportChat}
+          onPressed={() => void ChatSupportUtils.onSupportClick()}
         />
       }
     >

@@ -39,6 +39,7 @@ import { identityProof } from '@/platform/identityProof';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
+import { ChatSupportUtils, SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
@@ -230,6 +231,7 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
     }
     Globals.orgData = signedIn.data;
     FirebaseUtils.logEvent(AnalyticsEvents.create_organization_verify_user_success);
+    void ChatSupportUtils.sendAutoMessage(StringUtils.getString('registration_completed'));
     const currency = Globals.getOrganizationDefaultCurrency();
     const isoCode = Globals.getDefaultCurrencyISOCode();
     // The organization is usable without its currency: the next screen opens either way.
@@ -304,6 +306,7 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
     <Scaffold
       title={StringUtils.getString('company_details')}
       centerTitle
+      actions={<SupportChatButton />}
       floatingActionButton={
         proven ? (
           <GradientButton

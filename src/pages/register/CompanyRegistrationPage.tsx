@@ -9,6 +9,7 @@ import { MobileNoModel } from '@/model/MobileNoModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import { MOBILE_MAX_LENGTH, validateMobile } from '@/pages/login/ValidateMobilePage';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -37,7 +38,11 @@ export default function CompanyRegistrationPage() {
   };
 
   return (
-    <Scaffold title={StringUtils.getString('company_registration')} centerTitle>
+    <Scaffold
+      title={StringUtils.getString('company_registration')}
+      centerTitle
+      actions={<SupportChatButton />}
+    >
       <VideoHelpContainerView featureName="Register">
         <Box
           component="form"

@@ -6,6 +6,7 @@ import { MobileNoModel } from '@/model/MobileNoModel';
 import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
@@ -53,7 +54,7 @@ export default function EmailValidatePage({ arguments: args }: ScreenProps<unkno
   };
 
   return (
-    <Scaffold title={StringUtils.getString('email_verification')} centerTitle>
+    <Scaffold title={StringUtils.getString('email_verification')} centerTitle actions={<SupportChatButton />}>
       <VideoHelpContainerView featureName="ValidateEmail">
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h5" component="h2" align="center">

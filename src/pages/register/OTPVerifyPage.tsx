@@ -8,6 +8,7 @@ import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { reportFailure } from '@/screen/runBusy';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { OutlineButtonV2 } from '@/widgets/OutlineButtonV2';
@@ -91,7 +92,7 @@ export default function OTPVerifyPage({ arguments: args }: ScreenProps<unknown>)
   useWillPop(onWillPop);
 
   return (
-    <Scaffold title={StringUtils.getString('verification_code')} centerTitle>
+    <Scaffold title={StringUtils.getString('verification_code')} centerTitle actions={<SupportChatButton />}>
       <VideoHelpContainerView featureName="OTPVerify">
         <OtpBody controller={controller} codeRef={codeRef} />
       </VideoHelpContainerView>

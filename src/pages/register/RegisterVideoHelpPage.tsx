@@ -10,6 +10,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { useBusy } from '@/screen/useBusy';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -54,6 +55,7 @@ export default function RegisterVideoHelpPage({ arguments: args }: ScreenProps<u
     <Scaffold
       title={StringUtils.getString('introduction')}
       centerTitle
+      actions={<SupportChatButton />}
       floatingActionButton={
         busy ? undefined : (
           <GradientButton

@@ -101,6 +101,7 @@ function signInAsDemoAdmin() {
 
 describe('the organization details', () => {
   it('after a failed sign-in retries only the sign-in, never a second organization', async () => {
+    const supportMessages = vi.spyOn(FreshchatBridge, 'sendMessage').mockResolvedValue(true);
     const smsId = issueOtp(app.ctx, {
       purpose: 'register',
       channel: 'sms',
@@ -138,6 +139,8 @@ describe('the organization details', () => {
       verificationType: 4,
       emailId: 'new@example.com',
     });
+    // Support hears of the new organization once, after the sign-in that went through.
+    expect(supportMessages.mock.calls).toEqual([[S('registration_completed'), expect.any(String)]]);
   });
 
   it('shows the form checks and sends nothing while one fails', async () => {

@@ -17,6 +17,7 @@ import type { EmployeeActivationArgs } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { clipboard } from '@/platform/clipboard';
 import { useBusy } from '@/screen/useBusy';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -158,7 +159,7 @@ export default function EmployeeActivationPage({ arguments: argument }: ScreenPr
   const isIndia = activation.mobileNo.country?.isoCode === 'IN';
 
   return (
-    <Scaffold title={t('employee_activation')} centerTitle>
+    <Scaffold title={t('employee_activation')} centerTitle actions={<SupportChatButton />}>
       <VideoHelpContainerView featureName="EmployeeActivationPage">
         <ProgressContainerView isProgressRunning={busy}>
           <Box sx={{ bgcolor: 'background.paper', minHeight: '100%', overflowY: 'auto', p: 2 }}>

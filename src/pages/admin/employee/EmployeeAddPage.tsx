@@ -38,7 +38,6 @@ import { green } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { CountryPicker } from '@/country_picker/CountryPicker';
 import { WageType } from '@/model/EmployeeModel';
 import { showDialog } from '@/navigation/overlays';
@@ -47,10 +46,10 @@ import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { reportFailure } from '@/screen/runBusy';
 import { useMounted } from '@/screen/useMounted';
+import { ChatSupportUtils, SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
-import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { useShouldShowFAB } from '@/utility/ViewUtils';
@@ -361,7 +360,7 @@ const EmployeeForm = observer(function EmployeeForm({ form }: { form: EmployeeFo
   const chooseContact = () => void form.chooseContact();
   const tellUs = () => {
     FirebaseUtils.logEvent('btn_tell_us_add_emp_scr');
-    void FreshchatBridge.showConversations().catch((e: unknown) => Log.e('The support chat did not open', e));
+    void ChatSupportUtils.onSupportClick();
   };
   const openFieldSetUp = async () => {
     const changed = await navigator().pushNamed(RouteNames.additionalFields);
@@ -397,6 +396,7 @@ const EmployeeForm = observer(function EmployeeForm({ form }: { form: EmployeeFo
     <Scaffold
       title={t(form.isEdit ? 'edit_employee' : 'addemployee')}
       centerTitle
+      actions={<SupportChatButton />}
       floatingActionButton={
         !form.busy &&
         showFab && (

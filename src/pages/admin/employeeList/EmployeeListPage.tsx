@@ -26,6 +26,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import { reportFailure } from '@/screen/runBusy';
 import { useMounted } from '@/screen/useMounted';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { useShouldShowFAB } from '@/utility/ViewUtils';
@@ -164,9 +165,12 @@ export default function EmployeeListPage() {
       title={`${t('employees')} (${total})`}
       centerTitle
       actions={
-        <IconButton color="inherit" aria-label={t('search')} onClick={openSearch}>
-          <SearchIcon sx={{ fontSize: 24 }} />
-        </IconButton>
+        <>
+          <SupportChatButton />
+          <IconButton color="inherit" aria-label={t('search')} onClick={openSearch}>
+            <SearchIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        </>
       }
       floatingActionButton={
         showFab && (

@@ -38,6 +38,7 @@ import type { ReportDownloadModel } from '@/model/ReportDownloadModel';
 import { showDialog } from '@/navigation/overlays';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -271,6 +272,7 @@ export default function AdminReportsDownloadPage() {
       busyText={busyText}
       actions={
         <>
+          <SupportChatButton />
           <IconButton color="inherit" aria-label={t('reload')} onClick={() => void getReportsList()}>
             <RefreshIcon />
           </IconButton>

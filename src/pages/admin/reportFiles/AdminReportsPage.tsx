@@ -33,6 +33,7 @@ import { RouteNames } from '@/navigation/routeTable';
 import { browserTabs } from '@/platform/browser';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
@@ -144,6 +145,7 @@ export default function AdminReportsPage() {
       featureName="AdminReports"
       busy={busy}
       busyText={t('please_wait')}
+      actions={<SupportChatButton />}
       floatingActionButton={
         busy ? null : (
           <GradientButton

@@ -10,6 +10,7 @@ import type { AdditionalFieldTitle } from '@/model/AdditionalFieldModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ViewUtils } from '@/utility/ViewUtils';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -84,7 +85,7 @@ export default function AdditionalFieldsPage() {
     setSlots((all) => all.map((s, i) => (i === index ? next(s) : s)));
 
   return (
-    <Scaffold title={t('additional_fields')} centerTitle>
+    <Scaffold title={t('additional_fields')} centerTitle actions={<SupportChatButton />}>
       <ProgressContainerView isProgressRunning={busy}>
         {slots.length === 0 ? (
           <Box

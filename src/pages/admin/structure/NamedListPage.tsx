@@ -22,6 +22,7 @@ import { type ActionResult, failed } from '@/actions/ActionResult';
 import { showDialog } from '@/navigation/overlays';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { useShouldShowFAB, ViewUtils } from '@/utility/ViewUtils';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -253,6 +254,7 @@ export function NamedListPage<T extends NamedRecord>({
     <Scaffold
       title={t(texts.title)}
       centerTitle
+      actions={<SupportChatButton />}
       floatingActionButton={
         showFab && <GradientButton label={t(texts.addButton)} icon={<AddIcon />} onPressed={openAdd} />
       }

@@ -19,6 +19,7 @@ import { showDialog } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import { useMounted } from '@/screen/useMounted';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -147,7 +148,7 @@ function ChangePasswordPage() {
   const { errors } = controller;
 
   return (
-    <Scaffold title={StringUtils.getString('change_password')} centerTitle>
+    <Scaffold title={StringUtils.getString('change_password')} centerTitle actions={<SupportChatButton />}>
       <VideoHelpContainerView featureName="ChangePassword">
         <ProgressContainerView isProgressRunning={controller.busy}>
           <Box

@@ -40,6 +40,7 @@ import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { launchPhone, phoneAddress } from '@/platform/phoneLink';
 import { useMounted } from '@/screen/useMounted';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
@@ -395,26 +396,29 @@ function EmployeeProfilePage({ arguments: argument }: ScreenProps<string>) {
       title={StringUtils.getString('employee_profile')}
       centerTitle
       actions={
-        !controller.isEmployeeView && (
-          <>
-            <IconButton
-              color="inherit"
-              aria-label={StringUtils.getString('edit')}
-              onClick={() => void edit()}
-            >
-              <EditIcon />
-            </IconButton>
-            {employee && (
-              <UserOverflowMenu
-                employee={employee}
-                setBusy={controller.setBusy}
-                onRefresh={() => void controller.getEmployee()}
-                displayProfileOption={false}
-                displayPunchNowOption={false}
-              />
-            )}
-          </>
-        )
+        <>
+          <SupportChatButton />
+          {!controller.isEmployeeView && (
+            <>
+              <IconButton
+                color="inherit"
+                aria-label={StringUtils.getString('edit')}
+                onClick={() => void edit()}
+              >
+                <EditIcon />
+              </IconButton>
+              {employee && (
+                <UserOverflowMenu
+                  employee={employee}
+                  setBusy={controller.setBusy}
+                  onRefresh={() => void controller.getEmployee()}
+                  displayProfileOption={false}
+                  displayPunchNowOption={false}
+                />
+              )}
+            </>
+          )}
+        </>
       }
     >
       <VideoHelpContainerView featureName="UserProfile">

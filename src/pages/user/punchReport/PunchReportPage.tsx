@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import type { ScreenProps } from '@/navigation/screens';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
@@ -52,7 +53,7 @@ function PunchReportPage({ arguments: argument, empId, day }: ScreenProps<unknow
   };
 
   return (
-    <ReportFrame titleKey="punch_report" featureName="UserPunchReport">
+    <ReportFrame titleKey="punch_report" featureName="UserPunchReport" actions={<SupportChatButton />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <ReportDayBar
           day={controller.day}

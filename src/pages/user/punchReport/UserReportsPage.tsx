@@ -4,6 +4,7 @@ import { Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/
 import type { ReactNode } from 'react';
 import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ReportFrame } from '@/widgets/ReportFrame';
 
@@ -22,7 +23,7 @@ function Tile({ icon, label, route }: { icon: ReactNode; label: string; route: s
  */
 export default function UserReportsPage() {
   return (
-    <ReportFrame titleKey="reports" featureName="UserReports">
+    <ReportFrame titleKey="reports" featureName="UserReports" actions={<SupportChatButton />}>
       <List>
         <Tile icon={<MyLocationIcon />} label="punch_in-out_report" route={RouteNames.employeeReportPunch} />
         <Divider component="li" />

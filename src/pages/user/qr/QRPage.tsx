@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/navigation/screens';
 import { share } from '@/platform/share';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { type DeviceInfoMap, DeviceUtils } from '@/utility/DeviceUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -167,15 +168,18 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
       title={StringUtils.getString('qr_card')}
       centerTitle
       actions={
-        loaded && (
-          <UserOverflowMenu
-            employee={employee}
-            setBusy={setBusy}
-            onRefresh={() => setGeneration((g) => g + 1)}
-            displayProfileOption
-            displayPunchNowOption={false}
-          />
-        )
+        <>
+          <SupportChatButton />
+          {loaded && (
+            <UserOverflowMenu
+              employee={employee}
+              setBusy={setBusy}
+              onRefresh={() => setGeneration((g) => g + 1)}
+              displayProfileOption
+              displayPunchNowOption={false}
+            />
+          )}
+        </>
       }
       floatingActionButton={
         loaded &&

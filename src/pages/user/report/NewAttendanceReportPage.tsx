@@ -13,6 +13,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { launchPhone, type PhoneScheme, phoneAddress } from '@/platform/phoneLink';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
@@ -251,6 +252,7 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
         scrollBody={false}
         actions={
           <>
+            <SupportChatButton />
             {admin && report.tab === ReportTab.payroll && (
               <PopupMenuButton<string>
                 icon={
