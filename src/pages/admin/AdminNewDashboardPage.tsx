@@ -5,7 +5,6 @@ import DashboardIcon from '@mui/icons-material/Dashboard';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import SearchIcon from '@mui/icons-material/Search';
-import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import {
   BottomNavigation,
   BottomNavigationAction,
@@ -24,7 +23,6 @@ import {
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { AnalyticsEventBuilders, AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
@@ -36,6 +34,7 @@ import { appLifecycle } from '@/platform/lifecycle';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure } from '@/screen/runBusy';
 import { ArchUtils } from '@/utility/ArchUtils';
+import { ChatSupportUtils, SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DialogUtils } from '@/utility/DialogUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
@@ -317,11 +316,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     <Box sx={{ pb: 2 }}>
       <IntroVideoCard shown={introCard} onRemindLater={() => setIntroCard(false)} />
       <HelpCard
-        onChat={() =>
-          void FreshchatBridge.showConversations().catch((e: unknown) =>
-            Log.e('The support chat did not open', e),
-          )
-        }
+        onChat={() => void ChatSupportUtils.onSupportClick()}
         onFaq={() => void push(RouteNames.commonFaq, false)}
       />
     </Box>
@@ -362,21 +357,12 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
         }
         actions={
           <>
-            <Button
-              ref={(el) => {
+            <SupportChatButton
+              withText
+              buttonRef={(el) => {
                 targets.current.help = el;
               }}
-              color="inherit"
-              startIcon={<SupportAgentIcon />}
-              onClick={() =>
-                void FreshchatBridge.showConversations().catch((e: unknown) =>
-                  Log.e('The support chat did not open', e),
-                )
-              }
-              sx={{ textTransform: 'none', minWidth: 0 }}
-            >
-              {t('help')}
-            </Button>
+            />
             <PopupMenuButton<AdminMenuValue> itemBuilder={adminMenuItems} onSelected={onMenu} />
           </>
         }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { EmployeeAttendanceData } from '@/model/AttendanceReportModel';
 import { useMounted } from '@/screen/useMounted';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
@@ -63,7 +64,7 @@ function EmployeeAttendanceReportPage() {
       busy={controller.busy}
       actions={
         <>
-          {/* The support-chat button comes first, before the download button. */}
+          <SupportChatButton />
           <DownloadReportButton onPressed={() => void controller.requestDailyAttendanceReport()} />
         </>
       }
