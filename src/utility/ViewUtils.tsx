@@ -340,20 +340,31 @@ export const ViewUtils = {
 
   /** Tells that a report is being made and offers the list of report files. */
   async showGoToDownloadReportsDialog(): Promise<void> {
-    const go = await showDialog<boolean>((close) => (
-      <>
-        <DialogTitle>{StringUtils.getString('report_requested')}</DialogTitle>
-        <DialogContent>
-          <Typography>{StringUtils.getString('your_request_to_download_the_report_is_processed')}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(true)}>{StringUtils.getString('go_to_downloads')}</Button>
-        </DialogActions>
-      </>
-    ));
-    if (go) void Globals.navKey?.pushNamed(RouteNames.organizationReportDownload);
+    await showGoToDownloadsDialog(
+      StringUtils.getString('report_requested'),
+      StringUtils.getString('your_request_to_download_the_report_is_processed'),
+    );
   },
 };
+
+/**
+ * A dialog whose one button leads to the list of report files. The content is shown as plain text,
+ * so a service's own message can be given.
+ */
+export async function showGoToDownloadsDialog(title: string, content: string): Promise<void> {
+  const go = await showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Typography>{content}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(true)}>{StringUtils.getString('go_to_downloads')}</Button>
+      </DialogActions>
+    </>
+  ));
+  if (go) void Globals.navKey?.pushNamed(RouteNames.organizationReportDownload);
+}
 
 /** `ViewUtils.shouldShowFAB`, kept current while the keyboard comes and goes. */
 export function useShouldShowFAB(): boolean {
