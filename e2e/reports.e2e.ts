@@ -24,6 +24,16 @@ async function closeDialogs(page: Page): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
+/** The demo administrator signed in, past the tour, on the report menu. */
+async function openReportMenu(page: Page): Promise<ReportMenu> {
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await notBusy(page);
+  await closeDialogs(page);
+  await page.getByRole('button', { name: 'Reports' }).click();
+  return new ReportMenu(page).ready();
+}
+
 test('the administrator generates the monthly attendance report, downloads it and deletes it', async ({
   page,
   request,
@@ -86,12 +96,7 @@ test('the administrator asks for the in/out report file without selfies and find
   request,
 }) => {
   await putServerSetting(request, 'report_delay_ms', 3000);
-  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
-  await dashboard.skipTour();
-  await notBusy(page);
-  await closeDialogs(page);
-  await page.getByRole('button', { name: 'Reports' }).click();
-  const inOut = await (await new ReportMenu(page).ready()).openInOutReport();
+  const inOut = await (await openReportMenu(page)).openInOutReport();
   await expect(page.getByText('Asha Verma').filter({ visible: true }).first()).toBeVisible();
 
   const sheet = await inOut.openDownloadSheet();
@@ -121,12 +126,7 @@ test("the administrator opens an employee's day from the one-day report, its pun
   const today = indiaDate(0);
   // Asha's newest day with punches, as the stand-in seeded it on its reset a moment ago.
   const [worked] = seededDaysOf('emp-demo-0001', Date.now());
-  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
-  await dashboard.skipTour();
-  await notBusy(page);
-  await closeDialogs(page);
-  await page.getByRole('button', { name: 'Reports' }).click();
-  await new ReportMenu(page).ready();
+  await openReportMenu(page);
   await page.getByRole('button', { name: 'Daily time tracking report' }).click();
   const oneDay = await (await new OneDayReport(page).ready()).stepBackTo(today, worked.date);
   await snap(page, 'reports-05-one-day');
