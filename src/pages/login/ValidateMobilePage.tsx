@@ -28,6 +28,7 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
+import { afterNextFrame } from './earlyAnswer';
 import { forgotPassword } from './forgotPassword';
 import { openRegisterOrganizationSheet } from './RegisterOrganizationSheet';
 import { verifyLogin } from './verifyLogin';
@@ -112,11 +113,15 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   const [mobileError, setMobileError] = useState<string | undefined>();
   const [passwordError, setPasswordError] = useState<string | undefined>();
   const [page, setPage] = useState<0 | 1>(0);
+  // The password page is drawn once the screen's first frame is up: the number is all that frame needs.
+  const [passwordPageDrawn, setPasswordPageDrawn] = useState(false);
   const [pageEasing, setPageEasing] = useState('ease-in');
   const validateUserResponse = useRef<ValidateUserResponseModel | undefined>(undefined);
   const mobileRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => afterNextFrame(() => setPasswordPageDrawn(true)), []);
 
   useEffect(() => {
     FirebaseUtils.logEvent(AnalyticsEvents.login_scr);
@@ -147,6 +152,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   }, [route]);
 
   const goToPassword = () => {
+    setPasswordPageDrawn(true);
     setPageEasing('ease-in');
     setPage(1);
     later(PAGE_MS + FOCUS_DELAY_MS, () => passwordRef.current?.focus());
@@ -310,74 +316,78 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                     />
                   </Box>
                 </SliderPage>
-                <SliderPage
-                  shown={page === 1}
-                  testId="password-page"
-                  title={StringUtils.getString("what's_your_password_?")}
-                  text={StringUtils.getString('enter_your_password_below_to_login_to_zentrovia')}
-                >
-                  <TextField
-                    inputRef={passwordRef}
-                    type={passwordHidden ? 'password' : 'text'}
-                    value={password}
-                    placeholder={StringUtils.getString('password')}
-                    onChange={(e) => onPasswordChange(e.target.value)}
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter') {
-                        e.preventDefault();
-                        hideKeyboard();
-                      }
-                    }}
-                    error={passwordError !== undefined}
-                    helperText={passwordError}
-                    autoComplete="current-password"
-                    slotProps={{
-                      htmlInput: { enterKeyHint: 'done', 'aria-label': StringUtils.getString('password') },
-                      input: {
-                        startAdornment: (
-                          <InputAdornment position="start">
-                            <LockIcon />
-                          </InputAdornment>
-                        ),
-                        endAdornment: (
-                          <InputAdornment position="end">
-                            <IconButton
-                              aria-label={StringUtils.getString(
-                                passwordHidden ? 'show_password' : 'hide_password',
-                              )}
-                              onClick={() => setPasswordHidden((h) => !h)}
-                              edge="end"
-                            >
-                              {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                            </IconButton>
-                          </InputAdornment>
-                        ),
-                      },
-                    }}
-                  />
-                  <VisibilityExtended visible={hasSpaceFlag}>
-                    <Typography variant="body2" color="warning.main">
-                      {StringUtils.getString('password_contain_space')}
-                    </Typography>
-                  </VisibilityExtended>
-                  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                    <Button variant="text" onClick={onForgotPassword}>
-                      {StringUtils.getString('forgot_password?')}
-                    </Button>
-                  </Box>
-                  <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-                    <GradientButton
-                      label={StringUtils.getString('back')}
-                      icon={<ArrowBackIcon />}
-                      onPressed={onBack}
+                {passwordPageDrawn ? (
+                  <SliderPage
+                    shown={page === 1}
+                    testId="password-page"
+                    title={StringUtils.getString("what's_your_password_?")}
+                    text={StringUtils.getString('enter_your_password_below_to_login_to_zentrovia')}
+                  >
+                    <TextField
+                      inputRef={passwordRef}
+                      type={passwordHidden ? 'password' : 'text'}
+                      value={password}
+                      placeholder={StringUtils.getString('password')}
+                      onChange={(e) => onPasswordChange(e.target.value)}
+                      onKeyDown={(e) => {
+                        if (e.key === 'Enter') {
+                          e.preventDefault();
+                          hideKeyboard();
+                        }
+                      }}
+                      error={passwordError !== undefined}
+                      helperText={passwordError}
+                      autoComplete="current-password"
+                      slotProps={{
+                        htmlInput: { enterKeyHint: 'done', 'aria-label': StringUtils.getString('password') },
+                        input: {
+                          startAdornment: (
+                            <InputAdornment position="start">
+                              <LockIcon />
+                            </InputAdornment>
+                          ),
+                          endAdornment: (
+                            <InputAdornment position="end">
+                              <IconButton
+                                aria-label={StringUtils.getString(
+                                  passwordHidden ? 'show_password' : 'hide_password',
+                                )}
+                                onClick={() => setPasswordHidden((h) => !h)}
+                                edge="end"
+                              >
+                                {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                              </IconButton>
+                            </InputAdornment>
+                          ),
+                        },
+                      }}
                     />
-                    <GradientButton
-                      label={StringUtils.getString('sign_in')}
-                      icon={<LockOpenIcon />}
-                      onPressed={onSignIn}
-                    />
-                  </Box>
-                </SliderPage>
+                    <VisibilityExtended visible={hasSpaceFlag}>
+                      <Typography variant="body2" color="warning.main">
+                        {StringUtils.getString('password_contain_space')}
+                      </Typography>
+                    </VisibilityExtended>
+                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                      <Button variant="text" onClick={onForgotPassword}>
+                        {StringUtils.getString('forgot_password?')}
+                      </Button>
+                    </Box>
+                    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                      <GradientButton
+                        label={StringUtils.getString('back')}
+                        icon={<ArrowBackIcon />}
+                        onPressed={onBack}
+                      />
+                      <GradientButton
+                        label={StringUtils.getString('sign_in')}
+                        icon={<LockOpenIcon />}
+                        onPressed={onSignIn}
+                      />
+                    </Box>
+                  </SliderPage>
+                ) : (
+                  <Box sx={{ width: '50%' }} />
+                )}
               </Box>
             </Box>
           </Box>
