@@ -113,15 +113,25 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   const [mobileError, setMobileError] = useState<string | undefined>();
   const [passwordError, setPasswordError] = useState<string | undefined>();
   const [page, setPage] = useState<0 | 1>(0);
-  // The password page is drawn once the screen's first frame is up: the number is all that frame needs.
+  // The password page is drawn, and the mobile field focused, once the screen's first frame is up: that
+  // frame needs only the number, and focusing while it is being drawn lays the whole screen out twice.
   const [passwordPageDrawn, setPasswordPageDrawn] = useState(false);
   const [pageEasing, setPageEasing] = useState('ease-in');
   const validateUserResponse = useRef<ValidateUserResponseModel | undefined>(undefined);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const mobileRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  useEffect(() => afterNextFrame(() => setPasswordPageDrawn(true)), []);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        setPasswordPageDrawn(true);
+        // Unless the user has put the focus somewhere on this screen already.
+        if (!bodyRef.current?.contains(document.activeElement)) mobileRef.current?.focus();
+      }),
+    [],
+  );
 
   useEffect(() => {
     FirebaseUtils.logEvent(AnalyticsEvents.login_scr);
@@ -252,7 +262,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
     <Scaffold title={StringUtils.getString('get_started')} centerTitle>
       <VideoHelpContainerView featureName="ValidateMobile">
         <ProgressContainerView isProgressRunning={isLoading}>
-          <Box onClick={onBackgroundTap} sx={{ height: '100%', overflow: 'hidden' }}>
+          <Box ref={bodyRef} onClick={onBackgroundTap} sx={{ height: '100%', overflow: 'hidden' }}>
             <Box component="form" noValidate onSubmit={onSubmit} sx={{ height: '100%' }}>
               <Box
                 sx={{
@@ -271,7 +281,6 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                 >
                   <TextField
                     inputRef={mobileRef}
-                    autoFocus
                     value={mobileText}
                     placeholder={StringUtils.getString('mobile_number')}
                     onChange={(e) =>
