@@ -19,7 +19,11 @@ import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
-import { afterNextFrame, EarlyAnswer } from './earlyAnswer';
+import { afterNextFrame, EarlyAnswer, layOutWhenIdle } from './warmUp';
+
+// This module is loaded ahead of the tap that opens the screen (the splash screen prepares it): the names
+// of the languages, each in its own script, are laid out once then, not in the screen's first frame.
+layOutWhenIdle(LanguageList.languages.map((language) => language.name).join(' '));
 
 /** How long an answer asked for ahead of "continue" still stands for a fresh one. */
 const WHATSAPP_ANSWER_FRESH_MS = 30_000;

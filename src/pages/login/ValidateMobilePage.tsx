@@ -28,10 +28,10 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
-import { afterNextFrame } from './earlyAnswer';
 import { forgotPassword } from './forgotPassword';
 import { openRegisterOrganizationSheet } from './RegisterOrganizationSheet';
 import { verifyLogin } from './verifyLogin';
+import { afterNextFrame } from './warmUp';
 
 export const MOBILE_MAX_LENGTH = 12;
 const PAGE_MS = 500;

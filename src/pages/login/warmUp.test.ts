@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
-import { EarlyAnswer } from './earlyAnswer';
+import { EarlyAnswer } from './warmUp';
 
 const MAX_AGE_MS = 30_000;
 

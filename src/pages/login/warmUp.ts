@@ -77,3 +77,23 @@ export function afterNextFrame(task: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Lays `text` out once, off screen and unseen, when the page is idle. The first layout of a script the
+ * page has not shown yet (Devanagari, say) makes the browser look for a system font that has it, which
+ * on a slow phone takes tens of milliseconds of the frame that first shows such text.
+ */
+export function layOutWhenIdle(text: string): void {
+  if (typeof document === 'undefined') return;
+  const run = () => {
+    const probe = document.createElement('span');
+    probe.textContent = text;
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:nowrap';
+    document.body.appendChild(probe);
+    probe.getBoundingClientRect();
+    probe.remove();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
