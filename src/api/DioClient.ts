@@ -81,6 +81,10 @@ function baseOptions(baseURL: string): AxiosRequestConfig {
       Platform: platformName() === 'ios' ? 'iOS' : 'Android',
     },
     paramsSerializer: { serialize: (params) => serializeParams(params) },
+    // The service knows a caller by the bearer token, never by a cookie, so no XSRF header is sent.
+    // Asking for one made axios read the cookie store, asynchronously, before every request to the
+    // page's own origin (the stand-in's): from 10 to over 100 ms on a slowed phone.
+    withXSRFToken: false,
   };
 }
 

@@ -11,10 +11,21 @@ import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocaliz
 import { StringUtils } from '@/utility/StringUtils';
 
 let app: StandIn;
-let paths: string[];
+/** The language (Accept-Language) of each WhatsApp settings request, in arrival order. */
+const whatsAppLanguages: string[] = [];
+/** When set, every WhatsApp settings request is refused. */
+let refuseWhatsApp = false;
 
 beforeAll(async () => {
-  ({ app, paths } = await startStandIn({ recordPaths: true }));
+  ({ app } = await startStandIn({
+    prepare: (server) => {
+      server.addHook('onRequest', async (request, reply) => {
+        if (!request.url.includes('/GetWhatsAppSettings')) return;
+        whatsAppLanguages.push(String(request.headers['accept-language']));
+        if (refuseWhatsApp) return reply.code(500).send('refused');
+      });
+    },
+  }));
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 
@@ -28,11 +39,11 @@ beforeEach(async () => {
   const store = new LanguageStore();
   await store.init();
   Globals.languageStore = store;
-  paths.length = 0;
+  whatsAppLanguages.length = 0;
+  refuseWhatsApp = false;
 });
 
 afterEach(() => {
-  app.ctx.faults.clear();
   Globals.navKey = undefined;
   Globals.languageStore = undefined;
 });
@@ -54,7 +65,8 @@ describe('LanguageSelectionPage "continue"', () => {
     ['from a menu', undefined, false, ['/']],
     ['from a menu, refresh failing', undefined, true, ['/']],
   ])('%s', async (_, argument, failing, stack) => {
-    if (failing) app.ctx.faults.add({ count: 1, pathPrefix: 'v3/common/GetWhatsAppSettings', status: 500 });
+    // Every request fails, the one sent ahead as well as the tap's.
+    refuseWhatsApp = failing;
     const nav = openOver(argument);
     const button = await screen.findByRole(
       'button',
@@ -64,9 +76,21 @@ describe('LanguageSelectionPage "continue"', () => {
     fireEvent.click(button);
     expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
     await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(stack));
-    // The request was made: answered, or taken by the injected failure.
-    if (failing) expect(app.ctx.faults.take('v3/common/GetWhatsAppSettings')).toBeUndefined();
-    else expect(paths).toContain('/api/v3/common/GetWhatsAppSettings');
+    // The request was made: answered, or refused.
+    expect(whatsAppLanguages).toContain('en-IN');
+  });
+
+  it('asks for the settings once drawn and again in a language chosen since; "continue" goes on with that answer', async () => {
+    const nav = openOver(true);
+    await waitFor(() => expect(whatsAppLanguages).toEqual(['en-IN']), { timeout: 5000 });
+    fireEvent.click(screen.getByRole('button', { name: 'हिन्दी' }));
+    await waitFor(() => expect(whatsAppLanguages).toEqual(['en-IN', 'hi-IN']));
+    fireEvent.click(screen.getByRole('button', { name: StringUtils.getString('continue') }));
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await waitFor(() =>
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/register/selectrole']),
+    );
+    expect(whatsAppLanguages).toEqual(['en-IN', 'hi-IN']);
   });
 
   it('asks the store again for the language already selected, and marks the saved one', async () => {

@@ -1,9 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { refreshWhatsAppSupport } from '@/actions/appStart';
+import type { LanguageStore } from '@/bloc/LanguageStore';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { navigator, useRoute } from '@/navigation/RouteContext';
@@ -18,25 +19,77 @@ import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
+import { afterNextFrame, EarlyAnswer, layOutWhenIdle } from './warmUp';
+
+// This module is loaded ahead of the tap that opens the screen (the splash screen prepares it): the names
+// of the languages, each in its own script, are laid out once then, not in the screen's first frame.
+layOutWhenIdle(LanguageList.languages.map((language) => language.name).join(' '));
+
+/** How long an answer asked for ahead of "continue" still stands for a fresh one. */
+const WHATSAPP_ANSWER_FRESH_MS = 30_000;
+
+/** The language the service's requests go out in (their Accept-Language). */
+const requestLanguage = () => Globals.languageStore?.language?.languageCode ?? 'en';
+
+/** The tiles, one per language; they follow the store's language, and only they redraw with it. */
+const LanguageTiles = observer(function LanguageTiles({ store }: { store: LanguageStore | undefined }) {
+  // Reading the observable language makes the tiles follow every change.
+  void store?.language;
+  const saved = store?.getLocale() ?? 'en';
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
+      {LanguageList.languages.map((language) => {
+        const selected = language.languageCode === saved;
+        return (
+          <ButtonBase
+            key={language.languageCode}
+            aria-pressed={selected}
+            // The selected tile too: the store is asked again, as the user tapped it.
+            onClick={() =>
+              store
+                ?.changeLocale({ languageCode: language.languageCode })
+                .catch((e: unknown) => Log.e('The language could not be changed', e))
+            }
+            sx={{
+              aspectRatio: '2.1',
+              borderRadius: 2,
+              border: `1px solid ${AppColors.lightGrey}`,
+              bgcolor: selected ? AppColors.primary : AppColors.background,
+              color: selected ? 'primary.contrastText' : AppColors.textDark,
+            }}
+          >
+            <Typography variant="subtitle1" component="span">
+              {language.name}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
 
 /**
  * Switches the app between its languages. Opened by the splash screen (argument true) it goes on to the
  * role choice in its place; opened from a menu (no argument) it returns to where it came from.
+ *
+ * The WhatsApp support settings that "continue" waits for are asked for as soon as the screen has been
+ * drawn, and again when the language changes (the request carries it), so that the tap usually finds
+ * them there; an answer that failed or is older than half a minute is asked for again by the tap.
  */
 const LanguageSelectionPage = observer(function LanguageSelectionPage({
   arguments: isFromSplash,
 }: ScreenProps<boolean>) {
   const [busy, setBusy, isMounted] = useBusy();
   const store = Globals.languageStore;
-  // Reading the observable language makes the tiles follow every change.
-  void store?.language;
-  const saved = store?.getLocale() ?? 'en';
+  const language = requestLanguage();
   const route = useRoute();
   const current = useRef(true);
   current.current = route?.isCurrent !== false;
+  const [whatsApp] = useState(() => new EarlyAnswer(refreshWhatsAppSupport, WHATSAPP_ANSWER_FRESH_MS));
+  useEffect(() => afterNextFrame(() => whatsApp.prepare(language)), [whatsApp, language]);
 
   const onContinue = async () => {
-    const result = await runBusy(setBusy, refreshWhatsAppSupport, { quiet: true });
+    const result = await runBusy(setBusy, () => whatsApp.take(requestLanguage()), { quiet: true });
     if (failed(result)) Log.d(`WhatsApp support settings not refreshed: ${describeFailure(result.error)}`);
     // A screen that has been left meanwhile (back during the request) must not move the stack.
     if (!isMounted() || !current.current) return;
@@ -63,34 +116,7 @@ const LanguageSelectionPage = observer(function LanguageSelectionPage({
           <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
             {StringUtils.getString('please_select_your_prefer_language')}
           </Typography>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
-            {LanguageList.languages.map((language) => {
-              const selected = language.languageCode === saved;
-              return (
-                <ButtonBase
-                  key={language.languageCode}
-                  aria-pressed={selected}
-                  // The selected tile too: the store is asked again, as the user tapped it.
-                  onClick={() =>
-                    store
-                      ?.changeLocale({ languageCode: language.languageCode })
-                      .catch((e: unknown) => Log.e('The language could not be changed', e))
-                  }
-                  sx={{
-                    aspectRatio: '2.1',
-                    borderRadius: 2,
-                    border: `1px solid ${AppColors.lightGrey}`,
-                    bgcolor: selected ? AppColors.primary : AppColors.background,
-                    color: selected ? 'primary.contrastText' : AppColors.textDark,
-                  }}
-                >
-                  <Typography variant="subtitle1" component="span">
-                    {language.name}
-                  </Typography>
-                </ButtonBase>
-              );
-            })}
-          </Box>
+          <LanguageTiles store={store} />
         </Box>
       </ProgressContainerView>
     </Scaffold>

@@ -148,6 +148,13 @@ describe('validation', () => {
     expect(validatePassword(text)).toBe(key && S(key));
   });
 
+  it('opens with the focus on the mobile field, and draws the password page by itself', async () => {
+    const { mobileField, passwordField } = renderScreen({ role: 'Employee' });
+    await waitFor(() => expect(mobileField()).toHaveFocus());
+    await waitFor(() => expect(passwordField()).toBeInTheDocument());
+    expect(screen.getByTestId('password-page')).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('takes digits only, at most 12, and checks an empty number without asking the service', async () => {
     const { user, mobileField } = renderScreen({ role: 'Admin' });
     await user.click(screen.getByRole('button', { name: S('next') }));

@@ -31,6 +31,7 @@ import { VisibilityExtended } from '@/widgets/VisibilityExtended';
 import { forgotPassword } from './forgotPassword';
 import { openRegisterOrganizationSheet } from './RegisterOrganizationSheet';
 import { verifyLogin } from './verifyLogin';
+import { afterNextFrame } from './warmUp';
 
 export const MOBILE_MAX_LENGTH = 12;
 const PAGE_MS = 500;
@@ -112,11 +113,25 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   const [mobileError, setMobileError] = useState<string | undefined>();
   const [passwordError, setPasswordError] = useState<string | undefined>();
   const [page, setPage] = useState<0 | 1>(0);
+  // The password page is drawn, and the mobile field focused, once the screen's first frame is up: that
+  // frame needs only the number, and focusing while it is being drawn lays the whole screen out twice.
+  const [passwordPageDrawn, setPasswordPageDrawn] = useState(false);
   const [pageEasing, setPageEasing] = useState('ease-in');
   const validateUserResponse = useRef<ValidateUserResponseModel | undefined>(undefined);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const mobileRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        setPasswordPageDrawn(true);
+        // Unless the user has put the focus somewhere on this screen already.
+        if (!bodyRef.current?.contains(document.activeElement)) mobileRef.current?.focus();
+      }),
+    [],
+  );
 
   useEffect(() => {
     FirebaseUtils.logEvent(AnalyticsEvents.login_scr);
@@ -147,6 +162,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   }, [route]);
 
   const goToPassword = () => {
+    setPasswordPageDrawn(true);
     setPageEasing('ease-in');
     setPage(1);
     later(PAGE_MS + FOCUS_DELAY_MS, () => passwordRef.current?.focus());
@@ -246,7 +262,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
     <Scaffold title={StringUtils.getString('get_started')} centerTitle>
       <VideoHelpContainerView featureName="ValidateMobile">
         <ProgressContainerView isProgressRunning={isLoading}>
-          <Box onClick={onBackgroundTap} sx={{ height: '100%', overflow: 'hidden' }}>
+          <Box ref={bodyRef} onClick={onBackgroundTap} sx={{ height: '100%', overflow: 'hidden' }}>
             <Box component="form" noValidate onSubmit={onSubmit} sx={{ height: '100%' }}>
               <Box
                 sx={{
@@ -265,7 +281,6 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                 >
                   <TextField
                     inputRef={mobileRef}
-                    autoFocus
                     value={mobileText}
                     placeholder={StringUtils.getString('mobile_number')}
                     onChange={(e) =>
@@ -310,74 +325,78 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                     />
                   </Box>
                 </SliderPage>
-                <SliderPage
-                  shown={page === 1}
-                  testId="password-page"
-                  title={StringUtils.getString("what's_your_password_?")}
-                  text={StringUtils.getString('enter_your_password_below_to_login_to_zentrovia')}
-                >
-                  <TextField
-                    inputRef={passwordRef}
-                    type={passwordHidden ? 'password' : 'text'}
-                    value={password}
-                    placeholder={StringUtils.getString('password')}
-                    onChange={(e) => onPasswordChange(e.target.value)}
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter') {
-                        e.preventDefault();
-                        hideKeyboard();
-                      }
-                    }}
-                    error={passwordError !== undefined}
-                    helperText={passwordError}
-                    autoComplete="current-password"
-                    slotProps={{
-                      htmlInput: { enterKeyHint: 'done', 'aria-label': StringUtils.getString('password') },
-                      input: {
-                        startAdornment: (
-                          <InputAdornment position="start">
-                            <LockIcon />
-                          </InputAdornment>
-                        ),
-                        endAdornment: (
-                          <InputAdornment position="end">
-                            <IconButton
-                              aria-label={StringUtils.getString(
-                                passwordHidden ? 'show_password' : 'hide_password',
-                              )}
-                              onClick={() => setPasswordHidden((h) => !h)}
-                              edge="end"
-                            >
-                              {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                            </IconButton>
-                          </InputAdornment>
-                        ),
-                      },
-                    }}
-                  />
-                  <VisibilityExtended visible={hasSpaceFlag}>
-                    <Typography variant="body2" color="warning.main">
-                      {StringUtils.getString('password_contain_space')}
-                    </Typography>
-                  </VisibilityExtended>
-                  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                    <Button variant="text" onClick={onForgotPassword}>
-                      {StringUtils.getString('forgot_password?')}
-                    </Button>
-                  </Box>
-                  <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-                    <GradientButton
-                      label={StringUtils.getString('back')}
-                      icon={<ArrowBackIcon />}
-                      onPressed={onBack}
+                {passwordPageDrawn ? (
+                  <SliderPage
+                    shown={page === 1}
+                    testId="password-page"
+                    title={StringUtils.getString("what's_your_password_?")}
+                    text={StringUtils.getString('enter_your_password_below_to_login_to_zentrovia')}
+                  >
+                    <TextField
+                      inputRef={passwordRef}
+                      type={passwordHidden ? 'password' : 'text'}
+                      value={password}
+                      placeholder={StringUtils.getString('password')}
+                      onChange={(e) => onPasswordChange(e.target.value)}
+                      onKeyDown={(e) => {
+                        if (e.key === 'Enter') {
+                          e.preventDefault();
+                          hideKeyboard();
+                        }
+                      }}
+                      error={passwordError !== undefined}
+                      helperText={passwordError}
+                      autoComplete="current-password"
+                      slotProps={{
+                        htmlInput: { enterKeyHint: 'done', 'aria-label': StringUtils.getString('password') },
+                        input: {
+                          startAdornment: (
+                            <InputAdornment position="start">
+                              <LockIcon />
+                            </InputAdornment>
+                          ),
+                          endAdornment: (
+                            <InputAdornment position="end">
+                              <IconButton
+                                aria-label={StringUtils.getString(
+                                  passwordHidden ? 'show_password' : 'hide_password',
+                                )}
+                                onClick={() => setPasswordHidden((h) => !h)}
+                                edge="end"
+                              >
+                                {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                              </IconButton>
+                            </InputAdornment>
+                          ),
+                        },
+                      }}
                     />
-                    <GradientButton
-                      label={StringUtils.getString('sign_in')}
-                      icon={<LockOpenIcon />}
-                      onPressed={onSignIn}
-                    />
-                  </Box>
-                </SliderPage>
+                    <VisibilityExtended visible={hasSpaceFlag}>
+                      <Typography variant="body2" color="warning.main">
+                        {StringUtils.getString('password_contain_space')}
+                      </Typography>
+                    </VisibilityExtended>
+                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                      <Button variant="text" onClick={onForgotPassword}>
+                        {StringUtils.getString('forgot_password?')}
+                      </Button>
+                    </Box>
+                    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                      <GradientButton
+                        label={StringUtils.getString('back')}
+                        icon={<ArrowBackIcon />}
+                        onPressed={onBack}
+                      />
+                      <GradientButton
+                        label={StringUtils.getString('sign_in')}
+                        icon={<LockOpenIcon />}
+                        onPressed={onSignIn}
+                      />
+                    </Box>
+                  </SliderPage>
+                ) : (
+                  <Box sx={{ width: '50%' }} />
+                )}
               </Box>
             </Box>
           </Box>

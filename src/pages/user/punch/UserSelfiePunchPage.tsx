@@ -170,6 +170,31 @@ function ModeButton({ selected, label, onClick }: { selected: boolean; label: st
   );
 }
 
+/**
+ * The busy layer over the main view. Only this redraws when the overlay comes, goes or changes its text
+ * (a punch changes it three times); the view beneath is handed in as an element the parent made.
+ */
+const BusyLayer = observer(function BusyLayer({
+  c,
+  children,
+}: {
+  c: UserSelfiePunchController;
+  children: ReactNode;
+}) {
+  return (
+    <ProgressContainerView isProgressRunning={c.isBusy} progressText={c.busyText}>
+      {children}
+    </ProgressContainerView>
+  );
+});
+
+/** The boxes over the frame; they follow the clock every second, and nothing else redraws with them. */
+const Stamp = observer(function Stamp({ c, side }: { c: UserSelfiePunchController; side: number }) {
+  return (
+    <PunchStampOverlay content={c.stampContent} side={side} onSwitchCamera={() => void c.switchCamera()} />
+  );
+});
+
 const MainView = observer(function MainView({ c }: { c: UserSelfiePunchController }) {
   const region = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(c.stampSide);
@@ -199,7 +224,7 @@ const MainView = observer(function MainView({ c }: { c: UserSelfiePunchControlle
   return (
     <Scaffold title={t('selfie_punch')} centerTitle actions={<Menu c={c} />} scrollBody={false}>
       <VideoHelpContainerView featureName="SelfiePunch" chipBottom={96}>
-        <ProgressContainerView isProgressRunning={c.isBusy} progressText={c.busyText}>
+        <BusyLayer c={c}>
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             {!c.isOrgSelfieRequired && (
               <Paper sx={{ display: 'flex', gap: 1, m: 1, p: 0.5, borderRadius: 20 }}>
@@ -234,11 +259,7 @@ const MainView = observer(function MainView({ c }: { c: UserSelfiePunchControlle
                   ? c.session && <CameraPreview session={c.session} />
                   : mapView && <MapFrame view={mapView} />}
                 <Box sx={{ position: 'absolute', inset: 0, zIndex: 1000 }}>
-                  <PunchStampOverlay
-                    content={c.stampContent}
-                    side={side}
-                    onSwitchCamera={() => void c.switchCamera()}
-                  />
+                  <Stamp c={c} side={side} />
                 </Box>
               </Box>
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pb: 2 }}>
@@ -260,7 +281,7 @@ const MainView = observer(function MainView({ c }: { c: UserSelfiePunchControlle
               </Box>
             </Box>
           </Box>
-        </ProgressContainerView>
+        </BusyLayer>
       </VideoHelpContainerView>
     </Scaffold>
   );

@@ -32,8 +32,9 @@ export class SelfieStepError extends Error {
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
+/** In a window a canvas element (its JPEG is encoded at once, below); an offscreen one only in a worker. */
 function newCanvas(side: number): { canvas: Canvas; ctx: Context2D } {
-  if (typeof OffscreenCanvas !== 'undefined') {
+  if (typeof document === 'undefined' && typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(side, side);
     const ctx = canvas.getContext('2d');
     if (ctx) return { canvas, ctx };
@@ -46,15 +47,21 @@ function newCanvas(side: number): { canvas: Canvas; ctx: Context2D } {
   return { canvas, ctx };
 }
 
-function encodeJpeg(canvas: Canvas, quality: number): Promise<Blob> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
-      'image/jpeg',
-      quality,
-    );
-  });
+/**
+ * The canvas as JPEG. A canvas element is encoded synchronously: Chromium's `toBlob` and `convertToBlob`
+ * encode in the main thread's idle time, which the busy overlay's spinner leaves little of, so on a slow
+ * phone the picture came from 20 to 300 ms late, and the punch request with it.
+ */
+export async function encodeJpeg(canvas: Canvas, quality: number): Promise<Blob> {
+  if (!('toDataURL' in canvas)) return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  const url = canvas.toDataURL('image/jpeg', quality);
+  const comma = url.indexOf(',');
+  // A canvas that cannot encode JPEG answers another type (PNG) or an empty picture ("data:,").
+  if (!url.startsWith('data:image/jpeg') || comma < 0) throw new Error('The picture could not be encoded');
+  const text = atob(url.slice(comma + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/jpeg' });
 }
 
 function step<T>(tag: SelfieStepTag, run: () => T): T {
