@@ -6,6 +6,7 @@ import { settings } from '@/constants/settings';
 import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -52,7 +53,12 @@ export default function AppUpdatePage({ isMandatory }: AppUpdatePageProps) {
     if (route?.isCurrent !== false) navigator().pop();
   };
   return (
-    <Scaffold title={StringUtils.getString('update_app')} centerTitle showBack={false}>
+    <Scaffold
+      title={StringUtils.getString('update_app')}
+      centerTitle
+      showBack={false}
+      actions={<SupportChatButton />}
+    >
       <VideoHelpContainerView featureName="AppUpdate" chipBottom={88}>
         <Box
           sx={{

@@ -20,6 +20,7 @@ import type { ScreenProps } from '@/navigation/screens';
 import { reportFailure, runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { AppLocalizations } from '@/utility/AppLocalizations';
+import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
@@ -259,7 +260,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   };
 
   return (
-    <Scaffold title={StringUtils.getString('get_started')} centerTitle>
+    <Scaffold title={StringUtils.getString('get_started')} centerTitle actions={<SupportChatButton />}>
       <VideoHelpContainerView featureName="ValidateMobile">
         <ProgressContainerView isProgressRunning={isLoading}>
           <Box ref={bodyRef} onClick={onBackgroundTap} sx={{ height: '100%', overflow: 'hidden' }}>
