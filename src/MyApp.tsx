@@ -1,8 +1,9 @@
-import { Box, CssBaseline } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { createAppTheme } from '@/constants/theme';
 import { installBackButton, setBackFallback } from '@/navigation/backButton';
@@ -23,6 +24,9 @@ import { resolveLocale } from '@/utility/localeResolution';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 
 const loaded = new Map<string, AppLocalizations>();
+
+/** The frame's rules are static (NavigatorView.css); its colour is the theme's background. */
+const FRAME_COLOURS = { '--zv-background': AppColors.background } as CSSProperties;
 
 /** Loads (once per language) the localizations of `locale` after resolving it against the window's list. */
 export async function loadLocalizations(locale: Locale | undefined): Promise<AppLocalizations> {
@@ -149,19 +153,9 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationsContext.Provider value={localizations}>
-        <Box
-          className="zv-navigator"
-          sx={{
-            position: 'relative',
-            height: '100%',
-            maxWidth: 600,
-            mx: 'auto',
-            overflow: 'hidden',
-            bgcolor: 'background.default',
-          }}
-        >
+        <div className="zv-navigator" style={FRAME_COLOURS}>
           <NavigatorView navigator={navigator} />
-        </Box>
+        </div>
         <OverlayHost />
       </LocalizationsContext.Provider>
     </ThemeProvider>
