@@ -5,7 +5,7 @@ import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
 import { compiledPackageInfo, settings } from '@/constants/settings';
-import { loadFirstScreen, loadLocalizations, MyApp } from '@/MyApp';
+import { appTheme, loadFirstScreen, loadLocalizations, MyApp } from '@/MyApp';
 import { analyticsPlatform } from '@/platform/analytics';
 import { crashReporting } from '@/platform/crash';
 import { deviceFacts } from '@/platform/device';
@@ -70,6 +70,16 @@ function installErrorHandler(): void {
 export async function main({ isDriveTesting = false, container }: StartOptions = {}): Promise<Started> {
   // 1. The toolkit needs no binding of its own; the container must exist before anything draws.
   const target = container ?? document.getElementById('root') ?? document.body;
+
+  // The window's theme is built in a task of its own now: it then fills the wait for the device's answers
+  // below instead of delaying the first frame.
+  setTimeout(() => {
+    try {
+      appTheme();
+    } catch (e) {
+      Log.e('The theme could not be built ahead of the window', e);
+    }
+  }, 0);
 
   // 2. Cameras.
   Cameras.list = await step('camera list', () => deviceFacts.get().listCameras(), []);
