@@ -71,13 +71,22 @@ export async function main({ isDriveTesting = false, container }: StartOptions =
   // 1. The toolkit needs no binding of its own; the container must exist before anything draws.
   const target = container ?? document.getElementById('root') ?? document.body;
 
-  // The window's theme is built in a task of its own now: it then fills the wait for the device's answers
-  // below instead of delaying the first frame.
+  // The window's theme and its root on the container are made in a task of their own now: they then fill
+  // the wait for the device's answers below instead of delaying the first frame. Nothing is drawn yet.
+  let root: Root | undefined;
+  const windowRoot = (): Root => {
+    root ??= createRoot(target, {
+      onUncaughtError: (error, info) => void reportUncaughtError(error, info.componentStack ?? undefined),
+      onRecoverableError: (error) => Log.d('Recoverable render error', error),
+    });
+    return root;
+  };
   setTimeout(() => {
     try {
       appTheme();
+      windowRoot();
     } catch (e) {
-      Log.e('The theme could not be built ahead of the window', e);
+      Log.e('The window could not be prepared ahead of its start', e);
     }
   }, 0);
 
@@ -150,12 +159,12 @@ export async function main({ isDriveTesting = false, container }: StartOptions =
         Log.d(`Error : ${e}`);
       },
     )
-    .then(() => openWindow(target, isDriveTesting));
+    .then(() => openWindow(windowRoot, isDriveTesting));
 
   return { windowShown };
 }
 
-async function openWindow(target: HTMLElement, isDriveTesting: boolean): Promise<Root | undefined> {
+async function openWindow(windowRoot: () => Root, isDriveTesting: boolean): Promise<Root | undefined> {
   try {
     await SharedPrefs.init();
   } catch (e) {
@@ -176,10 +185,7 @@ async function openWindow(target: HTMLElement, isDriveTesting: boolean): Promise
   await step('language store', () => languageStore.init(), undefined);
   const [localizations] = await Promise.all([loadLocalizations(languageStore.language), loadFirstScreen()]);
   AppLocalizations.setCurrent(localizations);
-  const root = createRoot(target, {
-    onUncaughtError: (error, info) => void reportUncaughtError(error, info.componentStack ?? undefined),
-    onRecoverableError: (error) => Log.d('Recoverable render error', error),
-  });
+  const root = windowRoot();
   const bundle = isDriveTesting ? new TestAssetBundle() : rootBundle;
   // Fetched once the first screen is drawn, for the few paths that show money before loading them themselves.
   whenIdle(() => {
