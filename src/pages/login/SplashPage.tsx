@@ -19,7 +19,6 @@ import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { WelcomeCarousel } from './WelcomeCarousel';
 import './SplashPage.css';
@@ -245,27 +244,30 @@ export default function SplashPage() {
   }, [setBusy, isMounted, settle]);
 
   return (
-    <Scaffold hideAppBar scrollBody={false}>
-      <VideoHelpContainerView featureName="SplashScreen">
-        <ProgressContainerView isProgressRunning={isLoading && layerDue}>
-          <div aria-busy={isLoading || undefined} className="zv-splash" style={COLOURS}>
-            <h1 className="zv-splash-title">{StringUtils.getString('welcome_to_zentrovia')}</h1>
-            <p className="zv-splash-subtitle">{StringUtils.getString('welcome_bottom_msg')}</p>
-            <WelcomeCarousel slides={SLIDES} intervalMs={3000} />
-            <GradientButton label={StringUtils.getString('get_started')} onPressed={onGetStarted} />
-            <p className="zv-splash-terms">
-              {StringUtils.getString('by_proceeding_further_you_are_agreeing_with_our_')}{' '}
-              <TextLink onPressed={() => openURL(`${settings.websiteUrl}/terms-conditions`)}>
-                {StringUtils.getString('terms_&_conditions')}
-              </TextLink>{' '}
-              {StringUtils.getString('and')}{' '}
-              <TextLink onPressed={() => openURL(`${settings.websiteUrl}/privacy-policy`)}>
-                {StringUtils.getString('privacy_policy')}
-              </TextLink>
-            </p>
-          </div>
-        </ProgressContainerView>
-      </VideoHelpContainerView>
-    </Scaffold>
+    // The frame of a screen without an app bar whose body does not scroll, as the app's scaffold draws it.
+    <div className="zv-splash-frame">
+      <main className="zv-splash-body">
+        <VideoHelpContainerView featureName="SplashScreen">
+          <ProgressContainerView isProgressRunning={isLoading && layerDue}>
+            <div aria-busy={isLoading || undefined} className="zv-splash" style={COLOURS}>
+              <h1 className="zv-splash-title">{StringUtils.getString('welcome_to_zentrovia')}</h1>
+              <p className="zv-splash-subtitle">{StringUtils.getString('welcome_bottom_msg')}</p>
+              <WelcomeCarousel slides={SLIDES} intervalMs={3000} />
+              <GradientButton label={StringUtils.getString('get_started')} onPressed={onGetStarted} />
+              <p className="zv-splash-terms">
+                {StringUtils.getString('by_proceeding_further_you_are_agreeing_with_our_')}{' '}
+                <TextLink onPressed={() => openURL(`${settings.websiteUrl}/terms-conditions`)}>
+                  {StringUtils.getString('terms_&_conditions')}
+                </TextLink>{' '}
+                {StringUtils.getString('and')}{' '}
+                <TextLink onPressed={() => openURL(`${settings.websiteUrl}/privacy-policy`)}>
+                  {StringUtils.getString('privacy_policy')}
+                </TextLink>
+              </p>
+            </div>
+          </ProgressContainerView>
+        </VideoHelpContainerView>
+      </main>
+    </div>
   );
 }
