@@ -101,8 +101,17 @@ const PROBE = `(() => {
   };
   const bench = { visibleAt: undefined, tappableAt: undefined, fcp: undefined };
   window.__bench = bench;
+  // The runner is told through its binding once both marks are known; it evaluates nothing in the page
+  // before that (its first evaluation installs its own script, tens of milliseconds of the page's time).
+  let reported = false;
+  const report = () => {
+    if (reported || bench.tappableAt === undefined || bench.fcp === undefined || !window.__benchReady) return;
+    reported = true;
+    window.__benchReady({ fcp: bench.fcp, visible: bench.visibleAt, tappable: bench.tappableAt });
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+    report();
   }).observe({ type: 'paint', buffered: true });
   const watch = (name, onVisible, onTappable) => {
     const tick = () => {
@@ -114,7 +123,7 @@ const PROBE = `(() => {
     requestAnimationFrame(tick);
   };
   bench.watchFirst = (name) => {
-    watch(name, (t) => { bench.visibleAt = t; }, (t) => { bench.tappableAt = t; });
+    watch(name, (t) => { bench.visibleAt = t; }, (t) => { bench.tappableAt = t; report(); });
   };
   // The next tap starts a clock that stops when the control named appears tappable.
   bench.armTap = (name) => {
@@ -159,18 +168,29 @@ export async function loadFirstScreen(
   const control = options.control ?? PRIMARY_CONTROL;
   const page = await context.newPage();
   await throttleCpu(page, options.cpuRate ?? 1);
+  type Marks = { fcp: number; visible: number; tappable: number };
+  let reported: (marks: Marks) => void = () => {};
+  const ready = new Promise<Marks>((resolve) => {
+    reported = resolve;
+  });
+  await page.exposeBinding('__benchReady', (_source, marks: Marks) => reported(marks));
   await page.addInitScript(`${PROBE};window.__bench.watchFirst(${JSON.stringify(control)});`);
   const responses = new Map<string, Response>();
   page.on('response', (response) => {
     if (isCode(response.url())) responses.set(response.url(), response);
   });
   await page.goto(url);
-  const handle = await page.waitForFunction(
-    `(() => { const b = window.__bench; return b && b.tappableAt !== undefined && b.fcp !== undefined && { fcp: b.fcp, visible: b.visibleAt, tappable: b.tappableAt }; })()`,
-    null,
-    { timeout: options.timeoutMs ?? 60_000, polling: 50 },
-  );
-  const marks = (await handle.jsonValue()) as { fcp: number; visible: number; tappable: number };
+  const timeoutMs = options.timeoutMs ?? 60_000;
+  let timer: NodeJS.Timeout | undefined;
+  const marks = await Promise.race([
+    ready,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`"${control}" not tappable within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+    }),
+  ]).finally(() => clearTimeout(timer));
   // Fetches started before the mark and still running then are listed once they end.
   await page.waitForTimeout(options.settleMs ?? 500);
   const started = (await page.evaluate(

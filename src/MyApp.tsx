@@ -1,8 +1,9 @@
-import { Box, CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { CssBaseline } from '@mui/material';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { createAppTheme } from '@/constants/theme';
 import { installBackButton, setBackFallback } from '@/navigation/backButton';
@@ -23,6 +24,21 @@ import { resolveLocale } from '@/utility/localeResolution';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 
 const loaded = new Map<string, AppLocalizations>();
+
+let theme: Theme | undefined;
+
+/**
+ * The window's theme, built once per process. Building it is the largest single piece of work of the
+ * first frame; start-up asks for it early, while it waits for the device's answers, so that the first
+ * frame finds it ready.
+ */
+export function appTheme(): Theme {
+  theme ??= createAppTheme();
+  return theme;
+}
+
+/** The frame's rules are static (NavigatorView.css); its colour is the theme's background. */
+const FRAME_COLOURS = { '--zv-background': AppColors.background } as CSSProperties;
 
 /** Loads (once per language) the localizations of `locale` after resolving it against the window's list. */
 export async function loadLocalizations(locale: Locale | undefined): Promise<AppLocalizations> {
@@ -100,7 +116,6 @@ export interface MyAppProps {
 export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProps) {
   const [navigator] = useState(ensureNavigator);
   const [localizations, setLocalizations] = useState(initialLocalizations);
-  const theme = useMemo(() => createAppTheme(), []);
   const requested = Globals.languageStore?.language;
   const requestedCode = requested?.languageCode;
   const wired = useRef(false);
@@ -146,22 +161,12 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
   }, [localizations]);
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme()}>
       <CssBaseline />
       <LocalizationsContext.Provider value={localizations}>
-        <Box
-          className="zv-navigator"
-          sx={{
-            position: 'relative',
-            height: '100%',
-            maxWidth: 600,
-            mx: 'auto',
-            overflow: 'hidden',
-            bgcolor: 'background.default',
-          }}
-        >
+        <div className="zv-navigator" style={FRAME_COLOURS}>
           <NavigatorView navigator={navigator} />
-        </Box>
+        </div>
         <OverlayHost />
       </LocalizationsContext.Provider>
     </ThemeProvider>

@@ -129,6 +129,29 @@ describe('start-up', () => {
     expect(await screen.findByRole('button', { name: 'Get started' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
+  it('draws nothing before the time zone has settled, whatever it prepared meanwhile', async () => {
+    installFakes();
+    let settle = () => {};
+    const held = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    use(timeZoneService, {
+      current: async () => {
+        await held;
+        return { name: 'Asia/Kolkata', offsetSeconds: 19800 };
+      },
+    });
+    const started = await main({ container });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(container).toBeEmptyDOMElement();
+    expect(SharedPrefs.isReady()).toBe(false);
+    settle();
+    await act(async () => {
+      root = (await started.windowShown) as typeof root;
+    });
+    expect(await screen.findByRole('button', { name: 'Get started' }, { timeout: 5000 })).toBeInTheDocument();
+  });
+
   it('opens the saved language from the first frame, in drive testing too', async () => {
     installFakes();
     SharedPrefs.resetForTests();

@@ -5,7 +5,7 @@ import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
 import { compiledPackageInfo, settings } from '@/constants/settings';
-import { loadFirstScreen, loadLocalizations, MyApp } from '@/MyApp';
+import { appTheme, loadFirstScreen, loadLocalizations, MyApp } from '@/MyApp';
 import { analyticsPlatform } from '@/platform/analytics';
 import { crashReporting } from '@/platform/crash';
 import { deviceFacts } from '@/platform/device';
@@ -70,6 +70,25 @@ function installErrorHandler(): void {
 export async function main({ isDriveTesting = false, container }: StartOptions = {}): Promise<Started> {
   // 1. The toolkit needs no binding of its own; the container must exist before anything draws.
   const target = container ?? document.getElementById('root') ?? document.body;
+
+  // The window's theme and its root on the container are made in a task of their own now: they then fill
+  // the wait for the device's answers below instead of delaying the first frame. Nothing is drawn yet.
+  let root: Root | undefined;
+  const windowRoot = (): Root => {
+    root ??= createRoot(target, {
+      onUncaughtError: (error, info) => void reportUncaughtError(error, info.componentStack ?? undefined),
+      onRecoverableError: (error) => Log.d('Recoverable render error', error),
+    });
+    return root;
+  };
+  setTimeout(() => {
+    try {
+      appTheme();
+      windowRoot();
+    } catch (e) {
+      Log.e('The window could not be prepared ahead of its start', e);
+    }
+  }, 0);
 
   // 2. Cameras.
   Cameras.list = await step('camera list', () => deviceFacts.get().listCameras(), []);
@@ -140,12 +159,12 @@ export async function main({ isDriveTesting = false, container }: StartOptions =
         Log.d(`Error : ${e}`);
       },
     )
-    .then(() => openWindow(target, isDriveTesting));
+    .then(() => openWindow(windowRoot, isDriveTesting));
 
   return { windowShown };
 }
 
-async function openWindow(target: HTMLElement, isDriveTesting: boolean): Promise<Root | undefined> {
+async function openWindow(windowRoot: () => Root, isDriveTesting: boolean): Promise<Root | undefined> {
   try {
     await SharedPrefs.init();
   } catch (e) {
@@ -166,10 +185,7 @@ async function openWindow(target: HTMLElement, isDriveTesting: boolean): Promise
   await step('language store', () => languageStore.init(), undefined);
   const [localizations] = await Promise.all([loadLocalizations(languageStore.language), loadFirstScreen()]);
   AppLocalizations.setCurrent(localizations);
-  const root = createRoot(target, {
-    onUncaughtError: (error, info) => void reportUncaughtError(error, info.componentStack ?? undefined),
-    onRecoverableError: (error) => Log.d('Recoverable render error', error),
-  });
+  const root = windowRoot();
   const bundle = isDriveTesting ? new TestAssetBundle() : rootBundle;
   // Fetched once the first screen is drawn, for the few paths that show money before loading them themselves.
   whenIdle(() => {

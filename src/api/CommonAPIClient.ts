@@ -3,17 +3,18 @@ import { Globals } from '@/constants/Globals';
 import { isProductionSettings } from '@/constants/settings';
 import { AppSettingModel } from '@/model/AppSettingModel';
 import { BankBranchModel, BankModel } from '@/model/BankModel';
-import { CompanyModel } from '@/model/CompanyModel';
 import { FAQModel } from '@/model/FAQModel';
 import { readBool, readListOf, readText, readTextBody, requireMap } from '@/model/json';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import { ReportDownloadModel } from '@/model/ReportDownloadModel';
-import { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
+import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { LanguageVideoModel, VideoHelpModel } from '@/model/VideoHelpModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { Session, type SignedInRecord } from '@/session/Session';
+import { suffixedExternalId } from '@/session/externalId';
+import type { SignedInRecord } from '@/session/Session';
+import { sessionState } from '@/session/sessionState';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { quietly } from '@/utility/quietCall';
@@ -21,6 +22,10 @@ import { ApiAnswerError, DioClient, describeApiFailure } from './DioClient';
 import { listOf, requestOrgId, resource } from './resource';
 
 const common = resource('v3/common');
+
+// The session module brings the signed-in records and the organization client with it: far more than the
+// first screen's requests need, so it is loaded when a sign-in (or the silent re-login) first asks for it.
+const loadSession = () => import('@/session/Session').then((m) => m.Session);
 
 /** A refusal that arrived as bytes: its JSON error body when it is one, else its text. */
 async function refusalBody(data: unknown): Promise<unknown> {
@@ -67,6 +72,7 @@ export const CommonAPIClient = {
    * role; with an `ApiAnswerError` for any status other than 200.
    */
   async verifyLoginUser(mobileNo: MobileNoModel, password: string): Promise<SignedInRecord | undefined> {
+    const [Session, { CompanyModel }] = await Promise.all([loadSession(), import('@/model/CompanyModel')]);
     const tokenBefore = Globals.token;
     Session.beginSignIn();
     const response = await CommonAPIClient.getLoginResponse(mobileNo, password);
@@ -86,14 +92,15 @@ export const CommonAPIClient = {
    * Signs in again with the stored credentials, refreshing the record of the signed-in role. Without a
    * stored password it fails and sends nothing.
    */
-  renewLoginDetails(): Promise<SignedInRecord | undefined> {
-    const login = Session.storedLogin();
-    if (!login) return Promise.reject(new Error('No stored password to sign in again with'));
+  async renewLoginDetails(): Promise<SignedInRecord | undefined> {
+    const login = (await loadSession()).storedLogin();
+    if (!login) throw new Error('No stored password to sign in again with');
     return CommonAPIClient.verifyLoginUser(login.mobileNo, login.password);
   },
 
   /** Whether a number is registered, and in which role. */
-  validateUser(mobileNo: MobileNoModel): Promise<ValidateUserResponseModel> {
+  async validateUser(mobileNo: MobileNoModel): Promise<ValidateUserResponseModel> {
+    const { ValidateUserResponseModel } = await import('@/model/ValidateUserResponseModel');
     return common.post('ValidateUser', mobileNo.toJson(), ValidateUserResponseModel.fromJson);
   },
 
@@ -193,7 +200,7 @@ export const CommonAPIClient = {
 
   /** `text` with the suffix of the build's settings service; nothing for an unknown kind. */
   getExternalID(text: string): string | undefined {
-    return Session.externalId(text);
+    return suffixedExternalId(text);
   },
 
   /** Reports a failed device step (camera, picture, position) to the service. */
@@ -336,11 +343,17 @@ export const CommonAPIClient = {
   },
 };
 
-// The silent re-login of the HTTP client signs in through this exchange from the first import on.
+// The silent re-login of the HTTP client signs in through this exchange from the first import on. It asks
+// for the stored login first, which loads the session module; restoring and ending come only after that.
+let session: Awaited<ReturnType<typeof loadSession>> | undefined;
 DioClient.setReLogin({
-  storedLogin: () => Session.storedLogin(),
+  storedLogin: async () => {
+    session ??= await loadSession();
+    return session.storedLogin();
+  },
   getLoginResponse: (mobileNo, password, client) =>
     CommonAPIClient.getLoginResponse(mobileNo, password, { client }),
-  restoreSession: (answer) => Session.restore(answer),
-  endSession: (cause) => Session.end(cause),
+  restoreSession: (answer) => session?.restore(answer),
+  // Without the session module (it failed to load) the session still ends: nothing more is sent for it.
+  endSession: (cause) => (session ? session.end(cause) : sessionState.end(cause)),
 });

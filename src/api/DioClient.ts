@@ -36,9 +36,14 @@ export type ErrorDialogOptions = {
 };
 
 /** What the silent re-login needs of the session and the sign-in exchange; registered by the common API client. */
+type StoredCredentials = { mobileNo: MobileNoModel; password: string };
+
 export interface ReLogin {
-  /** The stored credentials; nothing when there is no stored password (no re-login can run then). */
-  storedLogin(): { mobileNo: MobileNoModel; password: string } | undefined;
+  /**
+   * The stored credentials; nothing when there is no stored password (no re-login can run then). May
+   * answer later: the session code behind it is loaded on first use.
+   */
+  storedLogin(): StoredCredentials | undefined | Promise<StoredCredentials | undefined>;
   /** Sends the sign-in request for the stored credentials on `client` and returns its raw answer. */
   getLoginResponse(mobileNo: MobileNoModel, password: string, client: AxiosInstance): Promise<AxiosResponse>;
   /** Rebuilds the session records from a sign-in answer (status 200). */
@@ -108,10 +113,11 @@ function fullUrl(config: AxiosRequestConfig): string {
  * without a stored password. The session records and the token are in place before the gate opens.
  */
 async function runReLogin(handler: ReLogin, client: AxiosInstance): Promise<ReLoginOutcome> {
-  const login = handler.storedLogin();
-  if (!login) return { healed: false };
+  // Held while the stored login is read too: nothing may pass on the refused token meanwhile.
   gate.lock();
   try {
+    const login = await handler.storedLogin();
+    if (!login) return { healed: false };
     // A fresh client without interceptors: the sign-in neither waits on the gate nor re-logs-in itself.
     const fresh = axios.create(baseOptions(client.defaults.baseURL ?? settings.appHost));
     const answer = await handler.getLoginResponse(login.mobileNo, login.password, fresh);

@@ -6,6 +6,7 @@ import type { NavigatorState } from './NavigatorState';
 import type { RouteEntry } from './Route';
 import { RouteContext } from './RouteContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import './NavigatorView.css';
 
 function Loading() {
   return (
@@ -29,17 +30,16 @@ const RouteHost = memo(function RouteHost({
   const scope = useMemo(() => ({ route: entry, isCurrent }), [entry, isCurrent]);
   return (
     <RouteContext.Provider value={scope}>
-      <Box
+      <div
         className={isCurrent ? 'zv-route zv-route-current' : 'zv-route'}
         data-route={entry.settings.name ?? ''}
         hidden={!isCurrent}
         aria-hidden={!isCurrent}
-        sx={{ position: 'absolute', inset: 0, display: isCurrent ? 'flex' : 'none', flexDirection: 'column' }}
       >
         <RouteErrorBoundary onLeave={() => onLeave(entry)}>
           <Suspense fallback={<Loading />}>{entry.render()}</Suspense>
         </RouteErrorBoundary>
-      </Box>
+      </div>
     </RouteContext.Provider>
   );
 });

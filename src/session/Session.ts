@@ -19,6 +19,7 @@ import { Log } from '@/utility/Log';
 import { MixPanelUtils } from '@/utility/MixPanelUtils';
 import { quietly } from '@/utility/quietCall';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
+import { suffixedExternalId } from './externalId';
 import { sessionState } from './sessionState';
 
 export { SessionEndedError } from './sessionState';
@@ -232,15 +233,6 @@ export const Session = {
 
   /** `text` with the suffix of the build's settings service; nothing for an unknown kind. */
   externalId(text: string): string | undefined {
-    switch (settings.settingsKind) {
-      case 'production':
-        return `${text}_live`;
-      case 'beta':
-        return `${text}_beta`;
-      case 'local':
-        return `${text}_local`;
-      default:
-        return undefined;
-    }
+    return suffixedExternalId(text);
   },
 };

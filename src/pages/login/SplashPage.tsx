@@ -1,5 +1,4 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppExistsCheckUtils } from '@/boilerplate/AppExistsCheckUtils';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
@@ -20,9 +19,13 @@ import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { WelcomeCarousel } from './WelcomeCarousel';
+import './SplashPage.css';
+
+// The welcome view is drawn with plain elements and the static rules of SplashPage.css: the first frame
+// of the app then computes and inserts no styles of its own. Colours come from the colour constants.
+const COLOURS = { '--zv-link': AppColors.primary } as CSSProperties;
 
 /** The welcome pictures, in the order they show. */
 export const SLIDES: readonly string[] = [
@@ -42,22 +45,9 @@ function openURL(url: string): void {
 /** An underlined link inside a line of text. */
 function TextLink({ onPressed, children }: { onPressed: () => void; children: ReactNode }) {
   return (
-    <Box
-      component="button"
-      type="button"
-      onClick={onPressed}
-      sx={{
-        font: 'inherit',
-        color: AppColors.primary,
-        textDecoration: 'underline',
-        background: 'none',
-        border: 0,
-        p: 0,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className="zv-splash-link" onClick={onPressed}>
       {children}
-    </Box>
+    </button>
   );
 }
 
@@ -254,44 +244,30 @@ export default function SplashPage() {
   }, [setBusy, isMounted, settle]);
 
   return (
-    <Scaffold hideAppBar scrollBody={false}>
-      <VideoHelpContainerView featureName="SplashScreen">
-        <ProgressContainerView isProgressRunning={isLoading && layerDue}>
-          <Box
-            aria-busy={isLoading || undefined}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              height: '100%',
-              px: 3,
-              pt: 5,
-              pb: 3,
-              gap: 2,
-              textAlign: 'center',
-            }}
-          >
-            <Typography variant="h5" component="h1" sx={{ fontWeight: 600 }}>
-              {StringUtils.getString('welcome_to_zentrovia')}
-            </Typography>
-            <Typography variant="body2" color="text.secondary">
-              {StringUtils.getString('welcome_bottom_msg')}
-            </Typography>
-            <WelcomeCarousel slides={SLIDES} intervalMs={3000} />
-            <GradientButton label={StringUtils.getString('get_started')} onPressed={onGetStarted} />
-            <Typography variant="caption" color="text.secondary">
-              {StringUtils.getString('by_proceeding_further_you_are_agreeing_with_our_')}{' '}
-              <TextLink onPressed={() => openURL(`${settings.websiteUrl}/terms-conditions`)}>
-                {StringUtils.getString('terms_&_conditions')}
-              </TextLink>{' '}
-              {StringUtils.getString('and')}{' '}
-              <TextLink onPressed={() => openURL(`${settings.websiteUrl}/privacy-policy`)}>
-                {StringUtils.getString('privacy_policy')}
-              </TextLink>
-            </Typography>
-          </Box>
-        </ProgressContainerView>
-      </VideoHelpContainerView>
-    </Scaffold>
+    // The frame of a screen without an app bar whose body does not scroll, as the app's scaffold draws it.
+    <div className="zv-splash-frame">
+      <main className="zv-splash-body">
+        <VideoHelpContainerView featureName="SplashScreen">
+          <ProgressContainerView isProgressRunning={isLoading && layerDue}>
+            <div aria-busy={isLoading || undefined} className="zv-splash" style={COLOURS}>
+              <h1 className="zv-splash-title">{StringUtils.getString('welcome_to_zentrovia')}</h1>
+              <p className="zv-splash-subtitle">{StringUtils.getString('welcome_bottom_msg')}</p>
+              <WelcomeCarousel slides={SLIDES} intervalMs={3000} />
+              <GradientButton label={StringUtils.getString('get_started')} onPressed={onGetStarted} />
+              <p className="zv-splash-terms">
+                {StringUtils.getString('by_proceeding_further_you_are_agreeing_with_our_')}{' '}
+                <TextLink onPressed={() => openURL(`${settings.websiteUrl}/terms-conditions`)}>
+                  {StringUtils.getString('terms_&_conditions')}
+                </TextLink>{' '}
+                {StringUtils.getString('and')}{' '}
+                <TextLink onPressed={() => openURL(`${settings.websiteUrl}/privacy-policy`)}>
+                  {StringUtils.getString('privacy_policy')}
+                </TextLink>
+              </p>
+            </div>
+          </ProgressContainerView>
+        </VideoHelpContainerView>
+      </main>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 
 export interface WelcomeCarouselProps {
@@ -8,6 +7,10 @@ export interface WelcomeCarouselProps {
   /** Time each page stays before the next one comes, ms. */
   intervalMs?: number;
 }
+
+// Plain elements with the first screen's static rules (SplashPage.css): a page turn changes one inline
+// transform and one attribute per dot, not a generated class per page.
+const COLOURS = { '--zv-dot': AppColors.dotGrey, '--zv-dot-current': AppColors.primary } as CSSProperties;
 
 /**
  * A page carousel that advances by itself and starts again with the first picture after the last, with
@@ -25,61 +28,27 @@ export function WelcomeCarousel({ slides, intervalMs = 3000 }: WelcomeCarouselPr
 
   const current = count === 0 ? 0 : page % count;
   return (
-    <Box
-      role="region"
-      aria-roledescription="carousel"
-      sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', overflow: 'hidden' }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(-${current * 100}%)`,
-          transition: 'transform 400ms ease-in-out',
-        }}
-      >
+    <section role="region" aria-roledescription="carousel" className="zv-carousel" style={COLOURS}>
+      <div className="zv-carousel-track" style={{ transform: `translateX(-${current * 100}%)` }}>
         {slides.map((src, index) => (
-          <Box
+          // biome-ignore lint/a11y/useSemanticElements: a slide groups its picture; it is no form's field set
+          <div
             key={src}
             role="group"
             aria-roledescription="slide"
             aria-hidden={index !== current}
             data-current={index === current ? '' : undefined}
-            sx={{ flex: '0 0 100%', height: '100%', display: 'flex', justifyContent: 'center', pb: 3 }}
+            className="zv-carousel-slide"
           >
-            <Box
-              component="img"
-              src={src}
-              alt=""
-              sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-            />
-          </Box>
+            <img src={src} alt="" />
+          </div>
         ))}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          bottom: 4,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
+      </div>
+      <div className="zv-carousel-dots">
         {slides.map((src, index) => (
-          <Box
-            key={src}
-            sx={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              bgcolor: index === current ? AppColors.primary : AppColors.dotGrey,
-              transition: 'background-color 200ms',
-            }}
-          />
+          <div key={src} className="zv-carousel-dot" data-current={index === current ? '' : undefined} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
