@@ -1,14 +1,13 @@
-import { createElement, type ReactElement } from 'react';
 import { DateTimeUtils } from './DateTimeUtils';
 import { Duration } from './Duration';
-import { TimeZoneListTile } from './TimeZoneListTile';
 import { TIME_ZONE_CATALOGUE } from './timeZoneCatalogue';
 
 let all: readonly TimeZoneData[] | undefined;
 
 /**
  * One zone of the built-in catalogue: the service names zones by their Windows standard names, the device
- * and the requests by IANA ids. Immutable; equal when the IANA ids are equal.
+ * and the requests by IANA ids. Immutable; equal when the IANA ids are equal. Plain data, so records can
+ * hold it: its list row is `getListTile` in `src/widgets/records/TimeZoneListTile.tsx`.
  */
 export class TimeZoneData {
   /** IANA id, unique in the catalogue. */
@@ -66,11 +65,6 @@ export class TimeZoneData {
   get utc(): string {
     const text = DateTimeUtils.printDuration(this.offset);
     return this.offset.inMicroseconds < 1000 ? `UTC ${text}` : `UTC +${text}`;
-  }
-
-  /** The entry as a list row: Windows name, IANA id, and the offset and DST flag at the end. */
-  getListTile({ onTap }: { onTap?: () => void } = {}): ReactElement {
-    return createElement(TimeZoneListTile, { timeZone: this, onTap });
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,5 @@
 import { TimeZoneData } from '@/utility/TimeZoneData';
+import { getListTile } from './records/TimeZoneListTile';
 import { SelectorPage } from './SelectorPage';
 
 /** Rows of the catalogue built at a time, as the end of the list comes near the view. */
@@ -20,7 +21,7 @@ export function TimeZoneSelector({ onDone }: TimeZoneSelectorProps) {
       pageSize={CHUNK}
       loadPage={async (skip, take) => TimeZoneData.ALL.slice(skip, skip + take)}
       search={async (query) => TimeZoneData.searchTimeZone(query)}
-      renderRow={(zone, choose) => zone.getListTile({ onTap: choose })}
+      renderRow={(zone, choose) => getListTile(zone, { onTap: choose })}
       itemKey={(zone) => zone.id}
       onDone={onDone}
     />

@@ -1,5 +1,6 @@
 import { Box, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
-import type { TimeZoneData } from './TimeZoneData';
+import type { ReactElement } from 'react';
+import type { TimeZoneData } from '@/utility/TimeZoneData';
 
 export interface TimeZoneListTileProps {
   timeZone: TimeZoneData;
@@ -20,4 +21,9 @@ export function TimeZoneListTile({ timeZone, onTap }: TimeZoneListTileProps) {
       </ListItemButton>
     </ListItem>
   );
+}
+
+/** The entry as a list row: Windows name, IANA id, and the offset and DST flag at the end. */
+export function getListTile(timeZone: TimeZoneData, { onTap }: { onTap?: () => void } = {}): ReactElement {
+  return <TimeZoneListTile timeZone={timeZone} onTap={onTap} />;
 }
