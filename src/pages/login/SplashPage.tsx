@@ -77,28 +77,44 @@ function getStarted(): void {
   } else {
     void navigator().pushNamed(RouteNames.registerSelectRole);
   }
+  prepareLaterScreens();
 }
 
 /** How long the start may run before its busy layer is drawn over the welcome view. */
 export const BUSY_LAYER_DELAY_MS = 600;
 
-/** The screens "get started" leads to, in either country, and the sign-in screen after the role choice. */
-const NEXT_SCREENS = [
-  RouteNames.registerLanguage,
-  RouteNames.registerSelectRole,
-  RouteNames.loginCredential,
-] as const;
+/** The screens "get started" leads to: the language in India, the role choice elsewhere. */
+const FIRST_SCREENS = [RouteNames.registerLanguage, RouteNames.registerSelectRole] as const;
 
 /**
- * Fetches and runs the code of the next screens once the page is idle, so that a tap only draws them.
+ * The sign-in screen after the role choice. Its code brings the records and the service clients, so it is
+ * fetched only once the user has gone on from the welcome view, and not into the heap of a user who stays.
+ */
+const LATER_SCREENS = [RouteNames.loginCredential] as const;
+
+/** Runs `task` when the page is idle (after a short wait where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
+/**
+ * Fetches and runs the code of `names` once the page is idle, so that a tap only draws them.
  * A failure is logged by the route factory; the tap then loads the screen itself.
  */
-function prepareNextScreens(): void {
-  const run = () => {
-    for (const name of NEXT_SCREENS) void buildNamedRoute({ name });
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+function prepareScreens(names: readonly string[]): void {
+  whenIdle(() => {
+    for (const name of names) void buildNamedRoute({ name });
+  });
+}
+
+let laterPrepared = false;
+
+/** After "get started": the screens further on, once the next screen has been drawn. */
+function prepareLaterScreens(): void {
+  if (laterPrepared) return;
+  laterPrepared = true;
+  afterNextFrame(() => prepareScreens(LATER_SCREENS));
 }
 
 /** How the start of the session ended for the welcome view. */
@@ -141,7 +157,7 @@ export default function SplashPage() {
       outcome.current = result;
       // From here on the busy layer shows at once: an automatic sign-in must not leave the button open.
       if (isMounted()) setLayerDue(true);
-      if (result === 'welcome') prepareNextScreens();
+      if (result === 'welcome') prepareScreens(FIRST_SCREENS);
       const tapped = tapWaiting.current;
       tapWaiting.current = false;
       if (tapped && result === 'welcome' && isMounted()) getStarted();
