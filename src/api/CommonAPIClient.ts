@@ -15,7 +15,7 @@ import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { suffixedExternalId } from '@/session/externalId';
 import type { SignedInRecord } from '@/session/Session';
 import { sessionState } from '@/session/sessionState';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { DateTimeCore } from '@/utility/DateTimeCore';
 import { Log } from '@/utility/Log';
 import { quietly } from '@/utility/quietCall';
 import { ApiAnswerError, DioClient, describeApiFailure } from './DioClient';
@@ -58,7 +58,7 @@ export const CommonAPIClient = {
       password,
       timeZoneData: {
         Name: zone?.name ?? null,
-        Offset: (zone?.offset ?? DateTimeUtils.deviceOffset()).inMinutes,
+        Offset: (zone?.offset ?? DateTimeCore.deviceOffset()).inMinutes,
       },
       notificationToken: SharedPrefs.getValue('fcmToken') ?? null,
       isDynamicLinkLogin: SharedPrefs.getValue('isDeeplinkLogin', { defaultValue: false }),

@@ -19,8 +19,8 @@ import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { DateTimeCore } from '@/utility/DateTimeCore';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { type Answer, listOf, requestOrgId, resource } from './resource';
 
 /** Employees asked for per page of the employee search. */
@@ -122,7 +122,7 @@ export const OrganizationAPIClient = {
   getAdminDashboard(): Promise<AdminDashboardModel> {
     return organization.post(
       'GetAdminDashBoard',
-      { orgId: requestOrgId(), dateTimeOffset: DateTimeExtensions.withOffset(DateTimeUtils.now()) },
+      { orgId: requestOrgId(), dateTimeOffset: DateTimeExtensions.withOffset(DateTimeCore.now()) },
       AdminDashboardModel.fromJson,
     );
   },
@@ -245,7 +245,7 @@ export const OrganizationAPIClient = {
         orgId: requestOrgId(),
         take: EMPLOYEE_PAGE_SIZE,
         skip,
-        date: DateTimeExtensions.withOffset(DateTimeUtils.now()),
+        date: DateTimeExtensions.withOffset(DateTimeCore.now()),
         search: search ?? '',
       },
       EmployeeListResponseModel.fromJson,

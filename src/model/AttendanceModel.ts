@@ -1,4 +1,4 @@
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { DateTimeCore } from '@/utility/DateTimeCore';
 import { Duration } from '@/utility/Duration';
 import {
   ATTENDANCE_STATUSES,
@@ -56,12 +56,12 @@ export class OvertimeModel extends recordClass(OVERTIME_FIELDS) {
 function duration(key: string): Field<Duration, 'defaulted'> {
   return value((map) => {
     const text = readText(map, key);
-    return text === undefined ? undefined : DateTimeUtils.parseDurationFromHHMMSS(text);
+    return text === undefined ? undefined : DateTimeCore.parseDurationFromHHMMSS(text);
   }).byDefault(Duration.zero);
 }
 
 function printHoursMinutes(duration: Duration): string {
-  return DateTimeUtils.printDuration(duration, { displayHMS: true });
+  return DateTimeCore.printDuration(duration, { displayHMS: true });
 }
 
 const FIELDS = {
@@ -126,7 +126,7 @@ export class AttendanceModel extends recordClass(FIELDS) {
   getOTDurationByShift(): string {
     const fullDayMinutes = this.shift?.fullDayDurationMinutes;
     if (fullDayMinutes === undefined) return printHoursMinutes(Duration.zero);
-    const worked = DateTimeUtils.durationToTimeOfDay(this.totalWorkingHours);
+    const worked = DateTimeCore.durationToTimeOfDay(this.totalWorkingHours);
     const workedMinutes = worked.hour * 60 + worked.minute;
     const overtime = workedMinutes > fullDayMinutes ? workedMinutes - fullDayMinutes : 0;
     return printHoursMinutes(Duration.ofMinutes(overtime));

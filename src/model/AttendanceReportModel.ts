@@ -1,4 +1,4 @@
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { DateTimeCore } from '@/utility/DateTimeCore';
 import { Duration } from '@/utility/Duration';
 import { AttendanceModel } from './AttendanceModel';
 import { AttendanceStatus } from './AttendanceStatus';
@@ -13,7 +13,7 @@ import { PunchResponseModel } from './PunchResponseModel';
 function duration(key: string): Field<Duration, 'defaulted'> {
   return value((map) => {
     const hms = readText(map, key);
-    return hms === undefined ? undefined : DateTimeUtils.parseDurationFromHHMMSS(hms);
+    return hms === undefined ? undefined : DateTimeCore.parseDurationFromHHMMSS(hms);
   }).byDefault(Duration.zero);
 }
 

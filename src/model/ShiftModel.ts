@@ -1,6 +1,6 @@
 import { Globals } from '@/constants/Globals';
 import { TimeOfDay } from '@/utility/DateTime';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { DateTimeCore } from '@/utility/DateTimeCore';
 import { Log } from '@/utility/Log';
 import { TimeZoneData } from '@/utility/TimeZoneData';
 import {
@@ -65,7 +65,7 @@ function deviceTimeZone(): TimeZoneData {
     }
   }
   const id = name || 'Etc/UTC';
-  return Object.freeze(new TimeZoneData(id, id, false, DateTimeUtils.deviceOffset().inMinutes));
+  return Object.freeze(new TimeZoneData(id, id, false, DateTimeCore.deviceOffset().inMinutes));
 }
 
 /**
@@ -108,7 +108,7 @@ const FIELDS = {
   /** Minutes. The service answers with an "hh:mm:ss" text (none: 0) but takes whole minutes. */
   breakDuration: value((map) => {
     const text = readText(map, 'BreakDuration');
-    return text === undefined ? 0 : DateTimeUtils.getMinutesFromHHMMSS(text);
+    return text === undefined ? 0 : DateTimeCore.getMinutesFromHHMMSS(text);
   }).to('breakDuration'),
   breakCount: int('BreakCount').to('breakCount'),
   notificationInTime: value((map) => readTimeOfDay(map, 'NotificationInTime')).to(

@@ -1,5 +1,5 @@
 import type { DateTime } from './DateTime';
-import { DateTimeUtils } from './DateTimeUtils';
+import { DateTimeCore } from './DateTimeCore';
 
 /**
  * How a date travels to the service: the date-time's own calendar fields, and the device's UTC offset in
@@ -18,6 +18,6 @@ export const DateTimeExtensions = {
 
   /** {"date", "offset"}, in that order, as every request sends a date. */
   withOffset(date: DateTime): DateWireMap {
-    return { date: date.toIsoString(), offset: DateTimeUtils.deviceOffset().inMinutes };
+    return { date: date.toIsoString(), offset: DateTimeCore.deviceOffset().inMinutes };
   },
 };

@@ -1,4 +1,4 @@
-import { DateTimeUtils } from './DateTimeUtils';
+import { DateTimeCore } from './DateTimeCore';
 import { Duration } from './Duration';
 import { TIME_ZONE_CATALOGUE } from './timeZoneCatalogue';
 
@@ -63,7 +63,7 @@ export class TimeZoneData {
 
   /** The offset label: UTC +05:30, UTC 00:00, UTC -03:30. */
   get utc(): string {
-    const text = DateTimeUtils.printDuration(this.offset);
+    const text = DateTimeCore.printDuration(this.offset);
     return this.offset.inMicroseconds < 1000 ? `UTC ${text}` : `UTC +${text}`;
   }
 

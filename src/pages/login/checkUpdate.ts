@@ -6,7 +6,7 @@ import { openAppUpdatePage } from '@/navigation/pages';
 import { platformName } from '@/platform/runtime';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
 import type { DateTime } from '@/utility/DateTime';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { DateTimeCore } from '@/utility/DateTimeCore';
 import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
 import { Version } from '@/utility/Version';
@@ -63,7 +63,7 @@ export async function checkUpdate(host: UpdateCheckHost): Promise<void> {
       appSettings,
       Globals.packageInfo?.version,
       currentDevicePlatform(),
-      DateTimeUtils.now(),
+      DateTimeCore.now(),
     );
     if (decision.prompt) {
       shown = true;
