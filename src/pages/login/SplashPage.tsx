@@ -71,8 +71,7 @@ function logFailure(what: string) {
 function getStarted(): void {
   // The name as written in the analytics event list; the list itself stays out of the first screen.
   FirebaseUtils.logEvent('btn_get_started_splash_scr');
-  // Before the SIM country is known this counts as "not India".
-  if ((Globals.countryCode ?? '').toUpperCase() === 'IN') {
+  if (firstScreen() === RouteNames.registerLanguage) {
     void navigator().pushNamed(RouteNames.registerLanguage, true);
   } else {
     void navigator().pushNamed(RouteNames.registerSelectRole);
@@ -83,14 +82,20 @@ function getStarted(): void {
 /** How long the start may run before its busy layer is drawn over the welcome view. */
 export const BUSY_LAYER_DELAY_MS = 600;
 
-/** The screens "get started" leads to: the language in India, the role choice elsewhere. */
-const FIRST_SCREENS = [RouteNames.registerLanguage, RouteNames.registerSelectRole] as const;
+/** The screen "get started" leads to: the language in India, the role choice elsewhere. */
+function firstScreen(): string {
+  // Before the SIM country is known this counts as "not India".
+  return (Globals.countryCode ?? '').toUpperCase() === 'IN'
+    ? RouteNames.registerLanguage
+    : RouteNames.registerSelectRole;
+}
 
 /**
- * The sign-in screen after the role choice. Its code brings the records and the service clients, so it is
- * fetched only once the user has gone on from the welcome view, and not into the heap of a user who stays.
+ * The screens after the first one: the role choice and the sign-in screen. The sign-in's code brings the
+ * records and the service clients, so these are fetched only once the user has gone on from the welcome
+ * view, and not into the heap of a user who stays.
  */
-const LATER_SCREENS = [RouteNames.loginCredential] as const;
+const LATER_SCREENS = [RouteNames.registerSelectRole, RouteNames.loginCredential] as const;
 
 /** Runs `task` when the page is idle (after a short wait where the browser cannot tell). */
 function whenIdle(task: () => void): void {
@@ -157,7 +162,7 @@ export default function SplashPage() {
       outcome.current = result;
       // From here on the busy layer shows at once: an automatic sign-in must not leave the button open.
       if (isMounted()) setLayerDue(true);
-      if (result === 'welcome') prepareScreens(FIRST_SCREENS);
+      if (result === 'welcome') prepareScreens([firstScreen()]);
       const tapped = tapWaiting.current;
       tapWaiting.current = false;
       if (tapped && result === 'welcome' && isMounted()) getStarted();
