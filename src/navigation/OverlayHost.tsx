@@ -24,10 +24,26 @@ function Views() {
   return <LoadedViews />;
 }
 
+/**
+ * Fetches the overlays' code when the page is idle after the user's first tap or key, so that a dialog
+ * opened later draws at once; a window nobody touches (a welcome view left open) does not hold it. An
+ * overlay asked for before then loads it on the spot.
+ */
 function usePreloadOverlayViews(): void {
   useEffect(() => {
-    const timer = setTimeout(() => void loadOverlayViews().catch(() => {}), 1500);
-    return () => clearTimeout(timer);
+    const preload = () => void loadOverlayViews().catch(() => {});
+    const onFirstInput = () => {
+      stop();
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
+      else setTimeout(preload, 200);
+    };
+    const stop = () => {
+      window.removeEventListener('pointerdown', onFirstInput, true);
+      window.removeEventListener('keydown', onFirstInput, true);
+    };
+    window.addEventListener('pointerdown', onFirstInput, true);
+    window.addEventListener('keydown', onFirstInput, true);
+    return stop;
   }, []);
 }
 
