@@ -69,6 +69,20 @@ function cancelIdle(handle: number | undefined): void {
   else window.clearTimeout(handle);
 }
 
+/** Rows added (and dropped) at each end of the drawn range by one idle piece of drawing ahead. */
+const AHEAD_ROWS = 2;
+
+function toward(from: number, to: number): number {
+  return from + Math.max(-AHEAD_ROWS, Math.min(AHEAD_ROWS, to - from));
+}
+
+interface PartialRange {
+  first: number;
+  last: number;
+  count: number;
+  viewport: number;
+}
+
 /** Until measured, a phone screen's worth of rows (more than fit, never fewer). */
 const UNMEASURED_VIEWPORT = 800;
 
@@ -107,6 +121,8 @@ export function WindowedList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const [top, setTop] = useState(0);
+  // Rows on their way to the range for `top`, drawn a few at a time (for this count and view only).
+  const [partial, setPartial] = useState<PartialRange | null>(null);
   const [viewport, setViewport] = useState(UNMEASURED_VIEWPORT);
   const count = items.length;
   const hasHeader = header !== undefined && header !== null;
@@ -129,7 +145,10 @@ export function WindowedList<T>({
   }, []);
 
   // `top` is the scroll position over the first row; it is set only when the drawn range changes.
-  const range = drawnRange(top, viewport, rowHeight, count, overscan, STEP);
+  const range: [number, number] =
+    partial !== null && partial.count === count && partial.viewport === viewport
+      ? [partial.first, partial.last]
+      : drawnRange(top, viewport, rowHeight, count, overscan, STEP);
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const params = useRef({ viewport, rowHeight, count, overscan });
@@ -164,7 +183,10 @@ export function WindowedList<T>({
         // A row in view is missing: drawn now, so the frame that shows the position shows its rows.
         cancelIdle(idle);
         idle = undefined;
-        flushSync(() => setTop(at));
+        flushSync(() => {
+          setTop(at);
+          setPartial(null);
+        });
       } else if (idle === undefined) {
         // The drawn rows still cover the view: the next ones are drawn, and laid out, in the time the
         // scrolling frames leave free, not in a frame that already moves the list.
@@ -172,8 +194,29 @@ export function WindowedList<T>({
       }
     };
     const drawAhead = () => {
-      idle = undefined;
-      flushSync(() => setTop(latest));
+      const p = params.current;
+      const [targetFirst, targetLast] = drawnRange(
+        latest,
+        p.viewport,
+        p.rowHeight,
+        p.count,
+        p.overscan,
+        STEP,
+      );
+      const [drawnFirst, drawnLast] = rangeRef.current;
+      const first = toward(drawnFirst, targetFirst);
+      const last = Math.max(first, toward(drawnLast, targetLast));
+      if (first === targetFirst && last === targetLast) {
+        idle = undefined;
+        flushSync(() => {
+          setTop(latest);
+          setPartial(null);
+        });
+      } else {
+        // A few rows at a time, so each piece fits in the time a frame leaves free.
+        flushSync(() => setPartial({ first, last, count: p.count, viewport: p.viewport }));
+        idle = whenIdle(drawAhead);
+      }
       // The layout of the new rows is done here too, not left to the next frame.
       void list.current?.offsetHeight;
     };
