@@ -55,7 +55,7 @@ const STEP = 4;
 const SCROLL_REST_MS = 150;
 
 /** At most this long (ms) before rows drawn ahead of a scroll are drawn, idle time or not. */
-const AHEAD_WAIT_MS = 100;
+const AHEAD_WAIT_MS = 34;
 
 /** Runs `task` when the page is idle (soon, where the engine cannot tell). */
 function whenIdle(task: () => void): number {
