@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { drawnRange, visibleRange, WindowedList } from './WindowedList';
 
@@ -63,6 +63,31 @@ describe('WindowedList', () => {
     expect(screen.queryByText('Employee 0')).toBeNull();
     expect(screen.getByText('Employee 1999').closest('li')).toHaveStyle({ top: `${1999 * 64}px` });
     expect(screen.getByText('End of list')).toBeInTheDocument();
+  });
+
+  it('draws the rows ahead of a short scroll when the page is idle, and ignores the pointer while it moves', async () => {
+    const items = Array.from({ length: 2000 }, (_, i) => `Employee ${i}`);
+    render(
+      <WindowedList
+        aria-label="Employees"
+        items={items}
+        rowHeight={64}
+        itemKey={(item) => item}
+        renderRow={(item) => <button type="button">{item}</button>}
+      />,
+    );
+    const list = screen.getByRole('list', { name: 'Employees' });
+    const scroller = list.parentElement as HTMLElement;
+    // One row down: the rows drawn still cover the view, the next ones come after the scroll event.
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 64 });
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+    expect(screen.queryByText('Employee 17')).toBeNull();
+    expect(list).toHaveStyle({ pointerEvents: 'none' });
+    expect(await screen.findByText('Employee 17')).toBeInTheDocument();
+    // Once the list rests, its rows take taps again.
+    await waitFor(() => expect(list.style.pointerEvents).toBe(''));
   });
 
   it('shows no footer under an empty list', () => {

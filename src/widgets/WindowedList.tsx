@@ -51,6 +51,38 @@ export function drawnRange(
 /** Rows the drawn range moves by at once. */
 const STEP = 4;
 
+/** The rows take taps and the pointer again this long after the last scroll event (ms). */
+const SCROLL_REST_MS = 150;
+
+/** At most this long (ms) before rows drawn ahead of a scroll are drawn, idle time or not. */
+const AHEAD_WAIT_MS = 34;
+
+/** Runs `task` when the page is idle (soon, where the engine cannot tell). */
+function whenIdle(task: () => void): number {
+  if (typeof requestIdleCallback === 'function') return requestIdleCallback(task, { timeout: AHEAD_WAIT_MS });
+  return window.setTimeout(task, 0);
+}
+
+function cancelIdle(handle: number | undefined): void {
+  if (handle === undefined) return;
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else window.clearTimeout(handle);
+}
+
+/** Rows added (and dropped) at each end of the drawn range by one idle piece of drawing ahead. */
+const AHEAD_ROWS = 2;
+
+function toward(from: number, to: number): number {
+  return from + Math.max(-AHEAD_ROWS, Math.min(AHEAD_ROWS, to - from));
+}
+
+interface PartialRange {
+  first: number;
+  last: number;
+  count: number;
+  viewport: number;
+}
+
 /** Until measured, a phone screen's worth of rows (more than fit, never fewer). */
 const UNMEASURED_VIEWPORT = 800;
 
@@ -69,9 +101,10 @@ const scrollerStyle: CSSProperties = {
  * A scrolling list that draws only the rows in and near view, so a list of thousands costs what a
  * screenful costs. It fills its parent's height.
  *
- * The scroll position is read in a passive listener, which redraws only when the drawn range changes
- * (it moves in steps of a few rows); the redraw is made inside the scroll event, so the frame that shows
- * the new position shows its rows too.
+ * The scroll position is read in a passive listener; the drawn range moves in steps of a few rows. While
+ * the rows drawn still cover the view, the next step is drawn (and laid out) when the page is idle, so a
+ * frame that moves the list does not also build rows; only when a row in view would be missing is the
+ * redraw made inside the scroll event, so the frame that shows the new position shows its rows too.
  * Nothing is measured while React draws: the view's height comes from a resize observer, the header's
  * from the list's offset read in the scroll listener.
  */
@@ -88,6 +121,8 @@ export function WindowedList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const [top, setTop] = useState(0);
+  // Rows on their way to the range for `top`, drawn a few at a time (for this count and view only).
+  const [partial, setPartial] = useState<PartialRange | null>(null);
   const [viewport, setViewport] = useState(UNMEASURED_VIEWPORT);
   const count = items.length;
   const hasHeader = header !== undefined && header !== null;
@@ -110,7 +145,10 @@ export function WindowedList<T>({
   }, []);
 
   // `top` is the scroll position over the first row; it is set only when the drawn range changes.
-  const range = drawnRange(top, viewport, rowHeight, count, overscan, STEP);
+  const range: [number, number] =
+    partial !== null && partial.count === count && partial.viewport === viewport
+      ? [partial.first, partial.last]
+      : drawnRange(top, viewport, rowHeight, count, overscan, STEP);
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const params = useRef({ viewport, rowHeight, count, overscan });
@@ -119,17 +157,75 @@ export function WindowedList<T>({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    let latest = 0;
+    const wake = () => {
+      rest = undefined;
+      if (list.current) list.current.style.pointerEvents = '';
+    };
     const onScroll = () => {
+      // While the list moves, the rows ignore the pointer: otherwise every frame hit-tests the rows
+      // sliding under a resting pointer, moves hover from row to row (events, style) and, when a row
+      // under it is dropped, works hover out again. A tap on a moving list only stops it anyway.
+      if (rest === undefined && list.current) list.current.style.pointerEvents = 'none';
+      clearTimeout(rest);
+      rest = setTimeout(wake, SCROLL_REST_MS);
       const p = params.current;
       const offset = hasHeader ? (list.current?.offsetTop ?? 0) : 0;
       const at = Math.max(0, el.scrollTop - offset);
       const [first, last] = drawnRange(at, p.viewport, p.rowHeight, p.count, p.overscan, STEP);
       const [drawnFirst, drawnLast] = rangeRef.current;
+      latest = at;
       if (first === drawnFirst && last === drawnLast) return;
-      flushSync(() => setTop(at));
+      const [seenFirst, seenLast] = visibleRange(at, p.viewport, p.rowHeight, p.count, 0);
+      if (seenFirst < drawnFirst || seenLast > drawnLast) {
+        // A row in view is missing: drawn now, so the frame that shows the position shows its rows.
+        cancelIdle(idle);
+        idle = undefined;
+        flushSync(() => {
+          setTop(at);
+          setPartial(null);
+        });
+      } else if (idle === undefined) {
+        // The drawn rows still cover the view: the next ones are drawn, and laid out, in the time the
+        // scrolling frames leave free, not in a frame that already moves the list.
+        idle = whenIdle(drawAhead);
+      }
+    };
+    const drawAhead = () => {
+      const p = params.current;
+      const [targetFirst, targetLast] = drawnRange(
+        latest,
+        p.viewport,
+        p.rowHeight,
+        p.count,
+        p.overscan,
+        STEP,
+      );
+      const [drawnFirst, drawnLast] = rangeRef.current;
+      const first = toward(drawnFirst, targetFirst);
+      const last = Math.max(first, toward(drawnLast, targetLast));
+      if (first === targetFirst && last === targetLast) {
+        idle = undefined;
+        flushSync(() => {
+          setTop(latest);
+          setPartial(null);
+        });
+      } else {
+        // A few rows at a time, so each piece fits in the time a frame leaves free.
+        flushSync(() => setPartial({ first, last, count: p.count, viewport: p.viewport }));
+        idle = whenIdle(drawAhead);
+      }
+      // The layout of the new rows is done here too, not left to the next frame.
+      void list.current?.offsetHeight;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      clearTimeout(rest);
+      cancelIdle(idle);
+    };
   }, [hasHeader]);
 
   const [first, last] = range;

@@ -282,6 +282,9 @@ const AttendanceList = observer(function AttendanceList({
       aria-label={t('attendance')}
       items={rows}
       rowHeight={ATTENDANCE_ROW_HEIGHT}
+      // Four rows beyond the view: room for the rows drawn ahead of a fling to come in idle moments
+      // before they are needed, rather than all at once inside a scrolling frame.
+      overscan={4}
       itemKey={(row, i) => row.id ?? String(i)}
       renderRow={(row) => <DashboardAttendanceRow row={row} captionPx={caption} {...stable} />}
       footer={footer}
