@@ -48,20 +48,25 @@ describe('WindowedList', () => {
     // The first screenful is there, the far end of the list is not drawn.
     expect(screen.getByText('Employee 0')).toBeInTheDocument();
     expect(screen.queryByText('Employee 1999')).toBeNull();
-    expect(rows[1]).toHaveStyle({ top: '64px', height: '64px' });
+    expect(rows[1]).toHaveStyle({ height: '64px' });
     const list = screen.getByRole('list', { name: 'Employees' });
-    expect(list).toHaveStyle({ height: `${2000 * 64}px` });
+    expect(list).toHaveStyle({ transform: 'translateY(0px)' });
+    const body = list.parentElement as HTMLElement;
+    expect(body).toHaveStyle({ height: `${2000 * 64}px` });
     // The footer waits for the end of the list.
     expect(screen.queryByText('End of list')).toBeNull();
 
-    const scroller = list.parentElement as HTMLElement;
+    const scroller = body.parentElement as HTMLElement;
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 1999 * 64 });
     act(() => {
       fireEvent.scroll(scroller);
     });
     expect(screen.getByText('Employee 1999')).toBeInTheDocument();
     expect(screen.queryByText('Employee 0')).toBeNull();
-    expect(screen.getByText('Employee 1999').closest('li')).toHaveStyle({ top: `${1999 * 64}px` });
+    // The last row stands where the block is moved to plus the rows before it in the block.
+    const last = screen.getByText('Employee 1999').closest('li') as HTMLElement;
+    const shift = Number(/translateY\((\d+)px\)/.exec(list.style.transform)?.[1]);
+    expect(shift + [...list.children].indexOf(last) * 64).toBe(1999 * 64);
     expect(screen.getByText('End of list')).toBeInTheDocument();
   });
 
@@ -77,7 +82,7 @@ describe('WindowedList', () => {
       />,
     );
     const list = screen.getByRole('list', { name: 'Employees' });
-    const scroller = list.parentElement as HTMLElement;
+    const scroller = list.parentElement?.parentElement as HTMLElement;
     // One row down: the rows drawn still cover the view, the next ones come after the scroll event.
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 64 });
     act(() => {

@@ -236,10 +236,6 @@ export function WindowedList<T>({
       <li
         key={itemKey(item, i)}
         style={{
-          position: 'absolute',
-          top: i * rowHeight,
-          left: 0,
-          right: 0,
           height: rowHeight,
           overflow: 'hidden',
           contain: 'strict',
@@ -253,13 +249,22 @@ export function WindowedList<T>({
   return (
     <div ref={scroller} style={scrollerStyle}>
       {header}
-      <ul
-        ref={list}
-        aria-label={ariaLabel}
-        style={{ position: 'relative', height: count * rowHeight, listStyle: 'none', margin: 0, padding: 0 }}
-      >
-        {rows}
-      </ul>
+      {/* The rows stand in the flow of one block moved to the first drawn row: a change of rows lays out
+          that block alone, and the rows kept keep their places without being placed again. */}
+      <div style={{ height: count * rowHeight, overflow: 'hidden' }}>
+        <ul
+          ref={list}
+          aria-label={ariaLabel}
+          style={{
+            transform: `translateY(${first * rowHeight}px)`,
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+          }}
+        >
+          {rows}
+        </ul>
+      </div>
       {count > 0 && last >= count && footer}
     </div>
   );
