@@ -91,7 +91,9 @@ const PROBE = `
   };
   window.__dash.scroll = (frames, step) => new Promise((done) => {
     const list = document.querySelector('ul[aria-label="Attendance"]');
-    const scroller = list.parentElement;
+    // The nearest ancestor that scrolls (the list may sit in a block of its own inside it).
+    let scroller = list.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
     const lengths = [];
     let last = performance.now();
     let n = 0;
