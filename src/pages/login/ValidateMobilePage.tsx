@@ -3,9 +3,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PhoneIcon from '@mui/icons-material/Phone';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as signInActions from '@/actions/signIn';
@@ -25,6 +23,7 @@ import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -357,17 +356,10 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                             </InputAdornment>
                           ),
                           endAdornment: (
-                            <InputAdornment position="end">
-                              <IconButton
-                                aria-label={StringUtils.getString(
-                                  passwordHidden ? 'show_password' : 'hide_password',
-                                )}
-                                onClick={() => setPasswordHidden((h) => !h)}
-                                edge="end"
-                              >
-                                {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                              </IconButton>
-                            </InputAdornment>
+                            <PasswordVisibilityToggle
+                              hidden={passwordHidden}
+                              onToggle={() => setPasswordHidden((h) => !h)}
+                            />
                           ),
                         },
                       }}

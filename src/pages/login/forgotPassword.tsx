@@ -1,12 +1,9 @@
 import LockIcon from '@mui/icons-material/Lock';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import {
   Button,
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   InputAdornment,
   TextField,
   Typography,
@@ -26,6 +23,7 @@ import { runBusy, type SetBusy } from '@/screen/runBusy';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ViewUtils } from '@/utility/ViewUtils';
+import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
 
 /** The message key of the new password, or undefined when it will do. */
@@ -98,15 +96,7 @@ function ChangePasswordDialog({
                 </InputAdornment>
               ),
               endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={StringUtils.getString(hidden ? 'show_password' : 'hide_password')}
-                    onClick={() => setHidden((h) => !h)}
-                    edge="end"
-                  >
-                    {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                  </IconButton>
-                </InputAdornment>
+                <PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
               ),
             },
           }}

@@ -6,8 +6,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   Button,
@@ -16,7 +14,6 @@ import {
   DialogTitle,
   FormControlLabel,
   IconButton,
-  InputAdornment,
   Radio,
   RadioGroup,
   TextField,
@@ -45,6 +42,7 @@ import { StringUtils } from '@/utility/StringUtils';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { InfoViewText } from '@/widgets/InfoViewText';
+import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -435,17 +433,10 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
                           htmlInput: { 'aria-label': StringUtils.getString('create_your_pwd') },
                           input: {
                             endAdornment: (
-                              <InputAdornment position="end">
-                                <IconButton
-                                  aria-label={StringUtils.getString(
-                                    passwordHidden ? 'show_password' : 'hide_password',
-                                  )}
-                                  onClick={() => setPasswordHidden((h) => !h)}
-                                  edge="end"
-                                >
-                                  {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                                </IconButton>
-                              </InputAdornment>
+                              <PasswordVisibilityToggle
+                                hidden={passwordHidden}
+                                onToggle={() => setPasswordHidden((h) => !h)}
+                              />
                             ),
                           },
                         }}
