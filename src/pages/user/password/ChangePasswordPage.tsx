@@ -1,14 +1,11 @@
 import LockIcon from '@mui/icons-material/Lock';
 import LockOutlineIcon from '@mui/icons-material/LockOutlined';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   Button,
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   InputAdornment,
   TextField,
   Typography,
@@ -23,6 +20,7 @@ import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -70,13 +68,7 @@ function PasswordTextField(p: FieldProps) {
           },
           input: {
             startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment>,
-            endAdornment: p.onToggle && (
-              <InputAdornment position="end">
-                <IconButton aria-label={StringUtils.getString('show_password')} onClick={p.onToggle}>
-                  {p.hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                </IconButton>
-              </InputAdornment>
-            ),
+            endAdornment: p.onToggle && <PasswordVisibilityToggle hidden={p.hidden} onToggle={p.onToggle} />,
           },
         }}
       />
