@@ -163,11 +163,19 @@ const isCode = (url: string) => /\.(m?js|css)$/.test(new URL(url).pathname);
 export async function loadFirstScreen(
   context: BrowserContext,
   url: string,
-  options: { cpuRate?: number; control?: string; settleMs?: number; timeoutMs?: number } = {},
+  options: {
+    cpuRate?: number;
+    control?: string;
+    settleMs?: number;
+    timeoutMs?: number;
+    /** Runs on the fresh page before it navigates (a profiler or a trace started there sees the whole load). */
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<{ page: Page; result: FirstScreen }> {
   const control = options.control ?? PRIMARY_CONTROL;
   const page = await context.newPage();
   await throttleCpu(page, options.cpuRate ?? 1);
+  await options.beforeLoad?.(page);
   type Marks = { fcp: number; visible: number; tappable: number };
   let reported: (marks: Marks) => void = () => {};
   const ready = new Promise<Marks>((resolve) => {

@@ -44,12 +44,6 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
   }
 }
 
-/** Runs `task` once the page has nothing more urgent to do (first frames drawn). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 500);
-}
-
 let errorHandlerInstalled = false;
 
 function installErrorHandler(): void {
@@ -187,10 +181,6 @@ async function openWindow(windowRoot: () => Root, isDriveTesting: boolean): Prom
   AppLocalizations.setCurrent(localizations);
   const root = windowRoot();
   const bundle = isDriveTesting ? new TestAssetBundle() : rootBundle;
-  // Fetched once the first screen is drawn, for the few paths that show money before loading them themselves.
-  whenIdle(() => {
-    import('@/country_picker/ISOCurrency').catch((e: unknown) => Log.d('Currency tables not loaded', e));
-  });
   root.render(
     <AssetBundleContext.Provider value={bundle}>
       <MyApp initialLocalizations={localizations} />

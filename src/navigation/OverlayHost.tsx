@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, Suspense, useContext, useEffect } from 'react';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
+import { whenIdle } from '@/utility/whenIdle';
 import { overlayStore } from './overlays';
 
 // Dialogs, sheets and snack bars are not needed to draw the first screen: their code is fetched once the
@@ -34,8 +35,7 @@ function usePreloadOverlayViews(): void {
     const preload = () => void loadOverlayViews().catch(() => {});
     const onFirstInput = () => {
       stop();
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
-      else setTimeout(preload, 200);
+      whenIdle(preload);
     };
     const stop = () => {
       window.removeEventListener('pointerdown', onFirstInput, true);

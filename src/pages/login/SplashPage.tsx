@@ -17,6 +17,7 @@ import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
+import { whenIdle } from '@/utility/whenIdle';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -96,12 +97,6 @@ function firstScreen(): string {
  * view, and not into the heap of a user who stays.
  */
 const LATER_SCREENS = [RouteNames.registerSelectRole, RouteNames.loginCredential] as const;
-
-/** Runs `task` when the page is idle (after a short wait where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-}
 
 /**
  * Fetches and runs the code of `names` once the page is idle, so that a tap only draws them.

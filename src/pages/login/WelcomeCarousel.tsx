@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
+import { whenIdle } from '@/utility/whenIdle';
 
 export interface WelcomeCarouselProps {
   /** Picture addresses, one page each, in order. */
@@ -15,10 +16,17 @@ const COLOURS = { '--zv-dot': AppColors.dotGrey, '--zv-dot-current': AppColors.p
 /**
  * A page carousel that advances by itself and starts again with the first picture after the last, with
  * one indicator dot per page. Its timer lives exactly as long as the carousel.
+ *
+ * Each picture is a vector drawing, which the browser reads as a document of its own on the main thread
+ * (about 20 ms each on a slow phone): only the page shown is in the first frame, the others join it when
+ * the page is idle, well before the first turn.
  */
 export function WelcomeCarousel({ slides, intervalMs = 3000 }: WelcomeCarouselProps) {
   const [page, setPage] = useState(0);
+  const [allPictures, setAllPictures] = useState(false);
   const count = slides.length;
+
+  useEffect(() => whenIdle(() => setAllPictures(true), intervalMs / 2), [intervalMs]);
 
   useEffect(() => {
     if (count < 2) return;
@@ -40,7 +48,7 @@ export function WelcomeCarousel({ slides, intervalMs = 3000 }: WelcomeCarouselPr
             data-current={index === current ? '' : undefined}
             className="zv-carousel-slide"
           >
-            <img src={src} alt="" />
+            {allPictures || index === current ? <img src={src} alt="" /> : null}
           </div>
         ))}
       </div>

@@ -1,4 +1,5 @@
 import { type ActionResult, failed } from '@/actions/ActionResult';
+import { whenIdle } from '@/utility/whenIdle';
 
 /**
  * A request a screen sends ahead of the tap that waits for it, so that the tap finds its answer there.
@@ -94,6 +95,5 @@ export function layOutWhenIdle(text: string): void {
     probe.getBoundingClientRect();
     probe.remove();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  whenIdle(run);
 }

@@ -26,6 +26,8 @@ import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
+// The currency tables that the organization's currency is looked up in are provided by this module.
+import '@/country_picker/ISOCurrency';
 import { CompanyModel, VerificationType } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { showDialog } from '@/navigation/overlays';

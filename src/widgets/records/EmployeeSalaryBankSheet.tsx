@@ -2,6 +2,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Avatar, Box, InputAdornment, Link, MenuItem, TextField, Typography } from '@mui/material';
 import { type ChangeEvent, useMemo, useState } from 'react';
 import { Globals } from '@/constants/Globals';
+// The currency tables that the organization's currency is looked up in are provided by this module.
+import '@/country_picker/ISOCurrency';
 import { BankBranchModel } from '@/model/BankModel';
 import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeModel, SalaryAndBankCallback } from '@/model/EmployeeModel';
