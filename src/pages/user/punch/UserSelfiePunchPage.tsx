@@ -11,8 +11,8 @@ import { PunchType } from '@/model/PunchResponseModel';
 import type { ScreenProps } from '@/navigation/screens';
 import { UserOverflowMenu } from '@/pages/user/UserOverflowMenu';
 import type { CameraSession } from '@/platform/camera';
-import { type MapHandle, type MapView, maps } from '@/platform/map';
-import { Log } from '@/utility/Log';
+import type { MapView } from '@/platform/map';
+import { useMapView } from '@/platform/map/useMapView';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -112,36 +112,7 @@ function CameraPreview({ session }: { session: CameraSession }) {
 }
 
 function MapFrame({ view }: { view: MapView }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const handle = useRef<MapHandle | undefined>(undefined);
-  const latest = useRef(view);
-  latest.current = view;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let gone = false;
-    maps
-      .get()
-      .mount(element, latest.current)
-      .then(
-        (h) => {
-          if (gone) h.destroy();
-          else {
-            handle.current = h;
-            h.update(latest.current);
-          }
-        },
-        (error: unknown) => Log.e('The map could not be drawn', error),
-      );
-    return () => {
-      gone = true;
-      handle.current?.destroy();
-      handle.current = undefined;
-    };
-  }, []);
-  useEffect(() => {
-    handle.current?.update(view);
-  }, [view]);
+  const { ref } = useMapView(view);
   return (
     <Box
       ref={ref}

@@ -1,11 +1,11 @@
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { Box, Fab, Paper, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import { PunchResponseModel } from '@/model/PunchResponseModel';
 import type { ScreenProps } from '@/navigation/screens';
-import { type MapHandle, type MapView, maps } from '@/platform/map';
+import type { MapHandle, MapView } from '@/platform/map';
+import { useMapView } from '@/platform/map/useMapView';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { Scaffold } from '@/widgets/Scaffold';
 
@@ -19,29 +19,8 @@ export function punchMapView(punch: unknown): MapView | undefined {
   return { latitude, longitude, zoom: PUNCH_MAP_ZOOM };
 }
 
-function PunchMap({ view, handle }: { view: MapView; handle: React.RefObject<MapHandle | undefined> }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const first = useRef(view);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let gone = false;
-    maps
-      .get()
-      .mount(element, first.current)
-      .then(
-        (h) => {
-          if (gone) h.destroy();
-          else handle.current = h;
-        },
-        (error: unknown) => Log.e('The map could not be drawn', error),
-      );
-    return () => {
-      gone = true;
-      handle.current?.destroy();
-      handle.current = undefined;
-    };
-  }, [handle]);
+function PunchMap({ view, handle }: { view: MapView; handle: RefObject<MapHandle | undefined> }) {
+  const { ref } = useMapView(view, handle);
   return <Box ref={ref} data-testid="punch-map" sx={{ position: 'absolute', inset: 0, zIndex: 0 }} />;
 }
 
