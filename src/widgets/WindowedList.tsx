@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from '@/utility/whenIdle';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -56,18 +57,6 @@ const SCROLL_REST_MS = 150;
 
 /** At most this long (ms) before rows drawn ahead of a scroll are drawn, idle time or not. */
 const AHEAD_WAIT_MS = 34;
-
-/** Runs `task` when the page is idle (soon, where the engine cannot tell). */
-function whenIdle(task: () => void): number {
-  if (typeof requestIdleCallback === 'function') return requestIdleCallback(task, { timeout: AHEAD_WAIT_MS });
-  return window.setTimeout(task, 0);
-}
-
-function cancelIdle(handle: number | undefined): void {
-  if (handle === undefined) return;
-  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-  else window.clearTimeout(handle);
-}
 
 /** Rows added (and dropped) at each end of the drawn range by one idle piece of drawing ahead. */
 const AHEAD_ROWS = 2;
@@ -158,7 +147,7 @@ export function WindowedList<T>({
     const el = scroller.current;
     if (!el) return;
     let rest: ReturnType<typeof setTimeout> | undefined;
-    let idle: number | undefined;
+    let idle: (() => void) | undefined;
     let latest = 0;
     const wake = () => {
       rest = undefined;
@@ -181,7 +170,7 @@ export function WindowedList<T>({
       const [seenFirst, seenLast] = visibleRange(at, p.viewport, p.rowHeight, p.count, 0);
       if (seenFirst < drawnFirst || seenLast > drawnLast) {
         // A row in view is missing: drawn now, so the frame that shows the position shows its rows.
-        cancelIdle(idle);
+        idle?.();
         idle = undefined;
         flushSync(() => {
           setTop(at);
@@ -190,7 +179,7 @@ export function WindowedList<T>({
       } else if (idle === undefined) {
         // The drawn rows still cover the view: the next ones are drawn, and laid out, in the time the
         // scrolling frames leave free, not in a frame that already moves the list.
-        idle = whenIdle(drawAhead);
+        idle = whenIdle(drawAhead, AHEAD_WAIT_MS, 0);
       }
     };
     const drawAhead = () => {
@@ -215,7 +204,7 @@ export function WindowedList<T>({
       } else {
         // A few rows at a time, so each piece fits in the time a frame leaves free.
         flushSync(() => setPartial({ first, last, count: p.count, viewport: p.viewport }));
-        idle = whenIdle(drawAhead);
+        idle = whenIdle(drawAhead, AHEAD_WAIT_MS, 0);
       }
       // The layout of the new rows is done here too, not left to the next frame.
       void list.current?.offsetHeight;
@@ -224,7 +213,7 @@ export function WindowedList<T>({
     return () => {
       el.removeEventListener('scroll', onScroll);
       clearTimeout(rest);
-      cancelIdle(idle);
+      idle?.();
     };
   }, [hasHeader]);
 
