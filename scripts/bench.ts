@@ -3,8 +3,11 @@
 // 390 × 844 with the CPU slowed 4×, app and bare page interleaved; prints medians with min–max, the ratio
 // to the bare page and the goal of each figure. Not part of `npm test`: the figures depend on the machine.
 //
-//   npm run bench [-- --loads 7] [--cpu 4] [--punches 10] [--selfies 20] [--no-build]
-import { existsSync } from 'node:fs';
+//   npm run bench [-- --loads 7] [--cpu 4] [--punches 10] [--selfies 20] [--no-build] [--trace DIR]
+//
+// --trace DIR writes a Chrome trace of each counted app load (DIR/app-N.json, open it in DevTools'
+// Performance panel); tracing slows the page, so the figures of such a run are not comparable.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { benchPunch, PUNCH_BUDGET_MS } from './bench-punch';
@@ -36,10 +39,30 @@ interface BareLoad extends FirstScreen {
   heap: number;
 }
 
-async function loadApp(browser: Browser, served: Served, cpuRate: number): Promise<AppLoad> {
+/** What a traced load records: the main thread's tasks, the page's marks and the sampled JS stacks. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'loading',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+async function loadApp(
+  browser: Browser,
+  served: Served,
+  cpuRate: number,
+  traceTo?: string,
+): Promise<AppLoad> {
   const context = await browser.newContext(PHONE);
   try {
-    const { page, result } = await loadFirstScreen(context, served.url, { cpuRate, settleMs: SETTLE_MS });
+    const { page, result } = await loadFirstScreen(context, served.url, {
+      cpuRate,
+      settleMs: SETTLE_MS,
+      beforeLoad: traceTo ? (p) => browser.startTracing(p, { categories: TRACE_CATEGORIES }) : undefined,
+    });
+    if (traceTo) writeFileSync(traceTo, await browser.stopTracing());
     const heap = await heapAfterGc(page);
     // The first three screen changes of a fresh start (the en-IN region offers the language first).
     const language = await timedTap(page, 'Get started', 'Continue');
@@ -95,6 +118,10 @@ async function main(): Promise<void> {
   const punches = numberArg('punches', 10);
   const selfies = numberArg('selfies', 20);
   const build = !process.argv.includes('--no-build');
+  const traceIndex = process.argv.indexOf('--trace');
+  const traceDir = traceIndex > 0 ? process.argv[traceIndex + 1] : undefined;
+  if (traceDir) mkdirSync(traceDir, { recursive: true });
+  const traceOf = (i: number) => (traceDir ? join(traceDir, `app-${i + 1}.json`) : undefined);
   if (build || !existsSync(join(root, 'dist', 'index.html'))) {
     console.log('Building the app…');
     if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
@@ -116,9 +143,9 @@ async function main(): Promise<void> {
     for (let i = 0; i < loads; i++) {
       // Interleaved, and the order turned every round, so that a slow spell of the machine hits both.
       const appFirst = i % 2 === 0;
-      if (appFirst) appLoads.push(await loadApp(browser, app, cpuRate));
+      if (appFirst) appLoads.push(await loadApp(browser, app, cpuRate, traceOf(i)));
       bareLoads.push(await loadBare(browser, bare, cpuRate));
-      if (!appFirst) appLoads.push(await loadApp(browser, app, cpuRate));
+      if (!appFirst) appLoads.push(await loadApp(browser, app, cpuRate, traceOf(i)));
       const a = appLoads[appLoads.length - 1];
       const b = bareLoads[bareLoads.length - 1];
       console.log(
