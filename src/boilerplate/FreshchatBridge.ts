@@ -31,8 +31,13 @@ async function invoke(
   method: SupportChatMethod,
   args: Record<string, unknown> | null = null,
 ): Promise<Answer> {
+  const channel = supportChatChannel.get();
+  if (channel.available === false) {
+    Log.d(`Support chat not available: ${method}`);
+    return { ok: false };
+  }
   try {
-    return { ok: true, value: await supportChatChannel.get().invokeMethod(method, args) };
+    return { ok: true, value: await channel.invokeMethod(method, args) };
   } catch (e) {
     if (e instanceof SupportChatUnavailableError) Log.d(`Support chat not available: ${method}`);
     else Log.e(`Support chat call failed: ${method}: ${describeFailure(e)}`);

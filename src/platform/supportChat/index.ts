@@ -28,6 +28,11 @@ export type SupportChatCallHandler = (call: SupportChatCall) => Promise<unknown>
  * keyed by text, or nothing. A call fails when the device has no chat service or the SDK raises.
  */
 export interface SupportChatChannel {
+  /**
+   * False where the device can never have the chat service (a browser): callers then make no call, and
+   * the start-up does not pay for building a failure it already knows.
+   */
+  readonly available?: boolean;
   invokeMethod(method: SupportChatMethod, args?: Record<string, unknown> | null): Promise<unknown>;
   setMethodCallHandler(handler: SupportChatCallHandler | undefined): void;
 }
