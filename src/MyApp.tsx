@@ -1,11 +1,10 @@
-import { CssBaseline } from '@mui/material';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
-import { createAppTheme } from '@/constants/theme';
+import { applyPageBaseline, createAppTheme } from '@/constants/theme';
 import { installBackButton, setBackFallback } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { NavigatorView } from '@/navigation/NavigatorView';
@@ -22,6 +21,7 @@ import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { Log } from '@/utility/Log';
 import { resolveLocale } from '@/utility/localeResolution';
 import { NotificationUtils } from '@/utility/NotificationUtils';
+import './baseline.css';
 
 const loaded = new Map<string, AppLocalizations>();
 
@@ -30,10 +30,13 @@ let theme: Theme | undefined;
 /**
  * The window's theme, built once per process. Building it is the largest single piece of work of the
  * first frame; start-up asks for it early, while it waits for the device's answers, so that the first
- * frame finds it ready.
+ * frame finds it ready. The page-wide rules take their font and colours from it at the same time.
  */
 export function appTheme(): Theme {
-  theme ??= createAppTheme();
+  if (!theme) {
+    theme = createAppTheme();
+    if (typeof document !== 'undefined') applyPageBaseline(theme);
+  }
   return theme;
 }
 
@@ -162,7 +165,6 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
 
   return (
     <ThemeProvider theme={appTheme()}>
-      <CssBaseline />
       <LocalizationsContext.Provider value={localizations}>
         <div className="zv-navigator" style={FRAME_COLOURS}>
           <NavigatorView navigator={navigator} />

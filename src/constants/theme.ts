@@ -54,14 +54,25 @@ export function createAppTheme(): Theme {
       ...typography,
       button: { fontWeight: TYPE_SCALE_WEIGHTS.button, lineHeight: LINE_HEIGHT, textTransform: 'none' },
     },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', height: '100%' },
-          body: { height: '100%', overscrollBehavior: 'none', backgroundColor: '#EEF1F8' },
-          '#root': { height: '100%' },
-        },
-      },
-    },
   });
+}
+
+/** The colour of the page behind every screen. */
+export const PAGE_BACKGROUND = '#EEF1F8';
+
+/**
+ * Hands the theme's font and colours to the page-wide rules of baseline.css (custom properties on the
+ * document's root element).
+ */
+export function applyPageBaseline(theme: Theme, root: HTMLElement = document.documentElement): void {
+  const body = theme.typography.body1;
+  const set = (name: string, value: string | number | undefined) => {
+    if (value !== undefined) root.style.setProperty(name, String(value));
+  };
+  set('--zv-font', theme.typography.fontFamily);
+  set('--zv-text', theme.palette.text.primary);
+  set('--zv-body-weight', body.fontWeight);
+  set('--zv-body-size', body.fontSize);
+  set('--zv-line-height', body.lineHeight);
+  set('--zv-page', PAGE_BACKGROUND);
 }

@@ -1,7 +1,6 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/constants/colours';
-import { RaisedButtonV2 } from './RaisedButtonV2';
+import './widgets.css';
 
 /** Width mode of `GradientButton`: `full` stretches it to the width its parent allows. */
 export enum Width {
@@ -28,7 +27,8 @@ export interface GradientButtonProps {
 
 /**
  * The main-action button: a raised button whose face is a left-to-right gradient. Disabled, it keeps its
- * gradient and lies flat. Without a width mode it hugs its content.
+ * gradient and lies flat. Without a width mode it hugs its content. A plain button with the static rules of
+ * widgets.css: the first screen's "get started" is one, and its frame then inserts no style rules.
  */
 export function GradientButton({
   label,
@@ -44,40 +44,28 @@ export function GradientButton({
 }: GradientButtonProps) {
   const full = fullWidth === true || width === Width.full;
   const stops = gradientStops(colors);
+  const isDisabled = disabled === true || (onPressed == null && type !== 'submit');
+  const look = { '--zv-radius': `${cornerRadius}px`, '--zv-fill': stops[0] } as CSSProperties;
   return (
-    <RaisedButtonV2
-      onPressed={onPressed}
-      disabled={disabled}
+    <button
       type={type}
-      color={stops[0]}
-      padding={0}
-      borderRadius={cornerRadius}
-      fullWidth={full}
+      className="zv-gradient-button"
+      data-full={full ? '' : undefined}
+      disabled={isDisabled}
       aria-label={ariaLabel}
+      onClick={onPressed ?? undefined}
+      style={look}
     >
-      <Box
-        component="span"
+      <span
         data-gradient-face=""
+        data-icon={icon ? '' : undefined}
+        className="zv-gradient-face"
         style={{ backgroundImage: `linear-gradient(to right, ${stops.join(', ')})` }}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          alignSelf: 'stretch',
-          flex: 1,
-          borderRadius: `${cornerRadius}px`,
-          px: '20px',
-          py: icon ? '8px' : '10px',
-        }}
       >
-        {icon ? (
-          <Box component="span" sx={{ display: 'inline-flex', pr: '8px' }}>
-            {icon}
-          </Box>
-        ) : null}
+        {icon ? <span className="zv-gradient-icon">{icon}</span> : null}
         {label}
-      </Box>
-    </RaisedButtonV2>
+      </span>
+    </button>
   );
 }
 

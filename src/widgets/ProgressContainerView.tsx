@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
 import { ProgressWidget } from './ProgressWidget';
 import { VisibilityExtended } from './VisibilityExtended';
+import './widgets.css';
 
 /** The default message; only this exact literal is swapped for the translated "please wait". */
 const DEFAULT_MESSAGE = 'Please Wait';
@@ -26,7 +27,8 @@ export function ProgressContainerView({
 }: ProgressContainerViewProps) {
   const message = progressText === DEFAULT_MESSAGE ? StringUtils.getString('please_wait') : progressText;
   return (
-    <Box sx={{ position: 'relative', height: '100%', pointerEvents: isProgressRunning ? 'none' : undefined }}>
+    // A plain element with a static rule: every screen is drawn inside one, the first one included.
+    <div className="zv-progress-host" style={isProgressRunning ? { pointerEvents: 'none' } : undefined}>
       {children}
       <VisibilityExtended visible={isProgressRunning}>
         <Box
@@ -42,6 +44,6 @@ export function ProgressContainerView({
           <ProgressWidget message={message} />
         </Box>
       </VisibilityExtended>
-    </Box>
+    </div>
   );
 }
