@@ -1,10 +1,8 @@
-import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
-import { applyPageBaseline, createAppTheme } from '@/constants/theme';
 import { installBackButton, setBackFallback } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { NavigatorView } from '@/navigation/NavigatorView';
@@ -15,30 +13,17 @@ import { buildNamedRoute } from '@/navigation/routeFactory';
 import { RouteNames } from '@/navigation/routeTable';
 import { pushMessaging } from '@/platform/push';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { loadScreenTheme } from '@/screen/Themed';
 import { AppLocalizations, AppLocalizationsDelegate, type Locale } from '@/utility/AppLocalizations';
 import { LanguageList } from '@/utility/LanguageList';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { Log } from '@/utility/Log';
 import { resolveLocale } from '@/utility/localeResolution';
 import { NotificationUtils } from '@/utility/NotificationUtils';
+import { whenIdle } from '@/utility/whenIdle';
 import './baseline.css';
 
 const loaded = new Map<string, AppLocalizations>();
-
-let theme: Theme | undefined;
-
-/**
- * The window's theme, built once per process. Building it is the largest single piece of work of the
- * first frame; start-up asks for it early, while it waits for the device's answers, so that the first
- * frame finds it ready. The page-wide rules take their font and colours from it at the same time.
- */
-export function appTheme(): Theme {
-  if (!theme) {
-    theme = createAppTheme();
-    if (typeof document !== 'undefined') applyPageBaseline(theme);
-  }
-  return theme;
-}
 
 /** The frame's rules are static (NavigatorView.css); its colour is the theme's background. */
 const FRAME_COLOURS = { '--zv-background': AppColors.background } as CSSProperties;
@@ -163,14 +148,15 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
     document.documentElement.lang = localizations.locale.languageCode;
   }, [localizations]);
 
+  // The material controls' code and theme, for every screen after the first, once the window is drawn.
+  useEffect(() => whenIdle(() => void loadScreenTheme()), []);
+
   return (
-    <ThemeProvider theme={appTheme()}>
-      <LocalizationsContext.Provider value={localizations}>
-        <div className="zv-navigator" style={FRAME_COLOURS}>
-          <NavigatorView navigator={navigator} />
-        </div>
-        <OverlayHost />
-      </LocalizationsContext.Provider>
-    </ThemeProvider>
+    <LocalizationsContext.Provider value={localizations}>
+      <div className="zv-navigator" style={FRAME_COLOURS}>
+        <NavigatorView navigator={navigator} />
+      </div>
+      <OverlayHost />
+    </LocalizationsContext.Provider>
   );
 });

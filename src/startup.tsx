@@ -5,7 +5,8 @@ import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
 import { compiledPackageInfo, settings } from '@/constants/settings';
-import { appTheme, loadFirstScreen, loadLocalizations, MyApp } from '@/MyApp';
+import { applyPageBaseline } from '@/constants/typeScale';
+import { loadFirstScreen, loadLocalizations, MyApp } from '@/MyApp';
 import { analyticsPlatform } from '@/platform/analytics';
 import { crashReporting } from '@/platform/crash';
 import { deviceFacts } from '@/platform/device';
@@ -65,8 +66,8 @@ export async function main({ isDriveTesting = false, container }: StartOptions =
   // 1. The toolkit needs no binding of its own; the container must exist before anything draws.
   const target = container ?? document.getElementById('root') ?? document.body;
 
-  // The window's theme and its root on the container are made in a task of their own now: they then fill
-  // the wait for the device's answers below instead of delaying the first frame. Nothing is drawn yet.
+  // The window's root on the container is made in a task of its own: it then fills the wait for the
+  // device's answers below instead of delaying the first frame. Nothing is drawn yet.
   let root: Root | undefined;
   const windowRoot = (): Root => {
     root ??= createRoot(target, {
@@ -77,7 +78,6 @@ export async function main({ isDriveTesting = false, container }: StartOptions =
   };
   setTimeout(() => {
     try {
-      appTheme();
       windowRoot();
     } catch (e) {
       Log.e('The window could not be prepared ahead of its start', e);
@@ -180,6 +180,7 @@ async function openWindow(windowRoot: () => Root, isDriveTesting: boolean): Prom
   const [localizations] = await Promise.all([loadLocalizations(languageStore.language), loadFirstScreen()]);
   AppLocalizations.setCurrent(localizations);
   const root = windowRoot();
+  applyPageBaseline();
   const bundle = isDriveTesting ? new TestAssetBundle() : rootBundle;
   root.render(
     <AssetBundleContext.Provider value={bundle}>

@@ -1,8 +1,10 @@
-import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { memo, Suspense, useCallback, useContext, useMemo } from 'react';
+import { ThemeGate } from '@/screen/Themed';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
+import { Spinner } from '@/widgets/Spinner';
 import type { NavigatorState } from './NavigatorState';
+import { isPlainScreen } from './plainScreens';
 import type { RouteEntry } from './Route';
 import { RouteContext } from './RouteContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -10,9 +12,9 @@ import './NavigatorView.css';
 
 function Loading() {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="loading" />
-    </Box>
+    <div className="zv-route-message">
+      <Spinner aria-label="loading" />
+    </div>
   );
 }
 
@@ -37,7 +39,9 @@ const RouteHost = memo(function RouteHost({
         aria-hidden={!isCurrent}
       >
         <RouteErrorBoundary onLeave={() => onLeave(entry)}>
-          <Suspense fallback={<Loading />}>{entry.render()}</Suspense>
+          <Suspense fallback={<Loading />}>
+            {isPlainScreen(entry.settings.name) ? entry.render() : <ThemeGate>{entry.render()}</ThemeGate>}
+          </Suspense>
         </RouteErrorBoundary>
       </div>
     </RouteContext.Provider>

@@ -2,6 +2,7 @@ import { Button, Dialog, Drawer, Snackbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Globals } from '@/constants/Globals';
+import ScreenTheme from '@/screen/ScreenTheme';
 import { type OverlayEntry, overlayStore } from './overlays';
 
 const TRANSITION_MS = 180;
@@ -85,7 +86,7 @@ const OverlayViews = observer(function OverlayHost() {
     else if (anyCovered) root.removeAttribute('aria-hidden');
   }, [anyCovered, anyShown]);
   return (
-    <>
+    <ScreenTheme>
       {overlayStore.entries.map((entry) => (
         <OverlayView key={entry.id} entry={entry} open={entry.open} covered={entry.seq < screenSeq} />
       ))}
@@ -114,7 +115,7 @@ const OverlayViews = observer(function OverlayHost() {
           }
         />
       )}
-    </>
+    </ScreenTheme>
   );
 });
 

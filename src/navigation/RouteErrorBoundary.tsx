@@ -1,7 +1,7 @@
-import { Box, Button, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportUncaughtError } from '@/utility/errorReporting';
 import { StringUtils } from '@/utility/StringUtils';
+import { GradientButton } from '@/widgets/GradientButton';
 
 interface Props {
   children: ReactNode;
@@ -25,25 +25,12 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Plain elements: a failing screen may be the first one, drawn before the material controls load.
     return (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-        }}
-      >
-        <Typography variant="h6" gutterBottom>
-          {StringUtils.getString('something_went_wrong')}
-        </Typography>
-        <Button variant="contained" onClick={this.props.onLeave}>
-          {StringUtils.getString('go_back')}
-        </Button>
-      </Box>
+      <div role="alert" className="zv-route-message">
+        <h2>{StringUtils.getString('something_went_wrong')}</h2>
+        <GradientButton label={StringUtils.getString('go_back')} onPressed={this.props.onLeave} />
+      </div>
     );
   }
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { loadScreenTheme, screenThemeLoaded } from '@/screen/Themed';
 import { Log } from '@/utility/Log';
 import type { RouteBuild } from './NavigatorState';
+import { isPlainScreen } from './plainScreens';
 import type { RouteSettings } from './Route';
 import { castArgument, isRouteName, type RouteRule, routeTable } from './routeTable';
 import type { ScreenComponent } from './screens';
@@ -50,10 +52,16 @@ export function buildNamedRoute(
   if (dropped) Log.d(`Navigator: "${name}" ignored an argument of the wrong kind`);
   const draw = (Screen: ScreenComponent): (() => ReactNode) =>
     rule.argument === 'none' ? () => <Screen /> : () => <Screen arguments={value} />;
+  // Every screen but the plain first one draws material controls: their code and theme come with it,
+  // so that the screen draws at once instead of suspending.
+  const themed = !isPlainScreen(name) && !screenThemeLoaded();
   const screen = loadScreen(registration);
-  if (!(screen instanceof Promise)) return draw(screen);
-  return screen.then(draw, (e: unknown) => {
-    Log.e(`Navigator: the screen of "${name}" could not be loaded`, e);
-    return undefined;
-  });
+  if (!(screen instanceof Promise) && !themed) return draw(screen);
+  return Promise.all([screen, themed ? loadScreenTheme() : undefined]).then(
+    ([s]) => draw(s),
+    (e: unknown) => {
+      Log.e(`Navigator: the screen of "${name}" could not be loaded`, e);
+      return undefined;
+    },
+  );
 }

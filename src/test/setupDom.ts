@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { overlayStore } from '@/navigation/overlays';
+import { loadScreenTheme } from '@/screen/Themed';
 import { Log } from '@/utility/Log';
 
 // Direct act() calls (start-up renders its own root) need React to know it runs under tests.
@@ -14,6 +15,10 @@ import { resetSession } from './resetSession';
 configure({ asyncUtilTimeout: 4000 });
 
 let uninstall: () => Promise<void>;
+
+// The window fetches the material controls' theme as soon as its first screen is drawn; screens tested
+// in a navigator find it there too.
+beforeAll(() => loadScreenTheme());
 
 beforeEach(() => {
   Log.setSinks(() => {});

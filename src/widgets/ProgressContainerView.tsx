@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
 import { ProgressWidget } from './ProgressWidget';
@@ -31,18 +30,10 @@ export function ProgressContainerView({
     <div className="zv-progress-host" style={isProgressRunning ? { pointerEvents: 'none' } : undefined}>
       {children}
       <VisibilityExtended visible={isProgressRunning}>
-        <Box
-          aria-busy="true"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 10,
-            pointerEvents: 'auto',
-            bgcolor: 'rgba(158, 158, 158, 0.6)',
-          }}
-        >
+        {/* Takes the taps meant for the screen beneath (whose pointer events are off while busy). */}
+        <div aria-busy="true" className="zv-busy-layer" style={{ pointerEvents: 'auto' }}>
           <ProgressWidget message={message} />
-        </Box>
+        </div>
       </VisibilityExtended>
     </div>
   );

@@ -1,23 +1,21 @@
-import { Box, CircularProgress, Paper, Typography } from '@mui/material';
+import { Spinner } from './Spinner';
+import './widgets.css';
 
 export interface ProgressWidgetProps {
   message: string;
 }
 
-/** A waiting card, centred on the area it is given: a spinning indicator and a message. */
+/**
+ * A waiting card, centred on the area it is given: a spinning indicator and a message. Plain elements with
+ * static rules (widgets.css), so that a busy layer draws at once on any screen, the first one included.
+ */
 export function ProgressWidget({ message }: ProgressWidgetProps) {
   return (
-    <Box
-      sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Paper
-        elevation={4}
-        role="status"
-        sx={{ p: '18px', display: 'inline-flex', alignItems: 'center', gap: '20px', maxWidth: '100%' }}
-      >
-        <CircularProgress size={36} aria-hidden />
-        <Typography variant="subtitle1">{message}</Typography>
-      </Paper>
-    </Box>
+    <div className="zv-progress-widget">
+      <div className="zv-progress-card" role="status">
+        <Spinner size={36} />
+        <p>{message}</p>
+      </div>
+    </div>
   );
 }

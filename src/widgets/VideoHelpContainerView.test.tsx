@@ -48,7 +48,7 @@ describe('VideoHelpContainerView.getVideoHelpForFeature', () => {
 });
 
 describe('the help-video chip and dialog', () => {
-  it('hides the chip until the screen is opened anew', () => {
+  it('hides the chip until the screen is opened anew', async () => {
     Globals.videoHelpList = [entry('Punch', 'Punching', [['English', 'a']])];
     const view = (
       <VideoHelpContainerView featureName="Punch">
@@ -56,13 +56,14 @@ describe('the help-video chip and dialog', () => {
       </VideoHelpContainerView>
     );
     const { rerender, unmount } = render(view);
-    fireEvent.click(screen.getByRole('button', { name: StringUtils.getString('close') }));
+    // The chip's code loads with the first screen that has a video.
+    fireEvent.click(await screen.findByRole('button', { name: StringUtils.getString('close') }));
     expect(screen.queryByText(chip())).toBeNull();
     rerender(view);
     expect(screen.queryByText(chip())).toBeNull();
     unmount();
     render(view);
-    expect(screen.getByText(chip())).toBeVisible();
+    expect(await screen.findByText(chip())).toBeVisible();
   });
 
   it('plays a media file in the dialog and opens a site video outside, from the language buttons', async () => {
@@ -82,7 +83,7 @@ describe('the help-video chip and dialog', () => {
         <OverlayHost />
       </>,
     );
-    fireEvent.click(screen.getByText(chip()));
+    fireEvent.click(await screen.findByText(chip()));
     await waitFor(() => expect(document.querySelector('video')).not.toBeNull());
     expect(document.querySelector('video')).toHaveAttribute('src', 'https://cdn.example/punch-en.mp4');
     expect(tabs.opened).toEqual([]);

@@ -11,7 +11,8 @@ import { showDialog } from '@/navigation/overlays';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
-import { VideoHelpContainerView, VideoThumbView } from '@/widgets/VideoHelpContainerView';
+import { VideoThumbView } from '@/widgets/VideoHelpChip';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 
 const t = StringUtils.getString;
 

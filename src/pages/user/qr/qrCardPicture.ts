@@ -1,5 +1,5 @@
 import { AppColors } from '@/constants/colours';
-import { FONT_FAMILY } from '@/constants/theme';
+import { FONT_FAMILY } from '@/constants/typeScale';
 import { QR_LOGO_SHARE, QR_LOGO_SRC, QR_QUIET_ZONE, qrMatrix } from './qrCard';
 
 /** What the shared picture shows: the card as on screen, at `pixelRatio` times its logical size. */

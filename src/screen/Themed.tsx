@@ -1,0 +1,56 @@
+import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { Log } from '@/utility/Log';
+import { whenIdle } from '@/utility/whenIdle';
+
+// The material controls and their theme are not needed to draw the first screen, which is plain: their
+// code is fetched once the window is up, and every view that draws material controls sits in `Themed`.
+// Once the code is there it draws without suspending (a suspended reveal waits for React's throttle).
+type Provider = ComponentType<{ children: ReactNode }>;
+
+let LoadedTheme: Provider | undefined;
+let loading: Promise<void> | undefined;
+
+/** Without the theme's code (a failed fetch) the controls still draw, in the toolkit's own look. */
+function Unthemed({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** Fetches the theme's code (once) and builds the theme when the page is next idle. Never rejects. */
+export function loadScreenTheme(): Promise<void> {
+  loading ??= import('./ScreenTheme').then(
+    (m) => {
+      LoadedTheme = m.default;
+      whenIdle(() => void m.appTheme());
+    },
+    (e: unknown) => {
+      Log.e('The theme could not be loaded', e);
+      LoadedTheme = Unthemed;
+    },
+  );
+  return loading;
+}
+
+/** Whether the theme's code is there (a themed view then draws without suspending). */
+export function screenThemeLoaded(): boolean {
+  return LoadedTheme !== undefined;
+}
+
+function ThemeGate({ children }: { children: ReactNode }) {
+  if (!LoadedTheme) throw loadScreenTheme();
+  return <LoadedTheme>{children}</LoadedTheme>;
+}
+
+/**
+ * Draws `children` with the app's theme. While the theme's code is still being fetched (only just after
+ * the start) nothing is drawn in its place; `fallback` stands in if given.
+ */
+export function Themed({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
+  return (
+    <Suspense fallback={fallback}>
+      <ThemeGate>{children}</ThemeGate>
+    </Suspense>
+  );
+}
+
+/** For hosts that keep their own suspense boundary: the theme, suspending until its code is there. */
+export { ThemeGate };
