@@ -37,13 +37,15 @@ describe('ProgressContainerView', () => {
         </button>
       </ProgressContainerView>
     );
-    const { rerender } = render(view(false));
+    const { rerender, container } = render(view(false));
     expect(screen.queryByRole('status')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'submit' }));
     expect(tapped).toHaveBeenCalledTimes(1);
 
     rerender(view(true));
     const layer = screen.getByRole('status').closest('[aria-busy="true"]') as HTMLElement;
+    // Over the screen lies the waiting card and nothing else.
+    expect(container.textContent).toBe(`submit${screen.getByRole('status').textContent}`);
     await user.click(layer);
     await expect(user.click(screen.getByRole('button', { name: 'submit' }))).rejects.toThrow(
       /pointer-events/,
