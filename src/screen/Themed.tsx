@@ -15,12 +15,21 @@ function Unthemed({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** Fetches the theme's code (once) and builds the theme when the page is next idle. Never rejects. */
+/**
+ * Fetches the theme's code (once), then, when the page is next idle, builds the theme and draws a few
+ * controls off the page so that the next screen finds the style engine warm. Never rejects.
+ */
 export function loadScreenTheme(): Promise<void> {
   loading ??= import('./ScreenTheme').then(
     (m) => {
       LoadedTheme = m.default;
-      whenIdle(() => void m.appTheme());
+      whenIdle(() => {
+        try {
+          m.warmUpControls();
+        } catch (e) {
+          Log.d('The material controls were not warmed up', e);
+        }
+      });
     },
     (e: unknown) => {
       Log.e('The theme could not be loaded', e);
