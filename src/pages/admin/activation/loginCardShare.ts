@@ -1,5 +1,6 @@
 import { AppColors } from '@/constants/colours';
 import { type Sharer, share } from '@/platform/share';
+import { encodeCanvas } from '@/utility/canvasEncoding';
 import { Log } from '@/utility/Log';
 
 /** The card is drawn at twice its size on screen, sharp on a phone's display. */
@@ -26,13 +27,14 @@ export async function drawLoginCard(
     timer = setTimeout(() => reject(new Error('The card took too long to draw')), timeoutMs);
   });
   try {
-    const { toBlob } = await import('html-to-image');
-    // The app's fonts are the system's, so no font is fetched and embedded.
-    const drawing = toBlob(card, {
+    const { toCanvas } = await import('html-to-image');
+    // The app's fonts are the system's, so no font is fetched and embedded. The PNG is encoded at once:
+    // encoded in idle time, it waited behind the busy layer's spinner, at times past the time limit.
+    const drawing = toCanvas(card, {
       pixelRatio: PIXEL_RATIO,
       backgroundColor: AppColors.white,
       skipFonts: true,
-    });
+    }).then((canvas) => encodeCanvas(canvas, 'image/png'));
     const blob = await Promise.race([drawing, late]);
     if (!blob) throw new Error('The card was drawn empty');
     return blob;

@@ -1,3 +1,5 @@
+import { encodeCanvas } from '@/utility/canvasEncoding';
+
 /** The longest side of an uploaded photo. */
 export const PROFILE_PICTURE_SIZE = 512;
 
@@ -31,5 +33,9 @@ export async function squareJpeg(file: Blob): Promise<Blob | undefined> {
     size,
   );
   bitmap.close();
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/jpeg', 0.9));
+  try {
+    return encodeCanvas(canvas, 'image/jpeg', 0.9);
+  } catch {
+    return undefined;
+  }
 }

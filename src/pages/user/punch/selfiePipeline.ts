@@ -1,4 +1,5 @@
 import type { CameraFrame } from '@/platform/camera';
+import { encodeCanvas } from '@/utility/canvasEncoding';
 import { createTextMeasure, cropSquare, drawStamp, layoutStamp, type StampContent } from './selfieStamp';
 
 /** JPEG quality of the uploaded picture. */
@@ -47,21 +48,10 @@ function newCanvas(side: number): { canvas: Canvas; ctx: Context2D } {
   return { canvas, ctx };
 }
 
-/**
- * The canvas as JPEG. A canvas element is encoded synchronously: Chromium's `toBlob` and `convertToBlob`
- * encode in the main thread's idle time, which the busy overlay's spinner leaves little of, so on a slow
- * phone the picture came from 20 to 300 ms late, and the punch request with it.
- */
+/** The canvas as JPEG; a canvas element is encoded at once (`encodeCanvas`), not in idle time. */
 export async function encodeJpeg(canvas: Canvas, quality: number): Promise<Blob> {
   if (!('toDataURL' in canvas)) return canvas.convertToBlob({ type: 'image/jpeg', quality });
-  const url = canvas.toDataURL('image/jpeg', quality);
-  const comma = url.indexOf(',');
-  // A canvas that cannot encode JPEG answers another type (PNG) or an empty picture ("data:,").
-  if (!url.startsWith('data:image/jpeg') || comma < 0) throw new Error('The picture could not be encoded');
-  const text = atob(url.slice(comma + 1));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/jpeg' });
+  return encodeCanvas(canvas, 'image/jpeg', quality);
 }
 
 function step<T>(tag: SelfieStepTag, run: () => T): T {

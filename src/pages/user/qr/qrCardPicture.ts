@@ -1,5 +1,6 @@
 import { AppColors } from '@/constants/colours';
 import { FONT_FAMILY } from '@/constants/typeScale';
+import { encodeCanvas } from '@/utility/canvasEncoding';
 import { QR_LOGO_SHARE, QR_LOGO_SRC, QR_QUIET_ZONE, qrMatrix } from './qrCard';
 
 /** What the shared picture shows: the card as on screen, at `pixelRatio` times its logical size. */
@@ -96,10 +97,5 @@ export async function renderQrCardPng(card: QrCardPicture): Promise<Blob> {
   const logoSize = inner * QR_LOGO_SHARE;
   ctx.drawImage(logo, (w - logoSize) / 2, top + (w - logoSize) / 2, logoSize, logoSize);
 
-  return new Promise<Blob>((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The card could not be encoded'))),
-      'image/png',
-    );
-  });
+  return encodeCanvas(canvas, 'image/png');
 }
