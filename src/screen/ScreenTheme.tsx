@@ -31,7 +31,7 @@ export function warmUpControls(): void {
       <ScreenTheme>
         <AppBar position="static" elevation={0}>
           <Toolbar>
-            <IconButton aria-label="" />
+            <IconButton aria-label="back" />
             <Typography variant="h6">.</Typography>
           </Toolbar>
         </AppBar>
