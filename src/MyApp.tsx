@@ -13,7 +13,7 @@ import { buildNamedRoute } from '@/navigation/routeFactory';
 import { RouteNames } from '@/navigation/routeTable';
 import { pushMessaging } from '@/platform/push';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { loadScreenTheme } from '@/screen/Themed';
+import { prepareScreenTheme } from '@/screen/Themed';
 import { AppLocalizations, AppLocalizationsDelegate, type Locale } from '@/utility/AppLocalizations';
 import { LanguageList } from '@/utility/LanguageList';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
@@ -149,7 +149,7 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
   }, [localizations]);
 
   // The material controls' code and theme, for every screen after the first, once the window is drawn.
-  useEffect(() => whenIdle(() => void loadScreenTheme()), []);
+  useEffect(() => whenIdle(prepareScreenTheme), []);
 
   return (
     <LocalizationsContext.Provider value={localizations}>

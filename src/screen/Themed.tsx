@@ -8,6 +8,7 @@ import { whenIdle } from '@/utility/whenIdle';
 type Provider = ComponentType<{ children: ReactNode }>;
 
 let LoadedTheme: Provider | undefined;
+let warmUp: (() => void) | undefined;
 let loading: Promise<void> | undefined;
 
 /** Without the theme's code (a failed fetch) the controls still draw, in the toolkit's own look. */
@@ -15,21 +16,12 @@ function Unthemed({ children }: { children: ReactNode }) {
   return children;
 }
 
-/**
- * Fetches the theme's code (once), then, when the page is next idle, builds the theme and draws a few
- * controls off the page so that the next screen finds the style engine warm. Never rejects.
- */
+/** Fetches the theme's code (once). Never rejects. */
 export function loadScreenTheme(): Promise<void> {
   loading ??= import('./ScreenTheme').then(
     (m) => {
       LoadedTheme = m.default;
-      whenIdle(() => {
-        try {
-          m.warmUpControls();
-        } catch (e) {
-          Log.d('The material controls were not warmed up', e);
-        }
-      });
+      warmUp = m.warmUpControls;
     },
     (e: unknown) => {
       Log.e('The theme could not be loaded', e);
@@ -39,27 +31,41 @@ export function loadScreenTheme(): Promise<void> {
   return loading;
 }
 
+/**
+ * Fetches the theme's code, then, when the page is next idle, builds the theme and draws a few controls
+ * off the page, so that the next screen finds the style engine warm. The window does this once it is up.
+ */
+export function prepareScreenTheme(): void {
+  void loadScreenTheme().then(() =>
+    whenIdle(() => {
+      try {
+        warmUp?.();
+      } catch (e) {
+        Log.d('The material controls were not warmed up', e);
+      }
+    }),
+  );
+}
+
 /** Whether the theme's code is there (a themed view then draws without suspending). */
 export function screenThemeLoaded(): boolean {
   return LoadedTheme !== undefined;
 }
 
-function ThemeGate({ children }: { children: ReactNode }) {
+/** For hosts that keep their own suspense boundary: the theme, suspending until its code is there. */
+export function ThemeGate({ children }: { children: ReactNode }) {
   if (!LoadedTheme) throw loadScreenTheme();
   return <LoadedTheme>{children}</LoadedTheme>;
 }
 
 /**
  * Draws `children` with the app's theme. While the theme's code is still being fetched (only just after
- * the start) nothing is drawn in its place; `fallback` stands in if given.
+ * the start) nothing is drawn in its place.
  */
-export function Themed({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
+export function Themed({ children }: { children: ReactNode }) {
   return (
-    <Suspense fallback={fallback}>
+    <Suspense fallback={null}>
       <ThemeGate>{children}</ThemeGate>
     </Suspense>
   );
 }
-
-/** For hosts that keep their own suspense boundary: the theme, suspending until its code is there. */
-export { ThemeGate };

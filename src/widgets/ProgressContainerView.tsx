@@ -27,7 +27,7 @@ export function ProgressContainerView({
   const message = progressText === DEFAULT_MESSAGE ? StringUtils.getString('please_wait') : progressText;
   return (
     // A plain element with a static rule: every screen is drawn inside one, the first one included.
-    <div className="zv-progress-host" style={isProgressRunning ? { pointerEvents: 'none' } : undefined}>
+    <div className="zv-layer-host" style={isProgressRunning ? { pointerEvents: 'none' } : undefined}>
       {children}
       <VisibilityExtended visible={isProgressRunning}>
         {/* Takes the taps meant for the screen beneath (whose pointer events are off while busy). */}

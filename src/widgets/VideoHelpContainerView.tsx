@@ -19,7 +19,7 @@ function VideoHelpContainerViewImpl({
   // Looked up at every build: a list that arrives later shows its chip at the screen's next redraw.
   if (!getVideoHelpForFeature(featureName)) return children;
   return (
-    <div className="zv-overlay-host">
+    <div className="zv-layer-host">
       {children}
       <Themed>
         <VideoHelpChip featureName={featureName} bottom={chipBottom} />

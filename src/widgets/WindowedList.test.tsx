@@ -1,6 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { drawnRange, visibleRange, WindowedList } from './WindowedList';
+
+/** A list of 2,000 employees in 64 px rows. */
+function renderEmployees(renderRow: (item: string) => ReactNode, footer?: ReactNode) {
+  const items = Array.from({ length: 2000 }, (_, i) => `Employee ${i}`);
+  return render(
+    <WindowedList
+      aria-label="Employees"
+      items={items}
+      rowHeight={64}
+      itemKey={(item) => item}
+      renderRow={renderRow}
+      footer={footer}
+    />,
+  );
+}
 
 describe('WindowedList', () => {
   it.each([
@@ -33,17 +49,7 @@ describe('WindowedList', () => {
   );
 
   it('draws a window of a long list at the rows’ places, moves it with the scroll, and the footer after the last rows', () => {
-    const items = Array.from({ length: 2000 }, (_, i) => `Employee ${i}`);
-    render(
-      <WindowedList
-        aria-label="Employees"
-        items={items}
-        rowHeight={64}
-        itemKey={(item) => item}
-        renderRow={(item) => <span>{item}</span>}
-        footer={<p>End of list</p>}
-      />,
-    );
+    renderEmployees((item) => <span>{item}</span>, <p>End of list</p>);
     const rows = screen.getAllByRole('listitem');
     // The first screenful is there, the far end of the list is not drawn.
     expect(screen.getByText('Employee 0')).toBeInTheDocument();
@@ -71,16 +77,7 @@ describe('WindowedList', () => {
   });
 
   it('draws the rows ahead of a short scroll when the page is idle, and ignores the pointer while it moves', async () => {
-    const items = Array.from({ length: 2000 }, (_, i) => `Employee ${i}`);
-    render(
-      <WindowedList
-        aria-label="Employees"
-        items={items}
-        rowHeight={64}
-        itemKey={(item) => item}
-        renderRow={(item) => <button type="button">{item}</button>}
-      />,
-    );
+    renderEmployees((item) => <button type="button">{item}</button>);
     const list = screen.getByRole('list', { name: 'Employees' });
     const scroller = list.parentElement?.parentElement as HTMLElement;
     // One row down: the rows drawn still cover the view, the next ones come after the scroll event.

@@ -35,9 +35,7 @@ export async function drawLoginCard(
       backgroundColor: AppColors.white,
       skipFonts: true,
     }).then((canvas) => encodeCanvas(canvas, 'image/png'));
-    const blob = await Promise.race([drawing, late]);
-    if (!blob) throw new Error('The card was drawn empty');
-    return blob;
+    return await Promise.race([drawing, late]);
   } finally {
     clearTimeout(timer);
   }
