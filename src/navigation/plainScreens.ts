@@ -1,4 +1,4 @@
-import { RouteNames } from './routeTable';
+import { RouteNames } from '@/constants/RouteNames';
 
 /**
  * Whether a screen is drawn with plain elements only (the first screen): it needs neither the material

@@ -1,3 +1,4 @@
+import { type RouteName, RouteNames } from '@/constants/RouteNames';
 import type { CompanyModel } from '@/model/CompanyModel';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
@@ -6,7 +7,6 @@ import type { ForgotPasswordOtpArgs } from '@/pages/register/OTPVerifyController
 import type { PunchReportArgs } from '@/pages/user/punchReport/PunchReportPage';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { registerUnnamedPage } from './pages';
-import { type RouteName, RouteNames } from './routeNames';
 import type { ScreenComponent } from './screens';
 
 export { type RouteName, RouteNames };

@@ -26,17 +26,17 @@ import {
 } from '@mui/material';
 import { Fragment } from 'react';
 import { Globals } from '@/constants/Globals';
+import { type RouteName, RouteNames } from '@/constants/RouteNames';
 import { compiledPackageInfo, settings } from '@/constants/settings';
 import { navigator } from '@/navigation/RouteContext';
-import { type RouteName, RouteNames } from '@/navigation/routeTable';
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { Session } from '@/session/Session';
-import { ChatSupportUtils, SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 

@@ -3,9 +3,9 @@ import { Box, Divider, List, ListItemAvatar, ListItemButton, ListItemText } from
 import { Fragment } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
-import { ChatSupportUtils } from '@/utility/ChatSupportUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
+import { ChatSupportUtils } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';

@@ -1,8 +1,8 @@
 import BusinessIcon from '@mui/icons-material/Business';
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
+import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Scaffold } from '@/widgets/Scaffold';

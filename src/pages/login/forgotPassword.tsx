@@ -11,19 +11,19 @@ import {
 import { useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as registration from '@/actions/registration';
+import { RouteNames } from '@/constants/RouteNames';
 import { VerificationType } from '@/model/CompanyModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { showDialog } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import type { ForgotPasswordOtpResult } from '@/pages/register/OTPVerifyController';
 import { showMessage } from '@/pages/register/registerDialogs';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
+import { ViewUtils } from '@/widgets/ViewUtils';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
 
 /** The message key of the new password, or undefined when it will do. */

@@ -3,14 +3,14 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typo
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { RouteNames } from '@/constants/RouteNames';
 import { showDialog } from '@/navigation/overlays';
 import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { reportFailure } from '@/screen/runBusy';
-import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { OutlineButtonV2 } from '@/widgets/OutlineButtonV2';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { RaisedButtonV2 } from '@/widgets/RaisedButtonV2';

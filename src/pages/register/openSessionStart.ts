@@ -1,6 +1,6 @@
+import { RouteNames } from '@/constants/RouteNames';
 import type { CompanyModel } from '@/model/CompanyModel';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import { DEFAULT_SHIFT_TASK, PURPOSE_AND_ROLES_TASK } from '@/pages/login/verifyLogin';
 
 const removeAll = () => false;

@@ -22,9 +22,9 @@ import { ArchUtils } from '@/utility/ArchUtils';
 import { Log } from '@/utility/Log';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
+import { ViewUtils } from '@/widgets/ViewUtils';
 
 import UserSelfiePunchPage from './punch/UserSelfiePunchPage';
 

@@ -28,17 +28,17 @@ import { useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as actions from '@/actions/employee';
 import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
 import { type EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { showDialog } from '@/navigation/overlays';
 import { navigator, useRoute } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
 import { Log } from '@/utility/Log';
 import { randomNumeric2 } from '@/utility/RandomStrings';
 import { StringUtils } from '@/utility/StringUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
+import { ViewUtils } from '@/widgets/ViewUtils';
 
 export interface UserOverflowMenuProps {
   /** The employee the host screen is about; without one the menu is not shown. */

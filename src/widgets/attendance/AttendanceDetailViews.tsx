@@ -1,10 +1,10 @@
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { RouteNames } from '@/constants/RouteNames';
 import type { AttendanceModel } from '@/model/AttendanceModel';
 import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import type { Duration } from '@/utility/Duration';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';

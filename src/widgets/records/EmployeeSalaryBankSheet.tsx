@@ -4,12 +4,12 @@ import { type ChangeEvent, useMemo, useState } from 'react';
 import { Globals } from '@/constants/Globals';
 // The currency tables that the organization's currency is looked up in are provided by this module.
 import '@/country_picker/ISOCurrency';
+import { RouteNames } from '@/constants/RouteNames';
 import { BankBranchModel } from '@/model/BankModel';
 import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeModel, SalaryAndBankCallback } from '@/model/EmployeeModel';
 import { showModalBottomSheet } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { InputFormatterUtils } from '@/utility/InputFormatterUtils';
 import { StringUtils } from '@/utility/StringUtils';

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { useRef } from 'react';
 import { DioClient } from '@/api/DioClient';
 import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import { RouteNames } from '@/constants/RouteNames';
 import { UserStatus } from '@/model/EmployeeEnums';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 

@@ -1,8 +1,8 @@
 import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { overlayStore } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import { share } from '@/platform/share';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { Log } from '@/utility/Log';

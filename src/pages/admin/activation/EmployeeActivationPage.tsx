@@ -17,15 +17,15 @@ import type { EmployeeActivationArgs } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { clipboard } from '@/platform/clipboard';
 import { useBusy } from '@/screen/useBusy';
-import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
+import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { ViewUtils } from '@/widgets/ViewUtils';
 import { loginCardFileName, shareLoginCard } from './loginCardShare';
 import { invitationText, loginLinkPayload, purposeSubtitleKey } from './loginLink';
 

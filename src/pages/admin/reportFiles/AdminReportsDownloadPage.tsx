@@ -38,13 +38,13 @@ import type { ReportDownloadModel } from '@/model/ReportDownloadModel';
 import { showDialog } from '@/navigation/overlays';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
-import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
+import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { ReportFrame } from '@/widgets/ReportFrame';
+import { ViewUtils } from '@/widgets/ViewUtils';
 import { downloadProgressText } from './reportFileViews';
 
 const DATE_FORMAT = 'dd-MMM-yyyy hh:mm:ss aa';

@@ -27,22 +27,22 @@ import {
 } from '@/actions/reportFiles';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
 import { showDialog } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import { browserTabs } from '@/platform/browser';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
-import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
+import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { showDatePicker } from '@/widgets/pickers/DatePicker';
 import { showMonthPicker } from '@/widgets/pickers/MonthPickerDialog';
 import { ReportFrame } from '@/widgets/ReportFrame';
+import { ViewUtils } from '@/widgets/ViewUtils';
 import { type DepartmentChoice, departmentChoices, deptIdsOf } from './reportFileViews';
 
 const t = (key: string) => StringUtils.getString(key);

@@ -10,12 +10,12 @@ import type { AdditionalFieldTitle } from '@/model/AdditionalFieldModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
-import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
+import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
+import { ViewUtils } from '@/widgets/ViewUtils';
 
 const t = StringUtils.getString;
 

@@ -22,13 +22,13 @@ import { type ActionResult, failed } from '@/actions/ActionResult';
 import { showDialog } from '@/navigation/overlays';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
-import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { useShouldShowFAB, ViewUtils } from '@/utility/ViewUtils';
+import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { useShouldShowFAB, ViewUtils } from '@/widgets/ViewUtils';
 
 const t = StringUtils.getString;
 

@@ -8,7 +8,7 @@ import { DepartmentModel } from '@/model/DepartmentModel';
 import { reportFailure } from '@/screen/runBusy';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
+import { ViewUtils } from '@/widgets/ViewUtils';
 import { DownloadOption, InOutReportController, reportedEmployees } from './InOutReportController';
 import { showRequestProcessedDialog } from './reportRequestDialogs';
 
@@ -18,7 +18,7 @@ vi.mock('@/actions/reportFiles', () => ({
   requestInOutReport: vi.fn(),
   requestInOutReportWithSelfies: vi.fn(),
 }));
-vi.mock('@/utility/ViewUtils', () => ({ ViewUtils: { showGoToDownloadReportsDialog: vi.fn() } }));
+vi.mock('@/widgets/ViewUtils', () => ({ ViewUtils: { showGoToDownloadReportsDialog: vi.fn() } }));
 vi.mock('@/api/DioClient', () => ({ DioClient: { showErrorDialog: vi.fn() } }));
 vi.mock('./reportRequestDialogs', () => ({ showRequestProcessedDialog: vi.fn() }));
 vi.mock('@/screen/runBusy', async (original) => ({

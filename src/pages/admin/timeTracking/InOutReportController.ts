@@ -6,7 +6,7 @@ import { reportFailure } from '@/screen/runBusy';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
+import { ViewUtils } from '@/widgets/ViewUtils';
 import { DepartmentReportController } from './DepartmentReportController';
 import { showRequestProcessedDialog } from './reportRequestDialogs';
 

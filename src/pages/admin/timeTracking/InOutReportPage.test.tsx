@@ -2,10 +2,10 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { OverlayHost } from '@/navigation/OverlayHost';
-import { RouteNames } from '@/navigation/routeTable';
 import { signInDemoAdmin } from '@/test/signInDemoAdmin';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';

@@ -8,13 +8,13 @@ import { AttendanceReportModel } from '@/model/AttendanceReportModel';
 import { DepartmentModel } from '@/model/DepartmentModel';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
+import { ViewUtils } from '@/widgets/ViewUtils';
 import { OneDayReportController } from './OneDayReportController';
 
 vi.mock('@/actions/attendance', () => ({ getAttendanceReportByDate: vi.fn() }));
 vi.mock('@/actions/organization', () => ({ getDepartmentDesignationShift: vi.fn() }));
 vi.mock('@/actions/reportFiles', () => ({ requestDailyAttendanceReport: vi.fn() }));
-vi.mock('@/utility/ViewUtils', () => ({ ViewUtils: { showGoToDownloadReportsDialog: vi.fn() } }));
+vi.mock('@/widgets/ViewUtils', () => ({ ViewUtils: { showGoToDownloadReportsDialog: vi.fn() } }));
 vi.mock('@/api/DioClient', () => ({ DioClient: { showErrorDialog: vi.fn() } }));
 vi.mock('@/screen/runBusy', async (original) => ({
   ...(await original<typeof import('@/screen/runBusy')>()),

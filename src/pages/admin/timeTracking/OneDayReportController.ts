@@ -5,7 +5,7 @@ import type { AttendanceReportModel } from '@/model/AttendanceReportModel';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Duration } from '@/utility/Duration';
-import { ViewUtils } from '@/utility/ViewUtils';
+import { ViewUtils } from '@/widgets/ViewUtils';
 import { DepartmentReportController } from './DepartmentReportController';
 
 const ONE_DAY = Duration.of({ days: 1 });

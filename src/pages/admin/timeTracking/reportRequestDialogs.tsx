@@ -1,5 +1,5 @@
 import { StringUtils } from '@/utility/StringUtils';
-import { showGoToDownloadsDialog } from '@/utility/ViewUtils';
+import { showGoToDownloadsDialog } from '@/widgets/ViewUtils';
 
 /**
  * Tells that the service has taken a scheduled report, in the service's own words (shown as plain

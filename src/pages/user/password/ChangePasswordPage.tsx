@@ -12,13 +12,13 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { RouteNames } from '@/constants/RouteNames';
 import { showDialog } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
 import { useMounted } from '@/screen/useMounted';
-import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';

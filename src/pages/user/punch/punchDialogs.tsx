@@ -6,8 +6,8 @@ import { AppColors } from '@/constants/colours';
 import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
 import { reportFailure } from '@/screen/runBusy';
 import { StringUtils } from '@/utility/StringUtils';
-import { ViewUtils } from '@/utility/ViewUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ViewUtils } from '@/widgets/ViewUtils';
 import type { PunchScreenUi } from './UserSelfiePunchController';
 
 const t = (key: string) => StringUtils.getString(key);

@@ -2,10 +2,10 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import SyncAltIcon from '@mui/icons-material/SyncAlt';
 import { Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
+import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
-import { RouteNames } from '@/navigation/routeTable';
-import { SupportChatButton } from '@/utility/ChatSupportUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { ReportFrame } from '@/widgets/ReportFrame';
 
 function Tile({ icon, label, route }: { icon: ReactNode; label: string; route: string }) {

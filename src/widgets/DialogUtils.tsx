@@ -4,13 +4,13 @@ import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import { showDialog } from '@/navigation/overlays';
-import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
-import { GradientButton } from '@/widgets/GradientButton';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { Log } from '@/utility/Log';
+import { quietly } from '@/utility/quietCall';
+import { StringUtils } from '@/utility/StringUtils';
+import { CachedNetworkImage } from './CachedNetworkImage';
 import { ChatSupportUtils } from './ChatSupportUtils';
-import { FirebaseUtils } from './FirebaseUtils';
-import { Log } from './Log';
-import { quietly } from './quietCall';
-import { StringUtils } from './StringUtils';
+import { GradientButton } from './GradientButton';
 
 const fill = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
 

@@ -10,12 +10,12 @@ import { NavigatorState } from '@/navigation/NavigatorState';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { type StandIn, startStandIn } from '@/test/standIn';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { StringUtils } from '@/utility/StringUtils';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
 import { createSession } from '../../server/lib/sessions';
-import { AppLocalizations, AppLocalizationsDelegate } from './AppLocalizations';
 import { DialogUtils } from './DialogUtils';
-import { FirebaseUtils } from './FirebaseUtils';
-import { StringUtils } from './StringUtils';
 import { ViewUtils } from './ViewUtils';
 
 const S = (key: string) => StringUtils.getString(key);

@@ -20,7 +20,7 @@ import { showDialog } from '@/navigation/overlays';
 import { appLinks } from '@/platform/appLinks';
 import { type PlatformName, platformName } from '@/platform/runtime';
 import { type PrefKey, type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
-import { StringUtils } from './StringUtils';
+import { StringUtils } from '@/utility/StringUtils';
 
 /** A preference, or `fallback` before the preferences are read (nothing to route on yet). */
 function pref<K extends PrefKey>(key: K, fallback: PrefTypes[K]): PrefTypes[K];

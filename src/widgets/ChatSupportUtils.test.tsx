@@ -16,9 +16,9 @@ import { type PlatformName, platformName } from '@/platform/runtime';
 import { supportChatChannel } from '@/platform/supportChat';
 import { fakeSupportChatChannel } from '@/platform/supportChat/fake';
 import { type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
-import { AppLocalizations, AppLocalizationsDelegate } from './AppLocalizations';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { StringUtils } from '@/utility/StringUtils';
 import { ChatSupportUtils, SupportChatButton, whatsAppLink } from './ChatSupportUtils';
-import { StringUtils } from './StringUtils';
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime')>()),
