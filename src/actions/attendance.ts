@@ -1,50 +1,29 @@
 import { AccountingAPIClient } from '@/api/AccountingAPIClient';
-import { AttendanceAPIClient, type SelfieFormValue } from '@/api/AttendanceAPIClient';
+import { AttendanceAPIClient } from '@/api/AttendanceAPIClient';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { GeoCoderPaidAPIClient, type GeocodingDeviceFacts } from '@/api/GeoCoderPaidAPIClient';
 import { requestOrgId } from '@/api/resource';
 import type { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
 import type { AttendanceModel } from '@/model/AttendanceModel';
-import type {
-  AttendanceReportModel,
-  EmployeeAttendanceModel,
-  EmployeeAttendanceResponseModel,
-  InOutReportModel,
-} from '@/model/AttendanceReportModel';
+import type { EmployeeAttendanceResponseModel, InOutReportModel } from '@/model/AttendanceReportModel';
 import type { AttendanceStatus } from '@/model/AttendanceStatus';
-import type { DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAttendanceReportModel';
-import type { GeocoderAddressModel } from '@/model/GeocoderAddressModel';
-import type { NextPunchResponseModel } from '@/model/PunchRequestModel';
-import type { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import type { TransactionList } from '@/model/TransactionList';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { type ActionResult, attempt } from './ActionResult';
+import { passThrough } from './passThrough';
 
-/** Whether the signed-in employee's next punch is in or out, with the day's attendance. */
-export function getNextPunchDetail(): Promise<ActionResult<NextPunchResponseModel>> {
-  return attempt(() => AttendanceAPIClient.getNextPunchDetail());
-}
+export const { getNextPunchDetail, insertSelfiePunch } = passThrough(AttendanceAPIClient, {
+  /** Whether the signed-in employee's next punch is in or out, with the day's attendance. */
+  getNextPunchDetail: 'getNextPunchDetail',
+  /** Sends a selfie punch (its form fields and the stamped picture). */
+  insertSelfiePunch: 'insertSelfiePunch',
+});
 
-/** Sends a selfie punch (its form fields and the stamped picture). */
-export function insertSelfiePunch(
-  fields: Record<string, SelfieFormValue>,
-  picture?: Blob,
-): Promise<ActionResult<PunchResponseModel>> {
-  return attempt(() => AttendanceAPIClient.insertSelfiePunch(fields, picture));
-}
-
-/** The service geocoder's address candidates of a position, in its order. */
-export function lookUpAddress(
-  latitude: number,
-  longitude: number,
-  networkStrength: string,
-  networkProvider: string,
-): Promise<ActionResult<GeocoderAddressModel[]>> {
-  return attempt(() =>
-    GeoCoderPaidAPIClient.getAddressFromLatLong(latitude, longitude, networkStrength, networkProvider),
-  );
-}
+export const { lookUpAddress } = passThrough(GeoCoderPaidAPIClient, {
+  /** The service geocoder's address candidates of a position, in its order. */
+  lookUpAddress: 'getAddressFromLatLong',
+});
 
 /** Plugs the device readers into the service geocoder; answers the function that restores the old ones. */
 export function describeDeviceForGeocoding(facts: GeocodingDeviceFacts): () => void {
@@ -58,6 +37,18 @@ export function sendDeviceLog(tag: string, error: unknown, level?: string): void
 }
 
 // ---- reading ----
+
+export const { getAttendanceDay, getAttendanceReportByDate, getDateWiseAttendance, getSelfieImageUrl } =
+  passThrough(AttendanceAPIClient, {
+    /** One attendance day with its punches. */
+    getAttendanceDay: 'getEmployeeAttendanceDetailsById',
+    /** The organization's attendance of a day, split into who punched and who did not. */
+    getAttendanceReportByDate: 'getAttendanceReportByDate',
+    /** One row per employee of the organization for the day (the administrator's dashboard list). */
+    getDateWiseAttendance: 'getDateWiseEmployeeAttendanceList',
+    /** The address of a punch's selfie picture. */
+    getSelfieImageUrl: 'generateSelfieImageUrl',
+  });
 
 /**
  * One employee's days from `from` to `to` with the employee and the summary; without an id, the
@@ -78,28 +69,6 @@ export function getEmployeeAttendance(
   );
 }
 
-/** One attendance day with its punches. */
-export function getAttendanceDay(attendanceId: string): Promise<ActionResult<EmployeeAttendanceModel>> {
-  return attempt(() => AttendanceAPIClient.getEmployeeAttendanceDetailsById(attendanceId));
-}
-
-/** The organization's attendance of a day, split into who punched and who did not. */
-export function getAttendanceReportByDate(
-  date: DateTime,
-  deptIds: readonly string[] | null = null,
-): Promise<ActionResult<AttendanceReportModel>> {
-  return attempt(() => AttendanceAPIClient.getAttendanceReportByDate(date, deptIds));
-}
-
-/** One row per employee of the organization for the day (the administrator's dashboard list). */
-export function getDateWiseAttendance(
-  date: DateTime,
-  searchName: string,
-  sortBy: SortBy,
-): Promise<ActionResult<DateWiseAttendanceReportModel[]>> {
-  return attempt(() => AttendanceAPIClient.getDateWiseEmployeeAttendanceList(date, searchName, sortBy));
-}
-
 /** The in/out report of the signed-in organization over a range. */
 export function getInOutReport(
   from: DateTime,
@@ -107,11 +76,6 @@ export function getInOutReport(
   deptIds: readonly string[] | null = null,
 ): Promise<ActionResult<InOutReportModel>> {
   return attempt(() => AttendanceAPIClient.getInOutReport(requestOrgId(), from, till, deptIds));
-}
-
-/** The address of a punch's selfie picture. */
-export function getSelfieImageUrl(empId: string, imageId: string): Promise<ActionResult<string>> {
-  return attempt(() => AttendanceAPIClient.generateSelfieImageUrl(empId, imageId));
 }
 
 /** An employee's salary figures (day counts, balances) of a range: the payroll tab's summary. */
@@ -139,38 +103,25 @@ export function getEmployeeLedgerPage(
 
 // ---- corrections by an administrator: each answers the service's message ----
 
-export function addPunch(attendanceId: string, type: PunchType, at: DateTime): Promise<ActionResult<string>> {
-  return attempt(() => AttendanceAPIClient.addPunchByAdmin(attendanceId, type, at));
-}
-
-export function movePunch(
-  attendanceId: string,
-  punchId: string,
-  to: DateTime,
-): Promise<ActionResult<string>> {
-  return attempt(() => AttendanceAPIClient.editPunchByAdmin(attendanceId, punchId, to));
-}
-
-export function deletePunch(attendanceId: string, punchId: string): Promise<ActionResult<string>> {
-  return attempt(() => AttendanceAPIClient.deletePunchByAdmin(attendanceId, punchId));
-}
-
-/** Sets the status of an existing attendance day. */
-export function changeAttendanceStatus(
-  attendanceId: string,
-  status: AttendanceStatus,
-): Promise<ActionResult<string>> {
-  return attempt(() => AttendanceAPIClient.changeEmployeeAttendanceStatus(attendanceId, status));
-}
-
-/** Sets an employee's status for a date, whether or not the day has attendance yet. */
-export function markAttendance(
-  empId: string,
-  date: DateTime,
-  status: AttendanceStatus,
-): Promise<ActionResult<string>> {
-  return attempt(() => AttendanceAPIClient.markEmployeeAttendanceByAdmin(empId, date, status));
-}
+export const {
+  addPunch,
+  movePunch,
+  deletePunch,
+  changeAttendanceStatus,
+  markAttendance,
+  setPunchRemark,
+  setAttendanceRemark,
+} = passThrough(AttendanceAPIClient, {
+  addPunch: 'addPunchByAdmin',
+  movePunch: 'editPunchByAdmin',
+  deletePunch: 'deletePunchByAdmin',
+  /** Sets the status of an existing attendance day. */
+  changeAttendanceStatus: 'changeEmployeeAttendanceStatus',
+  /** Sets an employee's status for a date, whether or not the day has attendance yet. */
+  markAttendance: 'markEmployeeAttendanceByAdmin',
+  setPunchRemark: 'updatePunchRemark',
+  setAttendanceRemark: 'updateAttendanceRemark',
+});
 
 /** Marks the days without attendance of the current and/or previous month with `status`. */
 export function fillRemainingMonth(
@@ -188,12 +139,4 @@ export function setOvertime(
   minutes: number,
 ): Promise<ActionResult<AttendanceModel>> {
   return attempt(() => AttendanceAPIClient.addOrUpdateOvertime(day.id ?? '', day.empId ?? '', rate, minutes));
-}
-
-export function setPunchRemark(punchId: string, remark: string): Promise<ActionResult<string>> {
-  return attempt(() => AttendanceAPIClient.updatePunchRemark(punchId, remark));
-}
-
-export function setAttendanceRemark(attendanceId: string, remark: string): Promise<ActionResult<string>> {
-  return attempt(() => AttendanceAPIClient.updateAttendanceRemark(attendanceId, remark));
 }

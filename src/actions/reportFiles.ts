@@ -6,21 +6,20 @@ import type { ReportDownloadModel } from '@/model/ReportDownloadModel';
 import { downloads, type SaveOutcome, safeFileName } from '@/platform/downloads';
 import type { DateTime } from '@/utility/DateTime';
 import { type ActionResult, attempt } from './ActionResult';
+import { passThrough } from './passThrough';
 
 /** The mime type of the service's report files. */
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-export const listReportFiles = (): Promise<ActionResult<ReportDownloadModel[]>> =>
-  attempt(() => CommonAPIClient.getGeneratedReports());
-
-export const deleteReportFile = (fileId: string): Promise<ActionResult<string>> =>
-  attempt(() => CommonAPIClient.deleteReportFile(fileId));
-
-export const deleteAllReportFiles = (): Promise<ActionResult<string>> =>
-  attempt(() => CommonAPIClient.deleteAllReportFile());
-
-export const cancelReportFile = (fileId: string): Promise<ActionResult<string>> =>
-  attempt(() => CommonAPIClient.cancelReportFile(fileId));
+export const { listReportFiles, deleteReportFile, deleteAllReportFiles, cancelReportFile } = passThrough(
+  CommonAPIClient,
+  {
+    listReportFiles: 'getGeneratedReports',
+    deleteReportFile: 'deleteReportFile',
+    deleteAllReportFiles: 'deleteAllReportFile',
+    cancelReportFile: 'cancelReportFile',
+  },
+);
 
 /**
  * Downloads a finished report and hands it to the platform under a safe base name of the service's
@@ -46,17 +45,16 @@ export const openReportFile = (report: ReportDownloadModel): Promise<ActionResul
     await open({ fileName: safeFileName(report.fileName), mimeType: XLSX_MIME });
   });
 
-export const requestSelfiePunchReport = (day: DateTime, deptIds: readonly string[] | null) =>
-  attempt(() => AttendanceAPIClient.generateDailySelfiePunchReport(day, deptIds));
+export const { requestSelfiePunchReport, requestMonthlyAttendanceReport, requestDailyAttendanceReport } =
+  passThrough(AttendanceAPIClient, {
+    requestSelfiePunchReport: 'generateDailySelfiePunchReport',
+    requestMonthlyAttendanceReport: 'generateMonthlyAttendanceReport',
+    requestDailyAttendanceReport: 'generateDailyAttendanceReport',
+  });
 
-export const requestMonthlyAttendanceReport = (day: DateTime, deptIds: readonly string[] | null) =>
-  attempt(() => AttendanceAPIClient.generateMonthlyAttendanceReport(day, deptIds));
-
-export const requestEmployeeMasterReport = (deptIds: readonly string[] | null) =>
-  attempt(() => OrganizationAPIClient.generateEmployeeMasterReport(deptIds));
-
-export const requestDailyAttendanceReport = (day: DateTime, deptIds: readonly string[] | null) =>
-  attempt(() => AttendanceAPIClient.generateDailyAttendanceReport(day, deptIds));
+export const { requestEmployeeMasterReport } = passThrough(OrganizationAPIClient, {
+  requestEmployeeMasterReport: 'generateEmployeeMasterReport',
+});
 
 /** The in/out report file of a range, without the punches' selfies; answers the service's message. */
 export const requestInOutReport = (from: DateTime, till: DateTime, deptIds: readonly string[] | null) =>

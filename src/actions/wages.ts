@@ -1,8 +1,7 @@
 import { AccountingAPIClient } from '@/api/AccountingAPIClient';
-import type { EmployeeWageModel } from '@/model/EmployeeModel';
-import { type ActionResult, attempt } from './ActionResult';
+import { passThrough } from './passThrough';
 
-/** The wage types on offer; the client keeps them in `Globals.employeeWageList` for the salary views. */
-export function loadWageList(): Promise<ActionResult<EmployeeWageModel[]>> {
-  return attempt(() => AccountingAPIClient.getEmployeeWageList());
-}
+export const { loadWageList } = passThrough(AccountingAPIClient, {
+  /** The wage types on offer; the client keeps them in `Globals.employeeWageList` for the salary views. */
+  loadWageList: 'getEmployeeWageList',
+});

@@ -12,47 +12,29 @@ import {
 import { getEmployee } from '@/actions/employee';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
-import type { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
 import type { AttendanceStatus } from '@/model/AttendanceStatus';
 import { type DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAttendanceReportModel';
 import { WageType } from '@/model/EmployeeEnums';
-import type { EmployeeModel, EmployeeWageModel } from '@/model/EmployeeModel';
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
-import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
-import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { SalarySelection } from './salarySelection';
 
-/** The requests of the dashboard; the screen uses the actions, tests their own. */
-export interface DashboardServices {
-  getDateWiseAttendance(
-    date: DateTime,
-    search: string,
-    sortBy: SortBy,
-  ): Promise<ActionResult<DateWiseAttendanceReportModel[]>>;
-  markAttendance(empId: string, date: DateTime, status: AttendanceStatus): Promise<ActionResult<string>>;
-  getWageList(): Promise<ActionResult<EmployeeWageModel[]>>;
-  getSalaryDues(search: string): Promise<ActionResult<AllEmployeeSalaryModel[]>>;
-  setOrganizationWageType(wageType: WageType): Promise<ActionResult<string>>;
-  setRateAndWageType(employee: EmployeeModel): Promise<ActionResult<string>>;
-  getEmployee(empId: string | undefined): Promise<ActionResult<EmployeeModel>>;
-  getPromotionalBanner(): Promise<ActionResult<PromotionalBannerModel | undefined>>;
-  sendQuestionnaireAnswers(questions: readonly QuesionnairePlanModel[]): Promise<ActionResult<string>>;
-}
-
-export const dashboardServices: DashboardServices = {
+/** The requests of the dashboard: the actions by default, tests give their own. */
+export const dashboardServices = {
   getDateWiseAttendance,
   markAttendance,
   getWageList,
   getSalaryDues,
   setOrganizationWageType,
   setRateAndWageType,
-  getEmployee: (empId) => getEmployee(empId),
+  getEmployee,
   getPromotionalBanner,
   sendQuestionnaireAnswers,
 };
+export type DashboardServices = typeof dashboardServices;
 
 /** What the controller shows the user; the screen gives the real dialogs, tests record them. */
 export interface DashboardUi {

@@ -43,16 +43,15 @@ export interface FieldRow {
 }
 
 /** What the form reads and writes through; tests give their own. */
-export interface EmployeeFormServices {
-  getEmployeeWageList: typeof organizationActions.getEmployeeWageList;
-  getDepartmentDesignationShift: typeof organizationActions.getDepartmentDesignationShift;
-  getAdditionalFieldTitle: typeof organizationActions.getAdditionalFieldTitle;
-  addDepartment: typeof organizationActions.addDepartment;
-  addDesignation: typeof organizationActions.addDesignation;
-  addEmployee: typeof employeeActions.addEmployee;
-  editEmployee: typeof employeeActions.editEmployee;
-  getEmployee: typeof employeeActions.getEmployee;
-}
+export type EmployeeFormServices = Pick<
+  typeof organizationActions,
+  | 'getEmployeeWageList'
+  | 'getDepartmentDesignationShift'
+  | 'getAdditionalFieldTitle'
+  | 'addDepartment'
+  | 'addDesignation'
+> &
+  Pick<typeof employeeActions, 'addEmployee' | 'editEmployee' | 'getEmployee'>;
 
 /** The dialogs the form asks for; the screen gives the real ones. */
 export interface EmployeeFormUi {

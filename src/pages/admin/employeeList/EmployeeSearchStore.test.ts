@@ -23,8 +23,9 @@ describe('the employee search', () => {
   it('shows only the answer to the latest query, whatever order the answers come in', async () => {
     const asked: Record<string, ReturnType<typeof deferred>> = {};
     const store = new EmployeeSearchStore((query) => {
-      asked[query] = deferred();
-      return asked[query].promise;
+      const asking = deferred();
+      asked[query ?? ''] = asking;
+      return asking.promise;
     });
     const first = store.search('a');
     const second = store.search('as');
