@@ -5,7 +5,11 @@ import { GeoCoderPaidAPIClient, type GeocodingDeviceFacts } from '@/api/GeoCoder
 import { requestOrgId } from '@/api/resource';
 import type { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
 import type { AttendanceModel } from '@/model/AttendanceModel';
-import type { EmployeeAttendanceResponseModel, InOutReportModel } from '@/model/AttendanceReportModel';
+import type {
+  AttendanceReportModel,
+  EmployeeAttendanceResponseModel,
+  InOutReportModel,
+} from '@/model/AttendanceReportModel';
 import type { AttendanceStatus } from '@/model/AttendanceStatus';
 import type { TransactionList } from '@/model/TransactionList';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
@@ -38,17 +42,25 @@ export function sendDeviceLog(tag: string, error: unknown, level?: string): void
 
 // ---- reading ----
 
-export const { getAttendanceDay, getAttendanceReportByDate, getDateWiseAttendance, getSelfieImageUrl } =
-  passThrough(AttendanceAPIClient, {
+export const { getAttendanceDay, getDateWiseAttendance, getSelfieImageUrl } = passThrough(
+  AttendanceAPIClient,
+  {
     /** One attendance day with its punches. */
     getAttendanceDay: 'getEmployeeAttendanceDetailsById',
-    /** The organization's attendance of a day, split into who punched and who did not. */
-    getAttendanceReportByDate: 'getAttendanceReportByDate',
     /** One row per employee of the organization for the day (the administrator's dashboard list). */
     getDateWiseAttendance: 'getDateWiseEmployeeAttendanceList',
     /** The address of a punch's selfie picture. */
     getSelfieImageUrl: 'generateSelfieImageUrl',
-  });
+  },
+);
+
+/** The organization's attendance of a day, split into who punched and who did not; every department by default. */
+export function getAttendanceReportByDate(
+  date: DateTime,
+  deptIds: readonly string[] | null = null,
+): Promise<ActionResult<AttendanceReportModel>> {
+  return attempt(() => AttendanceAPIClient.getAttendanceReportByDate(date, deptIds));
+}
 
 /**
  * One employee's days from `from` to `to` with the employee and the summary; without an id, the
