@@ -17,7 +17,7 @@ import type { GeocoderAddressModel } from '@/model/GeocoderAddressModel';
 import type { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import type { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import type { TransactionList } from '@/model/TransactionList';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import type { DateTime } from '@/utility/DateTime';
 import { type ActionResult, attempt } from './ActionResult';
 
@@ -69,12 +69,7 @@ export function getEmployeeAttendance(
   to: DateTime,
 ): Promise<ActionResult<EmployeeAttendanceResponseModel>> {
   return attempt(() =>
-    AttendanceAPIClient.getEmployeeAttendanceByDate(
-      requestOrgId(),
-      empId ?? SharedPrefs.getValue('empId') ?? '',
-      from,
-      to,
-    ),
+    AttendanceAPIClient.getEmployeeAttendanceByDate(requestOrgId(), empId ?? actor.empId ?? '', from, to),
   );
 }
 

@@ -8,6 +8,7 @@ import type { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeWageModel } from '@/model/EmployeeModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import type { LanguageVideoModel } from '@/model/VideoHelpModel';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { type ActionResult, attempt } from './ActionResult';
 
 /** The error code of a number or address that already has an account. */
@@ -50,9 +51,13 @@ export function changePasswordAfterForgot(
   return attempt(() => CommonAPIClient.changePasswordAfterForgot(smsId, mobileNo, password));
 }
 
-/** Registers the organization; answers its id. */
+/** Registers the organization, with the device's push token and referral; answers its id. */
 export function createOrganization(company: CompanyModel): Promise<ActionResult<string>> {
-  return attempt(() => OrganizationAPIClient.createOrganization(company.toJson()));
+  const device = {
+    notificationToken: SharedPrefs.getValue('fcmToken'),
+    refBy: SharedPrefs.getValue('refBy'),
+  };
+  return attempt(() => OrganizationAPIClient.createOrganization(company.toJson(device)));
 }
 
 export function updateOrganization(company: CompanyModel): Promise<ActionResult<string>> {
