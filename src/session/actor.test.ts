@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestOrgId } from '@/api/resource';
 import { Globals } from '@/constants/Globals';
@@ -156,6 +157,20 @@ describe('viewing as an employee and coming back', () => {
       e,
     ]);
     expect(Globals.empData).toBe(e);
+  });
+
+  it('is observable: a screen reading the role redraws as the view starts and ends', async () => {
+    storeAndLoad(before['an administrator as signed in']);
+    const seen: (string | undefined)[] = [];
+    const stop = reaction(
+      () => actor.role,
+      (role) => seen.push(role),
+      { fireImmediately: true },
+    );
+    navigatorWith(async () => undefined);
+    await loginAsEmployee(employee());
+    stop();
+    expect(seen).toEqual(['Admin', 'Employee', 'Admin']);
   });
 
   it('puts nothing back over a sign-out that happened during the view', async () => {
