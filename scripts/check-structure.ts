@@ -22,8 +22,8 @@ export const LAYERS = [
   'prefs',
   'constants',
   'boilerplate',
-  'api',
   'session',
+  'api',
   'actions',
   'bloc',
   'navigation',
@@ -104,7 +104,9 @@ for (const loop of loops) {
 for (const file of graph.files) {
   if (ROLE_READERS.some((p) => file.startsWith(p))) continue;
   const text = readFileSync(join(root, file), 'utf8');
-  if (/['"]userRole['"]/.test(text))
+  // A record's field table may name a request body's "userRole" key (`.to('userRole')`): that writes the
+  // role it was given, it reads no preference.
+  if (/(?<!\.to\()['"]userRole['"]/.test(text))
     problems.push(`${file}: reads the role preference; ask the session's actor instead`);
 }
 

@@ -13,6 +13,7 @@ import { deviceFacts } from '@/platform/device';
 import { simInfo } from '@/platform/sim';
 import { timeZoneService } from '@/platform/timezone';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { AssetBundleContext, rootBundle, TestAssetBundle } from '@/utility/AssetBundle';
 import { Duration } from '@/utility/Duration';
@@ -166,6 +167,7 @@ async function openWindow(windowRoot: () => Root, isDriveTesting: boolean): Prom
     Log.e('Preferences could not be opened', e);
     await SharedPrefs.initEmpty();
   }
+  actor.load();
   // With a stored session a language change must reach the service before any screen has loaded the
   // organization client that sends it; the client is too large for the first screen, so it loads beside it.
   if (SharedPrefs.getValue('isLogin', { defaultValue: false }) === true) {

@@ -6,6 +6,7 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { SortBy } from '@/model/DateWiseAttendanceReportModel';
 import { PunchType } from '@/model/PunchResponseModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type RunningStandIn, startStandIn } from '@/test/standIn';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
@@ -41,6 +42,7 @@ beforeEach(async () => {
   });
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
   SharedPrefs.setValue('empId', DEMO_ADMIN_EMP_ID);
+  actor.load();
   Globals.orgData = CompanyModel.fromJson(loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID));
   return () => vi.useRealTimers();
 });

@@ -12,7 +12,7 @@ import type {
 } from '@/model/AttendanceReportModel';
 import type { AttendanceStatus } from '@/model/AttendanceStatus';
 import type { TransactionList } from '@/model/TransactionList';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import type { DateTime } from '@/utility/DateTime';
 import { type ActionResult, attempt } from './ActionResult';
 import { passThrough } from './passThrough';
@@ -72,12 +72,7 @@ export function getEmployeeAttendance(
   to: DateTime,
 ): Promise<ActionResult<EmployeeAttendanceResponseModel>> {
   return attempt(() =>
-    AttendanceAPIClient.getEmployeeAttendanceByDate(
-      requestOrgId(),
-      empId ?? SharedPrefs.getValue('empId') ?? '',
-      from,
-      to,
-    ),
+    AttendanceAPIClient.getEmployeeAttendanceByDate(requestOrgId(), empId ?? actor.empId ?? '', from, to),
   );
 }
 

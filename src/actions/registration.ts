@@ -3,6 +3,7 @@ import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { DioClient } from '@/api/DioClient';
 import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
 import type { CompanyModel } from '@/model/CompanyModel';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { type ActionResult, attempt } from './ActionResult';
 import { passThrough } from './passThrough';
 
@@ -50,9 +51,13 @@ export const { getAdditionalFields, updateAdditionalFields } = passThrough(Organ
   'updateAdditionalFields',
 ]);
 
-/** Registers the organization; answers its id. */
+/** Registers the organization, with the device's push token and referral; answers its id. */
 export function createOrganization(company: CompanyModel): Promise<ActionResult<string>> {
-  return attempt(() => OrganizationAPIClient.createOrganization(company.toJson()));
+  const device = {
+    notificationToken: SharedPrefs.getValue('fcmToken'),
+    refBy: SharedPrefs.getValue('refBy'),
+  };
+  return attempt(() => OrganizationAPIClient.createOrganization(company.toJson(device)));
 }
 
 export function updateOrganization(company: CompanyModel): Promise<ActionResult<string>> {

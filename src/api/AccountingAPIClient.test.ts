@@ -6,6 +6,7 @@ import { WageType } from '@/model/EmployeeEnums';
 import { EmployeeWageModel } from '@/model/EmployeeModel';
 import { JsonReadError } from '@/model/json';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { CaptureServer } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { AppLocalizations } from '@/utility/AppLocalizations';
@@ -37,6 +38,7 @@ beforeEach(async () => {
   await SharedPrefs.init();
   // Apart from the record's id, so that each request shows which of the two it took.
   SharedPrefs.setValue('orgId', 'org-stored');
+  actor.load();
   const org = new CompanyModel({ id: 'org-1' });
   // The sign-in exchange fills the administrator's own employee id in afterwards.
   org.employeeId = 'emp-admin';

@@ -7,6 +7,7 @@ import { DateWiseAttendanceReportModel, SortBy, UserStatus } from '@/model/DateW
 import { JsonReadError } from '@/model/json';
 import { PunchType } from '@/model/PunchResponseModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { CaptureServer } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { DateTime } from '@/utility/DateTime';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', 'org-pref');
   SharedPrefs.setValue('empId', 'emp-pref');
+  actor.load();
   Globals.token = 'tok-1';
   Globals.orgData = undefined;
   DioClient.initClient({ baseUrl: peer.baseUrl });

@@ -5,6 +5,7 @@ import { Globals } from '@/constants/Globals';
 import { JsonReadError } from '@/model/json';
 import { PunchedBy, PunchRequestModel, PunchType } from '@/model/PunchRequestModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
 import { Log } from '@/utility/Log';
@@ -60,6 +61,7 @@ beforeEach(async () => {
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', 'org-1');
   SharedPrefs.setValue('empId', 'emp-1');
+  actor.load();
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
   seen = [];
   answers.clear();
@@ -95,7 +97,7 @@ describe('insertSelfiePunch', () => {
     punch.punchOnDateTime = DateTime.utc(2024, 3, 5, 9, 15);
     punch.punchType = PunchType.Out;
     punch.punchedBy = PunchedBy.Admin;
-    const fields = await punch.toEncodedJsonForSelfie();
+    const fields = await punch.toEncodedJsonForSelfie(actor);
     // Bytes of a JPEG: the part is named and typed as a PNG whatever the file holds.
     const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' });
 

@@ -11,7 +11,7 @@ import { DateWiseAttendanceReportModel, type SortBy } from '@/model/DateWiseAtte
 import { readTextBody } from '@/model/json';
 import { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel, type PunchType } from '@/model/PunchResponseModel';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
@@ -95,7 +95,7 @@ export const AttendanceAPIClient = {
   } = {}): Promise<NextPunchResponseModel> {
     const data = {
       orgId: orgId ?? requestOrgId(),
-      empId: empId ?? SharedPrefs.getValue('empId') ?? null,
+      empId: empId ?? actor.empId ?? null,
       dateTimeOffset: DateTimeExtensions.withOffset(DateTimeUtils.now()),
     };
     try {
@@ -114,7 +114,7 @@ export const AttendanceAPIClient = {
   ): Promise<PunchResponseModel[]> {
     const params = {
       orgId: requestOrgId(),
-      empId: empId ?? SharedPrefs.getValue('empId'),
+      empId: empId ?? actor.empId,
       skip,
       take: PUNCH_PAGE_SIZE,
       date: date ? DateTimeUtils.formatDate(date, { format: 'yyyy-MM-dd' }) : '',

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { OpenBankAccountModel } from '@/model/BankIntegrationModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { Log } from '@/utility/Log';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
@@ -9,6 +10,7 @@ import { createSession } from '../../server/lib/sessions';
 import { accountOpeningUrl } from '../../server/routes/bank';
 import { BankAPIClient } from './BankAPIClient';
 import { ApiAnswerError } from './DioClient';
+import { requestOrgId } from './resource';
 
 const CREATE = '/api/v1/lead/CreateCurrentBankAccountLead';
 
@@ -96,9 +98,13 @@ describe('BankAPIClient.openCurrentAccount', () => {
 
   it('files the by-pass lead of the stored organization on its own path', async () => {
     SharedPrefs.setValue('orgId', DEMO_ORG_ID);
-    const answer = await BankAPIClient.openCurrentAccount(OpenBankAccountModel.forByPass(), {
-      isByPass: true,
-    });
+    actor.load();
+    const answer = await BankAPIClient.openCurrentAccount(
+      OpenBankAccountModel.forByPass(requestOrgId('signedIn') ?? undefined),
+      {
+        isByPass: true,
+      },
+    );
     expect(answer).toBe(accountOpeningUrl());
     expect(seen[0].url).toBe('/api/v1/lead/ByPassCurrentAccountLead');
     expect(seen[0].body).toMatchObject({ OrgId: DEMO_ORG_ID, FirstName: '', Pincode: '' });

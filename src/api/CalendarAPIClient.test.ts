@@ -3,12 +3,14 @@ import { Globals } from '@/constants/Globals';
 import { JsonReadError } from '@/model/json';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { CaptureServer } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { CalendarAPIClient } from './CalendarAPIClient';
 import { ApiAnswerError, DioClient } from './DioClient';
+import { requestOrgId } from './resource';
 
 const peer = new CaptureServer();
 const DIWALI = DateTime.utc(2024, 11, 1);
@@ -26,6 +28,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', 'org-1');
+  actor.load();
   Globals.token = 'tok-1';
   DioClient.initClient({ baseUrl: peer.baseUrl });
   peer.reset();
@@ -93,7 +96,7 @@ describe('CalendarAPIClient requests', () => {
     ],
     [
       'saveCalendar',
-      () => CalendarAPIClient.saveCalendar(calendar.toJson()),
+      () => CalendarAPIClient.saveCalendar(calendar.toJson(requestOrgId())),
       'POST',
       'SaveCalendarMonth',
       '',
@@ -133,6 +136,7 @@ describe('CalendarAPIClient requests', () => {
 
   it('sends a bare "orgId" in the query and null in a body when no organization is stored', async () => {
     SharedPrefs.setValue('orgId', null);
+    actor.load();
     await CalendarAPIClient.getCalendarList().catch(() => undefined);
     await CalendarAPIClient.markDefaultCalendar('cal-1').catch(() => undefined);
     expect(peer.requests.map((r) => [r.query, r.body])).toEqual([
@@ -158,7 +162,9 @@ describe('CalendarAPIClient answers', () => {
 
   it('reads the saved calendar from the answer', async () => {
     peer.answerWith(200, { Id: 'cal-9', Name: 'Office', Weeks: [] });
-    const saved = await CalendarAPIClient.saveCalendar(new WorkCalendarModel({ name: 'Office' }).toJson());
+    const saved = await CalendarAPIClient.saveCalendar(
+      new WorkCalendarModel({ name: 'Office' }).toJson(requestOrgId()),
+    );
     expect([saved.id, saved.name]).toEqual(['cal-9', 'Office']);
   });
 

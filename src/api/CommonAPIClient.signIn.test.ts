@@ -19,6 +19,7 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { Session, SessionEndedError } from '@/session/Session';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
@@ -318,6 +319,7 @@ describe('a session left by an earlier run', () => {
     SharedPrefs.setValue('userRole', 'Employee');
     SharedPrefs.setValue('orgId', DEMO_ORG_ID);
     SharedPrefs.setValue('empId', EMP1);
+    actor.load();
     SharedPrefs.setValue('loginCountryISO', 'IN');
     SharedPrefs.setValue('loginMobNo', demo.employeeMobiles[0]);
     if (password) SharedPrefs.setValue('loginPassword', password);

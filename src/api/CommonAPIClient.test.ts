@@ -8,6 +8,7 @@ import { FreshChatRestoreIdModel } from '@/model/FreshChatRestoreIdModel';
 import { JsonReadError } from '@/model/json';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { Duration } from '@/utility/Duration';
 import { CommonAPIClient } from './CommonAPIClient';
 import { ApiAnswerError, DioClient } from './DioClient';
@@ -243,6 +244,7 @@ describe('the wire format', () => {
     if (!/SaveDeviceLog|AddFeedBack/.test(request)) {
       SharedPrefs.setValue('orgId', 'org-9');
       SharedPrefs.setValue('empId', 'emp-7');
+      actor.load();
     }
     if (reply !== undefined) answer(path.split('?')[0], reply);
     await call();

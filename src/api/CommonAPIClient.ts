@@ -12,6 +12,7 @@ import { ReportDownloadModel } from '@/model/ReportDownloadModel';
 import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { LanguageVideoModel, VideoHelpModel } from '@/model/VideoHelpModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { suffixedExternalId } from '@/session/externalId';
 import type { SignedInRecord } from '@/session/Session';
 import { sessionState } from '@/session/sessionState';
@@ -23,8 +24,9 @@ import { listOf, requestOrgId, resource } from './resource';
 
 const common = resource('v3/common');
 
-// The session module brings the signed-in records and the organization client with it: far more than the
-// first screen's requests need, so it is loaded when a sign-in (or the silent re-login) first asks for it.
+// The session module brings the signed-in records with it, and a sign-in needs the organization client
+// too (for the support chat's restore id): far more than the first screen's requests need, so they are
+// loaded when a sign-in (or the silent re-login) first asks for them.
 const loadSession = () => import('@/session/Session').then((m) => m.Session);
 
 /** A refusal that arrived as bytes: its JSON error body when it is one, else its text. */
@@ -72,12 +74,19 @@ export const CommonAPIClient = {
    * role; with an `ApiAnswerError` for any status other than 200.
    */
   async verifyLoginUser(mobileNo: MobileNoModel, password: string): Promise<SignedInRecord | undefined> {
-    const [Session, { CompanyModel }] = await Promise.all([loadSession(), import('@/model/CompanyModel')]);
+    const [Session, { CompanyModel }, { OrganizationAPIClient }] = await Promise.all([
+      loadSession(),
+      import('@/model/CompanyModel'),
+      import('./OrganizationAPIClient'),
+    ]);
     const tokenBefore = Globals.token;
     Session.beginSignIn();
     const response = await CommonAPIClient.getLoginResponse(mobileNo, password);
     if (response.status !== 200) throw new ApiAnswerError(response);
-    const record = await Session.signIn(response.data);
+    const record = await Session.signIn(response.data, {
+      storeRestoreId: (body) => OrganizationAPIClient.updateFreshchatRestoreId(body),
+      describeFailure: describeApiFailure,
+    });
     if (!record) {
       // A role this app does not serve signs nobody in: not even the token of its answer is kept.
       Globals.token = tokenBefore;
@@ -211,7 +220,7 @@ export const CommonAPIClient = {
   ): Promise<string> {
     const body = {
       OrgId: requestOrgId(),
-      EmpId: SharedPrefs.getValue('empId') ?? null,
+      EmpId: actor.empId ?? null,
       Level: errorLevel ?? 'Unknown',
       Feature: feature,
       Error: String(error),
@@ -227,7 +236,7 @@ export const CommonAPIClient = {
   addFeedback(star: number, feedback: string): Promise<string> {
     const body = {
       orgId: requestOrgId() ?? '',
-      empId: SharedPrefs.getValue('empId') ?? '',
+      empId: actor.empId ?? '',
       star,
       feedback,
     };

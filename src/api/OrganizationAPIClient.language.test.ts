@@ -4,6 +4,7 @@ import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
 import { createSession } from '../../server/lib/sessions';
@@ -40,6 +41,7 @@ async function signIn(
   SharedPrefs.setValue('userRole', role);
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
   SharedPrefs.setValue('empId', storedEmpId);
+  actor.load();
   if (role === 'Admin') Globals.orgData = CompanyModel.fromJson(loadOrganization(app.ctx.db, DEMO_ORG_ID));
   else if (storedEmpId === empId) Globals.empData = await OrganizationAPIClient.getEmployeeById(empId);
   else Globals.empData = new EmployeeModel({ id: storedEmpId });

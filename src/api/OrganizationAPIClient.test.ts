@@ -16,6 +16,7 @@ import { FreshChatRestoreIdModel } from '@/model/FreshChatRestoreIdModel';
 import { JsonReadError } from '@/model/json';
 import { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { Duration } from '@/utility/Duration';
 import { FormatException } from '@/utility/Exceptions';
 import { type Db, openDatabase } from '../../server/db/database';
@@ -84,6 +85,7 @@ beforeEach(async () => {
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', STORED_ORG);
   SharedPrefs.setValue('empId', STORED_EMP);
+  actor.load();
   Globals.token = 'tok-1';
   Globals.timeZoneInfo = { name: 'India Standard Time', offset: Duration.ofMinutes(330) };
   Globals.orgData = new CompanyModel({
@@ -799,6 +801,7 @@ describe('ids taken from the session', () => {
 
   it('writes an absent stored organization as null, and as the bare name in a query', async () => {
     SharedPrefs.setValue('orgId', null);
+    actor.load();
     reply = { status: 200, raw: '[]' };
     await Org.getShifts();
     reply = { status: 200, raw: '"ok"' };

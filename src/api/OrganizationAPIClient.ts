@@ -18,7 +18,7 @@ import { type JsonMap, readListOf, readText, readTextBody, requireMap, requireVa
 import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { DateTimeCore } from '@/utility/DateTimeCore';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { type Answer, listOf, requestOrgId, resource } from './resource';
@@ -227,10 +227,8 @@ export const OrganizationAPIClient = {
 
   /** One employee; without an id, the signed-in employee (preference `empId`). */
   getEmployeeById(empId?: string): Promise<EmployeeModel> {
-    return organization.get(
-      'GetEmployeeById',
-      { empId: empId ?? SharedPrefs.getValue('empId') ?? null },
-      (json) => EmployeeModel.fromJson(json),
+    return organization.get('GetEmployeeById', { empId: empId ?? actor.empId ?? null }, (json) =>
+      EmployeeModel.fromJson(json),
     );
   },
 
@@ -290,7 +288,7 @@ export const OrganizationAPIClient = {
     return organization.post(
       'setEmployeeLanguage',
       {
-        empId: Globals.empData?.id ?? SharedPrefs.getValue('empId') ?? null,
+        empId: Globals.empData?.id ?? actor.empId ?? null,
         languageCode: serviceLanguageCode(languageCode),
       },
       text(true),

@@ -1,7 +1,6 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import { Globals } from '@/constants/Globals';
 import { readListBody } from '@/model/json';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { ApiAnswerError, DioClient } from './DioClient';
 
 /**
@@ -132,23 +131,23 @@ export function resource(base: string, defaults: Omit<AnswerRules<unknown>, 'dec
 }
 
 /**
- * Where a request takes the organization id it names from:
- * - 'stored': the stored session's (preference "orgId", written by the sign-in for both roles); the rule
+ * Where a request takes the organization id it names from, all read from the session's actor:
+ * - 'stored': the stored session's (`actor.orgId`, written by the sign-in for both roles); the rule
  *   unless a method says otherwise;
- * - 'signedIn': the signed-in organization's record (an administrator's session), else the stored one;
+ * - 'signedIn': the signed-in organization's record (`actor.signedInOrgId`, an administrator's
+ *   session), else the stored one;
  * - 'signedInOnly': the signed-in organization's record, else none.
  */
 export type OrgIdSource = 'stored' | 'signedIn' | 'signedInOnly';
 
 /** The organization id a request names; null (sent as JSON null, or a bare query name) when there is none. */
 export function requestOrgId(source: OrgIdSource = 'stored'): string | null {
-  const stored = () => SharedPrefs.getValue('orgId') ?? null;
   switch (source) {
     case 'stored':
-      return stored();
+      return actor.orgId ?? null;
     case 'signedIn':
-      return Globals.orgData?.id ?? stored();
+      return actor.signedInOrgId ?? actor.orgId ?? null;
     case 'signedInOnly':
-      return Globals.orgData?.id ?? null;
+      return actor.signedInOrgId ?? null;
   }
 }

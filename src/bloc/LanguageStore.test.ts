@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { sessionState } from '@/session/sessionState';
 import { LanguageStore, setLanguageSender } from './LanguageStore';
 
@@ -81,6 +82,7 @@ describe('LanguageStore', () => {
     setLanguageSender(send);
     signIn();
     if (role) SharedPrefs.setValue('userRole', role);
+    actor.load();
     const store = new LanguageStore();
     await store.changeLocale({ languageCode: 'hi' });
     expect(send).toHaveBeenCalledWith('hi', expected);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { sessionState } from '@/session/sessionState';
 import type { Locale } from '@/utility/AppLocalizations';
 import { Log } from '@/utility/Log';
@@ -59,7 +60,7 @@ export class LanguageStore {
       this.isAPIRunning = this.pending > 0;
       return;
     }
-    const role = SharedPrefs.getValue('userRole') === 'Employee' ? 'Employee' : 'Admin';
+    const role = actor.isEmployee ? 'Employee' : 'Admin';
     const ticket = ++this.latest;
     this.pending++;
     sender(target.languageCode, role).then(

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { requestOrgId } from '@/api/resource';
 import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import {
   BankIntegrationModel,
@@ -143,8 +145,9 @@ describe('the request records', () => {
     ['the stored session without an organization record', undefined, 'org-stored'],
   ])('by-pass lead: takes the id of %s and the empty text elsewhere', (_, signedIn, expected) => {
     SharedPrefs.setValue('orgId', 'org-stored');
+    actor.load();
     if (signedIn) Globals.orgData = Object.assign(new CompanyModel(), { id: signedIn });
-    expect(OpenBankAccountModel.forByPass().toJson()).toEqual({
+    expect(OpenBankAccountModel.forByPass(requestOrgId('signedIn') ?? undefined).toJson()).toEqual({
       OrgId: expected,
       FirstName: '',
       LastName: '',

@@ -1,5 +1,4 @@
 import { Globals } from '@/constants/Globals';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { date } from './dateJson';
 import { checkTexts, computed, local, readFields, recordClass, text, trim, writeFields } from './fields';
 import { type JsonMap, requireMap } from './json';
@@ -99,11 +98,10 @@ export class OpenBankAccountModel extends recordClass(OPEN_FIELDS) {
   static readonly defaultCategoryType = OPEN_ACCOUNT_CATEGORY_TYPES[0];
 
   /**
-   * The direct (by-pass) lead: the organization alone, every other member the empty text. The id comes
-   * from the signed-in organization, else from the stored session.
+   * The direct (by-pass) lead: the organization `orgId` alone (the caller's: the signed-in organization,
+   * else the stored session's), every other member the empty text.
    */
-  static forByPass(): OpenBankAccountModel {
-    const orgId = Globals.orgData?.id ?? (SharedPrefs.isReady() ? SharedPrefs.getValue('orgId') : undefined);
+  static forByPass(orgId: string | undefined): OpenBankAccountModel {
     return new OpenBankAccountModel({
       orgId,
       firstName: '',

@@ -91,11 +91,10 @@ describe('CompanyModel.fromJson', () => {
 describe('CompanyModel writers', () => {
   it('writes the registration body in order, trimmed, with the device zone and the preferences', () => {
     Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
-    SharedPrefs.setValue('fcmToken', 'push-1');
     const c = CompanyModel.fromJson(org({ OwnerName: '  Priya  ', EmailId: ' p@x.in ' }));
     c.password = 'pw';
     c.verificationType = VerificationType.MAIL;
-    const body = c.toJson();
+    const body = c.toJson({ notificationToken: 'push-1' });
     expect(Object.keys(body)).toEqual([
       'ownerName',
       'password',
@@ -142,7 +141,7 @@ describe('CompanyModel writers', () => {
       'authToken',
       'scaleRange',
     ]);
-    expect(c.toJson().verificationType).toBeNull();
+    expect(c.toJson({}).verificationType).toBeNull();
   });
 
   it('clears what registration asks again after the OTP', () => {

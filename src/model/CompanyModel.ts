@@ -1,5 +1,4 @@
 import { Globals } from '@/constants/Globals';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { AddressModel } from './AddressModel';
 import { BankIntegrationModel } from './BankIntegrationModel';
 import { WAGE_TYPES } from './EmployeeEnums';
@@ -58,6 +57,12 @@ export class Task extends recordClass(TASK_FIELDS) {
 const UPDATE_BODY = 'toUpdateJson';
 const BOTH_BODIES = [MAIN_BODY, UPDATE_BODY];
 
+/** What the registration body carries of the device beside the record: its push token and referral. */
+export interface RegistrationDevice {
+  notificationToken?: string;
+  refBy?: string;
+}
+
 const FIELDS = {
   id: text('Id').to('orgId', undefined, [UPDATE_BODY]),
   /** The owner's name. */
@@ -78,8 +83,8 @@ const FIELDS = {
     BOTH_BODIES,
   ),
   timeZoneName: computed(() => Globals.timeZoneInfo?.name ?? null),
-  notificationToken: computed(() => SharedPrefs.getValue('fcmToken') ?? null),
-  refBy: computed(() => SharedPrefs.getValue('refBy') ?? null),
+  notificationToken: computed((_: unknown, device: RegistrationDevice) => device.notificationToken ?? null),
+  refBy: computed((_: unknown, device: RegistrationDevice) => device.refBy ?? null),
   /** Without one the registration body carries null and the service refuses it. */
   verificationType: enumOf('VerificationType', VERIFICATION_TYPES).to('verificationType'),
   isICICICurrentAccountAvailable: bool('IsICICICurrentAccountAvailable').to('isICICICurrentAccountAvailable'),
@@ -137,8 +142,8 @@ export class CompanyModel extends recordClass(FIELDS) {
   }
 
   /** The body that creates the organization. Carries the owner's password: never log it. */
-  toJson(): JsonMap {
-    return writeFields(FIELDS, this);
+  toJson(device: RegistrationDevice): JsonMap {
+    return writeFields(FIELDS, this, MAIN_BODY, device);
   }
 
   /** The body of the company-profile update. */

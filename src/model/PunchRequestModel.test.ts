@@ -53,12 +53,13 @@ function request(fill: Partial<PunchRequestModel> = {}): PunchRequestModel {
   return Object.assign(r, fill);
 }
 
+/** The organization and employee in view that the punch is sent for. */
+const PUNCH_FOR = { orgId: 'org-1', empId: 'emp-1' };
+
 let restoreDevice = () => {};
 beforeEach(async () => {
   SharedPrefs.resetForTests();
   await SharedPrefs.init();
-  SharedPrefs.setValue('orgId', 'org-1');
-  SharedPrefs.setValue('empId', 'emp-1');
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
   restoreDevice = deviceInfo.use(fakeDeviceInfo(PIXEL));
 });
@@ -69,7 +70,9 @@ afterEach(() => {
 
 describe('PunchRequestModel.toJson', () => {
   it('builds the location punch body, keys in order, without "punchedBy"', async () => {
-    const body = await request({ address: ADDRESS, remarks: 'gate 2', punchedBy: PunchedBy.Admin }).toJson();
+    const body = await request({ address: ADDRESS, remarks: 'gate 2', punchedBy: PunchedBy.Admin }).toJson(
+      PUNCH_FOR,
+    );
     expect(Object.keys(body)).toEqual([
       'orgId',
       'empId',
@@ -117,7 +120,7 @@ describe('PunchRequestModel.toJson', () => {
   });
 
   it('writes null for a missing address, remark, fix time and floor', async () => {
-    const body = await request({ position: { ...POSITION, timestamp: undefined } }).toJson();
+    const body = await request({ position: { ...POSITION, timestamp: undefined } }).toJson(PUNCH_FOR);
     expect([body.address, body.remarks]).toEqual([null, null]);
     expect(JSON.parse(body.location as string)).toMatchObject({ timestamp: null, floor: null });
   });
@@ -129,7 +132,7 @@ describe('PunchRequestModel.toEncodedJsonForSelfie', () => {
       address: ADDRESS,
       remarks: 'gate 2',
       punchType: PunchType.Out,
-    }).toEncodedJsonForSelfie();
+    }).toEncodedJsonForSelfie(PUNCH_FOR);
     expect(Object.keys(fields)).toEqual([
       'orgId',
       'empId',
@@ -155,7 +158,7 @@ describe('PunchRequestModel.toEncodedJsonForSelfie', () => {
   });
 
   it('sends the text null for a missing address and no remark at all', async () => {
-    const fields = await request().toEncodedJsonForSelfie();
+    const fields = await request().toEncodedJsonForSelfie(PUNCH_FOR);
     expect(fields.address).toBe('null');
     expect(fields.remarks).toBeUndefined();
   });
@@ -168,8 +171,8 @@ describe('both builders', () => {
     ['UTC', 0],
   ])('send the offset of %s as %i minutes', async (_, minutes) => {
     Globals.timeZoneInfo = { name: 'Zone', offset: Duration.ofMinutes(minutes) };
-    const body = await request().toJson();
-    const fields = await request().toEncodedJsonForSelfie();
+    const body = await request().toJson(PUNCH_FOR);
+    const fields = await request().toEncodedJsonForSelfie(PUNCH_FOR);
     expect(body.timeZoneData).toEqual({ Name: 'Zone', Offset: minutes });
     expect(JSON.parse(fields.punchOnDateTime as string).offset).toBe(minutes);
   });
@@ -179,24 +182,24 @@ describe('both builders', () => {
     ['no date-time', { punchOnDateTime: undefined }],
     ['no punch type', { punchType: undefined }],
   ])('fail with %s', async (_, fill) => {
-    await expect(request(fill).toJson()).rejects.toThrow();
-    await expect(request(fill).toEncodedJsonForSelfie()).rejects.toThrow();
+    await expect(request(fill).toJson(PUNCH_FOR)).rejects.toThrow();
+    await expect(request(fill).toEncodedJsonForSelfie(PUNCH_FOR)).rejects.toThrow();
   });
 
   it('fail while the device zone was never read', async () => {
     Globals.timeZoneInfo = undefined;
-    await expect(request().toJson()).rejects.toThrow(/time zone/);
-    await expect(request().toEncodedJsonForSelfie()).rejects.toThrow(/time zone/);
+    await expect(request().toJson(PUNCH_FOR)).rejects.toThrow(/time zone/);
+    await expect(request().toEncodedJsonForSelfie(PUNCH_FOR)).rejects.toThrow(/time zone/);
   });
 
   it('pass on a failure of the device description', async () => {
     deviceInfo.use(fakeDeviceInfo(new Error('no device')));
-    await expect(request().toJson()).rejects.toThrow('no device');
+    await expect(request().toJson(PUNCH_FOR)).rejects.toThrow('no device');
   });
 
   it('need "punchedBy" for the selfie form only', async () => {
-    await expect(request({ punchedBy: undefined }).toJson()).resolves.toBeDefined();
-    await expect(request({ punchedBy: undefined }).toEncodedJsonForSelfie()).rejects.toThrow();
+    await expect(request({ punchedBy: undefined }).toJson(PUNCH_FOR)).resolves.toBeDefined();
+    await expect(request({ punchedBy: undefined }).toEncodedJsonForSelfie(PUNCH_FOR)).rejects.toThrow();
   });
 });
 

@@ -1,5 +1,4 @@
 import { Globals } from '@/constants/Globals';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DeviceUtils } from '@/utility/DeviceUtils';
@@ -101,18 +100,24 @@ const FIELDS = {
   punchedBy: local<PunchedBy>(),
 };
 
+/** Whom a punch is sent for: the organization and the employee in view (the session's actor). */
+export interface PunchFor {
+  readonly orgId: string | undefined;
+  readonly empId: string | undefined;
+}
+
 /**
  * One punch the phone is about to send; the punch screen fills the fields one by one. Its two bodies
- * are built by hand: both need the session and the device, and the selfie form sends nested values as
- * JSON texts.
+ * are built by hand: both need the session (handed in) and the device, and the selfie form sends nested
+ * values as JSON texts.
  */
 export class PunchRequestModel extends recordClass(FIELDS) {
-  /** The JSON body of a location punch. */
-  async toJson(): Promise<Record<string, unknown>> {
+  /** The JSON body of a location punch for `punchFor`. */
+  async toJson(punchFor: PunchFor): Promise<Record<string, unknown>> {
     const parts = requiredParts(this);
     const body: Record<string, unknown> = {
-      orgId: SharedPrefs.getValue('orgId') ?? null,
-      empId: SharedPrefs.getValue('empId') ?? null,
+      orgId: punchFor.orgId ?? null,
+      empId: punchFor.empId ?? null,
       punchOnDateTime: DateTimeExtensions.toIsoString(parts.punchOnDateTime),
       timeZoneData: parts.timeZoneData,
       location: JSON.stringify(positionToJson(parts.position)),
@@ -125,16 +130,16 @@ export class PunchRequestModel extends recordClass(FIELDS) {
   }
 
   /**
-   * The fields of a selfie-punch form. Nested values are JSON texts; a missing address is the text
-   * "null" while a missing remark is left out (the client drops absent fields).
+   * The fields of a selfie-punch form for `punchFor`. Nested values are JSON texts; a missing address is
+   * the text "null" while a missing remark is left out (the client drops absent fields).
    */
-  async toEncodedJsonForSelfie(): Promise<Record<string, string | number | undefined>> {
+  async toEncodedJsonForSelfie(punchFor: PunchFor): Promise<Record<string, string | number | undefined>> {
     const parts = requiredParts(this);
     const punchedBy = this.punchedBy;
     if (punchedBy === undefined) throw new Error('The selfie punch does not say who punched');
     const fields: Record<string, string | number | undefined> = {
-      orgId: SharedPrefs.getValue('orgId'),
-      empId: SharedPrefs.getValue('empId'),
+      orgId: punchFor.orgId,
+      empId: punchFor.empId,
       punchOnDateTime: JSON.stringify(DateTimeExtensions.withOffset(parts.punchOnDateTime)),
       timeZoneData: JSON.stringify(parts.timeZoneData),
       location: JSON.stringify(positionToJson(parts.position)),

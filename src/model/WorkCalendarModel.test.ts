@@ -107,9 +107,8 @@ describe('DayModel.toggleDayType', () => {
 
 describe('WorkCalendarModel.toJson', () => {
   it('writes the week level in lower camel case and keeps the day level capitalised', () => {
-    SharedPrefs.setValue('orgId', 'org-1');
     const c = WorkCalendarModel.fromJson({ Id: 'cal-1', Name: '  Office  ', Weeks: [week(1, [2, 1])] });
-    expect(JSON.stringify(c.toJson())).toBe(
+    expect(JSON.stringify(c.toJson('org-1'))).toBe(
       JSON.stringify({
         orgId: 'org-1',
         calendarId: 'cal-1',
@@ -129,7 +128,7 @@ describe('WorkCalendarModel.toJson', () => {
 
   it('writes a new calendar without id, and absent values, as null', () => {
     const c = new WorkCalendarModel({ weeks: [new WeekModel({ days: [new DayModel()] })] });
-    expect(c.toJson()).toEqual({
+    expect(c.toJson(undefined)).toEqual({
       orgId: null,
       calendarId: null,
       name: null,
@@ -142,7 +141,7 @@ describe('WorkCalendarModel.toJson', () => {
     const copy = original.clone();
     copy.weeks[2].days[3].toggleDayType();
     expect(original.weeks[2].days[3].dayType).toBe(DayType.FullDay);
-    expect(copy.toJson()).not.toEqual(original.toJson());
+    expect(copy.toJson('org-1')).not.toEqual(original.toJson('org-1'));
   });
 });
 

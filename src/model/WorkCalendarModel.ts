@@ -1,4 +1,3 @@
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import {
   cloneEach,
   cloneFields,
@@ -6,6 +5,7 @@ import {
   enumOf,
   int,
   list,
+  MAIN_BODY,
   nestedList,
   readFields,
   recordClass,
@@ -78,9 +78,9 @@ export class WeekModel extends recordClass(WEEK_FIELDS) {
   }
 }
 
-/** The save request's order; the organization comes from the stored session. */
+/** The save request's order; the organization is the caller's (the stored session's). */
 const FIELDS = {
-  orgId: computed(() => SharedPrefs.getValue('orgId') ?? null),
+  orgId: computed((_: unknown, orgId: string | null | undefined) => orgId ?? null),
   /** Absent for a calendar not yet saved. */
   id: text('Id').to('calendarId'),
   name: text('Name').to('name', trim),
@@ -112,9 +112,9 @@ export class WorkCalendarModel extends recordClass(FIELDS) {
     return new WorkCalendarModel({ weeks });
   }
 
-  /** The save request. */
-  toJson(): JsonMap {
-    return writeFields(FIELDS, this);
+  /** The save request of the calendar of `orgId`. */
+  toJson(orgId: string | null | undefined): JsonMap {
+    return writeFields(FIELDS, this, MAIN_BODY, orgId);
   }
 
   clone(): WorkCalendarModel {

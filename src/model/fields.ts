@@ -25,8 +25,8 @@ import {
  * `.to(key?, write?)` (sent by `toJson`, by default under the key it is read from, as the value or null),
  * `.byDefault(v)` (never absent), `.whenMissing(v)` (fromJson's value for a missing key), `.required()`
  * (fromJson fails without it), `.always()` (every record has one: the constructor needs it),
- * `.cloneWith(copy)` / `.notCloned()`. A body key that no property holds (a value of the session, a
- * fixed text) is a `computed` entry, named by its table key.
+ * `.cloneWith(copy)` / `.notCloned()`. A body key that no property holds (a value of the session handed
+ * in by the caller, a fixed text) is a `computed` entry, named by its table key.
  *
  * The file to copy for a new record: `DesignationModel.ts` (read and written back); `TransactionList.ts`
  * for records that are only read; `EmployeeModel.ts` shows nested records, defaults, two keys from one
@@ -133,20 +133,27 @@ export class Field<V, M extends Mode = 'optional'> {
   }
 }
 
-/** A key of a body that no property holds: written with what `write` gives for the record. */
+/**
+ * A key of a body that no property holds: written with what `write` gives for the record and the
+ * context its caller handed to `writeFields` (a value of the session or the device: a record reads no
+ * store itself).
+ */
 export class Computed {
   constructor(
-    readonly write: (record: unknown) => unknown,
+    readonly write: (record: unknown, context: unknown) => unknown,
     readonly bodies: readonly string[],
   ) {}
 }
 
-/** A body key, named by its table key, whose value does not come from a property (the session, a fixed text). */
-export function computed<R>(
-  write: (record: R) => unknown,
+/**
+ * A body key, named by its table key, whose value does not come from a property (the caller's context,
+ * a fixed text).
+ */
+export function computed<R, C = undefined>(
+  write: (record: R, context: C) => unknown,
   bodies: readonly string[] = [MAIN_BODY],
 ): Computed {
-  return new Computed(write as (record: unknown) => unknown, bodies);
+  return new Computed(write as (record: unknown, context: unknown) => unknown, bodies);
 }
 
 /** The value or null: what a body carries for a field without value. */
@@ -234,12 +241,17 @@ export function readFields<F extends Table>(table: F, map: JsonMap): FieldInit<F
 }
 
 /** The body `body` (by default the record's `toJson`), keys in table order. */
-export function writeFields<F extends Table>(table: F, record: object, body: string = MAIN_BODY): JsonMap {
+export function writeFields<F extends Table>(
+  table: F,
+  record: object,
+  body: string = MAIN_BODY,
+  context?: unknown,
+): JsonMap {
   const json: JsonMap = {};
   const values = record as Record<string, unknown>;
   for (const [name, entry] of Object.entries(table)) {
     if (entry instanceof Computed) {
-      if (entry.bodies.includes(body)) json[name] = entry.write(record);
+      if (entry.bodies.includes(body)) json[name] = entry.write(record, context);
       continue;
     }
     for (const out of entry.parts.outs) {

@@ -1,6 +1,3 @@
-import type { ServiceAnswer } from '@/api/DioClient';
-import { describeApiFailure } from '@/api/DioClient';
-import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -17,8 +14,9 @@ import { clearSession } from '@/prefs/session';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { MixPanelUtils } from '@/utility/MixPanelUtils';
-import { quietly } from '@/utility/quietCall';
+import { describeFailure, quietly } from '@/utility/quietCall';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
+import { actor, type Role } from './actor';
 import { suffixedExternalId } from './externalId';
 import { sessionState } from './sessionState';
 
@@ -26,6 +24,17 @@ export { SessionEndedError } from './sessionState';
 
 /** The signed-in record of a sign-in: the organization for an administrator, else the employee. */
 export type SignedInRecord = CompanyModel | EmployeeModel;
+
+/**
+ * What a sign-in needs of the service beyond its answer, handed in by the sign-in exchange (the session
+ * stands below the API clients and does not call them itself).
+ */
+export interface SignInServices {
+  /** Stores the support chat's new restore id; its failure is logged and skipped. */
+  storeRestoreId(body: FreshChatRestoreIdModel): Promise<unknown>;
+  /** The log line's short description of a failed request (never its request, headers or body). */
+  describeFailure(error: unknown): string;
+}
 
 /** The stored login the silent re-login signs in with. The password is never logged. */
 export interface StoredLogin {
@@ -45,7 +54,8 @@ function externalIdOf(mobileNo: MobileNoModel): string | undefined {
  */
 async function identifyToSupportChat(
   record: { id?: string; mobileNo: MobileNoModel; freshChatRestoreId?: string },
-  userRole: 'Admin' | 'Employee',
+  userRole: Role,
+  services: SignInServices,
 ): Promise<void> {
   const externalId = externalIdOf(record.mobileNo);
   if (externalId === undefined) return;
@@ -57,17 +67,17 @@ async function identifyToSupportChat(
     }
     restoreId = await FreshchatBridge.identifyUser({ externalId });
   } catch (e) {
-    Log.e(`Support chat identification failed: ${describeApiFailure(e)}`);
+    Log.e(`Support chat identification failed: ${describeFailure(e)}`);
     return;
   }
   if (typeof restoreId !== 'string' || restoreId === '') return;
   record.freshChatRestoreId = restoreId;
   try {
-    await OrganizationAPIClient.updateFreshchatRestoreId(
+    await services.storeRestoreId(
       new FreshChatRestoreIdModel({ id: record.id, userRole, freshChatRestoreId: restoreId }),
     );
   } catch (e) {
-    Log.e(`Storing the support chat restore id failed: ${describeApiFailure(e)}`);
+    Log.e(`Storing the support chat restore id failed: ${services.describeFailure(e)}`);
   }
 }
 
@@ -90,7 +100,7 @@ function readEmployeeRecord(body: JsonMap): EmployeeModel {
   return EmployeeModel.fromJson(body.Employee, { orgJson: body.Organization ?? undefined });
 }
 
-async function openAdminSession(body: JsonMap): Promise<CompanyModel> {
+async function openAdminSession(body: JsonMap, services: SignInServices): Promise<CompanyModel> {
   const org = readAdminRecord(body);
   const recording = readMap(body, 'UserExperiorData');
   if (recording) org.userExperiorData = UserExperiorData.fromJson(recording);
@@ -103,7 +113,7 @@ async function openAdminSession(body: JsonMap): Promise<CompanyModel> {
       employeeRange: org.scale ?? '',
     }),
   );
-  await identifyToSupportChat(org, 'Admin');
+  await identifyToSupportChat(org, 'Admin', services);
   const tag = org.freshChatSupportTag ?? '';
   quietly('The first support message', () => FreshchatBridge.sendFreshchatInitMessage(tag));
   Globals.orgData = org;
@@ -117,7 +127,7 @@ async function openAdminSession(body: JsonMap): Promise<CompanyModel> {
   return org;
 }
 
-async function openEmployeeSession(body: JsonMap): Promise<EmployeeModel> {
+async function openEmployeeSession(body: JsonMap, services: SignInServices): Promise<EmployeeModel> {
   const employee = readEmployeeRecord(body);
   const org = employee.orgData;
   quietly('Sending the support chat user', () =>
@@ -129,7 +139,7 @@ async function openEmployeeSession(body: JsonMap): Promise<EmployeeModel> {
       employeeRange: org?.scale ?? '',
     }),
   );
-  await identifyToSupportChat(employee, 'Employee');
+  await identifyToSupportChat(employee, 'Employee', services);
   Globals.empData = employee;
   quietly('The analytics profile', () => MixPanelUtils.setPeopleProperties(false));
   setAnalyticsIdentity(employee.id);
@@ -184,16 +194,16 @@ export const Session = {
    * (changing nothing) for a role this app does not serve. Only the record's reading can fail; every
    * optional service's failure is logged and skipped.
    */
-  async signIn(answerBody: unknown): Promise<SignedInRecord | undefined> {
+  async signIn(answerBody: unknown, services: SignInServices): Promise<SignedInRecord | undefined> {
     const body = requireMap(answerBody, 'sign-in answer');
     const role = readText(body, 'Role');
-    if (role === 'Admin') return openAdminSession(body);
-    if (role === 'Employee') return openEmployeeSession(body);
+    if (role === 'Admin') return openAdminSession(body, services);
+    if (role === 'Employee') return openEmployeeSession(body, services);
     return undefined;
   },
 
   /** The silent re-login's rebuild of the record from its status-200 answer: no side effects. */
-  restore(answer: ServiceAnswer): void {
+  restore(answer: { data: unknown }): void {
     const body = requireMap(answer.data, 'sign-in answer');
     const role = readText(body, 'Role');
     if (role === 'Admin') Globals.orgData = readAdminRecord(body);
@@ -219,6 +229,7 @@ export const Session = {
     signingOut ??= (async () => {
       try {
         await clearSession();
+        actor.load();
         sessionState.reset();
         // Not awaited: the pushed route's promise settles only when the sign-in screen is left.
         void Globals.navKey?.pushNamedAndRemoveUntil(RouteNames.loginCredential, () => false);

@@ -1,5 +1,6 @@
 import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { sessionState } from '@/session/sessionState';
 
 /**
@@ -27,5 +28,6 @@ export function resetSession(): void {
   Globals.isMessengerInstalledInPhone = undefined;
   Globals.mixpPanelInstance = undefined;
   sessionState.reset();
+  actor.resetForTests();
   SharedPrefs.resetForTests();
 }

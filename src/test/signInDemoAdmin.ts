@@ -1,5 +1,6 @@
 import { DioClient } from '@/api/DioClient';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { DEMO_ORG_ID, demoCredentials } from '../../server/db/seed';
 
 /**
@@ -15,4 +16,5 @@ export async function signInDemoAdmin(): Promise<void> {
     password: demo.adminPassword,
   });
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  actor.load();
 }

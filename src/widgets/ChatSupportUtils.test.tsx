@@ -16,6 +16,7 @@ import { type PlatformName, platformName } from '@/platform/runtime';
 import { supportChatChannel } from '@/platform/supportChat';
 import { fakeSupportChatChannel } from '@/platform/supportChat/fake';
 import { type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import { ChatSupportUtils, SupportChatButton, whatsAppLink } from './ChatSupportUtils';
@@ -52,6 +53,7 @@ function useDevice({ platform = 'android', messengerInstalled = false, openable 
 
 function setPrefs(prefs: Partial<PrefTypes>) {
   for (const [key, value] of Object.entries(prefs)) SharedPrefs.setValue(key as keyof PrefTypes, value);
+  actor.load();
 }
 
 const admin: Partial<PrefTypes> = { userRole: 'Admin', adminRoleForMessenger: 'Admin' };

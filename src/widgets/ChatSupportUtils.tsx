@@ -20,6 +20,7 @@ import { showDialog } from '@/navigation/overlays';
 import { appLinks } from '@/platform/appLinks';
 import { type PlatformName, platformName } from '@/platform/runtime';
 import { type PrefKey, type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
 
 /** A preference, or `fallback` before the preferences are read (nothing to route on yet). */
@@ -36,7 +37,7 @@ function pref<K extends PrefKey>(key: K, fallback?: PrefTypes[K]): PrefTypes[K] 
  * Undefined when no setting is known.
  */
 function tagSetting(): string | undefined {
-  if (pref('userRole') === 'Employee') return Globals.empData?.orgData?.freshChatSupportTag ?? undefined;
+  if (actor.isEmployee) return Globals.empData?.orgData?.freshChatSupportTag ?? undefined;
   const orgTag = Globals.orgData?.freshChatSupportTag;
   if (orgTag != null) return orgTag;
   return Globals.appSettings?.freshChatSupportDefaultTag ?? undefined;
@@ -80,7 +81,7 @@ async function openAppLink(link: string | undefined): Promise<boolean> {
 async function sendAutoMessage(text: string): Promise<void> {
   const tag = tagSetting();
   // An employee's organization without a tag setting gets no automatic messages.
-  if (tag === undefined && pref('userRole') === 'Employee') return;
+  if (tag === undefined && actor.isEmployee) return;
   // Handed to the chat and not awaited: the bridge never fails its caller.
   void FreshchatBridge.sendMessage(text, tag ?? '');
 }
@@ -147,7 +148,7 @@ async function onSupportClick({ messageToAdd }: { messageToAdd?: string } = {}):
   const messengerInstalled = await AppExistsCheckUtils.checkMessengerIsInstalled(platform);
   const tags = conversationTags();
 
-  if (pref('adminRoleForMessenger') !== 'Admin') {
+  if (actor.signedInRole !== 'Admin') {
     await openInAppChat(tags, messageToAdd);
     return;
   }

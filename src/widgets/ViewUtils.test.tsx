@@ -9,6 +9,7 @@ import { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
@@ -56,6 +57,7 @@ afterEach(() => {
 function signInAdmin() {
   SharedPrefs.setValue('userRole', 'Admin');
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  actor.load();
   Globals.token = createSession(app.ctx.db, {
     accountId: 'acc-admin-0001',
     role: 'Admin',
@@ -76,6 +78,7 @@ describe('rating request', () => {
     { role: 'Employee', reviewed: false, shownAt: [], count: undefined },
   ])('$role (reviewed: $reviewed) is asked at calls $shownAt', ({ role, reviewed, shownAt, count }) => {
     SharedPrefs.setValue('userRole', role);
+    actor.load();
     if (reviewed) SharedPrefs.setValue('isReviewDone', true);
     const shown: number[] = [];
     for (let call = 1; call <= 11; call++) if (ViewUtils.showRatingDialogIfRequired()) shown.push(call);

@@ -20,6 +20,7 @@ import { type OverlayOptions, overlayStore, showDialog } from '@/navigation/over
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -284,7 +285,7 @@ export const ViewUtils = {
    * rating request. Returns whether it did.
    */
   showRatingDialogIfRequired(): boolean {
-    if (SharedPrefs.getValue('userRole') !== 'Admin') return false;
+    if (!actor.isAdmin) return false;
     if (SharedPrefs.getValue('isReviewDone', { defaultValue: false })) return false;
     const count = SharedPrefs.getValue('dialogReviewCount', { defaultValue: 0 });
     SharedPrefs.setValue('dialogReviewCount', count + 1);

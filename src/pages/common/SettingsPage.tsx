@@ -31,7 +31,7 @@ import { compiledPackageInfo, settings } from '@/constants/settings';
 import { navigator } from '@/navigation/RouteContext';
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { Session } from '@/session/Session';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
@@ -51,7 +51,7 @@ export interface SettingsRow {
   opens: { route: RouteName; args?: unknown } | { webPath: string } | { action: 'chatSupport' };
 }
 
-/** The management rows for the role kept in "userRole": an administrator's, else an employee's. */
+/** The management rows for the role the actor shows: an administrator's, else an employee's. */
 export function managementRows(role: string | undefined): SettingsRow[] {
   if (role === 'Admin')
     return [
@@ -210,7 +210,7 @@ function RowCard({ rows }: { rows: SettingsRow[] }) {
 
 /** The settings menu of both roles: management screens, common pages, the sign-out. Route "/common/settings". */
 export default function SettingsPage() {
-  const role = SharedPrefs.getValue('userRole') ?? undefined;
+  const role = actor.role;
   const platform = platformName();
   const version =
     platform === 'web' ? '' : `v${compiledPackageInfo.version} - ${platform === 'ios' ? 'iOS' : 'Android'}`;

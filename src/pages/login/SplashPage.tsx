@@ -12,6 +12,7 @@ import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { useBusy } from '@/screen/useBusy';
+import { actor } from '@/session/actor';
 import { DynamicLink } from '@/utility/DynamicLink';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
@@ -200,7 +201,7 @@ export default function SplashPage() {
         if (!password) {
           // A browser keeps the password in memory only: after a reload there is nothing to sign in with,
           // so the user signs in again (in the same role) instead of getting a failed automatic sign-in.
-          const role = SharedPrefs.getValue('userRole') === 'Employee' ? 'Employee' : 'Admin';
+          const role = actor.isEmployee ? 'Employee' : 'Admin';
           void navigator().pushNamed(RouteNames.loginCredential, { role });
           return;
         }

@@ -6,12 +6,10 @@ import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor, type Role } from '@/session/actor';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { Scaffold } from '@/widgets/Scaffold';
-
-type Role = 'Admin' | 'Employee';
 
 /**
  * Stored before the sign-in screen opens, so the choice is kept even when the sign-in is abandoned. The
@@ -21,7 +19,7 @@ function chooseRole(role: Role): void {
   FirebaseUtils.logEvent(
     role === 'Admin' ? AnalyticsEvents.opt_owner_role_scr : AnalyticsEvents.opt_emp_role_scr,
   );
-  SharedPrefs.setValue('adminRoleForMessenger', role);
+  actor.chooseRole(role);
   FirebaseUtils.setUserProperty('role', role);
   void navigator().pushNamed(RouteNames.loginCredential, { role });
 }

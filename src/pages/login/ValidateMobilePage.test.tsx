@@ -11,6 +11,7 @@ import { OverlayHost } from '@/navigation/OverlayHost';
 import { preferenceStore } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStorage';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
@@ -241,6 +242,14 @@ describe('sign-in', () => {
     expect(SharedPrefs.getValue('adminRoleForMessenger')).toBe(row.prefs.userRole);
     expect(SharedPrefs.getValue('orgId')).toBe(row.prefs.orgId);
     expect(SharedPrefs.getValue('empId')).toBe(row.prefs.empId);
+    // The actor holds what was stored, at once.
+    expect(actor.snapshot()).toEqual({
+      role: row.prefs.userRole,
+      signedInRole: row.prefs.userRole,
+      orgId: row.prefs.orgId,
+      empId: row.prefs.empId,
+      viewingAsEmployee: false,
+    });
     const plain = await storedPrefs();
     expect(plain.has('loginPassword')).toBe(false);
     expect([...plain.values()].some((v) => v.includes(row.password))).toBe(false);

@@ -1,7 +1,6 @@
 import { failed } from '@/actions/ActionResult';
 import { isUnknownLogin, type SignedInRecord, signIn } from '@/actions/signIn';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
-import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
@@ -10,6 +9,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, type SetBusy } from '@/screen/runBusy';
+import { actor } from '@/session/actor';
 import { ArchUtils } from '@/utility/ArchUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
@@ -59,19 +59,12 @@ const removeAll = () => false;
 
 function openSession(record: SignedInRecord): void {
   if (record instanceof EmployeeModel) {
-    Globals.empData = record;
-    SharedPrefs.setValue('userRole', 'Employee');
-    SharedPrefs.setValue('adminRoleForMessenger', 'Employee');
-    SharedPrefs.setValue('orgId', record.orgId);
-    SharedPrefs.setValue('empId', record.id);
+    actor.signedInAsEmployee(record);
     void navigator().pushNamedAndRemoveUntil(RouteNames.dashboardEmployee, removeAll);
     return;
   }
   if (record instanceof CompanyModel) {
-    Globals.orgData = record;
-    SharedPrefs.setValue('userRole', 'Admin');
-    SharedPrefs.setValue('adminRoleForMessenger', 'Admin');
-    SharedPrefs.setValue('orgId', record.id);
+    actor.signedInAsAdmin(record);
     if (record.checkTask(PURPOSE_AND_ROLES_TASK)) {
       void navigator().pushNamed(RouteNames.registerCompanyAdditionalDetail);
     } else if (record.checkTask(DEFAULT_SHIFT_TASK)) {
@@ -85,7 +78,10 @@ function openSession(record: SignedInRecord): void {
 async function handleFailure(variant: VerifyLoginVariant, error: unknown): Promise<void> {
   logEvent(variant, AnalyticsEvents.verify_login_failed);
   // Error code 0: the service no longer knows this login. Forget it, protected password included.
-  if (isUnknownLogin(error)) await SharedPrefs.clearPrefs();
+  if (isUnknownLogin(error)) {
+    await SharedPrefs.clearPrefs();
+    actor.load();
+  }
   const shown = error instanceof UnknownRoleError ? StringUtils.getString('something_went_wrong') : error;
   if (variant === 'splash') {
     reportFailure(shown, {

@@ -26,6 +26,7 @@ import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
+import { actor } from '@/session/actor';
 // The currency tables that the organization's currency is looked up in are provided by this module.
 import '@/country_picker/ISOCurrency';
 import { RouteNames } from '@/constants/RouteNames';
@@ -259,13 +260,12 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
     const login = { orgId: result.data, password: record.password ?? '' };
     created.current = login;
     SharedPrefs.setValue('refBy', '');
-    SharedPrefs.setValue('orgId', login.orgId);
     SharedPrefs.setValue('isLogin', true);
     SharedPrefs.setValue('autoLogin', true);
     SharedPrefs.setValue('loginCountryISO', record.mobileNo?.country?.isoCode);
     SharedPrefs.setValue('loginMobNo', record.mobileNo?.number);
     SharedPrefs.setValue('loginPassword', login.password);
-    SharedPrefs.setValue('userRole', 'Admin');
+    actor.registered(login.orgId);
     if (!isMounted()) return;
     await signInOwner(login);
   };

@@ -14,6 +14,7 @@ import type { ScreenComponent } from '@/navigation/screens';
 import { identityProof } from '@/platform/identityProof';
 import { fakeIdentityProof } from '@/platform/identityProof/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
@@ -94,6 +95,7 @@ function signInAsDemoAdmin() {
     empId: 'emp-demo-0000',
   });
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  actor.load();
   SharedPrefs.setValue('loginCountryISO', 'IN');
   SharedPrefs.setValue('loginMobNo', '9876500001');
   SharedPrefs.setValue('loginPassword', 'Demo@1234');

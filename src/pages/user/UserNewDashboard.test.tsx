@@ -10,6 +10,7 @@ import { buildNamedRoute } from '@/navigation/routeFactory';
 import { appExit } from '@/platform/appExit';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
@@ -117,6 +118,7 @@ describe('UserNewDashboard tabs', () => {
 describe('UserNewDashboard back key', () => {
   it('closes without a dialog while an administrator views the app as an employee', async () => {
     SharedPrefs.setValue('userRole', 'Admin');
+    actor.load();
     const nav = openHome({ push: false });
     let viewEnded = false;
     const view = loginAsEmployee(employee, { onDone: () => (viewEnded = true) });
@@ -135,6 +137,7 @@ describe('UserNewDashboard back key', () => {
 
   it('asks a signed-in employee whether to exit, never for a rating; "no" stays, "yes" exits', async () => {
     SharedPrefs.setValue('userRole', 'Employee');
+    actor.load();
     const exit = fakeAppExit();
     const restore = appExit.use(exit);
     const nav = openHome();

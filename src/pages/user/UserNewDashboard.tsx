@@ -17,7 +17,7 @@ import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { showDialog } from '@/navigation/overlays';
 import { useWillPop } from '@/navigation/RouteContext';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { ArchUtils } from '@/utility/ArchUtils';
 import { Log } from '@/utility/Log';
 import { NotificationUtils } from '@/utility/NotificationUtils';
@@ -70,7 +70,7 @@ function ExitDialog({ close }: { close: (stay: false) => void }) {
  * "no" (or a tap outside) keeps the screen. Answers whether the screen may close.
  */
 export async function employeeHomeWillPop(): Promise<boolean> {
-  if (SharedPrefs.getValue('isEmpViewLogin', { defaultValue: false })) return true;
+  if (actor.viewingAsEmployee) return true;
   if (ViewUtils.showRatingDialogIfRequired()) return false;
   await showDialog<false>((close) => <ExitDialog close={close} />);
   return false;

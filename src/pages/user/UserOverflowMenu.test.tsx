@@ -13,6 +13,7 @@ import { NavigatorView } from '@/navigation/NavigatorView';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
@@ -137,6 +138,7 @@ describe('overflowItems', () => {
     ],
   ])('%s', (_, row) => {
     SharedPrefs.setValue('userRole', row.role);
+    actor.load();
     const employee = new EmployeeModel(row.employee);
     // The sign-in exchange fills `employeeId`; the constructor does not take it.
     if (row.org) Globals.orgData = Object.assign(new CompanyModel(row.org), row.org);
@@ -173,6 +175,7 @@ describe('UserOverflowMenu against the service', () => {
     });
     SharedPrefs.setValue('userRole', 'Admin');
     SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+    actor.load();
     Globals.orgData = Object.assign(new CompanyModel({ id: DEMO_ORG_ID }), { employeeId: DEMO_ADMIN_EMP_ID });
   });
   afterEach(async () => {

@@ -32,8 +32,8 @@ import { RouteNames } from '@/constants/RouteNames';
 import { type EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { showDialog } from '@/navigation/overlays';
 import { navigator, useRoute } from '@/navigation/RouteContext';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
+import { actor } from '@/session/actor';
 import { Log } from '@/utility/Log';
 import { randomNumeric2 } from '@/utility/RandomStrings';
 import { StringUtils } from '@/utility/StringUtils';
@@ -83,8 +83,8 @@ export function validateNewPassword(text: string): string | undefined {
 }
 
 /**
- * The items the menu offers for `employee`, in their order, by the role read now (preference
- * "userRole") and the signed-in organization.
+ * The items the menu offers for `employee`, in their order, by the role the actor shows now and the
+ * signed-in organization.
  */
 export function overflowItems(
   employee: EmployeeModel,
@@ -93,9 +93,7 @@ export function overflowItems(
     displayPunchNowOption,
   }: { displayProfileOption: boolean; displayPunchNowOption: boolean },
 ): OverflowItem[] {
-  const role = SharedPrefs.getValue('userRole');
-  const isAdmin = role === 'Admin';
-  const isEmployee = role === 'Employee';
+  const { isAdmin, isEmployee } = actor;
   const org = Globals.orgData;
   const notAdminUser = employee.isAdminUser !== true;
   const rows: [OverflowItem, boolean][] = [

@@ -14,7 +14,7 @@ import type { DateWiseAttendanceReportModel } from '@/model/DateWiseAttendanceRe
 import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { PunchType } from '@/model/PunchResponseModel';
 import { navigator } from '@/navigation/RouteContext';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
@@ -34,20 +34,13 @@ export interface DateWiseAttendanceRowProps {
 }
 
 /**
- * Opens the punch-on-behalf screen for `empId` and, when it closes however it closes, gives the
- * administrator's own sign-in state back: not viewing as an employee, role "Admin", and the "empId"
- * that was stored before (the punch screen writes the employee's id there, and requests that fall back
- * to it must not go on acting for that employee).
+ * Opens the punch-on-behalf screen for `empId` inside the actor's employee view: the punch screen makes
+ * the employee it punches for the one in view, and when it closes, however it closes, the
+ * administrator's own view comes back as it was (requests that fall back to the employee in view must
+ * not go on acting for that employee).
  */
 export async function punchOnBehalf(empId: string | undefined): Promise<void> {
-  const previous = SharedPrefs.getValue('empId');
-  try {
-    await navigator().pushNamed(RouteNames.adminPunchSelfie, { empId });
-  } finally {
-    SharedPrefs.setValue('isEmpViewLogin', false);
-    SharedPrefs.setValue('userRole', 'Admin');
-    SharedPrefs.setValue('empId', previous);
-  }
+  await actor.asEmployee(undefined, () => navigator().pushNamed(RouteNames.adminPunchSelfie, { empId }));
 }
 
 function NotPunchedMark() {

@@ -1,7 +1,7 @@
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { ISOCurrency } from '@/country_picker/ISOCurrency';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 
 /** Colours of the attendance views beyond the app's own. */
 export const AttendanceColors = {
@@ -25,7 +25,7 @@ export const AttendanceColors = {
  * controls fail closed.
  */
 export function isAdminRole(): boolean {
-  return SharedPrefs.getValue('userRole') === 'Admin';
+  return actor.isAdmin;
 }
 
 /** Busy and reload-wanted of a punch correction: (true,false) when sent, (false,true) done, (false,false) failed. */

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { AttendanceModel, AttendanceStatus, OvertimeModel } from '@/model/AttendanceModel';
+import { EmployeeModel } from '@/model/EmployeeModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
@@ -82,6 +84,7 @@ describe('the day tile by role and day', () => {
     ],
   ])('%s', (_, role, extra, expected) => {
     if (role) SharedPrefs.setValue('userRole', role);
+    actor.load();
     render(
       <AttendanceDayTile
         day={day(extra)}
@@ -118,6 +121,7 @@ describe('the punch sheet', () => {
     [undefined, false],
   ])('offers the remark pencil to role %s: %s', async (role, offered) => {
     if (role) SharedPrefs.setValue('userRole', role);
+    actor.load();
     render(<OverlayHost />);
     act(() => showPunchDialog(punch(PunchType.In, at(9, 0), { remarks: 'Gate 2' })));
     expect(await screen.findByTestId('punch-remark')).toHaveTextContent('Gate 2');
@@ -162,10 +166,11 @@ describe('punching on behalf of an employee', () => {
   it('gives the administrator the stored employee id back when the punch screen closes', async () => {
     SharedPrefs.setValue('empId', 'emp-admin');
     SharedPrefs.setValue('userRole', 'Admin');
+    actor.load();
     const pushNamed = vi.fn(async () => {
-      // The punch screen stores the employee it punches for.
-      SharedPrefs.setValue('empId', 'emp-7');
-      SharedPrefs.setValue('userRole', 'Employee');
+      // The punch screen makes the employee it punches for the one in view.
+      actor.viewAs(new EmployeeModel({ id: 'emp-7' }));
+      actor.punchingFor('emp-7');
       return undefined;
     });
     Globals.navKey = { pushNamed } as unknown as typeof Globals.navKey;
@@ -184,6 +189,7 @@ describe('punching on behalf of an employee', () => {
 describe('the status choice', () => {
   it('keeps the day status when nothing is tapped', async () => {
     SharedPrefs.setValue('userRole', 'Admin');
+    actor.load();
     const chosen = vi.fn();
     render(
       <>

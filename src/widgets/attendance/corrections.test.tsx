@@ -10,6 +10,7 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
@@ -100,6 +101,7 @@ beforeEach(async () => {
   });
   SharedPrefs.setValue('userRole', 'Admin');
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  actor.load();
   Globals.orgData = Object.assign(new CompanyModel({ id: DEMO_ORG_ID }), { employeeId: DEMO_ADMIN_EMP_ID });
 });
 

@@ -6,6 +6,7 @@ import { NavigatorState } from '@/navigation/NavigatorState';
 import { share } from '@/platform/share';
 import { fakeSharer } from '@/platform/share/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { Log } from '@/utility/Log';
 import { loginAsEmployee, shareEmployee } from './employeeActions';
 
@@ -38,6 +39,7 @@ describe('loginAsEmployee', () => {
   it('switches to the employee and back once the employee dashboard is popped', async () => {
     const n = nav();
     SharedPrefs.setValue('userRole', 'Admin');
+    actor.load();
     const e = new EmployeeModel({ id: 'e9' });
     let done = 0;
     const view = loginAsEmployee(e, { onDone: () => done++ });

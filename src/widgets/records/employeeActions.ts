@@ -1,10 +1,9 @@
-import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { overlayStore } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
 import { share } from '@/platform/share';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 
@@ -25,23 +24,19 @@ export async function shareEmployee(employee: EmployeeModel): Promise<void> {
 }
 
 /**
- * Makes `employee` the current user. With `requiresRedirect` the employee dashboard is pushed, and the
- * administrator's preferences come back once it is popped (then `onDone` runs); without, the
- * preferences stay switched to the employee. Resolves when the view has ended (at once without a
- * redirect).
+ * Makes `employee` the current user. With `requiresRedirect` the employee dashboard is pushed inside
+ * the actor's employee view, which puts back what was there before once it is popped (then `onDone`
+ * runs); without, the actor stays switched to the employee (a view around it ends it). Resolves when the
+ * view has ended (at once without a redirect).
  */
 export async function loginAsEmployee(
   employee: EmployeeModel,
   { onDone, requiresRedirect = true }: { onDone?: () => void; requiresRedirect?: boolean } = {},
 ): Promise<void> {
-  Globals.empData = employee;
-  SharedPrefs.setValue('isEmpViewLogin', true);
-  SharedPrefs.setValue('userRole', 'Employee');
-  SharedPrefs.setValue('empId', employee.id);
-  if (!requiresRedirect) return;
-  await navigator().pushNamed(RouteNames.dashboardEmployee);
-  SharedPrefs.setValue('isEmpViewLogin', false);
-  SharedPrefs.setValue('userRole', 'Admin');
-  SharedPrefs.setValue('empId', undefined);
+  if (!requiresRedirect) {
+    actor.viewAs(employee);
+    return;
+  }
+  await actor.asEmployee(employee, () => navigator().pushNamed(RouteNames.dashboardEmployee));
   onDone?.();
 }

@@ -7,6 +7,7 @@ import { OverlayHost } from '@/navigation/OverlayHost';
 import { downloads } from '@/platform/downloads';
 import { fakeDownloads } from '@/platform/downloads/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { signInDemoAdmin } from '@/test/signInDemoAdmin';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
@@ -29,6 +30,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await signInDemoAdmin();
   SharedPrefs.setValue('userRole', 'Employee');
+  actor.load();
   app.ctx.db.prepare('DELETE FROM report_file').run();
   saver = fakeDownloads();
   restore = downloads.use(saver);

@@ -7,6 +7,7 @@ import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type RunningStandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
@@ -45,6 +46,7 @@ async function signInAs(mobileNo: MobileNoModel, password: string, role: 'Admin'
   const result = await signIn(mobileNo, password);
   if (failed(result)) throw result.error;
   SharedPrefs.setValue('userRole', role);
+  actor.load();
 }
 
 beforeAll(async () => {
@@ -172,6 +174,7 @@ describe('changing the password', () => {
   it('without records the account comes from the preferences', () => {
     SharedPrefs.setValue('userRole', 'Employee');
     SharedPrefs.setValue('empId', 'emp-7');
+    actor.load();
     SharedPrefs.setValue('loginCountryISO', 'IN');
     SharedPrefs.setValue('loginMobNo', '9000000001');
     expect(signedInAccount()).toMatchObject({

@@ -9,6 +9,7 @@ import { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, runBusy, type SetBusy } from '@/screen/runBusy';
+import { actor } from '@/session/actor';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 
@@ -48,17 +49,17 @@ function storedMobileNo(): MobileNoModel {
 
 /** The signed-in account: the organization for an administrator, else the employee; prefs as fallback. */
 export function signedInAccount(): PasswordAccount {
-  if (SharedPrefs.getValue('userRole') === 'Admin') {
+  if (actor.isAdmin) {
     const org = Globals.orgData;
     return {
-      id: org?.id ?? SharedPrefs.getValue('orgId') ?? '',
+      id: org?.id ?? actor.orgId ?? '',
       role: 'Admin',
       mobileNo: org?.mobileNo ?? storedMobileNo(),
     };
   }
   const emp = Globals.empData;
   return {
-    id: emp?.id ?? SharedPrefs.getValue('empId') ?? '',
+    id: emp?.id ?? actor.empId ?? '',
     role: 'Employee',
     mobileNo: emp?.mobileNo ?? storedMobileNo(),
   };
@@ -130,7 +131,10 @@ export class ChangePasswordController {
     const { mobileNo } = this.account;
     const result = await runBusy(this.setBusy, () => signIn(mobileNo, password), { quiet: true });
     if (failed(result)) {
-      if (isUnknownLogin(result.error)) await SharedPrefs.clearPrefs();
+      if (isUnknownLogin(result.error)) {
+        await SharedPrefs.clearPrefs();
+        actor.load();
+      }
       if (this.ui.isMounted()) {
         reportFailure(result.error);
       }
@@ -154,16 +158,6 @@ function storeSession(mobileNo: MobileNoModel, password: string, record: SignedI
   SharedPrefs.setValue('loginCountryISO', mobileNo.country?.isoCode);
   SharedPrefs.setValue('loginMobNo', mobileNo.number);
   SharedPrefs.setValue('loginPassword', password);
-  if (record instanceof EmployeeModel) {
-    Globals.empData = record;
-    SharedPrefs.setValue('userRole', 'Employee');
-    SharedPrefs.setValue('adminRoleForMessenger', 'Employee');
-    SharedPrefs.setValue('orgId', record.orgId);
-    SharedPrefs.setValue('empId', record.id);
-  } else if (record instanceof CompanyModel) {
-    Globals.orgData = record;
-    SharedPrefs.setValue('userRole', 'Admin');
-    SharedPrefs.setValue('adminRoleForMessenger', 'Admin');
-    SharedPrefs.setValue('orgId', record.id);
-  }
+  if (record instanceof EmployeeModel) actor.signedInAsEmployee(record);
+  else if (record instanceof CompanyModel) actor.signedInAsAdmin(record);
 }

@@ -5,6 +5,7 @@ import { uploadProfileImage } from '@/actions/profile';
 import { AdditionalFieldTitle, AdditionalFieldValue } from '@/model/AdditionalFieldModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { EmployeeProfileController, matchAdditionalFields } from './EmployeeProfileController';
 
 vi.mock('@/actions/employee', () => ({ getEmployee: vi.fn() }));
@@ -56,8 +57,10 @@ describe('the profile', () => {
   it('without an argument shows the signed-in employee, and knows an employee from an administrator', () => {
     SharedPrefs.setValue('empId', 'emp-me');
     SharedPrefs.setValue('userRole', 'Employee');
+    actor.load();
     expect(new EmployeeProfileController(undefined)).toMatchObject({ empId: 'emp-me', isEmployeeView: true });
     SharedPrefs.setValue('userRole', 'Admin');
+    actor.load();
     expect(new EmployeeProfileController('emp-2')).toMatchObject({ empId: 'emp-2', isEmployeeView: false });
   });
 

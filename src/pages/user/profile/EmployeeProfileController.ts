@@ -5,8 +5,8 @@ import { getAdditionalFieldTitle } from '@/actions/organization';
 import { uploadProfileImage } from '@/actions/profile';
 import type { AdditionalFieldTitle, AdditionalFieldValue } from '@/model/AdditionalFieldModel';
 import type { EmployeeModel } from '@/model/EmployeeModel';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
+import { actor } from '@/session/actor';
 
 /** One additional field as the profile shows it: the title and the employee's value for it. */
 export interface ProfileAdditionalField {
@@ -55,8 +55,8 @@ export class EmployeeProfileController {
     empId: string | undefined,
     private readonly isMounted: () => boolean = () => true,
   ) {
-    this.empId = empId ?? SharedPrefs.getValue('empId');
-    this.isEmployeeView = SharedPrefs.getValue('userRole') !== 'Admin';
+    this.empId = empId ?? actor.empId;
+    this.isEmployeeView = !actor.isAdmin;
     makeObservable(this, {
       busy: observable,
       loaded: observable,

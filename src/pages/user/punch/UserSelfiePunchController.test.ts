@@ -23,6 +23,7 @@ import { PositionTimeoutError, position } from '@/platform/position';
 import { FakePosition, SAMPLE_POSITION } from '@/platform/position/fake';
 import type { PlatformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { Duration } from '@/utility/Duration';
 import { SelfieStep, SelfieStepError } from './selfiePipeline';
 import { type PunchScreenUi, UserSelfiePunchController } from './UserSelfiePunchController';
@@ -227,6 +228,7 @@ beforeEach(async () => {
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', 'org-1');
   SharedPrefs.setValue('empId', 'emp-1');
+  actor.load();
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
   seen = [];
   answers = {};

@@ -17,6 +17,7 @@ import { network } from '@/platform/network';
 import { position } from '@/platform/position';
 import { type PlatformName, platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
@@ -338,7 +339,7 @@ export class UserSelfiePunchController implements PunchHost {
   /** In an administrator's employee view that lost its employee record, loads the administrator's own. */
   async getEmployeeById(): Promise<void> {
     const org = Globals.orgData;
-    if (Globals.empData || !org || !SharedPrefs.getValue('isEmpViewLogin', { defaultValue: false })) return;
+    if (Globals.empData || !org || !actor.viewingAsEmployee) return;
     const result = await getEmployee(org.employeeId);
     try {
       if (failed(result)) throw result.error;

@@ -24,6 +24,7 @@ import { fakeNetwork } from '@/platform/network/fake';
 import { position } from '@/platform/position';
 import { FakePosition } from '@/platform/position/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { Duration } from '@/utility/Duration';
@@ -62,6 +63,7 @@ beforeEach(async () => {
   )) as EmployeeModel;
   SharedPrefs.setValue('orgId', employee.orgId);
   SharedPrefs.setValue('empId', employee.id);
+  actor.load();
   cam = new FakeCamera();
   life = new FakeLifecycle();
   fakeMaps = new FakeMaps();

@@ -6,7 +6,7 @@ import type { PunchRequestModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel } from '@/model/PunchResponseModel';
 import { appExit } from '@/platform/appExit';
 import { CAMERA_ACCESS, CameraError, type CameraSession, UNINITIALIZED_CAMERA } from '@/platform/camera';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import type { PunchCamera } from './punchCamera';
@@ -151,10 +151,10 @@ export class PunchSubmission {
       return;
     }
     host.progressRunningWithText('inserting_punch');
-    SharedPrefs.setValue('empId', Globals.empData?.id);
+    actor.punchingFor(Globals.empData?.id);
     let fields: Awaited<ReturnType<PunchRequestModel['toEncodedJsonForSelfie']>>;
     try {
-      fields = await host.punchRequest.toEncodedJsonForSelfie();
+      fields = await host.punchRequest.toEncodedJsonForSelfie(actor);
     } catch (error) {
       if (!host.isAlive) return;
       host.showError(error);

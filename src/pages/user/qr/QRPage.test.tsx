@@ -11,6 +11,7 @@ import { fakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { share } from '@/platform/share';
 import { fakeSharer } from '@/platform/share/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
@@ -57,6 +58,7 @@ beforeEach(async () => {
   SharedPrefs.resetForTests();
   await SharedPrefs.init();
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  actor.load();
 });
 afterEach(() => {
   app.ctx.faults.clear();
@@ -121,6 +123,7 @@ describe('QRPage', () => {
   ])('shows the card of %s', async (_, number, argument, device, empId, name, expectedDevice) => {
     await signIn(number);
     SharedPrefs.setValue('empId', 'emp-demo-0001');
+    actor.load();
     restore.push(deviceInfo.use(fakeDeviceInfo(device)));
     open(argument);
     expect(await card()).toBe(JSON.stringify({ orgId: DEMO_ORG_ID, empId, deviceInfo: expectedDevice }));

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { qrCardContent, qrCardFileName, qrMatrix, qrPageEmpId } from './qrCard';
 
 const device = {
@@ -45,6 +46,7 @@ describe('qrPageEmpId', () => {
     SharedPrefs.resetForTests();
     await SharedPrefs.init();
     SharedPrefs.setValue('empId', 'emp-pref');
+    actor.load();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { create } from 'qrcode';
 import type { EmployeeModel } from '@/model/EmployeeModel';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import type { DeviceInfoMap } from '@/utility/DeviceUtils';
 
 /**
@@ -45,5 +45,5 @@ export function qrPageEmpId(argument: unknown): string | null | undefined {
     const value = (argument as { empId: unknown }).empId;
     return value == null ? null : String(value);
   }
-  return SharedPrefs.getValue('empId');
+  return actor.empId;
 }

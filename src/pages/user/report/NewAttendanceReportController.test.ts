@@ -6,6 +6,7 @@ import { AttendanceSummaryModel, EmployeeAttendanceResponseModel } from '@/model
 import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure } from '@/screen/runBusy';
+import { actor } from '@/session/actor';
 import { DateTime } from '@/utility/DateTime';
 import {
   monthRange,
@@ -127,6 +128,7 @@ describe('NewAttendanceReportController', () => {
     await employee.getAttendance();
     expect(employee.tab).toBe(ReportTab.attendance);
     SharedPrefs.setValue('userRole', 'Admin');
+    actor.load();
     const admin = new NewAttendanceReportController({ empId: 'emp-1', tab: 1 }, { now: NOW });
     await admin.getAttendance();
     expect(admin.tab).toBe(ReportTab.payroll);

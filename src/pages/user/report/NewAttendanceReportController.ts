@@ -17,8 +17,8 @@ import {
 import type { AttendanceStatus } from '@/model/AttendanceStatus';
 import { UserStatus } from '@/model/EmployeeModel';
 import type { TransactionList } from '@/model/TransactionList';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure } from '@/screen/runBusy';
+import { actor } from '@/session/actor';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 
@@ -303,6 +303,6 @@ export class NewAttendanceReportController {
   };
 
   isAdmin(): boolean {
-    return SharedPrefs.getValue('userRole') === 'Admin';
+    return actor.isAdmin;
   }
 }

@@ -7,6 +7,7 @@ import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { StringUtils } from '@/utility/StringUtils';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   SharedPrefs.resetForTests();
   await SharedPrefs.init();
   SharedPrefs.setValue('userRole', 'Admin');
+  actor.load();
 });
 afterEach(() => {
   act(() => {
