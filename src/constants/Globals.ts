@@ -7,10 +7,10 @@ import type { CompanyModel } from '@/model/CompanyModel';
 import type { EmployeeModel, EmployeeWageModel } from '@/model/EmployeeModel';
 import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import type { VideoHelpModel } from '@/model/VideoHelpModel';
-import type { NavigatorState } from '@/navigation/NavigatorState';
 import type { AnalyticsClient } from '@/platform/analytics';
 import type { Duration } from '@/utility/Duration';
 import { Log } from '@/utility/Log';
+import type { Navigator } from './Navigator';
 
 /** The device time zone as the platform reports it. */
 export interface TimeZoneInfo {
@@ -133,7 +133,7 @@ export class Globals {
   static questionList: QuesionnairePlanModel[] | undefined;
   static employeeWageList: EmployeeWageModel[] | undefined;
   static pendingNotification: PushMessage | undefined;
-  static navKey: NavigatorState | undefined;
+  static navKey: Navigator | undefined;
   static languageStore: LanguageStore | undefined;
   static getUnReadMessageStore: GetUnReadMessageStore | undefined;
   static promotionalBannerUrl: string | undefined;

@@ -25,6 +25,7 @@ import * as registration from '@/actions/registration';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import type { CompanyEditArgs } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
 // The currency tables that the organization's currency is looked up in are provided by this module.
 import '@/country_picker/ISOCurrency';
@@ -56,12 +57,6 @@ import {
   type RegistrationFormErrors,
   validateRegistrationForm,
 } from './registrationForm';
-
-/** The edit argument: {"mode": "edit", "data": the organization}. */
-export interface CompanyEditArgs {
-  mode: 'edit';
-  data: CompanyModel;
-}
 
 type Mode =
   { edit: false; record: CompanyModel } | { edit: true; original: CompanyModel; record: CompanyModel };

@@ -4,6 +4,7 @@ import * as employeeActions from '@/actions/employee';
 import * as organizationActions from '@/actions/organization';
 import { AppExistsCheckUtils, type SupportChatIconKind } from '@/boilerplate/AppExistsCheckUtils';
 import { Globals } from '@/constants/Globals';
+import type { EmployeeActivationArgs } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
 import { AdditionalFieldValue } from '@/model/AdditionalFieldModel';
 import { DepartmentModel } from '@/model/DepartmentModel';
@@ -12,7 +13,6 @@ import { EmployeeBankModel, EmployeeModel, type EmployeeWageModel, WageType } fr
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
-import type { EmployeeActivationArgs } from '@/navigation/routeTable';
 import { type Contact, type ContactPicker, contactPicker } from '@/platform/contacts';
 import { type PlatformName, platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
