@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { NavigatorView } from '@/app/NavigatorView';
+import { OverlayHost } from '@/app/OverlayHost';
 import { screenLoaders } from '@/app/routes';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { installBackButton, setBackFallback } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { createRouteObservers } from '@/navigation/observers';
 import { overlayStore } from '@/navigation/overlays';
 import { buildNamedRoute, provideScreens } from '@/navigation/routeFactory';

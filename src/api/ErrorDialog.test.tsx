@@ -2,10 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { handleBackPress } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { SessionEndedError } from '@/session/Session';
@@ -59,7 +59,7 @@ const waitClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBe
 
 beforeAll(async () => {
   // The dialog code is loaded on demand; load it once here so that no case pays for its first transform.
-  await Promise.all([import('./ErrorDialog'), import('@/navigation/OverlayViews')]);
+  await Promise.all([import('./ErrorDialog'), import('@/app/OverlayViews')]);
 });
 
 beforeEach(async () => {

@@ -1,16 +1,19 @@
 import { RouteNames } from '@/constants/RouteNames';
 import type { ScreenLoader, ScreenLoaders } from '@/navigation/routeFactory';
+import { loadScreenTheme } from '@/screen/Themed';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 
 // The screens of the window's routes. They are named here, next to the start, which hands them to the
 // navigator: below this floor nothing names a screen, and every screen may name any route.
 
 /**
- * A screen opens once its code is there and the texts of the language are whole (the first chunk
- * carries only the English of the first screen, which therefore does not wait).
+ * A screen opens once its code is there, the texts of the language are whole and the material controls'
+ * code and theme are loaded. The first screen is plain and comes with the first chunk, which carries the
+ * English of that screen only: it alone does not wait.
  */
 function withTexts(load: ScreenLoader): ScreenLoader {
-  return () => Promise.all([load(), AppLocalizations.complete()]).then(([module]) => module);
+  return () =>
+    Promise.all([load(), AppLocalizations.complete(), loadScreenTheme()]).then(([module]) => module);
 }
 
 /** The loader of every route whose screen is part of this build. */

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { loadScreenTheme, screenThemeLoaded } from '@/screen/Themed';
 import { Log } from '@/utility/Log';
 import type { RouteBuild } from './NavigatorState';
-import { isPlainScreen } from './plainScreens';
 import type { RouteSettings } from './Route';
 import { castArgument, isRouteName, type RouteName, type RouteRule, routeTable } from './routeTable';
 import type { ScreenComponent } from './screens';
 
-/** Loads a screen's chunk; its default export is the screen. */
+/**
+ * Loads a screen's chunk; its default export is the screen. It settles once the screen can be drawn at
+ * once (no loading state, no Suspense reveal delay): with the texts and the theme it needs.
+ */
 export type ScreenLoader = () => Promise<{ default: ScreenComponent }>;
 
 /** The screens of this build by route name; a route without one is not part of this build yet. */
@@ -54,13 +55,10 @@ export function buildNamedRoute(settings: RouteSettings): RouteBuild {
   if (dropped) Log.d(`Navigator: "${name}" ignored an argument of the wrong kind`);
   const draw = (Screen: ScreenComponent): (() => ReactNode) =>
     rule.argument === 'none' ? () => <Screen /> : () => <Screen arguments={value} />;
-  // Every screen but the plain first one draws material controls: their code and theme come with it,
-  // so that the screen draws at once instead of suspending.
-  const themed = !isPlainScreen(name) && !screenThemeLoaded();
   const screen = loadScreen(load);
-  if (!(screen instanceof Promise) && !themed) return draw(screen);
-  return Promise.all([screen, themed ? loadScreenTheme() : undefined]).then(
-    ([s]) => draw(s),
+  if (!(screen instanceof Promise)) return draw(screen);
+  return screen.then(
+    (s) => draw(s),
     (e: unknown) => {
       Log.e(`Navigator: the screen of "${name}" could not be loaded`, e);
       return undefined;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { AttendanceModel, AttendanceStatus, OvertimeModel } from '@/model/AttendanceModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { ShiftModel } from '@/model/ShiftModel';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
