@@ -166,8 +166,8 @@ async function openWindow(windowRoot: () => Root, isDriveTesting: boolean): Prom
     Log.e('Preferences could not be opened', e);
     await SharedPrefs.initEmpty();
   }
-  // With a stored session a language change must reach the service before any screen has loaded the
-  // organization client that sends it; the client is too large for the first screen, so it loads beside it.
+  // A stored session's next screens and its language changes need the organization client; it is too
+  // large for the first screen, so it loads beside it.
   if (SharedPrefs.getValue('isLogin', { defaultValue: false }) === true) {
     import('@/api/OrganizationAPIClient').catch((e: unknown) =>
       Log.e('The organization client could not be loaded', e),

@@ -1,5 +1,4 @@
 import type { AxiosResponse } from 'axios';
-import { setLanguageSender } from '@/bloc/LanguageStore';
 import { Globals } from '@/constants/Globals';
 import { AdditionalFieldModel, AdditionalFieldTitle } from '@/model/AdditionalFieldModel';
 import { AdminDashboardModel } from '@/model/AdminDashboardModel';
@@ -414,10 +413,3 @@ export const OrganizationAPIClient = {
     return organization.post('GenerateAllEmployeeDetailReport', { orgId: requestOrgId(), deptIds }, text());
   },
 };
-
-// From the first import on, a language change of a signed-in user reaches the service through this client.
-setLanguageSender(async (languageCode, role) => {
-  if (role === 'Employee') await OrganizationAPIClient.setEmployeeLanguage(languageCode);
-  else await OrganizationAPIClient.setLanguage(languageCode);
-  return true;
-});

@@ -1,5 +1,5 @@
 import { settings } from '@/constants/settings';
-import type { MapHandle, MapRenderer, MapView } from './index';
+import type { MapHandle, MapRenderer, MapView } from './types';
 
 /** Leaflet is loaded only when a map is first drawn, so screens without a map never carry it. */
 async function loadLeaflet() {
