@@ -70,7 +70,7 @@ function withOrgId(map: JsonMap): JsonMap {
  * and IV each time; when it fails (no usable public key) the call fails and no request is made.
  */
 async function postEnciphered<T>(path: string, plain: unknown, answer: Answer<T>): Promise<T> {
-  const { AESRSAUtil } = await import('@/utility/AESRSAUtil');
+  const { AESRSAUtil } = await import('./AESRSAUtil');
   const envelope = AESRSAUtil.encrypt(JSON.stringify(plain));
   return organization.post(path, envelope, answer, {
     headers: { 'Content-Type': JSON_CONTENT_TYPE },

@@ -1,4 +1,5 @@
 import { Globals } from '@/constants/Globals';
+import type { DeviceGeocoderAddress } from '@/platform/geocoder/types';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
@@ -11,22 +12,8 @@ import { PUNCH_TYPES, type PunchedBy, type PunchPosition, PunchType } from './Pu
 
 export type { PunchPosition } from './PunchResponseModel';
 export { PunchedBy, PunchType } from './PunchResponseModel';
-
 /** An address of the device's own geocoder, as a punch carries it. Every text may be missing. */
-export interface DeviceGeocoderAddress {
-  coordinates: { latitude: number; longitude: number };
-  addressLine?: string;
-  countryName?: string;
-  countryCode?: string;
-  featureName?: string;
-  postalCode?: string;
-  locality?: string;
-  subLocality?: string;
-  adminArea?: string;
-  subAdminArea?: string;
-  thoroughfare?: string;
-  subThoroughfare?: string;
-}
+export type { DeviceGeocoderAddress };
 
 export interface PositionJson {
   longitude: number;

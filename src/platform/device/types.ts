@@ -1,4 +1,8 @@
-import type { PackageInfo } from '@/constants/Globals';
+/** The installed application's version, as the platform reports it. */
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+}
 
 /** One camera of the device, as the camera list reports it. */
 export interface CameraDescription {

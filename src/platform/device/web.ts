@@ -1,4 +1,4 @@
-import { compiledPackageInfo } from '@/constants/settings';
+import { compiledPackageInfo } from './compiled';
 import type { CameraDescription, DeviceFacts } from './types';
 
 export function lensDirectionOf(label: string): CameraDescription['lensDirection'] {

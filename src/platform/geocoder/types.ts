@@ -1,6 +1,18 @@
-import type { DeviceGeocoderAddress } from '@/model/PunchRequestModel';
-
-export type { DeviceGeocoderAddress } from '@/model/PunchRequestModel';
+/** One address the device's geocoder knows for a position (every text may be missing); a punch carries it. */
+export interface DeviceGeocoderAddress {
+  coordinates: { latitude: number; longitude: number };
+  addressLine?: string;
+  countryName?: string;
+  countryCode?: string;
+  featureName?: string;
+  postalCode?: string;
+  locality?: string;
+  subLocality?: string;
+  adminArea?: string;
+  subAdminArea?: string;
+  thoroughfare?: string;
+  subThoroughfare?: string;
+}
 
 export { PlatformError } from './PlatformError';
 

@@ -5,7 +5,8 @@ import { leafletMaps } from './web';
 export * from './types';
 
 const nativeMaps: MapRenderer = {
-  mount: async (element, view) => (await import('./native')).nativeMaps.mount(element, view),
+  mount: async (element, view, tileUrl) =>
+    (await import('./native')).nativeMaps.mount(element, view, tileUrl),
 };
 
 export const maps = new Slot<MapRenderer>(() => (isNativePlatform() ? nativeMaps : leafletMaps));

@@ -12,6 +12,9 @@ export interface MapHandle {
 }
 
 export interface MapRenderer {
-  /** Draws a map centred on the view with one marker there. Tiles may fail to load; the marker still shows. */
-  mount(element: HTMLElement, view: MapView): Promise<MapHandle>;
+  /**
+   * Draws a map centred on the view with one marker there, its tiles from `tileUrl` (a {z}/{x}/{y}
+   * template). Tiles may fail to load; the marker still shows.
+   */
+  mount(element: HTMLElement, view: MapView, tileUrl: string): Promise<MapHandle>;
 }
