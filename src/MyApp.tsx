@@ -15,12 +15,12 @@ import { buildNamedRoute, provideScreens } from '@/navigation/routeFactory';
 import { pushMessaging } from '@/platform/push';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { prepareScreenTheme } from '@/screen/Themed';
+import { NotificationUtils } from '@/services/NotificationUtils';
 import { AppLocalizations, AppLocalizationsDelegate, type Locale } from '@/utility/AppLocalizations';
 import { LanguageList } from '@/utility/LanguageList';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { Log } from '@/utility/Log';
 import { resolveLocale } from '@/utility/localeResolution';
-import { NotificationUtils } from '@/utility/NotificationUtils';
 import { whenIdle } from '@/utility/whenIdle';
 import './baseline.css';
 

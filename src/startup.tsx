@@ -13,10 +13,10 @@ import { deviceFacts } from '@/platform/device';
 import { simInfo } from '@/platform/sim';
 import { timeZoneService } from '@/platform/timezone';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { reportUncaughtError, setCrashClient } from '@/services/errorReporting';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { AssetBundleContext, rootBundle, TestAssetBundle } from '@/utility/AssetBundle';
 import { Duration } from '@/utility/Duration';
-import { reportUncaughtError, setCrashClient } from '@/utility/errorReporting';
 import { Log } from '@/utility/Log';
 // What the first frame needs besides the window is loaded with this module: the first screen and the
 // preferences' browser store. Loaded on demand, each was requested only when its awaited step came, one

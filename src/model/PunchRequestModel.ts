@@ -1,9 +1,9 @@
 import { Globals } from '@/constants/Globals';
+import { DeviceUtils } from '@/platform/deviceInfo/DeviceUtils';
 import type { DeviceGeocoderAddress } from '@/platform/geocoder/types';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
-import { DeviceUtils } from '@/utility/DeviceUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceModel } from './AttendanceModel';
 import { enumOf, local, readFields, record, recordClass } from './fields';

@@ -7,7 +7,7 @@ import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';

@@ -5,8 +5,8 @@ import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 
 beforeAll(async () => {

@@ -7,7 +7,7 @@ import { AppColors } from '@/constants/colours';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { Scaffold } from '@/widgets/Scaffold';
 

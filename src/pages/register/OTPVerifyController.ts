@@ -7,8 +7,8 @@ import { CompanyModel, VerificationType } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { codeOfSms, smsCodeReader } from '@/platform/smsCode';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Duration } from '@/utility/Duration';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { CountDown, type CountDownSubscription } from '@/widgets/CountDown';
 
 export const OTP_SECONDS = 120;

@@ -10,8 +10,8 @@ import { buildNamedRoute } from '@/navigation/routeFactory';
 import { appExit } from '@/platform/appExit';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { NotificationUtils } from '@/services/NotificationUtils';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
-import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 

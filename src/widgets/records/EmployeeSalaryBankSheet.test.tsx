@@ -7,7 +7,7 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeBankModel, EmployeeModel, EmployeeWageModel, WageType } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { overlayStore } from '@/navigation/overlays';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { updateEmpSalaryAndBankDetails } from './EmployeeSalaryBankSheet';
 
 const WAGES = [

@@ -8,7 +8,7 @@ import { AttendanceModel } from '@/model/AttendanceModel';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
 import type { EmployeeModel, SalaryAndBankCallback } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { getStatusWidget } from './AttendanceStatusBadge';

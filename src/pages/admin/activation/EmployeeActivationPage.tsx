@@ -17,7 +17,7 @@ import { navigator } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { clipboard } from '@/platform/clipboard';
 import { useBusy } from '@/screen/useBusy';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';

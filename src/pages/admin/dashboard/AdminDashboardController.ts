@@ -19,9 +19,9 @@ import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeModel, EmployeeWageModel } from '@/model/EmployeeModel';
 import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { SalarySelection } from './salarySelection';
 

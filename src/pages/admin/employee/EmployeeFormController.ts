@@ -6,6 +6,7 @@ import { AppExistsCheckUtils, type SupportChatIconKind } from '@/boilerplate/App
 import { Globals } from '@/constants/Globals';
 import type { EmployeeActivationArgs } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
+import { PhoneUtils } from '@/country_picker/PhoneUtils';
 import { AdditionalFieldValue } from '@/model/AdditionalFieldModel';
 import { DepartmentModel } from '@/model/DepartmentModel';
 import { DesignationModel } from '@/model/DesignationModel';
@@ -19,7 +20,6 @@ import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
-import { PhoneUtils } from '@/utility/PhoneUtils';
 import { describeFailure } from '@/utility/quietCall';
 import { randomAlphaNumeric } from '@/utility/RandomStrings';
 import { TextUtils } from '@/utility/TextUtils';

@@ -9,7 +9,7 @@ import { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, runBusy, type SetBusy } from '@/screen/runBusy';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 
 /** Whose password changes, fixed when the screen opens. */
