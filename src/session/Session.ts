@@ -13,12 +13,12 @@ import { type JsonMap, readMap, readText, requireMap } from '@/model/json';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { UserExperiorData } from '@/model/UserExperiorData';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { clearSession } from '@/prefs/session';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { MixPanelUtils } from '@/services/MixPanelUtils';
 import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { Log } from '@/utility/Log';
 import { quietly } from '@/utility/quietCall';
+import { clearSession } from './clearSession';
 import { suffixedExternalId } from './externalId';
 import { sessionState } from './sessionState';
 
