@@ -13,6 +13,7 @@ import type { PackageInfo } from '@/platform/device';
 import type { Locale } from '@/utility/AppLocalizations';
 import { deviceZone, type TimeZoneInfo } from '@/utility/deviceZone';
 import { Log } from '@/utility/Log';
+import { simCountry } from '@/utility/simCountry';
 import type { Navigator } from './Navigator';
 
 // Globals stands on the ground floor: what it holds of the floors above (the navigator, the stores, the
@@ -135,7 +136,14 @@ export class Globals {
     deviceZone.set(value);
   }
 
-  static countryCode: string | undefined;
+  /** The SIM card's country code, read at start-up. */
+  static get countryCode(): string | undefined {
+    return simCountry.get();
+  }
+  static set countryCode(value: string | undefined) {
+    simCountry.set(value);
+  }
+
   static packageInfo: PackageInfo | undefined;
   static videoHelpList: VideoHelpModel[] | undefined;
   static questionList: QuesionnairePlanModel[] | undefined;

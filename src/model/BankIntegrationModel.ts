@@ -57,9 +57,10 @@ const DELINK_FIELDS = {
 
 /** Names one linked account: for de-linking it and for reading its current details. */
 export class DeLinkBankAccountModel extends recordClass(DELINK_FIELDS) {
-  /** The signed-in organization's first linked account, as the bank details screen names it. */
-  static forLinkedAccount(): DeLinkBankAccountModel {
-    const org = Globals.orgData;
+  /** The organization's first linked account, as the bank details screen names it. */
+  static forLinkedAccount(
+    org: { id?: string; bankIntegrationModel?: readonly BankIntegrationModel[] } | undefined,
+  ): DeLinkBankAccountModel {
     const first = org?.bankIntegrationModel?.[0];
     return new DeLinkBankAccountModel({
       orgId: org?.id,

@@ -1,5 +1,5 @@
-import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { deviceZone } from '@/utility/deviceZone';
 import { AddressModel } from './AddressModel';
 import { BankIntegrationModel } from './BankIntegrationModel';
 import { WAGE_TYPES } from './EmployeeEnums';
@@ -77,7 +77,7 @@ const FIELDS = {
     undefined,
     BOTH_BODIES,
   ),
-  timeZoneName: computed(() => Globals.timeZoneInfo?.name ?? null),
+  timeZoneName: computed(() => deviceZone.get()?.name ?? null),
   notificationToken: computed(() => SharedPrefs.getValue('fcmToken') ?? null),
   refBy: computed(() => SharedPrefs.getValue('refBy') ?? null),
   /** Without one the registration body carries null and the service refuses it. */

@@ -1,9 +1,9 @@
-import { Globals } from '@/constants/Globals';
 import { DeviceUtils } from '@/platform/deviceInfo/DeviceUtils';
 import type { DeviceGeocoderAddress } from '@/platform/geocoder/types';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
+import { deviceZone } from '@/utility/deviceZone';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceModel } from './AttendanceModel';
 import { enumOf, local, readFields, record, recordClass } from './fields';
@@ -67,7 +67,7 @@ function requiredParts(model: PunchRequestModel) {
   if (!position) throw new Error('The punch has no position');
   if (!punchOnDateTime) throw new Error('The punch has no date-time');
   if (punchType === undefined) throw new Error('The punch has no type');
-  const zone = Globals.timeZoneInfo;
+  const zone = deviceZone.get();
   if (!zone) throw new Error('The device time zone was never read');
   return {
     position,
