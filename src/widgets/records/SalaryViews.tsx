@@ -126,7 +126,7 @@ export function EmployeeSalaryItem({ employee, amount, callback }: EmployeeSalar
             data-testid="salary-amount"
             sx={{ fontWeight: 600, color: colour, whiteSpace: 'nowrap' }}
           >
-            {Money.format(Math.abs(amount))}
+            {Money.format(Math.abs(amount), Globals.getOrganizationDefaultCurrency())}
           </Typography>
           <Typography variant="caption">
             {StringUtils.getString(isDue ? 'due_amount' : 'paid_amount')}
