@@ -50,7 +50,13 @@ export const LAYERS = [
 ] as const;
 
 /** Imports allowed to run up a layer: "from -> to" with the reason. */
-const UPWARD_ALLOWED: Record<string, string> = {};
+const UPWARD_ALLOWED: Record<string, string> = {
+  'model -> constants':
+    'a record read or written without its organization takes the signed-in one: an employee shares it ' +
+    '(EmployeeModel.fromJson) and goes out in its currency, a timing takes its default and automatic-punch ' +
+    'flags (ShiftModel); the record tests pin these, and handing the organization to every nested reader ' +
+    'is a change of the field tables of its own',
+};
 
 const MAX_CIRCLE = 10;
 const MAX_UPWARD = 15;
