@@ -13,7 +13,19 @@ import { circles, readImportGraph } from './importGraph.ts';
 
 const root = join(import.meta.dirname, '..');
 
-/** The folders (and root files) of src/, from the ground floor up. */
+/**
+ * The folders (and root files) of src/, from the ground floor up. Why they stand where they stand:
+ * - utility (dates, texts, logs), the device capabilities and the country and currency tables are the
+ *   ground: they know no session;
+ * - records (model) get what they need as arguments; the preferences and `Globals` hold the session, and
+ *   `Globals` knows the floors above it only by small interfaces (src/constants/Navigator.ts, Globals.ts);
+ *   the route table, written once with its names and argument types, stands with it (RouteNames.ts);
+ * - services wraps the device's analytics, recording, crash and push services with the session's facts;
+ * - navigation (the navigator, dialogs and sheets, the back button, screen-view tracking) names no screen
+ *   and no widget: the window (app) hands it the screens' loaders and draws the stack and the overlays.
+ *   It stands low so that every floor above it may open a route or a dialog, the support chat's bubble
+ *   (boilerplate) among them.
+ */
 export const LAYERS = [
   'utility',
   'platform',
@@ -21,12 +33,13 @@ export const LAYERS = [
   'model',
   'prefs',
   'constants',
+  'services',
+  'navigation',
   'boilerplate',
   'session',
   'api',
   'actions',
   'bloc',
-  'navigation',
   'screen',
   'widgets',
   'pages',
@@ -37,7 +50,13 @@ export const LAYERS = [
 ] as const;
 
 /** Imports allowed to run up a layer: "from -> to" with the reason. */
-const UPWARD_ALLOWED: Record<string, string> = {};
+const UPWARD_ALLOWED: Record<string, string> = {
+  'model -> constants':
+    'a record read or written without its organization takes the signed-in one: an employee shares it ' +
+    '(EmployeeModel.fromJson) and goes out in its currency, a timing takes its default and automatic-punch ' +
+    'flags (ShiftModel); the record tests pin these, and handing the organization to every nested reader ' +
+    'is a change of the field tables of its own',
+};
 
 const MAX_CIRCLE = 10;
 const MAX_UPWARD = 15;

@@ -1,25 +1,26 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { NavigatorView } from '@/app/NavigatorView';
+import { OverlayHost } from '@/app/OverlayHost';
+import { screenLoaders } from '@/app/routes';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { installBackButton, setBackFallback } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { createRouteObservers } from '@/navigation/observers';
 import { overlayStore } from '@/navigation/overlays';
-import { buildNamedRoute } from '@/navigation/routeFactory';
+import { buildNamedRoute, provideScreens } from '@/navigation/routeFactory';
 import { pushMessaging } from '@/platform/push';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { prepareScreenTheme } from '@/screen/Themed';
+import { NotificationUtils } from '@/services/NotificationUtils';
 import { AppLocalizations, AppLocalizationsDelegate, type Locale } from '@/utility/AppLocalizations';
 import { LanguageList } from '@/utility/LanguageList';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { Log } from '@/utility/Log';
 import { resolveLocale } from '@/utility/localeResolution';
-import { NotificationUtils } from '@/utility/NotificationUtils';
 import { whenIdle } from '@/utility/whenIdle';
 import './baseline.css';
 
@@ -44,6 +45,7 @@ export async function loadLocalizations(locale: Locale | undefined): Promise<App
  * empty window followed by a second build. A failure is logged by the factory; the navigator retries.
  */
 export async function loadFirstScreen(): Promise<void> {
+  provideScreens(screenLoaders);
   await buildNamedRoute({ name: RouteNames.splash });
 }
 
@@ -52,8 +54,9 @@ export async function loadFirstScreen(): Promise<void> {
  * are in place before that first push, so they see it.
  */
 function ensureNavigator(): NavigatorState {
-  if (!Globals.navKey) Globals.navKey = new NavigatorState(buildNamedRoute);
-  const nav = Globals.navKey;
+  provideScreens(screenLoaders);
+  const nav = Globals.navKey instanceof NavigatorState ? Globals.navKey : new NavigatorState(buildNamedRoute);
+  Globals.navKey = nav;
   if (nav.entries.length === 0) {
     nav.setObservers(createRouteObservers());
     void nav.pushNamed(RouteNames.splash);

@@ -4,7 +4,7 @@ import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { main } from './startup';
 
-// The organization client registers the language sender when it loads; here it only notes that it did.
+// The organization client is loaded beside a stored session's first screen; here it only notes that it did.
 const client = vi.hoisted(() => ({ loads: 0 }));
 vi.mock('@/api/OrganizationAPIClient', () => {
   client.loads++;

@@ -14,7 +14,7 @@ import { fakeSimInfo } from '@/platform/sim/fake';
 import { timeZoneService } from '@/platform/timezone';
 import { fakeTimeZone } from '@/platform/timezone/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { reportUncaughtError } from '@/utility/errorReporting';
+import { reportUncaughtError } from '@/services/errorReporting';
 import { Log } from '@/utility/Log';
 import { main } from './startup';
 

@@ -13,11 +13,11 @@ import { deviceFacts } from '@/platform/device';
 import { simInfo } from '@/platform/sim';
 import { timeZoneService } from '@/platform/timezone';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { reportUncaughtError, setCrashClient } from '@/services/errorReporting';
 import { actor } from '@/session/actor';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { AssetBundleContext, rootBundle, TestAssetBundle } from '@/utility/AssetBundle';
 import { Duration } from '@/utility/Duration';
-import { reportUncaughtError, setCrashClient } from '@/utility/errorReporting';
 import { Log } from '@/utility/Log';
 // What the first frame needs besides the window is loaded with this module: the first screen and the
 // preferences' browser store. Loaded on demand, each was requested only when its awaited step came, one
@@ -168,8 +168,8 @@ async function openWindow(windowRoot: () => Root, isDriveTesting: boolean): Prom
     await SharedPrefs.initEmpty();
   }
   actor.load();
-  // With a stored session a language change must reach the service before any screen has loaded the
-  // organization client that sends it; the client is too large for the first screen, so it loads beside it.
+  // A stored session's next screens and its language changes need the organization client; it is too
+  // large for the first screen, so it loads beside it.
   if (SharedPrefs.getValue('isLogin', { defaultValue: false }) === true) {
     import('@/api/OrganizationAPIClient').catch((e: unknown) =>
       Log.e('The organization client could not be loaded', e),

@@ -1,8 +1,8 @@
 import { createPublicKey, generateKeyPairSync } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AESRSAUtil } from '@/api/AESRSAUtil';
 import { Globals } from '@/constants/Globals';
 import { AppSettingModel } from '@/model/AppSettingModel';
-import { AESRSAUtil } from '@/utility/AESRSAUtil';
 import { buildApp, type StandIn } from '../app';
 import { getSetting, wipe } from '../db/database';
 import {

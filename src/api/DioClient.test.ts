@@ -165,8 +165,9 @@ describe('headers and token', () => {
   ])('sends the language %s as %s', async (code, header) => {
     if (code) {
       SharedPrefs.setValue('languageCode', code);
-      Globals.languageStore = new LanguageStore();
-      await Globals.languageStore.init();
+      const store = new LanguageStore();
+      Globals.languageStore = store;
+      await store.init();
     }
     await call('echo');
     expect(arrivals[0].headers['accept-language']).toBe(header);

@@ -2,14 +2,14 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { handleBackPress } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
-import { registerUnnamedPage } from '@/navigation/pages';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { SessionEndedError } from '@/session/Session';
+import { stubUpdateScreen } from '@/test/updateScreen';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { ApiAnswerError, DioClient, type ErrorDialogOptions } from './DioClient';
 
@@ -59,7 +59,7 @@ const waitClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBe
 
 beforeAll(async () => {
   // The dialog code is loaded on demand; load it once here so that no case pays for its first transform.
-  await Promise.all([import('./ErrorDialog'), import('@/navigation/OverlayViews')]);
+  await Promise.all([import('./ErrorDialog'), import('@/app/OverlayViews')]);
 });
 
 beforeEach(async () => {
@@ -248,9 +248,8 @@ describe('showErrorDialog: the update dialog', () => {
     ['isMandatory false: dismissable, optional screen', { isMandatory: false }, true, false],
     ['no ErrorData: dismissable, mandatory screen', undefined, true, true],
   ])('%s', async (_, errorData, dismissable, screenMandatory) => {
-    let closeScreen!: () => void;
-    const openScreen = vi.fn(() => new Promise<void>((resolve) => (closeScreen = resolve)));
-    registerUnnamedPage('AppUpdatePage', openScreen);
+    const openScreen = vi.fn();
+    const { close: closeScreen } = stubUpdateScreen(openScreen);
     const onOKPressed = vi.fn();
 
     const d = await show(answerError(400, errorBody(3001, 'Version 2 is out', errorData)), { onOKPressed });

@@ -1,5 +1,4 @@
 import type { AxiosResponse } from 'axios';
-import { setLanguageSender } from '@/bloc/LanguageStore';
 import { Globals } from '@/constants/Globals';
 import { AdditionalFieldModel, AdditionalFieldTitle } from '@/model/AdditionalFieldModel';
 import { AdminDashboardModel } from '@/model/AdminDashboardModel';
@@ -71,7 +70,7 @@ function withOrgId(map: JsonMap): JsonMap {
  * and IV each time; when it fails (no usable public key) the call fails and no request is made.
  */
 async function postEnciphered<T>(path: string, plain: unknown, answer: Answer<T>): Promise<T> {
-  const { AESRSAUtil } = await import('@/utility/AESRSAUtil');
+  const { AESRSAUtil } = await import('./AESRSAUtil');
   const envelope = AESRSAUtil.encrypt(JSON.stringify(plain));
   return organization.post(path, envelope, answer, {
     headers: { 'Content-Type': JSON_CONTENT_TYPE },
@@ -412,10 +411,3 @@ export const OrganizationAPIClient = {
     return organization.post('GenerateAllEmployeeDetailReport', { orgId: requestOrgId(), deptIds }, text());
   },
 };
-
-// From the first import on, a language change of a signed-in user reaches the service through this client.
-setLanguageSender(async (languageCode, role) => {
-  if (role === 'Employee') await OrganizationAPIClient.setEmployeeLanguage(languageCode);
-  else await OrganizationAPIClient.setLanguage(languageCode);
-  return true;
-});

@@ -8,14 +8,22 @@ import { Log } from '@/utility/Log';
 /** Tells the service which language the signed-in user chose; resolves true on success. */
 export type LanguageSender = (languageCode: string, role: 'Employee' | 'Admin') => Promise<boolean>;
 
-let sender: LanguageSender | undefined;
+/** The organization client tells it; the client is loaded with the first change that is sent. */
+const serviceSender: LanguageSender = async (languageCode, role) => {
+  const { OrganizationAPIClient } = await import('@/api/OrganizationAPIClient');
+  if (role === 'Employee') await OrganizationAPIClient.setEmployeeLanguage(languageCode);
+  else await OrganizationAPIClient.setLanguage(languageCode);
+  return true;
+};
 
-/** The API layer registers how a language change reaches the service. */
+let sender: LanguageSender = serviceSender;
+
+/** Replaces how a language change reaches the service (tests); undefined puts the service client back. */
 export function setLanguageSender(send: LanguageSender | undefined): void {
-  sender = send;
+  sender = send ?? serviceSender;
 }
 
-/** The current language of the window. */
+/** The current language of the window; a signed-in user's change is told to the service. */
 export class LanguageStore {
   language: Locale | undefined = undefined;
   isAPIRunning = false;
@@ -54,9 +62,7 @@ export class LanguageStore {
     this.isAPIRunning = true;
     this.language = target;
     SharedPrefs.setValue('languageCode', target.languageCode);
-    const signedIn = sessionState.isActive();
-    if (!signedIn || !sender) {
-      if (signedIn) Log.d('Language change not sent: no service client');
+    if (!sessionState.isActive()) {
       this.isAPIRunning = this.pending > 0;
       return;
     }

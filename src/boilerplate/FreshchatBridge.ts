@@ -231,3 +231,6 @@ export const FreshchatBridge = {
     SharedPrefs.setValue('isFreshchatInitMsgSent', true);
   },
 };
+
+// A sign-out's clearing of the preferences forgets the chat user first, whichever road signs out.
+SharedPrefs.beforeClear(() => void FreshchatBridge.resetUser());

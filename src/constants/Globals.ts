@@ -1,57 +1,59 @@
 import { observable, observableRef, runInAction } from 'mobx';
-import type { GetUnReadMessageStore } from '@/bloc/GetUnReadMessageStore';
-import type { LanguageStore } from '@/bloc/LanguageStore';
-import type { Country } from '@/country_picker/Country';
+import {
+  type CountryCurrencyRow,
+  type CurrencyTables,
+  providedCurrencyTables,
+} from '@/country_picker/currencyTables';
 import type { AppSettingModel } from '@/model/AppSettingModel';
 import type { CompanyModel } from '@/model/CompanyModel';
 import type { EmployeeModel, EmployeeWageModel } from '@/model/EmployeeModel';
 import type { QuesionnairePlanModel } from '@/model/QuesionnairePlanModel';
 import type { VideoHelpModel } from '@/model/VideoHelpModel';
-import type { NavigatorState } from '@/navigation/NavigatorState';
-import type { AnalyticsClient } from '@/platform/analytics';
-import type { Duration } from '@/utility/Duration';
+import type { PackageInfo } from '@/platform/device';
+import type { Locale } from '@/utility/AppLocalizations';
+import { deviceZone, type TimeZoneInfo } from '@/utility/deviceZone';
 import { Log } from '@/utility/Log';
+import { simCountry } from '@/utility/simCountry';
+import type { Navigator } from './Navigator';
 
-/** The device time zone as the platform reports it. */
-export interface TimeZoneInfo {
-  name: string;
-  offset: Duration;
-}
+// Globals stands on the ground floor: what it holds of the floors above (the navigator, the stores, the
+// analytics client) it knows only by the small interfaces below, which the start fills in.
 
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo, TimeZoneInfo };
 
 /** A push message as the platform hands it over. */
 export type PushMessage = Record<string, unknown>;
 
-/** A row of the country-currency table: a country and the alphabetic code of its currency. */
-interface CountryCurrencyRow {
-  isoCode: string;
-  currencyCode: string;
+/** The window's language as the language store (src/bloc/LanguageStore.ts) keeps it; observable. */
+export interface LanguageState {
+  readonly language: Locale | undefined;
+  readonly isAPIRunning: boolean;
+  /** The saved language code (not observable). */
+  getLocale(): string;
+  changeLocale(locale: Locale): Promise<void>;
 }
 
-/**
- * The tables the currency helpers read. They live with the country picker and are handed over when that
- * module loads (every screen or record that shows or sends money imports it), so that the start-up code
- * does not carry them.
- */
-export interface CurrencyTables {
-  countryCurrencies: readonly CountryCurrencyRow[];
-  /** The alphabetic code of an ISO 4217 number, or undefined for a number outside the table. */
-  currencyCodeOf(numericCode: number): string | undefined;
+/** The unread support-chat messages (src/bloc/GetUnReadMessageStore.ts); observable. */
+export interface UnreadMessageCount {
+  readonly count: number;
+  setCount(count: number): void;
 }
 
-let currencyTables: CurrencyTables | undefined;
+/** The product-analytics client the start creates (src/platform/analytics). */
+export interface ProductAnalytics {
+  track(event: string, properties?: Record<string, unknown>): void;
+  identify(userId: string): void;
+  setPeopleProperties(properties: Record<string, unknown>): void;
+}
 
 function tables(): CurrencyTables {
-  if (!currencyTables) {
+  const provided = providedCurrencyTables();
+  if (!provided) {
     // Only reachable when a caller shows money without having loaded the tables: answer as for India.
     Log.e('Currency tables asked for before they were loaded');
     return { countryCurrencies: [{ isoCode: 'IN', currencyCode: 'INR' }], currencyCodeOf: () => undefined };
   }
-  return currencyTables;
+  return provided;
 }
 
 function countryCurrencyTable(): readonly CountryCurrencyRow[] {
@@ -126,29 +128,38 @@ export class Globals {
     });
   }
 
-  static timeZoneInfo: TimeZoneInfo | undefined;
-  static countryCode: string | undefined;
+  /** The device time zone, read at start-up. */
+  static get timeZoneInfo(): TimeZoneInfo | undefined {
+    return deviceZone.get();
+  }
+  static set timeZoneInfo(value: TimeZoneInfo | undefined) {
+    deviceZone.set(value);
+  }
+
+  /** The SIM card's country code, read at start-up. */
+  static get countryCode(): string | undefined {
+    return simCountry.get();
+  }
+  static set countryCode(value: string | undefined) {
+    simCountry.set(value);
+  }
+
   static packageInfo: PackageInfo | undefined;
   static videoHelpList: VideoHelpModel[] | undefined;
   static questionList: QuesionnairePlanModel[] | undefined;
   static employeeWageList: EmployeeWageModel[] | undefined;
   static pendingNotification: PushMessage | undefined;
-  static navKey: NavigatorState | undefined;
-  static languageStore: LanguageStore | undefined;
-  static getUnReadMessageStore: GetUnReadMessageStore | undefined;
+  static navKey: Navigator | undefined;
+  static languageStore: LanguageState | undefined;
+  static getUnReadMessageStore: UnreadMessageCount | undefined;
   static promotionalBannerUrl: string | undefined;
   static isAdminEmpPunch = false;
   static isMessengerInstalledInPhone: boolean | undefined;
-  static mixpPanelInstance: AnalyticsClient | undefined;
-
-  /** Hands the currency tables to the currency helpers (done by the tables' own module). */
-  static provideCurrencyTables(t: CurrencyTables): void {
-    currencyTables = t;
-  }
+  static mixpPanelInstance: ProductAnalytics | undefined;
 
   /** Describes the signed-in user for analytics and crash reports. Never carries a phone number. */
   static getUserData(): Record<string, string> {
-    const countryName = (mobileCountry: Country | undefined) =>
+    const countryName = (mobileCountry: { readonly name: string } | undefined) =>
       mobileCountry?.name ?? Globals.countryCode ?? '';
     if (Globals.orgData) {
       return {

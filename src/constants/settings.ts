@@ -101,10 +101,7 @@ export function overrideSettings(patch: Partial<Settings>): () => void {
 }
 
 /** Version and build number compiled into the bundle (from package.json unless the build overrides it). */
-export const compiledPackageInfo = {
-  version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
-  buildNumber: typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : '0',
-};
+export { compiledPackageInfo } from '@/platform/device/compiled';
 
 /** True when the compiled-in settings address is the production settings service. */
 export function isProductionSettings(): boolean {

@@ -1,6 +1,6 @@
-import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { ISOCountry } from '@/country_picker/ISOCountry';
+import { provideCurrencyTables } from './currencyTables';
 
 /** Alphabetic code, numeric code, symbol where amounts have one. */
 type ISOCurrencyRow = readonly [code: string, numericCode: number, symbol?: string];
@@ -217,7 +217,7 @@ export class ISOCurrency {
   }
 }
 
-Globals.provideCurrencyTables({
+provideCurrencyTables({
   countryCurrencies: ISOCountry.ISOCountryList.map((r) => ({
     isoCode: r.countryIsoCode,
     currencyCode: r.currencyCode,

@@ -1,5 +1,5 @@
-import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
+import { simCountry } from '@/utility/simCountry';
 import { type FieldInit, readFields, recordClass, text, value } from './fields';
 import { readMap, readText, requireMap } from './json';
 
@@ -15,7 +15,7 @@ const FIELDS = {
   /** Without a "Country" object the SIM country is taken; either way an unknown code gives India. */
   country: value((map) => {
     const country = readMap(map, 'Country');
-    return Country.findByIsoCode(country ? readText(country, 'IsoCode') : Globals.countryCode);
+    return Country.findByIsoCode(country ? readText(country, 'IsoCode') : simCountry.get());
   }),
 };
 

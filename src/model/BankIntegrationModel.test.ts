@@ -107,7 +107,7 @@ describe('the request records', () => {
         BankIntegrationModel.fromJson({ BankName: 'Other', AccountNumber: '222' }),
       ],
     });
-    expect(JSON.stringify(DeLinkBankAccountModel.forLinkedAccount().toJson())).toBe(
+    expect(JSON.stringify(DeLinkBankAccountModel.forLinkedAccount(Globals.orgData).toJson())).toBe(
       JSON.stringify({ OrgId: 'org-1', BankName: 'ICICI Bank', AccountNumber: '111', IFSCCode: null }),
     );
   });

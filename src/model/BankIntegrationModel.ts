@@ -1,4 +1,3 @@
-import { Globals } from '@/constants/Globals';
 import { date } from './dateJson';
 import { checkTexts, computed, local, readFields, recordClass, text, trim, writeFields } from './fields';
 import { type JsonMap, requireMap } from './json';
@@ -56,9 +55,10 @@ const DELINK_FIELDS = {
 
 /** Names one linked account: for de-linking it and for reading its current details. */
 export class DeLinkBankAccountModel extends recordClass(DELINK_FIELDS) {
-  /** The signed-in organization's first linked account, as the bank details screen names it. */
-  static forLinkedAccount(): DeLinkBankAccountModel {
-    const org = Globals.orgData;
+  /** The organization's first linked account, as the bank details screen names it. */
+  static forLinkedAccount(
+    org: { id?: string; bankIntegrationModel?: readonly BankIntegrationModel[] } | undefined,
+  ): DeLinkBankAccountModel {
     const first = org?.bankIntegrationModel?.[0];
     return new DeLinkBankAccountModel({
       orgId: org?.id,

@@ -1,4 +1,4 @@
-import { Globals } from '@/constants/Globals';
+import { deviceZone } from '@/utility/deviceZone';
 import { AddressModel } from './AddressModel';
 import { BankIntegrationModel } from './BankIntegrationModel';
 import { WAGE_TYPES } from './EmployeeEnums';
@@ -82,7 +82,7 @@ const FIELDS = {
     undefined,
     BOTH_BODIES,
   ),
-  timeZoneName: computed(() => Globals.timeZoneInfo?.name ?? null),
+  timeZoneName: computed(() => deviceZone.get()?.name ?? null),
   notificationToken: computed((_: unknown, device: RegistrationDevice) => device.notificationToken ?? null),
   refBy: computed((_: unknown, device: RegistrationDevice) => device.refBy ?? null),
   /** Without one the registration body carries null and the service refuses it. */

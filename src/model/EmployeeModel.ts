@@ -1,8 +1,8 @@
 import { Globals } from '@/constants/Globals';
-import { settings } from '@/constants/settings';
 import { ISOCurrency } from '@/country_picker/ISOCurrency';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
+import { simCountry } from '@/utility/simCountry';
 import { AdditionalFieldValue } from './AdditionalFieldModel';
 import { CompanyModel, Task } from './CompanyModel';
 import { DepartmentModel } from './DepartmentModel';
@@ -160,7 +160,7 @@ const FIELDS = {
   currencycode: value((map) => {
     const currency = readInt(map, 'Currency');
     return currency === 0
-      ? ISOCurrency.findCurrencyByCountryIsoCode(Globals.countryCode)?.numericCode
+      ? ISOCurrency.findCurrencyByCountryIsoCode(simCountry.get())?.numericCode
       : currency;
   }),
 };
@@ -206,12 +206,12 @@ export class EmployeeModel extends recordClass(FIELDS) {
     return `One-time sign-in code: ${this.tempPassword} (valid for the first sign-in only; you will set your own password)`;
   }
 
-  /** The shared login text. Holds the one-time code: never log it. */
-  shareText(): string {
+  /** The shared login text, naming where the app is downloaded. Holds the one-time code: never log it. */
+  shareText(downloadUrl: string): string {
     const lines = ['Employee Login Details : ', `MobileNo: ${this.mobileNo.toString()}`];
     const credential = this.credentialLine();
     if (credential) lines.push(credential);
-    lines.push('', `Download Zentrovia from ${settings.downloadUrl} in your mobile to login.`);
+    lines.push('', `Download Zentrovia from ${downloadUrl} in your mobile to login.`);
     return lines.join('\n');
   }
 }

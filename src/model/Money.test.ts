@@ -40,13 +40,13 @@ describe('Money.format', () => {
     ['a currency without symbol, by its code', 978, 'DE', 0.1 + 0.2, 'EUR 0.30'],
   ])('shows %s, a blank and two decimals', (_what, currency, currencyISOCode, amount, shown) => {
     Globals.orgData = new CompanyModel({ currency, currencyISOCode });
-    expect(Money.format(amount)).toBe(shown);
+    expect(Money.format(amount, Globals.getOrganizationDefaultCurrency())).toBe(shown);
   });
 
   it('shows the bare amount when the currency is not in the table, rather than failing', () => {
     // The SIM's country names a currency (BYN) that the currency table does not hold.
     Globals.countryCode = 'BY';
-    expect(Money.currencySymbol()).toBe('');
-    expect(Money.format(12)).toBe('12.00');
+    expect(Money.currencySymbol(Globals.getOrganizationDefaultCurrency())).toBe('');
+    expect(Money.format(12, Globals.getOrganizationDefaultCurrency())).toBe('12.00');
   });
 });

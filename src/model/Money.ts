@@ -1,4 +1,3 @@
-import { Globals } from '@/constants/Globals';
 import { ISOCurrency } from '@/country_picker/ISOCurrency';
 
 /**
@@ -35,17 +34,18 @@ export const Money = {
   },
 
   /**
-   * The symbol the organization's amounts are shown with ("₹", "$", or the alphabetic code of a currency
-   * without one). The empty text when the currency is not in the table: the amount is then shown bare.
+   * The symbol amounts in `currencyCode` (alphabetic; the organization's: `Globals.getOrganizationDefaultCurrency()`)
+   * are shown with ("₹", "$", or the alphabetic code of a currency without one). The empty text when the
+   * currency is not in the table: the amount is then shown bare.
    */
-  currencySymbol(): string {
-    const currency = ISOCurrency.findCurrencyByCode(Globals.getOrganizationDefaultCurrency());
+  currencySymbol(currencyCode: string): string {
+    const currency = ISOCurrency.findCurrencyByCode(currencyCode);
     return currency ? ISOCurrency.getSymbol(currency.numericCode) : '';
   },
 
-  /** "₹ 1200.00": the organization's currency symbol, a blank and two decimals. */
-  format(amount: number): string {
-    const symbol = Money.currencySymbol();
+  /** "₹ 1200.00": the currency's symbol, a blank and two decimals. */
+  format(amount: number, currencyCode: string): string {
+    const symbol = Money.currencySymbol(currencyCode);
     const text = Money.fixed(amount);
     return symbol ? `${symbol} ${text}` : text;
   },

@@ -1,7 +1,8 @@
-import { Globals } from '@/constants/Globals';
+import { DeviceUtils } from '@/platform/deviceInfo/DeviceUtils';
+import type { DeviceGeocoderAddress } from '@/platform/geocoder/types';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
-import { DeviceUtils } from '@/utility/DeviceUtils';
+import { deviceZone } from '@/utility/deviceZone';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceModel } from './AttendanceModel';
 import { enumOf, local, readFields, record, recordClass } from './fields';
@@ -10,22 +11,8 @@ import { PUNCH_TYPES, type PunchedBy, type PunchPosition, PunchType } from './Pu
 
 export type { PunchPosition } from './PunchResponseModel';
 export { PunchedBy, PunchType } from './PunchResponseModel';
-
 /** An address of the device's own geocoder, as a punch carries it. Every text may be missing. */
-export interface DeviceGeocoderAddress {
-  coordinates: { latitude: number; longitude: number };
-  addressLine?: string;
-  countryName?: string;
-  countryCode?: string;
-  featureName?: string;
-  postalCode?: string;
-  locality?: string;
-  subLocality?: string;
-  adminArea?: string;
-  subAdminArea?: string;
-  thoroughfare?: string;
-  subThoroughfare?: string;
-}
+export type { DeviceGeocoderAddress };
 
 export interface PositionJson {
   longitude: number;
@@ -79,7 +66,7 @@ function requiredParts(model: PunchRequestModel) {
   if (!position) throw new Error('The punch has no position');
   if (!punchOnDateTime) throw new Error('The punch has no date-time');
   if (punchType === undefined) throw new Error('The punch has no type');
-  const zone = Globals.timeZoneInfo;
+  const zone = deviceZone.get();
   if (!zone) throw new Error('The device time zone was never read');
   return {
     position,

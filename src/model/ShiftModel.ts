@@ -1,6 +1,7 @@
 import { Globals } from '@/constants/Globals';
 import { TimeOfDay } from '@/utility/DateTime';
 import { DateTimeCore } from '@/utility/DateTimeCore';
+import { deviceZone } from '@/utility/deviceZone';
 import { Log } from '@/utility/Log';
 import { TimeZoneData } from '@/utility/TimeZoneData';
 import {
@@ -56,7 +57,7 @@ export function timeOfDayToJson(time: TimeOfDay | undefined): { Hour: number; Mi
  * gets an entry of its own with the device's offset, so that no timing becomes unreadable.
  */
 function deviceTimeZone(): TimeZoneData {
-  const name = Globals.timeZoneInfo?.name;
+  const name = deviceZone.get()?.name;
   if (name) {
     try {
       return TimeZoneData.findTimeZoneById(name);

@@ -1,8 +1,9 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import type { Navigator } from '@/constants/Navigator';
+import type { RouteArgs, RouteArgsParam, RouteResult } from '@/constants/RouteNames';
 import { Log } from '@/utility/Log';
 import type { AppRoute, NavigatorObserver, RouteEntry, RoutePredicate, RouteSettings } from './Route';
-import type { RouteArgs, RouteArgsParam, RouteResult } from './routeTable';
 import { nextSequence } from './sequence';
 
 /**
@@ -31,7 +32,7 @@ let nextId = 1;
  * one, so its state survives; only the top one is shown. Each push returns a promise that settles with
  * the value the screen is popped with (undefined when it is popped without one, or removed).
  */
-export class NavigatorState {
+export class NavigatorState implements Navigator {
   entries: RouteEntry[] = [];
   observers: readonly NavigatorObserver[] = [];
 

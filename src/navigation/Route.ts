@@ -1,19 +1,7 @@
 import type { ReactNode } from 'react';
+import type { AppRoute, RoutePredicate } from '@/constants/Navigator';
 
-export interface RouteSettings {
-  name?: string;
-  arguments?: unknown;
-}
-
-/** One screen on the navigator's stack. */
-export interface AppRoute {
-  readonly id: number;
-  readonly settings: RouteSettings;
-  /** Screens are page routes; observers that track screen views look at page routes only. */
-  readonly isPageRoute: boolean;
-  /** When it was opened, on the counter shared with dialogs and sheets (`nextSequence`). */
-  readonly seq: number;
-}
+export type { AppRoute, RoutePredicate, RouteSettings } from '@/constants/Navigator';
 
 /** Internal form of a route: how to draw it, and the promise its opener waits on. */
 export interface RouteEntry extends AppRoute {
@@ -22,8 +10,6 @@ export interface RouteEntry extends AppRoute {
   /** Set by the screen (see `useWillPop`): answers false to keep the screen when the user goes back. */
   willPop?: () => boolean | Promise<boolean>;
 }
-
-export type RoutePredicate = (route: AppRoute) => boolean;
 
 export const ModalRoute = {
   /** Matches the route pushed under `name`. */

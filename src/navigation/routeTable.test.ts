@@ -4,10 +4,27 @@ import { castArgument, RouteNames, routeTable } from './routeTable';
 
 describe('route table', () => {
   it('holds the 65 routes of the window, with "/" first', () => {
-    const names = Object.keys(routeTable);
-    expect(names).toHaveLength(65);
-    expect(names[0]).toBe('/');
-    expect(new Set(Object.values(routeTable).map((r) => r.screen)).size).toBe(65);
+    const rows = Object.values(routeTable).filter((r) => !r.internal);
+    expect(rows).toHaveLength(65);
+    expect(Object.keys(routeTable)[0]).toBe('/');
+    expect(new Set(rows.map((r) => r.screen)).size).toBe(65);
+  });
+
+  it('keeps the screens the app opens itself out of reach of push messages and links', () => {
+    const internal = Object.values(routeTable).filter((r) => r.internal);
+    expect(internal.map((r) => r.screen)).toEqual([
+      'AppUpdatePage',
+      'BankSelector',
+      'BranchSelector',
+      'TimeZoneSelector',
+    ]);
+    expect(new Set(Object.values(routeTable).map((r) => r.screen)).size).toBe(69);
+  });
+
+  it('names each route once: RouteNames and the table agree', () => {
+    expect(Object.values(RouteNames)).toEqual(Object.keys(routeTable));
+    expect(RouteNames.splash).toBe('/');
+    expect(RouteNames.registerLanguage).toBe('/organization/register/language');
   });
 
   it.each([

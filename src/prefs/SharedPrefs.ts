@@ -1,4 +1,3 @@
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { preferenceStore } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStorage';
 import { Log } from '@/utility/Log';
@@ -64,6 +63,8 @@ let cache: Map<string, Stored> | undefined;
 let password: string | undefined;
 // Device writes run one after another, so a later write of a key can never be overtaken by an earlier one.
 let writes: Promise<void> = Promise.resolve();
+/** What must forget the user before the preferences go (the support chat registers its reset). */
+let beforeClear: (() => void) | undefined;
 
 function encode(value: Stored): string {
   return JSON.stringify(value);
@@ -168,9 +169,17 @@ export const SharedPrefs = {
     enqueue(() => preferenceStore.get().write(key, raw));
   },
 
+  /**
+   * Runs `hook` first in every `clearPrefs`, before anything is removed. The support chat's bridge
+   * registers its reset of the chat user here when it loads (with the start-up code); it is never waited for.
+   */
+  beforeClear(hook: () => void): void {
+    beforeClear = hook;
+  },
+
   /** Sign-out of the device: everything goes except the push token. */
   async clearPrefs(): Promise<void> {
-    FreshchatBridge.resetUser();
+    beforeClear?.();
     const token = SharedPrefs.getValue('fcmToken');
     store().clear();
     password = undefined;

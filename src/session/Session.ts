@@ -10,13 +10,13 @@ import { type JsonMap, readMap, readText, requireMap } from '@/model/json';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { UserExperiorData } from '@/model/UserExperiorData';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { clearSession } from '@/prefs/session';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
+import { MixPanelUtils } from '@/services/MixPanelUtils';
+import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { Log } from '@/utility/Log';
-import { MixPanelUtils } from '@/utility/MixPanelUtils';
 import { describeFailure, quietly } from '@/utility/quietCall';
-import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
 import { actor, type Role } from './actor';
+import { clearSession } from './clearSession';
 import { suffixedExternalId } from './externalId';
 import { sessionState } from './sessionState';
 

@@ -1,7 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { screenLoaders } from '@/app/routes';
 import { overlayStore } from '@/navigation/overlays';
+import { provideScreens } from '@/navigation/routeFactory';
 import { loadScreenTheme } from '@/screen/Themed';
 import { Log } from '@/utility/Log';
 
@@ -19,6 +21,8 @@ let uninstall: () => Promise<void>;
 // The window fetches the material controls' theme as soon as its first screen is drawn; screens tested
 // in a navigator find it there too.
 beforeAll(() => loadScreenTheme());
+// As the start does: the navigator opens the app's screens by name.
+provideScreens(screenLoaders);
 
 beforeEach(() => {
   Log.setSinks(() => {});

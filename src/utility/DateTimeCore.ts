@@ -1,6 +1,6 @@
-import { Globals } from '@/constants/Globals';
 import { DateTime, TimeOfDay } from './DateTime';
 import { Duration } from './Duration';
+import { deviceZone } from './deviceZone';
 import { Log } from './Log';
 
 /**
@@ -28,7 +28,7 @@ export interface PrintDurationOptions {
  * the browser reports for the current instant stands in, so that dates still carry a sensible offset.
  */
 function deviceOffset(): Duration {
-  const read = Globals.timeZoneInfo?.offset;
+  const read = deviceZone.get()?.offset;
   if (read) return read;
   return Duration.ofMinutes(-new Date().getTimezoneOffset());
 }

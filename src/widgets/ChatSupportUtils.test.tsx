@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { GetUnReadMessageStore } from '@/bloc/GetUnReadMessageStore';
 import { Globals } from '@/constants/Globals';
 import { overrideSettings } from '@/constants/settings';
 import { AppSettingModel } from '@/model/AppSettingModel';
 import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { appLinks } from '@/platform/appLinks';
 import { fakeAppLinks } from '@/platform/appLinks/fake';
 import { appPresence } from '@/platform/appPresence';

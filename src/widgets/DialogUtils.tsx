@@ -4,7 +4,7 @@ import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import { showDialog } from '@/navigation/overlays';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { quietly } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '@/navigation/OverlayHost';
+import { OverlayHost } from '@/app/OverlayHost';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import { ITEM_EXTENT, NumberPicker, showNumberPickerDialog } from './NumberPicker';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { LanguageVideoModel, VideoHelpModel } from '@/model/VideoHelpModel';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import VideoHelpListPage from '@/pages/common/VideoHelpListPage';
 import { browserTabs } from '@/platform/browser';
 import { fakeBrowserTabs } from '@/platform/browser/fake';

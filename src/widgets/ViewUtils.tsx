@@ -20,8 +20,8 @@ import { type OverlayOptions, overlayStore, showDialog } from '@/navigation/over
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { actor } from '@/session/actor';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { getWidgets } from '@/widgets/records/QuestionnaireCard';

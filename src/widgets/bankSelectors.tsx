@@ -1,8 +1,10 @@
 // The selectors as pages of the app, wired to the service's bank search.
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { DioClient } from '@/api/DioClient';
+import { RouteNames } from '@/constants/RouteNames';
 import type { BankBranchModel, BankModel } from '@/model/BankModel';
 import { navigator } from '@/navigation/RouteContext';
+import type { ScreenProps } from '@/navigation/screens';
 import { BankSelector } from './BankSelector';
 import { BranchSelector } from './BranchSelector';
 
@@ -12,23 +14,31 @@ const searchBranches = (bankCode: string, query: string | null, skip: number, ta
   CommonAPIClient.getBranchListFromBankode(bankCode, take, skip, query);
 const showError = (e: unknown) => DioClient.showErrorDialog(e);
 
-/** Opens the bank list; resolves with the chosen bank, or undefined. */
-export function openBankSelector(): Promise<BankModel | undefined> {
+/** The bank list as a screen of its own; popped with the chosen bank. */
+export function BankSelectorScreen() {
   const nav = navigator();
-  return nav.push<BankModel>(() => (
-    <BankSelector searchBanks={searchBanks} onListError={showError} onDone={(bank) => nav.pop(bank)} />
-  ));
+  return <BankSelector searchBanks={searchBanks} onListError={showError} onDone={(bank) => nav.pop(bank)} />;
 }
 
-/** Opens the branch list of one bank; resolves with the chosen branch, or undefined. */
-export function openBranchSelector(bankCode: string): Promise<BankBranchModel | undefined> {
+/** The branch list of the bank whose code is the route's argument; popped with the chosen branch. */
+export function BranchSelectorScreen({ arguments: bankCode = '' }: ScreenProps<string>) {
   const nav = navigator();
-  return nav.push<BankBranchModel>(() => (
+  return (
     <BranchSelector
       bankCode={bankCode}
       searchBranches={searchBranches}
       onListError={showError}
       onDone={(branch) => nav.pop(branch)}
     />
-  ));
+  );
+}
+
+/** Opens the bank list; resolves with the chosen bank, or undefined. */
+export function openBankSelector(): Promise<BankModel | undefined> {
+  return navigator().pushNamed(RouteNames.bankSelector);
+}
+
+/** Opens the branch list of one bank; resolves with the chosen branch, or undefined. */
+export function openBranchSelector(bankCode: string): Promise<BankBranchModel | undefined> {
+  return navigator().pushNamed(RouteNames.bankBranchSelector, bankCode);
 }

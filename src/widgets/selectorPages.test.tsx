@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { NavigatorView } from '@/app/NavigatorView';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
+import { buildNamedRoute } from '@/navigation/routeFactory';
 import { installIntersectionObserver } from '@/test/intersection';
 import { type RunningStandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 function app() {
-  const nav = new NavigatorState((s) => (s.name === '/' ? () => <p>home</p> : undefined));
+  const nav = new NavigatorState((s) => (s.name === '/' ? () => <p>home</p> : buildNamedRoute(s)));
   void nav.pushNamed('/');
   Globals.navKey = nav;
   render(<NavigatorView navigator={nav} />);

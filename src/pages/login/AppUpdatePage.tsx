@@ -4,9 +4,10 @@ import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
 import { settings } from '@/constants/settings';
 import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
+import type { ScreenProps } from '@/navigation/screens';
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
@@ -15,10 +16,8 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
 
-export interface AppUpdatePageProps {
-  /** A mandatory update cannot be left: no "later", and back does nothing. */
-  isMandatory: boolean;
-}
+/** The route's flag: a mandatory update (the default) cannot be left: no "later", and back does nothing. */
+export type AppUpdatePageProps = ScreenProps<boolean>;
 
 /** The store page of this app for the platform; a browser has none. */
 function storeUrl(): string | undefined {
@@ -43,8 +42,12 @@ function updateApp(): void {
     .catch((e: unknown) => Log.e('The store page could not be opened', e));
 }
 
-/** Asks the user to update the installed application. It has no route name; see `openAppUpdate`. */
-export default function AppUpdatePage({ isMandatory }: AppUpdatePageProps) {
+/**
+ * Asks the user to update the installed application. The app opens it itself (`openAppUpdatePage`);
+ * its route is internal.
+ */
+export default function AppUpdatePage({ arguments: flag }: AppUpdatePageProps) {
+  const isMandatory = flag !== false;
   const willPop = useCallback(() => !isMandatory, [isMandatory]);
   useWillPop(willPop);
   const route = useRoute();
@@ -93,9 +96,4 @@ export default function AppUpdatePage({ isMandatory }: AppUpdatePageProps) {
       </VideoHelpContainerView>
     </Scaffold>
   );
-}
-
-/** Pushes the update screen above whatever shows; resolves when it is closed. */
-export function openAppUpdate(isMandatory: boolean): Promise<unknown> {
-  return navigator().push(() => <AppUpdatePage isMandatory={isMandatory} />);
 }

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { NavigatorView } from '@/app/NavigatorView';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 

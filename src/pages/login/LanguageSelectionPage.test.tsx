@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '@/app/NavigatorView';
 import { LanguageStore } from '@/bloc/LanguageStore';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { type StandIn, startStandIn } from '@/test/standIn';

@@ -4,9 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { refreshWhatsAppSupport } from '@/actions/appStart';
-import type { LanguageStore } from '@/bloc/LanguageStore';
 import { AppColors } from '@/constants/colours';
-import { Globals } from '@/constants/Globals';
+import { Globals, type LanguageState } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
@@ -32,7 +31,7 @@ const WHATSAPP_ANSWER_FRESH_MS = 30_000;
 const requestLanguage = () => Globals.languageStore?.language?.languageCode ?? 'en';
 
 /** The tiles, one per language; they follow the store's language, and only they redraw with it. */
-const LanguageTiles = observer(function LanguageTiles({ store }: { store: LanguageStore | undefined }) {
+const LanguageTiles = observer(function LanguageTiles({ store }: { store: LanguageState | undefined }) {
   // Reading the observable language makes the tiles follow every change.
   void store?.language;
   const saved = store?.getLocale() ?? 'en';

@@ -7,9 +7,9 @@ import { CompanyModel } from '@/model/CompanyModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import { showModalBottomSheet } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
+import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { OutlineButtonV2 } from '@/widgets/OutlineButtonV2';
 

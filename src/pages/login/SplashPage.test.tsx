@@ -3,11 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { DioClient } from '@/api/DioClient';
 import { SettingsAPIClient } from '@/api/SettingsAPIClient';
+import { NavigatorView } from '@/app/NavigatorView';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { overrideSettings } from '@/constants/settings';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { type StandIn, startStandIn } from '@/test/standIn';
@@ -201,7 +201,7 @@ describe('"get started" while the start still runs', () => {
 
   it.each([
     ['no update is due', false, ['/', '/register/selectrole']],
-    ['a mandatory update is due', true, ['/', undefined]],
+    ['a mandatory update is due', true, ['/', '/common/appupdate']],
   ])(
     'can be tapped at once and goes on only when the start leaves the welcome view: %s',
     async (_, mandatory, routes) => {

@@ -6,8 +6,8 @@ import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { actor, type Role } from '@/session/actor';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { Scaffold } from '@/widgets/Scaffold';
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
-import { registerUnnamedPage } from '@/navigation/pages';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { type StandIn, startStandIn } from '@/test/standIn';
+import { stubUpdateScreen } from '@/test/updateScreen';
 import { Duration } from '@/utility/Duration';
 import { putSetting } from '../../../server/db/database';
 import { CommonSettingKeys } from '../../../server/routes/common';
@@ -34,12 +34,9 @@ beforeEach(async () => {
   vi.setSystemTime(NOW);
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
   opened = [];
-  registerUnnamedPage('AppUpdatePage', ({ isMandatory }) => {
+  closeUpdatePage = stubUpdateScreen(({ isMandatory }) => {
     opened.push(isMandatory as boolean);
-    return new Promise((resolve) => {
-      closeUpdatePage = () => resolve(undefined);
-    });
-  });
+  }).close;
 });
 
 afterEach(() => {

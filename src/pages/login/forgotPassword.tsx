@@ -20,7 +20,7 @@ import { navigator } from '@/navigation/RouteContext';
 import type { ForgotPasswordOtpResult } from '@/pages/register/OTPVerifyController';
 import { showMessage } from '@/pages/register/registerDialogs';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ViewUtils } from '@/widgets/ViewUtils';

@@ -9,11 +9,11 @@ import { navigator } from '@/navigation/RouteContext';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, type SetBusy } from '@/screen/runBusy';
+import { ArchUtils } from '@/services/ArchUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
+import { NotificationUtils } from '@/services/NotificationUtils';
 import { actor } from '@/session/actor';
-import { ArchUtils } from '@/utility/ArchUtils';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
-import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
 
 /**

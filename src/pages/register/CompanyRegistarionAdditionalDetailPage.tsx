@@ -9,7 +9,7 @@ import type { AdditionalFieldModel } from '@/model/AdditionalFieldModel';
 import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';

@@ -25,6 +25,7 @@ import * as registration from '@/actions/registration';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import type { CompanyEditArgs } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
 import { actor } from '@/session/actor';
 // The currency tables that the organization's currency is looked up in are provided by this module.
@@ -39,9 +40,9 @@ import { identityProof } from '@/platform/identityProof';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
+import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { InfoViewText } from '@/widgets/InfoViewText';
@@ -57,12 +58,6 @@ import {
   type RegistrationFormErrors,
   validateRegistrationForm,
 } from './registrationForm';
-
-/** The edit argument: {"mode": "edit", "data": the organization}. */
-export interface CompanyEditArgs {
-  mode: 'edit';
-  data: CompanyModel;
-}
 
 type Mode =
   { edit: false; record: CompanyModel } | { edit: true; original: CompanyModel; record: CompanyModel };

@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorView } from '@/app/NavigatorView';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { CompanyModel } from '@/model/CompanyModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import CompanyRegistrationPage from './CompanyRegistrationPage';

@@ -13,7 +13,7 @@ import type { ScreenProps } from '@/navigation/screens';
 import { DEFAULT_SHIFT_TASK } from '@/pages/login/verifyLogin';
 import { reportFailure, runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { GradientButton } from '@/widgets/GradientButton';

@@ -6,7 +6,7 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { navigator } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';

@@ -2,22 +2,17 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { type ActionResult, failed } from '@/actions/ActionResult';
 import * as registration from '@/actions/registration';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import type { ForgotPasswordOtpArgs } from '@/constants/RouteNames';
 import { CompanyModel, VerificationType } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { codeOfSms, smsCodeReader } from '@/platform/smsCode';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Duration } from '@/utility/Duration';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { CountDown, type CountDownSubscription } from '@/widgets/CountDown';
 
 export const OTP_SECONDS = 120;
 export const OTP_LENGTH = 4;
-
-/** The forgotten-password argument of the code screen. */
-export interface ForgotPasswordOtpArgs {
-  mobNo: MobileNoModel;
-  validateUser?: ValidateUserResponseModel;
-}
 
 /** What the forgotten-password road gets back: the verified code's id and the number. */
 export interface ForgotPasswordOtpResult {

@@ -8,7 +8,7 @@ import { showDialog } from '@/navigation/overlays';
 import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { reportFailure } from '@/screen/runBusy';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { OutlineButtonV2 } from '@/widgets/OutlineButtonV2';

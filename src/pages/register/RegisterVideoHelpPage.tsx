@@ -10,7 +10,7 @@ import type { LanguageVideoModel } from '@/model/VideoHelpModel';
 import { navigator } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { useBusy } from '@/screen/useBusy';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';

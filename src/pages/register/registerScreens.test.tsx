@@ -1,6 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '@/app/NavigatorView';
+import { OverlayHost } from '@/app/OverlayHost';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -8,8 +10,6 @@ import { Country } from '@/country_picker/Country';
 import { CompanyModel } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import type { ScreenComponent } from '@/navigation/screens';
 import { identityProof } from '@/platform/identityProof';
 import { fakeIdentityProof } from '@/platform/identityProof/fake';

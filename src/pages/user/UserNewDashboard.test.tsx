@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '@/app/NavigatorView';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { handleBackPress, setBackFallback } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { appExit } from '@/platform/appExit';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { NotificationUtils } from '@/services/NotificationUtils';
 import { actor } from '@/session/actor';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
-import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 

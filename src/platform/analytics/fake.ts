@@ -1,4 +1,4 @@
-import type { AnalyticsClient, AnalyticsPlatform, FirebaseServices } from './index';
+import type { AnalyticsClient, AnalyticsPlatform, FirebaseServices } from './types';
 
 export interface RecordedCall {
   target: 'product' | 'firebase';

@@ -1,4 +1,4 @@
-import type { AppExit } from './index';
+import type { AppExit } from './types';
 
 export interface FakeAppExit extends AppExit {
   /** How many times the app was asked to close. */

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppExit } from './index';
+import type { AppExit } from './types';
 
 export const nativeAppExit: AppExit = {
   exit: () => App.exitApp(),

@@ -1,4 +1,4 @@
-import { type AppLinks, isAppLink } from './index';
+import { type AppLinks, isAppLink } from './types';
 
 /**
  * Opens the links whose scheme is in `openable` ("whatsapp:", "fb-messenger:") and records them; refuses

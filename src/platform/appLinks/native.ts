@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { AppLinks } from './index';
+import type { AppLinks } from './types';
 
 /**
  * The phone's app launcher. On iOS a scheme is only answered for apps listed in the build's

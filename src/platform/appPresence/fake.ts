@@ -1,4 +1,4 @@
-import type { AppPresence } from './index';
+import type { AppPresence } from './types';
 
 /** Answers from a fixed table (absent identifiers: not installed); an Error answer fails the check. */
 export function fakeAppPresence(

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { AppPresence } from './index';
+import type { AppPresence } from './types';
 
 /** The name under which a phone build registers its installed-application check. */
 const PLUGIN_NAME = 'AppExistsOrNot';

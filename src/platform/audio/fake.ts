@@ -1,4 +1,4 @@
-import type { AudioPlatform, PlaylistPlayer } from './index';
+import type { AudioPlatform, PlaylistPlayer } from './types';
 
 export interface FakePlayer extends PlaylistPlayer {
   /** What the player was asked, in order: "load:3", "play:0", "toggle", "stop", "dispose". */

@@ -1,5 +1,5 @@
 import { Log } from '@/utility/Log';
-import type { PlaylistPlayer } from './index';
+import type { PlaylistPlayer } from './types';
 
 /** A playlist on one `HTMLAudioElement`; where the document has no audio support it stays silent. */
 export function webAudioPlayer(): PlaylistPlayer {

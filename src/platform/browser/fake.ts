@@ -1,5 +1,5 @@
 import { isWebAddress } from './address';
-import type { BrowserTabs, OpenUrlOptions } from './index';
+import type { BrowserTabs, OpenUrlOptions } from './types';
 
 export interface FakeBrowserTabs extends BrowserTabs {
   /** Every address opened, in order. */

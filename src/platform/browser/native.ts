@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { isWebAddress } from './address';
-import type { BrowserTabs } from './index';
+import type { BrowserTabs } from './types';
 
 export const nativeBrowserTabs: BrowserTabs = {
   async open(url, options) {

@@ -1,5 +1,5 @@
 import { isWebAddress } from './address';
-import type { BrowserTabs } from './index';
+import type { BrowserTabs } from './types';
 
 /** A new tab, detached from this page (no opener), so the opened site cannot drive the app. */
 export const webBrowserTabs: BrowserTabs = {

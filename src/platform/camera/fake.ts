@@ -5,7 +5,7 @@ import type {
   CameraSession,
   LensDirection,
   PermissionAnswer,
-} from './index';
+} from './types';
 
 export interface FakeCameraOptions {
   cameras?: CameraDescription[];

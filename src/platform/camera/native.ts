@@ -1,4 +1,4 @@
-import type { CameraPlatform } from './index';
+import type { CameraPlatform } from './types';
 import { webCamera } from './web';
 
 // Inside the phone's web view the media devices are the phone's cameras; the shell grants the web view

@@ -7,7 +7,7 @@ import type {
   CameraSession,
   LensDirection,
   PermissionAnswer,
-} from './index';
+} from './types';
 
 /** The "medium" resolution the punch screens ask for; a camera may answer with the nearest it has. */
 const MEDIUM = { width: 720, height: 480 };

@@ -1,4 +1,4 @@
-import type { Contact, ContactPicker, ContactsPermission } from './index';
+import type { Contact, ContactPicker, ContactsPermission } from './types';
 
 export interface FakeContactPicker extends ContactPicker {
   /** How often the chooser was opened. */

@@ -1,5 +1,5 @@
 import { Contacts, type PhonePayload } from '@capacitor-community/contacts';
-import type { Contact, ContactPicker, ContactsPermission } from './index';
+import type { Contact, ContactPicker, ContactsPermission } from './types';
 
 /** The number the form takes of a contact: its primary one, else a mobile one, else the first. */
 function chooseNumber(phones: PhonePayload[] | undefined): PhonePayload | undefined {

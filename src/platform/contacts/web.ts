@@ -1,4 +1,4 @@
-import { type Contact, type ContactPicker, ContactsUnavailableError } from './index';
+import { type Contact, type ContactPicker, ContactsUnavailableError } from './types';
 
 /** What the browser's Contact Picker answers for one contact (only the properties asked for). */
 interface ContactInfo {

@@ -1,4 +1,4 @@
-import type { CountryNames } from './index';
+import type { CountryNames } from './types';
 
 export interface FakeCountryNames extends CountryNames {
   /** The code lists asked for, one entry per call. */

@@ -1,4 +1,4 @@
-import { type CountryNames, CountryNamesUnavailable } from './index';
+import { type CountryNames, CountryNamesUnavailable } from './types';
 
 function deviceLanguages(): string[] {
   if (typeof navigator === 'undefined') return [];

@@ -1,4 +1,4 @@
-import type { CrashEvent, CrashReporting } from './index';
+import type { CrashEvent, CrashReporting } from './types';
 
 export function recordingCrashReporting(): CrashReporting & { events: CrashEvent[] } {
   const events: CrashEvent[] = [];

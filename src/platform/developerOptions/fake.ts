@@ -1,4 +1,4 @@
-import type { DeveloperOptions } from './index';
+import type { DeveloperOptions } from './types';
 
 export function fakeDeveloperOptions(enabled: boolean): DeveloperOptions & { asked: number; opened: number } {
   const fake = {

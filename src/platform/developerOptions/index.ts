@@ -1,12 +1,8 @@
 import { isNativePlatform, Slot } from '../runtime';
+import type { DeveloperOptions } from './types';
 import { noDeveloperOptions } from './web';
 
-/** The device's developer options, through which a mock-location app can fake the position. */
-export interface DeveloperOptions {
-  isDeveloperOptionEnabled(): Promise<boolean>;
-  /** Opens the system's developer settings; answers whether it could. */
-  openDeveloperSetting(): Promise<boolean>;
-}
+export * from './types';
 
 const nativeDeveloperOptions: DeveloperOptions = {
   isDeveloperOptionEnabled: async () =>

@@ -1,4 +1,4 @@
-import type { DeveloperOptions } from './index';
+import type { DeveloperOptions } from './types';
 import { noDeveloperOptions } from './web';
 
 // The "developer_option" channel has no native side in this shell: the phone answers as one without

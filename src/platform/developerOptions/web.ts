@@ -1,4 +1,4 @@
-import type { DeveloperOptions } from './index';
+import type { DeveloperOptions } from './types';
 
 /** A browser (and iOS) has no developer options to switch on. */
 export const noDeveloperOptions: DeveloperOptions = {

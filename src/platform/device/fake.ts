@@ -1,4 +1,4 @@
-import type { CameraDescription, DeviceFacts } from './index';
+import type { CameraDescription, DeviceFacts } from './types';
 
 export function fakeDeviceFacts(
   over: Partial<DeviceFacts> = {},

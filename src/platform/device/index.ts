@@ -1,25 +1,8 @@
-import type { PackageInfo } from '@/constants/Globals';
 import { isNativePlatform, Slot } from '../runtime';
+import type { DeviceFacts } from './types';
 import { webDeviceFacts } from './web';
 
-/** One camera of the device, as the camera list reports it. */
-export interface CameraDescription {
-  id: string;
-  label: string;
-  lensDirection: 'front' | 'back' | 'external';
-}
-
-export interface OperatingSystem {
-  name: string;
-  version: string;
-}
-
-/** Facts about the device and the installed application that start-up reads once. */
-export interface DeviceFacts {
-  listCameras(): Promise<CameraDescription[]>;
-  packageInfo(): Promise<PackageInfo>;
-  operatingSystem(): Promise<OperatingSystem>;
-}
+export * from './types';
 
 const nativeFacts: DeviceFacts = {
   listCameras: webDeviceFacts.listCameras,

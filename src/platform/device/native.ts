@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { DeviceFacts } from './index';
+import type { DeviceFacts } from './types';
 import { webDeviceFacts } from './web';
 
 // The camera list comes from the web view's media devices on a phone too.

@@ -1,5 +1,5 @@
-import { compiledPackageInfo } from '@/constants/settings';
-import type { CameraDescription, DeviceFacts } from './index';
+import { compiledPackageInfo } from './compiled';
+import type { CameraDescription, DeviceFacts } from './types';
 
 export function lensDirectionOf(label: string): CameraDescription['lensDirection'] {
   const l = label.toLowerCase();

@@ -1,4 +1,4 @@
-import type { DeviceDescription, DeviceInfoReader } from './index';
+import type { DeviceDescription, DeviceInfoReader } from './types';
 
 /** Answers `description` (nothing: a browser), or fails with it when it is an error. */
 export function fakeDeviceInfo(description: DeviceDescription | Error | undefined): DeviceInfoReader {

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import type { DeviceDescription, DeviceInfoReader } from './index';
+import type { DeviceDescription, DeviceInfoReader } from './types';
 
 export const nativeDeviceInfo: DeviceInfoReader = {
   async read(): Promise<DeviceDescription | undefined> {

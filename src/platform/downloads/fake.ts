@@ -1,4 +1,4 @@
-import type { DownloadedFile, Downloads, SavedFileRef, SaveOutcome } from './index';
+import type { DownloadedFile, Downloads, SavedFileRef, SaveOutcome } from './types';
 
 export interface FakeDownloads extends Downloads {
   /** Every file saved, in order. */

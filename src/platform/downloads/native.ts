@@ -3,7 +3,7 @@ import { Share } from '@capacitor/share';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Log } from '@/utility/Log';
 import { safeFileName } from './fileName';
-import type { Downloads, SavedFileRef } from './index';
+import type { Downloads, SavedFileRef } from './types';
 
 /**
  * The app's own cache: writable without any storage permission on every Android and iOS version. The

@@ -1,5 +1,5 @@
 import { saveBlob } from '@/platform/share/web';
-import type { Downloads } from './index';
+import type { Downloads } from './types';
 
 /** A browser download: the file's bytes saved under the file's name. */
 export const webDownloads: Downloads = {

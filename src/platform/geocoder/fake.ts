@@ -1,4 +1,4 @@
-import type { DeviceGeocoder, DeviceGeocoderAddress } from './index';
+import type { DeviceGeocoder, DeviceGeocoderAddress } from './types';
 
 /** Answers `result` (or fails with it, when it is an error) and notes each position asked about. */
 export class FakeGeocoder implements DeviceGeocoder {

@@ -1,15 +1,8 @@
-import type { DeviceGeocoderAddress } from '@/model/PunchRequestModel';
 import { isNativePlatform, Slot } from '../runtime';
+import type { DeviceGeocoder } from './types';
 import { noDeviceGeocoder } from './web';
 
-export type { DeviceGeocoderAddress } from '@/model/PunchRequestModel';
-export { PlatformError } from './PlatformError';
-
-/** The device's own reverse geocoder. */
-export interface DeviceGeocoder {
-  /** The addresses known for a position, best first; empty when none is known. */
-  placemarksFromCoordinates(latitude: number, longitude: number): Promise<DeviceGeocoderAddress[]>;
-}
+export * from './types';
 
 const nativeGeocoder: DeviceGeocoder = {
   placemarksFromCoordinates: async (lat, lng) =>

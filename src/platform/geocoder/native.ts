@@ -1,4 +1,4 @@
-import type { DeviceGeocoder } from './index';
+import type { DeviceGeocoder } from './types';
 import { noDeviceGeocoder } from './web';
 
 // No geocoder plugin is part of the shell, so a phone answers as a device without one: nothing found.

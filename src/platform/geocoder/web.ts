@@ -1,4 +1,4 @@
-import type { DeviceGeocoder } from './index';
+import type { DeviceGeocoder } from './types';
 
 /** A browser has no geocoder of its own: every position has no known address. */
 export const noDeviceGeocoder: DeviceGeocoder = {

@@ -1,4 +1,4 @@
-import type { HardwareBack } from './index';
+import type { HardwareBack } from './types';
 
 export interface FakeHardwareBack extends HardwareBack {
   /** One press of the button. */

@@ -1,13 +1,7 @@
 import { isNativePlatform, Slot, subscribeWhenLoaded } from '../runtime';
+import type { HardwareBack } from './types';
 
-/**
- * Android's hardware back button. A browser has none: there the Back button is the history's, which the
- * navigator handles itself.
- */
-export interface HardwareBack {
-  /** Calls `listener` at each press; returns the function that stops it. */
-  subscribe(listener: () => void): () => void;
-}
+export * from './types';
 
 // The phone's plugin is loaded only on a phone, so the browser bundle does not carry it.
 const nativeBack: HardwareBack = {

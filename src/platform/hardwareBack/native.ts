@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { HardwareBack } from './index';
+import type { HardwareBack } from './types';
 
 export const nativeHardwareBack: HardwareBack = {
   subscribe(listener) {

@@ -1,4 +1,4 @@
-import type { IdentityProof, ProvenIdentity } from './index';
+import type { IdentityProof, ProvenIdentity } from './types';
 
 /** An identity sign-in that answers `identity` (null: the owner cancels), or fails with `failure`. */
 export function fakeIdentityProof(

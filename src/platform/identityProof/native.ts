@@ -1,4 +1,4 @@
-import type { IdentityProof } from './index';
+import type { IdentityProof } from './types';
 import { typedAddressOnly } from './web';
 
 /**

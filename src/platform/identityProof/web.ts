@@ -1,4 +1,4 @@
-import type { IdentityProof } from './index';
+import type { IdentityProof } from './types';
 
 /**
  * A browser reaches no identity service here: the owner types the address, as on a phone without the

@@ -1,6 +1,6 @@
-import type { ImageCache } from './index';
 import { MemoryByteStore, MemoryImageIndex } from './memory';
 import { IMAGE_CACHE_LIMITS, type ImageCacheLimits, ImageStore } from './store';
+import type { ImageCache } from './types';
 
 export interface FakeImageCache extends ImageCache {
   /** The addresses held, most recently used first. */

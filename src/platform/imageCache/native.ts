@@ -1,10 +1,10 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Log } from '@/utility/Log';
 import { CacheStorageBytes, hasCacheStorage } from './cacheStorage';
-import type { ImageCache } from './index';
 import { memoryImageCache } from './memory';
 import { SqlImageIndex, type SqlRunner } from './sqlIndex';
 import { ImageStore } from './store';
+import type { ImageCache } from './types';
 
 const DB_NAME = 'image_cache';
 

@@ -1,5 +1,5 @@
 import { Log } from '@/utility/Log';
-import type { ImageCache } from './index';
+import type { ImageCache } from './types';
 
 /** How much the cache keeps. Every limit of the cache is here. */
 export interface ImageCacheLimits {

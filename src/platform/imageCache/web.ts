@@ -1,8 +1,8 @@
 import { Log } from '@/utility/Log';
 import { CacheStorageBytes, hasCacheStorage } from './cacheStorage';
-import type { ImageCache } from './index';
 import { memoryImageCache } from './memory';
 import { ImageStore } from './store';
+import type { ImageCache } from './types';
 
 const INDEX_FILE = 'image_index.sqlite';
 

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from './index';
+import type { AppLifecycle, AppLifecycleState } from './types';
 
 /** Lets a test send lifecycle changes; notes whether anyone still listens. */
 export class FakeLifecycle implements AppLifecycle {

@@ -1,13 +1,8 @@
 import { isNativePlatform, Slot, subscribeWhenLoaded } from '../runtime';
+import type { AppLifecycle } from './types';
 import { webLifecycle } from './web';
 
-/** 'resumed': the app is in the foreground again; 'paused': it went to the background. */
-export type AppLifecycleState = 'resumed' | 'paused';
-
-export interface AppLifecycle {
-  /** Calls `listener` on every change; returns the function that stops it. */
-  subscribe(listener: (state: AppLifecycleState) => void): () => void;
-}
+export * from './types';
 
 const nativeLifecycle: AppLifecycle = {
   subscribe: (listener) =>

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle } from './index';
+import type { AppLifecycle } from './types';
 
 export const nativeLifecycle: AppLifecycle = {
   subscribe(listener) {

@@ -1,4 +1,4 @@
-import type { AppLifecycle } from './index';
+import type { AppLifecycle } from './types';
 
 /** A browser tab's visibility stands for the app's foreground state. */
 export const webLifecycle: AppLifecycle = {

@@ -1,4 +1,4 @@
-import type { MapHandle, MapRenderer, MapView } from './index';
+import type { MapHandle, MapRenderer, MapView } from './types';
 
 /** Writes the view into the element's data attributes instead of drawing a map. */
 export class FakeMaps implements MapRenderer {

@@ -1,26 +1,12 @@
 import { isNativePlatform, Slot } from '../runtime';
+import type { MapRenderer } from './types';
 import { leafletMaps } from './web';
 
-export interface MapView {
-  latitude: number;
-  longitude: number;
-  zoom: number;
-}
-
-/** A map drawn into an element; `destroy` removes it and its listeners. */
-export interface MapHandle {
-  /** Moves the view and its one marker. */
-  update(view: MapView): void;
-  destroy(): void;
-}
-
-export interface MapRenderer {
-  /** Draws a map centred on the view with one marker there. Tiles may fail to load; the marker still shows. */
-  mount(element: HTMLElement, view: MapView): Promise<MapHandle>;
-}
+export * from './types';
 
 const nativeMaps: MapRenderer = {
-  mount: async (element, view) => (await import('./native')).nativeMaps.mount(element, view),
+  mount: async (element, view, tileUrl) =>
+    (await import('./native')).nativeMaps.mount(element, view, tileUrl),
 };
 
 export const maps = new Slot<MapRenderer>(() => (isNativePlatform() ? nativeMaps : leafletMaps));

@@ -1,4 +1,4 @@
-import type { MapRenderer } from './index';
+import type { MapRenderer } from './types';
 import { leafletMaps } from './web';
 
 // The web view draws the same map as a browser.

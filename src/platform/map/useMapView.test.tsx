@@ -5,7 +5,7 @@ import { type MapHandle, type MapRenderer, type MapView, maps } from './index';
 import { useMapView } from './useMapView';
 
 function MapBox({ view }: { view: MapView }) {
-  const { ref } = useMapView(view);
+  const { ref } = useMapView(view, 'https://tiles.test/{z}/{x}/{y}.png');
   return <div ref={ref} data-testid="map" />;
 }
 

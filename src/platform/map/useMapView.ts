@@ -14,13 +14,19 @@ export interface MountedMap {
  * marker there, and moves it when the view's position or zoom changes (also while the renderer is still
  * loading: the map then opens on the latest view). A map that answers after its view has gone is removed.
  * `handle` is where the drawn map is kept, for a caller that moves it from elsewhere (a button outside).
+ * `tileUrl` is the tiles' address template ({z}/{x}/{y}); it is read when the map is first drawn.
  */
-export function useMapView(view: MapView, handle?: RefObject<MapHandle | undefined>): MountedMap {
+export function useMapView(
+  view: MapView,
+  tileUrl: string,
+  handle?: RefObject<MapHandle | undefined>,
+): MountedMap {
   const ref = useRef<HTMLDivElement>(null);
   const own = useRef<MapHandle | undefined>(undefined);
   const drawn = handle ?? own;
   const latest = useRef(view);
   latest.current = view;
+  const tiles = useRef(tileUrl);
 
   useEffect(() => {
     const element = ref.current;
@@ -28,7 +34,7 @@ export function useMapView(view: MapView, handle?: RefObject<MapHandle | undefin
     let gone = false;
     maps
       .get()
-      .mount(element, latest.current)
+      .mount(element, latest.current, tiles.current)
       .then(
         (h) => {
           if (gone) {

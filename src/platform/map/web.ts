@@ -1,5 +1,4 @@
-import { settings } from '@/constants/settings';
-import type { MapHandle, MapRenderer, MapView } from './index';
+import type { MapHandle, MapRenderer, MapView } from './types';
 
 /** Leaflet is loaded only when a map is first drawn, so screens without a map never carry it. */
 async function loadLeaflet() {
@@ -8,7 +7,7 @@ async function loadLeaflet() {
 }
 
 export const leafletMaps: MapRenderer = {
-  async mount(element: HTMLElement, view: MapView): Promise<MapHandle> {
+  async mount(element: HTMLElement, view: MapView, tileUrl: string): Promise<MapHandle> {
     const L = await loadLeaflet();
     const map = L.map(element, {
       center: [view.latitude, view.longitude],
@@ -16,7 +15,7 @@ export const leafletMaps: MapRenderer = {
       zoomControl: false,
       attributionControl: true,
     });
-    L.tileLayer(settings.mapTileUrl, {
+    L.tileLayer(tileUrl, {
       maxZoom: 19,
       attribution: '&copy; OpenStreetMap contributors',
     }).addTo(map);

@@ -1,4 +1,4 @@
-import type { InternetMode, NetworkFacts } from './index';
+import type { InternetMode, NetworkFacts } from './types';
 
 export function fakeNetwork(
   mode: InternetMode,

@@ -1,17 +1,8 @@
 import { isNativePlatform, Slot } from '../runtime';
+import type { NetworkFacts } from './types';
 import { webNetwork } from './web';
 
-/** How the device is connected: "None", "MobileData", "Wifi", or the empty text for anything else. */
-export type InternetMode = 'None' | 'MobileData' | 'Wifi' | '';
-
-export interface NetworkFacts {
-  internetMode(): Promise<InternetMode>;
-  /**
-   * The SIM and signal facts of the "getSimInfoAndNetStrength" channel ("signalStrength",
-   * "operaterName"); undefined on a device that cannot tell.
-   */
-  simInfoAndNetStrength(): Promise<Record<string, unknown> | undefined>;
-}
+export * from './types';
 
 const nativeNetwork: NetworkFacts = {
   internetMode: async () => (await import('./native')).nativeNetwork.internetMode(),

@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import type { InternetMode } from './index';
+import type { InternetMode } from './types';
 
 export function internetModeOf(status: ConnectionStatus): InternetMode {
   if (!status.connected) return 'None';

@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
-import type { NetworkFacts } from './index';
 import { internetModeOf } from './mode';
+import type { NetworkFacts } from './types';
 
 export const nativeNetwork: NetworkFacts = {
   async internetMode() {

@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
-import type { NetworkFacts } from './index';
 import { internetModeOf } from './mode';
+import type { NetworkFacts } from './types';
 
 /** The plugin's web side reads the browser's connection facts; a browser has no SIM to describe. */
 export const webNetwork: NetworkFacts = {

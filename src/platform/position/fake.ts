@@ -1,5 +1,5 @@
-import type { GeoPosition, PermissionAnswer, PositionPlatform } from './index';
 import { PositionTimeoutError } from './PositionTimeoutError';
+import type { GeoPosition, PermissionAnswer, PositionPlatform } from './types';
 
 export const SAMPLE_POSITION: GeoPosition = {
   latitude: 12.97,

@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
-import type { PositionPlatform } from './index';
 import { toGeoPosition, toPermissionAnswer, withTimeLimit } from './reading';
+import type { PositionPlatform } from './types';
 
 // The plugin refuses every permission call with this text while the location service is off.
 const SERVICE_OFF = /location services are not enabled/i;

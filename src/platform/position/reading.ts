@@ -1,7 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import type { Position } from '@capacitor/geolocation';
-import type { GeoPosition, PermissionAnswer } from './index';
 import { PositionTimeoutError } from './PositionTimeoutError';
+import type { GeoPosition, PermissionAnswer } from './types';
 
 /** The browser's GeolocationPositionError codes. */
 const PERMISSION_DENIED = 1;

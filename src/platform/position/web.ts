@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
-import type { PermissionAnswer, PositionPlatform } from './index';
 import { toGeoPosition, toPermissionAnswer, withTimeLimit } from './reading';
+import type { PermissionAnswer, PositionPlatform } from './types';
 
 async function queryPermission(): Promise<PermissionAnswer> {
   try {

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './index';
+import type { PreferenceStore } from './types';
 
 /** An in-memory store; `data` is the device's content, visible to tests. */
 export function fakePreferenceStore(initial: Record<string, string> = {}): PreferenceStore & {

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferenceStore } from './index';
+import type { PreferenceStore } from './types';
 
 export const capacitorPreferenceStore: PreferenceStore = {
   async readAll() {

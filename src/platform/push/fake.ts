@@ -1,4 +1,4 @@
-import type { PushCallback, PushMessaging } from './index';
+import type { PushCallback, PushMessaging } from './types';
 
 export function fakePushMessaging(token?: string): PushMessaging & {
   callbacks?: { onMessage: PushCallback; onLaunch: PushCallback; onResume: PushCallback };

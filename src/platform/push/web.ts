@@ -1,4 +1,4 @@
-import type { PushMessaging } from './index';
+import type { PushMessaging } from './types';
 
 /** A device without push messages: no token, no messages, nothing to ask. */
 export const noPushMessaging: PushMessaging = {

@@ -1,4 +1,4 @@
-import type { SessionRecorder } from './index';
+import type { SessionRecorder } from './types';
 
 export interface RecorderCall {
   method: keyof SessionRecorder;

@@ -1,12 +1,8 @@
 import { isNativePlatform, Slot } from '../runtime';
+import type { SecureStore } from './types';
 import { memorySecureStore } from './web';
 
-/** Protected credential storage: the one place the login password is kept. */
-export interface SecureStore {
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export * from './types';
 
 // The phone's store is loaded only on a phone, so the browser bundle does not carry it.
 const nativeStore: SecureStore = {

@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 /** Keeps secrets for the life of the page only; nothing reaches localStorage or IndexedDB. */
 export function memorySecureStore(): SecureStore & { readonly size: number } {

@@ -1,4 +1,4 @@
-import type { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, Sharer } from './index';
+import type { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, Sharer } from './types';
 
 export interface FakeSharer extends Sharer {
   /** Every request, in order. */

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { ShareOutcome, ShareRequest, Sharer } from './index';
+import type { ShareOutcome, ShareRequest, Sharer } from './types';
 import { webSharer } from './web';
 
 // Both platforms reject with "Share canceled" when the user closes the sheet without choosing a target.

@@ -1,4 +1,4 @@
-import type { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, Sharer } from './index';
+import type { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, Sharer } from './types';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';

@@ -1,4 +1,4 @@
-import type { SimInfo } from './index';
+import type { SimInfo } from './types';
 
 /** Answers `code`, or fails when it is undefined. */
 export function fakeSimInfo(code: string | undefined): SimInfo {

@@ -1,4 +1,4 @@
-import type { SimInfo } from './index';
+import type { SimInfo } from './types';
 
 /** The region of the browser's preferred language ("en-IN" → "IN"), if it names one. */
 export function regionOfLanguages(languages: readonly string[]): string | undefined {

@@ -1,4 +1,4 @@
-import type { SmsCodeReader } from './index';
+import type { SmsCodeReader } from './types';
 
 /** A reader whose SMS the test delivers; `stopped` tells whether the screen stopped listening. */
 export function fakeSmsReader(signature = 'fakeSignature') {

@@ -1,4 +1,4 @@
-import type { SmsCodeReader } from './index';
+import type { SmsCodeReader } from './types';
 import { noSmsReader } from './web';
 
 /**

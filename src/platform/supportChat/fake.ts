@@ -1,4 +1,4 @@
-import type { SupportChatCallHandler, SupportChatChannel, SupportChatMethod } from './index';
+import type { SupportChatCallHandler, SupportChatChannel, SupportChatMethod } from './types';
 
 export interface ChannelCall {
   method: SupportChatMethod;

@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
-import type { SupportChatCallHandler, SupportChatChannel } from './index';
+import type { SupportChatCallHandler, SupportChatChannel } from './types';
 import { SupportChatUnavailableError } from './unavailable';
 
 /** The name under which a phone build registers its chat SDK bridge. */

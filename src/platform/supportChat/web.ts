@@ -1,4 +1,4 @@
-import type { SupportChatChannel } from './index';
+import type { SupportChatChannel } from './types';
 import { SupportChatUnavailableError } from './unavailable';
 
 /** A browser has no chat SDK: every call fails as unavailable and the service never calls back. */

@@ -1,4 +1,4 @@
-import type { TimeZoneService } from './index';
+import type { TimeZoneService } from './types';
 
 interface TemporalNow {
   Now?: { timeZoneId?: () => string };

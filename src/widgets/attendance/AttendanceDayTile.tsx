@@ -8,8 +8,8 @@ import { type AttendanceModel, AttendanceStatus } from '@/model/AttendanceModel'
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import { showModalBottomSheet } from '@/navigation/overlays';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ExpandableTile } from '@/widgets/ExpandableTile';
 import { OutlineButtonWithIcon } from '@/widgets/OutlineButtonV2';

@@ -5,9 +5,9 @@ import { RouteNames } from '@/constants/RouteNames';
 import type { AttendanceModel } from '@/model/AttendanceModel';
 import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import { navigator } from '@/navigation/RouteContext';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import type { Duration } from '@/utility/Duration';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import {
   AttendanceColors,

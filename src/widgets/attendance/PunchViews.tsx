@@ -21,8 +21,8 @@ import { RouteNames } from '@/constants/RouteNames';
 import { PunchedBy, type PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { AttendanceModel, AttendanceStatus, OvertimeModel } from '@/model/AttendanceModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { ShiftModel } from '@/model/ShiftModel';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';

@@ -3,11 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { failed } from '@/actions/ActionResult';
 import { changeAttendanceStatus, getEmployeeAttendance } from '@/actions/attendance';
 import { DioClient } from '@/api/DioClient';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { AttendanceStatus } from '@/model/AttendanceModel';
 import type { EmployeeAttendanceModel } from '@/model/AttendanceReportModel';
 import { CompanyModel } from '@/model/CompanyModel';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { Duration } from '@/utility/Duration';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeBankModel, EmployeeModel, EmployeeWageModel, WageType } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { updateEmpSalaryAndBankDetails } from './EmployeeSalaryBankSheet';
 
 const WAGES = [

@@ -10,7 +10,7 @@ import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeModel, SalaryAndBankCallback } from '@/model/EmployeeModel';
 import { showModalBottomSheet } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { InputFormatterUtils } from '@/utility/InputFormatterUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';

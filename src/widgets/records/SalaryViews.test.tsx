@@ -5,7 +5,7 @@ import { Country } from '@/country_picker/Country';
 import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeBankModel, EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { updateEmpSalaryAndBankDetails } from './EmployeeSalaryBankSheet';
 import { getAttendanceStatusWidget, getEmployeeSalaryItem } from './SalaryViews';
 

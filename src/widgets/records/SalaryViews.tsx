@@ -8,7 +8,7 @@ import { AttendanceModel } from '@/model/AttendanceModel';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
 import type { EmployeeModel, SalaryAndBankCallback } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { getStatusWidget } from './AttendanceStatusBadge';
@@ -126,7 +126,7 @@ export function EmployeeSalaryItem({ employee, amount, callback }: EmployeeSalar
             data-testid="salary-amount"
             sx={{ fontWeight: 600, color: colour, whiteSpace: 'nowrap' }}
           >
-            {Money.format(Math.abs(amount))}
+            {Money.format(Math.abs(amount), Globals.getOrganizationDefaultCurrency())}
           </Typography>
           <Typography variant="caption">
             {StringUtils.getString(isDue ? 'due_amount' : 'paid_amount')}

@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { type ComponentType, useRef } from 'react';
 import { AppColors } from '@/constants/colours';
+import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
 import type { EmployeeModel } from '@/model/EmployeeModel';
@@ -218,7 +219,7 @@ function typeColour(type: string | undefined): string | undefined {
 
 /** The statement line's amount (with the organization's currency symbol) and its "CR"/"DR" type. */
 export function BankTransactionAmount({ amount, type }: { amount?: string; type?: string }) {
-  const symbol = Money.currencySymbol();
+  const symbol = Money.currencySymbol(Globals.getOrganizationDefaultCurrency());
   const colour = typeColour(type);
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px', color: colour }}>

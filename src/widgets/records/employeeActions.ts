@@ -1,4 +1,5 @@
 import { RouteNames } from '@/constants/RouteNames';
+import { settings } from '@/constants/settings';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { overlayStore } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
@@ -10,7 +11,7 @@ import { StringUtils } from '@/utility/StringUtils';
 /** Opens the share sheet with the employee's login details (in a browser without one: the clipboard). */
 export async function shareEmployee(employee: EmployeeModel): Promise<void> {
   try {
-    const outcome = await share.get().share({ text: employee.shareText() });
+    const outcome = await share.get().share({ text: employee.shareText(settings.downloadUrl) });
     if (outcome === 'copied') {
       overlayStore.showSnackBar({
         message: StringUtils.getString('copied_to_clipboard'),

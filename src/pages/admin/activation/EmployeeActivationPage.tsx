@@ -10,14 +10,14 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { failed } from '@/actions/ActionResult';
 import { createLoginShortLink } from '@/actions/organization';
 import { Globals } from '@/constants/Globals';
+import type { EmployeeActivationArgs } from '@/constants/RouteNames';
 import { settings } from '@/constants/settings';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { navigator } from '@/navigation/RouteContext';
-import type { EmployeeActivationArgs } from '@/navigation/routeTable';
 import type { ScreenProps } from '@/navigation/screens';
 import { clipboard } from '@/platform/clipboard';
 import { useBusy } from '@/screen/useBusy';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';

@@ -17,8 +17,8 @@ import { type DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAtte
 import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { SalarySelection } from './salarySelection';
 

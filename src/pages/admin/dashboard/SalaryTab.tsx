@@ -216,7 +216,7 @@ export const SalaryTab = observer(function SalaryTab({
       </PullToRefresh>
     );
   }
-  const symbol = Money.currencySymbol();
+  const symbol = Money.currencySymbol(Globals.getOrganizationDefaultCurrency());
   const isIndia = Globals.checkIsOrgIndia() === true;
   const busy = controller.busy;
   const total = salary.totalOutstanding;

@@ -16,9 +16,9 @@ import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
+import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
 import type { PopupMenuItem } from '@/widgets/PopupMenu';
 
 export type AdminMenuValue =

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { audio, type PlaylistPlayer } from '@/platform/audio';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 
 /** The controls the tour points at. */

@@ -26,7 +26,7 @@ import { showDialog } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
 import { reportFailure } from '@/screen/runBusy';
 import { useMounted } from '@/screen/useMounted';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorView } from '@/app/NavigatorView';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { signInDemoAdmin } from '@/test/signInDemoAdmin';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';

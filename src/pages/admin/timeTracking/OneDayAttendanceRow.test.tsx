@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { EmployeeAttendanceData } from '@/model/AttendanceReportModel';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { phoneLauncher } from '@/platform/phoneLink';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';

@@ -9,8 +9,8 @@ import { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, runBusy, type SetBusy } from '@/screen/runBusy';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { actor } from '@/session/actor';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 
 /** Whose password changes, fixed when the screen opens. */

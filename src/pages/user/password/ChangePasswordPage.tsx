@@ -16,7 +16,7 @@ import { RouteNames } from '@/constants/RouteNames';
 import { showDialog } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
 import { useMounted } from '@/screen/useMounted';
-import { FirebaseUtils } from '@/utility/FirebaseUtils';
+import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import { settings } from '@/constants/settings';
 import { PunchType } from '@/model/PunchResponseModel';
 import type { ScreenProps } from '@/navigation/screens';
 import { UserOverflowMenu } from '@/pages/user/UserOverflowMenu';
@@ -112,7 +113,7 @@ function CameraPreview({ session }: { session: CameraSession }) {
 }
 
 function MapFrame({ view }: { view: MapView }) {
-  const { ref } = useMapView(view);
+  const { ref } = useMapView(view, settings.mapTileUrl);
   return (
     <Box
       ref={ref}

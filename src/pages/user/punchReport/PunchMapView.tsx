@@ -1,6 +1,7 @@
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { Box, Fab, Paper, Typography } from '@mui/material';
 import { type RefObject, useRef } from 'react';
+import { settings } from '@/constants/settings';
 import { PunchResponseModel } from '@/model/PunchResponseModel';
 import type { ScreenProps } from '@/navigation/screens';
 import type { MapHandle, MapView } from '@/platform/map';
@@ -20,7 +21,7 @@ export function punchMapView(punch: unknown): MapView | undefined {
 }
 
 function PunchMap({ view, handle }: { view: MapView; handle: RefObject<MapHandle | undefined> }) {
-  const { ref } = useMapView(view, handle);
+  const { ref } = useMapView(view, settings.mapTileUrl, handle);
   return <Box ref={ref} data-testid="punch-map" sx={{ position: 'absolute', inset: 0, zIndex: 0 }} />;
 }
 

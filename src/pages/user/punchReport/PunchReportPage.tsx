@@ -3,6 +3,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
+import type { PunchReportArgs } from '@/constants/RouteNames';
 import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import type { ScreenProps } from '@/navigation/screens';
 import { DateTime } from '@/utility/DateTime';
@@ -15,12 +16,6 @@ import { showDatePicker } from '@/widgets/pickers/DatePicker';
 import { ReportDayBar } from '@/widgets/ReportDayBar';
 import { ReportFrame } from '@/widgets/ReportFrame';
 import { PunchReportController } from './PunchReportController';
-
-/** Who and which day; without them the signed-in employee's punches of today. */
-export interface PunchReportArgs {
-  empId?: string;
-  day?: DateTime;
-}
 
 const FIRST_PICKABLE_DAY = DateTime.utc(2000, 1, 1);
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/api/DioClient';
+import { NavigatorView } from '@/app/NavigatorView';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { type DeviceDescription, deviceInfo } from '@/platform/deviceInfo';
 import { fakeDeviceInfo } from '@/platform/deviceInfo/fake';

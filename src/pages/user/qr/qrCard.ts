@@ -1,7 +1,7 @@
 import { create } from 'qrcode';
 import type { EmployeeModel } from '@/model/EmployeeModel';
+import type { DeviceInfoMap } from '@/platform/deviceInfo/DeviceUtils';
 import { actor } from '@/session/actor';
-import type { DeviceInfoMap } from '@/utility/DeviceUtils';
 
 /**
  * The text of an employee's QR card: compact JSON with exactly "orgId", "empId" and "deviceInfo", in

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as attendance from '@/actions/attendance';
+import { OverlayHost } from '@/app/OverlayHost';
 import { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
 import { AttendanceSummaryModel, EmployeeAttendanceResponseModel } from '@/model/AttendanceReportModel';
 import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';

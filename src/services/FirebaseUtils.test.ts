@@ -3,8 +3,8 @@ import { Globals } from '@/constants/Globals';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { analyticsPlatform } from '@/platform/analytics';
 import { recordingAnalyticsPlatform } from '@/platform/analytics/fake';
+import { Log } from '@/utility/Log';
 import { FirebaseUtils } from './FirebaseUtils';
-import { Log } from './Log';
 
 let platform: ReturnType<typeof recordingAnalyticsPlatform>;
 let restore: () => void;

@@ -6,6 +6,6 @@ import { showDialog } from '@/navigation/overlays';
  * tapped, or undefined when it was dismissed. The dialog's code is fetched on first use.
  */
 export async function showCountryPicker(): Promise<Country | undefined> {
-  const { CountryPickerDialog } = await import('./CountryPickerDialog');
+  const { CountryPickerDialog } = await import('@/country_picker/CountryPickerDialog');
   return showDialog<Country>((close) => <CountryPickerDialog onSelected={close} />);
 }

@@ -3,8 +3,8 @@ import forge from 'node-forge';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { AppSettingModel } from '@/model/AppSettingModel';
+import { FormatException } from '@/utility/Exceptions';
 import { AESRSAUtil } from './AESRSAUtil';
-import { FormatException } from './Exceptions';
 
 let spkiPem: string;
 let pkcs1Pem: string;

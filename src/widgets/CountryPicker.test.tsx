@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/app/OverlayHost';
 import { Country } from '@/country_picker/Country';
-import { CountryPicker } from '@/country_picker/CountryPicker';
 import { CountryPickerDialog } from '@/country_picker/CountryPickerDialog';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { CountryNamesUnavailable, countryNames } from '@/platform/countryNames';
 import { fakeCountryNames } from '@/platform/countryNames/fake';
+import { CountryPicker } from '@/widgets/CountryPicker';
 
 const never = () => new Promise<Record<string, string>>(() => {});
 

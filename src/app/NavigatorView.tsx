@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { memo, Suspense, useCallback, useContext, useMemo } from 'react';
+import type { NavigatorState } from '@/navigation/NavigatorState';
+import { isPlainScreen } from '@/navigation/plainScreens';
+import type { RouteEntry } from '@/navigation/Route';
+import { RouteContext } from '@/navigation/RouteContext';
 import { ThemeGate } from '@/screen/Themed';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { Spinner } from '@/widgets/Spinner';
-import type { NavigatorState } from './NavigatorState';
-import { isPlainScreen } from './plainScreens';
-import type { RouteEntry } from './Route';
-import { RouteContext } from './RouteContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './NavigatorView.css';
 

@@ -1,8 +1,8 @@
 import { Globals } from '@/constants/Globals';
 import { analyticsPlatform } from '@/platform/analytics';
-import { Log } from './Log';
+import { Log } from '@/utility/Log';
+import { quietly } from '@/utility/quietCall';
 import { MixPanelUtils } from './MixPanelUtils';
-import { quietly } from './quietCall';
 
 /** The analytics platform accepts event names up to this length; longer ones are sent anyway and noted. */
 const EVENT_NAME_LIMIT = 40;

@@ -2,8 +2,8 @@ import { Button, Dialog, Drawer, Snackbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Globals } from '@/constants/Globals';
+import { type OverlayEntry, overlayStore } from '@/navigation/overlays';
 import ScreenTheme from '@/screen/ScreenTheme';
-import { type OverlayEntry, overlayStore } from './overlays';
 
 const TRANSITION_MS = 180;
 

@@ -1,8 +1,8 @@
 import { Globals } from '@/constants/Globals';
 import { UserExperiorData } from '@/model/UserExperiorData';
 import type { AppRoute, NavigatorObserver, RouteSettings } from '@/navigation/Route';
-import { quietly } from './quietCall';
-import { UserExperiorUtils } from './UserExperiorUtils';
+import { UserExperiorUtils } from '@/services/UserExperiorUtils';
+import { quietly } from '@/utility/quietCall';
 
 export type ScreenNameExtractor = (settings: RouteSettings) => string | null | undefined;
 

@@ -1,6 +1,6 @@
 import { Globals } from '@/constants/Globals';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { Log } from '@/utility/Log';
-import { SharedPrefs } from './SharedPrefs';
 
 /**
  * Forgets the signed-in session on this device: the preferences (all but the push token), the password,

@@ -2,7 +2,7 @@ import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
 import { UserExperiorData } from '@/model/UserExperiorData';
 import { sessionRecorder } from '@/platform/recording';
-import { quietly } from './quietCall';
+import { quietly } from '@/utility/quietCall';
 
 function switches(): UserExperiorData | undefined {
   return Globals.orgData?.userExperiorData;

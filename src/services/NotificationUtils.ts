@@ -1,6 +1,6 @@
 import { Globals } from '@/constants/Globals';
 import { type PushPayload, pushMessaging } from '@/platform/push';
-import { Log } from './Log';
+import { Log } from '@/utility/Log';
 
 /**
  * What the window does with push messages. This build has no push service, so a message that still

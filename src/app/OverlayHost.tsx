@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, Suspense, useContext, useEffect } from 'react';
+import { overlayStore } from '@/navigation/overlays';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { whenIdle } from '@/utility/whenIdle';
-import { overlayStore } from './overlays';
 
 // Dialogs, sheets and snack bars are not needed to draw the first screen: their code is fetched once the
 // window is up. When it is already there, it is drawn without suspending, which would hold the first

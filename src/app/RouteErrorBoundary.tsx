@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUncaughtError } from '@/utility/errorReporting';
+import { reportUncaughtError } from '@/services/errorReporting';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 

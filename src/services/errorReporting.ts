@@ -3,7 +3,7 @@ import { compiledPackageInfo, isProductionSettings } from '@/constants/settings'
 import { analyticsPlatform } from '@/platform/analytics';
 import type { CrashReporter } from '@/platform/crash';
 import { deviceFacts } from '@/platform/device';
-import { Log } from './Log';
+import { Log } from '@/utility/Log';
 
 let crashClient: CrashReporter | undefined;
 

@@ -1,9 +1,9 @@
 import { ButtonBase, Typography } from '@mui/material';
 import { Country } from '@/country_picker/Country';
 import { CountryFlag } from '@/country_picker/CountryFlag';
-import { showCountryPicker } from '@/country_picker/showCountryPicker';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { Log } from '@/utility/Log';
+import { showCountryPicker } from '@/widgets/showCountryPicker';
 
 export interface CountryPickerProps {
   /** The phone number's country; without one, the country of the app's locale (India). */

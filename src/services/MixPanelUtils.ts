@@ -1,7 +1,7 @@
 import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
 import type { AnalyticsClient } from '@/platform/analytics';
-import { quietly } from './quietCall';
+import { quietly } from '@/utility/quietCall';
 
 function client(): AnalyticsClient {
   const c = Globals.mixpPanelInstance;

@@ -1,0 +1,75 @@
+import { RouteNames } from '@/constants/RouteNames';
+import type { ScreenLoader, ScreenLoaders } from '@/navigation/routeFactory';
+import { loadScreenTheme } from '@/screen/Themed';
+import { AppLocalizations } from '@/utility/AppLocalizations';
+
+// The screens of the window's routes. They are named here, next to the start, which hands them to the
+// navigator: below this floor nothing names a screen, and every screen may name any route.
+
+/**
+ * A screen opens once its code is there, the texts of the language are whole and the material controls'
+ * code and theme are loaded. The first screen is plain and comes with the first chunk, which carries the
+ * English of that screen only: it alone does not wait.
+ */
+function withTexts(load: ScreenLoader): ScreenLoader {
+  return () =>
+    Promise.all([load(), AppLocalizations.complete(), loadScreenTheme()]).then(([module]) => module);
+}
+
+/** The loader of every route whose screen is part of this build. */
+export const screenLoaders: ScreenLoaders = {
+  [RouteNames.splash]: () => import('@/pages/login/SplashPage'),
+  [RouteNames.loginCredential]: withTexts(() => import('@/pages/login/ValidateMobilePage')),
+  [RouteNames.loginCredentialEmail]: withTexts(() => import('@/pages/register/EmailValidatePage')),
+  [RouteNames.loginCompanyCode]: withTexts(() => import('@/pages/login/CompanyCodePage')),
+  [RouteNames.loginChangePassword]: withTexts(() => import('@/pages/user/password/ChangePasswordPage')),
+  [RouteNames.registerCompany]: withTexts(() => import('@/pages/register/CompanyRegistrationPage')),
+  [RouteNames.registerOtpVerify]: withTexts(() => import('@/pages/register/OTPVerifyPage')),
+  [RouteNames.registerVideoHelp]: withTexts(() => import('@/pages/register/RegisterVideoHelpPage')),
+  [RouteNames.registerCompanyDetail]: withTexts(
+    () => import('@/pages/register/CompanyRegistrationDetailPage'),
+  ),
+  [RouteNames.registerCompanyAdditionalDetail]: withTexts(
+    () => import('@/pages/register/CompanyRegistarionAdditionalDetailPage'),
+  ),
+  [RouteNames.designationList]: withTexts(() => import('@/pages/admin/structure/DesignationListPage')),
+  [RouteNames.departmentList]: withTexts(() => import('@/pages/admin/structure/DepartmentListPage')),
+  [RouteNames.employeeList]: withTexts(() => import('@/pages/admin/employeeList/EmployeeListPage')),
+  [RouteNames.employeeAdd]: withTexts(() => import('@/pages/admin/employee/EmployeeAddPage')),
+  [RouteNames.employeeActivation]: withTexts(() => import('@/pages/admin/activation/EmployeeActivationPage')),
+  [RouteNames.dashboardOrganization]: withTexts(() => import('@/pages/admin/AdminNewDashboardPage')),
+  [RouteNames.organizationReport]: withTexts(() => import('@/pages/admin/reportFiles/AdminReportsPage')),
+  [RouteNames.organizationReportDownload]: withTexts(
+    () => import('@/pages/admin/reportFiles/AdminReportsDownloadPage'),
+  ),
+  [RouteNames.organizationReportAttendance]: withTexts(
+    () => import('@/pages/admin/timeTracking/EmployeeAttendanceReportPage'),
+  ),
+  [RouteNames.organizationReportInOut]: withTexts(() => import('@/pages/admin/timeTracking/InOutReportPage')),
+  [RouteNames.dashboardEmployee]: withTexts(() => import('@/pages/user/UserNewDashboard')),
+  [RouteNames.employeeProfile]: withTexts(() => import('@/pages/user/profile/EmployeeProfilePage')),
+  [RouteNames.employeeReport]: withTexts(() => import('@/pages/user/punchReport/UserReportsPage')),
+  [RouteNames.employeeQr]: withTexts(() => import('@/pages/user/qr/QRPage')),
+  [RouteNames.userPunchSelfie]: withTexts(() => import('@/pages/user/punch/UserSelfiePunchPage')),
+  [RouteNames.employeePunchMapView]: withTexts(() => import('@/pages/user/punchReport/PunchMapView')),
+  [RouteNames.employeeReportPunch]: withTexts(() => import('@/pages/user/punchReport/PunchReportPage')),
+  [RouteNames.employeeReportAttendance]: withTexts(
+    () => import('@/pages/user/report/NewAttendanceReportPage'),
+  ),
+  [RouteNames.commonHowToUse]: withTexts(() => import('@/pages/common/VideoHelpListPage')),
+  [RouteNames.commonSettings]: withTexts(() => import('@/pages/common/SettingsPage')),
+  [RouteNames.defaultWageType]: withTexts(() => import('@/pages/register/DefaultWageSelectionPage')),
+  [RouteNames.additionalFields]: withTexts(() => import('@/pages/admin/structure/AdditionalFieldsPage')),
+  [RouteNames.registerSelectRole]: withTexts(() => import('@/pages/login/UserRoleSelectionPage')),
+  [RouteNames.registerLanguage]: withTexts(() => import('@/pages/login/LanguageSelectionPage')),
+  [RouteNames.appUpdate]: withTexts(() => import('@/pages/login/AppUpdatePage')),
+  [RouteNames.bankSelector]: withTexts(() =>
+    import('@/widgets/bankSelectors').then((m) => ({ default: m.BankSelectorScreen })),
+  ),
+  [RouteNames.bankBranchSelector]: withTexts(() =>
+    import('@/widgets/bankSelectors').then((m) => ({ default: m.BranchSelectorScreen })),
+  ),
+  [RouteNames.timeZoneSelector]: withTexts(() =>
+    import('@/widgets/timeZoneSelectorPage').then((m) => ({ default: m.TimeZoneSelectorScreen })),
+  ),
+};
