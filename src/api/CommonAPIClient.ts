@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { suffixedExternalId } from '@/constants/externalId';
 import { Globals } from '@/constants/Globals';
 import { isProductionSettings } from '@/constants/settings';
 import { AppSettingModel } from '@/model/AppSettingModel';
@@ -12,20 +13,15 @@ import { ReportDownloadModel } from '@/model/ReportDownloadModel';
 import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { LanguageVideoModel, VideoHelpModel } from '@/model/VideoHelpModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { suffixedExternalId } from '@/session/externalId';
-import type { SignedInRecord } from '@/session/Session';
 import { sessionState } from '@/session/sessionState';
 import { DateTimeCore } from '@/utility/DateTimeCore';
 import { Log } from '@/utility/Log';
 import { quietly } from '@/utility/quietCall';
 import { ApiAnswerError, DioClient, describeApiFailure } from './DioClient';
 import { listOf, requestOrgId, resource } from './resource';
+import { loadSession, type SignedInRecord, type SignInSession } from './signInSession';
 
 const common = resource('v3/common');
-
-// The session module brings the signed-in records and the organization client with it: far more than the
-// first screen's requests need, so it is loaded when a sign-in (or the silent re-login) first asks for it.
-const loadSession = () => import('@/session/Session').then((m) => m.Session);
 
 /** A refusal that arrived as bytes: its JSON error body when it is one, else its text. */
 async function refusalBody(data: unknown): Promise<unknown> {
@@ -345,7 +341,7 @@ export const CommonAPIClient = {
 
 // The silent re-login of the HTTP client signs in through this exchange from the first import on. It asks
 // for the stored login first, which loads the session module; restoring and ending come only after that.
-let session: Awaited<ReturnType<typeof loadSession>> | undefined;
+let session: SignInSession | undefined;
 DioClient.setReLogin({
   storedLogin: async () => {
     session ??= await loadSession();

@@ -2,6 +2,7 @@ import type { ServiceAnswer } from '@/api/DioClient';
 import { describeApiFailure } from '@/api/DioClient';
 import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { suffixedExternalId } from '@/constants/externalId';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { settings } from '@/constants/settings';
@@ -19,7 +20,6 @@ import { Log } from '@/utility/Log';
 import { MixPanelUtils } from '@/utility/MixPanelUtils';
 import { quietly } from '@/utility/quietCall';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
-import { suffixedExternalId } from './externalId';
 import { sessionState } from './sessionState';
 
 export { SessionEndedError } from './sessionState';

@@ -2,7 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { overlayStore } from '@/navigation/overlays';
+import { installFailurePresenter } from '@/screen/failurePresenter';
 import { loadScreenTheme } from '@/screen/Themed';
+import { installSession } from '@/session/installSession';
 import { Log } from '@/utility/Log';
 
 // Direct act() calls (start-up renders its own root) need React to know it runs under tests.
@@ -15,6 +17,10 @@ import { resetSession } from './resetSession';
 configure({ asyncUtilTimeout: 4000 });
 
 let uninstall: () => Promise<void>;
+
+// What the start-up registers for the HTTP layer: the session module and the error dialog.
+installSession();
+installFailurePresenter();
 
 // The window fetches the material controls' theme as soon as its first screen is drawn; screens tested
 // in a navigator find it there too.

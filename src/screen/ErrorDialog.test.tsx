@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiAnswerError, DioClient, type ErrorDialogOptions } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
 import { handleBackPress } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
@@ -11,7 +12,6 @@ import { registerUnnamedPage } from '@/navigation/pages';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { SessionEndedError } from '@/session/Session';
 import { AppLocalizations } from '@/utility/AppLocalizations';
-import { ApiAnswerError, DioClient, type ErrorDialogOptions } from './DioClient';
 
 const NO_NETWORK_TEXT =
   'there_is_some_issue_with_your_internet_connection_please_check_your_internet_connection_settings_and_try_again';
