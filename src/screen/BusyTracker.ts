@@ -23,6 +23,8 @@ export interface BusyTrackerOptions {
   report?: FailureReport;
   /** Busy before the first call: the owner's first load is on its way. Lowered when a call first settles. */
   busyAtStart?: boolean;
+  /** Whether the owner is still there, for an owner that knows it itself (a component's `useMounted`). */
+  isAlive?: () => boolean;
 }
 
 /**
@@ -44,8 +46,10 @@ export class BusyTracker {
   private startHold: boolean;
   private disposed = false;
   private readonly report: FailureReport;
+  private readonly isAlive: () => boolean;
 
-  constructor({ report, busyAtStart = false }: BusyTrackerOptions = {}) {
+  constructor({ report, busyAtStart = false, isAlive = () => true }: BusyTrackerOptions = {}) {
+    this.isAlive = isAlive;
     this.report =
       report ?? ((error, options) => (options ? reportFailure(error, options) : reportFailure(error)));
     this.startHold = busyAtStart;
@@ -64,7 +68,7 @@ export class BusyTracker {
 
   /** The owner is still there: a continuation after an await asks this before it changes anything. */
   get alive(): boolean {
-    return !this.disposed;
+    return !this.disposed && this.isAlive();
   }
 
   /**
