@@ -99,4 +99,19 @@ describe('BusyTracker', () => {
     busy.setBusy(false);
     expect(busy.busy).toBe(false);
   });
+
+  it('comes alive when its owner starts, and ignores the flag and failures while it is not', async () => {
+    const report = vi.fn();
+    const busy = new BusyTracker({ report, aliveAtStart: false });
+    busy.setBusy(true);
+    await busy.run(async () => ({ error: 'early' }));
+    expect([busy.alive, busy.busy, report.mock.calls.length]).toEqual([false, false, 0]);
+    busy.revive();
+    busy.setBusy(true);
+    await busy.run(async () => ({ error: 'refused' }));
+    expect([busy.alive, busy.busy, report.mock.calls.length]).toEqual([true, true, 1]);
+    busy.dispose();
+    busy.setBusy(false);
+    expect(busy.busy).toBe(true);
+  });
 });

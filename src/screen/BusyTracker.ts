@@ -25,6 +25,8 @@ export interface BusyTrackerOptions {
   busyAtStart?: boolean;
   /** Whether the owner is still there, for an owner that knows it itself (a component's `useMounted`). */
   isAlive?: () => boolean;
+  /** False for an owner that comes alive later (`revive()`, a screen's start); true by default. */
+  aliveAtStart?: boolean;
 }
 
 /**
@@ -48,8 +50,14 @@ export class BusyTracker {
   private readonly report: FailureReport;
   private readonly isAlive: () => boolean;
 
-  constructor({ report, busyAtStart = false, isAlive = () => true }: BusyTrackerOptions = {}) {
+  constructor({
+    report,
+    busyAtStart = false,
+    isAlive = () => true,
+    aliveAtStart = true,
+  }: BusyTrackerOptions = {}) {
     this.isAlive = isAlive;
+    this.disposed = !aliveAtStart;
     this.report =
       report ?? ((error, options) => (options ? reportFailure(error, options) : reportFailure(error)));
     this.startHold = busyAtStart;
@@ -73,9 +81,10 @@ export class BusyTracker {
 
   /**
    * The flag for flows that run their own requests (`SetBusy`): raised with true, lowered with false. It
-   * stands beside the tracked calls; it does not lower them.
+   * stands beside the tracked calls; it does not lower them. Ignored once the owner is gone.
    */
   setBusy: SetBusy = (busy) => {
+    if (!this.alive) return;
     this.held = busy;
     this.startHold = false;
   };
@@ -83,6 +92,11 @@ export class BusyTracker {
   /** The owner is gone: later failures are not shown and `alive` turns false. */
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** The owner is (again) there: a screen started, or mounted anew after a release. */
+  revive(): void {
+    this.disposed = false;
   }
 
   /** Runs one action under the flag and answers its result. */
