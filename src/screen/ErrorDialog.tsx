@@ -2,9 +2,9 @@ import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material
 import type { ErrorDialogOptions } from '@/api/DioClient';
 import { describeFailure } from '@/api/failureDescription';
 import { type OverlayOptions, overlayStore, showDialog } from '@/navigation/overlays';
+import { HtmlText } from '@/screen/HtmlText';
 import { Session } from '@/session/Session';
 import { StringUtils } from '@/utility/StringUtils';
-import { HtmlText } from '@/widgets/HtmlText';
 import { showUpdateDialog } from './UpdateDialog';
 
 // The options of the "login again" dialog on screen: it shows once however many requests of the ended

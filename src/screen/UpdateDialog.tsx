@@ -1,8 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { showDialog } from '@/navigation/overlays';
 import { openAppUpdatePage } from '@/navigation/pages';
+import { HtmlText } from '@/screen/HtmlText';
 import { StringUtils } from '@/utility/StringUtils';
-import { HtmlText } from '@/widgets/HtmlText';
 
 /**
  * The dialog that asks for a newer version, then the update screen. Closing the screen with "later"

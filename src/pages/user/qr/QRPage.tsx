@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/navigation/screens';
 import { share } from '@/platform/share';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
+import { useMounted } from '@/screen/useMounted';
 import { type DeviceInfoMap, DeviceUtils } from '@/utility/DeviceUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -41,19 +42,17 @@ function useWindowWidth(): number {
 /** The device details, read afresh at every `generation`; null when they cannot be read. */
 function useDeviceInfo(generation: number): DeviceInfoMap | null | undefined {
   const [info, setInfo] = useState<DeviceInfoMap | null | undefined>(undefined);
+  const isMounted = useMounted();
   // biome-ignore lint/correctness/useExhaustiveDependencies: `generation` is the trigger of a fresh reading
   useEffect(() => {
-    let live = true;
     setInfo(undefined);
+    // Every reading answers the same device's details: a slower earlier one may land, never a wrong one.
     DeviceUtils.getDeviceInfo()
-      .then((d) => live && setInfo(d))
+      .then((d) => isMounted() && setInfo(d))
       .catch((e: unknown) => {
         Log.e('The device details could not be read', e);
-        if (live) setInfo(null);
+        if (isMounted()) setInfo(null);
       });
-    return () => {
-      live = false;
-    };
   }, [generation]);
   return info;
 }
