@@ -114,4 +114,18 @@ describe('BusyTracker', () => {
     busy.setBusy(false);
     expect(busy.busy).toBe(true);
   });
+
+  it('counts the flag runBusy raises and lowers, beside its own calls', async () => {
+    const busy = new BusyTracker({ report: () => {}, busyAtStart: true });
+    busy.count(true);
+    busy.count(true);
+    busy.count(false);
+    expect(busy.busy).toBe(true);
+    busy.count(false);
+    expect(busy.busy).toBe(false);
+    // A stray lowering never takes the count below none.
+    busy.count(false);
+    busy.count(true);
+    expect(busy.busy).toBe(true);
+  });
 });

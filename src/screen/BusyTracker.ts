@@ -89,6 +89,17 @@ export class BusyTracker {
     this.startHold = false;
   };
 
+  /**
+   * The flag as `runBusy` and flows raise and lower it, counted like the tracked calls: each true is one
+   * call more, each false one fewer (never below none), so overlapping calls keep it up until the last.
+   */
+  count: SetBusy = (busy) => {
+    runInAction(() => {
+      this.pending = busy ? this.pending + 1 : Math.max(0, this.pending - 1);
+      if (!busy) this.startHold = false;
+    });
+  };
+
   /** The owner is gone: later failures are not shown and `alive` turns false. */
   dispose(): void {
     this.disposed = true;
