@@ -51,8 +51,13 @@ async function loadAppModules(root: string): Promise<{ modules: AppModules; clos
     installPlatformFakes();
     const { DioClient } = (await load('/src/api/DioClient.ts')) as unknown as AppModules;
     const { send } = (await load('/src/api/resource.ts')) as unknown as AppModules;
-    // The modules that register the sign-in exchange with the client are loaded for their registration.
+    // The sign-in exchange registers itself with the client when it is loaded; the session module is
+    // registered with the exchange the way the start-up does it.
     for (const path of ['/src/api/CommonAPIClient.ts', '/src/session/Session.ts']) await load(path);
+    const { installSession } = (await load('/src/session/installSession.ts')) as {
+      installSession: () => void;
+    };
+    installSession();
     const { Globals } = (await load('/src/constants/Globals.ts')) as unknown as AppModules;
     const { SharedPrefs } = (await load('/src/prefs/SharedPrefs.ts')) as unknown as AppModules;
     const { sessionState } = (await load('/src/session/sessionState.ts')) as unknown as AppModules;
