@@ -13,6 +13,7 @@ import { deviceFacts } from '@/platform/device';
 import { simInfo } from '@/platform/sim';
 import { timeZoneService } from '@/platform/timezone';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { installFailurePresenter } from '@/screen/failurePresenter';
 import { reportUncaughtError, setCrashClient } from '@/services/errorReporting';
 import { actor } from '@/session/actor';
 import { AppLocalizations } from '@/utility/AppLocalizations';
@@ -64,7 +65,9 @@ function installErrorHandler(): void {
  * and skipped: nothing here may keep the window from opening.
  */
 export async function main({ isDriveTesting = false, container }: StartOptions = {}): Promise<Started> {
-  // 1. The toolkit needs no binding of its own; the container must exist before anything draws.
+  // 1. The toolkit needs no binding of its own; the container must exist before anything draws. The HTTP
+  // layer reaches the session module and the error dialog through what is registered here.
+  installFailurePresenter();
   const target = container ?? document.getElementById('root') ?? document.body;
 
   // The window's root on the container is made in a task of its own: it then fills the wait for the

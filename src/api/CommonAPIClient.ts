@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { suffixedExternalId } from '@/constants/externalId';
 import { Globals } from '@/constants/Globals';
 import { isProductionSettings } from '@/constants/settings';
 import { AppSettingModel } from '@/model/AppSettingModel';
@@ -13,7 +14,6 @@ import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseMode
 import { LanguageVideoModel, VideoHelpModel } from '@/model/VideoHelpModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
-import { suffixedExternalId } from '@/session/externalId';
 import type { SignedInRecord } from '@/session/Session';
 import { sessionState } from '@/session/sessionState';
 import { DateTimeCore } from '@/utility/DateTimeCore';
@@ -28,6 +28,7 @@ const common = resource('v3/common');
 // too (for the support chat's restore id): far more than the first screen's requests need, so they are
 // loaded when a sign-in (or the silent re-login) first asks for them.
 const loadSession = () => import('@/session/Session').then((m) => m.Session);
+type SignInSession = Awaited<ReturnType<typeof loadSession>>;
 
 /** A refusal that arrived as bytes: its JSON error body when it is one, else its text. */
 async function refusalBody(data: unknown): Promise<unknown> {
@@ -354,7 +355,7 @@ export const CommonAPIClient = {
 
 // The silent re-login of the HTTP client signs in through this exchange from the first import on. It asks
 // for the stored login first, which loads the session module; restoring and ending come only after that.
-let session: Awaited<ReturnType<typeof loadSession>> | undefined;
+let session: SignInSession | undefined;
 DioClient.setReLogin({
   storedLogin: async () => {
     session ??= await loadSession();

@@ -15,6 +15,12 @@ import { SessionEndedError, sessionState } from '@/session/sessionState';
 import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
 import { APIErrorModel } from './APIErrorModel';
+import {
+  type ErrorDialogOptions,
+  type FailurePresenter,
+  failurePresenter,
+  setFailurePresenter,
+} from './failurePresenter';
 import { serializeParams } from './queryString';
 import { RequestGate } from './RequestGate';
 
@@ -29,11 +35,7 @@ export class ApiAnswerError extends Error {
 /** An answer of the service as the HTTP core hands it on (status, headers, body). */
 export type ServiceAnswer = AxiosResponse;
 
-export type ErrorDialogOptions = {
-  dismissableDialog?: boolean;
-  isPlatformIOS?: boolean;
-  onOKPressed?: () => void;
-};
+export type { ErrorDialogOptions };
 
 /** What the silent re-login needs of the session and the sign-in exchange; registered by the common API client. */
 type StoredCredentials = { mobileNo: MobileNoModel; password: string };
@@ -249,11 +251,22 @@ export const DioClient = {
     }
   },
 
-  /** Shows one modal dialog for any failure; does not wait for it. */
+  /**
+   * Shows one modal dialog for any failure (see `describeFailure`); does not wait for it. The screen layer
+   * draws it, through the presenter it registers at start-up.
+   */
   showErrorDialog(failure: unknown, options: ErrorDialogOptions = {}): void {
-    void import('./ErrorDialog')
-      .then((m) => m.showErrorDialog(failure, options))
-      .catch((e: unknown) => Log.e('The error dialog could not be shown', e));
+    const present = failurePresenter();
+    if (!present) {
+      Log.e(`No failure presenter is registered: ${describeApiFailure(failure)}`);
+      return;
+    }
+    void present(failure, options).catch((e: unknown) => Log.e('The error dialog could not be shown', e));
+  },
+
+  /** The screen layer registers what draws a failure. */
+  setFailurePresenter(next: FailurePresenter | undefined): void {
+    setFailurePresenter(next);
   },
 };
 

@@ -18,12 +18,15 @@ export interface RunBusyOptions {
 }
 
 /**
- * Shows `failure` in the app's one error dialog. The dialog code comes with the service client, which
- * the first screen does not load: it is fetched on the first failure.
+ * Shows `failure` in the app's one error dialog; answers once it has been handed over (not once it is
+ * closed). The dialog code comes with the service client, which the first screen does not load: it is
+ * fetched on the first failure.
  */
-export function reportFailure(failure: unknown, options: ErrorDialogOptions = {}): void {
-  import('@/api/DioClient')
-    .then(({ DioClient }) => DioClient.showErrorDialog(failure, options))
+export function reportFailure(failure: unknown, options?: ErrorDialogOptions): Promise<void> {
+  return import('@/api/DioClient')
+    .then(({ DioClient }) =>
+      options ? DioClient.showErrorDialog(failure, options) : DioClient.showErrorDialog(failure),
+    )
     .catch((e: unknown) => Log.e('The error dialog could not be shown', e));
 }
 
@@ -46,7 +49,7 @@ export async function runBusy<T>(
     setBusy(false);
   }
   if (failed(result) && !options.quiet && (options.isMounted?.() ?? true)) {
-    reportFailure(result.error, options.errorDialog);
+    reportFailure(result.error, options.errorDialog ?? {});
   }
   return result;
 }

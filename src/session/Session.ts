@@ -1,4 +1,5 @@
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { suffixedExternalId } from '@/constants/externalId';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { settings } from '@/constants/settings';
@@ -17,7 +18,6 @@ import { Log } from '@/utility/Log';
 import { describeFailure, quietly } from '@/utility/quietCall';
 import { actor, type Role } from './actor';
 import { clearSession } from './clearSession';
-import { suffixedExternalId } from './externalId';
 import { sessionState } from './sessionState';
 
 export { SessionEndedError } from './sessionState';

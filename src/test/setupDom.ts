@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { screenLoaders } from '@/app/routes';
 import { overlayStore } from '@/navigation/overlays';
 import { provideScreens } from '@/navigation/routeFactory';
+import { installFailurePresenter } from '@/screen/failurePresenter';
 import { loadScreenTheme } from '@/screen/Themed';
 import { Log } from '@/utility/Log';
 
@@ -17,6 +18,9 @@ import { resetSession } from './resetSession';
 configure({ asyncUtilTimeout: 4000 });
 
 let uninstall: () => Promise<void>;
+
+// What the start-up registers for the HTTP layer: the session module and the error dialog.
+installFailurePresenter();
 
 // The window fetches the material controls' theme as soon as its first screen is drawn; screens tested
 // in a navigator find it there too.

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useMounted } from '@/screen/useMounted';
 import { Log } from '@/utility/Log';
 
 export type SliderDirection = 'startToEnd' | 'endToStart';
@@ -86,18 +87,12 @@ export function SliderButton({ label, child, direction, action }: SliderButtonPr
   const busy = useRef(false);
   const drag = useRef<{ startX: number; pointerId?: number; samples: Sample[] } | undefined>(undefined);
   const offsetRef = useRef(0);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const actionRef = useRef(action);
   actionRef.current = action;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(settleTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const moveTo = useCallback((value: number) => {
     offsetRef.current = value;
@@ -106,11 +101,11 @@ export function SliderButton({ label, child, direction, action }: SliderButtonPr
 
   const reset = useCallback(() => {
     busy.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     // Back at the start at once (no spring): a fresh knob, ready for the next swipe.
     moveTo(0);
     setPhase('idle');
-  }, [moveTo]);
+  }, [moveTo, isMounted]);
 
   const confirm = useCallback(() => {
     if (busy.current) return;
@@ -170,7 +165,7 @@ export function SliderButton({ label, child, direction, action }: SliderButtonPr
     moveTo(0);
     setPhase('settling');
     settleTimer.current = setTimeout(() => {
-      if (mounted.current && !busy.current) setPhase('idle');
+      if (isMounted() && !busy.current) setPhase('idle');
     }, SETTLE_MS);
   };
 

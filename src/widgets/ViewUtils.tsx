@@ -9,8 +9,8 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { CommonAPIClient } from '@/api/CommonAPIClient';
-import { DioClient } from '@/api/DioClient';
+import { attempt, failed } from '@/actions/ActionResult';
+import { addFeedback } from '@/actions/widgetActions';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -20,6 +20,8 @@ import { type OverlayOptions, overlayStore, showDialog } from '@/navigation/over
 import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { runBusy } from '@/screen/runBusy';
+import { useBusy } from '@/screen/useBusy';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { actor } from '@/session/actor';
 import { Log } from '@/utility/Log';
@@ -84,7 +86,7 @@ function StoreDialog({ close }: { close: (value?: boolean) => void }) {
 function ReviewDialog({ rating, close }: { rating: number; close: () => void }) {
   const [review, setReview] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [sending, setSending] = useState(false);
+  const [sending, setSending, isMounted] = useBusy();
 
   const submit = async () => {
     const text = review.trim();
@@ -93,15 +95,9 @@ function ReviewDialog({ rating, close }: { rating: number; close: () => void }) 
       return;
     }
     setError(undefined);
-    setSending(true);
-    try {
-      await CommonAPIClient.addFeedback(rating, text);
-    } catch (e) {
-      DioClient.showErrorDialog(e);
-    } finally {
-      // Sent or refused, the review is not asked for again.
-      close();
-    }
+    await runBusy(setSending, () => addFeedback(rating, text), { isMounted });
+    // Sent or refused, the review is not asked for again.
+    if (isMounted()) close();
   };
 
   return (
@@ -171,23 +167,21 @@ function QuestionnaireDialog({
 }) {
   const [index, setIndex] = useState(0);
   const [, setAnswered] = useState(0);
-  const [sending, setSending] = useState(false);
+  const [sending, setSending, isMounted] = useBusy();
   const [refused, setRefused] = useState(false);
 
   const send = async () => {
-    setSending(true);
     setRefused(false);
-    try {
-      await onComplete(questions);
+    // The screen that asked sends the answers; the dialog shows its progress and its refusal.
+    const result = await runBusy(setSending, () => attempt(() => onComplete(questions)), { isMounted });
+    if (!isMounted()) return;
+    if (!failed(result)) {
       close();
-    } catch (e) {
-      // The service kept the answers out: say why, and let the administrator leave.
-      options.dismissible = true;
-      setRefused(true);
-      DioClient.showErrorDialog(e);
-    } finally {
-      setSending(false);
+      return;
     }
+    // The service kept the answers out: say why, and let the administrator leave.
+    options.dismissible = true;
+    setRefused(true);
   };
 
   const answer = (value: boolean) => {

@@ -1,18 +1,26 @@
 // The selectors as pages of the app, wired to the service's bank search.
-import { CommonAPIClient } from '@/api/CommonAPIClient';
-import { DioClient } from '@/api/DioClient';
+
+import { type ActionResult, failed } from '@/actions/ActionResult';
+import { searchBankList, searchBranchList } from '@/actions/widgetActions';
 import { RouteNames } from '@/constants/RouteNames';
 import type { BankBranchModel, BankModel } from '@/model/BankModel';
 import { navigator } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
+import { reportFailure } from '@/screen/runBusy';
 import { BankSelector } from './BankSelector';
 import { BranchSelector } from './BranchSelector';
 
-const searchBanks = (query: string, skip: number, take: number) =>
-  CommonAPIClient.getAllBankList(query, skip, take);
+// The selectors' lists page by themselves and show a failed page as their error view: they take a page
+// that fails, and the app's error dialog for it.
+async function pageOf<T>(result: Promise<ActionResult<T[]>>): Promise<T[]> {
+  const answer = await result;
+  if (failed(answer)) throw answer.error;
+  return answer.data;
+}
+const searchBanks = (query: string, skip: number, take: number) => pageOf(searchBankList(query, skip, take));
 const searchBranches = (bankCode: string, query: string | null, skip: number, take: number) =>
-  CommonAPIClient.getBranchListFromBankode(bankCode, take, skip, query);
-const showError = (e: unknown) => DioClient.showErrorDialog(e);
+  pageOf(searchBranchList(bankCode, query, skip, take));
+const showError = (e: unknown) => void reportFailure(e);
 
 /** The bank list as a screen of its own; popped with the chosen bank. */
 export function BankSelectorScreen() {

@@ -1,6 +1,6 @@
 // The loading side of the cached-image widget, loaded with the first network picture rather than with
 // the first screen: it brings the HTTP client and the picture cache.
-import { DioClient } from '@/api/DioClient';
+import { pictureHeadersFor } from '@/actions/widgetActions';
 import { imageCache } from '@/platform/imageCache';
 import { Log } from '@/utility/Log';
 import { isNetworkSource } from './imageSource';
@@ -11,21 +11,6 @@ import { isNetworkSource } from './imageSource';
  */
 export class NotReadable extends Error {
   override readonly name = 'NotReadable';
-}
-
-function pageHref(): string | undefined {
-  return typeof location === 'undefined' ? undefined : location.href;
-}
-
-/** The origin of the shared client's base address: the only origin the bearer token is sent to. */
-function apiOrigin(): string | undefined {
-  const base = DioClient.getClient().defaults.baseURL;
-  if (!base) return undefined;
-  try {
-    return new URL(base, pageHref()).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 async function bodyOf(answer: Response): Promise<Blob> {
@@ -40,14 +25,13 @@ function isRedirect(answer: Response): boolean {
 }
 
 async function download(url: URL, signal: AbortSignal): Promise<Blob> {
-  if (url.origin === apiOrigin()) {
-    const bearer = DioClient.getRequestHeaders();
-    if (Object.keys(bearer).length > 0) {
-      // Redirects are not followed with the token: wherever the API sends the picture on to is
-      // asked again below, without it.
-      const answer = await fetch(url, { headers: bearer, redirect: 'manual', signal });
-      if (!isRedirect(answer)) return bodyOf(answer);
-    }
+  // The bearer token goes to the API's own origin only.
+  const bearer = pictureHeadersFor(url);
+  if (Object.keys(bearer).length > 0) {
+    // Redirects are not followed with the token: wherever the API sends the picture on to is asked
+    // again below, without it.
+    const answer = await fetch(url, { headers: bearer, redirect: 'manual', signal });
+    if (!isRedirect(answer)) return bodyOf(answer);
   }
   let answer: Response;
   try {

@@ -33,6 +33,7 @@ import { camera } from '@/platform/camera';
 import { appLifecycle } from '@/platform/lifecycle';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure } from '@/screen/runBusy';
+import { useMounted } from '@/screen/useMounted';
 import { ArchUtils } from '@/services/ArchUtils';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { NotificationUtils } from '@/services/NotificationUtils';
@@ -142,22 +143,22 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   const [, redraw] = useState(0);
   const searchInput = useRef<HTMLInputElement>(null);
   const routeScope = useRef(useRoute());
+  const isMounted = useMounted();
 
   // Start: every load side by side, the tour or the questionnaire after the first frame.
   useEffect(() => {
-    let live = true;
     FirebaseUtils.logEvent(AnalyticsEvents.admin_dashboard_scr);
     // The wage list and the salary dues follow the attendance answer; asked for again here they would
     // only be asked twice and parsed while the first rows are drawn.
     void controller.getTodayAttendance();
     void controller.loadPromotionalBanner().then((banner) => {
-      if (!banner?.imageUrl || !live) return;
+      if (!banner?.imageUrl || !isMounted()) return;
       DialogUtils.getPromotionalBannerImage(banner.imageUrl);
       setTimeout(() => {
         // Only over the dashboard itself: a screen opened on top of it meanwhile keeps its view.
         const route = routeScope.current?.route;
         const onTop = !route || !Globals.navKey || Globals.navKey.top === route;
-        if (live && onTop) void DialogUtils.displayPromotionalBanner(banner);
+        if (isMounted() && onTop) void DialogUtils.displayPromotionalBanner(banner);
       }, BANNER_DELAY_MS);
     });
     NotificationUtils.checkNotificationSettings();
@@ -170,7 +171,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
         // control has a place on screen (or gives up after a few seconds, as a step without one does).
         let tries = 0;
         const start = () => {
-          if (!live) return;
+          if (!isMounted()) return;
           if (rectOf(targets.current.addEmployee ?? null) || ++tries > TOUR_TRIES) tour.spotlight(0);
           else tourTimer = setTimeout(start, TOUR_RETRY_MS);
         };
@@ -183,14 +184,13 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     if (code) FirebaseUtils.logEvent(AnalyticsEventBuilders.orgCountryCode(code));
     const stopLifecycle = appLifecycle.get().subscribe(() => tour.onLifecycleChange());
     return () => {
-      live = false;
       cancelAnimationFrame(frame);
       if (tourTimer) clearTimeout(tourTimer);
       stopLifecycle();
       controller.dispose();
       tour.dispose();
     };
-  }, [controller, tour]);
+  }, [controller, tour, isMounted]);
 
   useEffect(() => {
     NotificationUtils.shouldShowNotification();

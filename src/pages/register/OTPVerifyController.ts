@@ -7,6 +7,7 @@ import { CompanyModel, VerificationType } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { codeOfSms, smsCodeReader } from '@/platform/smsCode';
+import { BusyTracker } from '@/screen/BusyTracker';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Duration } from '@/utility/Duration';
 import { CountDown, type CountDownSubscription } from '@/widgets/CountDown';
@@ -54,7 +55,11 @@ export function otpRoadOf(
  * the countdown and the resend for the rest of the screen's life.
  */
 export class OTPVerifyController {
-  isLoading = true;
+  /** Busy from the start: the first code is on its way. Failures go to the screen's error dialog. */
+  readonly busy = new BusyTracker({
+    busyAtStart: true,
+    report: (failure, dialog) => this.ui.showError(failure, dialog?.onOKPressed ?? (() => {})),
+  });
   isRegistration = false;
   isMail = false;
   codeComplete = false;
@@ -66,7 +71,6 @@ export class OTPVerifyController {
   /** The id of the last code sent. */
   private smsId = '';
   private countdown: CountDownSubscription | undefined;
-  private disposed = false;
   readonly company: CompanyModel | undefined;
   readonly mobileNo: MobileNoModel;
   private readonly mailTo: string;
@@ -92,8 +96,7 @@ export class OTPVerifyController {
       this.mailTo = this.isMail ? mailId : '';
       if (this.isMail) this.company = new CompanyModel({ emailAddress: mailId, mobileNo: this.mobileNo });
     }
-    makeObservable<OTPVerifyController, 'setBusy'>(this, {
-      isLoading: observable,
+    makeObservable<OTPVerifyController>(this, {
       isMail: observable,
       codeComplete: observable,
       hasError: observable,
@@ -101,8 +104,12 @@ export class OTPVerifyController {
       secondsLeft: observable,
       code: observable,
       setCode: action,
-      setBusy: action,
     });
+  }
+
+  /** A request of the screen is running. Observable. */
+  get isLoading(): boolean {
+    return this.busy.busy;
   }
 
   /** Where the code went, as the screen shows it. */
@@ -128,24 +135,10 @@ export class OTPVerifyController {
     void this.send();
   }
 
-  private setBusy(busy: boolean): void {
-    this.isLoading = busy;
-  }
-
   private async send(): Promise<void> {
-    this.setBusy(true);
-    let result: ActionResult<string>;
-    if (this.isMail) {
-      result = await registration.sendMailOtp(this.mobileNo, this.mailTo, this.isRegistration);
-    } else {
-      const signature = await smsCodeReader
-        .get()
-        .signature()
-        .catch(() => '');
-      result = await registration.sendSmsOtp(this.mobileNo, signature, this.isRegistration);
-    }
-    if (this.disposed) return;
-    this.setBusy(false);
+    // Quiet: a number that is already registered is told apart from other failures below.
+    const result = await this.busy.run(() => this.sendCode(), { quiet: true });
+    if (!this.busy.alive) return;
     this.ui.focusCode();
     if (failed(result)) {
       const message = registration.alreadyRegisteredMessage(result.error);
@@ -158,13 +151,22 @@ export class OTPVerifyController {
     if (!this.isMail) void this.listenForSms();
   }
 
+  private async sendCode(): Promise<ActionResult<string>> {
+    if (this.isMail) return registration.sendMailOtp(this.mobileNo, this.mailTo, this.isRegistration);
+    const signature = await smsCodeReader
+      .get()
+      .signature()
+      .catch(() => '');
+    return registration.sendSmsOtp(this.mobileNo, signature, this.isRegistration);
+  }
+
   private async listenForSms(): Promise<void> {
     const text = await smsCodeReader
       .get()
       .listen()
       .catch(() => undefined);
     const code = codeOfSms(text);
-    if (this.disposed || code === undefined) return;
+    if (!this.busy.alive || code === undefined) return;
     this.setCode(code);
     this.submit();
   }
@@ -212,17 +214,16 @@ export class OTPVerifyController {
   }
 
   private async verify(code: string): Promise<void> {
-    this.setBusy(true);
-    const result = await registration.verifyOtp(this.smsId, code);
-    if (this.disposed) return;
-    this.setBusy(false);
+    const onOKPressed = () =>
+      runInAction(() => {
+        this.hasError = true;
+      });
+    const result = await this.busy.run(() => registration.verifyOtp(this.smsId, code), {
+      errorDialog: { onOKPressed },
+    });
+    if (!this.busy.alive) return;
     if (failed(result)) {
       this.setCode('');
-      this.ui.showError(result.error, () =>
-        runInAction(() => {
-          this.hasError = true;
-        }),
-      );
       return;
     }
     if (this.isRegistration && this.company) {
@@ -235,7 +236,7 @@ export class OTPVerifyController {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.busy.dispose();
     this.countdown?.cancel();
     try {
       smsCodeReader.get().stop();

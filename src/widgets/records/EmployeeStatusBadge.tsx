@@ -1,12 +1,12 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { useRef } from 'react';
-import { DioClient } from '@/api/DioClient';
-import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
+import { failed } from '@/actions/ActionResult';
+import { getEmployee } from '@/actions/employee';
 import { RouteNames } from '@/constants/RouteNames';
 import { UserStatus } from '@/model/EmployeeEnums';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { navigator } from '@/navigation/RouteContext';
+import { useBusyTracker } from '@/screen/useBusyTracker';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 
@@ -33,7 +33,7 @@ export interface EmployeeStatusBadgeProps {
  * password) and opens the activation screen with it.
  */
 export function EmployeeStatusBadge({ employee, changeProgress }: EmployeeStatusBadgeProps) {
-  const busy = useRef(false);
+  const busy = useBusyTracker();
   const status = employee.userStatus;
   if (status === undefined) return null;
   const colour = statusColour(status);
@@ -45,26 +45,18 @@ export function EmployeeStatusBadge({ employee, changeProgress }: EmployeeStatus
   const onTap = async () => {
     const empId = employee.id;
     // A second tap while the first fetch runs would open the screen twice.
-    if (busy.current || empId === undefined) return;
-    busy.current = true;
+    if (busy.busy || empId === undefined) return;
     changeProgress?.(true);
-    let fresh: EmployeeModel | undefined;
-    try {
-      fresh = await OrganizationAPIClient.getEmployeeById(empId);
-    } catch (failure) {
-      DioClient.showErrorDialog(failure);
-    } finally {
-      busy.current = false;
-      changeProgress?.(false);
-    }
-    if (fresh) {
-      void navigator().pushNamed(RouteNames.employeeActivation, {
-        name: employee.name,
-        mobileNo: employee.mobileNo,
-        password: fresh.tempPassword,
-        purpose: 'SHARE_LOGIN_DETAILS',
-      });
-    }
+    // A failure is shown before the caller's progress is lowered.
+    const fetched = await busy.run(() => getEmployee(empId));
+    changeProgress?.(false);
+    if (failed(fetched) || !busy.alive) return;
+    void navigator().pushNamed(RouteNames.employeeActivation, {
+      name: employee.name,
+      mobileNo: employee.mobileNo,
+      password: fetched.data.tempPassword,
+      purpose: 'SHARE_LOGIN_DETAILS',
+    });
   };
 
   const face = (

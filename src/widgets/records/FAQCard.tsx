@@ -7,9 +7,9 @@ import { Globals } from '@/constants/Globals';
 import type { FAQModel } from '@/model/FAQModel';
 import type { VideoHelpModel } from '@/model/VideoHelpModel';
 import { browserTabs } from '@/platform/browser';
+import { HtmlText } from '@/screen/HtmlText';
 import { Log } from '@/utility/Log';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
-import { HtmlText } from '@/widgets/HtmlText';
 
 /** The help video of a feature from the loaded list; nothing when none matches or none is loaded. */
 export function videoHelpForFeature(featureName: string | undefined): VideoHelpModel | undefined {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type ActionResult, failed } from '@/actions/ActionResult';
+import { failed } from '@/actions/ActionResult';
 import { getDateWiseAttendance, markAttendance } from '@/actions/attendance';
 import {
   getPromotionalBanner,
@@ -17,6 +17,7 @@ import { type DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAtte
 import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
+import { BusyTracker } from '@/screen/BusyTracker';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
@@ -58,10 +59,11 @@ export class AdminDashboardController {
   rows: readonly DateWiseAttendanceReportModel[] = [];
   searchText = '';
   sortBy: SortBy = SortBy.Name;
-  /** Requests under way; the overlay shows while any runs. */
-  pending = 0;
-  /** The overlay asked for by a row while it updates a remark. */
-  rowBusy = false;
+  /**
+   * Requests under way (the overlay shows while any runs), and the overlay asked for by a row while it
+   * updates a remark.
+   */
+  readonly tracker = new BusyTracker({ report: (failure) => this.ui.showError(failure) });
   /** The first attendance answer has arrived (the list shows the empty state only after it). */
   attendanceLoaded = false;
   banner: PromotionalBannerModel | undefined;
@@ -73,7 +75,6 @@ export class AdminDashboardController {
 
   private attendanceSeq = 0;
   private salarySeq = 0;
-  private disposed = false;
 
   constructor(
     private readonly ui: DashboardUi,
@@ -83,8 +84,6 @@ export class AdminDashboardController {
       rows: observableRef,
       searchText: observable,
       sortBy: observable,
-      pending: observable,
-      rowBusy: observable,
       attendanceLoaded: observable,
       banner: observableRef,
       attendanceRefreshing: observable,
@@ -96,34 +95,20 @@ export class AdminDashboardController {
   }
 
   get busy(): boolean {
-    return this.pending > 0 || this.rowBusy;
+    return this.tracker.busy;
   }
 
   dispose(): void {
-    this.disposed = true;
-  }
-
-  /** Runs one request under the busy flag; a failure is shown unless `quiet`. */
-  private async track<T>(work: () => Promise<ActionResult<T>>, quiet = false): Promise<ActionResult<T>> {
-    runInAction(() => this.pending++);
-    let result: ActionResult<T>;
-    try {
-      result = await work();
-    } catch (error) {
-      result = { error };
-    }
-    runInAction(() => this.pending--);
-    if (failed(result) && !quiet && !this.disposed) this.ui.showError(result.error);
-    return result;
+    this.tracker.dispose();
   }
 
   /** Today's rows (search text as typed), then the wage list and with it the salary dues. */
   async getTodayAttendance(): Promise<void> {
     const seq = ++this.attendanceSeq;
-    const result = await this.track(() =>
+    const result = await this.tracker.run(() =>
       this.services.getDateWiseAttendance(DateTimeUtils.now(), this.searchText, this.sortBy),
     );
-    if (this.disposed || seq !== this.attendanceSeq) return;
+    if (!this.tracker.alive || seq !== this.attendanceSeq) return;
     runInAction(() => {
       if (!failed(result)) {
         this.rows = result.data;
@@ -151,16 +136,16 @@ export class AdminDashboardController {
   }
 
   async getEmployeeWageList(): Promise<void> {
-    const result = await this.track(() => this.services.getWageList());
-    if (this.disposed || failed(result)) return;
+    const result = await this.tracker.run(() => this.services.getWageList());
+    if (!this.tracker.alive || failed(result)) return;
     await this.getAllEmployeeSalaryList();
   }
 
   /** The salary dues, searched by the trimmed search text. */
   async getAllEmployeeSalaryList(): Promise<void> {
     const seq = ++this.salarySeq;
-    const result = await this.track(() => this.services.getSalaryDues(this.searchText.trim()));
-    if (this.disposed || seq !== this.salarySeq) return;
+    const result = await this.tracker.run(() => this.services.getSalaryDues(this.searchText.trim()));
+    if (!this.tracker.alive || seq !== this.salarySeq) return;
     runInAction(() => {
       this.salaryRefreshing = false;
     });
@@ -184,35 +169,40 @@ export class AdminDashboardController {
   }
 
   async changeAttendanceStatus(empId: string, status: AttendanceStatus): Promise<void> {
-    const result = await this.track(() => this.services.markAttendance(empId, DateTimeUtils.now(), status));
-    if (this.disposed) return;
+    const result = await this.tracker.run(() =>
+      this.services.markAttendance(empId, DateTimeUtils.now(), status),
+    );
+    if (!this.tracker.alive) return;
     if (!failed(result)) Log.d(`Attendance status : ${result.data}`);
     await this.getTodayAttendance();
   }
 
   /** A row's remark update: true while it runs, false when it has finished (then the list reloads). */
   setRowBusy(value: boolean): void {
-    this.rowBusy = value;
+    this.tracker.setBusy(value);
     if (!value) void this.getTodayAttendance();
   }
 
   /** The administrator's own employee record, for punching as that employee; nothing on a failure. */
   async ownEmployeeRecord(): Promise<EmployeeModel | undefined> {
     FirebaseUtils.logEvent(AnalyticsEvents.bottom_menu_admin_punch);
-    const result = await this.track(() => this.services.getEmployee(Globals.orgData?.employeeId), true);
-    if (this.disposed || failed(result)) return undefined;
+    const result = await this.tracker.run(() => this.services.getEmployee(Globals.orgData?.employeeId), {
+      quiet: true,
+    });
+    if (!this.tracker.alive || failed(result)) return undefined;
     return result.data;
   }
 
   /** After the salary sheet: the organization's wage type first when it has none, then the employee's. */
   async saveSalaryDetails(employee: EmployeeModel, orgWageTypeUnset: boolean): Promise<void> {
     if (orgWageTypeUnset) {
-      const result = await this.services.setOrganizationWageType(employee.wageType ?? WageType.Monthly);
-      if (failed(result) && !this.disposed) this.ui.showError(result.error);
-      if (this.disposed) return;
+      await this.tracker.run(() =>
+        this.services.setOrganizationWageType(employee.wageType ?? WageType.Monthly),
+      );
+      if (!this.tracker.alive) return;
     }
-    const result = await this.track(() => this.services.setRateAndWageType(employee));
-    if (this.disposed) return;
+    const result = await this.tracker.run(() => this.services.setRateAndWageType(employee));
+    if (!this.tracker.alive) return;
     if (!failed(result)) this.ui.showSnackBar({ message: result.data });
     await this.getAllEmployeeSalaryList();
   }
@@ -248,8 +238,8 @@ export class AdminDashboardController {
 
   /** The banner when the service has one with a picture; it is kept either way. */
   async loadPromotionalBanner(): Promise<PromotionalBannerModel | undefined> {
-    const result = await this.track(() => this.services.getPromotionalBanner(), true);
-    if (this.disposed) return undefined;
+    const result = await this.tracker.run(() => this.services.getPromotionalBanner(), { quiet: true });
+    if (!this.tracker.alive) return undefined;
     if (failed(result)) {
       Log.e('error :::  ', result.error);
       return undefined;
@@ -268,9 +258,9 @@ export class AdminDashboardController {
    * shows itself while it stays open.
    */
   async updateQuestionAnswer(): Promise<void> {
-    const result = await this.track(
+    const result = await this.tracker.run(
       () => this.services.sendQuestionnaireAnswers(Globals.questionList ?? []),
-      true,
+      { quiet: true },
     );
     if (failed(result)) throw result.error;
     FirebaseUtils.logEvent(AnalyticsEvents.submit_questionaire);

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { type ActionResult, failed } from '@/actions/ActionResult';
 import { getDepartmentDesignationShift } from '@/actions/organization';
 import type { DepartmentModel } from '@/model/DepartmentModel';
+import { BusyTracker } from '@/screen/BusyTracker';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
 
 /**
@@ -10,23 +11,20 @@ import { runBusy, type SetBusy } from '@/screen/runBusy';
  * list always belongs to the dates and filter on screen.
  */
 export abstract class DepartmentReportController<T> {
-  busy = true;
+  /** Busy from the start; up until the last of the requests under way has ended. */
+  readonly tracker = new BusyTracker({ busyAtStart: true });
   answer: T | undefined = undefined;
   departments: readonly DepartmentModel[] = [];
   department: DepartmentModel | undefined = undefined;
   private latest = 0;
-  /** Requests under way: the busy flag stays up until the last of them has ended. */
-  private running = 0;
   /** A report file is being asked for: a second tap meanwhile would ask for a second file. */
   private requestingFile = false;
 
   constructor(protected readonly isMounted: () => boolean) {
-    makeObservable<DepartmentReportController<T>, 'setBusyFlag'>(this, {
-      busy: observable,
+    makeObservable<DepartmentReportController<T>>(this, {
       answer: observableRef,
       departments: observableShallow,
       department: observableRef,
-      setBusyFlag: action,
       choose: action,
       removeDepartment: action,
     });
@@ -35,14 +33,11 @@ export abstract class DepartmentReportController<T> {
   /** The report's request for the dates and department now on screen. */
   protected abstract fetch(): Promise<ActionResult<T>>;
 
-  private setBusyFlag(busy: boolean): void {
-    this.busy = busy;
+  get busy(): boolean {
+    return this.tracker.busy;
   }
 
-  protected readonly setBusy: SetBusy = (busy) => {
-    this.running += busy ? 1 : -1;
-    this.setBusyFlag(this.running > 0);
-  };
+  protected readonly setBusy: SetBusy = this.tracker.count;
 
   /** The department list, then the first report. A failed department list still loads the report. */
   async start(): Promise<void> {

@@ -9,14 +9,13 @@ import {
   PunchRequestModel,
   PunchType,
 } from '@/model/PunchRequestModel';
-import { type CameraDescription, type CameraSession, camera, type LensDirection } from '@/platform/camera';
-import { developerOptions } from '@/platform/developerOptions';
+import type { CameraDescription, CameraSession, LensDirection } from '@/platform/camera';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { appLifecycle } from '@/platform/lifecycle';
 import { network } from '@/platform/network';
-import { position } from '@/platform/position';
 import { type PlatformName, platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { BusyTracker } from '@/screen/BusyTracker';
 import { actor } from '@/session/actor';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
@@ -27,6 +26,7 @@ import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { PunchCamera } from './punchCamera';
 import { type PunchHost, t } from './punchHost';
 import { PunchPlace } from './punchPlace';
+import { PunchReadiness } from './punchReadiness';
 import { PunchSubmission } from './punchSubmission';
 import { composeSelfie } from './selfiePipeline';
 import type { StampContent } from './selfieStamp';
@@ -93,7 +93,18 @@ export class UserSelfiePunchController implements PunchHost {
   busyText = t('please_wait');
   clockText = '';
   lastPunchText = '';
-  isBusy = false;
+  /**
+   * The busy overlay and the screen's lifetime: alive from `start` to `dispose`. The steps (camera,
+   * position, address, selfie, punch) hold the overlay across their requests, and every continuation
+   * asks `tracker.alive` before it changes anything.
+   */
+  readonly tracker = new BusyTracker({
+    aliveAtStart: false,
+    report: (failure, dialog) =>
+      dialog?.onOKPressed
+        ? this.ui.showError(failure, { onOK: dialog.onOKPressed })
+        : this.ui.showError(failure),
+  });
   selfieMode = false;
   permissionsGranted = true;
   hasError = false;
@@ -110,13 +121,12 @@ export class UserSelfiePunchController implements PunchHost {
   readonly camera: PunchCamera;
   readonly place: PunchPlace;
   readonly submission: PunchSubmission;
+  private readonly readiness: PunchReadiness;
 
-  private alive = false;
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private lastPunchTimer: ReturnType<typeof setInterval> | undefined;
   private stopLifecycle: (() => void) | undefined;
   private restoreGeocodingFacts: (() => void) | undefined;
-  private readinessRun: Promise<void> | undefined;
   private nextPunchGeneration = 0;
   private readonly platform: () => PlatformName;
 
@@ -133,12 +143,12 @@ export class UserSelfiePunchController implements PunchHost {
       compose: options.composeSelfie ?? composeSelfie,
       moveToReportFunction: options.moveToReportFunction,
     });
+    this.readiness = new PunchReadiness(this, this.camera, this.platform);
     makeObservable<this, 'version'>(this, {
       nextPunch: observableRef,
       busyText: observable,
       clockText: observable,
       lastPunchText: observable,
-      isBusy: observable,
       selfieMode: observable,
       permissionsGranted: observable,
       hasError: observable,
@@ -225,15 +235,16 @@ export class UserSelfiePunchController implements PunchHost {
     };
   }
 
-  get isAlive(): boolean {
-    return this.alive;
+  /** The overlay is up. Observable. */
+  get isBusy(): boolean {
+    return this.tracker.busy;
   }
 
   // ---- Start and release --------------------------------------------------------------------------
 
   start(): void {
-    if (this.alive) return;
-    this.alive = true;
+    if (this.tracker.alive) return;
+    this.tracker.revive();
     this.stopLifecycle = appLifecycle.get().subscribe((state) => this.didChangeAppLifecycleState(state));
     // The service's geocoder describes this device's connection; restored at release.
     this.restoreGeocodingFacts = describeDeviceForGeocoding({
@@ -252,8 +263,8 @@ export class UserSelfiePunchController implements PunchHost {
   }
 
   dispose(): void {
-    if (!this.alive) return;
-    this.alive = false;
+    if (!this.tracker.alive) return;
+    this.tracker.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     this.restoreGeocodingFacts?.();
@@ -266,7 +277,7 @@ export class UserSelfiePunchController implements PunchHost {
   }
 
   private didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
-    if (!this.alive || !this.recheckOnResume) return;
+    if (!this.tracker.alive || !this.recheckOnResume) return;
     if (state === 'resumed') {
       void this.camera.refreshList().then((listed) => {
         if (listed) void this.availableCameraCheck();
@@ -284,41 +295,33 @@ export class UserSelfiePunchController implements PunchHost {
     });
   }
 
-  /** Busy flag only (`_isProgressRunningFlag`); also the overflow menu's busy callback. */
-  setProgressRunning(running: boolean): void {
-    if (!this.alive) return;
-    runInAction(() => {
-      this.isBusy = running;
-    });
-  }
-
   progressText(key: string): void {
-    if (!this.alive) return;
+    if (!this.tracker.alive) return;
     runInAction(() => {
       this.busyText = t(key);
     });
   }
 
   progressRunningWithText(key: string): void {
-    if (!this.alive) return;
+    if (!this.tracker.alive) return;
     runInAction(() => {
       this.busyText = t(key);
-      this.isBusy = true;
     });
+    this.tracker.setBusy(true);
   }
 
   /** The error view, with the generic message unless a step gives its own. */
   fail(message?: string): void {
-    if (!this.alive) return;
+    if (!this.tracker.alive) return;
+    this.tracker.setBusy(false);
     runInAction(() => {
-      this.isBusy = false;
       this.errorMessage = message ?? t('something_went_wrong');
       this.hasError = true;
     });
   }
 
   showError(failure: unknown, options?: { onOK?: () => void }): void {
-    if (this.alive) this.ui.showError(failure, options);
+    if (this.tracker.alive) this.ui.showError(failure, options);
   }
 
   // ---- Clock --------------------------------------------------------------------------------------
@@ -328,7 +331,7 @@ export class UserSelfiePunchController implements PunchHost {
   }
 
   private getTime(): void {
-    if (!this.alive) return;
+    if (!this.tracker.alive) return;
     runInAction(() => {
       this.clockText = this.formatDateTime(DateTimeUtils.now());
     });
@@ -347,14 +350,14 @@ export class UserSelfiePunchController implements PunchHost {
     } catch (error) {
       Log.e('The employee record could not be reloaded', error);
     }
-    if (this.alive) this.changed();
+    if (this.tracker.alive) this.changed();
   }
 
   // ---- With or without a selfie, camera switch ----------------------------------------------------
 
   /** A tap on "with_selfie" (true) or "without_selfie" (false) selects that mode. */
   selectSelfieMode(withSelfie: boolean): void {
-    if (!this.alive) return;
+    if (!this.tracker.alive) return;
     SharedPrefs.setValue('isSelfieRequired', withSelfie);
     runInAction(() => {
       this.selfieMode = withSelfie;
@@ -369,72 +372,12 @@ export class UserSelfiePunchController implements PunchHost {
 
   /** Readiness; a request while a run is going joins that run instead of starting a second one. */
   getDataWithPermission(): Promise<void> {
-    if (!this.alive) return Promise.resolve();
-    if (this.readinessRun) return this.readinessRun;
-    const run = this.permissionsRequest().finally(() => {
-      if (this.readinessRun === run) this.readinessRun = undefined;
-    });
-    this.readinessRun = run;
-    return run;
-  }
-
-  private async permissionsRequest(): Promise<void> {
-    this.recheckOnResume = false;
-    let granted: boolean;
-    try {
-      const restricts = Globals.empData?.orgData?.isDeveloperOptionRestrictionEnable === true;
-      if (restricts && (await developerOptions.get().isDeveloperOptionEnabled())) {
-        if (!this.alive) return;
-        this.recheckOnResume = true;
-        await this.ui.developerOptionsDialog(() => void developerOptions.get().openDeveloperSetting());
-        return;
-      }
-      const positions = position.get();
-      if (!(await positions.isLocationServiceEnabled())) {
-        if (!this.alive) return;
-        this.recheckOnResume = true;
-        await this.ui.locationSettingsDialog(() => void positions.openLocationSettings());
-        return;
-      }
-      let location = await positions.checkPermission();
-      if (location !== 'granted') location = await positions.requestPermission();
-      const cameras = camera.get();
-      let cameraPermission = await cameras.checkPermission();
-      if (cameraPermission !== 'granted') cameraPermission = await cameras.requestPermission();
-      // The picture never touches shared storage (it goes from memory to the upload), so no platform
-      // needs a storage permission for it.
-      granted = location === 'granted' && cameraPermission === 'granted';
-    } catch (error) {
-      // A platform query that fails ends the run quietly; the screen keeps what it shows.
-      Log.e('Punch readiness: a platform query failed', error);
-      return;
-    }
-    if (!this.alive) return;
-    if (!granted) {
-      this.recheckOnResume = false;
-      runInAction(() => {
-        this.permissionsGranted = false;
-      });
-      this.ui.permissionSettingsDialog(
-        t(
-          'to_use_selfie_with_punch_you_need_to_give_permission_of_Camera_Location_and_Storage_to_this_app_Click_on_below_button_to_open_app_settings_and_allow_permissions',
-        ),
-      );
-      return;
-    }
-    this.recheckOnResume = true;
-    runInAction(() => {
-      this.permissionsGranted = true;
-    });
-    // iOS keeps a camera that is already open; elsewhere every run reopens it.
-    if (this.platform() !== 'ios' || !this.session) await this.camera.openFront();
-    if (!this.alive) return;
-    void this.getNextPunchDetail();
+    return this.readiness.request();
   }
 
   /** Makes sure a camera list is held, then runs readiness. */
   async availableCameraCheck(): Promise<void> {
-    if (!this.alive) return;
+    if (!this.tracker.alive) return;
     await this.camera.ensureList();
     await this.getDataWithPermission();
   }
@@ -448,14 +391,14 @@ export class UserSelfiePunchController implements PunchHost {
 
   /** Asks whether the next punch is in or out, then reads the punch's position. */
   async getNextPunchDetail(): Promise<void> {
-    if (!this.alive) return;
+    if (!this.tracker.alive) return;
     const generation = ++this.nextPunchGeneration;
     this.progressRunningWithText('fetching_punch_details');
-    const result = await getNextPunchDetail();
-    // A later request (a refresh, another punch) has taken over: its answer is the one that counts.
-    if (!this.alive || generation !== this.nextPunchGeneration) return;
+    // A later request (a refresh, another punch) takes over: its answer is the one that counts.
+    const latest = () => generation === this.nextPunchGeneration;
+    const result = await this.tracker.run(() => getNextPunchDetail(), { wanted: latest });
+    if (!this.tracker.alive || !latest()) return;
     if (failed(result)) {
-      this.showError(result.error);
       this.fail();
       return;
     }
@@ -472,7 +415,7 @@ export class UserSelfiePunchController implements PunchHost {
         this.lastPunchText = this.getCalculatedLastPunchTime(true);
       });
       this.lastPunchTimer = setInterval(() => {
-        if (!this.alive) return;
+        if (!this.tracker.alive) return;
         runInAction(() => {
           this.lastPunchText = this.getCalculatedLastPunchTime(false);
         });

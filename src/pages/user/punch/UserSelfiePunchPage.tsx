@@ -40,7 +40,7 @@ function Menu({ c }: { c: UserSelfiePunchController }) {
   return (
     <UserOverflowMenu
       employee={Globals.empData}
-      setBusy={(busy) => c.setProgressRunning(busy)}
+      setBusy={(busy) => c.tracker.setBusy(busy)}
       onRefresh={() => void c.getNextPunchDetail()}
       displayProfileOption
       displayPunchNowOption={false}

@@ -38,7 +38,7 @@ export class PunchCamera {
   async refreshList(): Promise<boolean> {
     try {
       const list = await camera.get().listCameras();
-      if (!this.host.isAlive) return false;
+      if (!this.host.tracker.alive) return false;
       this.setCameras(list);
       return true;
     } catch {
@@ -51,10 +51,10 @@ export class PunchCamera {
     if (this.cameras.length > 0) return;
     try {
       const list = await camera.get().listCameras();
-      if (!this.host.isAlive) return;
+      if (!this.host.tracker.alive) return;
       if (list.length > 0) this.setCameras(list);
     } catch (error) {
-      if (!this.host.isAlive) return;
+      if (!this.host.tracker.alive) return;
       this.host.showError(error);
       this.host.fail();
     }
@@ -69,7 +69,7 @@ export class PunchCamera {
   }
 
   async switchLens(): Promise<void> {
-    if (!this.cameraReady || !this.host.isAlive) return;
+    if (!this.cameraReady || !this.host.tracker.alive) return;
     runInAction(() => {
       this.lensDirection = this.lensDirection === 'front' ? 'back' : 'front';
       this.cameraReady = false;
@@ -100,11 +100,12 @@ export class PunchCamera {
   private async open(): Promise<void> {
     if (this.session) this.release();
     const lens = this.lensDirection;
-    if (!this.host.isAlive || this.cameras.length === 0 || !this.host.permissionsGranted || !lens) return;
+    if (!this.host.tracker.alive || this.cameras.length === 0 || !this.host.permissionsGranted || !lens)
+      return;
     const chosen = this.cameras.find((c) => c.lensDirection === lens) ?? this.cameras[0];
     try {
       const started = await camera.get().start(chosen, lens);
-      if (!this.host.isAlive) {
+      if (!this.host.tracker.alive) {
         started.stop();
         return;
       }
@@ -113,7 +114,7 @@ export class PunchCamera {
         this.cameraReady = true;
       });
     } catch (error) {
-      if (!this.host.isAlive) return;
+      if (!this.host.tracker.alive) return;
       this.host.showError(error);
       sendDeviceLog('initCamera', error, 'High');
       this.host.fail();

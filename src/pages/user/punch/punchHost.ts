@@ -1,15 +1,17 @@
 import type { NextPunchResponseModel, PunchRequestModel } from '@/model/PunchRequestModel';
+import type { BusyTracker } from '@/screen/BusyTracker';
 import { StringUtils } from '@/utility/StringUtils';
 import type { StampContent } from './selfieStamp';
 import type { PunchScreenUi } from './UserSelfiePunchController';
 
 /**
  * What the parts of the punch screen (camera, place, submission) need of the screen's controller: its
- * lifetime, its busy and error state, and the punch being built. Every part asks `isAlive` after each
- * await: after `dispose` nothing changes state, opens a dialog or the camera.
+ * lifetime and busy overlay (its tracker), its error state, and the punch being built. Every part asks
+ * `tracker.alive` after each await: after `dispose` nothing changes state, opens a dialog or the camera.
  */
 export interface PunchHost {
-  readonly isAlive: boolean;
+  /** The busy overlay (`setBusy` holds it across a step) and whether the screen is still there. */
+  readonly tracker: BusyTracker;
   readonly ui: PunchScreenUi;
   readonly punchRequest: PunchRequestModel;
   readonly nextPunch: NextPunchResponseModel | undefined;
@@ -17,8 +19,6 @@ export interface PunchHost {
   readonly selfieMode: boolean;
   readonly stampSide: number;
   readonly stampContent: StampContent;
-  /** The busy flag only. */
-  setProgressRunning(running: boolean): void;
   /** The busy card's text (a translation key), the flag untouched. */
   progressText(key: string): void;
   /** Raises the busy flag with the card's text (a translation key). */

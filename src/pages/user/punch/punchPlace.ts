@@ -1,3 +1,4 @@
+import { failed } from '@/actions/ActionResult';
 import { lookUpAddress, sendDeviceLog } from '@/actions/attendance';
 import { Globals } from '@/constants/Globals';
 import type { GeocoderAddressModel } from '@/model/GeocoderAddressModel';
@@ -85,9 +86,9 @@ export class PunchPlace {
   /** Reads the punch's position, then starts its address lookup. */
   async read(): Promise<void> {
     const host = this.host;
-    if (!host.isAlive) return;
+    if (!host.tracker.alive) return;
     const generation = ++this.generation;
-    const stale = () => !host.isAlive || generation !== this.generation;
+    const stale = () => !host.tracker.alive || generation !== this.generation;
     host.progressRunningWithText('fetching_location');
     let reading: GeoPosition | null;
     try {
@@ -95,7 +96,7 @@ export class PunchPlace {
     } catch (error) {
       if (stale()) return;
       Log.e('Error in _getLocationData ', error);
-      host.setProgressRunning(false);
+      host.tracker.setBusy(false);
       sendDeviceLog('_getLocationData', `${error} : ${recordText(Globals.empData, 'EmployeeModel')}`);
       host.showError(error);
       host.fail();
@@ -104,7 +105,7 @@ export class PunchPlace {
     if (stale()) return;
     if (!reading) {
       // Lowered first, so a dismissed dialog cannot leave the overlay up; its OK raises it again.
-      host.setProgressRunning(false);
+      host.tracker.setBusy(false);
       host.showError(t('unable_to_get_location_for_your_punch_please_try_again'), {
         onOK: () => void host.getLocationData(),
       });
@@ -121,7 +122,7 @@ export class PunchPlace {
   }
 
   private isStale(generation: number): boolean {
-    return !this.host.isAlive || generation !== this.generation;
+    return !this.host.tracker.alive || generation !== this.generation;
   }
 
   /** Whether this session may ask the service's geocoder (only an administrator's organization can). */
@@ -148,7 +149,7 @@ export class PunchPlace {
     } else if (!this.host.punchRequest.address && this.serverGeocodingAllowed) {
       void this.serverLookup(reading, generation);
     }
-    this.host.setProgressRunning(false);
+    this.host.tracker.setBusy(false);
   }
 
   /** The connection's strength and provider as the service's geocoder takes them; undefined: do not ask. */
@@ -181,13 +182,14 @@ export class PunchPlace {
     }
     if (!facts) return false;
     if (this.isStale(generation)) return true;
-    const result = await lookUpAddress(reading.latitude, reading.longitude, facts.strength, facts.provider);
+    const result = await this.host.tracker.run(
+      () => lookUpAddress(reading.latitude, reading.longitude, facts.strength, facts.provider),
+      { wanted: () => !this.isStale(generation) },
+    );
     if (this.isStale(generation)) return true;
-    if ('error' in result) {
-      this.host.showError(result.error);
-    } else if (result.data.length > 0) {
+    if (!failed(result) && result.data.length > 0) {
       this.setAddress(convertToAddressModel(result.data[0], reading.latitude, reading.longitude));
-      this.host.setProgressRunning(false);
+      this.host.tracker.setBusy(false);
     }
     return true;
   }
@@ -199,19 +201,19 @@ export class PunchPlace {
   ): Promise<void> {
     const host = this.host;
     if (host.punchRequest.address) {
-      host.setProgressRunning(false);
+      host.tracker.setBusy(false);
       return;
     }
     if (this.serverGeocodingAllowed) {
-      host.setProgressRunning(true);
+      host.tracker.setBusy(true);
       const sent = await this.serverLookup(reading, generation);
       if (this.isStale(generation)) return;
       if (sent) {
-        host.setProgressRunning(false);
+        host.tracker.setBusy(false);
         return;
       }
     }
-    host.setProgressRunning(false);
+    host.tracker.setBusy(false);
     Log.e('Error in _getLocalAddressFromPosition ', error);
     sendDeviceLog(
       '_getLocalAddressFromPosition',

@@ -1,8 +1,7 @@
-import { failed } from '@/actions/ActionResult';
+import { attempt, failed } from '@/actions/ActionResult';
 import { insertSelfiePunch, sendDeviceLog } from '@/actions/attendance';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
-import type { PunchRequestModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel } from '@/model/PunchResponseModel';
 import { appExit } from '@/platform/appExit';
 import { CAMERA_ACCESS, CameraError, type CameraSession, UNINITIALIZED_CAMERA } from '@/platform/camera';
@@ -41,7 +40,7 @@ export class PunchSubmission {
   }
 
   async swipe(): Promise<void> {
-    if (!this.host.isAlive || this.inFlight) return;
+    if (!this.host.tracker.alive || this.inFlight) return;
     this.inFlight = true;
     try {
       if (this.host.selfieMode) {
@@ -59,7 +58,7 @@ export class PunchSubmission {
   /** Takes the photo, stamps and compresses it, then sends the punch (after the remarks, if required). */
   async addSelfieAndInsertPunch(restarts = 0): Promise<void> {
     const host = this.host;
-    if (!host.isAlive) return;
+    if (!host.tracker.alive) return;
     host.progressRunningWithText('creating_selfie');
     const open = this.camera.session;
     let frame: Awaited<ReturnType<CameraSession['takeFrame']>>;
@@ -67,7 +66,7 @@ export class PunchSubmission {
       if (!open || open.stopped) throw new CameraError(UNINITIALIZED_CAMERA, 'The camera is not open');
       frame = await open.takeFrame();
     } catch (error) {
-      if (!host.isAlive) return;
+      if (!host.tracker.alive) return;
       sendDeviceLog(SelfieStep.takePicture, error, 'High');
       await this.takePictureFailed(error, restarts);
       return;
@@ -80,13 +79,13 @@ export class PunchSubmission {
       const tag = error instanceof SelfieStepError ? error.tag : SelfieStep.compose;
       const cause = error instanceof SelfieStepError ? error.cause : error;
       sendDeviceLog(tag, cause, 'High');
-      host.setProgressRunning(false);
+      host.tracker.setBusy(false);
       host.showError(cause);
       return;
     } finally {
       frame.close();
     }
-    if (!host.isAlive) return;
+    if (!host.tracker.alive) return;
     if (this.remarksRequired) await this.dialogRemarks(picture);
     else await this.insertPunch(picture);
   }
@@ -96,16 +95,16 @@ export class PunchSubmission {
     const code = error instanceof CameraError ? error.code : undefined;
     if (code === UNINITIALIZED_CAMERA && restarts < this.options.maxCameraRestarts) {
       await this.camera.init();
-      if (!host.isAlive) return;
+      if (!host.tracker.alive) return;
       // The restart failed: it has shown its error already.
       if (!this.camera.session) {
-        host.setProgressRunning(false);
+        host.tracker.setBusy(false);
         return;
       }
       await this.addSelfieAndInsertPunch(restarts + 1);
       return;
     }
-    host.setProgressRunning(false);
+    host.tracker.setBusy(false);
     if (code === CAMERA_ACCESS) {
       host.showError(
         t(
@@ -130,9 +129,9 @@ export class PunchSubmission {
   /** The remarks dialog; a typed remark goes with the punch, a cancel sends nothing. */
   async dialogRemarks(picture?: Blob): Promise<void> {
     const remarks = await this.host.ui.remarksDialog();
-    if (!this.host.isAlive) return;
+    if (!this.host.tracker.alive) return;
     if (remarks === undefined) {
-      this.host.setProgressRunning(false);
+      this.host.tracker.setBusy(false);
       return;
     }
     this.host.punchRequest.remarks = remarks;
@@ -142,37 +141,37 @@ export class PunchSubmission {
   /** Sends the punch; the success sheet shows only for a punch the service answered as recorded. */
   async insertPunch(picture?: Blob): Promise<void> {
     const host = this.host;
-    if (!host.isAlive) return;
+    if (!host.tracker.alive) return;
     if (Globals.orgData?.isPunchAddressRequired === true && !host.punchRequest.address) {
       const retry = await host.ui.addressRequiredDialog();
-      if (!host.isAlive) return;
+      if (!host.tracker.alive) return;
       if (retry) void host.getLocationData();
-      else host.setProgressRunning(false);
+      else host.tracker.setBusy(false);
       return;
     }
     host.progressRunningWithText('inserting_punch');
     actor.punchingFor(Globals.empData?.id);
-    let fields: Awaited<ReturnType<PunchRequestModel['toEncodedJsonForSelfie']>>;
-    try {
-      fields = await host.punchRequest.toEncodedJsonForSelfie(actor);
-    } catch (error) {
-      if (!host.isAlive) return;
-      host.showError(error);
+    const encoded = await host.tracker.run(() =>
+      attempt(() => host.punchRequest.toEncodedJsonForSelfie(actor)),
+    );
+    if (!host.tracker.alive) return;
+    if (failed(encoded)) {
       host.fail();
       return;
     }
-    const result = await insertSelfiePunch(fields, picture);
+    const result = await host.tracker.run(() => insertSelfiePunch(encoded.data, picture));
     const recorded = !failed(result) && result.data instanceof PunchResponseModel;
     if (recorded) {
       FirebaseUtils.logEvent(AnalyticsEvents.selfie_punch);
       Globals.isAdminEmpPunch = true;
     }
-    if (!host.isAlive) return;
+    if (!host.tracker.alive) return;
     if (recorded) {
       host.ui.successSheet(() => this.viewReport());
       void host.getNextPunchDetail();
     } else {
-      host.showError(failed(result) ? result.error : new Error('The service did not record the punch'));
+      // A refusal has been shown by the tracker; an answer that is no punch is a failure all the same.
+      if (!failed(result)) host.showError(new Error('The service did not record the punch'));
       host.fail();
     }
     host.ui.afterPunchRequest();

@@ -1,7 +1,7 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { failed as isFailure } from '@/actions/ActionResult';
+import { attempt, failed as isFailure } from '@/actions/ActionResult';
 import { getEmployee } from '@/actions/employee';
 import { RouteNames } from '@/constants/RouteNames';
 import type { EmployeeModel } from '@/model/EmployeeModel';
@@ -11,6 +11,7 @@ import { type DeviceInfoMap, DeviceUtils } from '@/platform/deviceInfo/DeviceUti
 import { share } from '@/platform/share';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
+import { useMounted } from '@/screen/useMounted';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { CachedNetworkImage, loadCachedImage } from '@/widgets/CachedNetworkImage';
@@ -41,19 +42,17 @@ function useWindowWidth(): number {
 /** The device details, read afresh at every `generation`; null when they cannot be read. */
 function useDeviceInfo(generation: number): DeviceInfoMap | null | undefined {
   const [info, setInfo] = useState<DeviceInfoMap | null | undefined>(undefined);
+  const isMounted = useMounted();
   // biome-ignore lint/correctness/useExhaustiveDependencies: `generation` is the trigger of a fresh reading
   useEffect(() => {
-    let live = true;
     setInfo(undefined);
+    // Every reading answers the same device's details: a slower earlier one may land, never a wrong one.
     DeviceUtils.getDeviceInfo()
-      .then((d) => live && setInfo(d))
+      .then((d) => isMounted() && setInfo(d))
       .catch((e: unknown) => {
         Log.e('The device details could not be read', e);
-        if (live) setInfo(null);
+        if (isMounted()) setInfo(null);
       });
-    return () => {
-      live = false;
-    };
   }, [generation]);
   return info;
 }
@@ -85,12 +84,13 @@ function ProfilePicture({ address }: { address: string | undefined }) {
 /** The photo as an address a canvas can draw (the page's own bytes), else the placeholder. */
 async function profilePictureForCanvas(address: string | undefined): Promise<string> {
   if (!address) return PROFILE_PLACEHOLDER_SRC;
-  try {
-    return await loadCachedImage(address);
-  } catch (e) {
-    Log.d('The profile picture was not loaded for the card', e instanceof Error ? e.message : '');
-    return PROFILE_PLACEHOLDER_SRC;
-  }
+  const loaded = await attempt(() => loadCachedImage(address));
+  if (!isFailure(loaded)) return loaded.data;
+  Log.d(
+    'The profile picture was not loaded for the card',
+    loaded.error instanceof Error ? loaded.error.message : '',
+  );
+  return PROFILE_PLACEHOLDER_SRC;
 }
 
 /**
@@ -137,7 +137,7 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
   const shareQRCard = async () => {
     if (!employee || content === undefined) return;
     const picture = await profilePictureForCanvas(employee.profileImage);
-    try {
+    const shared = await attempt(async () => {
       const { renderQrCardPng } = await import('./qrCardPicture');
       const png = await renderQrCardPng({
         width: cardWidth,
@@ -153,12 +153,10 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
         mimeType: 'image/png',
         title: StringUtils.getString('share_qr_card'),
       });
-    } catch (e) {
-      // Nothing is shown: the user may simply try again.
-      Log.e('The QR card could not be shared', e);
-    } finally {
-      URL.revokeObjectURL(picture);
-    }
+    });
+    URL.revokeObjectURL(picture);
+    // Nothing is shown: the user may simply try again.
+    if (isFailure(shared)) Log.e('The QR card could not be shared', shared.error);
   };
 
   const loaded = employee !== undefined && !failed;

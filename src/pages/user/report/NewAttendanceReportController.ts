@@ -17,7 +17,8 @@ import {
 import type { AttendanceStatus } from '@/model/AttendanceStatus';
 import { UserStatus } from '@/model/EmployeeModel';
 import type { TransactionList } from '@/model/TransactionList';
-import { reportFailure } from '@/screen/runBusy';
+import { BusyTracker } from '@/screen/BusyTracker';
+import type { SetBusy } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
@@ -73,11 +74,13 @@ export interface ReportHooks {
  * ledger, and the one busy flag of the screen.
  *
  * Every load of the attendance carries a number; an answer that is not the latest asked for is dropped,
- * so after quick range changes the screen shows the range it names. A failed load lowers the busy flag
- * (the employee home's tab has nowhere to go back to).
+ * so after quick range changes the screen shows the range it names, and a failure of a replaced load
+ * shows nothing. Busy is one tracker: it counts the loads running, so a replaced load that settles does
+ * not lower the flag of the one that replaced it; the corrections' own requests hold it by `setBusy`.
  */
 export class NewAttendanceReportController {
-  busy = true;
+  /** Busy from the start: the screen's first load is on its way. */
+  readonly tracker = new BusyTracker({ busyAtStart: true });
   rangeStart: DateTime;
   rangeEnd: DateTime;
   answer: EmployeeAttendanceResponseModel | undefined = undefined;
@@ -92,6 +95,8 @@ export class NewAttendanceReportController {
   /** Bumped whenever the ledger must be loaded again from its first page. */
   ledgerGeneration = 0;
 
+  /** The ledger's pages: reported the one way, apart from the screen's busy flag. */
+  private readonly pages = new BusyTracker();
   private tabApplied = false;
   private attendanceSeq = 0;
   private paymentSeq = 0;
@@ -106,7 +111,6 @@ export class NewAttendanceReportController {
     this.rangeStart = start;
     this.rangeEnd = end;
     makeObservable<NewAttendanceReportController, 'applyAnswer'>(this, {
-      busy: observable,
       rangeStart: observableRef,
       rangeEnd: observableRef,
       answer: observableRef,
@@ -116,7 +120,6 @@ export class NewAttendanceReportController {
       noEntries: observable,
       keptEntries: observableRef,
       ledgerGeneration: observable,
-      setBusy: action,
       setTab: action,
       setRange: action,
       setLedgerFilter: action,
@@ -137,15 +140,18 @@ export class NewAttendanceReportController {
     return monthRange(this.now()).end;
   }
 
-  setBusy = (busy: boolean): void => {
-    this.busy = busy;
-  };
+  get busy(): boolean {
+    return this.tracker.busy;
+  }
+
+  /** For the sheets and dialogs that run their own requests. */
+  get setBusy(): SetBusy {
+    return this.tracker.setBusy;
+  }
 
   /** Loads the wage types, then the attendance; a failed wage list does not stop the report. */
   async start(): Promise<void> {
-    this.setBusy(true);
-    const wages = await loadWageList();
-    if (failed(wages)) reportFailure(wages.error);
+    await this.tracker.run(() => loadWageList());
     await this.getAttendance();
   }
 
@@ -181,14 +187,14 @@ export class NewAttendanceReportController {
   async getAttendance(): Promise<void> {
     const seq = ++this.attendanceSeq;
     const { rangeStart, rangeEnd } = this;
-    this.setBusy(true);
-    const result = await getEmployeeAttendance(this.args.empId, rangeStart, rangeEnd);
-    if (seq !== this.attendanceSeq) return;
-    if (failed(result)) {
-      this.setBusy(false);
-      reportFailure(result.error, { onOKPressed: this.hooks.onLoadFailedOK });
-      return;
-    }
+    const result = await this.tracker.run(
+      () => getEmployeeAttendance(this.args.empId, rangeStart, rangeEnd),
+      {
+        errorDialog: { onOKPressed: this.hooks.onLoadFailedOK },
+        wanted: () => seq === this.attendanceSeq,
+      },
+    );
+    if (seq !== this.attendanceSeq || failed(result)) return;
     this.applyAnswer(result.data);
     await this.loadPayment();
   }
@@ -205,20 +211,15 @@ export class NewAttendanceReportController {
   /** The payroll summary of the range; nothing while no attendance answer is held. */
   async loadPayment(): Promise<void> {
     const employee = this.employee;
-    if (!employee) {
-      this.setBusy(false);
-      return;
-    }
+    if (!employee) return;
     const seq = ++this.paymentSeq;
     const attendanceSeq = this.attendanceSeq;
-    this.setBusy(true);
-    const result = await getEmployeePayment(employee.id ?? '', this.rangeStart, this.rangeEnd);
-    if (seq !== this.paymentSeq || attendanceSeq !== this.attendanceSeq) return;
-    this.setBusy(false);
-    if (failed(result)) {
-      reportFailure(result.error, { onOKPressed: this.hooks.onLoadFailedOK });
-      return;
-    }
+    const latest = () => seq === this.paymentSeq && attendanceSeq === this.attendanceSeq;
+    const result = await this.tracker.run(
+      () => getEmployeePayment(employee.id ?? '', this.rangeStart, this.rangeEnd),
+      { errorDialog: { onOKPressed: this.hooks.onLoadFailedOK }, wanted: latest },
+    );
+    if (!latest() || failed(result)) return;
     runInAction(() => {
       this.payment = result.data;
       employee.currency = Globals.getOrganizationDefaultCurrency();
@@ -233,18 +234,18 @@ export class NewAttendanceReportController {
     const employee = this.employee;
     if (!employee) return [];
     if (skip === 0) runInAction(() => (this.keptEntries = []));
-    const result = await getEmployeeLedgerPage(
-      employee.id ?? '',
-      this.ledgerFilter,
-      skip,
-      LEDGER_PAGE,
-      this.rangeStart,
-      this.rangeEnd,
+    // The list shows its own progress: the page is reported here but does not make the screen busy.
+    const result = await this.pages.run(() =>
+      getEmployeeLedgerPage(
+        employee.id ?? '',
+        this.ledgerFilter,
+        skip,
+        LEDGER_PAGE,
+        this.rangeStart,
+        this.rangeEnd,
+      ),
     );
-    if (failed(result)) {
-      reportFailure(result.error);
-      throw result.error;
-    }
+    if (failed(result)) throw result.error;
     const page = result.data;
     runInAction(() => {
       this.keptEntries = [...this.keptEntries, ...page];
@@ -256,13 +257,8 @@ export class NewAttendanceReportController {
 
   /** A day's new status; the report is loaded again when the service took it. */
   async changeAttendanceStatus(attendanceId: string, status: AttendanceStatus): Promise<void> {
-    this.setBusy(true);
-    const result = await changeAttendanceStatus(attendanceId, status);
-    if (failed(result)) {
-      reportFailure(result.error);
-      this.setBusy(false);
-      return;
-    }
+    const result = await this.tracker.run(() => changeAttendanceStatus(attendanceId, status));
+    if (failed(result)) return;
     await this.getAttendance();
   }
 
@@ -280,25 +276,25 @@ export class NewAttendanceReportController {
   async insertRemainingMonthAttendance(): Promise<void> {
     const employee = this.employee;
     if (!employee) return;
-    this.setBusy(true);
-    const result = await fillRemainingMonth(
-      employee.id ?? '',
-      { current: this.sheet.isCurrentMonth, previous: this.sheet.isPreviousMonth },
-      this.sheet.status,
+    const result = await this.tracker.run(() =>
+      fillRemainingMonth(
+        employee.id ?? '',
+        { current: this.sheet.isCurrentMonth, previous: this.sheet.isPreviousMonth },
+        this.sheet.status,
+      ),
     );
-    if (failed(result)) reportFailure(result.error);
-    else this.hooks.showMessage?.(result.data);
+    if (!failed(result)) this.hooks.showMessage?.(result.data);
     await this.getAttendance();
   }
 
   /** The punch and remark corrections of a tile: busy as told, and a reload when one is wanted. */
   onPunchAction = (busy: boolean, reload: boolean): void => {
-    this.setBusy(busy);
+    this.tracker.setBusy(busy);
     if (reload) void this.getAttendance();
   };
 
   onRemarksUpdated = (busy: boolean): void => {
-    this.setBusy(busy);
+    this.tracker.setBusy(busy);
     if (!busy) void this.getAttendance();
   };
 

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioClient, type ErrorDialogOptions } from '@/api/DioClient';
+import { answerError, clientFailure, errorBody, response } from '@/api/testSupport/failures';
 import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { handleBackPress } from '@/navigation/backButton';
@@ -11,29 +12,9 @@ import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { SessionEndedError } from '@/session/Session';
 import { stubUpdateScreen } from '@/test/updateScreen';
 import { AppLocalizations } from '@/utility/AppLocalizations';
-import { ApiAnswerError, DioClient, type ErrorDialogOptions } from './DioClient';
 
 const NO_NETWORK_TEXT =
   'there_is_some_issue_with_your_internet_connection_please_check_your_internet_connection_settings_and_try_again';
-
-function response(status: number, data: unknown, statusText = ''): AxiosResponse {
-  return { status, statusText, data, headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
-const answerError = (status: number, data: unknown) => new ApiAnswerError(response(status, data));
-
-function clientFailure(code: string, message: string, answer?: AxiosResponse): AxiosError {
-  return new AxiosError(message, code, undefined, undefined, answer);
-}
-
-function errorBody(errorCode: number, errorMessage: string, errorData?: Record<string, unknown>) {
-  return {
-    HttpStatusCode: 400,
-    ErrorCode: errorCode,
-    ErrorMessage: errorMessage,
-    ErrorData: errorData ?? null,
-  };
-}
 
 async function show(failure: unknown, options: ErrorDialogOptions = {}) {
   DioClient.showErrorDialog(failure, options);
