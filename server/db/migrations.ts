@@ -229,13 +229,15 @@ export const migrations: readonly string[] = [
     rate REAL,
     wage_type INTEGER
   );
-  -- Payments started at the bank and waiting for their OTP; settled once (settled_at).
+  -- Payments started at the bank and waiting for their OTP (a salted hash, as the other one-time
+  -- codes); settled once (settled_at).
   CREATE TABLE bank_initiation (
     unique_id TEXT PRIMARY KEY,
     org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
-    purpose TEXT NOT NULL CHECK (purpose IN ('salary', 'advance')),
     rows TEXT NOT NULL,
-    otp_id TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
     created_at INTEGER NOT NULL,
     settled_at INTEGER
   );

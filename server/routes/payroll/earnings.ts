@@ -33,7 +33,8 @@ export interface EarningDay {
 
 /** A wage read from an employee or day record ("WageType", "Rate" in rupees); no usable rate earns 0. */
 export function wageOf(record: Record<string, unknown>): Wage {
-  const rate = typeof record.Rate === 'number' && Number.isFinite(record.Rate) && record.Rate > 0 ? record.Rate : 0;
+  const rate =
+    typeof record.Rate === 'number' && Number.isFinite(record.Rate) && record.Rate > 0 ? record.Rate : 0;
   const wageType = typeof record.WageType === 'number' ? record.WageType : null;
   return { wageType, ratePaise: paiseOf(rate) };
 }

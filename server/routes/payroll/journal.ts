@@ -96,7 +96,9 @@ export function addEntry(db: Db, entry: NewEntry, now: number): JournalRow {
 
 function maskOf(accountNumber: unknown): string | null {
   if (typeof accountNumber !== 'string' || accountNumber === '') return null;
-  return accountNumber.length <= 4 ? accountNumber : `${'X'.repeat(accountNumber.length - 4)}${accountNumber.slice(-4)}`;
+  return accountNumber.length <= 4
+    ? accountNumber
+    : `${'X'.repeat(accountNumber.length - 4)}${accountNumber.slice(-4)}`;
 }
 
 /** The journal entry as the ledger answers it (`TransactionList`). */

@@ -4,14 +4,7 @@ import { type DayView, daysOf, factsOf } from '../attendance/days';
 import { hhmmss, offsetText } from '../attendance/rules';
 import { type Json, loadOrganization } from '../records';
 import { dayEarnings, type Wage, wageOf } from './earnings';
-import {
-  countsInBalance,
-  EntryKind,
-  EntryType,
-  type JournalRow,
-  journalAnswer,
-  journalOf,
-} from './journal';
+import { countsInBalance, EntryKind, EntryType, type JournalRow, journalAnswer, journalOf } from './journal';
 import { paiseOf, rupeesOf } from './money';
 
 /**
@@ -52,9 +45,10 @@ export function ledgerOf(db: Db, now: number, empId: string, employee: Json, org
   const facts = factsOf(db, empId, employee, orgId);
   const views = daysOf(db, facts, '0000-01-01', '9999-12-31', now).reverse();
   const overrides = new Map(
-    (
-      db.prepare('SELECT * FROM ledger_day_entry WHERE emp_id = ?').all(empId) as DayOverride[]
-    ).map((o) => [o.attendance_id, o]),
+    (db.prepare('SELECT * FROM ledger_day_entry WHERE emp_id = ?').all(empId) as DayOverride[]).map((o) => [
+      o.attendance_id,
+      o,
+    ]),
   );
   const base = wageOf(employee);
   const dayWage = (view: DayView): Wage => {
@@ -145,7 +139,9 @@ function dayAnswer(entry: DayEntry, employee: Json): Json {
 /** The masked number of the organization's linked account, for the bank legs of entries. */
 export function linkedAccountMask(db: Db, orgId: string): string | null {
   const org = loadOrganization(db, orgId);
-  const first = Array.isArray(org?.BankIntegration) ? (org.BankIntegration[0] as Json | undefined) : undefined;
+  const first = Array.isArray(org?.BankIntegration)
+    ? (org.BankIntegration[0] as Json | undefined)
+    : undefined;
   return typeof first?.AccountNumber_Mask === 'string' ? first.AccountNumber_Mask : null;
 }
 
