@@ -277,7 +277,7 @@ describe('settling a bank payment', () => {
     const [entry] = (await settle(rows, uniqueId, code)).json() as {
       Id: string;
       BankTransaction: { Status: string; IsTransactionStatusUpdatable: boolean };
-    };
+    }[];
     expect(entry.BankTransaction).toMatchObject({ Status: 'PROCESSING', IsTransactionStatusUpdatable: true });
     const inquire = () =>
       post('UpdateBankTransactionInquiry', { OrgId: DEMO_ORG_ID, TransactionId: entry.Id });
