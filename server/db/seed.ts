@@ -96,7 +96,7 @@ export function seedDemo(
     HolidayList: [{ Year: Number(holiday.On.slice(0, 4)), Holidays: [holiday] }],
     // The linked account at the partner bank; its balance is the sum of its movements (bank_movement).
     BankIntegrationStatus: 'Integrated',
-    isICICICurrentAccountAvailable: true,
+    IsICICICurrentAccountAvailable: true,
     BankIntegration: [
       {
         BankName: 'ICICI Bank',
