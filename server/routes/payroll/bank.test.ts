@@ -14,7 +14,7 @@ let app: StandIn;
 let tokens: ReturnType<typeof signInTestAccounts>;
 
 beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:', now: () => clock });
+  app = await buildApp({ dbPath: ':memory:', now: () => clock, testControls: true });
   addOtherOrganization(app.ctx.db);
   tokens = signInTestAccounts(app.ctx.db);
 });
@@ -76,6 +76,12 @@ function settle(rows: Row[], uniqueId: string, code: string, who: Who = 'Admin')
     wire(rows, { UniqueId: uniqueId, OTP: code, JournalTransactionType: 'BankTransaction', Currency: 'INR' }),
     who,
   );
+}
+
+/** The bank's outcome per payee, through the test controls as the browser tests set it. */
+async function outcomes(map: Record<string, string>) {
+  const answer = await app.inject({ method: 'PUT', url: '/__test/settings/bankOutcomes', payload: map });
+  expect(answer.statusCode).toBe(200);
 }
 
 function wrongCode(code: string): string {
@@ -227,9 +233,7 @@ describe('settling a bank payment', () => {
   });
 
   it('pays a bulk with one failed payee as it is: the failed one stays due and keeps its money', async () => {
-    app.ctx.db
-      .prepare("INSERT OR REPLACE INTO server_setting (key, value) VALUES ('bankOutcomes', ?)")
-      .run(JSON.stringify({ [SAME_BANK]: 'FAILED' }));
+    await outcomes({ [SAME_BANK]: 'FAILED' });
     const dues = async () =>
       (
         await app.inject({
@@ -269,9 +273,7 @@ describe('settling a bank payment', () => {
   });
 
   it('settles a processing payment later, as the status inquiry reads it', async () => {
-    app.ctx.db
-      .prepare("INSERT OR REPLACE INTO server_setting (key, value) VALUES ('bankOutcomes', ?)")
-      .run(JSON.stringify({ [OTHER_BANK]: 'PROCESSING' }));
+    await outcomes({ [OTHER_BANK]: 'PROCESSING' });
     const rows = [row(OTHER_BANK, 25)];
     const { uniqueId, code } = await initiate(rows);
     const [entry] = (await settle(rows, uniqueId, code)).json() as {

@@ -16,6 +16,7 @@ const HF = 7;
 
 let app: StandIn;
 let admin = '';
+let otherAdmin = '';
 
 /** 1 to 19 June: present, but a half day on the 3rd, a paid leave on the 4th and an absence on the 5th. */
 function june(status: (day: number) => number) {
@@ -30,7 +31,7 @@ beforeAll(async () => {
   app = await buildApp({ dbPath: ':memory:', now: () => NOW });
   const { db } = app.ctx;
   addOtherOrganization(db);
-  admin = signInTestAccounts(db).Admin;
+  ({ Admin: admin, otherAdmin } = signInTestAccounts(db));
   const wage = db.prepare(
     "UPDATE employee SET data = json_set(data, '$.WageType', ?, '$.Rate', ?) WHERE id = ?",
   );
@@ -64,11 +65,11 @@ afterAll(async () => {
   await app.close();
 });
 
-function call(url: string, payload: unknown, method: 'GET' | 'POST' = 'POST') {
+function call(url: string, payload: unknown, method: 'GET' | 'POST' = 'POST', token = admin) {
   return app.inject({
     method,
     url: `${ACCOUNTING}${url}`,
-    headers: { authorization: `Bearer ${admin}` },
+    headers: { authorization: `Bearer ${token}` },
     ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload: payload as object }),
   });
 }
@@ -248,5 +249,31 @@ describe('the ledger of a seeded month', () => {
     expect(answer.statusCode).toBe(400);
     expect((await due(DAILY))?.TotalBalance).toBe(before);
     expect((await due(HOURLY))?.TotalBalance).toBe(1700);
+  });
+
+  it("refuses another organization's administrator every entry, and changes none", async () => {
+    await call('GiveAdvanceToEmployee', {
+      EmpId: HOURLY,
+      Narration: 'Tools',
+      Amount: 40,
+      JournalTransactionType: 'Expense',
+    });
+    const [expense] = await entries(HOURLY, 'EXPENSE');
+    const day = `salary-att-2026-06-01-${HOURLY}`;
+    const attempts = [
+      ['GetJournalTransaction', { id: expense.Id }, 'GET'],
+      ['GetJournalTransaction', { id: day }, 'GET'],
+      ['UpdateTransactionDetail', { VoucherNumber: expense.Id, Narration: 'x', amount: 1 }, 'POST'],
+      ['UpdateTransactionDetail', { VoucherNumber: day, Narration: 'x', Rate: 1, WageType: 2 }, 'POST'],
+      ['DeleteJournalTransaction', { VoucherNumber: expense.Id }, 'POST'],
+      ['GiveAdvanceToEmployee', { EmpId: HOURLY, Amount: 5, JournalTransactionType: 'Expense' }, 'POST'],
+    ] as const;
+    for (const [url, body, method] of attempts) {
+      expect((await call(url, body, method, otherAdmin)).statusCode).toBe(400);
+    }
+    expect(await entries(HOURLY)).toMatchObject([
+      { Id: expense.Id, Narration: 'Tools', Amount: 40 },
+      { Amount: 1700 },
+    ]);
   });
 });
