@@ -196,4 +196,60 @@ export const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- The salary ledger's own entries (payments, advances, expenses, bank payments); the entries of the
+  -- attendance days are worked out when read. Amounts are whole paise. type 0: paid to the employee,
+  -- 1: owed to the employee. kind 0: salary, 1: expense, 2: bank transaction.
+  CREATE TABLE journal_entry (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    emp_id TEXT NOT NULL REFERENCES employee(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    day_offset INTEGER NOT NULL,
+    type INTEGER NOT NULL CHECK (type IN (0, 1)),
+    kind INTEGER NOT NULL,
+    amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+    narration TEXT,
+    transaction_by TEXT,
+    payee_name TEXT,
+    bank_unique_id TEXT,
+    bank_status TEXT,
+    bank_message TEXT,
+    bank_transfer TEXT,
+    bank_updated_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX journal_entry_emp ON journal_entry(emp_id, day);
+  CREATE INDEX journal_entry_bank ON journal_entry(org_id, bank_unique_id);
+  -- What the administrator changed of an attendance day's entry: its narration, rate and wage type.
+  CREATE TABLE ledger_day_entry (
+    attendance_id TEXT PRIMARY KEY,
+    emp_id TEXT NOT NULL REFERENCES employee(id) ON DELETE CASCADE,
+    narration TEXT,
+    rate REAL,
+    wage_type INTEGER
+  );
+  -- Payments started at the bank and waiting for their OTP (a salted hash, as the other one-time
+  -- codes); settled once (settled_at).
+  CREATE TABLE bank_initiation (
+    unique_id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    rows TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  -- The linked account's movements at the bank: its balance is their sum (paise; credits above zero).
+  CREATE TABLE bank_movement (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    at INTEGER NOT NULL,
+    amount_paise INTEGER NOT NULL,
+    remarks TEXT NOT NULL,
+    seq INTEGER NOT NULL
+  );
+  CREATE INDEX bank_movement_org ON bank_movement(org_id, seq);
+  `,
 ];

@@ -28,6 +28,18 @@ export function demoCredentials(env: NodeJS.ProcessEnv = process.env): DemoCrede
 
 export const DEMO_ORG_ID = 'org-demo-0001';
 export const DEMO_ADMIN_EMP_ID = 'emp-demo-0000';
+const DEMO_BANK_ACCOUNT = '104105009999';
+/** The linked account's opening balance: 500000.00 rupees. */
+export const DEMO_BANK_OPENING_PAISE = 50_000_000;
+
+/**
+ * The employees' own accounts: the first at another bank (IMPS, NEFT, RTGS), the second at the partner
+ * bank (OWN); the others have none, so a payment to them is recorded instead.
+ */
+const DEMO_EMPLOYEE_BANKS = [
+  { AccountNumber: '000405001234', IFSCCode: 'HDFC0000001', AccountNumber_Mask: 'XXXXXXXX1234' },
+  { AccountNumber: '000401005678', IFSCCode: 'ICIC0000104', AccountNumber_Mask: 'XXXXXXXX5678' },
+];
 
 const EMPLOYEE_NAMES = [
   'Asha Verma',
@@ -82,6 +94,21 @@ export function seedDemo(
     IsRemarksRequireOnEmployeePunch: false,
     FreshChatRestoreId: null,
     HolidayList: [{ Year: Number(holiday.On.slice(0, 4)), Holidays: [holiday] }],
+    // The linked account at the partner bank; its balance is the sum of its movements (bank_movement).
+    BankIntegrationStatus: 'Integrated',
+    IsICICICurrentAccountAvailable: true,
+    BankIntegration: [
+      {
+        BankName: 'ICICI Bank',
+        AccountNumber: DEMO_BANK_ACCOUNT,
+        AccountNumber_Mask: `XXXXXXXX${DEMO_BANK_ACCOUNT.slice(-4)}`,
+        IFSCCode: 'ICIC0000104',
+        Status: 'Approved',
+        Balance: '500000.00',
+        Currency: 'INR',
+        BalanceUpdatedOn: now,
+      },
+    ],
     // Kept beside the record; the sign-in answer carries it as its own "UserExperiorData".
     UserExperiorData: {
       UserExperiorRecordingEnabled: false,
@@ -121,7 +148,10 @@ export function seedDemo(
       insertEmp.run(
         id,
         DEMO_ORG_ID,
-        JSON.stringify(employeeJson(id, name, creds.countryIso, mobile, false)),
+        JSON.stringify({
+          ...employeeJson(id, name, creds.countryIso, mobile, false),
+          BankDetail: DEMO_EMPLOYEE_BANKS[i] ?? {},
+        }),
         now,
       );
       insertAccount.run(
@@ -141,6 +171,9 @@ export function seedDemo(
       clock,
       selfieDir,
     );
+    db.prepare(
+      'INSERT INTO bank_movement (id, org_id, at, amount_paise, remarks, seq) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run('TXNDEMOOPENING0001', DEMO_ORG_ID, clock, DEMO_BANK_OPENING_PAISE, 'Opening balance', 1);
     seedStructure(db, DEMO_ORG_ID, Date.parse(now));
     putSetting(db, 'video_help_list', JSON.stringify(DEMO_VIDEO_HELP));
     putSetting(db, 'questionnaire_list', JSON.stringify(DEMO_QUESTIONNAIRE));

@@ -25,12 +25,14 @@ export const VERIFIED_FOR_MS = 10 * 60_000;
 const OUTBOX_SIZE = 200;
 
 export type OtpPurpose = 'register' | 'forgot';
+/** What a message of the outbox is for: a code of this module, or the bank's payment code. */
+export type OutboxPurpose = OtpPurpose | 'bank';
 export type OtpChannel = 'sms' | 'mail';
 
 export interface OutboxMessage {
   smsId: string;
   channel: OtpChannel;
-  purpose: OtpPurpose;
+  purpose: OutboxPurpose;
   /** "<country ISO> <number>" for an SMS, the address for a mail. */
   to: string;
   countryIsoCode: string;
@@ -93,7 +95,17 @@ function hashCode(salt: string, code: string): string {
   return `${salt}$${createHash('sha256').update(`${salt}:${code}`).digest('base64')}`;
 }
 
-function codeMatches(stored: string, code: string): boolean {
+/** A new four-digit code from the secure random source. */
+export function newCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+/** The salted hash a code is stored as. */
+export function sealCode(code: string): string {
+  return hashCode(randomBytes(12).toString('base64url'), code);
+}
+
+export function codeMatches(stored: string, code: string): boolean {
   const [salt] = stored.split('$');
   const a = Buffer.from(hashCode(salt ?? '', code));
   const b = Buffer.from(stored);
@@ -121,7 +133,7 @@ export interface OtpRequest {
 export function issueOtp(ctx: ServerContext, request: OtpRequest, log?: FastifyBaseLogger): string {
   const { db } = ctx;
   const now = ctx.now();
-  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  const code = newCode();
   const id = newId();
   db.transaction(() => {
     const last = db
@@ -148,7 +160,7 @@ export function issueOtp(ctx: ServerContext, request: OtpRequest, log?: FastifyB
       request.countryIso,
       request.number,
       request.mail ?? null,
-      hashCode(randomBytes(12).toString('base64url'), code),
+      sealCode(code),
       now,
       now + OTP_LIFETIME_MS,
     );
@@ -157,9 +169,10 @@ export function issueOtp(ctx: ServerContext, request: OtpRequest, log?: FastifyB
   return id;
 }
 
-function deliver(
+/** Puts a code in the development outbox (and its file); the log names the outbox, never the code. */
+export function deliver(
   ctx: ServerContext,
-  m: OtpRequest & { id: string; code: string; now: number },
+  m: Omit<OtpRequest, 'purpose'> & { purpose: OutboxPurpose; id: string; code: string; now: number },
   log?: FastifyBaseLogger,
 ): void {
   const box = outboxOf(ctx);

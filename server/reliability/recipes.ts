@@ -9,6 +9,7 @@ import { employeesRecipes } from './recipes/employees';
 import { geocoderRecipes } from './recipes/geocoder';
 import { organizationRecipes } from './recipes/organization';
 import { passwordRecipes } from './recipes/password';
+import { payrollRecipes } from './recipes/payroll';
 import { profileRecipes } from './recipes/profile';
 import type { Recipe } from './recipes/recipe';
 import { registrationRecipes } from './recipes/registration';
@@ -45,6 +46,7 @@ export const RECIPES: readonly Recipe[] = [
   ...correctionRecipes,
   ...accountingRecipes,
   ...salaryDuesRecipes,
+  ...payrollRecipes,
   ...registrationRecipes,
   ...reportsRecipes,
 ];

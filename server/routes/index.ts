@@ -11,6 +11,7 @@ import { registerEmployeeRoutes } from './employees';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
 import { registerPasswordRoutes } from './password';
+import { registerPayrollRoutes } from './payroll';
 import { registerProfileRoutes } from './profile';
 import { registerRegistrationRoutes } from './registration';
 import { registerReportRoutes } from './reports';
@@ -31,6 +32,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerBankDirectoryRoutes(app, ctx);
   registerRegistrationRoutes(app, ctx);
   registerSalaryDuesRoutes(app, ctx);
+  registerPayrollRoutes(app, ctx);
   registerDashboardHelpRoutes(app, ctx);
   registerStructureRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);

@@ -33,7 +33,7 @@ beforeAll(async () => {
   day.run('d3', DEMO_ORG_ID, EMP1, '2026-06-03', 7);
   day.run('d4', DEMO_ORG_ID, EMP1, '2026-06-04', 1);
   day.run('d5', DEMO_ORG_ID, EMP1, '2026-06-05', 6);
-  // Last month's day is not this month's due.
+  // Last month's day is not this month's due, but it is still owed.
   day.run('d6', DEMO_ORG_ID, EMP1, '2026-05-31', 0);
 });
 afterAll(async () => {
@@ -67,7 +67,8 @@ describe('salary dues', () => {
     const names = rows.map((r) => r.EmployeeDetails.Name);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
     const asha = rows.find((r) => r.EmployeeDetails.Id === EMP1);
-    expect(asha).toMatchObject({ ToBePaidAmount: 2500, PaidAmount: 0, TotalBalance: 2500 });
+    // The month owes 2500; the balance also carries 31 May's unpaid day (30000 / 31, rounded once).
+    expect(asha).toMatchObject({ ToBePaidAmount: 2500, PaidAmount: 0, TotalBalance: 3467.74 });
 
     const found = await call(
       'GET',

@@ -7,20 +7,13 @@ import { filledText, object, text } from '../lib/schemas';
 import { assertEmployeeInScope, assertOwnOrganization } from '../lib/scope';
 import { employeeAnswer } from '../lib/tempPassword';
 import { ACCOUNTING } from './accounting';
-import { paidDayShare } from './attendance/dayRules';
-import { daysOf, factsOf } from './attendance/days';
+import { dueOf } from './payroll/dues';
 import { type Json, saveEmployee, sendText } from './records';
 
 const ORGANIZATION = `${API_PREFIX}v4/organization/`;
 
 /** Indian Financial System Code: four letters of the bank, a zero, six letters or digits of the branch. */
 export const IFSC_CODE = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-
-/** The zone the organization's days are lived in (India). */
-const OFFSET = 330;
-
-/** Hours of a working day, for hourly wages. */
-const HOURS_PER_DAY = 8;
 
 const schemas = {
   salaryList: {
@@ -44,43 +37,11 @@ const schemas = {
   },
 };
 
-function round2(n: number): number {
-  return Math.round(n * 100) / 100;
-}
-
-/** The month so far of a wall-clock date ("yyyy-MM"), in the organization's zone of India. */
-function monthOf(nowMs: number): { month: string; days: number } {
-  const wall = new Date(nowMs + OFFSET * 60_000);
-  const y = wall.getUTCFullYear();
-  const m = wall.getUTCMonth();
-  return {
-    month: `${y}-${String(m + 1).padStart(2, '0')}`,
-    days: new Date(Date.UTC(y, m + 1, 0)).getUTCDate(),
-  };
-}
-
-/** What one day's pay is for an employee's wage type and rate; 0 without a usable wage. */
-function dayPay(employee: Json, daysInMonth: number): number {
-  const rate = typeof employee.Rate === 'number' ? employee.Rate : 0;
-  switch (employee.WageType) {
-    case 1:
-      return rate * HOURS_PER_DAY;
-    case 2:
-      return rate;
-    case 3:
-      return rate / daysInMonth;
-    default:
-      return 0;
-  }
-}
-
 /**
- * The salary dues of every employee of the organization whose name holds `search`: what the month's
- * days so far have earned by the day rules ("ToBePaidAmount"), what was paid ("PaidAmount", from the ledger
- * total kept on the record) and the balance still owed.
+ * The salary dues of every employee of the organization whose name holds `search`, each read from the
+ * employee's ledger (`payroll/dues.ts`).
  */
 export function salaryDues(db: Db, orgId: string, search: string, nowMs: number): Json[] {
-  const { month, days } = monthOf(nowMs);
   const needle = search.trim().toLowerCase();
   const employees = (
     db.prepare('SELECT data FROM employee WHERE org_id = ?').all(orgId) as { data: string }[]
@@ -95,17 +56,11 @@ export function salaryDues(db: Db, orgId: string, search: string, nowMs: number)
     )
     .sort((a, b) => String(a.Name ?? '').localeCompare(String(b.Name ?? '')))
     .map((employee) => {
-      const empId = String(employee.Id);
-      const views = daysOf(db, factsOf(db, empId, employee, orgId), `${month}-01`, `${month}-${days}`, nowMs);
-      const share = views.reduce((sum, view) => sum + paidDayShare(view.outcome.status), 0);
-      const earned = round2(share * dayPay(employee, days));
-      const paid = typeof employee.PaidThisMonth === 'number' ? employee.PaidThisMonth : 0;
+      const due = dueOf(db, nowMs, orgId, employee);
       const { PaidThisMonth: _ledger, ...record } = employeeAnswer(employee, true);
       return {
         EmployeeDetails: record,
-        PaidAmount: paid,
-        ToBePaidAmount: earned,
-        TotalBalance: round2(earned - paid),
+        ...due,
       };
     });
 }

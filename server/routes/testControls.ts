@@ -51,7 +51,7 @@ function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // A server setting (for instance the app's update rules), as JSON.
   app.put<{ Params: { key: string }; Body: unknown }>('/__test/settings/:key', PUBLIC, async (request) => {
-    if (!/^[a-z_]{1,64}$/.test(request.params.key)) throw badRequest('not a setting key');
+    if (!/^[A-Za-z_]{1,64}$/.test(request.params.key)) throw badRequest('not a setting key');
     putSetting(ctx.db, request.params.key, JSON.stringify(request.body));
     return { ok: true };
   });

@@ -1,0 +1,35 @@
+import type { Db } from '../../db/database';
+import type { Json } from '../records';
+import { ledgerOf, totalsOf } from './ledger';
+import { rupeesOf } from './money';
+
+/** The zone the organization's months are counted in (India). */
+const OFFSET = 330;
+
+/** The month of a moment ("yyyy-MM") with its first and last dates, in India. */
+export function monthOf(nowMs: number): { from: string; to: string } {
+  const wall = new Date(nowMs + OFFSET * 60_000);
+  const y = wall.getUTCFullYear();
+  const m = wall.getUTCMonth();
+  const month = `${y}-${String(m + 1).padStart(2, '0')}`;
+  const days = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
+  return { from: `${month}-01`, to: `${month}-${days}` };
+}
+
+/**
+ * One employee's row of the salary dues, from the ledger: what the month's entries owe
+ * ("ToBePaidAmount": the days so far and the expenses), what the month paid ("PaidAmount"), and the
+ * ledger's net balance up to today ("TotalBalance"), which is what a payment of the whole due pays and
+ * what the employee's ledger shows as its net.
+ */
+export function dueOf(db: Db, nowMs: number, orgId: string, employee: Json): Omit<Json, 'EmployeeDetails'> {
+  const ledger = ledgerOf(db, nowMs, String(employee.Id), employee, orgId);
+  const { from, to } = monthOf(nowMs);
+  const month = totalsOf(ledger, from, to);
+  const all = totalsOf(ledger, '0000-01-01', '9999-12-31');
+  return {
+    PaidAmount: rupeesOf(month.paid),
+    ToBePaidAmount: rupeesOf(month.owed),
+    TotalBalance: rupeesOf(all.net),
+  };
+}

@@ -1,0 +1,182 @@
+import type { Db } from '../../db/database';
+import { paidDayShare } from '../attendance/dayRules';
+import { type DayView, daysOf, factsOf } from '../attendance/days';
+import { hhmmss, offsetText } from '../attendance/rules';
+import { type Json, loadOrganization } from '../records';
+import { dayEarnings, type Wage, wageOf } from './earnings';
+import { countsInBalance, EntryKind, EntryType, type JournalRow, journalAnswer, journalOf } from './journal';
+import { paiseOf, rupeesOf } from './money';
+
+/**
+ * One employee's salary ledger: an entry owed for every attendance day that earned anything (worked
+ * out from the days when read, by `dayEarnings`), and the stored journal entries. The salary dues, the
+ * payroll tab, the ledger lists and the payment screens all read their figures from here.
+ */
+
+export interface DayEntry {
+  view: DayView;
+  paise: number;
+  wage: Wage;
+  narration: string | null;
+}
+
+export interface Ledger {
+  empId: string;
+  employee: Json;
+  days: DayEntry[];
+  journal: JournalRow[];
+}
+
+interface DayOverride {
+  attendance_id: string;
+  narration: string | null;
+  rate: number | null;
+  wage_type: number | null;
+}
+
+function overtimePaise(view: DayView): number {
+  if (!view.row?.overtime) return 0;
+  const overtime = JSON.parse(view.row.overtime) as Json;
+  return typeof overtime.Amount === 'number' && overtime.Amount > 0 ? paiseOf(overtime.Amount) : 0;
+}
+
+/** Every day of the employee up to today, oldest first, with what each earned; and the journal. */
+export function ledgerOf(db: Db, now: number, empId: string, employee: Json, orgId: string): Ledger {
+  const facts = factsOf(db, empId, employee, orgId);
+  const views = daysOf(db, facts, '0000-01-01', '9999-12-31', now).reverse();
+  const overrides = new Map(
+    (db.prepare('SELECT * FROM ledger_day_entry WHERE emp_id = ?').all(empId) as DayOverride[]).map((o) => [
+      o.attendance_id,
+      o,
+    ]),
+  );
+  const base = wageOf(employee);
+  const dayWage = (view: DayView): Wage => {
+    const o = overrides.get(view.id);
+    if (!o || (o.rate === null && o.wage_type === null)) return base;
+    return wageOf({ Rate: o.rate ?? employee.Rate, WageType: o.wage_type ?? employee.WageType });
+  };
+  const wages = views.map(dayWage);
+  const paise = dayEarnings(
+    views.map((view, i) => ({
+      date: view.date,
+      share: paidDayShare(view.outcome.status),
+      workedMs: view.outcome.workedMs,
+      overtimePaise: overtimePaise(view),
+      wage: wages[i],
+    })),
+    base,
+  );
+  return {
+    empId,
+    employee,
+    days: views.map((view, i) => ({
+      view,
+      paise: paise[i],
+      wage: wages[i],
+      narration: overrides.get(view.id)?.narration ?? null,
+    })),
+    journal: journalOf(db, empId),
+  };
+}
+
+/** The totals of a range (dates yyyy-MM-dd, both counted), in paise. */
+export interface LedgerTotals {
+  /** The balance carried into the range: owed minus paid before it. */
+  opening: number;
+  owed: number;
+  paid: number;
+  /** What is owed to the employee at the end of the range (below zero: paid in advance). */
+  net: number;
+}
+
+export function totalsOf(ledger: Ledger, from: string, to: string): LedgerTotals {
+  let opening = 0;
+  let owed = 0;
+  let paid = 0;
+  const add = (date: string, type: number, amount: number) => {
+    const signed = type === EntryType.Owed ? amount : -amount;
+    if (date < from) opening += signed;
+    else if (date <= to) {
+      if (type === EntryType.Owed) owed += amount;
+      else paid += amount;
+    }
+  };
+  for (const d of ledger.days) add(d.view.date, EntryType.Owed, d.paise);
+  for (const j of ledger.journal) if (countsInBalance(j)) add(j.day, j.type, j.amount_paise);
+  return { opening, owed, paid, net: opening + owed - paid };
+}
+
+export function dayEntryId(view: DayView): string {
+  return `salary-${view.id}`;
+}
+
+function dayAnswer(entry: DayEntry, employee: Json): Json {
+  const { view } = entry;
+  const date = `${view.date}T00:00:00${offsetText(view.offset)}`;
+  return {
+    Date: date,
+    LedgerId: `ledger-${view.empId}`,
+    Type: EntryType.Owed,
+    JournalTransactionType: EntryKind.Salary,
+    Amount: rupeesOf(entry.paise),
+    Narration: entry.narration ?? `Salary of ${view.date}`,
+    VoucherNumber: dayEntryId(view),
+    Duration: hhmmss(view.outcome.workedMs),
+    TransactionBy: null,
+    Id: dayEntryId(view),
+    CreatedOn: date,
+    AttendanceId: view.id,
+    Rate: entry.wage.ratePaise > 0 ? rupeesOf(entry.wage.ratePaise) : null,
+    WageType: entry.wage.wageType,
+    EmployeeId: view.empId,
+    EmployeeName: employee.Name ?? null,
+    AttendanceStatus: view.outcome.status,
+    BankTransaction: null,
+  };
+}
+
+/** The masked number of the organization's linked account, for the bank legs of entries. */
+export function linkedAccountMask(db: Db, orgId: string): string | null {
+  const org = loadOrganization(db, orgId);
+  const first = Array.isArray(org?.BankIntegration)
+    ? (org.BankIntegration[0] as Json | undefined)
+    : undefined;
+  return typeof first?.AccountNumber_Mask === 'string' ? first.AccountNumber_Mask : null;
+}
+
+/**
+ * The entries of a range as the ledger lists them, newest first; `kind` keeps one kind only. A day
+ * that earned nothing has no entry.
+ */
+export function entriesOf(
+  ledger: Ledger,
+  from: string,
+  to: string,
+  kind: number | undefined,
+  fromAccountMask: string | null,
+): Json[] {
+  const items: { date: string; order: number; answer: () => Json }[] = [];
+  if (kind === undefined || kind === EntryKind.Salary) {
+    for (const d of ledger.days) {
+      if (d.paise <= 0 || d.view.date < from || d.view.date > to) continue;
+      items.push({ date: d.view.date, order: 0, answer: () => dayAnswer(d, ledger.employee) });
+    }
+  }
+  for (const j of ledger.journal) {
+    if (j.day < from || j.day > to || (kind !== undefined && j.kind !== kind)) continue;
+    items.push({
+      date: j.day,
+      order: j.created_at,
+      answer: () => journalAnswer(j, ledger.employee, fromAccountMask),
+    });
+  }
+  items.sort((a, b) => (a.date === b.date ? b.order - a.order : a.date < b.date ? 1 : -1));
+  return items.map((i) => i.answer());
+}
+
+/** One day's entry by its id ("salary-att-…"), or none. */
+export function dayEntryOf(ledger: Ledger, id: string): Json | undefined {
+  const d = ledger.days.find((e) => dayEntryId(e.view) === id && e.paise > 0);
+  return d ? dayAnswer(d, ledger.employee) : undefined;
+}
