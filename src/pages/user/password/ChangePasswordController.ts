@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { failed } from '@/actions/ActionResult';
 import { changePassword } from '@/actions/password';
 import { isUnknownLogin, type SignedInRecord, signIn } from '@/actions/signIn';
@@ -8,7 +8,8 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { reportFailure, runBusy, type SetBusy } from '@/screen/runBusy';
+import { BusyTracker } from '@/screen/BusyTracker';
+import { reportFailure } from '@/screen/runBusy';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { actor } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
@@ -85,7 +86,7 @@ export interface ChangePasswordUi {
  * again with it that rewrites the session.
  */
 export class ChangePasswordController {
-  busy = false;
+  readonly tracker: BusyTracker;
   errors: PasswordErrors = {};
   readonly account: PasswordAccount;
   private readonly ui: ChangePasswordUi;
@@ -93,12 +94,13 @@ export class ChangePasswordController {
   constructor(ui: ChangePasswordUi, account: PasswordAccount = signedInAccount()) {
     this.ui = ui;
     this.account = account;
-    makeObservable(this, { busy: observable, errors: observable, setBusy: action });
+    this.tracker = new BusyTracker({ isAlive: () => ui.isMounted() });
+    makeObservable(this, { errors: observable });
   }
 
-  readonly setBusy: SetBusy = (busy) => {
-    this.busy = busy;
-  };
+  get busy(): boolean {
+    return this.tracker.busy;
+  }
 
   /** The button: nothing is sent unless every rule passes. */
   async submit(texts: PasswordTexts): Promise<void> {
@@ -109,18 +111,15 @@ export class ChangePasswordController {
     if (Object.keys(errors).length > 0) return;
     FirebaseUtils.logEvent('btn_change_password_scr');
     const newPassword = texts.newPassword;
-    const result = await runBusy(
-      this.setBusy,
-      () =>
-        changePassword(this.account.id, texts.currentPassword, newPassword, {
-          isAdmin: this.account.role === 'Admin',
-        }),
-      { isMounted: () => this.ui.isMounted() },
+    const result = await this.tracker.run(() =>
+      changePassword(this.account.id, texts.currentPassword, newPassword, {
+        isAdmin: this.account.role === 'Admin',
+      }),
     );
     // A refusal (a wrong current password) has shown the service's message; nothing is stored.
     if (failed(result)) return;
     SharedPrefs.setValue('loginPassword', newPassword);
-    if (!this.ui.isMounted()) return;
+    if (!this.tracker.alive) return;
     const dialog = this.ui.showChanged(result.data, () => {
       void this.signInAgain(newPassword, () => dialog.close());
     });
@@ -129,15 +128,14 @@ export class ChangePasswordController {
   /** Signs in with the new password; a refusal keeps the dialog open so that "ok" tries again. */
   async signInAgain(password: string, closeDialog: () => void): Promise<void> {
     const { mobileNo } = this.account;
-    const result = await runBusy(this.setBusy, () => signIn(mobileNo, password), { quiet: true });
+    const result = await this.tracker.run(() => signIn(mobileNo, password), { quiet: true });
     if (failed(result)) {
       if (isUnknownLogin(result.error)) {
         await SharedPrefs.clearPrefs();
         actor.load();
       }
-      if (this.ui.isMounted()) {
-        reportFailure(result.error);
-      }
+      // Shown only after the preferences of an unknown login are gone.
+      if (this.tracker.alive) reportFailure(result.error);
       return;
     }
     const record = result.data;

@@ -1,11 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { failed } from '@/actions/ActionResult';
 import { getEmployee } from '@/actions/employee';
 import { getAdditionalFieldTitle } from '@/actions/organization';
 import { uploadProfileImage } from '@/actions/profile';
 import type { AdditionalFieldTitle, AdditionalFieldValue } from '@/model/AdditionalFieldModel';
 import type { EmployeeModel } from '@/model/EmployeeModel';
-import { runBusy, type SetBusy } from '@/screen/runBusy';
+import { BusyTracker } from '@/screen/BusyTracker';
+import type { SetBusy } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 
 /** One additional field as the profile shows it: the title and the employee's value for it. */
@@ -41,7 +42,8 @@ export function matchAdditionalFields(
  * followed by a reload of the record; a failed reload keeps the record shown before.
  */
 export class EmployeeProfileController {
-  busy = false;
+  /** The profile's busy flag. */
+  readonly tracker: BusyTracker;
   loaded = false;
   employee: EmployeeModel | undefined = undefined;
   additionalFields: readonly ProfileAdditionalField[] = [];
@@ -51,27 +53,28 @@ export class EmployeeProfileController {
   /** Each load's titles request; only the latest one's answer is used. */
   private titlesRequest = 0;
 
-  constructor(
-    empId: string | undefined,
-    private readonly isMounted: () => boolean = () => true,
-  ) {
+  constructor(empId: string | undefined, isMounted: () => boolean = () => true) {
+    this.tracker = new BusyTracker({ isAlive: isMounted });
     this.empId = empId ?? actor.empId;
     this.isEmployeeView = !actor.isAdmin;
     makeObservable(this, {
-      busy: observable,
       loaded: observable,
       employee: observableRef,
       additionalFields: observableShallow,
-      setBusy: action,
     });
   }
 
-  readonly setBusy: SetBusy = (busy) => {
-    this.busy = busy;
-  };
+  get busy(): boolean {
+    return this.tracker.busy;
+  }
+
+  /** The flag for the overflow menu's own requests (`runBusy`), counted with the profile's. */
+  get setBusy(): SetBusy {
+    return this.tracker.count;
+  }
 
   async getEmployee(id: string | undefined = this.employee?.id ?? this.empId): Promise<void> {
-    const result = await runBusy(this.setBusy, () => getEmployee(id), { isMounted: this.isMounted });
+    const result = await this.tracker.run(() => getEmployee(id));
     runInAction(() => {
       this.loaded = true;
       if (failed(result)) return;
@@ -85,7 +88,7 @@ export class EmployeeProfileController {
     const request = ++this.titlesRequest;
     const result = await getAdditionalFieldTitle();
     // A failure shows nothing: the additional fields stay empty.
-    if (failed(result) || request !== this.titlesRequest || !this.isMounted()) return;
+    if (failed(result) || request !== this.titlesRequest || !this.tracker.alive) return;
     const fields = matchAdditionalFields(result.data, employee.additionalFieldValue);
     runInAction(() => {
       this.additionalFields = fields;
@@ -96,8 +99,8 @@ export class EmployeeProfileController {
   async uploadProfileImage(file: Blob | undefined): Promise<void> {
     const id = this.employee?.id;
     if (!id) return;
-    await runBusy(this.setBusy, () => uploadProfileImage(id, file), { isMounted: this.isMounted });
-    if (!this.isMounted()) return;
+    await this.tracker.run(() => uploadProfileImage(id, file));
+    if (!this.tracker.alive) return;
     await this.getEmployee(id);
   }
 }
