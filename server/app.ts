@@ -12,6 +12,7 @@ import { installAuth } from './lib/auth';
 import { ApiError, badRequest } from './lib/errors';
 import { FaultInjector } from './lib/faults';
 import { messageFor } from './lib/messages';
+import { otpSecretOf } from './lib/otp';
 import { schemaErrorFormatter, validatorOptions } from './lib/schemas';
 import { SignInLimiter } from './lib/signInLimiter';
 import { UPLOAD_LIMITS } from './lib/uploads';
@@ -34,6 +35,8 @@ export interface BuildOptions {
   publicUrl?: string;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
+  /** The key of the one-time codes' hashes (OTP_SECRET); random for each start when absent. */
+  otpSecret?: string;
 }
 
 export type StandIn = FastifyInstance & { ctx: ServerContext };
@@ -66,6 +69,7 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     publicUrl: checkPublicUrl(options.publicUrl),
     now,
     routes: [],
+    otpSecret: otpSecretOf(options.otpSecret),
     signIns: new SignInLimiter(now),
   };
 

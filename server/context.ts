@@ -17,6 +17,8 @@ export interface ServerContext {
   now: () => number;
   /** Every route of the stand-in with its declared access, as registered (filled while the app starts). */
   routes: RegisteredRoute[];
+  /** The key of the one-time codes' hashes; never stored in the database. */
+  otpSecret: Buffer;
   /** Failed sign-ins per mobile number and client address. */
   signIns: SignInLimiter;
 }

@@ -186,7 +186,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     async (request, reply) => {
       const { countryIso, number } = mobileNumber((request.body as { mobileNo: unknown }).mobileNo);
       if (findAccount(db, countryIso, number)) throw alreadyRegistered();
-      const id = issueOtp(ctx, { purpose: 'register', channel: 'sms', countryIso, number }, request.log);
+      const id = issueOtp(
+        ctx,
+        { purpose: 'register', channel: 'sms', countryIso, number, client: request.ip },
+        request.log,
+      );
       return sendId(reply, id);
     },
   );
@@ -198,7 +202,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       const { countryIso, number } = mobileNumber((request.body as { mobileNo: unknown }).mobileNo);
       if (!findAccount(db, countryIso, number))
         throw badRequest('This mobile number is not registered. Please check the number.');
-      const id = issueOtp(ctx, { purpose: 'forgot', channel: 'sms', countryIso, number }, request.log);
+      const id = issueOtp(
+        ctx,
+        { purpose: 'forgot', channel: 'sms', countryIso, number, client: request.ip },
+        request.log,
+      );
       return sendId(reply, id);
     },
   );
@@ -214,7 +222,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       if (findAccount(db, countryIso, number)) throw alreadyRegistered();
       const id = issueOtp(
         ctx,
-        { purpose: 'register', channel: 'mail', countryIso, number, mail },
+        { purpose: 'register', channel: 'mail', countryIso, number, mail, client: request.ip },
         request.log,
       );
       return sendId(reply, id);
@@ -235,7 +243,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
         throw badRequest('This e-mail address is not the one registered for this mobile number.');
       const id = issueOtp(
         ctx,
-        { purpose: 'forgot', channel: 'mail', countryIso, number, mail: registered },
+        { purpose: 'forgot', channel: 'mail', countryIso, number, mail: registered, client: request.ip },
         request.log,
       );
       return sendId(reply, id);
