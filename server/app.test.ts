@@ -53,22 +53,52 @@ describe('the settings service', () => {
 });
 
 describe('HTTP conventions', () => {
-  it('lets other origins send the app headers and read the "token" header', async () => {
-    const s = await standIn();
-    const res = await s.inject({
+  const preflight = (s: StandIn, url: string, origin: string) =>
+    s.inject({
       method: 'OPTIONS',
-      url: '/api/v3/common/VerifyUser',
+      url,
       headers: {
-        origin: 'http://localhost:3000',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'authorization,appversion,platform,accept-language,content-type',
       },
     });
+
+  it('lets the origins of the setting send the app headers and read the "token" header', async () => {
+    const s = await standIn({ corsOrigins: ['http://localhost:3000'] });
+    const res = await preflight(s, '/api/v3/common/VerifyUser', 'http://localhost:3000');
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:3000');
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('appversion');
-    const get = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails', headers: { origin: 'http://x' } });
+    const get = await s.inject({
+      url: '/AppSetting/GetAPIEndPointDetails',
+      headers: { origin: 'http://localhost:3000' },
+    });
     expect(get.headers['access-control-expose-headers']).toBe('token');
+  });
+
+  it.each([
+    ['no setting', undefined, 'http://localhost:3000', '/api/v3/common/VerifyUser'],
+    ['no setting, a sandboxed page', undefined, 'null', '/api/v3/common/VerifyUser'],
+    [
+      'an origin the setting does not name',
+      ['http://localhost:3000'],
+      'http://evil.example',
+      '/api/v3/common/VerifyUser',
+    ],
+    [
+      'the test controls, whatever the setting',
+      ['http://localhost:3000'],
+      'http://localhost:3000',
+      '/__test/outbox',
+    ],
+  ])('lets no other page read an answer: %s', async (_label, corsOrigins, origin, url) => {
+    const s = await standIn({ corsOrigins, testControls: true });
+    const res = await preflight(s, url, origin);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.statusCode).not.toBe(204);
+    const simple = await s.inject({ method: 'POST', url, headers: { origin }, payload: {} });
+    expect(simple.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('answers an unknown API path with the service error body', async () => {
@@ -100,6 +130,25 @@ describe('test controls', () => {
   it('are absent unless switched on', async () => {
     const s = await standIn();
     expect((await s.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a page of another site (Origin)', { origin: 'http://evil.example' }],
+    ['a page of this machine (Origin)', { origin: 'http://127.0.0.1:8080' }],
+    ['a form posted by a browser (Sec-Fetch-Site)', { 'sec-fetch-site': 'cross-site' }],
+    ['a name rebound to this machine (Host)', { host: 'evil.example:8080' }],
+  ])('refuse a request from %s, even on loopback', async (_label, headers) => {
+    const s = await standIn({ testControls: true });
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['GET', '/__test/outbox'],
+    ] as const) {
+      const res = await s.inject({ method, url, headers });
+      expect(res.statusCode, `${method} ${url}`).toBe(404);
+    }
+    expect((await s.inject({ url: '/__test/outbox', headers: { host: '127.0.0.1:8080' } })).statusCode).toBe(
+      200,
+    );
   });
 
   it('inject the next failures of matching API requests, then stop', async () => {

@@ -18,7 +18,7 @@ import { SignInLimiter } from './lib/signInLimiter';
 import { UPLOAD_LIMITS } from './lib/uploads';
 import { registerRoutes } from './routes';
 import { checkPublicUrl } from './routes/settings';
-import { registerTestControls } from './routes/testControls';
+import { registerTestControls, TEST_CONTROLS_PREFIX } from './routes/testControls';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -35,6 +35,11 @@ export interface BuildOptions {
   publicUrl?: string;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
+  /**
+   * Origins of web pages allowed to call the API from a browser (CORS_ORIGINS). The app is served from
+   * this service's own origin and needs none; by default no other page may read an answer.
+   */
+  corsOrigins?: readonly string[];
   /** The key of the one-time codes' hashes (OTP_SECRET); random for each start when absent. */
   otpSecret?: string;
 }
@@ -91,11 +96,21 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     return payload;
   });
 
+  // Cross-origin reading only for the origins of the setting, and never of the test controls: a page
+  // open in a developer's browser would otherwise read codes from the outbox or reset the database.
+  const corsOrigins = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
-    origin: true,
-    exposedHeaders: ['token'],
-    allowedHeaders: REQUEST_HEADERS,
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed =
+        origin !== undefined && corsOrigins.has(origin) && !request.url.startsWith(TEST_CONTROLS_PREFIX);
+      callback(null, {
+        origin: allowed ? origin : false,
+        exposedHeaders: ['token'],
+        allowedHeaders: REQUEST_HEADERS,
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      });
+    },
   });
 
   // Every refusal answers the service's error body, its message in the request's language. Only a fault

@@ -30,6 +30,10 @@ const app = await buildApp({
   uploadDir: resolve(dataDir, 'uploads'),
   publicUrl: process.env.PUBLIC_URL,
   otpSecret: otpSecret(),
+  corsOrigins: (process.env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== ''),
   logger:
     process.env.LOG_LEVEL === 'silent'
       ? false
