@@ -193,7 +193,9 @@ export function issueOtp(ctx: ServerContext, request: OtpRequest, log?: FastifyB
       .prepare(
         'SELECT created_at FROM otp WHERE country_iso = ? AND mobile_no = ? AND purpose = ? AND channel = ? AND created_at > ? ORDER BY created_at DESC',
       )
-      .all(request.countryIso, request.number, request.purpose, request.channel, dayAgo) as { created_at: number }[];
+      .all(request.countryIso, request.number, request.purpose, request.channel, dayAgo) as {
+      created_at: number;
+    }[];
     const last = sameKind[0];
     if (last && now - last.created_at < resendWaitMs(sameKind.length))
       throw waitRefusal(resendWaitMs(sameKind.length) - (now - last.created_at));

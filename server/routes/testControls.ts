@@ -35,7 +35,8 @@ function isLoopbackHost(host: string | undefined): boolean {
 export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request) => {
-      const fromPage = request.headers.origin !== undefined || request.headers['sec-fetch-site'] !== undefined;
+      const fromPage =
+        request.headers.origin !== undefined || request.headers['sec-fetch-site'] !== undefined;
       if (!isLoopback(request.socket.remoteAddress) || fromPage || !isLoopbackHost(request.headers.host))
         throw new ApiError(404, 404, 'Not found');
     });
