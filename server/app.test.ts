@@ -7,6 +7,7 @@ import { DEMO_ORG_ID, demoCredentials } from './db/seed';
 import { ApiError } from './lib/errors';
 import { hashPassword, hashPasswordSync, verifyPassword } from './lib/passwords';
 import { assertScope } from './lib/scope';
+import { CONTENT_SECURITY_POLICY } from './lib/securityHeaders';
 import { createSession, findSession, type Session } from './lib/sessions';
 
 let app: StandIn | undefined;
@@ -123,6 +124,24 @@ describe('HTTP conventions', () => {
       expect(res.body).toContain('app');
     }
     expect((await s.inject({ url: '/missing.js' })).statusCode).toBe(404);
+  });
+
+  it('sends the page with its content security policy, and every answer unsniffed and unframed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zv-static-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+    const s = await standIn({ staticDir: dir });
+    for (const url of ['/', '/login', '/index.html']) {
+      const page = await s.inject({ url });
+      expect(page.headers['content-security-policy'], url).toBe(CONTENT_SECURITY_POLICY);
+      expect(CONTENT_SECURITY_POLICY).toContain("script-src 'self';");
+      expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'none'");
+    }
+    for (const url of ['/', '/AppSetting/GetAPIEndPointDetails', '/api/v9/nothing']) {
+      const res = await s.inject({ url });
+      expect(res.headers['x-content-type-options'], url).toBe('nosniff');
+      expect(res.headers['x-frame-options'], url).toBe('DENY');
+      expect(res.headers['referrer-policy'], url).toBe('no-referrer');
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import { FaultInjector } from './lib/faults';
 import { messageFor } from './lib/messages';
 import { otpSecretOf } from './lib/otp';
 import { schemaErrorFormatter, validatorOptions } from './lib/schemas';
+import { installSecurityHeaders } from './lib/securityHeaders';
 import { SignInLimiter } from './lib/signInLimiter';
 import { UPLOAD_LIMITS } from './lib/uploads';
 import { registerRoutes } from './routes';
@@ -95,6 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     if (closing) reply.header('connection', 'close');
     return payload;
   });
+  installSecurityHeaders(app);
 
   // Cross-origin reading only for the origins of the setting, and never of the test controls: a page
   // open in a developer's browser would otherwise read codes from the outbox or reset the database.
