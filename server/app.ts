@@ -13,6 +13,7 @@ import { ApiError, badRequest } from './lib/errors';
 import { FaultInjector } from './lib/faults';
 import { messageFor } from './lib/messages';
 import { otpSecretOf } from './lib/otp';
+import { LOOKUP_LIMIT, RateLimiter } from './lib/rateLimiter';
 import { schemaErrorFormatter, validatorOptions } from './lib/schemas';
 import { installSecurityHeaders } from './lib/securityHeaders';
 import { SignInLimiter } from './lib/signInLimiter';
@@ -77,6 +78,7 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     routes: [],
     otpSecret: otpSecretOf(options.otpSecret),
     signIns: new SignInLimiter(now),
+    lookups: new RateLimiter(now, LOOKUP_LIMIT.perWindow, LOOKUP_LIMIT.windowMs),
   };
 
   const app = Fastify({

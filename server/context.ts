@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { DemoCredentials } from './db/seed';
 import type { RegisteredRoute } from './lib/auth';
 import type { FaultInjector } from './lib/faults';
+import type { RateLimiter } from './lib/rateLimiter';
 import type { SignInLimiter } from './lib/signInLimiter';
 
 /** Everything a route module needs. */
@@ -21,6 +22,8 @@ export interface ServerContext {
   otpSecret: Buffer;
   /** Failed sign-ins per mobile number and client address. */
   signIns: SignInLimiter;
+  /** Number look-ups (`ValidateUser`) per client address. */
+  lookups: RateLimiter;
 }
 
 /** The path prefix of the versioned API ("v1/…" to "v4/…" live under it). */

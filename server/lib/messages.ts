@@ -24,6 +24,7 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
     'Too many failed sign-ins. Please try again in {0} seconds.',
     'बहुत अधिक असफल साइन-इन। कृपया {0} सेकंड बाद फिर से प्रयास करें।',
   ],
+  ['Too many requests. Please try again in {0} seconds.', 'बहुत अधिक अनुरोध। कृपया {0} सेकंड बाद फिर से प्रयास करें।'],
   [
     "Your account is suspended. Please contact your organization's administrator.",
     'आपका खाता निलंबित है। कृपया अपने संगठन के व्यवस्थापक से संपर्क करें।',

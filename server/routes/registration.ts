@@ -10,7 +10,7 @@ import { hashPassword } from '../lib/passwords';
 import { filledText, mobileSchema, nullableInt, nullableText, object, text } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
 import { endSessionsOf } from '../lib/sessions';
-import { mobileNumber } from './input';
+import { maskedMail, mobileNumber } from './input';
 import { findAccount, type Json, loadOrganization, saveOrganization, sendText } from './records';
 
 const COMMON = `${API_PREFIX}v3/common/`;
@@ -229,7 +229,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     },
   );
 
-  // The code goes only to the address the organization registered with, never to one the caller names.
+  // The code goes only to the address the organization registered with, never to one the caller names;
+  // the caller names it as written or as the number check answered it (masked).
   app.post(
     `${COMMON}SendMailOtpForForgotPassword`,
     { config: { auth: 'public' }, schema: schemas.mail },
@@ -239,7 +240,9 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       const account = findAccount(db, countryIso, number);
       const org = account?.role === 'Admin' ? loadOrganization(db, account.org_id) : undefined;
       const registered = typeof org?.EmailId === 'string' ? org.EmailId.trim() : '';
-      if (!account || registered === '' || registered.toLowerCase() !== body.mailId.trim().toLowerCase())
+      const named = body.mailId.trim();
+      const matches = named.toLowerCase() === registered.toLowerCase() || named === maskedMail(registered);
+      if (!account || registered === '' || !matches)
         throw badRequest('This e-mail address is not the one registered for this mobile number.');
       const id = issueOtp(
         ctx,
