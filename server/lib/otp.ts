@@ -94,6 +94,11 @@ export function clearOutbox(ctx: ServerContext): void {
   outboxOf(ctx).messages = [];
 }
 
+/** Forgets the codes sent per client address (the test controls' reset, with the database wiped). */
+export function forgetCodeClients(ctx: ServerContext): void {
+  clientSends.delete(ctx);
+}
+
 interface OtpRow {
   id: string;
   purpose: OtpPurpose;

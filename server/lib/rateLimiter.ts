@@ -25,6 +25,11 @@ export class RateLimiter {
     private readonly windowMs: number,
   ) {}
 
+  /** Forgets every count (the test controls' reset). */
+  clear(): void {
+    this.windows.clear();
+  }
+
   /** Counts a call of `key`; refused with the service's error body past the limit. */
   take(key: string): void {
     const now = this.now();

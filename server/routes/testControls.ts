@@ -4,7 +4,7 @@ import { putSetting, wipe } from '../db/database';
 import { seedDemo } from '../db/seed';
 import { ApiError, badRequest } from '../lib/errors';
 import type { FaultRule } from '../lib/faults';
-import { clearOutbox, outboxMessages } from '../lib/otp';
+import { clearOutbox, forgetCodeClients, outboxMessages } from '../lib/otp';
 import { selfieDir } from './attendance';
 
 /** An address of this machine: 127.0.0.0/8, ::1, or either mapped into the other's family. */
@@ -48,6 +48,8 @@ function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/reset', PUBLIC, async () => {
     ctx.faults.clear();
     clearOutbox(ctx);
+    forgetCodeClients(ctx);
+    ctx.lookups.clear();
     wipe(ctx.db);
     seedDemo(ctx.db, ctx.demo, ctx.now(), selfieDir(ctx));
     return { ok: true };
