@@ -132,7 +132,7 @@ async function crossOrigin(app: StandIn): Promise<Figure[]> {
     if (res.statusCode === 200) driven.push(`GET /__test/outbox with ${Object.keys(headers).join(', ')}`);
   }
   return [
-    zero('cross-origin', `cross-origin reads allowed (of ${origins.length * (urls.length + 1)} tried)`, read),
+    zero('cross-origin', `cross-origin reads allowed (of ${origins.length * urls.length * 2} tried)`, read),
     zero('cross-origin', 'test controls answered to a web page on this machine', driven),
   ];
 }
