@@ -7,6 +7,7 @@ import { DEMO_ORG_ID, demoCredentials } from './db/seed';
 import { ApiError } from './lib/errors';
 import { hashPassword, hashPasswordSync, verifyPassword } from './lib/passwords';
 import { assertScope } from './lib/scope';
+import { CONTENT_SECURITY_POLICY } from './lib/securityHeaders';
 import { createSession, findSession, type Session } from './lib/sessions';
 
 let app: StandIn | undefined;
@@ -53,22 +54,52 @@ describe('the settings service', () => {
 });
 
 describe('HTTP conventions', () => {
-  it('lets other origins send the app headers and read the "token" header', async () => {
-    const s = await standIn();
-    const res = await s.inject({
+  const preflight = (s: StandIn, url: string, origin: string) =>
+    s.inject({
       method: 'OPTIONS',
-      url: '/api/v3/common/VerifyUser',
+      url,
       headers: {
-        origin: 'http://localhost:3000',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'authorization,appversion,platform,accept-language,content-type',
       },
     });
+
+  it('lets the origins of the setting send the app headers and read the "token" header', async () => {
+    const s = await standIn({ corsOrigins: ['http://localhost:3000'] });
+    const res = await preflight(s, '/api/v3/common/VerifyUser', 'http://localhost:3000');
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:3000');
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('appversion');
-    const get = await s.inject({ url: '/AppSetting/GetAPIEndPointDetails', headers: { origin: 'http://x' } });
+    const get = await s.inject({
+      url: '/AppSetting/GetAPIEndPointDetails',
+      headers: { origin: 'http://localhost:3000' },
+    });
     expect(get.headers['access-control-expose-headers']).toBe('token');
+  });
+
+  it.each([
+    ['no setting', undefined, 'http://localhost:3000', '/api/v3/common/VerifyUser'],
+    ['no setting, a sandboxed page', undefined, 'null', '/api/v3/common/VerifyUser'],
+    [
+      'an origin the setting does not name',
+      ['http://localhost:3000'],
+      'http://evil.example',
+      '/api/v3/common/VerifyUser',
+    ],
+    [
+      'the test controls, whatever the setting',
+      ['http://localhost:3000'],
+      'http://localhost:3000',
+      '/__test/outbox',
+    ],
+  ])('lets no other page read an answer: %s', async (_label, corsOrigins, origin, url) => {
+    const s = await standIn({ corsOrigins, testControls: true });
+    const res = await preflight(s, url, origin);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.statusCode).not.toBe(204);
+    const simple = await s.inject({ method: 'POST', url, headers: { origin }, payload: {} });
+    expect(simple.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('answers an unknown API path with the service error body', async () => {
@@ -94,12 +125,49 @@ describe('HTTP conventions', () => {
     }
     expect((await s.inject({ url: '/missing.js' })).statusCode).toBe(404);
   });
+
+  it('sends the page with its content security policy, and every answer unsniffed and unframed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zv-static-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+    const s = await standIn({ staticDir: dir });
+    for (const url of ['/', '/login', '/index.html']) {
+      const page = await s.inject({ url });
+      expect(page.headers['content-security-policy'], url).toBe(CONTENT_SECURITY_POLICY);
+      expect(CONTENT_SECURITY_POLICY).toContain("script-src 'self';");
+      expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'none'");
+    }
+    for (const url of ['/', '/AppSetting/GetAPIEndPointDetails', '/api/v9/nothing']) {
+      const res = await s.inject({ url });
+      expect(res.headers['x-content-type-options'], url).toBe('nosniff');
+      expect(res.headers['x-frame-options'], url).toBe('DENY');
+      expect(res.headers['referrer-policy'], url).toBe('no-referrer');
+    }
+  });
 });
 
 describe('test controls', () => {
   it('are absent unless switched on', async () => {
     const s = await standIn();
     expect((await s.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a page of another site (Origin)', { origin: 'http://evil.example' }],
+    ['a page of this machine (Origin)', { origin: 'http://127.0.0.1:8080' }],
+    ['a form posted by a browser (Sec-Fetch-Site)', { 'sec-fetch-site': 'cross-site' }],
+    ['a name rebound to this machine (Host)', { host: 'evil.example:8080' }],
+  ])('refuse a request from %s, even on loopback', async (_label, headers) => {
+    const s = await standIn({ testControls: true });
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['GET', '/__test/outbox'],
+    ] as const) {
+      const res = await s.inject({ method, url, headers });
+      expect(res.statusCode, `${method} ${url}`).toBe(404);
+    }
+    expect((await s.inject({ url: '/__test/outbox', headers: { host: '127.0.0.1:8080' } })).statusCode).toBe(
+      200,
+    );
   });
 
   it('inject the next failures of matching API requests, then stop', async () => {

@@ -12,12 +12,15 @@ import { installAuth } from './lib/auth';
 import { ApiError, badRequest } from './lib/errors';
 import { FaultInjector } from './lib/faults';
 import { messageFor } from './lib/messages';
+import { otpSecretOf } from './lib/otp';
+import { LOOKUP_LIMIT, RateLimiter } from './lib/rateLimiter';
 import { schemaErrorFormatter, validatorOptions } from './lib/schemas';
+import { installSecurityHeaders } from './lib/securityHeaders';
 import { SignInLimiter } from './lib/signInLimiter';
 import { UPLOAD_LIMITS } from './lib/uploads';
 import { registerRoutes } from './routes';
 import { checkPublicUrl } from './routes/settings';
-import { registerTestControls } from './routes/testControls';
+import { registerTestControls, TEST_CONTROLS_PREFIX } from './routes/testControls';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -34,6 +37,13 @@ export interface BuildOptions {
   publicUrl?: string;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
+  /**
+   * Origins of web pages allowed to call the API from a browser (CORS_ORIGINS). The app is served from
+   * this service's own origin and needs none; by default no other page may read an answer.
+   */
+  corsOrigins?: readonly string[];
+  /** The key of the one-time codes' hashes (OTP_SECRET); random for each start when absent. */
+  otpSecret?: string;
 }
 
 export type StandIn = FastifyInstance & { ctx: ServerContext };
@@ -66,7 +76,9 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     publicUrl: checkPublicUrl(options.publicUrl),
     now,
     routes: [],
+    otpSecret: otpSecretOf(options.otpSecret),
     signIns: new SignInLimiter(now),
+    lookups: new RateLimiter(now, LOOKUP_LIMIT.perWindow, LOOKUP_LIMIT.windowMs),
   };
 
   const app = Fastify({
@@ -86,12 +98,23 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     if (closing) reply.header('connection', 'close');
     return payload;
   });
+  installSecurityHeaders(app);
 
+  // Cross-origin reading only for the origins of the setting, and never of the test controls: a page
+  // open in a developer's browser would otherwise read codes from the outbox or reset the database.
+  const corsOrigins = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
-    origin: true,
-    exposedHeaders: ['token'],
-    allowedHeaders: REQUEST_HEADERS,
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed =
+        origin !== undefined && corsOrigins.has(origin) && !request.url.startsWith(TEST_CONTROLS_PREFIX);
+      callback(null, {
+        origin: allowed ? origin : false,
+        exposedHeaders: ['token'],
+        allowedHeaders: REQUEST_HEADERS,
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      });
+    },
   });
 
   // Every refusal answers the service's error body, its message in the request's language. Only a fault

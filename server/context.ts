@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { DemoCredentials } from './db/seed';
 import type { RegisteredRoute } from './lib/auth';
 import type { FaultInjector } from './lib/faults';
+import type { RateLimiter } from './lib/rateLimiter';
 import type { SignInLimiter } from './lib/signInLimiter';
 
 /** Everything a route module needs. */
@@ -17,8 +18,12 @@ export interface ServerContext {
   now: () => number;
   /** Every route of the stand-in with its declared access, as registered (filled while the app starts). */
   routes: RegisteredRoute[];
+  /** The key of the one-time codes' hashes; never stored in the database. */
+  otpSecret: Buffer;
   /** Failed sign-ins per mobile number and client address. */
   signIns: SignInLimiter;
+  /** Number look-ups (`ValidateUser`) per client address. */
+  lookups: RateLimiter;
 }
 
 /** The path prefix of the versioned API ("v1/…" to "v4/…" live under it). */

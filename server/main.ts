@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
@@ -13,12 +14,26 @@ const dataDir = resolve(root, process.env.DATA_DIR ?? 'data');
 mkdirSync(dataDir, { recursive: true });
 const dbPath = process.env.DB_PATH ?? resolve(dataDir, 'zentrovia.sqlite');
 
+// The key of the one-time codes' hashes lives beside the database, never in it: a copy of the database
+// alone does not give the codes back. Made once when neither the setting nor the file has one.
+function otpSecret(): string {
+  if (process.env.OTP_SECRET) return process.env.OTP_SECRET;
+  const file = resolve(dataDir, 'otp-secret');
+  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600 });
+  return readFileSync(file, 'utf8').trim();
+}
+
 const app = await buildApp({
   dbPath,
   staticDir: process.env.STATIC_DIR ?? resolve(root, 'dist'),
   testControls: process.env.ZENTROVIA_TEST_CONTROLS === '1',
   uploadDir: resolve(dataDir, 'uploads'),
   publicUrl: process.env.PUBLIC_URL,
+  otpSecret: otpSecret(),
+  corsOrigins: (process.env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== ''),
   logger:
     process.env.LOG_LEVEL === 'silent'
       ? false

@@ -25,6 +25,7 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
     'Too many failed sign-ins. Please try again in {0} seconds.',
     'बहुत अधिक असफल साइन-इन। कृपया {0} सेकंड बाद फिर से प्रयास करें।',
   ],
+  ['Too many requests. Please try again in {0} seconds.', 'बहुत अधिक अनुरोध। कृपया {0} सेकंड बाद फिर से प्रयास करें।'],
   [
     "Your account is suspended. Please contact your organization's administrator.",
     'आपका खाता निलंबित है। कृपया अपने संगठन के व्यवस्थापक से संपर्क करें।',
@@ -138,6 +139,14 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
     'सत्यापन कोड की समय-सीमा समाप्त हो गई है। कृपया नया कोड माँगें।',
   ],
   ['Too many wrong codes. Please ask for a new one.', 'बहुत अधिक गलत कोड। कृपया नया कोड माँगें।'],
+  [
+    'Too many wrong codes today. Please try again tomorrow.',
+    'आज बहुत अधिक गलत कोड डाले गए। कृपया कल फिर से प्रयास करें।',
+  ],
+  [
+    'Too many codes were asked for today. Please try again tomorrow.',
+    'आज के लिए बहुत अधिक कोड माँगे गए। कृपया कल फिर से प्रयास करें।',
+  ],
   ['The verification code is incorrect. Please try again.', 'सत्यापन कोड गलत है। कृपया फिर से प्रयास करें।'],
   ['Please verify your mobile number with a code first.', 'कृपया पहले कोड से अपना मोबाइल नंबर सत्यापित करें।'],
   ['The e-mail address is not valid.', 'ई-मेल पता मान्य नहीं है।'],

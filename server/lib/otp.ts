@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerContext } from '../context';
@@ -7,11 +7,19 @@ import { newId } from './ids';
 
 /**
  * One-time codes that prove control of a mobile number (by SMS) or of an e-mail address. A code is four
- * digits from the secure random source; only a salted hash of it is stored. It lives five minutes, takes
- * five wrong tries at most, is entered correctly once, and a new one for the same number and purpose is
- * sent at most once per resend interval. A correct code marks its number verified for a few minutes:
- * registration and the password change accept only a number so verified, whatever the client says about
- * how it verified.
+ * digits from the secure random source; only its HMAC under the server's code secret (`ctx.otpSecret`,
+ * never written to the database) is stored, so a copy of the database does not give the codes back by
+ * trying all 10,000. It lives five minutes, takes five wrong tries at most, and is entered correctly once.
+ *
+ * Four digits hold only as long as guesses are few: each new code would bring fresh tries. So a number
+ * gets at most `OTP_LIMITS.codesPerNumberPerDay` codes and `wrongTriesPerNumberPerDay` wrong tries in a
+ * day (whatever the purpose and channel), an address of mail as many codes, a client address
+ * `codesPerClientPerDay`; and the wait before a new code for the same number, purpose and channel
+ * doubles with every code of the day. A day's guesses at one number then stay a handful of 10,000.
+ *
+ * A correct code marks its number verified for a few minutes: registration and the password change
+ * accept only a number so verified, whatever the client says about how it verified. A code that went by
+ * mail proves the address, never the number.
  *
  * There is no SMS or mail gateway: codes go to a development outbox (memory, and a file when the server
  * names one). The log says where the outbox is and never holds a code.
@@ -19,7 +27,19 @@ import { newId } from './ids';
 
 export const OTP_LIFETIME_MS = 5 * 60_000;
 export const OTP_MAX_TRIES = 5;
+/** The wait before the second code of a day; it doubles with every further one. */
 export const OTP_RESEND_INTERVAL_MS = 30_000;
+const DAY_MS = 24 * 60 * 60_000;
+
+export const OTP_LIMITS = {
+  codesPerNumberPerDay: 5,
+  codesPerMailPerDay: 5,
+  /** Many phones may share one client address (an office behind one router). */
+  codesPerClientPerDay: 30,
+  wrongTriesPerNumberPerDay: 10,
+  /** The longest wait between two codes of one number and purpose. */
+  maxResendWaitMs: 60 * 60_000,
+} as const;
 /** How long a verified number may be used for a registration or a password change. */
 export const VERIFIED_FOR_MS = 10 * 60_000;
 const OUTBOX_SIZE = 200;
@@ -76,6 +96,11 @@ export function clearOutbox(ctx: ServerContext): void {
   outboxOf(ctx).messages = [];
 }
 
+/** Forgets the codes sent per client address (the test controls' reset, with the database wiped). */
+export function forgetCodeClients(ctx: ServerContext): void {
+  clientSends.delete(ctx);
+}
+
 interface OtpRow {
   id: string;
   purpose: OtpPurpose;
@@ -91,8 +116,11 @@ interface OtpRow {
   consumed_at: number | null;
 }
 
-function hashCode(salt: string, code: string): string {
-  return `${salt}$${createHash('sha256').update(`${salt}:${code}`).digest('base64')}`;
+/** The secret the codes' hashes are keyed with: random per start unless the setting names one. */
+export function otpSecretOf(setting: string | undefined): Buffer {
+  if (setting === undefined || setting === '') return randomBytes(32);
+  if (setting.length < 32) throw new Error('OTP_SECRET must be at least 32 characters long.');
+  return Buffer.from(setting, 'utf8');
 }
 
 /** A new four-digit code from the secure random source. */
@@ -100,16 +128,47 @@ export function newCode(): string {
   return String(randomInt(0, 10_000)).padStart(4, '0');
 }
 
-/** The salted hash a code is stored as. */
-export function sealCode(code: string): string {
-  return hashCode(randomBytes(12).toString('base64url'), code);
+function hashCode(secret: Buffer, salt: string, code: string): string {
+  return `${salt}$${createHmac('sha256', secret).update(`${salt}:${code}`).digest('base64')}`;
 }
 
-export function codeMatches(stored: string, code: string): boolean {
+/** The keyed, salted hash a code is stored as: a copy of the database alone does not reverse it. */
+export function sealCode(secret: Buffer, code: string): string {
+  return hashCode(secret, randomBytes(12).toString('base64url'), code);
+}
+
+export function codeMatches(secret: Buffer, stored: string, code: string): boolean {
   const [salt] = stored.split('$');
-  const a = Buffer.from(hashCode(salt ?? '', code));
+  const a = Buffer.from(hashCode(secret, salt ?? '', code));
   const b = Buffer.from(stored);
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Codes sent per client address over the last day (memory; a restart forgets them). */
+const clientSends = new WeakMap<ServerContext, Map<string, number[]>>();
+
+function clientSendsOf(ctx: ServerContext, client: string, now: number): number[] {
+  let all = clientSends.get(ctx);
+  if (!all) {
+    all = new Map();
+    clientSends.set(ctx, all);
+  }
+  // Oldest first: an address not heard of for a day is dropped without a scan of the rest.
+  for (const [key, times] of all) {
+    if ((times.at(-1) ?? 0) > now - DAY_MS) break;
+    all.delete(key);
+  }
+  const recent = (all.get(client) ?? []).filter((t) => t > now - DAY_MS);
+  all.delete(client);
+  all.set(client, recent);
+  return recent;
+}
+
+const TOO_MANY_CODES = 'Too many codes were asked for today. Please try again tomorrow.';
+
+function waitRefusal(waitMs: number) {
+  const wait = Math.ceil(waitMs / 1000);
+  return badRequest(`Please wait ${wait} seconds before asking for a new code.`, { RetryAfterSeconds: wait });
 }
 
 /** A number shown in the log: the last two digits only. */
@@ -123,30 +182,54 @@ export interface OtpRequest {
   countryIso: string;
   number: string;
   mail?: string;
+  /** The client address the request came from. */
+  client?: string;
+}
+
+/** The wait after the `n`-th code of a day for one number and purpose. */
+export function resendWaitMs(n: number): number {
+  return Math.min(OTP_RESEND_INTERVAL_MS * 2 ** Math.max(0, n - 1), OTP_LIMITS.maxResendWaitMs);
 }
 
 /**
- * Issues a new code and puts it in the outbox; answers its id (the "smsId"). Refused while an earlier
- * code for the same number and purpose is younger than the resend interval. A new code replaces the
- * earlier unverified ones, which can no longer be entered.
+ * Issues a new code and puts it in the outbox; answers its id (the "smsId"). Refused while the wait
+ * after the last code for the same number and purpose runs, and past the day's codes of the number,
+ * the mail address or the client address. A new code replaces the earlier unverified ones, which can
+ * no longer be entered.
  */
 export function issueOtp(ctx: ServerContext, request: OtpRequest, log?: FastifyBaseLogger): string {
   const { db } = ctx;
   const now = ctx.now();
   const code = newCode();
   const id = newId();
+  const client = request.client ?? '';
+  const fromClient = clientSendsOf(ctx, client, now);
   db.transaction(() => {
-    const last = db
+    const dayAgo = now - DAY_MS;
+    const sameKind = db
       .prepare(
-        'SELECT created_at FROM otp WHERE country_iso = ? AND mobile_no = ? AND purpose = ? ORDER BY created_at DESC LIMIT 1',
+        'SELECT created_at FROM otp WHERE country_iso = ? AND mobile_no = ? AND purpose = ? AND channel = ? AND created_at > ? ORDER BY created_at DESC',
       )
-      .get(request.countryIso, request.number, request.purpose) as { created_at: number } | undefined;
-    if (last && now - last.created_at < OTP_RESEND_INTERVAL_MS) {
-      const wait = Math.ceil((OTP_RESEND_INTERVAL_MS - (now - last.created_at)) / 1000);
-      throw badRequest(`Please wait ${wait} seconds before asking for a new code.`, {
-        RetryAfterSeconds: wait,
-      });
-    }
+      .all(request.countryIso, request.number, request.purpose, request.channel, dayAgo) as {
+      created_at: number;
+    }[];
+    const last = sameKind[0];
+    if (last && now - last.created_at < resendWaitMs(sameKind.length))
+      throw waitRefusal(resendWaitMs(sameKind.length) - (now - last.created_at));
+    const { n: ofNumber } = db
+      .prepare('SELECT COUNT(*) AS n FROM otp WHERE country_iso = ? AND mobile_no = ? AND created_at > ?')
+      .get(request.countryIso, request.number, dayAgo) as { n: number };
+    const { n: ofMail } = request.mail
+      ? (db
+          .prepare('SELECT COUNT(*) AS n FROM otp WHERE mail = ? COLLATE NOCASE AND created_at > ?')
+          .get(request.mail, dayAgo) as { n: number })
+      : { n: 0 };
+    if (
+      ofNumber >= OTP_LIMITS.codesPerNumberPerDay ||
+      ofMail >= OTP_LIMITS.codesPerMailPerDay ||
+      fromClient.length >= OTP_LIMITS.codesPerClientPerDay
+    )
+      throw badRequest(TOO_MANY_CODES);
     db.prepare(
       'UPDATE otp SET consumed_at = ? WHERE country_iso = ? AND mobile_no = ? AND purpose = ? AND verified_at IS NULL AND consumed_at IS NULL',
     ).run(now, request.countryIso, request.number, request.purpose);
@@ -160,11 +243,12 @@ export function issueOtp(ctx: ServerContext, request: OtpRequest, log?: FastifyB
       request.countryIso,
       request.number,
       request.mail ?? null,
-      sealCode(code),
+      sealCode(ctx.otpSecret, code),
       now,
       now + OTP_LIFETIME_MS,
     );
   })();
+  fromClient.push(now);
   deliver(ctx, { ...request, id, code, now }, log);
   return id;
 }
@@ -206,6 +290,7 @@ export function deliver(
 }
 
 const INVALID = 'The verification code is not valid. Please ask for a new one.';
+const TOO_MANY_WRONG_TODAY = 'Too many wrong codes today. Please try again tomorrow.';
 
 /**
  * Checks a code. A wrong one counts a try (kept also when the request is refused); past the last try,
@@ -219,7 +304,13 @@ export function verifyOtp(ctx: ServerContext, smsId: string, code: string): void
     if (!row || row.verified_at !== null || row.consumed_at !== null) return INVALID;
     if (now >= row.expires_at) return 'The verification code has expired. Please ask for a new one.';
     if (row.tries >= OTP_MAX_TRIES) return 'Too many wrong codes. Please ask for a new one.';
-    if (!codeMatches(row.code_hash, code)) {
+    const { wrong } = db
+      .prepare(
+        'SELECT COALESCE(SUM(tries), 0) AS wrong FROM otp WHERE country_iso = ? AND mobile_no = ? AND created_at > ?',
+      )
+      .get(row.country_iso, row.mobile_no, now - DAY_MS) as { wrong: number };
+    if (wrong >= OTP_LIMITS.wrongTriesPerNumberPerDay) return TOO_MANY_WRONG_TODAY;
+    if (!codeMatches(ctx.otpSecret, row.code_hash, code)) {
       db.prepare('UPDATE otp SET tries = tries + 1 WHERE id = ?').run(smsId);
       return row.tries + 1 >= OTP_MAX_TRIES
         ? 'Too many wrong codes. Please ask for a new one.'
@@ -234,9 +325,10 @@ export function verifyOtp(ctx: ServerContext, smsId: string, code: string): void
 const NOT_VERIFIED = 'Please verify your mobile number with a code first.';
 
 /**
- * Uses up the latest proof of a number for registration: a code entered correctly in the last minutes
- * and not used yet. A code that went by mail proves the address it went to, so it counts only for a
- * registration with that address. Runs inside the caller's transaction.
+ * Uses up the proof of a number for registration: a code sent by SMS to that number, entered correctly
+ * in the last minutes and not used yet. A mail code proves only the address it went to (anyone can have
+ * a code mailed to their own address beside someone else's number), so it never stands for the number;
+ * one verified for the registration's address is used up with it. Runs inside the caller's transaction.
  */
 export function consumeRegistrationProof(
   ctx: ServerContext,
@@ -246,16 +338,18 @@ export function consumeRegistrationProof(
 ): void {
   const { db } = ctx;
   const now = ctx.now();
-  const row = db
-    .prepare(
-      `SELECT * FROM otp WHERE purpose = 'register' AND country_iso = ? AND mobile_no = ?
-       AND verified_at IS NOT NULL AND consumed_at IS NULL AND verified_at >= ? ORDER BY verified_at DESC LIMIT 1`,
-    )
-    .get(countryIso, number, now - VERIFIED_FOR_MS) as OtpRow | undefined;
-  if (!row) throw badRequest(NOT_VERIFIED);
-  if (row.channel === 'mail' && (row.mail ?? '').toLowerCase() !== (mail ?? '').trim().toLowerCase())
-    throw badRequest(NOT_VERIFIED);
-  db.prepare('UPDATE otp SET consumed_at = ? WHERE id = ?').run(now, row.id);
+  const proven = (channel: OtpChannel) =>
+    db
+      .prepare(
+        `SELECT * FROM otp WHERE purpose = 'register' AND channel = ? AND country_iso = ? AND mobile_no = ?
+         AND verified_at IS NOT NULL AND consumed_at IS NULL AND verified_at >= ? ORDER BY verified_at DESC`,
+      )
+      .all(channel, countryIso, number, now - VERIFIED_FOR_MS) as OtpRow[];
+  const sms = proven('sms')[0];
+  if (!sms) throw badRequest(NOT_VERIFIED);
+  const address = (mail ?? '').trim().toLowerCase();
+  const used = [sms, ...proven('mail').filter((r) => (r.mail ?? '').toLowerCase() === address)];
+  for (const row of used) db.prepare('UPDATE otp SET consumed_at = ? WHERE id = ?').run(now, row.id);
 }
 
 /**

@@ -66,6 +66,27 @@ describe('the sign-in limiter', () => {
     for (let i = 0; i < 40; i++) l.begin(`ok${i}`, 'shared').succeeded();
     expect(refusal(() => l.begin('x', 'shared'))).toBeUndefined();
   });
+
+  it('costs an attempt the same however many numbers failed before, and forgets them after a while', () => {
+    const l = limiter();
+    for (let i = 0; i < 100_000; i++) l.begin(`n${i}`, `a${i}`).failed();
+    clock += 1000;
+    const started = performance.now();
+    for (let i = 0; i < 2000; i++) l.begin(`fresh${i}`, `b${i}`).failed();
+    // A walk of every kept key per attempt takes seconds here.
+    expect(performance.now() - started).toBeLessThan(400);
+    clock += SIGN_IN_LIMITS.forgetAfterMs + 1000;
+    l.begin('late', 'c');
+    expect(l.size).toBe(2);
+  });
+
+  it('lets a series of guesses wait for the ones before it, then refuses them on the lock', async () => {
+    const l = limiter();
+    const first = Array.from({ length: SIGN_IN_LIMITS.freePerNumber }, (_, i) => l.begin('n', `a${i}`));
+    const queued = l.admit('n', 'z');
+    for (const attempt of first) attempt.failed();
+    await expect(queued).rejects.toMatchObject({ errorCode: TOO_MANY_SIGN_INS });
+  });
 });
 
 describe('signing in under attack', () => {
@@ -100,6 +121,15 @@ describe('signing in under attack', () => {
     const ok = await signIn(s, demo.adminPassword);
     expect(ok.statusCode).toBe(200);
     expect(ok.headers.token).toBeTruthy();
+  });
+
+  it('lets 200 sign-ins with the right password at once all in', async () => {
+    app = await buildApp({ dbPath: ':memory:', now: () => clock });
+    const s = app;
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => signIn(s, demo.adminPassword, `10.3.${i >> 8}.${i & 255}`)),
+    );
+    expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(200);
   });
 });
 

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import type { BuildOptions } from '../app';
 import { demoCredentials } from '../db/seed';
 import { accessFigures } from './access';
+import { attackFigures } from './attacks';
 import { badInputFigures } from './badInput';
 import { type Figure, figure, info, renderTable } from './figures';
 import { reLoginFigures } from './reLogin';
@@ -93,6 +94,7 @@ async function main(): Promise<number> {
     figures.push(...(await section('access', () => accessFigures(options))));
     figures.push(...(await section('tokens', () => tokenFigures(options))));
     figures.push(...(await section('stand-in', () => serviceFigures(options))));
+    figures.push(...(await section('attacks', () => attackFigures(options))));
     // The last two make failed sign-ins: those must not meet a sign-in limit that outlives one stand-in
     // in an earlier section.
     figures.push(...(await section('bad input', () => badInputFigures(options))));

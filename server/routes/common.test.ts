@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../app';
 import { putSetting } from '../db/database';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../db/seed';
+import { outboxMessages } from '../lib/otp';
+import { LOOKUP_LIMIT } from '../lib/rateLimiter';
 import { CommonSettingKeys } from './common';
 import { loadEmployee, loadOrganization, saveEmployee } from './records';
 
@@ -158,7 +160,8 @@ describe('validating a number', () => {
   it.each([
     [
       demo.adminMobile,
-      { IsRegistered: true, UserRole: 'Admin', VerificationType: 0, MailId: 'owner@demo.zentrovia.example' },
+      // The administrator's address is not named to whoever knows the number.
+      { IsRegistered: true, UserRole: 'Admin', VerificationType: 0, MailId: 'o***@d***.example' },
     ],
     [demo.employeeMobiles[0], { IsRegistered: true, UserRole: 'Employee', MailId: null }],
     ['9000000000', { IsRegistered: false, UserRole: null }],
@@ -170,6 +173,46 @@ describe('validating a number', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject(expected);
+  });
+
+  it('answers a person typing numbers, not a script trying thousands', async () => {
+    const ask = (i: number, from: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v3/common/ValidateUser',
+        payload: mobile(`90000${String(i).padStart(5, '0')}`),
+        remoteAddress: from,
+      });
+    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => ask(i, '203.0.113.5')));
+    const answered = answers.filter((r) => r.statusCode === 200).length;
+    expect(answered).toBe(LOOKUP_LIMIT.perWindow);
+    const refused = answers.find((r) => r.statusCode !== 200);
+    expect(refused?.json()).toMatchObject({ ErrorCode: 429, ErrorData: { RetryAfterSeconds: 60 } });
+    expect(refused?.json().ErrorMessage).toBe('Too many requests. Please try again in 60 seconds.');
+    // Another address is not held up.
+    expect((await ask(0, '203.0.113.6')).statusCode).toBe(200);
+  });
+
+  it('sends the forgotten-password mail when the address is named as the number check masked it', async () => {
+    const mobileNo = mobile(demo.adminMobile);
+    const checked = await app.inject({
+      method: 'POST',
+      url: '/api/v3/common/ValidateUser',
+      payload: mobileNo,
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v3/common/SendMailOtpForForgotPassword',
+      payload: { mobileNo, mailId: checked.json().MailId },
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(outboxMessages(app.ctx).at(-1)?.to).toBe('owner@demo.zentrovia.example');
+    const guessed = await app.inject({
+      method: 'POST',
+      url: '/api/v3/common/SendMailOtpForForgotPassword',
+      payload: { mobileNo, mailId: 'x***@d***.example' },
+    });
+    expect(guessed.statusCode).toBe(400);
   });
 });
 

@@ -19,7 +19,7 @@ import { assertEmployeeInScope, assertScope } from '../lib/scope';
 import { createSession } from '../lib/sessions';
 import { employeeAnswer, useTempPassword } from '../lib/tempPassword';
 import { resetEmployeePassword } from './employeeAdmin';
-import { type Input, mobileNumber } from './input';
+import { type Input, maskedMail, mobileNumber } from './input';
 import {
   type AccountRow,
   findAccount,
@@ -98,26 +98,31 @@ async function signIn(
   password: string,
 ): Promise<{ result: Json; token: string }> {
   const { db } = ctx;
-  const attempt = ctx.signIns.begin(`${mobile.countryIso} ${mobile.number}`, request.ip);
-  const found = findAccount(db, mobile.countryIso, mobile.number);
-  if (!found) throw badRequest(NOT_REGISTERED);
-  const hashMatched = await verifyPassword(password, found.password_hash);
-  const answer = db.transaction(() => {
-    const account = findAccount(db, mobile.countryIso, mobile.number);
-    if (!account || account.id !== found.id) throw badRequest(NOT_REGISTERED);
-    const passwordHolds = hashMatched && account.password_hash === found.password_hash;
-    const tempPasswordUsed = useTempPassword(db, account, password);
-    if (!passwordHolds && !tempPasswordUsed) throw badRequest(WRONG_PASSWORD);
-    const result = signInAnswer(ctx, account, tempPasswordUsed);
-    const token = createSession(
-      db,
-      { accountId: account.id, role: account.role, orgId: account.org_id, empId: account.emp_id },
-      ctx.now(),
-    );
-    return { result, token };
-  })();
-  attempt.succeeded();
-  return answer;
+  const attempt = await ctx.signIns.admit(`${mobile.countryIso} ${mobile.number}`, request.ip);
+  try {
+    const found = findAccount(db, mobile.countryIso, mobile.number);
+    if (!found) throw badRequest(NOT_REGISTERED);
+    const hashMatched = await verifyPassword(password, found.password_hash);
+    const answer = db.transaction(() => {
+      const account = findAccount(db, mobile.countryIso, mobile.number);
+      if (!account || account.id !== found.id) throw badRequest(NOT_REGISTERED);
+      const passwordHolds = hashMatched && account.password_hash === found.password_hash;
+      const tempPasswordUsed = useTempPassword(db, account, password);
+      if (!passwordHolds && !tempPasswordUsed) throw badRequest(WRONG_PASSWORD);
+      const result = signInAnswer(ctx, account, tempPasswordUsed);
+      const token = createSession(
+        db,
+        { accountId: account.id, role: account.role, orgId: account.org_id, empId: account.emp_id },
+        ctx.now(),
+      );
+      return { result, token };
+    })();
+    attempt.succeeded();
+    return answer;
+  } finally {
+    // Whatever ended it short of a success (a wrong password, an unknown number) is a failure.
+    attempt.failed();
+  }
 }
 
 function signInAnswer(ctx: ServerContext, account: AccountRow, tempPasswordUsed: boolean): Json {
@@ -209,6 +214,7 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
     { config: { auth: 'public' }, schema: schemas.validateUser },
     async (request) => {
       const { countryIso, number } = mobileNumber(request.body, 'The request body');
+      ctx.lookups.take(request.ip);
       const account = findAccount(db, countryIso, number);
       if (!account) {
         return {
@@ -224,7 +230,9 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
       return {
         IsRegistered: true,
         VerificationType: isAdmin ? ((org.VerificationType as number | undefined) ?? null) : null,
-        MailId: isAdmin ? ((org.EmailId as string | undefined) ?? null) : null,
+        // Masked: the number alone must not tell who the administrator is. The app shows it as where
+        // the code goes and sends it back; the code only ever goes to the registered address.
+        MailId: isAdmin && typeof org.EmailId === 'string' ? maskedMail(org.EmailId) : null,
         UserRole: account.role,
         EmpForgotPasswordErrorMsg: isAdmin
           ? null

@@ -240,4 +240,33 @@ describe('departments, designations and the login link', () => {
     expect(page.body).toContain('url=/?loginData=eyJhIjoxfQ%3D%3D&amp;isDynamicLinkLogin=true');
     expect((await app.inject({ method: 'GET', url: '/l/unknown' })).body).toContain('url=/"');
   });
+
+  it("hands out a login link's password only until the first sign-in with it, and keeps none readable at rest", async () => {
+    const number = demo.employeeMobiles[2] ?? '';
+    const row = app.ctx.db.prepare('SELECT emp_id FROM account WHERE mobile_no = ?').get(number) as {
+      emp_id: string;
+    };
+    const reset = await call('POST', `${COMMON}ResetEmployeePassword`, admin, {
+      empId: row.emp_id,
+      password: 'First@2468',
+    });
+    expect(reset.statusCode, reset.body).toBe(200);
+    const mobileNo = { countryIsoCode: 'IN', number };
+    const loginData = Buffer.from(JSON.stringify({ mobileNo, password: 'First@2468' }), 'latin1').toString(
+      'base64',
+    );
+    const res = await call('POST', `${COMMON}CreateShortLink`, admin, { orgId: DEMO_ORG_ID, loginData });
+    const { pathname } = new URL(res.json().ShortLink);
+    const code = pathname.slice(3);
+    const stored = JSON.stringify(app.ctx.db.prepare('SELECT * FROM short_link').all());
+    for (const secret of [loginData, encodeURIComponent(loginData), 'First@2468', code])
+      expect(stored).not.toContain(secret);
+
+    expect((await app.inject({ url: pathname })).body).toContain(encodeURIComponent(loginData));
+    const signedIn = await call('POST', `${COMMON}VerifyUser`, null, { mobileNo, password: 'First@2468' });
+    expect(signedIn.statusCode).toBe(200);
+    const spent = await app.inject({ url: pathname });
+    expect(spent.body).not.toContain('loginData');
+    expect(spent.body).toContain('url=/"');
+  });
 });

@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { newId } from '../lib/ids';
+import { linkKey, loginDataHolds, openTarget, sealTarget } from '../lib/loginLinks';
 import { hashPassword } from '../lib/passwords';
 import { filledText, mobileSchema, nullableBool, nullableText, object, text } from '../lib/schemas';
 import { assertEmployeeInScope, assertOwnOrganization } from '../lib/scope';
@@ -366,9 +367,9 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
       const target = `/?${query.toString()}`;
       const code = randomBytes(12).toString('base64url');
       db.prepare('INSERT INTO short_link (code, org_id, target, created_at) VALUES (?, ?, ?, ?)').run(
-        code,
+        linkKey(code),
         session.orgId,
-        target,
+        sealTarget(code, target),
         ctx.now(),
       );
       return { ShortLink: `${ownOrigin(ctx, request)}/l/${code}` };
@@ -379,12 +380,22 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
   // clients that show redirects to the user.
   app.get('/l/:code', { config: { auth: 'public' } }, async (request, reply) => {
     const { code } = request.params as { code: string };
-    const row = db.prepare('SELECT target, created_at FROM short_link WHERE code = ?').get(code) as
-      | { target: string; created_at: number }
+    const key = linkKey(code);
+    const row = db.prepare('SELECT org_id, target, created_at FROM short_link WHERE code = ?').get(key) as
+      | { org_id: string; target: string; created_at: number }
       | undefined;
-    // An unknown or expired link still opens the app, at its start.
-    const fresh = row !== undefined && ctx.now() - row.created_at < SHORT_LINK_DAYS * 86_400_000;
-    const target = htmlAttribute(fresh ? row.target : '/');
+    const opened = row === undefined ? undefined : openTarget(code, row.target);
+    const loginData =
+      opened === undefined ? '' : (new URLSearchParams(opened.slice(2)).get('loginData') ?? '');
+    // An unknown or expired link, or one whose password was used or replaced, still opens the app, at
+    // its start; a spent link is removed.
+    const fresh =
+      row !== undefined &&
+      opened !== undefined &&
+      ctx.now() - row.created_at < SHORT_LINK_DAYS * 86_400_000 &&
+      loginDataHolds(db, row.org_id, loginData);
+    if (row && !fresh) db.prepare('DELETE FROM short_link WHERE code = ?').run(key);
+    const target = htmlAttribute(fresh && opened ? opened : '/');
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')

@@ -59,3 +59,17 @@ export function mobileNumber(value: unknown, what = '"mobileNo"'): { countryIso:
   if (!/^\d{4,15}$/.test(number.trim())) throw badRequest('The mobile number is not valid.');
   return { countryIso: countryIso.toUpperCase(), number: number.trim() };
 }
+
+/**
+ * An e-mail address shown without naming it: the first letter of the name and of the domain, and the
+ * domain's last part ("owner@demo.zentrovia.example" as "o***@d***.example").
+ */
+export function maskedMail(address: string): string {
+  const mail = address.trim();
+  const at = mail.lastIndexOf('@');
+  if (at < 1) return '***';
+  const domain = mail.slice(at + 1);
+  const dot = domain.lastIndexOf('.');
+  const top = dot > 0 ? domain.slice(dot) : '';
+  return `${mail[0]}***@${domain[0] ?? ''}***${top}`;
+}

@@ -9,6 +9,7 @@ import { multipartBody } from '../reliability/world';
 const BOUNDARY = 'profile-test-boundary';
 
 import { PNG_1PX } from '../reliability/recipes';
+import { POLYGLOTS, pngDeclaring } from '../test/pictures';
 import { loadEmployee } from './records';
 
 const demo = demoCredentials({});
@@ -72,6 +73,7 @@ describe('the profile picture', () => {
     const read = await picture(token, url);
     expect(read.statusCode).toBe(200);
     expect(read.headers['content-type']).toBe('image/png');
+    expect(read.headers['x-content-type-options']).toBe('nosniff');
     expect(read.rawPayload.equals(PNG_1PX)).toBe(true);
     const { pathname, search } = new URL(url);
     expect((await app.inject({ method: 'GET', url: `${pathname}${search}` })).statusCode).toBe(401);
@@ -83,6 +85,8 @@ describe('the profile picture', () => {
 
   it.each([
     { name: 'a file that is no picture', empId: EMP1, bytes: Buffer.from('<svg onload=alert(1)>') },
+    { name: 'a PNG declaring 60000×60000 pixels', empId: EMP1, bytes: pngDeclaring(60_000, 60_000) },
+    ...POLYGLOTS.map(([name, bytes]) => ({ name, empId: EMP1, bytes })),
     { name: "another employee's photo", empId: EMP2, bytes: PNG_1PX },
     { name: 'an employee of no organization of the caller', empId: 'emp-unknown', bytes: PNG_1PX },
   ])('refuses $name and keeps the record', async ({ empId, bytes }) => {

@@ -6,6 +6,7 @@ import { API_PREFIX, type ServerContext } from '../context';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { newId } from '../lib/ids';
+import { pictureKind } from '../lib/pictures';
 import { filledText, object } from '../lib/schemas';
 import { assertEmployeeInScope } from '../lib/scope';
 import { readForm } from '../lib/uploads';
@@ -14,14 +15,6 @@ import { apiUrlFor } from './settings';
 
 const ORGANIZATION = `${API_PREFIX}v4/organization/`;
 const PICTURE_PATH = 'v4/organization/GetEmployeeProfileImage';
-
-/** A PNG or JPEG picture, judged by its first bytes; the extension it is stored under. */
-function pictureKind(bytes: Buffer): 'png' | 'jpg' | undefined {
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(png)) return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  return undefined;
-}
 
 export function profileDir(ctx: ServerContext): string {
   return join(ctx.uploadDir, 'profiles');
@@ -121,6 +114,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
         return reply
           .type(kind === 'png' ? 'image/png' : 'image/jpeg')
           .header('cache-control', 'private, max-age=86400')
+          .header('x-content-type-options', 'nosniff')
           .send(bytes);
       }
       throw badRequest('The employee has no profile picture.');

@@ -191,18 +191,40 @@ describe('registration', () => {
     expect(again.json().ErrorCode).toBe(4003);
   });
 
-  it('by a mail code holds only for the address the code went to', async () => {
-    const res = await post(`${COMMON}SendMailOtpForOrganization`, {
-      mobileNo: NEW_NUMBER,
-      mailId: 'a@example.com',
-    });
+  async function verifiedMail(mailId: string) {
+    const res = await post(`${COMMON}SendMailOtpForOrganization`, { mobileNo: NEW_NUMBER, mailId });
     const smsId = res.json() as string;
     const code = outboxMessages(app.ctx).find((m) => m.smsId === smsId)?.code ?? '';
+    expect((await verify(smsId, code)).statusCode).toBe(200);
+  }
+
+  it('by a mail code alone is refused: the mail proves the address, never the number', async () => {
+    // Someone else's number beside one's own address, and the code from one's own mail.
+    await verifiedMail('a@example.com');
+    for (const verificationType of [0, 1, 4]) {
+      const res = await post(
+        `${ORGANIZATION}CreateOrganization`,
+        registration({ emailId: 'a@example.com', verificationType }),
+      );
+      expect(res.statusCode).toBe(400);
+      expect(res.json().ErrorMessage).toBe('Please verify your mobile number with a code first.');
+    }
+    expect(findAccount(app.ctx.db, 'IN', NEW_NUMBER.number)).toBeUndefined();
+  });
+
+  it('with the number proven by SMS beside a proven address uses up both codes', async () => {
+    await verifiedMail('a@example.com');
+    const { smsId, code } = await sendSms();
     await verify(smsId, code);
-    const other = await post(`${ORGANIZATION}CreateOrganization`, registration({ emailId: 'b@example.com' }));
-    expect(other.statusCode).toBe(400);
-    const own = await post(`${ORGANIZATION}CreateOrganization`, registration({ emailId: 'a@example.com' }));
-    expect(own.statusCode).toBe(200);
+    const own = await post(
+      `${ORGANIZATION}CreateOrganization`,
+      registration({ emailId: 'a@example.com', verificationType: 1 }),
+    );
+    expect(own.statusCode, own.body).toBe(200);
+    const left = app.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM otp WHERE mobile_no = ? AND consumed_at IS NULL')
+      .get(NEW_NUMBER.number) as { n: number };
+    expect(left.n).toBe(0);
   });
 });
 

@@ -10,7 +10,7 @@ import { hashPassword } from '../lib/passwords';
 import { filledText, mobileSchema, nullableInt, nullableText, object, text } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
 import { endSessionsOf } from '../lib/sessions';
-import { mobileNumber } from './input';
+import { maskedMail, mobileNumber } from './input';
 import { findAccount, type Json, loadOrganization, saveOrganization, sendText } from './records';
 
 const COMMON = `${API_PREFIX}v3/common/`;
@@ -186,7 +186,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     async (request, reply) => {
       const { countryIso, number } = mobileNumber((request.body as { mobileNo: unknown }).mobileNo);
       if (findAccount(db, countryIso, number)) throw alreadyRegistered();
-      const id = issueOtp(ctx, { purpose: 'register', channel: 'sms', countryIso, number }, request.log);
+      const id = issueOtp(
+        ctx,
+        { purpose: 'register', channel: 'sms', countryIso, number, client: request.ip },
+        request.log,
+      );
       return sendId(reply, id);
     },
   );
@@ -198,7 +202,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       const { countryIso, number } = mobileNumber((request.body as { mobileNo: unknown }).mobileNo);
       if (!findAccount(db, countryIso, number))
         throw badRequest('This mobile number is not registered. Please check the number.');
-      const id = issueOtp(ctx, { purpose: 'forgot', channel: 'sms', countryIso, number }, request.log);
+      const id = issueOtp(
+        ctx,
+        { purpose: 'forgot', channel: 'sms', countryIso, number, client: request.ip },
+        request.log,
+      );
       return sendId(reply, id);
     },
   );
@@ -214,14 +222,15 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       if (findAccount(db, countryIso, number)) throw alreadyRegistered();
       const id = issueOtp(
         ctx,
-        { purpose: 'register', channel: 'mail', countryIso, number, mail },
+        { purpose: 'register', channel: 'mail', countryIso, number, mail, client: request.ip },
         request.log,
       );
       return sendId(reply, id);
     },
   );
 
-  // The code goes only to the address the organization registered with, never to one the caller names.
+  // The code goes only to the address the organization registered with, never to one the caller names;
+  // the caller names it as written or as the number check answered it (masked).
   app.post(
     `${COMMON}SendMailOtpForForgotPassword`,
     { config: { auth: 'public' }, schema: schemas.mail },
@@ -231,11 +240,13 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       const account = findAccount(db, countryIso, number);
       const org = account?.role === 'Admin' ? loadOrganization(db, account.org_id) : undefined;
       const registered = typeof org?.EmailId === 'string' ? org.EmailId.trim() : '';
-      if (!account || registered === '' || registered.toLowerCase() !== body.mailId.trim().toLowerCase())
+      const named = body.mailId.trim();
+      const matches = named.toLowerCase() === registered.toLowerCase() || named === maskedMail(registered);
+      if (!account || registered === '' || !matches)
         throw badRequest('This e-mail address is not the one registered for this mobile number.');
       const id = issueOtp(
         ctx,
-        { purpose: 'forgot', channel: 'mail', countryIso, number, mail: registered },
+        { purpose: 'forgot', channel: 'mail', countryIso, number, mail: registered, client: request.ip },
         request.log,
       );
       return sendId(reply, id);

@@ -343,6 +343,8 @@ describe('report files', () => {
     const [file] = await list();
     const cases = [
       { who: 'otherAdmin', url: `${COMMON}files/${file.Id}`, method: 'GET' },
+      // A colleague's numbers and attendance are the administrator's to read.
+      { who: 'Employee', url: `${COMMON}files/${file.Id}`, method: 'GET' },
       { who: 'otherAdmin', url: `${COMMON}DeleteReportFile`, method: 'POST', payload: { fileId: file.Id } },
       { who: 'Employee', url: `${COMMON}DeleteReportFile`, method: 'POST', payload: { fileId: file.Id } },
       { who: 'Admin', url: `${COMMON}CancelProcessingReport`, method: 'POST', payload: { fileId: file.Id } },

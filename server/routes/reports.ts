@@ -539,7 +539,8 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.get(
     `${COMMON}files/:Id`,
-    { config: { auth: 'user' }, schema: reportSchemas.download },
+    // Administrators only: a workbook lists every colleague's number and attendance.
+    { config: { auth: 'admin' }, schema: reportSchemas.download },
     async (request, reply) => {
       const session = sessionOf(request);
       const { Id } = request.params as { Id: string };

@@ -4,7 +4,7 @@ import { putSetting, wipe } from '../db/database';
 import { seedDemo } from '../db/seed';
 import { ApiError, badRequest } from '../lib/errors';
 import type { FaultRule } from '../lib/faults';
-import { clearOutbox, outboxMessages } from '../lib/otp';
+import { clearOutbox, forgetCodeClients, outboxMessages } from '../lib/otp';
 import { selfieDir } from './attendance';
 
 /** An address of this machine: 127.0.0.0/8, ::1, or either mapped into the other's family. */
@@ -16,15 +16,29 @@ export function isLoopback(address: string | undefined): boolean {
 
 const PUBLIC = { config: { auth: 'public' as const } };
 
+export const TEST_CONTROLS_PREFIX = '/__test/';
+
+/** A Host header naming this machine ("localhost", "127.0.0.1", "[::1]", with or without a port). */
+function isLoopbackHost(host: string | undefined): boolean {
+  const name = (host ?? '').replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1');
+  return name === 'localhost' || isLoopback(name);
+}
+
 /**
  * Switches for end-to-end tests. Registered only when the server is started with test controls on, and
  * even then answered only to callers on this machine (the socket's own peer address, never a forwarded
- * one): to anyone else they do not exist.
+ * one): to anyone else they do not exist. A browser on this machine is a caller on this machine too, so
+ * a request a web page makes (it carries an Origin or a Sec-Fetch header: a form posted across sites
+ * needs no CORS to arrive) and one under a Host that is not this machine's name (a name of the
+ * attacker's rebound to 127.0.0.1) are refused as well; the tests' own clients send neither.
  */
 export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request) => {
-      if (!isLoopback(request.socket.remoteAddress)) throw new ApiError(404, 404, 'Not found');
+      const fromPage =
+        request.headers.origin !== undefined || request.headers['sec-fetch-site'] !== undefined;
+      if (!isLoopback(request.socket.remoteAddress) || fromPage || !isLoopbackHost(request.headers.host))
+        throw new ApiError(404, 404, 'Not found');
     });
     testControlRoutes(scope, ctx);
   });
@@ -34,6 +48,8 @@ function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/reset', PUBLIC, async () => {
     ctx.faults.clear();
     clearOutbox(ctx);
+    forgetCodeClients(ctx);
+    ctx.lookups.clear();
     wipe(ctx.db);
     seedDemo(ctx.db, ctx.demo, ctx.now(), selfieDir(ctx));
     return { ok: true };

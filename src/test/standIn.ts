@@ -31,7 +31,9 @@ export async function startStandIn({
   prepare,
   ...options
 }: StandInOptions = {}): Promise<RunningStandIn> {
-  const app = await buildApp({ dbPath: ':memory:', ...options });
+  // Under jsdom the page's origin is not the stand-in's, and jsdom enforces CORS as a browser does.
+  const page = typeof window === 'undefined' ? [] : [window.location.origin];
+  const app = await buildApp({ dbPath: ':memory:', corsOrigins: page, ...options });
   const paths: string[] = [];
   if (recordPaths) {
     app.addHook('onRequest', async (request) => {

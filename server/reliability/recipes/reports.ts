@@ -5,7 +5,6 @@ import {
   COMMON,
   get,
   ist,
-  MEMBER,
   monthRange,
   ORGANIZATION,
   post,
@@ -75,7 +74,7 @@ export const reportsRecipes: Recipe[] = [
   post(`${COMMON}DeleteAllReportFiles`, { ...ADMIN_OF_ORG, destructive: true }, (t) => ({
     body: { orgId: t.orgId },
   })),
-  get(`${COMMON}files/:Id`, { ...MEMBER, prepare: probeReportFiles }, (t) => ({
+  get(`${COMMON}files/:Id`, { ...ADMIN_OF_ORG, prepare: probeReportFiles }, (t) => ({
     path: `${COMMON}files/${readyFile(t)}`,
   })),
 ];

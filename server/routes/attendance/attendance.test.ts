@@ -7,6 +7,7 @@ import { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { buildApp, type StandIn } from '../../app';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../db/seed';
+import { JPEG_1PX, PNG_1PX, POLYGLOTS, pngDeclaring } from '../../test/pictures';
 import { verifyUser } from '../../test/support';
 import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from '../records';
 import { AttendanceMessages, PUNCH_CLOCK_TOLERANCE, registerAttendanceRoutes, SELFIE_LIMITS } from '.';
@@ -14,8 +15,8 @@ import { AttendanceMessages, PUNCH_CLOCK_TOLERANCE, registerAttendanceRoutes, SE
 const demo = demoCredentials({});
 const EMP1 = 'emp-demo-0001';
 const EMP2 = 'emp-demo-0002';
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+const PNG = PNG_1PX;
+const JPEG = JPEG_1PX;
 
 let app: StandIn;
 let base: string;
@@ -377,6 +378,15 @@ describe('the stored picture', () => {
   it.each([
     ['a picture that is no PNG or JPEG', { picture: Buffer.from('<svg/>') }, AttendanceMessages.badPicture],
     ['an empty picture', { picture: Buffer.alloc(0) }, AttendanceMessages.badPicture],
+    [
+      'a PNG declaring 60000×60000 pixels',
+      { picture: pngDeclaring(60_000, 60_000) },
+      AttendanceMessages.badPicture,
+    ],
+    ...POLYGLOTS.map(
+      ([name, picture]) =>
+        [name, { picture }, AttendanceMessages.badPicture] as [string, SelfieOptions, string],
+    ),
     [
       'a picture over 5 MB',
       { picture: Buffer.concat([PNG, Buffer.alloc(SELFIE_LIMITS.fileSize)]) },

@@ -5,6 +5,7 @@ import type { Db } from '../../db/database';
 import { attendanceIdOf } from '../../db/seedAttendance';
 import { badRequest } from '../../lib/errors';
 import { newId } from '../../lib/ids';
+import { pictureKind } from '../../lib/pictures';
 import { assertEmployeeOfOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { type Json, loadOrganization } from '../records';
@@ -116,17 +117,6 @@ function punchedByFor(session: Session, empId: string, given: number | undefined
   if (given !== PunchedByKinds.User && given !== PunchedByKinds.Admin)
     throw badRequest('"punchedBy" must be User or Admin.');
   return given;
-}
-
-/** A PNG or JPEG picture, judged by its first bytes; the extension it is stored under. */
-function pictureKind(bytes: Buffer): 'png' | 'jpg' | undefined {
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  return undefined;
 }
 
 /** The folder of the selfies, under the upload directory. */

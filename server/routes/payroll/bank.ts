@@ -115,7 +115,7 @@ export function initiate(
   db.prepare(
     `INSERT INTO bank_initiation (unique_id, org_id, rows, code_hash, expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(uniqueId, orgId, JSON.stringify(rows), sealCode(code), now + OTP_LIFETIME_MS, now);
+  ).run(uniqueId, orgId, JSON.stringify(rows), sealCode(ctx.otpSecret, code), now + OTP_LIFETIME_MS, now);
   deliver(ctx, { purpose: 'bank', channel: 'sms', countryIso, number, id: uniqueId, code, now }, log);
   return { MobileNo: number, UniqueId: uniqueId };
 }
@@ -142,7 +142,7 @@ export function checkSettlement(
   if (!sameRows(JSON.parse(found.rows) as BankRow[], rows)) throw badRequest(BankMessages.differs);
   if (now >= found.expires_at) throw badRequest(BankMessages.expired);
   if (found.tries >= OTP_MAX_TRIES) throw badRequest(BankMessages.tooMany);
-  if (!codeMatches(found.code_hash, code)) {
+  if (!codeMatches(ctx.otpSecret, found.code_hash, code)) {
     db.prepare('UPDATE bank_initiation SET tries = tries + 1 WHERE unique_id = ?').run(uniqueId);
     throw badRequest(found.tries + 1 >= OTP_MAX_TRIES ? BankMessages.tooMany : BankMessages.wrong);
   }

@@ -95,7 +95,7 @@ describe('the code screen', () => {
     c.dispose();
   });
 
-  it('sends by mail to the registration address and goes on with a cleared record', async () => {
+  it('sends by mail to the registration address, then by SMS to the number, and goes on with a cleared record', async () => {
     const screen = ui();
     const company = new CompanyModel({
       mobileNo: number(),
@@ -110,6 +110,14 @@ describe('the code screen', () => {
     c.setCode('4321');
     c.submit();
     await settle();
+    // The mail proves the address only: the number gets its own code on the same screen.
+    expect(screen.continueRegistration).not.toHaveBeenCalled();
+    expect(sendSms).toHaveBeenCalledWith(company.mobileNo, expect.anything(), true);
+    expect([c.isMail, c.attempted, c.code, c.destination]).toEqual([false, false, '', '9123400001']);
+    c.setCode('8765');
+    c.submit();
+    await settle();
+    expect(verify).toHaveBeenLastCalledWith('sms-1', '8765');
     expect(screen.continueRegistration).toHaveBeenCalledWith(company);
     expect(company.verificationType).toBe(VerificationType.MAIL);
     expect([company.contactPerson, company.password]).toEqual([undefined, undefined]);

@@ -74,6 +74,8 @@ export class OTPVerifyController {
   readonly company: CompanyModel | undefined;
   readonly mobileNo: MobileNoModel;
   private readonly mailTo: string;
+  /** A registration by mail: the address is proven, the number's own SMS code comes next. */
+  private mailProven = false;
 
   constructor(
     args: unknown,
@@ -226,9 +228,22 @@ export class OTPVerifyController {
       this.setCode('');
       return;
     }
+    if (this.isRegistration && this.company && this.isMail) {
+      // A mail code proves the address, never the number: the service registers a number only on a
+      // code sent to it, so the same screen goes on with an SMS code for the number.
+      runInAction(() => {
+        this.mailProven = true;
+        this.isMail = false;
+        this.attempted = false;
+        this.hasError = false;
+      });
+      this.setCode('');
+      void this.send();
+      return;
+    }
     if (this.isRegistration && this.company) {
       this.company.clearOtherInfo();
-      this.company.verificationType = this.isMail ? VerificationType.MAIL : VerificationType.SMS;
+      this.company.verificationType = this.mailProven ? VerificationType.MAIL : VerificationType.SMS;
       this.ui.continueRegistration(this.company);
     } else {
       this.ui.closeWith({ smsId: this.smsId, mobileNo: this.mobileNo });

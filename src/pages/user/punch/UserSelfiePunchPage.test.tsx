@@ -31,11 +31,13 @@ import { Duration } from '@/utility/Duration';
 import { StringUtils } from '@/utility/StringUtils';
 import { demoCredentials } from '../../../../server/db/seed';
 import { registerAttendanceRoutes } from '../../../../server/routes/attendance';
+import { JPEG_1PX } from '../../../../server/test/pictures';
 import UserSelfiePunchPage from './UserSelfiePunchPage';
 
 const t = (key: string) => StringUtils.getString(key);
 const demo = demoCredentials({});
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+// A whole picture: the stand-in keeps only pictures whose layout holds.
+const JPEG = new Uint8Array(JPEG_1PX);
 // jsdom's Blob has no arrayBuffer(); the upload reads the picture through it.
 const picture = () =>
   Object.assign(new Blob([JPEG], { type: 'image/jpeg' }), { arrayBuffer: async () => JPEG.buffer });
