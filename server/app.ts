@@ -12,7 +12,7 @@ import { installAuth } from './lib/auth';
 import { ApiError, badRequest } from './lib/errors';
 import { FaultInjector } from './lib/faults';
 import { messageFor } from './lib/messages';
-import { otpSecretOf } from './lib/otp';
+import { newCode, otpSecretOf } from './lib/otp';
 import { LOOKUP_LIMIT, RateLimiter } from './lib/rateLimiter';
 import { schemaErrorFormatter, validatorOptions } from './lib/schemas';
 import { installSecurityHeaders } from './lib/securityHeaders';
@@ -44,6 +44,8 @@ export interface BuildOptions {
   corsOrigins?: readonly string[];
   /** The key of the one-time codes' hashes (OTP_SECRET); random for each start when absent. */
   otpSecret?: string;
+  /** Draws the one-time codes (tests that must know them in advance); the secure random source by default. */
+  newCode?: () => string;
 }
 
 export type StandIn = FastifyInstance & { ctx: ServerContext };
@@ -77,6 +79,7 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     now,
     routes: [],
     otpSecret: otpSecretOf(options.otpSecret),
+    newCode: options.newCode ?? newCode,
     signIns: new SignInLimiter(now),
     lookups: new RateLimiter(now, LOOKUP_LIMIT.perWindow, LOOKUP_LIMIT.windowMs),
   };

@@ -20,6 +20,8 @@ export interface ServerContext {
   routes: RegisteredRoute[];
   /** The key of the one-time codes' hashes; never stored in the database. */
   otpSecret: Buffer;
+  /** Draws a new one-time code; the secure random source unless a test fixes it. */
+  newCode: () => string;
   /** Failed sign-ins per mobile number and client address. */
   signIns: SignInLimiter;
   /** Number look-ups (`ValidateUser`) per client address. */

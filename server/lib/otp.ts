@@ -200,7 +200,7 @@ export function resendWaitMs(n: number): number {
 export function issueOtp(ctx: ServerContext, request: OtpRequest, log?: FastifyBaseLogger): string {
   const { db } = ctx;
   const now = ctx.now();
-  const code = newCode();
+  const code = ctx.newCode();
   const id = newId();
   const client = request.client ?? '';
   const fromClient = clientSendsOf(ctx, client, now);

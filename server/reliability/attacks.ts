@@ -58,7 +58,14 @@ async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
   ];
   for (const target of targets) {
     const clock = { now: Date.now() };
-    const app = await buildApp({ ...options, dbPath: ':memory:', now: () => clock.now });
+    // Every code is the last one the attacker would reach, so the figure does not depend on luck: an
+    // account is taken only if the stand-in lets the whole code space be worked through.
+    const app = await buildApp({
+      ...options,
+      dbPath: ':memory:',
+      now: () => clock.now,
+      newCode: () => '9999',
+    });
     try {
       const day = await guessForADay(app, clock, target);
       days.push(`${target.name}: ${day.codes} codes, ${day.guesses} guesses judged`);

@@ -3,7 +3,7 @@ import type { ServerContext } from '../../context';
 import { type Db, getSetting } from '../../db/database';
 import { badRequest } from '../../lib/errors';
 import { newId } from '../../lib/ids';
-import { codeMatches, deliver, newCode, OTP_LIFETIME_MS, OTP_MAX_TRIES, sealCode } from '../../lib/otp';
+import { codeMatches, deliver, OTP_LIFETIME_MS, OTP_MAX_TRIES, sealCode } from '../../lib/otp';
 import { type Json, loadOrganization, saveOrganization } from '../records';
 import {
   addEntry,
@@ -110,7 +110,7 @@ export function initiate(
   const number = typeof mobile.Number === 'string' ? mobile.Number : '';
   const countryIso = String(((mobile.Country ?? {}) as Json).IsoCode ?? 'IN');
   const uniqueId = `ZVB${newId().replace(/-/g, '').slice(0, 20).toUpperCase()}`;
-  const code = newCode();
+  const code = ctx.newCode();
   const now = ctx.now();
   db.prepare(
     `INSERT INTO bank_initiation (unique_id, org_id, rows, code_hash, expires_at, created_at)
