@@ -3,7 +3,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as signInActions from '@/actions/signIn';
@@ -22,6 +22,7 @@ import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -279,7 +280,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                   title={StringUtils.getString("what's_your_mobile_number_?")}
                   text={StringUtils.getString('enter_your_mobile_number_below_to_start_using_zentrovia')}
                 >
-                  <TextField
+                  <AdornedTextField
                     inputRef={mobileRef}
                     value={mobileText}
                     placeholder={StringUtils.getString('mobile_number')}
@@ -294,28 +295,25 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                     }}
                     error={mobileError !== undefined}
                     helperText={mobileError}
-                    slotProps={{
-                      htmlInput: {
-                        inputMode: 'numeric',
-                        enterKeyHint: 'done',
-                        maxLength: MOBILE_MAX_LENGTH,
-                        'aria-label': StringUtils.getString('mobile_number'),
-                      },
-                      input: {
-                        startAdornment: (
-                          <InputAdornment position="start" sx={{ gap: 1 }}>
-                            <PhoneIcon />
-                            <Box component="span" data-key="CountryPicker">
-                              <CountryPicker
-                                key="CountryPicker"
-                                selectedCountry={country}
-                                onChanged={onCountryChanged}
-                              />
-                            </Box>
-                          </InputAdornment>
-                        ),
-                      },
+                    htmlInput={{
+                      inputMode: 'numeric',
+                      enterKeyHint: 'done',
+                      maxLength: MOBILE_MAX_LENGTH,
+                      'aria-label': StringUtils.getString('mobile_number'),
                     }}
+                    startGap={1}
+                    start={
+                      <>
+                        <PhoneIcon />
+                        <Box component="span" data-key="CountryPicker">
+                          <CountryPicker
+                            key="CountryPicker"
+                            selectedCountry={country}
+                            onChanged={onCountryChanged}
+                          />
+                        </Box>
+                      </>
+                    }
                   />
                   <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                     <GradientButton
@@ -332,11 +330,11 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                     title={StringUtils.getString("what's_your_password_?")}
                     text={StringUtils.getString('enter_your_password_below_to_login_to_zentrovia')}
                   >
-                    <TextField
+                    <AdornedTextField
                       inputRef={passwordRef}
                       type={passwordHidden ? 'password' : 'text'}
                       value={password}
-                      placeholder={StringUtils.getString('password')}
+                      hint={StringUtils.getString('password')}
                       onChange={(e) => onPasswordChange(e.target.value)}
                       onKeyDown={(e) => {
                         if (e.key === 'Enter') {
@@ -347,22 +345,14 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                       error={passwordError !== undefined}
                       helperText={passwordError}
                       autoComplete="current-password"
-                      slotProps={{
-                        htmlInput: { enterKeyHint: 'done', 'aria-label': StringUtils.getString('password') },
-                        input: {
-                          startAdornment: (
-                            <InputAdornment position="start">
-                              <LockIcon />
-                            </InputAdornment>
-                          ),
-                          endAdornment: (
-                            <PasswordVisibilityToggle
-                              hidden={passwordHidden}
-                              onToggle={() => setPasswordHidden((h) => !h)}
-                            />
-                          ),
-                        },
-                      }}
+                      htmlInput={{ enterKeyHint: 'done' }}
+                      start={<LockIcon />}
+                      endAdornment={
+                        <PasswordVisibilityToggle
+                          hidden={passwordHidden}
+                          onToggle={() => setPasswordHidden((h) => !h)}
+                        />
+                      }
                     />
                     <VisibilityExtended visible={hasSpaceFlag}>
                       <Typography variant="body2" color="warning.main">

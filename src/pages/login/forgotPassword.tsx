@@ -1,13 +1,5 @@
 import LockIcon from '@mui/icons-material/Lock';
-import {
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as registration from '@/actions/registration';
@@ -22,6 +14,7 @@ import { showMessage } from '@/pages/register/registerDialogs';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
@@ -67,7 +60,7 @@ function ChangePasswordDialog({
         <Typography sx={{ mb: 1 }}>
           {StringUtils.getString('enter_the_new_password_below_to_change_your_login_password')}
         </Typography>
-        <TextField
+        <AdornedTextField
           fullWidth
           autoFocus
           variant="standard"
@@ -84,22 +77,12 @@ function ChangePasswordDialog({
               submit();
             }
           }}
-          placeholder={StringUtils.getString('new_password')}
+          hint={StringUtils.getString('new_password')}
           error={error !== undefined}
           helperText={error && StringUtils.getString(error)}
-          slotProps={{
-            htmlInput: { 'aria-label': StringUtils.getString('new_password'), enterKeyHint: 'next' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
-              ),
-            },
-          }}
+          htmlInput={{ enterKeyHint: 'next' }}
+          start={<LockIcon />}
+          endAdornment={<PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
         />
         <VisibilityExtended visible={StringUtils.hasSpace(text)}>
           <Typography variant="body2" color="warning.main">

@@ -17,11 +17,9 @@ import {
   DialogContent,
   DialogTitle,
   IconButton,
-  InputAdornment,
   Link,
   Menu,
   MenuItem,
-  TextField,
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
@@ -37,6 +35,7 @@ import { runBusy, type SetBusy } from '@/screen/runBusy';
 import { Log } from '@/utility/Log';
 import { randomNumeric2 } from '@/utility/RandomStrings';
 import { StringUtils } from '@/utility/StringUtils';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { ViewUtils } from '@/widgets/ViewUtils';
 
@@ -166,36 +165,22 @@ function ResetPasswordDialog({ close }: { close: (password?: string) => void }) 
         <Typography sx={{ mb: '10px' }}>
           {StringUtils.getString('enter_the_new_password_below_to_reset_employee_password')}
         </Typography>
-        <TextField
+        <AdornedTextField
           fullWidth
           autoFocus
           variant="standard"
           value={text}
           onChange={(e) => change(e.target.value)}
-          placeholder={StringUtils.getString('new_password')}
+          hint={StringUtils.getString('new_password')}
           error={error !== undefined}
           helperText={error && StringUtils.getString(error)}
-          slotProps={{
-            htmlInput: {
-              'aria-label': StringUtils.getString('new_password'),
-              enterKeyHint: 'next',
-              autoComplete: 'off',
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Link component="button" type="button" onClick={() => change(randomNumeric2(3))}>
-                    {StringUtils.getString('generate')}
-                  </Link>
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ enterKeyHint: 'next', autoComplete: 'off' }}
+          start={<LockIcon />}
+          end={
+            <Link component="button" type="button" onClick={() => change(randomNumeric2(3))}>
+              {StringUtils.getString('generate')}
+            </Link>
+          }
         />
       </DialogContent>
       <DialogActions>

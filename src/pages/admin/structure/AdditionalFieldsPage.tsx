@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
-import { Box, Checkbox, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Checkbox, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { getAdditionalFieldTitle, updateAdditionalFieldTitle } from '@/actions/organization';
@@ -12,6 +12,7 @@ import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -121,22 +122,14 @@ export default function AdditionalFieldsPage() {
                       onChange={(e) => update(i, (s) => tickedSlot(s, e.target.checked))}
                       slotProps={{ input: { 'aria-label': hint } }}
                     />
-                    <TextField
+                    <AdornedTextField
                       fullWidth
                       variant="standard"
                       value={slot.name}
-                      placeholder={hint}
+                      hint={hint}
                       onChange={(e) => update(i, (s) => typedSlot(s, e.target.value))}
-                      slotProps={{
-                        htmlInput: { 'aria-label': hint, enterKeyHint: 'next' },
-                        input: {
-                          startAdornment: (
-                            <InputAdornment position="start">
-                              <EditIcon fontSize="small" />
-                            </InputAdornment>
-                          ),
-                        },
-                      }}
+                      htmlInput={{ enterKeyHint: 'next' }}
+                      start={<EditIcon fontSize="small" />}
                     />
                   </Box>
                 );
