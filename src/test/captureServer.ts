@@ -1,6 +1,10 @@
 import { once } from 'node:events';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DioClient } from '@/api/DioClient';
+import { Globals } from '@/constants/Globals';
+import { type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
 
 /** One request as it reached the peer, before any parsing. */
 export interface CapturedRequest {
@@ -86,4 +90,30 @@ export class CaptureServer {
     if (this.requests.length !== 1) throw new Error(`expected one request, got ${this.requests.length}`);
     return this.requests[0];
   }
+}
+
+export interface CaptureSetUp {
+  /** Stored in the fresh preferences before each test (an organization or employee id). */
+  prefs?: Partial<PrefTypes>;
+}
+
+/**
+ * The capture server of a test file: started once for the file and stopped after it; before each test
+ * the preferences are set up anew (with `prefs` stored), the signed-in token is "tok-1", the API client
+ * is pointed at the server and its record of requests and canned answer are cleared. A test file's own
+ * `beforeEach` runs after this one.
+ */
+export function captureServerForFile({ prefs = {} }: CaptureSetUp = {}): CaptureServer {
+  const peer = new CaptureServer();
+  beforeAll(() => peer.start());
+  afterAll(() => peer.stop());
+  beforeEach(async () => {
+    await SharedPrefs.init();
+    for (const [key, value] of Object.entries(prefs) as [keyof PrefTypes, never][])
+      SharedPrefs.setValue(key, value);
+    Globals.token = 'tok-1';
+    DioClient.initClient({ baseUrl: peer.baseUrl });
+    peer.reset();
+  });
+  return peer;
 }
