@@ -16,7 +16,7 @@ import { type PlatformName, platformName } from '@/platform/runtime';
 import { supportChatChannel } from '@/platform/supportChat';
 import { fakeSupportChatChannel } from '@/platform/supportChat/fake';
 import { type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { freshPrefsInEnglish } from '@/test/freshStart';
 import { StringUtils } from '@/utility/StringUtils';
 import { ChatSupportUtils, SupportChatButton, whatsAppLink } from './ChatSupportUtils';
 
@@ -73,9 +73,7 @@ function chat() {
 }
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+  await freshPrefsInEnglish();
   channel = fakeSupportChatChannel({ showConversations: true, sendMessage: true });
   restore = [supportChatChannel.use(channel), overrideSettings({ messengerPageId: PAGE_ID })];
   store = new GetUnReadMessageStore();

@@ -5,6 +5,7 @@ import { NavigatorState } from '@/navigation/NavigatorState';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefs } from '@/test/freshStart';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
@@ -14,8 +15,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
 });
 
 afterEach(() => {

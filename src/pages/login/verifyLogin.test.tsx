@@ -1,7 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { MobileNoModel } from '@/model/MobileNoModel';
@@ -10,32 +9,22 @@ import { OverlayHost } from '@/navigation/OverlayHost';
 import { appExit } from '@/platform/appExit';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { freshPrefsInEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
+import { quietSupportChat } from '@/test/supportChat';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { demoCredentials } from '../../../server/db/seed';
 import { verifyLogin } from './verifyLogin';
 
 const demo = demoCredentials({});
-let app: StandIn;
 
-beforeAll(async () => {
-  ({ app } = await startStandIn());
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInForFile();
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
-  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
-  vi.spyOn(FreshchatBridge, 'sendFreshchatInitMessage').mockImplementation(() => {});
-  app.ctx.faults.clear();
+  await freshPrefsInEnglish();
+  quietSupportChat();
+  standIn.app.ctx.faults.clear();
 });
 
 afterEach(() => {
@@ -70,7 +59,7 @@ describe('verifyLogin on the splash screen', () => {
     const restore = appExit.use(exit);
     const opened = vi.spyOn(NotificationUtils, 'openNotification');
     storedLogin();
-    app.ctx.faults.add({
+    standIn.app.ctx.faults.add({
       count: 1,
       pathPrefix: 'v3/common/VerifyUser',
       status: 400,

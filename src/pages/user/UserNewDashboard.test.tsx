@@ -10,6 +10,7 @@ import { buildNamedRoute } from '@/navigation/routeFactory';
 import { appExit } from '@/platform/appExit';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefs } from '@/test/freshStart';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
@@ -46,8 +47,7 @@ beforeAll(async () => {
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   mounts.punch = 0;
   Globals.empData = employee;
 });

@@ -7,6 +7,7 @@ import { ShiftModel } from '@/model/ShiftModel';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefs } from '@/test/freshStart';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
@@ -45,8 +46,7 @@ beforeAll(async () => {
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
 });
 afterEach(() => {
   act(() => {

@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { failed } from '@/actions/ActionResult';
 import { signIn } from '@/actions/signIn';
 import { answerOf, DioClient } from '@/api/DioClient';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefsInEnglish } from '@/test/freshStart';
 import { type RunningStandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { quietSupportChat } from '@/test/supportChat';
 import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
 import {
   ChangePasswordController,
@@ -54,12 +54,8 @@ afterAll(async () => {
   await standIn.close();
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
-  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
-  vi.spyOn(FreshchatBridge, 'sendFreshchatInitMessage').mockImplementation(() => {});
+  await freshPrefsInEnglish();
+  quietSupportChat();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
@@ -24,8 +23,9 @@ import { fakeNetwork } from '@/platform/network/fake';
 import { position } from '@/platform/position';
 import { FakePosition } from '@/platform/position/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefsInEnglish } from '@/test/freshStart';
 import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { quietSupportChat } from '@/test/supportChat';
 import { Duration } from '@/utility/Duration';
 import { StringUtils } from '@/utility/StringUtils';
 import { demoCredentials } from '../../../../server/db/seed';
@@ -50,11 +50,8 @@ beforeEach(async () => {
     // Idempotent: a no-op once the resource is part of the stand-in's route list.
     prepare: (server) => registerAttendanceRoutes(server, server.ctx),
   }));
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
-  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
+  await freshPrefsInEnglish();
+  quietSupportChat();
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
   const employee = (await CommonAPIClient.verifyLoginUser(
     new MobileNoModel({ country: Country.findByIsoCode('IN'), number: demo.employeeMobiles[0] }),

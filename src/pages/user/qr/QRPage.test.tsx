@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
@@ -11,8 +11,8 @@ import { fakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { share } from '@/platform/share';
 import { fakeSharer } from '@/platform/share/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { freshPrefs, loadEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
 import { StringUtils } from '@/utility/StringUtils';
 import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
 import QRPage from './QRPage';
@@ -33,16 +33,11 @@ const phone: DeviceDescription = {
   version: '14',
   isPhysicalDevice: true,
 };
-let app: StandIn;
 const restore: (() => void)[] = [];
 
-beforeAll(async () => {
-  ({ app } = await startStandIn());
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-});
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInForFile();
+
+beforeAll(loadEnglish);
 
 async function signIn(number: string) {
   const password = number === demo.adminMobile ? demo.adminPassword : demo.employeePassword;
@@ -54,12 +49,11 @@ async function signIn(number: string) {
 }
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
 });
 afterEach(() => {
-  app.ctx.faults.clear();
+  standIn.app.ctx.faults.clear();
   for (const r of restore.splice(0)) r();
   Globals.navKey = undefined;
   Globals.token = undefined;
@@ -151,7 +145,7 @@ describe('QRPage', () => {
     ['as a tab of the home, stays', 'tab', ['/', '/dashboard/employee']],
   ] as const)('opened %s', async (_, how, stack) => {
     await signIn(demo.employeeMobiles[0]);
-    app.ctx.faults.add({ count: 1, pathPrefix: 'v4/organization/GetEmployeeById', status: 500 });
+    standIn.app.ctx.faults.add({ count: 1, pathPrefix: 'v4/organization/GetEmployeeById', status: 500 });
     const nav = open({ empId: 'emp-demo-0001' }, how);
     const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(screen.getByText(/^ERROR!\s+Something went wrong while getting response\.$/)).toBeInTheDocument();

@@ -7,6 +7,7 @@ import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefs } from '@/test/freshStart';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { StringUtils } from '@/utility/StringUtils';
@@ -31,8 +32,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   vi.clearAllMocks();
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   SharedPrefs.setValue('userRole', 'Admin');
 });
 afterEach(() => {
