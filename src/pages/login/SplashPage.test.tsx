@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { DioClient } from '@/api/DioClient';
@@ -6,10 +6,9 @@ import { SettingsAPIClient } from '@/api/SettingsAPIClient';
 import { Globals } from '@/constants/Globals';
 import { overrideSettings } from '@/constants/settings';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { drawWindow } from '@/test/drawWindow';
 import { freshPrefs, loadEnglish } from '@/test/freshStart';
 import { standInForFile } from '@/test/standIn';
 import { DynamicLink } from '@/utility/DynamicLink';
@@ -59,12 +58,7 @@ function openSplash() {
   const nav = new NavigatorState(buildNamedRoute);
   Globals.navKey = nav;
   void nav.pushNamed('/');
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   return nav;
 }
 

@@ -1,15 +1,14 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { CompanyModel } from '@/model/CompanyModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { preferenceStore } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStorage';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { drawWindow } from '@/test/drawWindow';
 import { freshPrefsInEnglish } from '@/test/freshStart';
 import { standInForFile } from '@/test/standIn';
 import { quietSupportChat } from '@/test/supportChat';
@@ -76,12 +75,7 @@ function renderScreen(args?: unknown) {
   void nav.pushNamed('/below');
   // Any argument, as a link or a push message could bring one: the name is taken untyped.
   void nav.pushNamed(RouteNames.loginCredential as string, args);
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   const user = userEvent.setup();
   const mobileField = () => screen.getByRole('textbox', { name: S('mobile_number') });
   const passwordField = () => screen.getByLabelText(S('password')) as HTMLInputElement;

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
@@ -8,12 +8,11 @@ import { Country } from '@/country_picker/Country';
 import { CompanyModel } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import type { ScreenComponent } from '@/navigation/screens';
 import { identityProof } from '@/platform/identityProof';
 import { fakeIdentityProof } from '@/platform/identityProof/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { drawWindow } from '@/test/drawWindow';
 import { freshPrefsInEnglish } from '@/test/freshStart';
 import { standInForFile } from '@/test/standIn';
 import { quietSupportChat } from '@/test/supportChat';
@@ -69,12 +68,7 @@ function renderScreen(name: string, Screen: ScreenComponent, args?: unknown) {
   Globals.navKey = nav;
   void nav.pushNamed('/below');
   const closed = nav.pushNamed(name as string, args);
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   return { user: userEvent.setup(), opened, closed };
 }
 

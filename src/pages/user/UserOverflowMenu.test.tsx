@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useCallback, useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/api/DioClient';
@@ -9,10 +9,9 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { drawWindow } from '@/test/drawWindow';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
@@ -194,12 +193,7 @@ describe('UserOverflowMenu against the service', () => {
     Globals.navKey = nav;
     void nav.pushNamed('/');
     const closed = nav.pushNamed('/host');
-    render(
-      <>
-        <NavigatorView navigator={nav} />
-        <OverlayHost />
-      </>,
-    );
+    drawWindow(nav);
     return { nav, progress, closed };
   }
 

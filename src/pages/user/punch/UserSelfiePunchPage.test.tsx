@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { Cameras } from '@/constants/cameras';
@@ -7,8 +7,6 @@ import { Country } from '@/country_picker/Country';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
 import { camera } from '@/platform/camera';
 import { FakeCamera } from '@/platform/camera/fake';
@@ -23,6 +21,7 @@ import { fakeNetwork } from '@/platform/network/fake';
 import { position } from '@/platform/position';
 import { FakePosition } from '@/platform/position/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { drawWindow } from '@/test/drawWindow';
 import { freshPrefsInEnglish } from '@/test/freshStart';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { quietSupportChat } from '@/test/supportChat';
@@ -103,12 +102,7 @@ function openPunchScreen(moveToReportFunction?: () => void) {
   );
   Globals.navKey = nav;
   void nav.pushNamed('/');
-  return render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  return drawWindow(nav);
 }
 
 const slider = (direction: 'in' | 'out') =>

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { OverlayHost } from '@/navigation/OverlayHost';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { type DeviceDescription, deviceInfo } from '@/platform/deviceInfo';
 import { fakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { share } from '@/platform/share';
 import { fakeSharer } from '@/platform/share/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { drawWindow } from '@/test/drawWindow';
 import { freshPrefs, loadEnglish } from '@/test/freshStart';
 import { standInForFile } from '@/test/standIn';
 import { StringUtils } from '@/utility/StringUtils';
@@ -71,12 +70,7 @@ function open(argument: unknown, how: 'route' | 'tab' = 'route') {
   // Any argument, as a link or a push message could bring one: the name is taken untyped.
   const name: string = how === 'route' ? '/employee/qr' : '/dashboard/employee';
   void nav.pushNamed(name, argument);
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   return nav;
 }
 
