@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed } from '@/actions/ActionResult';
 import { signIn } from '@/actions/signIn';
 import { answerOf, DioClient } from '@/api/DioClient';
@@ -7,7 +7,7 @@ import { Country } from '@/country_picker/Country';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { freshPrefsInEnglish } from '@/test/freshStart';
-import { type RunningStandIn, startStandIn } from '@/test/standIn';
+import { standInForFile } from '@/test/standIn';
 import { quietSupportChat } from '@/test/supportChat';
 import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
 import {
@@ -22,7 +22,6 @@ const demo = demoCredentials({});
 const india = Country.findByIsoCode('IN');
 const employeeNo = new MobileNoModel({ country: india, number: demo.employeeMobiles[0] });
 const adminNo = new MobileNoModel({ country: india, number: demo.adminMobile });
-let standIn: RunningStandIn;
 
 const texts = (current: string, next: string, confirm = next): PasswordTexts => ({
   currentPassword: current,
@@ -47,12 +46,7 @@ async function signInAs(mobileNo: MobileNoModel, password: string, role: 'Admin'
   SharedPrefs.setValue('userRole', role);
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
+standInForFile();
 beforeEach(async () => {
   await freshPrefsInEnglish();
   quietSupportChat();
