@@ -46,6 +46,7 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { updateEmpSalaryAndBankDetails } from '@/widgets/records/EmployeeSalaryBankSheet';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { Scaffold } from '@/widgets/Scaffold';
+import { TextDialog } from '@/widgets/TextDialog';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { AdminDashboardController, type DashboardUi } from './dashboard/AdminDashboardController';
 import { AttendanceTab } from './dashboard/AttendanceTab';
@@ -73,20 +74,20 @@ const dashboardUi: DashboardUi = {
 
 function ExitDialog({ close }: { close: () => void }) {
   return (
-    <>
-      <DialogTitle>{t('are_you_sure?')}</DialogTitle>
-      <DialogContent>
-        <Typography>{t('do_you_want_to_exit_from_app?')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{t('no')}</Button>
-        <Button
-          onClick={() => void ArchUtils.exitApp().catch((e: unknown) => Log.e('The app could not exit', e))}
-        >
-          {t('yes')}
-        </Button>
-      </DialogActions>
-    </>
+    <TextDialog
+      title={t('are_you_sure?')}
+      text={t('do_you_want_to_exit_from_app?')}
+      actions={
+        <>
+          <Button onClick={close}>{t('no')}</Button>
+          <Button
+            onClick={() => void ArchUtils.exitApp().catch((e: unknown) => Log.e('The app could not exit', e))}
+          >
+            {t('yes')}
+          </Button>
+        </>
+      }
+    />
   );
 }
 

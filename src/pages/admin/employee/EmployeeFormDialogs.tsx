@@ -1,7 +1,8 @@
-import { Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Button } from '@mui/material';
 import { StringUtils } from '@/utility/StringUtils';
+import { NameDialog } from '@/widgets/form/NameDialog';
 import { GradientButton } from '@/widgets/GradientButton';
+import { TextDialog } from '@/widgets/TextDialog';
 
 const t = StringUtils.getString;
 
@@ -40,78 +41,57 @@ export function AddNamedDialog({
   add: (name: string) => Promise<boolean>;
   close: (done?: boolean) => void;
 }) {
-  const [name, setName] = useState('');
-  const blank = name.trim() === '';
-  const submit = async () => {
-    if (blank) return;
-    if (await add(name)) close(true);
-  };
   return (
-    <>
-      <DialogTitle>{t(texts.title)}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: '10px' }}>{t(texts.text)}</Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          variant="standard"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          placeholder={t(texts.hint)}
-          error={blank}
-          helperText={blank ? t(texts.required) : undefined}
-          slotProps={{ htmlInput: { 'aria-label': t(texts.hint) } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => void submit()}>{t(texts.action)}</Button>
-      </DialogActions>
-    </>
+    <NameDialog
+      title={t(texts.title)}
+      text={t(texts.text)}
+      hint={t(texts.hint)}
+      required={t(texts.required)}
+      action={t(texts.action)}
+      submit={add}
+      close={() => close(true)}
+    />
   );
 }
 
 export function PermissionSettingsDialog({ message, close }: { message: string; close: () => void }) {
   // The browser cannot open the app's system settings; the text says what to allow there.
   return (
-    <>
-      <DialogTitle>{t('permission_required')}</DialogTitle>
-      <DialogContent>
-        <Typography>{message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{t('cancel')}</Button>
-        <Button onClick={close}>{t('open_settings')}</Button>
-      </DialogActions>
-    </>
+    <TextDialog
+      title={t('permission_required')}
+      text={message}
+      actions={
+        <>
+          <Button onClick={close}>{t('cancel')}</Button>
+          <Button onClick={close}>{t('open_settings')}</Button>
+        </>
+      }
+    />
   );
 }
 
 export function ConfirmPunchDialog({ close }: { close: (proceed?: boolean) => void }) {
   return (
-    <>
-      <DialogContent>
-        <Typography>{t('if_you_change_the_select_unselect')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button color="inherit" onClick={() => close(false)}>
-          {t('cancel')}
-        </Button>
-        <GradientButton label={t('proceed')} onPressed={() => close(true)} />
-      </DialogActions>
-    </>
+    <TextDialog
+      text={t('if_you_change_the_select_unselect')}
+      actions={
+        <>
+          <Button color="inherit" onClick={() => close(false)}>
+            {t('cancel')}
+          </Button>
+          <GradientButton label={t('proceed')} onPressed={() => close(true)} />
+        </>
+      }
+    />
   );
 }
 
 export function UpdatedDialog({ close }: { close: () => void }) {
   return (
-    <>
-      <DialogTitle>{t('employee_updated')}</DialogTitle>
-      <DialogContent>
-        <Typography>{t('employee_has_been_updated_successully.')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{t('ok')}</Button>
-      </DialogActions>
-    </>
+    <TextDialog
+      title={t('employee_updated')}
+      text={t('employee_has_been_updated_successully.')}
+      actions={<Button onClick={() => close()}>{t('ok')}</Button>}
+    />
   );
 }

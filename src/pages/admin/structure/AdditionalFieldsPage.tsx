@@ -12,6 +12,7 @@ import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { EmptyListView } from '@/widgets/EmptyListView';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -89,23 +90,12 @@ export default function AdditionalFieldsPage() {
     <Scaffold title={t('additional_fields')} centerTitle actions={<SupportChatButton />}>
       <ProgressContainerView isProgressRunning={busy}>
         {slots.length === 0 ? (
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              p: 2,
-            }}
-          >
-            <PlaylistAddIcon sx={{ fontSize: 96, color: 'primary.main' }} />
-            <Typography sx={{ mt: '10px', textAlign: 'center' }}>
-              {t(
-                loadFailed ? 'the_additional_fields_could_not_be_loaded' : 'additional_fields_not_available',
-              )}
-            </Typography>
-          </Box>
+          <EmptyListView
+            icon={<PlaylistAddIcon sx={{ fontSize: 96, color: 'primary.main' }} />}
+            text={t(
+              loadFailed ? 'the_additional_fields_could_not_be_loaded' : 'additional_fields_not_available',
+            )}
+          />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 2 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mb: 1 }}>

@@ -14,7 +14,6 @@ import {
   ListItemText,
   Menu,
   MenuItem,
-  TextField,
   Typography,
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -24,6 +23,8 @@ import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { EmptyListView } from '@/widgets/EmptyListView';
+import { NameDialog } from '@/widgets/form/NameDialog';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -73,62 +74,6 @@ export interface NamedListPageProps<T extends NamedRecord> {
   Icon: SvgIconComponent;
   featureName: string;
   emptyIcon: ReactNode;
-}
-
-/**
- * The dialog of a name: validated from the start, sent trimmed, closed only when the request succeeded.
- * A press while a request of the page runs does nothing, so a double press makes one record.
- */
-function NameDialog({
-  title,
-  text,
-  action,
-  cancel,
-  hint,
-  required,
-  initial,
-  submit,
-  close,
-}: {
-  title: string;
-  text: string;
-  action: string;
-  cancel?: string;
-  hint: string;
-  required: string;
-  initial: string;
-  submit: (name: string) => Promise<boolean>;
-  close: () => void;
-}) {
-  const [name, setName] = useState(initial);
-  const blank = name.trim() === '';
-  const press = async () => {
-    if (blank) return;
-    if (await submit(name.trim())) close();
-  };
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: '10px' }}>{text}</Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          variant="standard"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          placeholder={hint}
-          error={blank}
-          helperText={blank ? required : undefined}
-          slotProps={{ htmlInput: { 'aria-label': hint } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        {cancel && <Button onClick={close}>{cancel}</Button>}
-        <Button onClick={() => void press()}>{action}</Button>
-      </DialogActions>
-    </>
-  );
 }
 
 function DeleteDialog({
@@ -262,21 +207,7 @@ export function NamedListPage<T extends NamedRecord>({
       <VideoHelpContainerView featureName={featureName}>
         <ProgressContainerView isProgressRunning={busy}>
           {records.length === 0 ? (
-            <Box
-              sx={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                p: 2,
-              }}
-            >
-              {emptyIcon}
-              <Typography sx={{ mt: '10px', textAlign: 'center', whiteSpace: 'pre-line' }}>
-                {t(texts.empty)}
-              </Typography>
-            </Box>
+            <EmptyListView icon={emptyIcon} text={t(texts.empty)} />
           ) : (
             <Box role="list" sx={{ overflowY: 'auto', height: '100%', pb: 10 }}>
               {records.map((record) => (
