@@ -287,12 +287,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                     onChange={(e) =>
                       setMobileText(e.target.value.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX_LENGTH))
                     }
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter') {
-                        e.preventDefault();
-                        onMobileDone();
-                      }
-                    }}
+                    onEnter={onMobileDone}
                     error={mobileError !== undefined}
                     helperText={mobileError}
                     htmlInput={{
@@ -336,12 +331,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                       value={password}
                       hint={StringUtils.getString('password')}
                       onChange={(e) => onPasswordChange(e.target.value)}
-                      onKeyDown={(e) => {
-                        if (e.key === 'Enter') {
-                          e.preventDefault();
-                          hideKeyboard();
-                        }
-                      }}
+                      onEnter={hideKeyboard}
                       error={passwordError !== undefined}
                       helperText={passwordError}
                       autoComplete="current-password"

@@ -71,12 +71,7 @@ function ChangePasswordDialog({
             setText(e.target.value);
             onTyped(e.target.value);
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              submit();
-            }
-          }}
+          onEnter={submit}
           hint={StringUtils.getString('new_password')}
           error={error !== undefined}
           helperText={error && StringUtils.getString(error)}

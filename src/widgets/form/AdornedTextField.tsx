@@ -16,6 +16,8 @@ export type AdornedTextFieldProps = Omit<TextFieldProps, 'slotProps'> & {
   /** An end that already is an adornment (the password eye): drawn as it is, in place of `end`. */
   endAdornment?: ReactNode;
   htmlInput?: HtmlInputProps;
+  /** The Enter key: its default (a form's submit) is prevented and this runs instead. */
+  onEnter?: () => void;
 };
 
 /**
@@ -29,6 +31,7 @@ export function AdornedTextField({
   end,
   endAdornment,
   htmlInput,
+  onEnter,
   ...field
 }: AdornedTextFieldProps) {
   const present = (node: ReactNode) => node !== undefined && node !== null && node !== false && node !== '';
@@ -36,6 +39,16 @@ export function AdornedTextField({
     <TextField
       placeholder={hint}
       {...field}
+      onKeyDown={
+        onEnter
+          ? (e) => {
+              field.onKeyDown?.(e);
+              if (e.key !== 'Enter') return;
+              e.preventDefault();
+              onEnter();
+            }
+          : field.onKeyDown
+      }
       slotProps={{
         htmlInput: hint === undefined ? htmlInput : { 'aria-label': hint, ...htmlInput },
         input: {
