@@ -16,6 +16,14 @@ import {
   text,
 } from './organizationWire';
 
+/** `deLinkModel` as the bank body carries it. */
+const DE_LINKED_WIRE = {
+  OrgId: LIVE_ORG,
+  BankName: 'ICICI Bank',
+  AccountNumber: '000401',
+  IFSCCode: 'ICIC0000004',
+};
+
 /** The wire rows of the images and switches, the additional fields, the bank account and the other requests. */
 export const settingsRows: Row[] = [
   // Organization images and switches
@@ -127,9 +135,7 @@ export const settingsRows: Row[] = [
     call: () => Org.deLinkBankAccount(deLinkModel),
     verb: 'POST',
     path: 'DeLinkBankAccount',
-    wire: {
-      bank: { OrgId: LIVE_ORG, BankName: 'ICICI Bank', AccountNumber: '000401', IFSCCode: 'ICIC0000004' },
-    },
+    wire: { bank: DE_LINKED_WIRE },
     ...text(true),
   },
   {
@@ -137,9 +143,7 @@ export const settingsRows: Row[] = [
     call: () => Org.getBankAccountDetails(deLinkModel),
     verb: 'POST',
     path: 'GetBankDetails',
-    wire: {
-      bank: { OrgId: LIVE_ORG, BankName: 'ICICI Bank', AccountNumber: '000401', IFSCCode: 'ICIC0000004' },
-    },
+    wire: { bank: DE_LINKED_WIRE },
     ...reads(
       { BankName: 'ICICI Bank', Status: 'Approved' },
       { bankName: 'ICICI Bank', status: 'Approved' },

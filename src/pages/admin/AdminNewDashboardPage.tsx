@@ -38,6 +38,7 @@ import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -370,12 +371,17 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
         bottomNavigation={
           <Paper elevation={8} square sx={{ bgcolor: AppColors.white }}>
             <BottomNavigation showLabels value={0} sx={{ bgcolor: AppColors.white }}>
-              <BottomNavigationAction value={0} label={t('dashboard')} icon={<DashboardIcon />} sx={navSx} />
+              <BottomNavigationAction
+                value={0}
+                label={t('dashboard')}
+                icon={<DashboardIcon />}
+                sx={BOTTOM_NAV_ACTION_SX}
+              />
               <BottomNavigationAction
                 value={1}
                 label={t('reports')}
                 icon={<InsertChartIcon />}
-                sx={navSx}
+                sx={BOTTOM_NAV_ACTION_SX}
                 onClick={() => {
                   FirebaseUtils.logEvent(AnalyticsEvents.bottom_menu_report);
                   void navigator().pushNamed(RouteNames.organizationReport);
@@ -386,7 +392,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                   value={2}
                   label={t('banking')}
                   icon={<AccountBalanceIcon />}
-                  sx={navSx}
+                  sx={BOTTOM_NAV_ACTION_SX}
                   onClick={() => void openBankPage(() => redraw((n) => n + 1))}
                 />
               ) : (
@@ -394,7 +400,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                   value={2}
                   label={t('admin_punch')}
                   icon={<MyLocationIcon />}
-                  sx={navSx}
+                  sx={BOTTOM_NAV_ACTION_SX}
                   onClick={() => void loginAsOwnEmployee()}
                 />
               )}
@@ -476,18 +482,5 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     </>
   );
 });
-
-const navSx = {
-  minWidth: 0,
-  px: 0.5,
-  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-    typography: 'caption',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    maxWidth: '100%',
-  },
-  '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700 },
-} as const;
 
 export default AdminNewDashboardPage;

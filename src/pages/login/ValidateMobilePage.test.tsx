@@ -53,13 +53,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   saveOrganization(standIn.app.ctx.db, DEMO_ORG_ID, savedOrg);
+  // The set-up files put every Globals field back after each test.
   vi.restoreAllMocks();
-  Globals.navKey = undefined;
-  Globals.orgData = undefined;
-  Globals.empData = undefined;
-  Globals.token = undefined;
-  Globals.countryCode = undefined;
-  Globals.appSettings = undefined;
 });
 
 /** The screen over a placeholder screen; every other route opens a placeholder and is recorded. */

@@ -27,13 +27,9 @@ beforeEach(async () => {
   standIn.app.ctx.faults.clear();
 });
 
+// The set-up files put every Globals field back after each test.
 afterEach(() => {
   vi.restoreAllMocks();
-  Globals.navKey = undefined;
-  Globals.empData = undefined;
-  Globals.orgData = undefined;
-  Globals.token = undefined;
-  Globals.pendingNotification = undefined;
 });
 
 /** The state the splash screen signs in from: a stored login and a push message held from the launch. */

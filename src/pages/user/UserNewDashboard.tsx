@@ -22,10 +22,10 @@ import { ArchUtils } from '@/utility/ArchUtils';
 import { Log } from '@/utility/Log';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
 import { ViewUtils } from '@/widgets/ViewUtils';
-
 import UserSelfiePunchPage from './punch/UserSelfiePunchPage';
 
 // The punch tab is the first thing the home shows, so it comes with the home; the QR card when asked.
@@ -126,20 +126,7 @@ export default function UserNewDashboard() {
                 value={value}
                 label={StringUtils.getString(labelKey)}
                 icon={<Icon />}
-                sx={{
-                  // Three tabs share 390 px: a label keeps one line in every language, the selected one
-                  // too (it is bold, not larger), and is cut with an ellipsis rather than wrapped.
-                  minWidth: 0,
-                  px: 0.5,
-                  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-                    typography: 'caption',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    maxWidth: '100%',
-                  },
-                  '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 'bold' },
-                }}
+                sx={BOTTOM_NAV_ACTION_SX}
               />
             ))}
           </BottomNavigation>

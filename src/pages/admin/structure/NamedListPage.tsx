@@ -153,34 +153,27 @@ export function NamedListPage<T extends NamedRecord>({
     return true;
   };
 
-  const openAdd = () =>
+  /** The name dialog: a new record, or `record` renamed (with a cancel button). */
+  const openName = (record?: T) =>
     void showDialog<void>((close) => (
       <NameDialog
-        title={t(texts.addTitle)}
-        text={t(texts.addText)}
-        action={t(texts.addAction)}
+        title={t(record ? texts.editTitle : texts.addTitle)}
+        text={t(record ? texts.editText : texts.addText)}
+        action={t(record ? texts.editAction : texts.addAction)}
+        cancel={record ? t(texts.cancel) : undefined}
         hint={t(texts.hint)}
         required={t(texts.required)}
-        initial=""
-        submit={(name) => change(() => actions.add(name), false)}
+        initial={record?.name ?? ''}
+        submit={(name) =>
+          record
+            ? change(() => actions.edit(record.id ?? '', name), true)
+            : change(() => actions.add(name), false)
+        }
         close={() => close()}
       />
     ));
-
-  const openEdit = (record: T) =>
-    void showDialog<void>((close) => (
-      <NameDialog
-        title={t(texts.editTitle)}
-        text={t(texts.editText)}
-        action={t(texts.editAction)}
-        cancel={t(texts.cancel)}
-        hint={t(texts.hint)}
-        required={t(texts.required)}
-        initial={record.name ?? ''}
-        submit={(name) => change(() => actions.edit(record.id ?? '', name), true)}
-        close={() => close()}
-      />
-    ));
+  const openAdd = () => openName();
+  const openEdit = (record: T) => openName(record);
 
   const openDelete = async (record: T) => {
     const confirmed = await showDialog<boolean>((close) => (

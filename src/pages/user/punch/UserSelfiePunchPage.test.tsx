@@ -79,12 +79,7 @@ afterEach(async () => {
   overlayStore.resetForTests();
   for (const r of restores.reverse()) r();
   vi.restoreAllMocks();
-  Globals.navKey = undefined;
-  Globals.empData = undefined;
-  Globals.orgData = undefined;
-  Globals.token = undefined;
-  Globals.timeZoneInfo = undefined;
-  Globals.isAdminEmpPunch = false;
+  // The set-up files put every Globals field back after each test.
   Cameras.list = [];
   await app.close();
 });
