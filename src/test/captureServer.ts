@@ -34,6 +34,8 @@ export interface CannedAnswer {
 export class CaptureServer {
   readonly requests: CapturedRequest[] = [];
   private answer: CannedAnswer = { status: 200, body: '{}' };
+  /** Answers for one path each (query left off); they win over `answer`. */
+  private readonly answersByPath = new Map<string, CannedAnswer>();
   private server: Server | undefined;
   private port = 0;
 
@@ -52,7 +54,8 @@ export class CaptureServer {
           headers: req.headers,
           body: Buffer.concat(chunks).toString('utf8'),
         });
-        const { status, body = '', contentType = 'application/json; charset=utf-8' } = this.answer;
+        const canned = this.answersByPath.get(mark < 0 ? url : url.slice(0, mark)) ?? this.answer;
+        const { status, body = '', contentType = 'application/json; charset=utf-8' } = canned;
         res.writeHead(status, { 'Content-Type': contentType });
         res.end(body);
       });
@@ -80,9 +83,16 @@ export class CaptureServer {
     this.answer = { status, body: raw ?? (json === undefined ? '' : JSON.stringify(json)) };
   }
 
+  /** Answers the requests of one path ("/api/v3/common/VerifyUser") with `raw`, sent as is. */
+  answerAt(path: string, status: number, raw: string): void {
+    this.answersByPath.set(path, { status, body: raw });
+  }
+
+  /** Forgets the requests (in place: a test may hold the array) and every canned answer. */
   reset(): void {
     this.requests.length = 0;
     this.answer = { status: 200, body: '{}' };
+    this.answersByPath.clear();
   }
 
   /** The only request since the last reset; fails the test when there were none or several. */
