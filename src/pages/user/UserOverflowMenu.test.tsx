@@ -12,6 +12,7 @@ import { NavigatorState } from '@/navigation/NavigatorState';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { drawWindow } from '@/test/drawWindow';
+import { freshPrefs } from '@/test/freshStart';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
@@ -46,14 +47,8 @@ describe('overflowItems', () => {
   const kenya = new MobileNoModel({ country: Country.findByIsoCode('KE') });
   const OWN = 'emp-own';
 
-  beforeEach(async () => {
-    SharedPrefs.resetForTests();
-    await SharedPrefs.init();
-  });
-  afterEach(() => {
-    Globals.orgData = undefined;
-    Globals.empData = undefined;
-  });
+  // The set-up files put every Globals field back after each test.
+  beforeEach(freshPrefs);
 
   type Row = {
     role: 'Admin' | 'Employee';

@@ -2,7 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/utility/DateTime';
 import { showMonthPicker } from './MonthPickerDialog';
-import { openPicker, setUpPickerTests, setWallClock, tearDownPickerTests } from './testSupport';
+import {
+  type Dismissal,
+  dismissPicker,
+  openPicker,
+  setUpPickerTests,
+  setWallClock,
+  tearDownPickerTests,
+} from './testSupport';
 
 const utc = DateTime.utc;
 const iso = (d: DateTime | undefined) => d?.toIsoString().slice(0, 19);
@@ -91,13 +98,7 @@ describe('showMonthPicker', () => {
   ])('answers undefined after %s', async (_, how) => {
     const p = await open();
     await p.user.click(month('March 2026'));
-    if (how === 'cancel') await p.user.click(screen.getByRole('button', { name: 'Cancel' }));
-    else if (how === 'escape') await p.user.keyboard('{Escape}');
-    else {
-      const container = document.querySelector('.MuiDialog-container') as HTMLElement;
-      fireEvent.mouseDown(container);
-      fireEvent.click(container);
-    }
+    await dismissPicker(p.user, how as Dismissal);
     expect(await p.answer).toBeUndefined();
   });
 });

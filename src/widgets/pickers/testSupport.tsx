@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
@@ -60,4 +60,17 @@ export async function openPicker<T>(open: () => Promise<T>, role: 'dialog' | 'sh
 /** The cell of day n of the month shown. */
 export function dayCell(n: number): HTMLElement {
   return screen.getByRole('gridcell', { name: new RegExp(`^${n}, `) });
+}
+
+/** How a test closes a picker without choosing: its Cancel button, the Escape key or a tap outside it. */
+export type Dismissal = 'cancel' | 'escape' | 'outside';
+
+export async function dismissPicker(user: ReturnType<typeof userEvent.setup>, how: Dismissal): Promise<void> {
+  if (how === 'cancel') await user.click(screen.getByRole('button', { name: 'Cancel' }));
+  else if (how === 'escape') await user.keyboard('{Escape}');
+  else {
+    const container = document.querySelector('.MuiDialog-container') as HTMLElement;
+    fireEvent.mouseDown(container);
+    fireEvent.click(container);
+  }
 }
