@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import PhoneIcon from '@mui/icons-material/Phone';
 import { Box, Button, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
@@ -10,7 +9,6 @@ import * as signInActions from '@/actions/signIn';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
-import { CountryPicker } from '@/country_picker/CountryPicker';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
@@ -23,6 +21,7 @@ import { StringUtils } from '@/utility/StringUtils';
 import { UserExperiorUtils } from '@/utility/UserExperiorUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
+import { MobileNumberField } from '@/widgets/form/MobileNumberField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -280,35 +279,19 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                   title={StringUtils.getString("what's_your_mobile_number_?")}
                   text={StringUtils.getString('enter_your_mobile_number_below_to_start_using_zentrovia')}
                 >
-                  <AdornedTextField
+                  <MobileNumberField
                     inputRef={mobileRef}
                     value={mobileText}
-                    placeholder={StringUtils.getString('mobile_number')}
-                    onChange={(e) =>
-                      setMobileText(e.target.value.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX_LENGTH))
-                    }
+                    onDigits={setMobileText}
+                    hint={StringUtils.getString('mobile_number')}
+                    maxLength={MOBILE_MAX_LENGTH}
+                    country={country}
+                    onCountryChanged={onCountryChanged}
                     onEnter={onMobileDone}
+                    enterKeyHint="done"
                     error={mobileError !== undefined}
                     helperText={mobileError}
-                    htmlInput={{
-                      inputMode: 'numeric',
-                      enterKeyHint: 'done',
-                      maxLength: MOBILE_MAX_LENGTH,
-                      'aria-label': StringUtils.getString('mobile_number'),
-                    }}
-                    startGap={1}
-                    start={
-                      <>
-                        <PhoneIcon />
-                        <Box component="span" data-key="CountryPicker">
-                          <CountryPicker
-                            key="CountryPicker"
-                            selectedCountry={country}
-                            onChanged={onCountryChanged}
-                          />
-                        </Box>
-                      </>
-                    }
+                    countryKey="CountryPicker"
                   />
                   <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                     <GradientButton

@@ -1,17 +1,15 @@
-import PhoneIcon from '@mui/icons-material/Phone';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
-import { CountryPicker } from '@/country_picker/CountryPicker';
 import { CompanyModel } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import { MOBILE_MAX_LENGTH, validateMobile } from '@/pages/login/ValidateMobilePage';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
-import { AdornedTextField } from '@/widgets/form/AdornedTextField';
+import { MobileNumberField } from '@/widgets/form/MobileNumberField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -64,30 +62,18 @@ export default function CompanyRegistrationPage() {
             {StringUtils.getString('register_your_company')}
           </Typography>
           <Typography>{StringUtils.getString('enter_your_mobile_number_below_to_get_started')}</Typography>
-          <AdornedTextField
+          <MobileNumberField
             value={text}
-            placeholder={StringUtils.getString('mobile_numer')}
-            onChange={(e) => setText(e.target.value.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX_LENGTH))}
+            onDigits={setText}
+            hint={StringUtils.getString('mobile_numer')}
+            maxLength={MOBILE_MAX_LENGTH}
+            country={country}
+            onCountryChanged={(picked) => {
+              if (company.mobileNo) company.mobileNo.country = picked;
+              setCountry(picked);
+            }}
             error={error !== undefined}
             helperText={error}
-            htmlInput={{
-              inputMode: 'numeric',
-              maxLength: MOBILE_MAX_LENGTH,
-              'aria-label': StringUtils.getString('mobile_numer'),
-            }}
-            startGap={1}
-            start={
-              <>
-                <PhoneIcon />
-                <CountryPicker
-                  selectedCountry={country}
-                  onChanged={(picked) => {
-                    if (company.mobileNo) company.mobileNo.country = picked;
-                    setCountry(picked);
-                  }}
-                />
-              </>
-            }
           />
           <GradientButton
             fullWidth
