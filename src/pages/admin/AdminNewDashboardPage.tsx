@@ -9,16 +9,11 @@ import {
   BottomNavigation,
   BottomNavigationAction,
   Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   IconButton,
   InputBase,
   Paper,
   Tab,
   Tabs,
-  Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
@@ -33,13 +28,12 @@ import { camera } from '@/platform/camera';
 import { appLifecycle } from '@/platform/lifecycle';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure } from '@/screen/runBusy';
-import { ArchUtils } from '@/utility/ArchUtils';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
-import { Log } from '@/utility/Log';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { ExitAppDialog, PermissionSettingsDialog } from '@/widgets/commonDialogs';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
@@ -47,7 +41,6 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { updateEmpSalaryAndBankDetails } from '@/widgets/records/EmployeeSalaryBankSheet';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { Scaffold } from '@/widgets/Scaffold';
-import { TextDialog } from '@/widgets/TextDialog';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { AdminDashboardController, type DashboardUi } from './dashboard/AdminDashboardController';
 import { AttendanceTab } from './dashboard/AttendanceTab';
@@ -72,40 +65,6 @@ const dashboardUi: DashboardUi = {
   showError: (failure) => reportFailure(failure),
   showSnackBar: (text) => ViewUtils.showSnackBar('key' in text ? t(text.key) : text.message),
 };
-
-function ExitDialog({ close }: { close: () => void }) {
-  return (
-    <TextDialog
-      title={t('are_you_sure?')}
-      text={t('do_you_want_to_exit_from_app?')}
-      actions={
-        <>
-          <Button onClick={close}>{t('no')}</Button>
-          <Button
-            onClick={() => void ArchUtils.exitApp().catch((e: unknown) => Log.e('The app could not exit', e))}
-          >
-            {t('yes')}
-          </Button>
-        </>
-      }
-    />
-  );
-}
-
-function PermissionDialog({ close }: { close: () => void }) {
-  return (
-    <>
-      <DialogTitle>{t('permission_required')}</DialogTitle>
-      <DialogContent>
-        <Typography>{t('qr_permission_msg')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{t('cancel')}</Button>
-        <Button onClick={close}>{t('open_settings')}</Button>
-      </DialogActions>
-    </>
-  );
-}
 
 function rectOf(el: HTMLElement | null): TargetRect | undefined {
   if (!el?.isConnected) return undefined;
@@ -204,7 +163,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       return false;
     }
     if (ViewUtils.showRatingDialogIfRequired()) return false;
-    await showDialog<void>((close) => <ExitDialog close={() => close()} />);
+    await showDialog<void>((close) => <ExitAppDialog stay={() => close()} />);
     return false;
   });
 
@@ -236,7 +195,12 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       return;
     }
     if ((await platform.requestPermission()) === 'granted') return scanQRCode();
-    void showDialog<void>((close) => <PermissionDialog close={() => close()} />, { dismissible: true });
+    void showDialog<void>(
+      (close) => <PermissionSettingsDialog message={t('qr_permission_msg')} close={() => close()} />,
+      {
+        dismissible: true,
+      },
+    );
   };
 
   const onMenu = (value: AdminMenuValue) => {

@@ -1,28 +1,17 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import TodayIcon from '@mui/icons-material/Today';
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Paper,
-  Typography,
-} from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { showDialog } from '@/navigation/overlays';
 import { useWillPop } from '@/navigation/RouteContext';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { ArchUtils } from '@/utility/ArchUtils';
-import { Log } from '@/utility/Log';
 import { NotificationUtils } from '@/utility/NotificationUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
+import { ExitAppDialog } from '@/widgets/commonDialogs';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
 import { ViewUtils } from '@/widgets/ViewUtils';
@@ -44,26 +33,6 @@ const TABS = [
   { tab: DashboardTab.timeTracking, labelKey: 'time_tracking', Icon: TodayIcon },
 ] as const;
 
-function ExitDialog({ close }: { close: (stay: false) => void }) {
-  return (
-    <>
-      <DialogTitle>{StringUtils.getString('are_you_sure?')}</DialogTitle>
-      <DialogContent>
-        <Typography>{StringUtils.getString('do_you_want_to_exit_from_app?')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{StringUtils.getString('no')}</Button>
-        {/* The platform closes the app; the dialog stays until then (a browser cannot close it). */}
-        <Button
-          onClick={() => void ArchUtils.exitApp().catch((e: unknown) => Log.e('The app could not exit', e))}
-        >
-          {StringUtils.getString('yes')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /**
  * What the back key does on the employee home: an administrator viewing the app as an employee leaves
  * at once; otherwise the rating request may take the press; otherwise the exit question, whose
@@ -72,7 +41,7 @@ function ExitDialog({ close }: { close: (stay: false) => void }) {
 export async function employeeHomeWillPop(): Promise<boolean> {
   if (SharedPrefs.getValue('isEmpViewLogin', { defaultValue: false })) return true;
   if (ViewUtils.showRatingDialogIfRequired()) return false;
-  await showDialog<false>((close) => <ExitDialog close={close} />);
+  await showDialog<false>((close) => <ExitAppDialog stay={() => close(false)} />);
   return false;
 }
 

@@ -1,23 +1,14 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/utility/DateTime';
 import * as date_range_picker from './DateRangePicker';
-import {
-  type Dismissal,
-  dayCell,
-  dismissPicker,
-  openPicker,
-  setUpPickerTests,
-  setWallClock,
-  tearDownPickerTests,
-} from './testSupport';
+import { dayCell, dismissPicker, openPicker, pickerTestsAround, setWallClock } from './testSupport';
 
 const utc = DateTime.utc;
 const day = (d: DateTime | undefined) => d?.toIsoString().slice(0, 10);
 const days = (answer: DateTime[] | undefined) => answer?.map(day);
 
-beforeEach(setUpPickerTests);
-afterEach(tearDownPickerTests);
+pickerTestsAround();
 
 const openMay = () =>
   openPicker(() =>
@@ -95,7 +86,7 @@ describe('date_range_picker.showDatePicker', () => {
   ])('answers undefined after %s', async (_, how) => {
     const p = await openMay();
     await p.user.click(dayCell(3));
-    await dismissPicker(p.user, how as Dismissal);
+    await dismissPicker(p.user, how);
     expect(await p.answer).toBeUndefined();
   });
 

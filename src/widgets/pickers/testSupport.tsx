@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { overlayStore } from '@/navigation/overlays';
@@ -34,6 +34,15 @@ export function tearDownPickerTests(): void {
   });
 }
 
+/** The set-up and tear-down of a file of picker tests, around each test; `wall` fixes the wall clock. */
+export function pickerTestsAround(wall?: Date): void {
+  beforeEach(() => {
+    setUpPickerTests();
+    if (wall) setWallClock(wall);
+  });
+  afterEach(tearDownPickerTests);
+}
+
 /** Renders the overlay host and opens a picker; the answer is kept for `settled`. */
 export async function openPicker<T>(open: () => Promise<T>, role: 'dialog' | 'sheet' = 'dialog') {
   const user = userEvent.setup();
@@ -62,10 +71,11 @@ export function dayCell(n: number): HTMLElement {
   return screen.getByRole('gridcell', { name: new RegExp(`^${n}, `) });
 }
 
-/** How a test closes a picker without choosing: its Cancel button, the Escape key or a tap outside it. */
-export type Dismissal = 'cancel' | 'escape' | 'outside';
-
-export async function dismissPicker(user: ReturnType<typeof userEvent.setup>, how: Dismissal): Promise<void> {
+/** Closes a picker without choosing: its Cancel button ("cancel"), the Escape key ("escape") or a tap outside it. */
+export async function dismissPicker(
+  user: ReturnType<typeof userEvent.setup>,
+  how: 'cancel' | 'escape' | 'outside' | (string & {}),
+): Promise<void> {
   if (how === 'cancel') await user.click(screen.getByRole('button', { name: 'Cancel' }));
   else if (how === 'escape') await user.keyboard('{Escape}');
   else {

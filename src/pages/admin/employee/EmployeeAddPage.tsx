@@ -11,6 +11,7 @@ import { useMounted } from '@/screen/useMounted';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { PermissionSettingsDialog } from '@/widgets/commonDialogs';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -20,7 +21,7 @@ import { AdditionalDetailsSection } from './AdditionalDetailsSection';
 import { BankDetailsSection } from './BankDetailsSection';
 import { BasicDetailsSection } from './BasicDetailsSection';
 import { EmployeeFormController, type EmployeeFormUi } from './EmployeeFormController';
-import { ConfirmPunchDialog, PermissionSettingsDialog, UpdatedDialog } from './EmployeeFormDialogs';
+import { ConfirmPunchDialog, UpdatedDialog } from './EmployeeFormDialogs';
 import { EmployeeFormHeader } from './EmployeeFormHeader';
 import { OptionalDetailsSection } from './OptionalDetailsSection';
 

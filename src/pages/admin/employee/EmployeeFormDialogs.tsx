@@ -54,22 +54,6 @@ export function AddNamedDialog({
   );
 }
 
-export function PermissionSettingsDialog({ message, close }: { message: string; close: () => void }) {
-  // The browser cannot open the app's system settings; the text says what to allow there.
-  return (
-    <TextDialog
-      title={t('permission_required')}
-      text={message}
-      actions={
-        <>
-          <Button onClick={close}>{t('cancel')}</Button>
-          <Button onClick={close}>{t('open_settings')}</Button>
-        </>
-      }
-    />
-  );
-}
-
 export function ConfirmPunchDialog({ close }: { close: (proceed?: boolean) => void }) {
   return (
     <TextDialog
