@@ -1,5 +1,6 @@
-import { Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
+import { Button, TextField } from '@mui/material';
 import { useState } from 'react';
+import { TextDialog } from '../TextDialog';
 
 export interface NameDialogProps {
   title: string;
@@ -40,26 +41,27 @@ export function NameDialog({
     if (await submit(name.trim())) close();
   };
   return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: '10px' }}>{text}</Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          variant="standard"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          placeholder={hint}
-          error={blank}
-          helperText={blank ? required : undefined}
-          slotProps={{ htmlInput: { 'aria-label': hint } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        {cancel && <Button onClick={close}>{cancel}</Button>}
-        <Button onClick={() => void press()}>{action}</Button>
-      </DialogActions>
-    </>
+    <TextDialog
+      title={title}
+      text={text}
+      actions={
+        <>
+          {cancel && <Button onClick={close}>{cancel}</Button>}
+          <Button onClick={() => void press()}>{action}</Button>
+        </>
+      }
+    >
+      <TextField
+        fullWidth
+        autoFocus
+        variant="standard"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        placeholder={hint}
+        error={blank}
+        helperText={blank ? required : undefined}
+        slotProps={{ htmlInput: { 'aria-label': hint } }}
+      />
+    </TextDialog>
   );
 }
