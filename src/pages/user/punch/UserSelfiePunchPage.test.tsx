@@ -100,6 +100,16 @@ function openPunchScreen(moveToReportFunction?: () => void) {
   return drawWindow(nav);
 }
 
+/** The next answer to the next-punch request is the service's 400. */
+const refuseNextPunch = () =>
+  app.ctx.faults.add({
+    count: 1,
+    pathPrefix: 'v1/attendance/GetNextPunchDetail',
+    status: 400,
+    errorCode: 1,
+    message: 'x',
+  });
+
 const slider = (direction: 'in' | 'out') =>
   screen.findByRole('button', { name: `${t('swipe_to')}${t(direction).toUpperCase()}` }, { timeout: 5000 });
 
@@ -131,18 +141,7 @@ describe('the views, first match wins', () => {
       },
       'some_necessary_permissions_are_required_to_use_selfie_with_punch_click_on_below_button_to_check_permissions_and_retry',
     ],
-    [
-      'a failed next-punch request',
-      () =>
-        app.ctx.faults.add({
-          count: 1,
-          pathPrefix: 'v1/attendance/GetNextPunchDetail',
-          status: 400,
-          errorCode: 1,
-          message: 'x',
-        }),
-      'something_went_wrong',
-    ],
+    ['a failed next-punch request', () => refuseNextPunch(), 'something_went_wrong'],
   ])('%s', async (_, arrange, key) => {
     arrange();
     openPunchScreen();
@@ -158,13 +157,7 @@ describe('the views, first match wins', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
     const check = await screen.findByRole('button', { name: t('check_permissions') }, { timeout: 5000 });
     cam.requestAnswer = 'granted';
-    app.ctx.faults.add({
-      count: 1,
-      pathPrefix: 'v1/attendance/GetNextPunchDetail',
-      status: 400,
-      errorCode: 1,
-      message: 'x',
-    });
+    refuseNextPunch();
     fireEvent.click(check);
     // The failed request's error dialog, then the error view beneath it.
     fireEvent.click(await screen.findByRole('button', { name: t('ok') }, { timeout: 5000 }));
