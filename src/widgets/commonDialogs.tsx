@@ -45,3 +45,33 @@ export function PermissionSettingsDialog({ message, close }: { message: string; 
     />
   );
 }
+
+/** A question with a cancelling and a destructive confirming button; `close` gets true only for the second. */
+export function ConfirmDialog({
+  title,
+  text,
+  cancel,
+  confirm,
+  close,
+}: {
+  title: string;
+  text: string;
+  cancel: string;
+  confirm: string;
+  close: (confirmed: boolean) => void;
+}) {
+  return (
+    <TextDialog
+      title={title}
+      text={text}
+      actions={
+        <>
+          <Button onClick={() => close(false)}>{cancel}</Button>
+          <Button color="error" onClick={() => close(true)}>
+            {confirm}
+          </Button>
+        </>
+      }
+    />
+  );
+}

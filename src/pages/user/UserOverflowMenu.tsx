@@ -25,6 +25,7 @@ import { runBusy, type SetBusy } from '@/screen/runBusy';
 import { Log } from '@/utility/Log';
 import { randomNumeric2 } from '@/utility/RandomStrings';
 import { StringUtils } from '@/utility/StringUtils';
+import { ConfirmDialog } from '@/widgets/commonDialogs';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { TextDialog } from '@/widgets/TextDialog';
@@ -178,19 +179,14 @@ function ResetPasswordDialog({ close }: { close: (password?: string) => void }) 
 
 function DeleteEmployeeDialog({ close }: { close: (confirmed?: boolean) => void }) {
   return (
-    <TextDialog
+    <ConfirmDialog
       title={StringUtils.getString('delete_employee')}
       text={StringUtils.getString(
         'it_will_also_delete_punch_attendance_and_salary_transaction_data_of_the_employee_are_you_sure_you_want_to_delete_employee',
       )}
-      actions={
-        <>
-          <Button onClick={() => close(false)}>{StringUtils.getString('cancel')}</Button>
-          <Button color="error" onClick={() => close(true)}>
-            {StringUtils.getString('delete').toUpperCase()}
-          </Button>
-        </>
-      }
+      cancel={StringUtils.getString('cancel')}
+      confirm={StringUtils.getString('delete').toUpperCase()}
+      close={close}
     />
   );
 }

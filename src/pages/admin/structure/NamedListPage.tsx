@@ -3,10 +3,6 @@ import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import {
   Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   Divider,
   IconButton,
   ListItem,
@@ -14,7 +10,6 @@ import {
   ListItemText,
   Menu,
   MenuItem,
-  Typography,
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type ActionResult, failed } from '@/actions/ActionResult';
@@ -23,6 +18,7 @@ import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { ConfirmDialog } from '@/widgets/commonDialogs';
 import { EmptyListView } from '@/widgets/EmptyListView';
 import { NameDialog } from '@/widgets/form/NameDialog';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -89,20 +85,7 @@ function DeleteDialog({
   cancel: string;
   close: (confirmed?: boolean) => void;
 }) {
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography>{question}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{cancel}</Button>
-        <Button color="error" onClick={() => close(true)}>
-          {action}
-        </Button>
-      </DialogActions>
-    </>
-  );
+  return <ConfirmDialog title={title} text={question} cancel={cancel} confirm={action} close={close} />;
 }
 
 /**
