@@ -14,8 +14,7 @@ import { showMessage } from '@/pages/register/registerDialogs';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
 import { FirebaseUtils } from '@/utility/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { AdornedTextField } from '@/widgets/form/AdornedTextField';
-import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
+import { PasswordField } from '@/widgets/form/PasswordField';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
 
@@ -46,7 +45,6 @@ function ChangePasswordDialog({
   onTyped: (text: string) => void;
 }) {
   const [text, setText] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | undefined>();
   const submit = () => {
     const found = validateForgotPassword(text);
@@ -60,11 +58,10 @@ function ChangePasswordDialog({
         <Typography sx={{ mb: 1 }}>
           {StringUtils.getString('enter_the_new_password_below_to_change_your_login_password')}
         </Typography>
-        <AdornedTextField
+        <PasswordField
           fullWidth
           autoFocus
           variant="standard"
-          type={hidden ? 'password' : 'text'}
           value={text}
           autoComplete="new-password"
           onChange={(e) => {
@@ -77,7 +74,6 @@ function ChangePasswordDialog({
           helperText={error && StringUtils.getString(error)}
           htmlInput={{ enterKeyHint: 'next' }}
           start={<LockIcon />}
-          endAdornment={<PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
         />
         <VisibilityExtended visible={StringUtils.hasSpace(text)}>
           <Typography variant="body2" color="warning.main">
