@@ -98,6 +98,7 @@ export default function EmployeeAddPage({ arguments: argument }: ScreenProps<unk
   useEffect(() => {
     FirebaseUtils.logEvent('add_emp_scr');
     void form.start();
+    return () => form.dispose();
   }, [form]);
   return <EmployeeForm form={form} />;
 }

@@ -351,6 +351,19 @@ describe('saving', () => {
   });
 });
 
+describe('failures', () => {
+  it('shows a failed call in the error dialog while the screen is there, and nothing once it is gone', async () => {
+    const shown = await opened({ argument: editedEmployee() });
+    await shown.form.reloadTitles();
+    expect(shown.ui.showError).toHaveBeenCalledTimes(1);
+    const gone = await opened({ argument: editedEmployee() });
+    gone.form.dispose();
+    await gone.form.reloadTitles();
+    expect(gone.ui.showError).not.toHaveBeenCalled();
+    expect(gone.form.busy).toBe(false);
+  });
+});
+
 describe('adding from the contacts', () => {
   it.each([
     ['+91 98765 43210', 'IN', '9876543210'],

@@ -174,6 +174,11 @@ export class EmployeeFormController extends EmployeeFormFields {
     return this.opening || this.tracker.busy;
   }
 
+  /** The screen is gone: failures of calls still running are no longer shown. */
+  dispose(): void {
+    this.tracker.dispose();
+  }
+
   /** The opening loads: the titles beside the wage list, which is followed by the lists. */
   start(): Promise<void> {
     void this.loadTitles();
@@ -285,8 +290,9 @@ export class EmployeeFormController extends EmployeeFormFields {
   async reloadLists(set: NewChoices = {}): Promise<void> {
     const result = await this.services.getDepartmentDesignationShift();
     runInAction(() => {
-      if (failed(result)) this.ui.showError(result.error);
-      else {
+      if (failed(result)) {
+        if (this.tracker.alive) this.ui.showError(result.error);
+      } else {
         const { ShiftList, CalendarList } = result.data;
         ({
           departments: this.departments,
