@@ -8,7 +8,7 @@ import { loadLocalizations, MyApp } from '@/MyApp';
 import { handleBackPress } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefs } from '@/test/freshStart';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 
@@ -53,8 +53,7 @@ function makeNavigator() {
 }
 
 async function renderApp() {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   const store = new LanguageStore();
   await store.init();
   Globals.languageStore = store;

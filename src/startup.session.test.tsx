@@ -2,6 +2,7 @@ import { act } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefs } from '@/test/freshStart';
 import { main } from './startup';
 
 // The organization client is loaded beside a stored session's first screen; here it only notes that it did.
@@ -15,8 +16,7 @@ let root: { unmount(): void } | undefined;
 let container: HTMLDivElement | undefined;
 
 async function startWith(isLogin: boolean): Promise<void> {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   SharedPrefs.setValue('isLogin', isLogin);
   await SharedPrefs.flush();
   SharedPrefs.resetForTests();

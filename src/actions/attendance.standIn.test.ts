@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiAnswerError } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
@@ -7,7 +7,7 @@ import { SortBy } from '@/model/DateWiseAttendanceReportModel';
 import { PunchType } from '@/model/PunchResponseModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
-import { type RunningStandIn, startStandIn } from '@/test/standIn';
+import { standInForFile } from '@/test/standIn';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
@@ -21,14 +21,7 @@ const NOW = Date.UTC(2024, 2, 20, 6, 30);
 const EMP = 'emp-demo-0002';
 const wall = (day: number, hour = 0, minute = 0) => DateTime.utc(2024, 3, day, hour, minute);
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ now: () => NOW });
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForFile({ now: () => NOW });
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);

@@ -1,15 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DioClient } from '@/api/DioClient';
-import { Globals } from '@/constants/Globals';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReportDownloadModel } from '@/model/ReportDownloadModel';
 import { downloads } from '@/platform/downloads';
 import { fakeDownloads } from '@/platform/downloads/fake';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { CaptureServer } from '@/test/captureServer';
+import { captureServerForFile } from '@/test/captureServer';
 import { failed } from './ActionResult';
 import { downloadReportFile } from './reportFiles';
 
-const peer = new CaptureServer();
+const peer = captureServerForFile();
 const report = (fileName: string) =>
   ReportDownloadModel.fromJson({
     Id: 'file 1',
@@ -21,17 +18,7 @@ const report = (fileName: string) =>
 let saver = fakeDownloads();
 let restore = () => {};
 
-beforeAll(async () => {
-  await peer.start();
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  await SharedPrefs.init();
-  Globals.token = 'tok-1';
-  DioClient.initClient({ baseUrl: peer.baseUrl });
-  peer.reset();
+beforeEach(() => {
   saver = fakeDownloads();
   restore = downloads.use(saver);
 });

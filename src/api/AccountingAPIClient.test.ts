@@ -1,21 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { EmployeeSettelmentModel } from '@/model/AllEmployeeSalaryModel';
 import { CompanyModel } from '@/model/CompanyModel';
 import { WageType } from '@/model/EmployeeEnums';
 import { EmployeeWageModel } from '@/model/EmployeeModel';
 import { JsonReadError } from '@/model/json';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { actor } from '@/session/actor';
-import { CaptureServer } from '@/test/captureServer';
+import { captureServerForFile } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { AccountingAPIClient } from './AccountingAPIClient';
-import { ApiAnswerError, DioClient } from './DioClient';
+import { ApiAnswerError } from './DioClient';
 
-const peer = new CaptureServer();
+// Apart from the record's id, so that each request shows which of the two it took.
+const peer = captureServerForFile({ prefs: { orgId: 'org-stored' } });
 const FROM = DateTime.utc(2024, 4, 1);
 const TO = DateTime.utc(2024, 4, 30, 23, 59, 59);
 const PAID_ON = DateTime.utc(2024, 5, 2, 10, 30);
@@ -28,24 +27,11 @@ function row(fields: Partial<EmployeeSettelmentModel>) {
   return new EmployeeSettelmentModel({ transactionDate: PAID_ON, ...fields });
 }
 
-beforeAll(async () => {
-  await peer.start();
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  await SharedPrefs.init();
-  // Apart from the record's id, so that each request shows which of the two it took.
-  SharedPrefs.setValue('orgId', 'org-stored');
-  actor.load();
+beforeEach(() => {
   const org = new CompanyModel({ id: 'org-1' });
   // The sign-in exchange fills the administrator's own employee id in afterwards.
   org.employeeId = 'emp-admin';
   Globals.orgData = org;
-  Globals.token = 'tok-1';
-  DioClient.initClient({ baseUrl: peer.baseUrl });
-  peer.reset();
 });
 afterEach(() => {
   AppLocalizations.setCurrent(undefined);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { AttendanceModel } from '@/model/AttendanceModel';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
@@ -6,16 +6,14 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { DateWiseAttendanceReportModel, SortBy, UserStatus } from '@/model/DateWiseAttendanceReportModel';
 import { JsonReadError } from '@/model/json';
 import { PunchType } from '@/model/PunchResponseModel';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { actor } from '@/session/actor';
-import { CaptureServer } from '@/test/captureServer';
+import { captureServerForFile } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { AttendanceAPIClient as Att } from './AttendanceAPIClient';
-import { ApiAnswerError, DioClient } from './DioClient';
+import { ApiAnswerError } from './DioClient';
 
-const peer = new CaptureServer();
+const peer = captureServerForFile({ prefs: { orgId: 'org-pref', empId: 'emp-pref' } });
 const AT = DateTime.local(2024, 3, 5, 9, 15);
 const FROM = DateTime.local(2024, 3, 1);
 const TILL = DateTime.local(2024, 3, 31);
@@ -25,21 +23,8 @@ const AT_WIRE = () => at('2024-03-05T09:15:00.000');
 const FROM_WIRE = () => at('2024-03-01T00:00:00.000');
 const TILL_WIRE = () => at('2024-03-31T00:00:00.000');
 
-beforeAll(async () => {
-  await peer.start();
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  await SharedPrefs.init();
-  SharedPrefs.setValue('orgId', 'org-pref');
-  SharedPrefs.setValue('empId', 'emp-pref');
-  actor.load();
-  Globals.token = 'tok-1';
+beforeEach(() => {
   Globals.orgData = undefined;
-  DioClient.initClient({ baseUrl: peer.baseUrl });
-  peer.reset();
 });
 
 type Row = [

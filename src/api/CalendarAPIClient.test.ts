@@ -1,38 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Globals } from '@/constants/Globals';
+import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/model/json';
 import { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
-import { CaptureServer } from '@/test/captureServer';
+import { captureServerForFile } from '@/test/captureServer';
 import { failureOf } from '@/test/failureOf';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { CalendarAPIClient } from './CalendarAPIClient';
-import { ApiAnswerError, DioClient } from './DioClient';
+import { ApiAnswerError } from './DioClient';
 import { requestOrgId } from './resource';
 
-const peer = new CaptureServer();
+const peer = captureServerForFile({ prefs: { orgId: 'org-1' } });
 const DIWALI = DateTime.utc(2024, 11, 1);
 
 function offset(): number {
   return DateTimeUtils.deviceOffset().inMinutes;
 }
-
-beforeAll(async () => {
-  await peer.start();
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  await SharedPrefs.init();
-  SharedPrefs.setValue('orgId', 'org-1');
-  actor.load();
-  Globals.token = 'tok-1';
-  DioClient.initClient({ baseUrl: peer.baseUrl });
-  peer.reset();
-});
 
 describe('CalendarAPIClient requests', () => {
   const calendar = new WorkCalendarModel({ id: 'cal-1', name: ' Office ', weeks: [] });

@@ -1,15 +1,5 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { LanguageStore } from '@/bloc/LanguageStore';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
@@ -24,7 +14,7 @@ import { MixPanelUtils } from '@/services/MixPanelUtils';
 import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { actor } from '@/session/actor';
 import { Session, SessionEndedError } from '@/session/Session';
-import { type StandIn, startStandIn } from '@/test/standIn';
+import { standInForFile } from '@/test/standIn';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../server/db/seed';
 import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from '../../server/routes/records';
 import { CommonAPIClient } from './CommonAPIClient';
@@ -33,27 +23,19 @@ import { OrganizationAPIClient } from './OrganizationAPIClient';
 
 const demo = demoCredentials({});
 const EMP1 = 'emp-demo-0001';
-let app: StandIn;
-let paths: string[];
 
 const number = (n: string) => new MobileNoModel({ country: Country.findByIsoCode('IN'), number: n });
 const admin = () => number(demo.adminMobile);
 const employee = () => number(demo.employeeMobiles[0]);
-const signInsSent = () => paths.filter((p) => p.endsWith('/VerifyUser')).length;
+const signInsSent = () => standIn.paths.filter((p) => p.endsWith('/VerifyUser')).length;
 
-beforeAll(async () => {
-  ({ app, paths } = await startStandIn({ recordPaths: true }));
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInForFile({ recordPaths: true });
 
 let identify: MockInstance<typeof FreshchatBridge.identifyUser>;
 
 beforeEach(async () => {
   await SharedPrefs.init();
-  paths.length = 0;
+  standIn.paths.length = 0;
   identify = vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
   vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
   vi.spyOn(FreshchatBridge, 'sendFreshchatInitMessage').mockImplementation(() => {});
@@ -63,10 +45,13 @@ beforeEach(async () => {
   vi.spyOn(UserExperiorUtils, 'stopRecording').mockImplementation(() => {});
   vi.spyOn(UserExperiorUtils, 'startOrganizationRecording').mockImplementation(() => {});
   vi.spyOn(OrganizationAPIClient, 'updateFreshchatRestoreId');
-  const org = loadOrganization(app.ctx.db, DEMO_ORG_ID)!;
-  saveOrganization(app.ctx.db, DEMO_ORG_ID, { ...org, FreshChatRestoreId: null });
-  saveEmployee(app.ctx.db, EMP1, { ...loadEmployee(app.ctx.db, EMP1)!.data, FreshChatRestoreId: null });
-  app.ctx.faults.clear();
+  const org = loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID)!;
+  saveOrganization(standIn.app.ctx.db, DEMO_ORG_ID, { ...org, FreshChatRestoreId: null });
+  saveEmployee(standIn.app.ctx.db, EMP1, {
+    ...loadEmployee(standIn.app.ctx.db, EMP1)!.data,
+    FreshChatRestoreId: null,
+  });
+  standIn.app.ctx.faults.clear();
 });
 
 afterEach(() => {
@@ -98,7 +83,7 @@ describe('verifyLoginUser', () => {
     expect(MixPanelUtils.setPeopleProperties).toHaveBeenCalledWith(true);
     expect(UserExperiorUtils.startOrganizationRecording).toHaveBeenCalledWith(DEMO_ORG_ID);
     await vi.waitFor(() => expect(SharedPrefs.getValue('whatsappChatSupportNumber')).toBeDefined());
-    expect(paths).toContain('/api/v3/common/GetWhatsAppSettings');
+    expect(standIn.paths).toContain('/api/v3/common/GetWhatsAppSettings');
   });
 
   it('signs an employee in: the employee with the organization, no recording and no first message', async () => {
@@ -186,8 +171,8 @@ describe('the support-chat restore id', () => {
   ];
 
   it.each(rows)('%s', async (_, stored, chat, sent, kept) => {
-    const org = loadOrganization(app.ctx.db, DEMO_ORG_ID)!;
-    saveOrganization(app.ctx.db, DEMO_ORG_ID, { ...org, FreshChatRestoreId: stored });
+    const org = loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID)!;
+    saveOrganization(standIn.app.ctx.db, DEMO_ORG_ID, { ...org, FreshChatRestoreId: stored });
     identify.mockImplementation(chat);
     const record = (await CommonAPIClient.verifyLoginUser(admin(), demo.adminPassword)) as CompanyModel;
     expect(Globals.orgData).toBe(record);
@@ -195,15 +180,19 @@ describe('the support-chat restore id', () => {
     const externalId = `91${demo.adminMobile}_local`;
     expect(identify).toHaveBeenCalledWith(stored ? { externalId, restoreID: stored } : { externalId });
     expect(OrganizationAPIClient.updateFreshchatRestoreId).toHaveBeenCalledTimes(sent ? 1 : 0);
-    expect(loadOrganization(app.ctx.db, DEMO_ORG_ID)?.FreshChatRestoreId).toBe(sent ? kept : stored);
+    expect(loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID)?.FreshChatRestoreId).toBe(sent ? kept : stored);
   });
 
   it('a refused restore-id request does not fail the sign-in', async () => {
     identify.mockResolvedValue('r-new');
-    app.ctx.faults.add({ count: 1, pathPrefix: 'v4/organization/UpdateFreshChatRestoreId', status: 400 });
+    standIn.app.ctx.faults.add({
+      count: 1,
+      pathPrefix: 'v4/organization/UpdateFreshChatRestoreId',
+      status: 400,
+    });
     const record = await CommonAPIClient.verifyLoginUser(admin(), demo.adminPassword);
     expect(Globals.orgData).toBe(record);
-    expect(loadOrganization(app.ctx.db, DEMO_ORG_ID)?.FreshChatRestoreId).toBeNull();
+    expect(loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID)?.FreshChatRestoreId).toBeNull();
   });
 
   it("an employee's new id goes to the service under the employee's id", async () => {
@@ -212,7 +201,7 @@ describe('the support-chat restore id', () => {
     expect(OrganizationAPIClient.updateFreshchatRestoreId).toHaveBeenCalledWith(
       expect.objectContaining({ id: EMP1, userRole: 'Employee', freshChatRestoreId: 'r-emp' }),
     );
-    expect(loadEmployee(app.ctx.db, EMP1)?.data.FreshChatRestoreId).toBe('r-emp');
+    expect(loadEmployee(standIn.app.ctx.db, EMP1)?.data.FreshChatRestoreId).toBe('r-emp');
   });
 });
 
@@ -237,7 +226,7 @@ describe('renewLoginDetails', () => {
 
 describe('the silent re-login', () => {
   const failWith401 = (count: number) =>
-    app.ctx.faults.add({ count, pathPrefix: 'v4/organization/GetEmployeeById', status: 401 });
+    standIn.app.ctx.faults.add({ count, pathPrefix: 'v4/organization/GetEmployeeById', status: 401 });
 
   it('signs in again after a 401 and replays the request with the new token', async () => {
     storeSession();
@@ -246,7 +235,7 @@ describe('the silent re-login', () => {
     expect(employeeRecord.id).toBe(EMP1);
     expect(Globals.token).not.toBe('expired');
     // (The WhatsApp refresh of an earlier sign-in may still arrive; it runs unawaited.)
-    expect(paths.filter((p) => !p.endsWith('/GetWhatsAppSettings'))).toEqual([
+    expect(standIn.paths.filter((p) => !p.endsWith('/GetWhatsAppSettings'))).toEqual([
       '/api/v4/organization/GetEmployeeById',
       '/api/v3/common/VerifyUser',
       '/api/v4/organization/GetEmployeeById',
@@ -280,7 +269,7 @@ describe('the silent re-login', () => {
 });
 
 describe('one re-login for many 401s', () => {
-  const employeeFetches = () => paths.filter((p) => p.endsWith('/GetEmployeeById')).length;
+  const employeeFetches = () => standIn.paths.filter((p) => p.endsWith('/GetEmployeeById')).length;
 
   it('signs in once for twenty requests failing with 401 together and replays each once', async () => {
     storeSession();
@@ -304,15 +293,15 @@ describe('one re-login for many 401s', () => {
     expect(failures.map((e) => (e as AxiosError).response?.status)).toEqual(Array(5).fill(401));
     expect(signInsSent()).toBe(1);
     expect(Session.isOver()).toBe(true);
-    paths.length = 0;
+    standIn.paths.length = 0;
     const refused = await OrganizationAPIClient.getEmployeeById(EMP1).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(SessionEndedError);
-    expect(paths).toEqual([]);
+    expect(standIn.paths).toEqual([]);
   });
 });
 
 describe('a session left by an earlier run', () => {
-  /** What the preferences hold after the app was left and opened again: no token, no records. */
+  /** What the preferences hold after the standIn.app was left and opened again: no token, no records. */
   function reopenedEmployeeSession({ password }: { password?: string } = {}): void {
     SharedPrefs.setValue('isLogin', true);
     SharedPrefs.setValue('autoLogin', true);
@@ -336,8 +325,8 @@ describe('a session left by an earlier run', () => {
     expect(store.language).toEqual({ languageCode: 'hi' });
     expect(store.isAPIRunning).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
-    expect(paths).toEqual([]);
-    expect(loadEmployee(app.ctx.db, EMP1)?.data.LanguageCode).toBeUndefined();
+    expect(standIn.paths).toEqual([]);
+    expect(loadEmployee(standIn.app.ctx.db, EMP1)?.data.LanguageCode).toBeUndefined();
   });
 
   it('never signs in again without a stored password: the 401 goes to the caller and ends the session', async () => {
@@ -352,6 +341,6 @@ describe('a session left by an earlier run', () => {
   it('renews no login without a stored password', async () => {
     reopenedEmployeeSession();
     await expect(CommonAPIClient.renewLoginDetails()).rejects.toThrow('No stored password');
-    expect(paths).toEqual([]);
+    expect(standIn.paths).toEqual([]);
   });
 });

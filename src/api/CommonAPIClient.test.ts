@@ -1,5 +1,3 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
@@ -9,59 +7,33 @@ import { JsonReadError } from '@/model/json';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { CaptureServer } from '@/test/captureServer';
 import { Duration } from '@/utility/Duration';
 import { CommonAPIClient } from './CommonAPIClient';
 import { ApiAnswerError, DioClient } from './DioClient';
 import { OrganizationAPIClient } from './OrganizationAPIClient';
 
-/** What the client put on the wire. */
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-interface Answer {
-  status?: number;
-  body?: string;
-}
-
-let server: Server;
-let seen: Seen[] = [];
-const answers = new Map<string, Answer>();
+// What the client put on the wire, in arrival order; every path answers "ok" unless a test says otherwise.
+const peer = new CaptureServer();
+const seen = peer.requests;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => {
-      body += chunk;
-    });
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      const answer = answers.get((req.url ?? '').split('?')[0]) ?? {};
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(answer.body ?? '"ok"');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  DioClient.initClient({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/` });
+  await peer.start();
+  DioClient.initClient({ baseUrl: peer.baseUrl });
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => peer.stop());
 
 beforeEach(async () => {
   await SharedPrefs.init();
-  seen = [];
-  answers.clear();
+  peer.reset();
+  peer.answerWith(200, 'ok');
 });
 
 const india = new MobileNoModel({ country: Country.findByIsoCode('IN'), number: '9876500001' });
 
 function answer(path: string, body: unknown, status = 200): void {
-  answers.set(`/api/${path}`, { status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  peer.answerAt(`/api/${path}`, status, typeof body === 'string' ? body : JSON.stringify(body));
 }
 
 describe('the wire format', () => {

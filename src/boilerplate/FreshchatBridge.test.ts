@@ -10,6 +10,7 @@ import { supportChatChannel } from '@/platform/supportChat';
 import { type FakeAnswers, fakeSupportChatChannel } from '@/platform/supportChat/fake';
 import { webSupportChatChannel } from '@/platform/supportChat/web';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefs } from '@/test/freshStart';
 import { FreshchatBridge } from './FreshchatBridge';
 
 let restore: () => void = () => {};
@@ -22,8 +23,7 @@ function useChannel(answers: FakeAnswers = {}) {
 }
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   store = new GetUnReadMessageStore();
   Globals.getUnReadMessageStore = store;
 });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { freshPrefs } from '@/test/freshStart';
 import { AdditionalFieldValue } from './AdditionalFieldModel';
 import { CompanyModel } from './CompanyModel';
 import { DepartmentModel } from './DepartmentModel';
@@ -15,16 +15,8 @@ function emp(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { Id: 'e1', Name: 'Ravi', MobileNo: MOBILE, UserStatus: 1, TaskList: [], ...extra };
 }
 
-beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-});
-afterEach(() => {
-  Globals.orgData = undefined;
-  Globals.empData = undefined;
-  Globals.countryCode = undefined;
-  Globals.navKey = undefined;
-});
+// The set-up files put every Globals field back after each test.
+beforeEach(freshPrefs);
 
 describe('EmployeeModel.fromJson', () => {
   it('reads nested records, dates in their own wall clock, and the organization object', () => {

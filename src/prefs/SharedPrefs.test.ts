@@ -3,6 +3,7 @@ import { preferenceStore } from '@/platform/preferences';
 import { fakePreferenceStore } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secureStorage';
 import { fakeSecureStore } from '@/platform/secureStorage/fake';
+import { freshPrefs } from '@/test/freshStart';
 import { SharedPrefs } from './SharedPrefs';
 
 let device: ReturnType<typeof fakePreferenceStore>;
@@ -13,8 +14,7 @@ async function open(initial: Record<string, string> = {}) {
   device = fakePreferenceStore(initial);
   secure = fakeSecureStore();
   restore = [preferenceStore.use(device), secureStore.use(secure)];
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
 }
 
 beforeEach(() => open());

@@ -1,6 +1,11 @@
 import { once } from 'node:events';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DioClient } from '@/api/DioClient';
+import { Globals } from '@/constants/Globals';
+import { type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 
 /** One request as it reached the peer, before any parsing. */
 export interface CapturedRequest {
@@ -30,6 +35,8 @@ export interface CannedAnswer {
 export class CaptureServer {
   readonly requests: CapturedRequest[] = [];
   private answer: CannedAnswer = { status: 200, body: '{}' };
+  /** Answers for one path each (query left off); they win over `answer`. */
+  private readonly answersByPath = new Map<string, CannedAnswer>();
   private server: Server | undefined;
   private port = 0;
 
@@ -48,7 +55,8 @@ export class CaptureServer {
           headers: req.headers,
           body: Buffer.concat(chunks).toString('utf8'),
         });
-        const { status, body = '', contentType = 'application/json; charset=utf-8' } = this.answer;
+        const canned = this.answersByPath.get(mark < 0 ? url : url.slice(0, mark)) ?? this.answer;
+        const { status, body = '', contentType = 'application/json; charset=utf-8' } = canned;
         res.writeHead(status, { 'Content-Type': contentType });
         res.end(body);
       });
@@ -76,9 +84,16 @@ export class CaptureServer {
     this.answer = { status, body: raw ?? (json === undefined ? '' : JSON.stringify(json)) };
   }
 
+  /** Answers the requests of one path ("/api/v3/common/VerifyUser") with `raw`, sent as is. */
+  answerAt(path: string, status: number, raw: string): void {
+    this.answersByPath.set(path, { status, body: raw });
+  }
+
+  /** Forgets the requests (in place: a test may hold the array) and every canned answer. */
   reset(): void {
     this.requests.length = 0;
     this.answer = { status: 200, body: '{}' };
+    this.answersByPath.clear();
   }
 
   /** The only request since the last reset; fails the test when there were none or several. */
@@ -86,4 +101,31 @@ export class CaptureServer {
     if (this.requests.length !== 1) throw new Error(`expected one request, got ${this.requests.length}`);
     return this.requests[0];
   }
+}
+
+export interface CaptureSetUp {
+  /** Stored in the fresh preferences before each test (an organization or employee id). */
+  prefs?: Partial<PrefTypes>;
+}
+
+/**
+ * The capture server of a test file: started once for the file and stopped after it; before each test
+ * the preferences are set up anew (with `prefs` stored), the signed-in token is "tok-1", the API client
+ * is pointed at the server and its record of requests and canned answer are cleared. A test file's own
+ * `beforeEach` runs after this one.
+ */
+export function captureServerForFile({ prefs = {} }: CaptureSetUp = {}): CaptureServer {
+  const peer = new CaptureServer();
+  beforeAll(() => peer.start());
+  afterAll(() => peer.stop());
+  beforeEach(async () => {
+    await SharedPrefs.init();
+    for (const [key, value] of Object.entries(prefs) as [keyof PrefTypes, never][])
+      SharedPrefs.setValue(key, value);
+    actor.load();
+    Globals.token = 'tok-1';
+    DioClient.initClient({ baseUrl: peer.baseUrl });
+    peer.reset();
+  });
+  return peer;
 }

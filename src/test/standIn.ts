@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 import { DioClient } from '@/api/DioClient';
 import { type BuildOptions, buildApp, type StandIn } from '../../server/app';
 
@@ -55,4 +56,18 @@ export async function startStandIn({
       await app.close();
     },
   };
+}
+
+/**
+ * The stand-in of a test file: started before the file's first test (the shared API client pointed at
+ * it) and closed after its last. The answer's fields are filled in once it has started, so read them
+ * inside hooks and tests, never at the top of the file.
+ */
+export function standInForFile(options: StandInOptions = {}): RunningStandIn {
+  const running = {} as RunningStandIn;
+  beforeAll(async () => {
+    Object.assign(running, await startStandIn(options));
+  });
+  afterAll(() => running.close());
+  return running;
 }

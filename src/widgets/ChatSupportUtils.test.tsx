@@ -17,7 +17,7 @@ import { supportChatChannel } from '@/platform/supportChat';
 import { fakeSupportChatChannel } from '@/platform/supportChat/fake';
 import { type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { freshPrefsInEnglish } from '@/test/freshStart';
 import { StringUtils } from '@/utility/StringUtils';
 import { ChatSupportUtils, SupportChatButton, whatsAppLink } from './ChatSupportUtils';
 
@@ -75,9 +75,7 @@ function chat() {
 }
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+  await freshPrefsInEnglish();
   channel = fakeSupportChatChannel({ showConversations: true, sendMessage: true });
   restore = [supportChatChannel.use(channel), overrideSettings({ messengerPageId: PAGE_ID })];
   store = new GetUnReadMessageStore();

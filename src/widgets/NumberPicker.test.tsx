@@ -57,30 +57,24 @@ describe('NumberPicker', () => {
   });
 });
 
+/** The dialog of a count from 1 to 502, opened on 7 over a fresh overlay host; answers its promise. */
+function openCountDialog() {
+  render(<OverlayHost />);
+  return showNumberPickerDialog({ initialIntegerValue: 7, minValue: 1, maxValue: 502, title: 'Count' });
+}
+
 describe('showNumberPickerDialog', () => {
   it.each([
     ['OK without a change', 'ok', 7],
     ['cancel', 'cancel', undefined],
   ])('%s gives %s', async (_, button, expected) => {
-    render(<OverlayHost />);
-    const answer = showNumberPickerDialog({
-      initialIntegerValue: 7,
-      minValue: 1,
-      maxValue: 502,
-      title: 'Count',
-    });
+    const answer = openCountDialog();
     await userEvent.click(await screen.findByRole('button', { name: S(button) }));
     await expect(answer).resolves.toBe(expected);
   });
 
   it('returns the number chosen in the dialog', async () => {
-    render(<OverlayHost />);
-    const answer = showNumberPickerDialog({
-      initialIntegerValue: 7,
-      minValue: 1,
-      maxValue: 502,
-      title: 'Count',
-    });
+    const answer = openCountDialog();
     const list = await screen.findByRole('spinbutton', { name: 'Count' });
     list.focus();
     await userEvent.keyboard('{ArrowDown}{ArrowDown}');
@@ -90,13 +84,7 @@ describe('showNumberPickerDialog', () => {
   });
 
   it('gives undefined when dismissed with Escape', async () => {
-    render(<OverlayHost />);
-    const answer = showNumberPickerDialog({
-      initialIntegerValue: 7,
-      minValue: 1,
-      maxValue: 502,
-      title: 'Count',
-    });
+    const answer = openCountDialog();
     await screen.findByRole('spinbutton', { name: 'Count' });
     await userEvent.keyboard('{Escape}');
     await expect(answer).resolves.toBeUndefined();

@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/app/OverlayHost';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
@@ -11,8 +11,8 @@ import { NavigatorState } from '@/navigation/NavigatorState';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { actor } from '@/session/actor';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { freshPrefsInEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
 import { StringUtils } from '@/utility/StringUtils';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
 import { createSession } from '../../server/lib/sessions';
@@ -20,28 +20,18 @@ import { DialogUtils } from './DialogUtils';
 import { ViewUtils } from './ViewUtils';
 
 const S = (key: string) => StringUtils.getString(key);
-let app: StandIn;
 let feedback: Record<string, unknown>[] = [];
 
-beforeAll(async () => {
-  ({ app } = await startStandIn({
-    prepare: (server) => {
-      server.addHook('preHandler', async (request) => {
-        if (request.url.endsWith('/common/AddFeedBack'))
-          feedback.push(request.body as Record<string, unknown>);
-      });
-    },
-  }));
-});
-
-afterAll(async () => {
-  await app.close();
+const standIn = standInForFile({
+  prepare: (server) => {
+    server.addHook('preHandler', async (request) => {
+      if (request.url.endsWith('/common/AddFeedBack')) feedback.push(request.body as Record<string, unknown>);
+    });
+  },
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+  await freshPrefsInEnglish();
   feedback = [];
 });
 
@@ -58,7 +48,7 @@ function signInAdmin() {
   SharedPrefs.setValue('userRole', 'Admin');
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
   actor.load();
-  Globals.token = createSession(app.ctx.db, {
+  Globals.token = createSession(standIn.app.ctx.db, {
     accountId: 'acc-admin-0001',
     role: 'Admin',
     orgId: DEMO_ORG_ID,

@@ -9,16 +9,11 @@ import {
   BottomNavigation,
   BottomNavigationAction,
   Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   IconButton,
   InputBase,
   Paper,
   Tab,
   Tabs,
-  Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
@@ -34,12 +29,12 @@ import { appLifecycle } from '@/platform/lifecycle';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure } from '@/screen/runBusy';
 import { useMounted } from '@/screen/useMounted';
-import { ArchUtils } from '@/services/ArchUtils';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { NotificationUtils } from '@/services/NotificationUtils';
-import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { ExitAppDialog, PermissionSettingsDialog } from '@/widgets/commonDialogs';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
@@ -71,40 +66,6 @@ const dashboardUi: DashboardUi = {
   showError: (failure) => reportFailure(failure),
   showSnackBar: (text) => ViewUtils.showSnackBar('key' in text ? t(text.key) : text.message),
 };
-
-function ExitDialog({ close }: { close: () => void }) {
-  return (
-    <>
-      <DialogTitle>{t('are_you_sure?')}</DialogTitle>
-      <DialogContent>
-        <Typography>{t('do_you_want_to_exit_from_app?')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{t('no')}</Button>
-        <Button
-          onClick={() => void ArchUtils.exitApp().catch((e: unknown) => Log.e('The app could not exit', e))}
-        >
-          {t('yes')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function PermissionDialog({ close }: { close: () => void }) {
-  return (
-    <>
-      <DialogTitle>{t('permission_required')}</DialogTitle>
-      <DialogContent>
-        <Typography>{t('qr_permission_msg')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{t('cancel')}</Button>
-        <Button onClick={close}>{t('open_settings')}</Button>
-      </DialogActions>
-    </>
-  );
-}
 
 function rectOf(el: HTMLElement | null): TargetRect | undefined {
   if (!el?.isConnected) return undefined;
@@ -202,7 +163,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       return false;
     }
     if (ViewUtils.showRatingDialogIfRequired()) return false;
-    await showDialog<void>((close) => <ExitDialog close={() => close()} />);
+    await showDialog<void>((close) => <ExitAppDialog stay={() => close()} />);
     return false;
   });
 
@@ -234,7 +195,12 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       return;
     }
     if ((await platform.requestPermission()) === 'granted') return scanQRCode();
-    void showDialog<void>((close) => <PermissionDialog close={() => close()} />, { dismissible: true });
+    void showDialog<void>(
+      (close) => <PermissionSettingsDialog message={t('qr_permission_msg')} close={() => close()} />,
+      {
+        dismissible: true,
+      },
+    );
   };
 
   const onMenu = (value: AdminMenuValue) => {
@@ -369,12 +335,17 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
         bottomNavigation={
           <Paper elevation={8} square sx={{ bgcolor: AppColors.white }}>
             <BottomNavigation showLabels value={0} sx={{ bgcolor: AppColors.white }}>
-              <BottomNavigationAction value={0} label={t('dashboard')} icon={<DashboardIcon />} sx={navSx} />
+              <BottomNavigationAction
+                value={0}
+                label={t('dashboard')}
+                icon={<DashboardIcon />}
+                sx={BOTTOM_NAV_ACTION_SX}
+              />
               <BottomNavigationAction
                 value={1}
                 label={t('reports')}
                 icon={<InsertChartIcon />}
-                sx={navSx}
+                sx={BOTTOM_NAV_ACTION_SX}
                 onClick={() => {
                   FirebaseUtils.logEvent(AnalyticsEvents.bottom_menu_report);
                   void navigator().pushNamed(RouteNames.organizationReport);
@@ -385,7 +356,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                   value={2}
                   label={t('banking')}
                   icon={<AccountBalanceIcon />}
-                  sx={navSx}
+                  sx={BOTTOM_NAV_ACTION_SX}
                   onClick={() => void openBankPage(() => redraw((n) => n + 1))}
                 />
               ) : (
@@ -393,7 +364,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                   value={2}
                   label={t('admin_punch')}
                   icon={<MyLocationIcon />}
-                  sx={navSx}
+                  sx={BOTTOM_NAV_ACTION_SX}
                   onClick={() => void loginAsOwnEmployee()}
                 />
               )}
@@ -475,18 +446,5 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     </>
   );
 });
-
-const navSx = {
-  minWidth: 0,
-  px: 0.5,
-  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-    typography: 'caption',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    maxWidth: '100%',
-  },
-  '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700 },
-} as const;
 
 export default AdminNewDashboardPage;

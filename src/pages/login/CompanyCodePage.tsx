@@ -1,9 +1,10 @@
 import BusinessIcon from '@mui/icons-material/Business';
-import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
 import { StringUtils } from '@/utility/StringUtils';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Scaffold } from '@/widgets/Scaffold';
 
@@ -64,22 +65,14 @@ export default function CompanyCodePage() {
         <Typography variant="caption" color="text.secondary">
           {t('if_you_dont_know_your_company_code_please_contact_your_hr')}
         </Typography>
-        <TextField
+        <AdornedTextField
           value={code}
           onChange={(e) => setCode(e.target.value)}
-          placeholder={t('company_code')}
+          hint={t('company_code')}
           error={error !== undefined}
           helperText={error && t(error)}
-          slotProps={{
-            htmlInput: { 'aria-label': t('company_code'), inputMode: 'text' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <BusinessIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ inputMode: 'text' }}
+          start={<BusinessIcon />}
         />
         <GradientButton label={t('next').toUpperCase()} type="submit" fullWidth />
       </Box>

@@ -1,41 +1,34 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '@/app/NavigatorView';
 import { LanguageStore } from '@/bloc/LanguageStore';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { freshPrefs, loadEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
 import { StringUtils } from '@/utility/StringUtils';
 
-let app: StandIn;
 /** The language (Accept-Language) of each WhatsApp settings request, in arrival order. */
 const whatsAppLanguages: string[] = [];
 /** When set, every WhatsApp settings request is refused. */
 let refuseWhatsApp = false;
 
-beforeAll(async () => {
-  ({ app } = await startStandIn({
-    prepare: (server) => {
-      server.addHook('onRequest', async (request, reply) => {
-        if (!request.url.includes('/GetWhatsAppSettings')) return;
-        whatsAppLanguages.push(String(request.headers['accept-language']));
-        if (refuseWhatsApp) return reply.code(500).send('refused');
-      });
-    },
-  }));
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+standInForFile({
+  prepare: (server) => {
+    server.addHook('onRequest', async (request, reply) => {
+      if (!request.url.includes('/GetWhatsAppSettings')) return;
+      whatsAppLanguages.push(String(request.headers['accept-language']));
+      if (refuseWhatsApp) return reply.code(500).send('refused');
+    });
+  },
 });
 
-afterAll(async () => {
-  await app.close();
-});
+beforeAll(loadEnglish);
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   const store = new LanguageStore();
   await store.init();
   Globals.languageStore = store;

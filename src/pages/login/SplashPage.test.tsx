@@ -1,55 +1,45 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { DioClient } from '@/api/DioClient';
 import { SettingsAPIClient } from '@/api/SettingsAPIClient';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { overrideSettings } from '@/constants/settings';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
-import { DynamicLink } from '@/utility/DynamicLink';
+import { DynamicLink } from '@/services/DynamicLink';
+import { drawWindow } from '@/test/drawWindow';
+import { freshPrefs, loadEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
 import { StringUtils } from '@/utility/StringUtils';
 import { putSetting } from '../../../server/db/database';
 import { demoCredentials } from '../../../server/db/seed';
 import { CommonSettingKeys } from '../../../server/routes/common';
 
-let app: StandIn;
-let origin: string;
-let paths: string[];
 let restoreSettings: () => void;
 const demo = demoCredentials({});
 // Texts by key, so the checks hold whatever the translation files say.
 const t = (key: string) => StringUtils.getString(key);
-const signInsSent = () => paths.filter((p) => p.endsWith('/VerifyUser')).length;
+const signInsSent = () => standIn.paths.filter((p) => p.endsWith('/VerifyUser')).length;
 
-beforeAll(async () => {
-  ({ app, origin, paths } = await startStandIn({ recordPaths: true }));
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-});
+const standIn = standInForFile({ recordPaths: true });
 
-afterAll(async () => {
-  await app.close();
-});
+beforeAll(loadEnglish);
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  paths.length = 0;
-  restoreSettings = overrideSettings({ settingsUrl: `${origin}/` });
-  DioClient.initClient({ baseUrl: `${origin}/api/` });
+  await freshPrefs();
+  standIn.paths.length = 0;
+  restoreSettings = overrideSettings({ settingsUrl: `${standIn.origin}/` });
+  DioClient.initClient({ baseUrl: `${standIn.origin}/api/` });
   Globals.packageInfo = { version: '1.0.0', buildNumber: '1' };
-  app.ctx.db.prepare('DELETE FROM server_setting WHERE key = ?').run(CommonSettingKeys.updateRules);
+  standIn.app.ctx.db.prepare('DELETE FROM server_setting WHERE key = ?').run(CommonSettingKeys.updateRules);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   restoreSettings();
-  app.ctx.faults.clear();
+  standIn.app.ctx.faults.clear();
   for (const key of [
     'navKey',
     'countryCode',
@@ -68,12 +58,7 @@ function openSplash() {
   const nav = new NavigatorState(buildNamedRoute);
   Globals.navKey = nav;
   void nav.pushNamed('/');
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   return nav;
 }
 
@@ -105,13 +90,13 @@ function putUpdateRule(mandatory: boolean) {
     WarningDate: '2020-01-01T00:00:00+05:30',
     ExpiryDate: mandatory ? '2021-01-01T00:00:00+05:30' : '2099-01-01T00:00:00+05:30',
   };
-  putSetting(app.ctx.db, CommonSettingKeys.updateRules, JSON.stringify([rule]));
+  putSetting(standIn.app.ctx.db, CommonSettingKeys.updateRules, JSON.stringify([rule]));
 }
 
 describe('SplashPage start', () => {
   it.each([
-    ['answers', () => `${origin}/`, 'settings ok'],
-    ['fails', () => `${origin}/nothing-here/`, 'settings failed'],
+    ['answers', () => `${standIn.origin}/`, 'settings ok'],
+    ['fails', () => `${standIn.origin}/nothing-here/`, 'settings failed'],
   ])(
     'when the settings request %s, starts the three follow-ups after it, in order',
     async (_, url, outcome) => {

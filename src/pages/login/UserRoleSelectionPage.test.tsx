@@ -6,6 +6,7 @@ import { NavigatorState } from '@/navigation/NavigatorState';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
+import { freshPrefs } from '@/test/freshStart';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 
@@ -14,8 +15,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
 });
 
 afterEach(() => {

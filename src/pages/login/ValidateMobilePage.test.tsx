@@ -1,9 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { CompanyModel } from '@/model/CompanyModel';
@@ -13,8 +10,11 @@ import { secureStore } from '@/platform/secureStorage';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { actor } from '@/session/actor';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { drawWindow } from '@/test/drawWindow';
+import { freshPrefsInEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
+import { quietSupportChat } from '@/test/supportChat';
+import { AppLocalizations } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import { DEMO_ORG_ID, demoCredentials } from '../../../server/db/seed';
 import { loadOrganization, saveOrganization } from '../../../server/routes/records';
@@ -24,54 +24,38 @@ const S = (key: string) => StringUtils.getString(key);
 const demo = demoCredentials({});
 const UNKNOWN_NUMBER = '9000000009';
 
-let app: StandIn;
 /** Bodies of the sign-in requests the stand-in received. */
 let signIns: Record<string, unknown>[] = [];
 /** When set, the stand-in answers the sign-in with this body (status 200) instead of signing in. */
 let signInAnswer: Record<string, unknown> | undefined;
 
-beforeAll(async () => {
-  ({ app } = await startStandIn({
-    prepare: (server) => {
-      server.addHook('preHandler', async (request, reply) => {
-        if (!request.url.endsWith('/common/VerifyUser')) return;
-        signIns.push(request.body as Record<string, unknown>);
-        if (signInAnswer) return reply.send(signInAnswer);
-      });
-    },
-  }));
+const standIn = standInForFile({
+  prepare: (server) => {
+    server.addHook('preHandler', async (request, reply) => {
+      if (!request.url.endsWith('/common/VerifyUser')) return;
+      signIns.push(request.body as Record<string, unknown>);
+      if (signInAnswer) return reply.send(signInAnswer);
+    });
+  },
 });
 
-afterAll(async () => {
-  await app.close();
-});
-
-const originalOrg = () => loadOrganization(app.ctx.db, DEMO_ORG_ID)!;
+const originalOrg = () => loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID)!;
 let savedOrg: Record<string, unknown>;
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
-  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
-  vi.spyOn(FreshchatBridge, 'sendFreshchatInitMessage').mockImplementation(() => {});
+  await freshPrefsInEnglish();
+  quietSupportChat();
   Globals.countryCode = 'IN';
   signIns = [];
   signInAnswer = undefined;
   savedOrg = originalOrg();
-  app.ctx.faults.clear();
+  standIn.app.ctx.faults.clear();
 });
 
 afterEach(() => {
-  saveOrganization(app.ctx.db, DEMO_ORG_ID, savedOrg);
+  saveOrganization(standIn.app.ctx.db, DEMO_ORG_ID, savedOrg);
+  // The set-up files put every Globals field back after each test.
   vi.restoreAllMocks();
-  Globals.navKey = undefined;
-  Globals.orgData = undefined;
-  Globals.empData = undefined;
-  Globals.token = undefined;
-  Globals.countryCode = undefined;
-  Globals.appSettings = undefined;
 });
 
 /** The screen over a placeholder screen; every other route opens a placeholder and is recorded. */
@@ -87,12 +71,7 @@ function renderScreen(args?: unknown) {
   void nav.pushNamed('/below');
   // Any argument, as a link or a push message could bring one: the name is taken untyped.
   void nav.pushNamed(RouteNames.loginCredential as string, args);
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   const user = userEvent.setup();
   const mobileField = () => screen.getByRole('textbox', { name: S('mobile_number') });
   const passwordField = () => screen.getByLabelText(S('password')) as HTMLInputElement;
@@ -274,7 +253,7 @@ describe('sign-in', () => {
       { selectDefaultShift: true },
     ],
   ])('pushes an open onboarding step over the screen (%#)', async (tasks, route, args) => {
-    saveOrganization(app.ctx.db, DEMO_ORG_ID, { ...savedOrg, TaskList: tasks });
+    saveOrganization(standIn.app.ctx.db, DEMO_ORG_ID, { ...savedOrg, TaskList: tasks });
     const { toPasswordPage, signIn, pushes, routeNames } = renderScreen({ role: 'Admin' });
     await toPasswordPage(demo.adminMobile);
     await signIn(demo.adminPassword);
@@ -308,7 +287,7 @@ describe('sign-in', () => {
     SharedPrefs.setValue('loginPassword', 'old secret');
     const { toPasswordPage, signIn, dialog } = renderScreen({ role: 'Admin' });
     await toPasswordPage(demo.adminMobile);
-    app.ctx.faults.add({
+    standIn.app.ctx.faults.add({
       count: 1,
       pathPrefix: 'v3/common/VerifyUser',
       status: 400,

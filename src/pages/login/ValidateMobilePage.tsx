@@ -2,8 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import PhoneIcon from '@mui/icons-material/Phone';
-import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as signInActions from '@/actions/signIn';
@@ -21,7 +20,8 @@ import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
-import { CountryPicker } from '@/widgets/CountryPicker';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
+import { MobileNumberField } from '@/widgets/form/MobileNumberField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -279,43 +279,19 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                   title={StringUtils.getString("what's_your_mobile_number_?")}
                   text={StringUtils.getString('enter_your_mobile_number_below_to_start_using_zentrovia')}
                 >
-                  <TextField
+                  <MobileNumberField
                     inputRef={mobileRef}
                     value={mobileText}
-                    placeholder={StringUtils.getString('mobile_number')}
-                    onChange={(e) =>
-                      setMobileText(e.target.value.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX_LENGTH))
-                    }
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter') {
-                        e.preventDefault();
-                        onMobileDone();
-                      }
-                    }}
+                    onDigits={setMobileText}
+                    hint={StringUtils.getString('mobile_number')}
+                    maxLength={MOBILE_MAX_LENGTH}
+                    country={country}
+                    onCountryChanged={onCountryChanged}
+                    onEnter={onMobileDone}
+                    enterKeyHint="done"
                     error={mobileError !== undefined}
                     helperText={mobileError}
-                    slotProps={{
-                      htmlInput: {
-                        inputMode: 'numeric',
-                        enterKeyHint: 'done',
-                        maxLength: MOBILE_MAX_LENGTH,
-                        'aria-label': StringUtils.getString('mobile_number'),
-                      },
-                      input: {
-                        startAdornment: (
-                          <InputAdornment position="start" sx={{ gap: 1 }}>
-                            <PhoneIcon />
-                            <Box component="span" data-key="CountryPicker">
-                              <CountryPicker
-                                key="CountryPicker"
-                                selectedCountry={country}
-                                onChanged={onCountryChanged}
-                              />
-                            </Box>
-                          </InputAdornment>
-                        ),
-                      },
-                    }}
+                    countryKey="CountryPicker"
                   />
                   <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                     <GradientButton
@@ -332,37 +308,24 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                     title={StringUtils.getString("what's_your_password_?")}
                     text={StringUtils.getString('enter_your_password_below_to_login_to_zentrovia')}
                   >
-                    <TextField
+                    <AdornedTextField
                       inputRef={passwordRef}
                       type={passwordHidden ? 'password' : 'text'}
                       value={password}
-                      placeholder={StringUtils.getString('password')}
+                      hint={StringUtils.getString('password')}
                       onChange={(e) => onPasswordChange(e.target.value)}
-                      onKeyDown={(e) => {
-                        if (e.key === 'Enter') {
-                          e.preventDefault();
-                          hideKeyboard();
-                        }
-                      }}
+                      onEnter={hideKeyboard}
                       error={passwordError !== undefined}
                       helperText={passwordError}
                       autoComplete="current-password"
-                      slotProps={{
-                        htmlInput: { enterKeyHint: 'done', 'aria-label': StringUtils.getString('password') },
-                        input: {
-                          startAdornment: (
-                            <InputAdornment position="start">
-                              <LockIcon />
-                            </InputAdornment>
-                          ),
-                          endAdornment: (
-                            <PasswordVisibilityToggle
-                              hidden={passwordHidden}
-                              onToggle={() => setPasswordHidden((h) => !h)}
-                            />
-                          ),
-                        },
-                      }}
+                      htmlInput={{ enterKeyHint: 'done' }}
+                      start={<LockIcon />}
+                      endAdornment={
+                        <PasswordVisibilityToggle
+                          hidden={passwordHidden}
+                          onToggle={() => setPasswordHidden((h) => !h)}
+                        />
+                      }
                     />
                     <VisibilityExtended visible={hasSpaceFlag}>
                       <Typography variant="body2" color="warning.main">

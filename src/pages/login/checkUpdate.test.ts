@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { type StandIn, startStandIn } from '@/test/standIn';
+import { freshPrefs } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
 import { stubUpdateScreen } from '@/test/updateScreen';
 import { Duration } from '@/utility/Duration';
 import { putSetting } from '../../../server/db/database';
@@ -15,21 +15,13 @@ const IST = 330 * 60 * 1000;
 /** The service's form of an instant: the India wall clock with its offset. */
 const ist = (ms: number) => new Date(ms + IST).toISOString().replace('Z', '+05:30');
 
-let app: StandIn;
 let opened: boolean[];
 let closeUpdatePage: () => void;
 
-beforeAll(async () => {
-  ({ app } = await startStandIn());
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInForFile();
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
@@ -41,14 +33,14 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  app.ctx.faults.clear();
+  standIn.app.ctx.faults.clear();
   Globals.appSettings = undefined;
   Globals.packageInfo = undefined;
   Globals.timeZoneInfo = undefined;
 });
 
 function useRules(rules: unknown[]) {
-  putSetting(app.ctx.db, CommonSettingKeys.updateRules, JSON.stringify(rules));
+  putSetting(standIn.app.ctx.db, CommonSettingKeys.updateRules, JSON.stringify(rules));
 }
 
 /** A rule for iOS, which is also the rule of a browser. */
@@ -102,9 +94,9 @@ describe('checkUpdate', () => {
     expect(autoLogin).toHaveBeenCalledTimes(1);
   });
 
-  it('goes on to the sign-in when the app settings cannot be had, keeping the earlier settings', async () => {
+  it('goes on to the sign-in when the standIn.app settings cannot be had, keeping the earlier settings', async () => {
     const before = Globals.appSettings;
-    app.ctx.faults.add({ count: 1, pathPrefix: 'v3/common/GetAppSettings', status: 500 });
+    standIn.app.ctx.faults.add({ count: 1, pathPrefix: 'v3/common/GetAppSettings', status: 500 });
     const { loading, autoLogin } = await run('1.0.0');
     expect(Globals.appSettings).toBe(before);
     expect(opened).toEqual([]);

@@ -1,13 +1,5 @@
 import LockIcon from '@mui/icons-material/Lock';
-import {
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as registration from '@/actions/registration';
@@ -22,7 +14,7 @@ import { showMessage } from '@/pages/register/registerDialogs';
 import { runBusy, type SetBusy } from '@/screen/runBusy';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
+import { PasswordField } from '@/widgets/form/PasswordField';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
 
@@ -53,7 +45,6 @@ function ChangePasswordDialog({
   onTyped: (text: string) => void;
 }) {
   const [text, setText] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | undefined>();
   const submit = () => {
     const found = validateForgotPassword(text);
@@ -67,39 +58,22 @@ function ChangePasswordDialog({
         <Typography sx={{ mb: 1 }}>
           {StringUtils.getString('enter_the_new_password_below_to_change_your_login_password')}
         </Typography>
-        <TextField
+        <PasswordField
           fullWidth
           autoFocus
           variant="standard"
-          type={hidden ? 'password' : 'text'}
           value={text}
           autoComplete="new-password"
           onChange={(e) => {
             setText(e.target.value);
             onTyped(e.target.value);
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              submit();
-            }
-          }}
-          placeholder={StringUtils.getString('new_password')}
+          onEnter={submit}
+          hint={StringUtils.getString('new_password')}
           error={error !== undefined}
           helperText={error && StringUtils.getString(error)}
-          slotProps={{
-            htmlInput: { 'aria-label': StringUtils.getString('new_password'), enterKeyHint: 'next' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
-              ),
-            },
-          }}
+          htmlInput={{ enterKeyHint: 'next' }}
+          start={<LockIcon />}
         />
         <VisibilityExtended visible={StringUtils.hasSpace(text)}>
           <Typography variant="body2" color="warning.main">

@@ -1,8 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/app/OverlayHost';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { MobileNoModel } from '@/model/MobileNoModel';
@@ -11,40 +10,26 @@ import { appExit } from '@/platform/appExit';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { NotificationUtils } from '@/services/NotificationUtils';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { freshPrefsInEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
+import { quietSupportChat } from '@/test/supportChat';
 import { StringUtils } from '@/utility/StringUtils';
 import { demoCredentials } from '../../../server/db/seed';
 import { verifyLogin } from './verifyLogin';
 
 const demo = demoCredentials({});
-let app: StandIn;
 
-beforeAll(async () => {
-  ({ app } = await startStandIn());
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInForFile();
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
-  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
-  vi.spyOn(FreshchatBridge, 'sendFreshchatInitMessage').mockImplementation(() => {});
-  app.ctx.faults.clear();
+  await freshPrefsInEnglish();
+  quietSupportChat();
+  standIn.app.ctx.faults.clear();
 });
 
+// The set-up files put every Globals field back after each test.
 afterEach(() => {
   vi.restoreAllMocks();
-  Globals.navKey = undefined;
-  Globals.empData = undefined;
-  Globals.orgData = undefined;
-  Globals.token = undefined;
-  Globals.pendingNotification = undefined;
 });
 
 /** The state the splash screen signs in from: a stored login and a push message held from the launch. */
@@ -70,7 +55,7 @@ describe('verifyLogin on the splash screen', () => {
     const restore = appExit.use(exit);
     const opened = vi.spyOn(NotificationUtils, 'openNotification');
     storedLogin();
-    app.ctx.faults.add({
+    standIn.app.ctx.faults.add({
       count: 1,
       pathPrefix: 'v3/common/VerifyUser',
       status: 400,

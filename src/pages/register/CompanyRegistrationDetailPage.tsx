@@ -44,9 +44,9 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { PasswordField } from '@/widgets/form/PasswordField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { InfoViewText } from '@/widgets/InfoViewText';
-import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -121,7 +121,6 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
   const [email, setEmail] = useState(mode?.record.emailAddress ?? '');
   const [name, setName] = useState(edit ? (mode?.record.contactPerson ?? '') : '');
   const [password, setPassword] = useState(edit ? (mode?.record.password ?? '') : '');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [strength, setStrength] = useState<string>(() => mode?.record.scale ?? EMPLOYEE_STRENGTHS[0]);
   const [errors, setErrors] = useState<RegistrationFormErrors>({});
   // Set once the organization exists: a later submit only signs in again, with the password it was
@@ -413,30 +412,18 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
                 {!edit && (
                   <Box>
                     <Line icon={<LockIcon />}>
-                      <TextField
+                      <PasswordField
                         fullWidth
                         variant="standard"
-                        type={passwordHidden ? 'password' : 'text'}
                         value={password}
                         autoComplete="new-password"
                         onChange={(e) => {
                           setPassword(e.target.value);
                           clearError('password');
                         }}
-                        placeholder={StringUtils.getString('create_your_pwd')}
+                        hint={StringUtils.getString('create_your_pwd')}
                         error={errors.password !== undefined}
                         helperText={errorText('password')}
-                        slotProps={{
-                          htmlInput: { 'aria-label': StringUtils.getString('create_your_pwd') },
-                          input: {
-                            endAdornment: (
-                              <PasswordVisibilityToggle
-                                hidden={passwordHidden}
-                                onToggle={() => setPasswordHidden((h) => !h)}
-                              />
-                            ),
-                          },
-                        }}
                       />
                     </Line>
                     {StringUtils.hasSpace(password) && (

@@ -1,12 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { CompanyModel } from '@/model/CompanyModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
+import { drawWindow } from '@/test/drawWindow';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import CompanyRegistrationPage from './CompanyRegistrationPage';
@@ -32,12 +31,7 @@ function renderEntry() {
   Globals.navKey = nav;
   void nav.pushNamed('/below' as string);
   void nav.pushNamed(RouteNames.registerCompany);
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   return {
     nav,
     opened,

@@ -1,5 +1,4 @@
-import PhoneIcon from '@mui/icons-material/Phone';
-import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -10,7 +9,7 @@ import { navigator, useRoute } from '@/navigation/RouteContext';
 import { MOBILE_MAX_LENGTH, validateMobile } from '@/pages/login/ValidateMobilePage';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
-import { CountryPicker } from '@/widgets/CountryPicker';
+import { MobileNumberField } from '@/widgets/form/MobileNumberField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -63,33 +62,18 @@ export default function CompanyRegistrationPage() {
             {StringUtils.getString('register_your_company')}
           </Typography>
           <Typography>{StringUtils.getString('enter_your_mobile_number_below_to_get_started')}</Typography>
-          <TextField
+          <MobileNumberField
             value={text}
-            placeholder={StringUtils.getString('mobile_numer')}
-            onChange={(e) => setText(e.target.value.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX_LENGTH))}
+            onDigits={setText}
+            hint={StringUtils.getString('mobile_numer')}
+            maxLength={MOBILE_MAX_LENGTH}
+            country={country}
+            onCountryChanged={(picked) => {
+              if (company.mobileNo) company.mobileNo.country = picked;
+              setCountry(picked);
+            }}
             error={error !== undefined}
             helperText={error}
-            slotProps={{
-              htmlInput: {
-                inputMode: 'numeric',
-                maxLength: MOBILE_MAX_LENGTH,
-                'aria-label': StringUtils.getString('mobile_numer'),
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start" sx={{ gap: 1 }}>
-                    <PhoneIcon />
-                    <CountryPicker
-                      selectedCountry={country}
-                      onChanged={(picked) => {
-                        if (company.mobileNo) company.mobileNo.country = picked;
-                        setCountry(picked);
-                      }}
-                    />
-                  </InputAdornment>
-                ),
-              },
-            }}
           />
           <GradientButton
             fullWidth

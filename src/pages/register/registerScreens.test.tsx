@@ -1,8 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -15,7 +13,10 @@ import { identityProof } from '@/platform/identityProof';
 import { fakeIdentityProof } from '@/platform/identityProof/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
-import { type StandIn, startStandIn } from '@/test/standIn';
+import { drawWindow } from '@/test/drawWindow';
+import { freshPrefsInEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
+import { quietSupportChat } from '@/test/supportChat';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import { DEMO_ORG_ID } from '../../../server/db/seed';
@@ -30,32 +31,22 @@ import DefaultWageSelectionPage from './DefaultWageSelectionPage';
 const S = (key: string) => StringUtils.getString(key);
 const NEW_NUMBER = '9123400077';
 
-let app: StandIn;
 let requests: { path: string; body: unknown }[] = [];
 
-beforeAll(async () => {
-  ({ app } = await startStandIn({
-    prepare: (server) => {
-      server.addHook('preHandler', async (request) => {
-        requests.push({ path: request.url.split('?')[0], body: request.body });
-      });
-    },
-  }));
-});
-afterAll(async () => {
-  await app.close();
+const standIn = standInForFile({
+  prepare: (server) => {
+    server.addHook('preHandler', async (request) => {
+      requests.push({ path: request.url.split('?')[0], body: request.body });
+    });
+  },
 });
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
-  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
-  vi.spyOn(FreshchatBridge, 'sendFreshchatInitMessage').mockImplementation(() => {});
+  await freshPrefsInEnglish();
+  quietSupportChat();
   Globals.countryCode = 'IN';
   requests = [];
-  app.ctx.faults.clear();
+  standIn.app.ctx.faults.clear();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -78,17 +69,12 @@ function renderScreen(name: string, Screen: ScreenComponent, args?: unknown) {
   Globals.navKey = nav;
   void nav.pushNamed('/below');
   const closed = nav.pushNamed(name as string, args);
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   return { user: userEvent.setup(), opened, closed };
 }
 
 function signInAsDemoAdmin() {
-  Globals.token = createSession(app.ctx.db, {
+  Globals.token = createSession(standIn.app.ctx.db, {
     accountId: 'acc-admin-0001',
     role: 'Admin',
     orgId: DEMO_ORG_ID,
@@ -104,13 +90,17 @@ function signInAsDemoAdmin() {
 describe('the organization details', () => {
   it('after a failed sign-in retries only the sign-in, never a second organization', async () => {
     const supportMessages = vi.spyOn(FreshchatBridge, 'sendMessage').mockResolvedValue(true);
-    const smsId = issueOtp(app.ctx, {
+    const smsId = issueOtp(standIn.app.ctx, {
       purpose: 'register',
       channel: 'sms',
       countryIso: 'IN',
       number: NEW_NUMBER,
     });
-    verifyOtp(app.ctx, smsId, outboxMessages(app.ctx).find((m) => m.smsId === smsId)?.code ?? '');
+    verifyOtp(
+      standIn.app.ctx,
+      smsId,
+      outboxMessages(standIn.app.ctx).find((m) => m.smsId === smsId)?.code ?? '',
+    );
     const company = new CompanyModel({
       mobileNo: new MobileNoModel({ country: Country.findByIsoCode('IN'), number: NEW_NUMBER }),
     });
@@ -125,7 +115,12 @@ describe('the organization details', () => {
     );
     await user.type(screen.getByRole('textbox', { name: S('full_name') }), 'New Owner');
     await user.type(screen.getByLabelText(S('create_your_pwd')), 'Owner@123');
-    app.ctx.faults.add({ count: 1, pathPrefix: 'v3/common/VerifyUser', status: 400, message: 'Try later.' });
+    standIn.app.ctx.faults.add({
+      count: 1,
+      pathPrefix: 'v3/common/VerifyUser',
+      status: 400,
+      message: 'Try later.',
+    });
     await user.click(screen.getByRole('button', { name: S('complete_setup') }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Try later.');
@@ -164,7 +159,7 @@ describe('the organization details', () => {
 
   it('edits a copy: the caller keeps the old name when the update fails, and gets it after a save', async () => {
     signInAsDemoAdmin();
-    const org = CompanyModel.fromJson(loadOrganization(app.ctx.db, DEMO_ORG_ID));
+    const org = CompanyModel.fromJson(loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID));
     const before = org.contactPerson;
     const { user, closed } = renderScreen(RouteNames.registerCompanyDetail, CompanyRegistrationDetailPage, {
       mode: 'edit',
@@ -173,7 +168,7 @@ describe('the organization details', () => {
     const name = await screen.findByRole('textbox', { name: S('full_name') });
     await user.clear(name);
     await user.type(name, 'Priya S.');
-    app.ctx.faults.add({
+    standIn.app.ctx.faults.add({
       count: 1,
       pathPrefix: 'v4/organization/UpdateOrganizationDetail',
       status: 400,
@@ -192,8 +187,17 @@ describe('the organization details', () => {
 
 describe('the e-mail proof by an identity sign-in', () => {
   function verifiedOwner(number: string) {
-    const smsId = issueOtp(app.ctx, { purpose: 'register', channel: 'sms', countryIso: 'IN', number });
-    verifyOtp(app.ctx, smsId, outboxMessages(app.ctx).find((m) => m.smsId === smsId)?.code ?? '');
+    const smsId = issueOtp(standIn.app.ctx, {
+      purpose: 'register',
+      channel: 'sms',
+      countryIso: 'IN',
+      number,
+    });
+    verifyOtp(
+      standIn.app.ctx,
+      smsId,
+      outboxMessages(standIn.app.ctx).find((m) => m.smsId === smsId)?.code ?? '',
+    );
     return new CompanyModel({
       mobileNo: new MobileNoModel({ country: Country.findByIsoCode('IN'), number }),
     });
@@ -254,7 +258,7 @@ describe('the e-mail proof by an identity sign-in', () => {
 
 describe('the questionnaire', () => {
   afterEach(() => {
-    app.ctx.db
+    standIn.app.ctx.db
       .prepare('DELETE FROM server_setting WHERE key = ?')
       .run(RegistrationSettingKeys.additionalDetails);
   });
@@ -263,7 +267,7 @@ describe('the questionnaire', () => {
     [
       'has no questions',
       () =>
-        app.ctx.db
+        standIn.app.ctx.db
           .prepare('INSERT OR REPLACE INTO server_setting (key, value) VALUES (?, ?)')
           .run(RegistrationSettingKeys.additionalDetails, '[]'),
     ],
@@ -279,7 +283,7 @@ describe('the questionnaire', () => {
 
   it('offers a retry and a way on when the questions cannot be loaded', async () => {
     signInAsDemoAdmin();
-    app.ctx.faults.add({ count: 1, pathPrefix: 'v4/organization/GetAdditionalDetails', status: 500 });
+    standIn.app.ctx.faults.add({ count: 1, pathPrefix: 'v4/organization/GetAdditionalDetails', status: 500 });
     const { user, opened } = renderScreen(
       RouteNames.registerCompanyAdditionalDetail,
       CompanyRegistarionAdditionalDetailPage,
@@ -319,7 +323,7 @@ describe('the default wage type', () => {
     const { user, opened } = renderScreen(RouteNames.defaultWageType, DefaultWageSelectionPage);
     const daily = await screen.findByRole('radio', { name: S('Daily') });
     await user.click(daily);
-    app.ctx.faults.add({
+    standIn.app.ctx.faults.add({
       count: 1,
       pathPrefix: 'v4/organization/UpdateWageType',
       status: 400,

@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { handleBackPress, setBackFallback } from '@/navigation/backButton';
@@ -12,6 +10,8 @@ import { fakeAppExit } from '@/platform/appExit/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { NotificationUtils } from '@/services/NotificationUtils';
 import { actor } from '@/session/actor';
+import { drawWindow } from '@/test/drawWindow';
+import { freshPrefs } from '@/test/freshStart';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
@@ -47,8 +47,7 @@ beforeAll(async () => {
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   mounts.punch = 0;
   Globals.empData = employee;
 });
@@ -66,12 +65,7 @@ function openHome({ push = true } = {}) {
   setBackFallback(() => nav.maybePop());
   void nav.pushNamed('/');
   if (push) void nav.pushNamed('/dashboard/employee');
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   return nav;
 }
 

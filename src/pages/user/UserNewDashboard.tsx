@@ -1,31 +1,20 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import TodayIcon from '@mui/icons-material/Today';
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Paper,
-  Typography,
-} from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { showDialog } from '@/navigation/overlays';
 import { useWillPop } from '@/navigation/RouteContext';
-import { ArchUtils } from '@/services/ArchUtils';
 import { NotificationUtils } from '@/services/NotificationUtils';
 import { actor } from '@/session/actor';
-import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
+import { ExitAppDialog } from '@/widgets/commonDialogs';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
 import { ViewUtils } from '@/widgets/ViewUtils';
-
 import UserSelfiePunchPage from './punch/UserSelfiePunchPage';
 
 // The punch tab is the first thing the home shows, so it comes with the home; the QR card when asked.
@@ -44,26 +33,6 @@ const TABS = [
   { tab: DashboardTab.timeTracking, labelKey: 'time_tracking', Icon: TodayIcon },
 ] as const;
 
-function ExitDialog({ close }: { close: (stay: false) => void }) {
-  return (
-    <>
-      <DialogTitle>{StringUtils.getString('are_you_sure?')}</DialogTitle>
-      <DialogContent>
-        <Typography>{StringUtils.getString('do_you_want_to_exit_from_app?')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{StringUtils.getString('no')}</Button>
-        {/* The platform closes the app; the dialog stays until then (a browser cannot close it). */}
-        <Button
-          onClick={() => void ArchUtils.exitApp().catch((e: unknown) => Log.e('The app could not exit', e))}
-        >
-          {StringUtils.getString('yes')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /**
  * What the back key does on the employee home: an administrator viewing the app as an employee leaves
  * at once; otherwise the rating request may take the press; otherwise the exit question, whose
@@ -72,7 +41,7 @@ function ExitDialog({ close }: { close: (stay: false) => void }) {
 export async function employeeHomeWillPop(): Promise<boolean> {
   if (actor.viewingAsEmployee) return true;
   if (ViewUtils.showRatingDialogIfRequired()) return false;
-  await showDialog<false>((close) => <ExitDialog close={close} />);
+  await showDialog<false>((close) => <ExitAppDialog stay={() => close(false)} />);
   return false;
 }
 
@@ -126,20 +95,7 @@ export default function UserNewDashboard() {
                 value={value}
                 label={StringUtils.getString(labelKey)}
                 icon={<Icon />}
-                sx={{
-                  // Three tabs share 390 px: a label keeps one line in every language, the selected one
-                  // too (it is bold, not larger), and is cut with an ellipsis rather than wrapped.
-                  minWidth: 0,
-                  px: 0.5,
-                  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-                    typography: 'caption',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    maxWidth: '100%',
-                  },
-                  '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 'bold' },
-                }}
+                sx={BOTTOM_NAV_ACTION_SX}
               />
             ))}
           </BottomNavigation>

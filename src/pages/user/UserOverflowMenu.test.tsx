@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useCallback, useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/api/DioClient';
 import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { CompanyModel } from '@/model/CompanyModel';
@@ -14,6 +12,8 @@ import { NavigatorState } from '@/navigation/NavigatorState';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { drawWindow } from '@/test/drawWindow';
+import { freshPrefs } from '@/test/freshStart';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
@@ -48,14 +48,8 @@ describe('overflowItems', () => {
   const kenya = new MobileNoModel({ country: Country.findByIsoCode('KE') });
   const OWN = 'emp-own';
 
-  beforeEach(async () => {
-    SharedPrefs.resetForTests();
-    await SharedPrefs.init();
-  });
-  afterEach(() => {
-    Globals.orgData = undefined;
-    Globals.empData = undefined;
-  });
+  // The set-up files put every Globals field back after each test.
+  beforeEach(freshPrefs);
 
   type Row = {
     role: 'Admin' | 'Employee';
@@ -197,12 +191,7 @@ describe('UserOverflowMenu against the service', () => {
     Globals.navKey = nav;
     void nav.pushNamed('/');
     const closed = nav.pushNamed('/host');
-    render(
-      <>
-        <NavigatorView navigator={nav} />
-        <OverlayHost />
-      </>,
-    );
+    drawWindow(nav);
     return { nav, progress, closed };
   }
 

@@ -11,19 +11,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import SettingsIcon from '@mui/icons-material/Settings';
 import TranslateIcon from '@mui/icons-material/Translate';
-import {
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  InputAdornment,
-  Link,
-  Menu,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Button, IconButton, Link, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as actions from '@/actions/employee';
@@ -37,7 +25,10 @@ import { actor } from '@/session/actor';
 import { Log } from '@/utility/Log';
 import { randomNumeric2 } from '@/utility/RandomStrings';
 import { StringUtils } from '@/utility/StringUtils';
+import { ConfirmDialog } from '@/widgets/commonDialogs';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
+import { TextDialog } from '@/widgets/TextDialog';
 import { ViewUtils } from '@/widgets/ViewUtils';
 
 export interface UserOverflowMenuProps {
@@ -158,69 +149,43 @@ function ResetPasswordDialog({ close }: { close: (password?: string) => void }) 
   };
 
   return (
-    <>
-      <DialogTitle>{StringUtils.getString('reset_password')}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: '10px' }}>
-          {StringUtils.getString('enter_the_new_password_below_to_reset_employee_password')}
-        </Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          variant="standard"
-          value={text}
-          onChange={(e) => change(e.target.value)}
-          placeholder={StringUtils.getString('new_password')}
-          error={error !== undefined}
-          helperText={error && StringUtils.getString(error)}
-          slotProps={{
-            htmlInput: {
-              'aria-label': StringUtils.getString('new_password'),
-              enterKeyHint: 'next',
-              autoComplete: 'off',
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Link component="button" type="button" onClick={() => change(randomNumeric2(3))}>
-                    {StringUtils.getString('generate')}
-                  </Link>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={submit}>{StringUtils.getString('reset_password')}</Button>
-      </DialogActions>
-    </>
+    <TextDialog
+      title={StringUtils.getString('reset_password')}
+      text={StringUtils.getString('enter_the_new_password_below_to_reset_employee_password')}
+      actions={<Button onClick={submit}>{StringUtils.getString('reset_password')}</Button>}
+    >
+      <AdornedTextField
+        fullWidth
+        autoFocus
+        variant="standard"
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        hint={StringUtils.getString('new_password')}
+        error={error !== undefined}
+        helperText={error && StringUtils.getString(error)}
+        htmlInput={{ enterKeyHint: 'next', autoComplete: 'off' }}
+        start={<LockIcon />}
+        end={
+          <Link component="button" type="button" onClick={() => change(randomNumeric2(3))}>
+            {StringUtils.getString('generate')}
+          </Link>
+        }
+      />
+    </TextDialog>
   );
 }
 
 function DeleteEmployeeDialog({ close }: { close: (confirmed?: boolean) => void }) {
   return (
-    <>
-      <DialogTitle>{StringUtils.getString('delete_employee')}</DialogTitle>
-      <DialogContent>
-        <Typography>
-          {StringUtils.getString(
-            'it_will_also_delete_punch_attendance_and_salary_transaction_data_of_the_employee_are_you_sure_you_want_to_delete_employee',
-          )}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{StringUtils.getString('cancel')}</Button>
-        <Button color="error" onClick={() => close(true)}>
-          {StringUtils.getString('delete').toUpperCase()}
-        </Button>
-      </DialogActions>
-    </>
+    <ConfirmDialog
+      title={StringUtils.getString('delete_employee')}
+      text={StringUtils.getString(
+        'it_will_also_delete_punch_attendance_and_salary_transaction_data_of_the_employee_are_you_sure_you_want_to_delete_employee',
+      )}
+      cancel={StringUtils.getString('cancel')}
+      confirm={StringUtils.getString('delete').toUpperCase()}
+      close={close}
+    />
   );
 }
 

@@ -9,6 +9,7 @@ import { ShiftModel } from '@/model/ShiftModel';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { freshPrefs } from '@/test/freshStart';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
@@ -47,8 +48,7 @@ beforeAll(async () => {
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
 });
 afterEach(() => {
   act(() => {

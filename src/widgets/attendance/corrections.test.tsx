@@ -11,6 +11,7 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { freshPrefs } from '@/test/freshStart';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
@@ -92,8 +93,7 @@ const serviceNow = Math.floor(Date.now() / DAY_MS) * DAY_MS - DAY_MS + 6.5 * 3_6
 beforeEach(async () => {
   reports = [];
   ({ app } = await startStandIn({ now: () => serviceNow }));
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   const demo = demoCredentials({});
   await DioClient.getClient().post('v3/common/VerifyUser', {
     mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },

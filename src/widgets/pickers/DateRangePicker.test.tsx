@@ -1,15 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/utility/DateTime';
 import * as date_range_picker from './DateRangePicker';
-import { dayCell, openPicker, setUpPickerTests, setWallClock, tearDownPickerTests } from './testSupport';
+import { dayCell, dismissPicker, openPicker, pickerTestsAround, setWallClock } from './testSupport';
 
 const utc = DateTime.utc;
 const day = (d: DateTime | undefined) => d?.toIsoString().slice(0, 10);
 const days = (answer: DateTime[] | undefined) => answer?.map(day);
 
-beforeEach(setUpPickerTests);
-afterEach(tearDownPickerTests);
+pickerTestsAround();
 
 const openMay = () =>
   openPicker(() =>
@@ -87,13 +86,7 @@ describe('date_range_picker.showDatePicker', () => {
   ])('answers undefined after %s', async (_, how) => {
     const p = await openMay();
     await p.user.click(dayCell(3));
-    if (how === 'cancel') await p.user.click(screen.getByRole('button', { name: 'Cancel' }));
-    else if (how === 'escape') await p.user.keyboard('{Escape}');
-    else {
-      const container = document.querySelector('.MuiDialog-container') as HTMLElement;
-      fireEvent.mouseDown(container);
-      fireEvent.click(container);
-    }
+    await dismissPicker(p.user, how);
     expect(await p.answer).toBeUndefined();
   });
 

@@ -141,35 +141,21 @@ export function MonthPicker({
     const weekStart = PickerLocale.firstDayOfWeek();
     const column = (f.weekday % 7) - weekStart; // 0 … 6 from the week's first day, may be negative
     const col = ((column % 7) + 7) % 7;
-    let target: DateTime | undefined;
-    switch (e.key) {
-      case 'ArrowLeft':
-        target = dayOf(f.year, f.month, f.day - 1);
-        break;
-      case 'ArrowRight':
-        target = dayOf(f.year, f.month, f.day + 1);
-        break;
-      case 'ArrowUp':
-        target = dayOf(f.year, f.month, f.day - 7);
-        break;
-      case 'ArrowDown':
-        target = dayOf(f.year, f.month, f.day + 7);
-        break;
-      case 'Home':
-        target = dayOf(f.year, f.month, f.day - col);
-        break;
-      case 'End':
-        target = dayOf(f.year, f.month, f.day + 6 - col);
-        break;
-      case 'PageUp':
-      case 'PageDown': {
-        const m = addMonthsToMonthDate(f, e.key === 'PageUp' ? -1 : 1);
-        target = dayOf(m.year, m.month, Math.min(f.day, daysInMonth(m.year, m.month)));
-        break;
-      }
-      default:
-        return;
-    }
+    // Days moved within the grid: a day either way, a week up or down, the week's first and last day.
+    const dayStep: Record<string, number> = {
+      ArrowLeft: -1,
+      ArrowRight: 1,
+      ArrowUp: -7,
+      ArrowDown: 7,
+      Home: -col,
+      End: 6 - col,
+    };
+    let target: DateTime;
+    if (Object.hasOwn(dayStep, e.key)) target = dayOf(f.year, f.month, f.day + dayStep[e.key]);
+    else if (e.key === 'PageUp' || e.key === 'PageDown') {
+      const m = addMonthsToMonthDate(f, e.key === 'PageUp' ? -1 : 1);
+      target = dayOf(m.year, m.month, Math.min(f.day, daysInMonth(m.year, m.month)));
+    } else return;
     e.preventDefault();
     // The focus stops at the first and last enabled days.
     if (isDayDisabled(target, firstDate, lastDate)) {

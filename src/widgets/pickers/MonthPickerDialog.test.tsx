@@ -1,17 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/utility/DateTime';
 import { showMonthPicker } from './MonthPickerDialog';
-import { openPicker, setUpPickerTests, setWallClock, tearDownPickerTests } from './testSupport';
+import { dismissPicker, openPicker, pickerTestsAround } from './testSupport';
 
 const utc = DateTime.utc;
 const iso = (d: DateTime | undefined) => d?.toIsoString().slice(0, 19);
 
-beforeEach(() => {
-  setUpPickerTests();
-  setWallClock(new Date(Date.UTC(2026, 5, 14, 11)));
-});
-afterEach(tearDownPickerTests);
+pickerTestsAround(new Date(Date.UTC(2026, 5, 14, 11)));
 
 const now = () => utc(2026, 6, 14, 11);
 const open = () => openPicker(() => showMonthPicker(utc(2019, 1, 1), now(), now()));
@@ -91,13 +87,7 @@ describe('showMonthPicker', () => {
   ])('answers undefined after %s', async (_, how) => {
     const p = await open();
     await p.user.click(month('March 2026'));
-    if (how === 'cancel') await p.user.click(screen.getByRole('button', { name: 'Cancel' }));
-    else if (how === 'escape') await p.user.keyboard('{Escape}');
-    else {
-      const container = document.querySelector('.MuiDialog-container') as HTMLElement;
-      fireEvent.mouseDown(container);
-      fireEvent.click(container);
-    }
+    await dismissPicker(p.user, how);
     expect(await p.answer).toBeUndefined();
   });
 });

@@ -237,6 +237,14 @@ export function Wheel({
   const radius = Math.ceil(height / ITEM_HEIGHT / 2) + 1;
   const centreIndex = Math.round(pos);
   const items: ReactNode[] = [];
+  // The row at the wheel's middle: the centred item and the band that marks it.
+  const centreRow = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: height / 2 - ITEM_HEIGHT / 2,
+    height: ITEM_HEIGHT,
+  } as const;
   for (let k = -radius; k <= radius; k++) {
     const raw = centreIndex + k;
     const i = loop ? mod(raw, count) : raw;
@@ -250,11 +258,7 @@ export function Wheel({
         aria-hidden
         data-item={i}
         sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: height / 2 - ITEM_HEIGHT / 2,
-          height: ITEM_HEIGHT,
+          ...centreRow,
           display: 'flex',
           alignItems: 'center',
           justifyContent: align,
@@ -309,11 +313,7 @@ export function Wheel({
         className="zv-wheel-band"
         aria-hidden
         sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: height / 2 - ITEM_HEIGHT / 2,
-          height: ITEM_HEIGHT,
+          ...centreRow,
           borderTop: `1px solid ${theme.palette.divider}`,
           borderBottom: `1px solid ${theme.palette.divider}`,
           pointerEvents: 'none',

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { overlayStore } from '@/navigation/overlays';
@@ -34,6 +34,15 @@ export function tearDownPickerTests(): void {
   });
 }
 
+/** The set-up and tear-down of a file of picker tests, around each test; `wall` fixes the wall clock. */
+export function pickerTestsAround(wall?: Date): void {
+  beforeEach(() => {
+    setUpPickerTests();
+    if (wall) setWallClock(wall);
+  });
+  afterEach(tearDownPickerTests);
+}
+
 /** Renders the overlay host and opens a picker; the answer is kept for `settled`. */
 export async function openPicker<T>(open: () => Promise<T>, role: 'dialog' | 'sheet' = 'dialog') {
   const user = userEvent.setup();
@@ -60,4 +69,18 @@ export async function openPicker<T>(open: () => Promise<T>, role: 'dialog' | 'sh
 /** The cell of day n of the month shown. */
 export function dayCell(n: number): HTMLElement {
   return screen.getByRole('gridcell', { name: new RegExp(`^${n}, `) });
+}
+
+/** Closes a picker without choosing: its Cancel button ("cancel"), the Escape key ("escape") or a tap outside it. */
+export async function dismissPicker(
+  user: ReturnType<typeof userEvent.setup>,
+  how: 'cancel' | 'escape' | 'outside' | (string & {}),
+): Promise<void> {
+  if (how === 'cancel') await user.click(screen.getByRole('button', { name: 'Cancel' }));
+  else if (how === 'escape') await user.keyboard('{Escape}');
+  else {
+    const container = document.querySelector('.MuiDialog-container') as HTMLElement;
+    fireEvent.mouseDown(container);
+    fireEvent.click(container);
+  }
 }

@@ -1,7 +1,8 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Avatar, Box, InputAdornment, Link, MenuItem, TextField, Typography } from '@mui/material';
+import { Avatar, Box, Link, MenuItem, TextField, Typography } from '@mui/material';
 import { type ChangeEvent, useMemo, useState } from 'react';
 import { Globals } from '@/constants/Globals';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 // The currency tables that the organization's currency is looked up in are provided by this module.
 import '@/country_picker/ISOCurrency';
 import { RouteNames } from '@/constants/RouteNames';
@@ -146,7 +147,7 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
       </TextField>
       {description ? <InfoViewText text={description} /> : null}
 
-      <TextField
+      <AdornedTextField
         fullWidth
         margin="normal"
         label={StringUtils.getString('salary')}
@@ -157,10 +158,8 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
           const amount = parseAmount(salary);
           if (amount !== undefined) employee.rate = amount;
         }}
-        slotProps={{
-          htmlInput: { inputMode: 'decimal' },
-          input: { endAdornment: <InputAdornment position="end">{currency}</InputAdornment> },
-        }}
+        htmlInput={{ inputMode: 'decimal' }}
+        end={currency}
       />
 
       {isIndia ? (
@@ -175,7 +174,7 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
             helperText={errors.accountNumber}
             slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
           />
-          <TextField
+          <AdornedTextField
             fullWidth
             margin="normal"
             label={StringUtils.getString('ifsc_code')}
@@ -183,18 +182,12 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
             onChange={(e) => setIfscCode(e.target.value.toUpperCase())}
             error={errors.ifscCode !== undefined}
             helperText={errors.ifscCode}
-            slotProps={{
-              htmlInput: { autoCapitalize: 'characters' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <Link component="button" type="button" underline="none" onClick={() => void findIfsc()}>
-                      {StringUtils.getString('empFindIFSC')}
-                    </Link>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            htmlInput={{ autoCapitalize: 'characters' }}
+            end={
+              <Link component="button" type="button" underline="none" onClick={() => void findIfsc()}>
+                {StringUtils.getString('empFindIFSC')}
+              </Link>
+            }
           />
         </>
       ) : null}

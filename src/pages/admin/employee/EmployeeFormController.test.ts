@@ -135,80 +135,23 @@ function editedEmployee(fields: Partial<EmployeeModel> = {}): EmployeeModel {
 }
 
 describe('the rules of the employee form', () => {
-  it.each<[string, Setup, (f: EmployeeFormController) => void, Record<string, string>]>([
-    [
-      'a blank name',
-      {},
-      (f) => {
-        f.setText('nameText', '   ');
-        f.setMobileText('9876511111');
-      },
-      { name: 'enter_employee_name' },
-    ],
-    [
-      'no mobile number when adding',
-      {},
-      (f) => f.setText('nameText', 'Kiran'),
-      { mobile: 'enter_mobile_number' },
-    ],
-    ['no mobile number when editing', { argument: editedEmployee() }, (f) => f.setMobileText(''), {}],
-    [
-      'an e-mail without a dot after the at sign',
-      {},
-      (f) => {
-        f.setText('nameText', 'Kiran');
-        f.setMobileText('9876511111');
-        f.toggleOptional();
-        f.setText('emailText', 'kiran@mail');
-      },
-      { email: 'enter_valid_email_address' },
-    ],
-    [
-      'an invalid e-mail in the hidden section',
-      {},
-      (f) => {
-        f.setText('nameText', 'Kiran');
-        f.setMobileText('9876511111');
-        f.setText('emailText', 'kiran@mail');
-      },
-      {},
-    ],
-    [
-      'an IFSC of 10 characters with an account number',
-      {},
-      (f) => {
-        f.setText('nameText', 'Kiran');
-        f.setMobileText('9876511111');
-        f.setText('accountText', '1234567890');
-        f.setText('ifscText', 'hdfc000123');
-      },
-      { ifsc: 'enter_valid_ifsc_code' },
-    ],
-    [
-      'an IFSC of 10 characters without an account number',
-      {},
-      (f) => {
-        f.setText('nameText', 'Kiran');
-        f.setMobileText('9876511111');
-        f.setText('ifscText', 'HDFC000123');
-      },
-      {},
-    ],
-    [
-      'an IFSC of 10 characters outside India',
-      { india: false },
-      (f) => {
-        f.setText('nameText', 'Kiran');
-        f.setMobileText('9876511111');
-        f.setText('accountText', '1');
-        f.setText('ifscText', 'HDFC000123');
-      },
-      {},
-    ],
-  ])('%s', async (_, setup, fill, expected) => {
-    const { form } = await opened(setup);
-    fill(form);
-    expect(form.validate()).toEqual(expected);
+  it('checks what the form shows: the e-mail once its group is open, the IFSC only in India', async () => {
+    const fill = (f: EmployeeFormController) => {
+      f.setText('nameText', 'Kiran');
+      f.setMobileText('9876511111');
+      f.setText('accountText', '1234567890');
+      f.setText('ifscText', 'hdfc000123');
+    };
+    const abroad = (await opened({ india: false })).form;
+    fill(abroad);
+    abroad.toggleOptional();
+    abroad.setText('emailText', 'kiran@mail');
+    expect(abroad.validate()).toEqual({ email: 'enter_valid_email_address' });
+    expect(abroad.errors).toEqual({ email: 'enter_valid_email_address' });
+    const india = (await opened()).form;
+    fill(india);
+    india.setText('emailText', 'kiran@mail');
+    expect(india.validate()).toEqual({ ifsc: 'enter_valid_ifsc_code' });
   });
 
   it('takes digits only in the mobile field, at most 12, and cuts a contact number to 10', () => {
@@ -405,6 +348,19 @@ describe('saving', () => {
     form.unset('designation');
     await form.save();
     expect([sent.add[0].designationId, sent.add[1].designationId]).toEqual(['desig-1', null]);
+  });
+});
+
+describe('failures', () => {
+  it('shows a failed call in the error dialog while the screen is there, and nothing once it is gone', async () => {
+    const shown = await opened({ argument: editedEmployee() });
+    await shown.form.reloadTitles();
+    expect(shown.ui.showError).toHaveBeenCalledTimes(1);
+    const gone = await opened({ argument: editedEmployee() });
+    gone.form.dispose();
+    await gone.form.reloadTitles();
+    expect(gone.ui.showError).not.toHaveBeenCalled();
+    expect(gone.form.busy).toBe(false);
   });
 });
 

@@ -14,7 +14,6 @@ import {
   ListItemButton,
   ListItemText,
   Toolbar,
-  Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
@@ -29,6 +28,7 @@ import { useMounted } from '@/screen/useMounted';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { EmptyListView } from '@/widgets/EmptyListView';
 import { GradientButton } from '@/widgets/GradientButton';
 import { usePagination } from '@/widgets/Pagination';
 import { PaginationView } from '@/widgets/PaginationView';
@@ -180,21 +180,10 @@ export default function EmployeeListPage() {
     >
       <VideoHelpContainerView featureName="EmployeeList">
         {empty ? (
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              p: 2,
-            }}
-          >
-            <GroupAddIcon sx={{ fontSize: 96, color: 'primary.main' }} />
-            <Typography sx={{ mt: '10px', textAlign: 'center', whiteSpace: 'pre-line' }}>
-              {t('no_employees_added_click_on_below_button_to_add')}
-            </Typography>
-          </Box>
+          <EmptyListView
+            icon={<GroupAddIcon sx={{ fontSize: 96, color: 'primary.main' }} />}
+            text={t('no_employees_added_click_on_below_button_to_add')}
+          />
         ) : (
           <PaginationView
             pagination={pagination}

@@ -1,37 +1,31 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { downloads } from '@/platform/downloads';
 import { fakeDownloads } from '@/platform/downloads/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { drawWindow } from '@/test/drawWindow';
+import { loadEnglish } from '@/test/freshStart';
 import { signInDemoAdmin } from '@/test/signInDemoAdmin';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { standInForFile } from '@/test/standIn';
 import { putSetting } from '../../../../server/db/database';
 import { DEMO_ORG_ID } from '../../../../server/db/seed';
 import { REPORT_DELAY_SETTING, storeReportFile } from '../../../../server/routes/reports';
 import AdminReportsDownloadPage from './AdminReportsDownloadPage';
 
-let app: StandIn;
 let saver = fakeDownloads();
 let restore = () => {};
 
-beforeAll(async () => {
-  ({ app } = await startStandIn());
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-});
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInForFile();
+
+beforeAll(loadEnglish);
 beforeEach(async () => {
   await signInDemoAdmin();
   SharedPrefs.setValue('userRole', 'Employee');
   actor.load();
-  app.ctx.db.prepare('DELETE FROM report_file').run();
+  standIn.app.ctx.db.prepare('DELETE FROM report_file').run();
   saver = fakeDownloads();
   restore = downloads.use(saver);
 });
@@ -44,21 +38,16 @@ function open() {
   const nav = new NavigatorState(() => () => <AdminReportsDownloadPage />);
   Globals.navKey = nav;
   void nav.pushNamed('/');
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
 }
 
 describe('AdminReportsDownloadPage', () => {
   it('offers a finished file for download and a pending one only for cancelling', async () => {
-    putSetting(app.ctx.db, REPORT_DELAY_SETTING, '0');
+    putSetting(standIn.app.ctx.db, REPORT_DELAY_SETTING, '0');
     const now = Date.now();
     const bytes = Buffer.from('PK');
-    storeReportFile(app.ctx.db, DEMO_ORG_ID, 'Ready Report', '../Ready.xlsx', bytes, now - 5_000, 0);
-    storeReportFile(app.ctx.db, DEMO_ORG_ID, 'Pending Report', 'Pending.xlsx', bytes, now, 3_600_000);
+    storeReportFile(standIn.app.ctx.db, DEMO_ORG_ID, 'Ready Report', '../Ready.xlsx', bytes, now - 5_000, 0);
+    storeReportFile(standIn.app.ctx.db, DEMO_ORG_ID, 'Pending Report', 'Pending.xlsx', bytes, now, 3_600_000);
     open();
     const list = await screen.findByRole('list', { name: 'Generated reports' }, { timeout: 5000 });
     const [pending, ready] = within(list)
@@ -80,8 +69,16 @@ describe('AdminReportsDownloadPage', () => {
   });
 
   async function downloadReady(): Promise<void> {
-    putSetting(app.ctx.db, REPORT_DELAY_SETTING, '0');
-    storeReportFile(app.ctx.db, DEMO_ORG_ID, 'Ready Report', 'Ready.xlsx', Buffer.from('PK'), Date.now(), 0);
+    putSetting(standIn.app.ctx.db, REPORT_DELAY_SETTING, '0');
+    storeReportFile(
+      standIn.app.ctx.db,
+      DEMO_ORG_ID,
+      'Ready Report',
+      'Ready.xlsx',
+      Buffer.from('PK'),
+      Date.now(),
+      0,
+    );
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'Download reports' }, { timeout: 5000 }));
   }
@@ -95,7 +92,7 @@ describe('AdminReportsDownloadPage', () => {
 
   it.each([
     ['opens the file in an app', true as const, null],
-    ['says so when no app opens it', new Error('no app'), 'The report could not be downloaded'],
+    ['says so when no standIn.app opens it', new Error('no app'), 'The report could not be downloaded'],
   ])('on a phone %s', async (_, opens, message) => {
     restore();
     saver = fakeDownloads('shared', { opens });

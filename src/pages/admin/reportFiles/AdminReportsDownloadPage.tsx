@@ -9,10 +9,6 @@ import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import {
   Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   Divider,
   IconButton,
   List,
@@ -42,6 +38,7 @@ import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { ConfirmDialog } from '@/widgets/commonDialogs';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { ReportFrame } from '@/widgets/ReportFrame';
 import { ViewUtils } from '@/widgets/ViewUtils';
@@ -88,18 +85,13 @@ async function confirm(
   confirmLabel: string,
 ): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
-    <>
-      <DialogTitle>{t(title)}</DialogTitle>
-      <DialogContent>
-        <Typography>{t(text)}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{t(closeLabel)}</Button>
-        <Button color="error" onClick={() => close(true)}>
-          {t(confirmLabel)}
-        </Button>
-      </DialogActions>
-    </>
+    <ConfirmDialog
+      title={t(title)}
+      text={t(text)}
+      cancel={t(closeLabel)}
+      confirm={t(confirmLabel)}
+      close={close}
+    />
   ));
   return answer === true;
 }

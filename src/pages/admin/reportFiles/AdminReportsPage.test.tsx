@@ -1,37 +1,31 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
+import { drawWindow } from '@/test/drawWindow';
+import { loadEnglish } from '@/test/freshStart';
 import { signInDemoAdmin } from '@/test/signInDemoAdmin';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { standInForFile } from '@/test/standIn';
 import { DEMO_ORG_ID } from '../../../../server/db/seed';
 import { DEMO_STRUCTURE } from '../../../../server/db/structureSeed';
 import AdminReportsPage from './AdminReportsPage';
 
-let app: StandIn;
 const bodies: { url: string; body: unknown }[] = [];
 let structureLoads = 0;
 
-beforeAll(async () => {
-  ({ app } = await startStandIn({
-    prepare: (standIn) => {
-      standIn.addHook('preHandler', async (request) => {
-        if (request.method === 'POST' && request.url.includes('Generate'))
-          bodies.push({ url: request.url, body: request.body });
-      });
-      standIn.addHook('onResponse', async (request) => {
-        if (request.method === 'GET' && request.url.includes('GetAllDepDegShiftList')) structureLoads++;
-      });
-    },
-  }));
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+standInForFile({
+  prepare: (standIn) => {
+    standIn.addHook('preHandler', async (request) => {
+      if (request.method === 'POST' && request.url.includes('Generate'))
+        bodies.push({ url: request.url, body: request.body });
+    });
+    standIn.addHook('onResponse', async (request) => {
+      if (request.method === 'GET' && request.url.includes('GetAllDepDegShiftList')) structureLoads++;
+    });
+  },
 });
-afterAll(async () => {
-  await app.close();
-});
+
+beforeAll(loadEnglish);
 beforeEach(async () => {
   await signInDemoAdmin();
   bodies.length = 0;
@@ -47,12 +41,7 @@ function open() {
   const nav = new NavigatorState(() => Screen);
   Globals.navKey = nav;
   void nav.pushNamed('/');
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
 }
 
 describe('AdminReportsPage', () => {

@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
-import { Box, Checkbox, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Checkbox, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { getAdditionalFieldTitle, updateAdditionalFieldTitle } from '@/actions/organization';
@@ -12,6 +12,8 @@ import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { EmptyListView } from '@/widgets/EmptyListView';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -88,23 +90,12 @@ export default function AdditionalFieldsPage() {
     <Scaffold title={t('additional_fields')} centerTitle actions={<SupportChatButton />}>
       <ProgressContainerView isProgressRunning={busy}>
         {slots.length === 0 ? (
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              p: 2,
-            }}
-          >
-            <PlaylistAddIcon sx={{ fontSize: 96, color: 'primary.main' }} />
-            <Typography sx={{ mt: '10px', textAlign: 'center' }}>
-              {t(
-                loadFailed ? 'the_additional_fields_could_not_be_loaded' : 'additional_fields_not_available',
-              )}
-            </Typography>
-          </Box>
+          <EmptyListView
+            icon={<PlaylistAddIcon sx={{ fontSize: 96, color: 'primary.main' }} />}
+            text={t(
+              loadFailed ? 'the_additional_fields_could_not_be_loaded' : 'additional_fields_not_available',
+            )}
+          />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 2 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mb: 1 }}>
@@ -121,22 +112,14 @@ export default function AdditionalFieldsPage() {
                       onChange={(e) => update(i, (s) => tickedSlot(s, e.target.checked))}
                       slotProps={{ input: { 'aria-label': hint } }}
                     />
-                    <TextField
+                    <AdornedTextField
                       fullWidth
                       variant="standard"
                       value={slot.name}
-                      placeholder={hint}
+                      hint={hint}
                       onChange={(e) => update(i, (s) => typedSlot(s, e.target.value))}
-                      slotProps={{
-                        htmlInput: { 'aria-label': hint, enterKeyHint: 'next' },
-                        input: {
-                          startAdornment: (
-                            <InputAdornment position="start">
-                              <EditIcon fontSize="small" />
-                            </InputAdornment>
-                          ),
-                        },
-                      }}
+                      htmlInput={{ enterKeyHint: 'next' }}
+                      start={<EditIcon fontSize="small" />}
                     />
                   </Box>
                 );

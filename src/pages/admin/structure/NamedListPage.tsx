@@ -3,10 +3,6 @@ import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import {
   Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   Divider,
   IconButton,
   ListItem,
@@ -14,8 +10,6 @@ import {
   ListItemText,
   Menu,
   MenuItem,
-  TextField,
-  Typography,
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type ActionResult, failed } from '@/actions/ActionResult';
@@ -24,6 +18,9 @@ import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { ConfirmDialog } from '@/widgets/commonDialogs';
+import { EmptyListView } from '@/widgets/EmptyListView';
+import { NameDialog } from '@/widgets/form/NameDialog';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -75,62 +72,6 @@ export interface NamedListPageProps<T extends NamedRecord> {
   emptyIcon: ReactNode;
 }
 
-/**
- * The dialog of a name: validated from the start, sent trimmed, closed only when the request succeeded.
- * A press while a request of the page runs does nothing, so a double press makes one record.
- */
-function NameDialog({
-  title,
-  text,
-  action,
-  cancel,
-  hint,
-  required,
-  initial,
-  submit,
-  close,
-}: {
-  title: string;
-  text: string;
-  action: string;
-  cancel?: string;
-  hint: string;
-  required: string;
-  initial: string;
-  submit: (name: string) => Promise<boolean>;
-  close: () => void;
-}) {
-  const [name, setName] = useState(initial);
-  const blank = name.trim() === '';
-  const press = async () => {
-    if (blank) return;
-    if (await submit(name.trim())) close();
-  };
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: '10px' }}>{text}</Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          variant="standard"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          placeholder={hint}
-          error={blank}
-          helperText={blank ? required : undefined}
-          slotProps={{ htmlInput: { 'aria-label': hint } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        {cancel && <Button onClick={close}>{cancel}</Button>}
-        <Button onClick={() => void press()}>{action}</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 function DeleteDialog({
   title,
   question,
@@ -144,20 +85,7 @@ function DeleteDialog({
   cancel: string;
   close: (confirmed?: boolean) => void;
 }) {
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography>{question}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{cancel}</Button>
-        <Button color="error" onClick={() => close(true)}>
-          {action}
-        </Button>
-      </DialogActions>
-    </>
-  );
+  return <ConfirmDialog title={title} text={question} cancel={cancel} confirm={action} close={close} />;
 }
 
 /**
@@ -208,34 +136,27 @@ export function NamedListPage<T extends NamedRecord>({
     return true;
   };
 
-  const openAdd = () =>
+  /** The name dialog: a new record, or `record` renamed (with a cancel button). */
+  const openName = (record?: T) =>
     void showDialog<void>((close) => (
       <NameDialog
-        title={t(texts.addTitle)}
-        text={t(texts.addText)}
-        action={t(texts.addAction)}
+        title={t(record ? texts.editTitle : texts.addTitle)}
+        text={t(record ? texts.editText : texts.addText)}
+        action={t(record ? texts.editAction : texts.addAction)}
+        cancel={record ? t(texts.cancel) : undefined}
         hint={t(texts.hint)}
         required={t(texts.required)}
-        initial=""
-        submit={(name) => change(() => actions.add(name), false)}
+        initial={record?.name ?? ''}
+        submit={(name) =>
+          record
+            ? change(() => actions.edit(record.id ?? '', name), true)
+            : change(() => actions.add(name), false)
+        }
         close={() => close()}
       />
     ));
-
-  const openEdit = (record: T) =>
-    void showDialog<void>((close) => (
-      <NameDialog
-        title={t(texts.editTitle)}
-        text={t(texts.editText)}
-        action={t(texts.editAction)}
-        cancel={t(texts.cancel)}
-        hint={t(texts.hint)}
-        required={t(texts.required)}
-        initial={record.name ?? ''}
-        submit={(name) => change(() => actions.edit(record.id ?? '', name), true)}
-        close={() => close()}
-      />
-    ));
+  const openAdd = () => openName();
+  const openEdit = (record: T) => openName(record);
 
   const openDelete = async (record: T) => {
     const confirmed = await showDialog<boolean>((close) => (
@@ -262,21 +183,7 @@ export function NamedListPage<T extends NamedRecord>({
       <VideoHelpContainerView featureName={featureName}>
         <ProgressContainerView isProgressRunning={busy}>
           {records.length === 0 ? (
-            <Box
-              sx={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                p: 2,
-              }}
-            >
-              {emptyIcon}
-              <Typography sx={{ mt: '10px', textAlign: 'center', whiteSpace: 'pre-line' }}>
-                {t(texts.empty)}
-              </Typography>
-            </Box>
+            <EmptyListView icon={emptyIcon} text={t(texts.empty)} />
           ) : (
             <Box role="list" sx={{ overflowY: 'auto', height: '100%', pb: 10 }}>
               {records.map((record) => (

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
 import * as organization from '@/actions/organization';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
 import { Country } from '@/country_picker/Country';
@@ -13,6 +11,7 @@ import { DesignationModel } from '@/model/DesignationModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { overlayStore } from '@/navigation/overlays';
+import { drawWindow } from '@/test/drawWindow';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import EmployeeActivationPage from '../activation/EmployeeActivationPage';
 import AdditionalFieldsPage from './AdditionalFieldsPage';
@@ -43,12 +42,7 @@ function open(Screen: ComponentType<{ arguments?: unknown }>, args?: unknown) {
   const push = nav.pushNamed.bind(nav) as (name: string) => Promise<unknown>;
   void push('/');
   const closed = push('/screen');
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   return { nav, closed };
 }
 

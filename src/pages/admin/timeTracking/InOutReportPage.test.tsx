@@ -1,14 +1,13 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { NavigatorState } from '@/navigation/NavigatorState';
+import { drawWindow } from '@/test/drawWindow';
+import { loadEnglish } from '@/test/freshStart';
 import { signInDemoAdmin } from '@/test/signInDemoAdmin';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { standInForFile } from '@/test/standIn';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
@@ -17,24 +16,19 @@ import { DEMO_STRUCTURE } from '../../../../server/db/structureSeed';
 import { ReportMessages } from '../../../../server/routes/reports';
 import InOutReportPage from './InOutReportPage';
 
-let app: StandIn;
 /** The report file requests as the stand-in received them. */
 const asked: { url: string; body: unknown }[] = [];
 
-beforeAll(async () => {
-  ({ app } = await startStandIn({
-    prepare: (standIn) => {
-      standIn.addHook('preHandler', async (request) => {
-        if (/(Generate|Schedule)MonthlyInOutReport$/.test(request.url))
-          asked.push({ url: request.url, body: request.body });
-      });
-    },
-  }));
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+standInForFile({
+  prepare: (standIn) => {
+    standIn.addHook('preHandler', async (request) => {
+      if (/(Generate|Schedule)MonthlyInOutReport$/.test(request.url))
+        asked.push({ url: request.url, body: request.body });
+    });
+  },
 });
-afterAll(async () => {
-  await app.close();
-});
+
+beforeAll(loadEnglish);
 beforeEach(async () => {
   await signInDemoAdmin();
   asked.length = 0;
@@ -49,12 +43,7 @@ async function open(): Promise<NavigatorState> {
   );
   Globals.navKey = nav;
   void nav.pushNamed('/');
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   await screen.findByText('From date', undefined, { timeout: 5000 });
   await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull(), { timeout: 5000 });
   return nav;

@@ -9,12 +9,12 @@ import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceDayTile } from '@/widgets/attendance/AttendanceDayTile';
+import { ProfilePhoto } from '@/widgets/ProfilePhoto';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { showDatePicker } from '@/widgets/pickers/DateRangePicker';
 import { Scaffold } from '@/widgets/Scaffold';
 import DepartmentFilter from './DepartmentFilter';
 import { DownloadReportButton } from './DownloadReportButton';
-import { EmployeePicture } from './EmployeePicture';
 import { showInOutDownloadSheet } from './InOutDownloadSheet';
 import { InOutReportController, reportedEmployees } from './InOutReportController';
 
@@ -39,7 +39,7 @@ function EmployeeHeader({ entry }: { entry: InOutEmployeeModel }) {
       square
       sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', gap: 1, p: 1 }}
     >
-      <EmployeePicture src={entry.employee.profileImage} />
+      <ProfilePhoto address={entry.employee.profileImage} size={40} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Typography noWrap>{entry.employee.name ?? ''}</Typography>
         <Typography variant="caption" sx={{ border: 1, borderColor: 'divider', px: 0.5 }}>

@@ -11,8 +11,8 @@ import { navigator } from '@/navigation/RouteContext';
 import { launchPhone } from '@/platform/phoneLink';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceDetailView } from '@/widgets/attendance/AttendanceDetailViews';
+import { ProfilePhoto } from '@/widgets/ProfilePhoto';
 import { AttendanceStatusBadge } from '@/widgets/records/AttendanceStatusBadge';
-import { EmployeePicture } from './EmployeePicture';
 
 const t = (key: string) => StringUtils.getString(key);
 
@@ -22,7 +22,7 @@ type RemarksCallback = (started: boolean) => void;
 function RowContent({ row, end }: { row: EmployeeAttendanceData; end: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, width: '100%' }}>
-      <EmployeePicture src={row.profileImageUrl} />
+      <ProfilePhoto address={row.profileImageUrl} size={40} />
       <Box sx={{ flex: '1 1 auto', textAlign: 'start', minWidth: 0 }}>
         <Typography noWrap>{row.name ?? ''}</Typography>
         <Typography variant="caption" color="text.secondary">

@@ -1,15 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed } from '@/actions/ActionResult';
 import { signIn } from '@/actions/signIn';
 import { answerOf, DioClient } from '@/api/DioClient';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
-import { type RunningStandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { freshPrefsInEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
+import { quietSupportChat } from '@/test/supportChat';
 import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
 import {
   ChangePasswordController,
@@ -23,7 +23,6 @@ const demo = demoCredentials({});
 const india = Country.findByIsoCode('IN');
 const employeeNo = new MobileNoModel({ country: india, number: demo.employeeMobiles[0] });
 const adminNo = new MobileNoModel({ country: india, number: demo.adminMobile });
-let standIn: RunningStandIn;
 
 const texts = (current: string, next: string, confirm = next): PasswordTexts => ({
   currentPassword: current,
@@ -49,19 +48,10 @@ async function signInAs(mobileNo: MobileNoModel, password: string, role: 'Admin'
   actor.load();
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
+standInForFile();
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
-  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
-  vi.spyOn(FreshchatBridge, 'sendFreshchatInitMessage').mockImplementation(() => {});
+  await freshPrefsInEnglish();
+  quietSupportChat();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,15 +1,6 @@
 import LockIcon from '@mui/icons-material/Lock';
 import LockOutlineIcon from '@mui/icons-material/LockOutlined';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RouteNames } from '@/constants/RouteNames';
@@ -19,6 +10,7 @@ import { useMounted } from '@/screen/useMounted';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -43,7 +35,7 @@ function PasswordTextField(p: FieldProps) {
   const label = StringUtils.getString(p.hint);
   return (
     <>
-      <TextField
+      <AdornedTextField
         fullWidth
         variant="standard"
         name={p.name}
@@ -60,17 +52,13 @@ function PasswordTextField(p: FieldProps) {
             p.onNext();
           }
         }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': label,
-            enterKeyHint: p.onNext ? 'next' : 'done',
-            autoComplete: p.name === 'currentPassword' ? 'current-password' : 'new-password',
-          },
-          input: {
-            startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment>,
-            endAdornment: p.onToggle && <PasswordVisibilityToggle hidden={p.hidden} onToggle={p.onToggle} />,
-          },
+        htmlInput={{
+          'aria-label': label,
+          enterKeyHint: p.onNext ? 'next' : 'done',
+          autoComplete: p.name === 'currentPassword' ? 'current-password' : 'new-password',
         }}
+        start={p.icon}
+        endAdornment={p.onToggle && <PasswordVisibilityToggle hidden={p.hidden} onToggle={p.onToggle} />}
       />
       {StringUtils.hasSpace(p.value) && (
         <Typography variant="caption" color="text.secondary">

@@ -1,9 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
-import { FreshchatBridge } from '@/boilerplate/FreshchatBridge';
 import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
@@ -25,8 +22,10 @@ import { position } from '@/platform/position';
 import { FakePosition } from '@/platform/position/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { drawWindow } from '@/test/drawWindow';
+import { freshPrefsInEnglish } from '@/test/freshStart';
 import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { quietSupportChat } from '@/test/supportChat';
 import { Duration } from '@/utility/Duration';
 import { StringUtils } from '@/utility/StringUtils';
 import { demoCredentials } from '../../../../server/db/seed';
@@ -53,11 +52,8 @@ beforeEach(async () => {
     // Idempotent: a no-op once the resource is part of the stand-in's route list.
     prepare: (server) => registerAttendanceRoutes(server, server.ctx),
   }));
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-  vi.spyOn(FreshchatBridge, 'identifyUser').mockResolvedValue(undefined);
-  vi.spyOn(FreshchatBridge, 'updateUserInfo').mockResolvedValue(true);
+  await freshPrefsInEnglish();
+  quietSupportChat();
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
   const employee = (await CommonAPIClient.verifyLoginUser(
     new MobileNoModel({ country: Country.findByIsoCode('IN'), number: demo.employeeMobiles[0] }),
@@ -87,12 +83,7 @@ afterEach(async () => {
   overlayStore.resetForTests();
   for (const r of restores.reverse()) r();
   vi.restoreAllMocks();
-  Globals.navKey = undefined;
-  Globals.empData = undefined;
-  Globals.orgData = undefined;
-  Globals.token = undefined;
-  Globals.timeZoneInfo = undefined;
-  Globals.isAdminEmpPunch = false;
+  // The set-up files put every Globals field back after each test.
   Cameras.list = [];
   await app.close();
 });
@@ -110,13 +101,18 @@ function openPunchScreen(moveToReportFunction?: () => void) {
   );
   Globals.navKey = nav;
   void nav.pushNamed('/');
-  return render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  return drawWindow(nav);
 }
+
+/** The next answer to the next-punch request is the service's 400. */
+const refuseNextPunch = () =>
+  app.ctx.faults.add({
+    count: 1,
+    pathPrefix: 'v1/attendance/GetNextPunchDetail',
+    status: 400,
+    errorCode: 1,
+    message: 'x',
+  });
 
 const slider = (direction: 'in' | 'out') =>
   screen.findByRole('button', { name: `${t('swipe_to')}${t(direction).toUpperCase()}` }, { timeout: 5000 });
@@ -149,18 +145,7 @@ describe('the views, first match wins', () => {
       },
       'some_necessary_permissions_are_required_to_use_selfie_with_punch_click_on_below_button_to_check_permissions_and_retry',
     ],
-    [
-      'a failed next-punch request',
-      () =>
-        app.ctx.faults.add({
-          count: 1,
-          pathPrefix: 'v1/attendance/GetNextPunchDetail',
-          status: 400,
-          errorCode: 1,
-          message: 'x',
-        }),
-      'something_went_wrong',
-    ],
+    ['a failed next-punch request', () => refuseNextPunch(), 'something_went_wrong'],
   ])('%s', async (_, arrange, key) => {
     arrange();
     openPunchScreen();
@@ -176,13 +161,7 @@ describe('the views, first match wins', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
     const check = await screen.findByRole('button', { name: t('check_permissions') }, { timeout: 5000 });
     cam.requestAnswer = 'granted';
-    app.ctx.faults.add({
-      count: 1,
-      pathPrefix: 'v1/attendance/GetNextPunchDetail',
-      status: 400,
-      errorCode: 1,
-      message: 'x',
-    });
+    refuseNextPunch();
     fireEvent.click(check);
     // The failed request's error dialog, then the error view beneath it.
     fireEvent.click(await screen.findByRole('button', { name: t('ok') }, { timeout: 5000 }));

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/api/DioClient';
-import { NavigatorView } from '@/app/NavigatorView';
-import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { buildNamedRoute } from '@/navigation/routeFactory';
@@ -12,8 +10,9 @@ import { share } from '@/platform/share';
 import { fakeSharer } from '@/platform/share/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
+import { drawWindow } from '@/test/drawWindow';
+import { freshPrefs, loadEnglish } from '@/test/freshStart';
+import { standInForFile } from '@/test/standIn';
 import { StringUtils } from '@/utility/StringUtils';
 import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
 import QRPage from './QRPage';
@@ -34,16 +33,11 @@ const phone: DeviceDescription = {
   version: '14',
   isPhysicalDevice: true,
 };
-let app: StandIn;
 const restore: (() => void)[] = [];
 
-beforeAll(async () => {
-  ({ app } = await startStandIn());
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-});
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInForFile();
+
+beforeAll(loadEnglish);
 
 async function signIn(number: string) {
   const password = number === demo.adminMobile ? demo.adminPassword : demo.employeePassword;
@@ -55,13 +49,12 @@ async function signIn(number: string) {
 }
 
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
   actor.load();
 });
 afterEach(() => {
-  app.ctx.faults.clear();
+  standIn.app.ctx.faults.clear();
   for (const r of restore.splice(0)) r();
   Globals.navKey = undefined;
   Globals.token = undefined;
@@ -79,12 +72,7 @@ function open(argument: unknown, how: 'route' | 'tab' = 'route') {
   // Any argument, as a link or a push message could bring one: the name is taken untyped.
   const name: string = how === 'route' ? '/employee/qr' : '/dashboard/employee';
   void nav.pushNamed(name, argument);
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
+  drawWindow(nav);
   return nav;
 }
 
@@ -154,7 +142,7 @@ describe('QRPage', () => {
     ['as a tab of the home, stays', 'tab', ['/', '/dashboard/employee']],
   ] as const)('opened %s', async (_, how, stack) => {
     await signIn(demo.employeeMobiles[0]);
-    app.ctx.faults.add({ count: 1, pathPrefix: 'v4/organization/GetEmployeeById', status: 500 });
+    standIn.app.ctx.faults.add({ count: 1, pathPrefix: 'v4/organization/GetEmployeeById', status: 500 });
     const nav = open({ empId: 'emp-demo-0001' }, how);
     const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(screen.getByText(/^ERROR!\s+Something went wrong while getting response\.$/)).toBeInTheDocument();

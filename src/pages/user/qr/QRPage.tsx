@@ -14,9 +14,10 @@ import { useBusy } from '@/screen/useBusy';
 import { useMounted } from '@/screen/useMounted';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
-import { CachedNetworkImage, loadCachedImage } from '@/widgets/CachedNetworkImage';
+import { loadCachedImage } from '@/widgets/CachedNetworkImage';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ProfilePhoto } from '@/widgets/ProfilePhoto';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -55,30 +56,6 @@ function useDeviceInfo(generation: number): DeviceInfoMap | null | undefined {
       });
   }, [generation]);
   return info;
-}
-
-const avatarSx = { width: 48, height: 48, borderRadius: '50%', flexShrink: 0 } as const;
-
-function PlaceholderPicture() {
-  return (
-    <Box component="img" src={PROFILE_PLACEHOLDER_SRC} alt="" sx={{ ...avatarSx, objectFit: 'cover' }} />
-  );
-}
-
-/** The employee's photo; the placeholder while it loads, when there is none, or when it fails. */
-function ProfilePicture({ address }: { address: string | undefined }) {
-  if (!address) return <PlaceholderPicture />;
-  return (
-    <CachedNetworkImage
-      src={address}
-      width={48}
-      height={48}
-      fit="cover"
-      sx={{ borderRadius: '50%' }}
-      placeholder={<PlaceholderPicture />}
-      errorWidget={<PlaceholderPicture />}
-    />
-  );
 }
 
 /** The photo as an address a canvas can draw (the page's own bytes), else the placeholder. */
@@ -214,7 +191,7 @@ export default function QRPage({ arguments: argument }: ScreenProps<unknown>) {
                 }}
               >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px' }}>
-                  <ProfilePicture address={employee.profileImage} />
+                  <ProfilePhoto address={employee.profileImage} size={48} />
                   <Box sx={{ minWidth: 0 }}>
                     <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main' }}>
                       {employee.name ?? ''}

@@ -37,7 +37,7 @@ export const QR_QUIET_ZONE = 10;
 /** Share of the code's width taken by the centre picture: small enough for level L to stay readable. */
 export const QR_LOGO_SHARE = 0.16;
 export const QR_LOGO_SRC = '/assets/images/zentrovia_qr.svg';
-export const PROFILE_PLACEHOLDER_SRC = '/assets/images/profile_pic_placeholder.svg';
+export { PROFILE_PLACEHOLDER_SRC } from '@/widgets/ProfilePhoto';
 
 /** The employee whose card is shown: a map argument's "empId" (even null), else the preference. */
 export function qrPageEmpId(argument: unknown): string | null | undefined {

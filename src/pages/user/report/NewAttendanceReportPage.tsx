@@ -19,10 +19,10 @@ import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceDayTile } from '@/widgets/attendance/AttendanceDayTile';
 import { AttendanceColors, isAdminRole } from '@/widgets/attendance/attendanceStyle';
-import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
+import { ProfilePhoto } from '@/widgets/ProfilePhoto';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { showDatePicker as showDateRangePicker } from '@/widgets/pickers/DateRangePicker';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -33,26 +33,7 @@ import { NewAttendanceReportController, ReportTab, reportArguments } from './New
 import { PayrollTab } from './PayrollTab';
 import { showAddPreviousDayDialog } from './PreviousDaysSheet';
 
-const PLACEHOLDER = '/assets/images/profile_pic_placeholder.svg';
 const FIRST_SELECTABLE_DAY = DateTime.local(2019, 1, 1);
-
-function Avatar({ address }: { address: string | undefined }) {
-  const placeholder = (
-    <Box component="img" src={PLACEHOLDER} alt="" sx={{ width: 40, height: 40, borderRadius: '50%' }} />
-  );
-  if (!address) return placeholder;
-  return (
-    <CachedNetworkImage
-      src={address}
-      width={40}
-      height={40}
-      fit="cover"
-      sx={{ borderRadius: '50%' }}
-      placeholder={placeholder}
-      errorWidget={placeholder}
-    />
-  );
-}
 
 function Figure({ caption, value, color }: { caption: string; value: string; color: string }) {
   return (
@@ -281,7 +262,7 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
                 onClick={() => void openProfile()}
                 sx={{ display: 'flex', justifyContent: 'flex-start', gap: 1.5, p: 1, width: '100%' }}
               >
-                <Avatar address={employee?.profileImage} />
+                <ProfilePhoto address={employee?.profileImage} size={40} />
                 <Typography noWrap sx={{ fontWeight: 600 }}>
                   {employee?.name ?? ''}
                 </Typography>

@@ -8,6 +8,7 @@ import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { freshPrefs } from '@/test/freshStart';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { StringUtils } from '@/utility/StringUtils';
@@ -32,8 +33,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   vi.clearAllMocks();
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefs();
   SharedPrefs.setValue('userRole', 'Admin');
   actor.load();
 });
