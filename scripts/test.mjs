@@ -46,6 +46,7 @@ function settle(ok, failuresReported) {
 
 if (!check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed++;
 if (!check('lint', 'npx', ['biome', 'check', '.'])) failed++;
+if (!check('structure', 'node', ['--import', 'tsx', 'scripts/check-structure.ts', '--report'])) failed++;
 
 const vitestJson = join(reports, 'vitest.json');
 const unitOk = check('unit tests', 'npx', [
