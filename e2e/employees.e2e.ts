@@ -82,11 +82,8 @@ testInPune(
     await snap(page, 'employees-06-settings');
     await settings.logout();
 
-    // The shared link opens the app; the employee signs in with the number and the first password.
-    const splash = await openLoginLink(page, link);
-    const roles = await (await splash.getStarted()).continue();
-    const step = await (await roles.choose('Employee')).enterMobile(NEW_EMPLOYEE.mobile);
-    const home = await step.signInAsEmployee(password);
+    // The shared link opens the app, which signs the employee in with the link's first password.
+    const home = await openLoginLink(page, link);
     await snap(page, 'employees-07-employee-home');
 
     // The first punch of the new employee, the day's in-punch.

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { notBusy } from './common';
-import { SplashScreen } from './LoginPages';
+import { EmployeeHome } from './EmployeeHome';
 
 /** The employee form in add mode. */
 export class EmployeeForm {
@@ -132,9 +132,13 @@ export class SettingsScreen {
   }
 }
 
-/** Opens a shared sign-in link: its page moves on to the app, which starts at its welcome screen. */
-export async function openLoginLink(page: Page, link: string): Promise<SplashScreen> {
+/**
+ * Opens a shared sign-in link: its page moves on to the app, which signs in with the link's login data
+ * and takes it out of the address (neither the address bar nor the history keeps the password).
+ */
+export async function openLoginLink(page: Page, link: string): Promise<EmployeeHome> {
   await page.goto(link);
-  await expect(page).toHaveURL(/[?&]isDynamicLinkLogin=true/);
-  return new SplashScreen(page).ready();
+  const home = await new EmployeeHome(page).ready();
+  expect(page.url()).not.toMatch(/loginData|isDynamicLinkLogin/);
+  return home;
 }
