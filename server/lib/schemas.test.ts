@@ -64,7 +64,7 @@ describe('request schemas', () => {
       'POST',
       '/api/v3/common/VerifyUser',
       { ...signInBody, password: 'x'.repeat(201) },
-      '"password" is too long.',
+      'The password can have at most 200 characters.',
     ],
     [
       'a value outside its list, with the rule’s own message',

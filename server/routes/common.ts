@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { FieldLimits } from '../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../context';
 import { getSetting } from '../db/database';
 import { optionalSession, sessionOf } from '../lib/auth';
@@ -189,7 +190,7 @@ const schemas = {
         orgId: nullableText(100),
         empId: nullableText(100),
         star: { type: 'integer', minimum: 1, maximum: 5, message: '"star" must be a rating from 1 to 5.' },
-        feedback: filledText(4000),
+        feedback: filledText(FieldLimits.feedback),
       },
       ['star', 'feedback'],
     ),

@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Avatar, Box, InputAdornment, Link, MenuItem, TextField, Typography } from '@mui/material';
 import { type ChangeEvent, useMemo, useState } from 'react';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { Globals } from '@/constants/Globals';
 // The currency tables that the organization's currency is looked up in are provided by this module.
 import '@/country_picker/ISOCurrency';
@@ -173,7 +174,7 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
             onChange={(e) => setAccountNumber(e.target.value.toUpperCase())}
             error={errors.accountNumber !== undefined}
             helperText={errors.accountNumber}
-            slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
+            slotProps={{ htmlInput: { autoCapitalize: 'characters', maxLength: FieldLimits.accountNumber } }}
           />
           <TextField
             fullWidth
@@ -184,7 +185,7 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
             error={errors.ifscCode !== undefined}
             helperText={errors.ifscCode}
             slotProps={{
-              htmlInput: { autoCapitalize: 'characters' },
+              htmlInput: { autoCapitalize: 'characters', maxLength: FieldLimits.ifscCode },
               input: {
                 endAdornment: (
                   <InputAdornment position="end">

@@ -19,6 +19,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type ActionResult, failed } from '@/actions/ActionResult';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { showDialog } from '@/navigation/overlays';
 import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
@@ -120,7 +121,7 @@ function NameDialog({
           placeholder={hint}
           error={blank}
           helperText={blank ? required : undefined}
-          slotProps={{ htmlInput: { 'aria-label': hint } }}
+          slotProps={{ htmlInput: { 'aria-label': hint, maxLength: FieldLimits.structureName } }}
         />
       </DialogContent>
       <DialogActions>

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { RouteNames } from '@/constants/RouteNames';
 import { showDialog } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
@@ -63,6 +64,7 @@ function PasswordTextField(p: FieldProps) {
         slotProps={{
           htmlInput: {
             'aria-label': label,
+            maxLength: FieldLimits.password,
             enterKeyHint: p.onNext ? 'next' : 'done',
             autoComplete: p.name === 'currentPassword' ? 'current-password' : 'new-password',
           },
