@@ -41,6 +41,10 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['"skip" must not be negative.', '"skip" ऋणात्मक नहीं हो सकता।'],
   ['"take" must be from 1 to 100.', '"take" 1 से 100 तक होना चाहिए।'],
   ['No such logo.', 'ऐसा कोई लोगो नहीं है।'],
+  // The titles of the help videos.
+  ['How to add an employee', 'कर्मचारी कैसे जोड़ें'],
+  ['How to punch with a selfie', 'सेल्फ़ी से पंच कैसे करें'],
+  ['Updating the app', 'ऐप अपडेट करना'],
   // Employees and the organization.
   ['The employee was not found.', 'कर्मचारी नहीं मिला।'],
   ['The organization was not found.', 'संगठन नहीं मिला।'],

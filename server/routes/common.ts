@@ -316,7 +316,10 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get(
     `${COMMON}GetFeatureVideoHelpList`,
     { config: { auth: 'public' }, schema: schemas.videoHelp },
-    async () => settingList(ctx, CommonSettingKeys.videoHelpList) ?? [],
+    async (request) =>
+      (settingList(ctx, CommonSettingKeys.videoHelpList) ?? []).map((video) =>
+        typeof video.Title === 'string' ? { ...video, Title: messageFor(request, video.Title) } : video,
+      ),
   );
 
   // The app asks for the list at start, before anyone signs in: then it comes without answers.

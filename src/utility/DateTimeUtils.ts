@@ -1,4 +1,6 @@
-import { format as formatWithPattern } from 'date-fns';
+import { format as formatWithPattern, type Locale as DateLocale } from 'date-fns';
+import { hi } from 'date-fns/locale/hi';
+import { AppLocalizations } from './AppLocalizations';
 import type { DateTime } from './DateTime';
 import { DateTimeCore } from './DateTimeCore';
 
@@ -48,12 +50,26 @@ function toDateFnsPattern(pattern: string): string {
   return out;
 }
 
+/** The month and day names, and the day periods, of each language the app is shown in (English: date-fns' own). */
+const DATE_LOCALES: Readonly<Record<string, DateLocale>> = { hi };
+
+/**
+ * The date names of the window's language. Read while a view draws, it makes an observer view draw again
+ * when the language changes.
+ */
+function currentDateLocale(): DateLocale | undefined {
+  const code = AppLocalizations.current()?.locale.languageCode;
+  return code === undefined ? undefined : DATE_LOCALES[code];
+}
+
 export const DateTimeUtils = {
   ...DateTimeCore,
 
   /**
    * The date in `format` (default "dd-MMM-yyyy", 05-Mar-2021); the empty text for no date. A value
-   * flagged UTC prints its UTC fields. Month and day names are English whatever the app's language.
+   * flagged UTC prints its UTC fields. Month and day names and AM/PM are those of the window's language
+   * (05-मार्च-2021 in Hindi); digits stay Western, so a pattern of numbers alone ("yyyy-MM-dd") gives
+   * the same text in every language and may be sent to the service.
    */
   formatDate(
     date: DateTime | null | undefined,
@@ -62,6 +78,7 @@ export const DateTimeUtils = {
     if (date == null) return '';
     return formatWithPattern(date.toFieldsDate(), toDateFnsPattern(format), {
       useAdditionalDayOfYearTokens: true,
+      locale: currentDateLocale(),
     });
   },
 };
