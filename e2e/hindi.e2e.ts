@@ -32,14 +32,19 @@ const NAMES = [
   'ICICI Bank',
   // The demo organization's work timing.
   'General',
+  // A currency is written by its ISO code in every language.
+  'INR',
 ];
 // A name's first letter stands in for a missing picture.
 const ALLOWED = new Set(NAMES.flatMap((name) => name.split(' ')).flatMap((word) => [word, word[0]]));
 
 /** The Latin-script words of the page's visible text that are no name. */
 async function latinWords(page: Page): Promise<string[]> {
-  // Durations are printed in one fixed form in every language (159h 53m).
-  const text = (await page.locator('body').innerText()).replaceAll(/\b\d+[hms]\b/g, '');
+  // Durations are printed in one fixed form in every language (159h 53m); an account number comes from
+  // the service with its hidden digits as X (XXXXXXXX1234).
+  const text = (await page.locator('body').innerText())
+    .replaceAll(/\b\d+[hms]\b/g, '')
+    .replaceAll(/\bX+\d+\b/g, '');
   const words = text.match(/[A-Za-z][A-Za-z'’]*/g) ?? [];
   return [...new Set(words)].filter((word) => !ALLOWED.has(word));
 }
@@ -76,13 +81,31 @@ test("the administrator's dashboard and an employee's month are drawn in Hindi",
   await expect(rows.first()).toBeVisible();
   await expectAllHindi(page, '03-dashboard');
 
+  await page.getByRole('tab', { name: t('salary') }).click();
+  await expect(
+    page
+      .getByRole('list', { name: t('salary') })
+      .getByRole('listitem')
+      .first(),
+  ).toBeVisible();
+  await expectAllHindi(page, '04-dashboard-salary');
+  await page.getByRole('tab', { name: t('attendance') }).click();
+
   await rows.filter({ hasText: 'Asha Verma' }).getByRole('button').first().click();
   await expect(page.getByTestId('attendance-summary')).toBeVisible();
-  await expectAllHindi(page, '04-employee-month');
+  await expectAllHindi(page, '05-employee-month');
+  await page.getByRole('tab', { name: t('payroll') }).click();
+  await expect(page.getByTestId('balance-rows')).toBeVisible();
+  await expectAllHindi(page, '06-employee-payroll');
 });
 
 test("the employee's home is drawn in Hindi", async ({ page }) => {
   await signInInHindi(page, 'i_am_an_employee', DEMO.employeeMobile);
   await expect(page.getByRole('button', { name: t('punch'), exact: true })).toBeVisible();
-  await expectAllHindi(page, '05-employee-home');
+  await expectAllHindi(page, '07-employee-home');
+  await page.getByRole('button', { name: t('time_tracking'), exact: true }).click();
+  await expect(page.getByTestId('attendance-summary')).toBeVisible();
+  await expectAllHindi(page, '08-employee-time-tracking');
+  await page.getByRole('button', { name: t('qr_card'), exact: true }).click();
+  await expectAllHindi(page, '09-employee-qr-card');
 });
