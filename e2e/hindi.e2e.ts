@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
 import { SplashScreen } from './pages/LoginPages';
 import { DEMO, expect, snap, testInPune as test } from './support';
@@ -108,4 +109,22 @@ test("the employee's home is drawn in Hindi", async ({ page }) => {
   await expectAllHindi(page, '08-employee-time-tracking');
   await page.getByRole('button', { name: t('qr_card'), exact: true }).click();
   await expectAllHindi(page, '09-employee-qr-card');
+});
+
+test('a change to Hindi on the dashboard redraws its rows and the help card at once, without a reload', async ({
+  page,
+}) => {
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await expect(dashboard.row('Asha Verma')).toContainText('Not punched');
+  await expect(page.getByText('How to add an employee')).toBeVisible();
+  const menu = await dashboard.openMenu();
+  await menu.getByRole('menuitem', { name: 'Language' }).click();
+  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  await page.getByRole('button', { name: t('continue') }).click();
+
+  const rows = page.getByRole('list', { name: t('attendance') }).getByRole('listitem');
+  await expect(rows.filter({ hasText: 'Asha Verma' })).toContainText(t('not_punched'));
+  await expect(page.getByText('कर्मचारी कैसे जोड़ें')).toBeVisible();
+  await expectAllHindi(page, '10-dashboard-after-switch');
 });
