@@ -266,6 +266,19 @@ describe('formatDate', () => {
     expect(DateTimeUtils.formatDate(value, { format })).toBe(english);
   });
 
+  it('prints a time of day with the day period of the language', () => {
+    AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'hi' }, {}));
+    try {
+      expect([new TimeOfDay(0, 5), new TimeOfDay(23, 59)].map(DateTimeUtils.printTimeOfDay)).toEqual([
+        '00:05 पूर्वाह्न',
+        '11:59 अपराह्न',
+      ]);
+    } finally {
+      AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'en' }, {}));
+    }
+    expect(DateTimeUtils.printTimeOfDay(new TimeOfDay(23, 59))).toBe('11:59 PM');
+  });
+
   it('gives the empty text for no date', () => {
     expect(DateTimeUtils.formatDate(undefined)).toBe('');
     expect(DateTimeUtils.formatDate(null, { format: 'yyyy' })).toBe('');

@@ -1,7 +1,7 @@
-import { format as formatWithPattern, type Locale as DateLocale } from 'date-fns';
+import { type Locale as DateLocale, format as formatWithPattern } from 'date-fns';
 import { hi } from 'date-fns/locale/hi';
 import { AppLocalizations } from './AppLocalizations';
-import type { DateTime } from './DateTime';
+import type { DateTime, TimeOfDay } from './DateTime';
 import { DateTimeCore } from './DateTimeCore';
 
 export type { PrintDurationOptions } from './DateTimeCore';
@@ -64,6 +64,21 @@ function currentDateLocale(): DateLocale | undefined {
 
 export const DateTimeUtils = {
   ...DateTimeCore,
+
+  /**
+   * `DateTimeCore.printTimeOfDay` (00:05 AM, 12:00 PM, 11:59 PM), with the day period of the window's
+   * language when that is not English (11:59 अपराह्न).
+   */
+  printTimeOfDay(time: TimeOfDay): string {
+    const english = DateTimeCore.printTimeOfDay(time);
+    const locale = currentDateLocale();
+    if (!locale) return english;
+    const period = locale.localize.dayPeriod(time.hour >= 12 ? 'pm' : 'am', {
+      width: 'abbreviated',
+      context: 'formatting',
+    });
+    return `${english.slice(0, -2)}${period}`;
+  },
 
   /**
    * The date in `format` (default "dd-MMM-yyyy", 05-Mar-2021); the empty text for no date. A value
