@@ -37,6 +37,8 @@ const NOT_MESSAGES = new Set([
   // Put together from a key and a type name; each outcome is in the table and checked below.
   '{} must be {}.',
   'The request body must be {}.',
+  // Put together from a field's words; each outcome is in the table (FIELD_MESSAGES) and checked below.
+  '{0} can have at most {1} characters.',
 ]);
 
 describe('the message table', () => {
@@ -53,6 +55,8 @@ describe('the message table', () => {
     ['"empId" is required.', '"empId" आवश्यक है।'],
     ['"orgId" and "empId" are required.', '"orgId" और "empId" आवश्यक हैं।'],
     ["The bank payload's IV must be 16 bytes, not 8.", 'बैंक पेलोड का IV 16 बाइट का होना चाहिए, 8 का नहीं।'],
+    ["The owner's name can have at most 200 characters.", 'मालिक का नाम में अधिकतम 200 अक्षर हो सकते हैं।'],
+    ['"authToken" is too long.', '"authToken" बहुत लंबा है।'],
     ['A text the table does not know.', 'A text the table does not know.'],
   ])('gives %s in Hindi', (en, hi) => {
     expect(localize(en, 'hi')).toBe(hi);
@@ -127,6 +131,13 @@ describe('answers', () => {
       payload: {},
     });
     expect(schema.json().ErrorMessage).toBe('"empId" आवश्यक है।');
+    const tooLong = await app.inject({
+      method: 'POST',
+      url: '/api/v1/attendance/RemarksInEmployeeAttendance',
+      headers,
+      payload: { orgId: DEMO_ORG_ID, attendanceId: 'att-x', attendanceRemarks: 'x'.repeat(1001) },
+    });
+    expect(tooLong.json().ErrorMessage).toBe('दिन की टिप्पणी में अधिकतम 1000 अक्षर हो सकते हैं।');
     const signedOut = await app.inject({
       url: '/api/v4/organization/GetEmployeeById?empId=x',
       headers: { 'accept-language': 'hi-IN' },

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { FIELD_MESSAGES } from './fieldNames';
 import { PAYROLL_MESSAGES } from './payrollMessages';
 
 /** The languages the stand-in answers its own messages in. */
@@ -41,6 +42,10 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['"skip" must not be negative.', '"skip" ऋणात्मक नहीं हो सकता।'],
   ['"take" must be from 1 to 100.', '"take" 1 से 100 तक होना चाहिए।'],
   ['No such logo.', 'ऐसा कोई लोगो नहीं है।'],
+  // The titles of the help videos.
+  ['How to add an employee', 'कर्मचारी कैसे जोड़ें'],
+  ['How to punch with a selfie', 'सेल्फ़ी से पंच कैसे करें'],
+  ['Updating the app', 'ऐप अपडेट करना'],
   // Employees and the organization.
   ['The employee was not found.', 'कर्मचारी नहीं मिला।'],
   ['The organization was not found.', 'संगठन नहीं मिला।'],
@@ -312,7 +317,7 @@ const HAS_PLACEHOLDER = /\{\d\}/;
 
 const exact = new Map<string, string>();
 const templates: { pattern: RegExp; order: number[]; hi: string }[] = [];
-for (const [en, hi] of [...MESSAGES, ...PAYROLL_MESSAGES]) {
+for (const [en, hi] of [...MESSAGES, ...PAYROLL_MESSAGES, ...FIELD_MESSAGES]) {
   if (!HAS_PLACEHOLDER.test(en)) {
     exact.set(en, hi);
     continue;

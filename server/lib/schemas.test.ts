@@ -64,7 +64,30 @@ describe('request schemas', () => {
       'POST',
       '/api/v3/common/VerifyUser',
       { ...signInBody, password: 'x'.repeat(201) },
-      '"password" is too long.',
+      'The password can have at most 200 characters.',
+    ],
+    [
+      "the owner's name over its length, named in words",
+      'POST',
+      '/api/v4/organization/CreateOrganization',
+      {
+        ownerName: 'x'.repeat(201),
+        password: 'Secret12',
+        mobileNo: { countryIsoCode: 'IN', number: '9123456780' },
+      },
+      "The owner's name can have at most 200 characters.",
+    ],
+    [
+      'a text no person types over its length, named by its key',
+      'POST',
+      '/api/v4/organization/CreateOrganization',
+      {
+        ownerName: 'Kavya',
+        password: 'Secret12',
+        mobileNo: { countryIsoCode: 'IN', number: '9123456780' },
+        refBy: 'x'.repeat(201),
+      },
+      '"refBy" is too long.',
     ],
     [
       'a value outside its list, with the rule’s own message',

@@ -1,5 +1,6 @@
 import type { FastifyServerOptions } from 'fastify';
 import { type ApiError, badRequest } from './errors';
+import { tooLongMessage } from './fieldNames';
 
 /**
  * Parts of the JSON schemas that routes declare for their bodies and queries, and the one formatter
@@ -85,7 +86,7 @@ export function failureMessage(failure: RuleFailure, part: string): string {
       if (part === 'querystring') return `${name} must be given once.`;
       return `${name} must be ${typeName(params.type)}.`;
     case 'maxLength':
-      return `${name} is too long.`;
+      return tooLongMessage(key, typeof params.limit === 'number' ? params.limit : undefined);
     case 'pattern':
       return params.pattern === '\\S' ? `${name} is required.` : `${name} is not valid.`;
     case 'minimum':

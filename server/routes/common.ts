@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { FieldLimits } from '../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../context';
 import { getSetting } from '../db/database';
 import { optionalSession, sessionOf } from '../lib/auth';
@@ -194,7 +195,7 @@ const schemas = {
         orgId: nullableText(100),
         empId: nullableText(100),
         star: { type: 'integer', minimum: 1, maximum: 5, message: '"star" must be a rating from 1 to 5.' },
-        feedback: filledText(4000),
+        feedback: filledText(FieldLimits.feedback),
       },
       ['star', 'feedback'],
     ),
@@ -323,7 +324,10 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get(
     `${COMMON}GetFeatureVideoHelpList`,
     { config: { auth: 'public' }, schema: schemas.videoHelp },
-    async () => settingList(ctx, CommonSettingKeys.videoHelpList) ?? [],
+    async (request) =>
+      (settingList(ctx, CommonSettingKeys.videoHelpList) ?? []).map((video) =>
+        typeof video.Title === 'string' ? { ...video, Title: messageFor(request, video.Title) } : video,
+      ),
   );
 
   // The app asks for the list at start, before anyone signs in: then it comes without answers.

@@ -135,7 +135,7 @@ describe('access to the employee and structure routes', () => {
 });
 
 describe('adding and editing employees', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, string]>([
     ['a blank name', { name: '  ' }, '"name" is required.'],
     ['no mobile number', { mobileNo: undefined }, '"mobileNo" is required.'],
     [
@@ -143,6 +143,16 @@ describe('adding and editing employees', () => {
       { mobileNo: { countryIsoCode: 'IN', number: '12' } },
       'The mobile number is not valid.',
     ],
+    ...[
+      ['IN', '12345'],
+      ['IN', '0000000000'],
+      ['IN', '98765111112'],
+      ['US', '202555012'],
+    ].map(([countryIsoCode, number]): [string, Record<string, unknown>, string] => [
+      `${number} as a number of ${countryIsoCode}`,
+      { mobileNo: { countryIsoCode, number } },
+      'The mobile number is not valid.',
+    ]),
     ['an IFSC of 10 characters', { ifscCode: 'HDFC000123' }, 'Please enter a valid IFSC code.'],
     ['an e-mail without a dot', { emailId: 'a@b' }, 'Please enter a valid e-mail address.'],
     [
@@ -183,6 +193,21 @@ describe('adding and editing employees', () => {
     });
     expect(signIn.statusCode).toBe(200);
     expect(signIn.json().Employee).toMatchObject({ IsTempPassword: true });
+  });
+
+  it("refuses an edit to a number outside its country's plan and takes the stored one", async () => {
+    const edit = (countryIsoCode: string, number: string) =>
+      call('POST', `${ORG}UpdateEmployeeDetail`, admin, {
+        empId: 'emp-demo-0003',
+        orgId: DEMO_ORG_ID,
+        name: 'Imran S',
+        mobileNo: { countryIsoCode, number },
+        wageType: 2,
+      });
+    const wrong = await edit('IN', '0000000000');
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json().ErrorMessage).toBe('The mobile number is not valid.');
+    expect((await edit('IN', demo.employeeMobiles[2])).statusCode).toBe(200);
   });
 
   it('keeps the stored mobile number when the edit sends an empty one', async () => {

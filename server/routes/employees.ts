@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { FieldLimits } from '../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../context';
 import type { Db } from '../db/database';
 import { sessionOf } from '../lib/auth';
@@ -36,15 +37,15 @@ const employeeBody = object(
   {
     empId: nullableId,
     orgId: filledText(100),
-    name: filledText(100),
+    name: filledText(FieldLimits.employeeName),
     mobileNo: mobileSchema,
     password: nullableText(100),
-    emailId: nullableText(200),
+    emailId: nullableText(FieldLimits.employeeEmail),
     departmentId: nullableId,
     designationId: nullableId,
     shiftId: nullableId,
     calendarId: nullableId,
-    employeeId: nullableText(50),
+    employeeId: nullableText(FieldLimits.employeeCode),
     dateofJoining: nullableText(40),
     dateofBirth: nullableText(40),
     rate: { type: ['number', 'null'], minimum: 0, maximum: 999_999_999.99 },
@@ -52,10 +53,12 @@ const employeeBody = object(
     addtionalFieldValue: {
       type: ['array', 'null'],
       maxItems: 20,
-      items: object({ TitleId: filledText(200), Value: nullableText(500) }, ['TitleId']),
+      items: object({ TitleId: filledText(200), Value: nullableText(FieldLimits.additionalFieldValue) }, [
+        'TitleId',
+      ]),
     },
-    ifscCode: nullableText(20),
-    accountNumber: nullableText(30),
+    ifscCode: nullableText(FieldLimits.ifscCode),
+    accountNumber: nullableText(FieldLimits.accountNumber),
     currency: nullableText(3),
     overtimeRate: { type: ['number', 'null'], minimum: 0, maximum: 999_999_999.99 },
     canEmployeePunch: nullableBool,
@@ -253,7 +256,7 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
       const session = sessionOf(request);
       const body = request.body as EmployeeBody;
       assertOwnOrganization(session, body.orgId);
-      const { countryIso, number } = mobileNumber(body.mobileNo);
+      const { countryIso, number } = mobileNumber(body.mobileNo, undefined, { planned: true });
       const password = checkFirstPassword(body.password);
       // Checked before the hash is worked out, and again with it in hand inside the transaction.
       formFields(db, body.orgId, body);
@@ -320,7 +323,7 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
         Object.assign(next, formFields(db, body.orgId, body));
         // The mobile number may be left empty on the edit form: the stored one stays then.
         if (body.mobileNo && !blank(body.mobileNo.number)) {
-          const { countryIso, number } = mobileNumber(body.mobileNo);
+          const { countryIso, number } = mobileNumber(body.mobileNo, undefined, { planned: true });
           const old = current.MobileNo as { Country?: { IsoCode?: string }; Number?: string } | undefined;
           if (old?.Country?.IsoCode !== countryIso || old?.Number !== number) {
             if (isAdministratorRecord(ctx, body.empId, current))

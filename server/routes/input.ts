@@ -1,4 +1,6 @@
+import { type CountryCode, isSupportedCountry, isValidPhoneNumber } from 'libphonenumber-js/min';
 import { badRequest } from '../lib/errors';
+import { tooLongMessage } from '../lib/fieldNames';
 
 /** Readers for request bodies and queries: anything of the wrong shape is a 400 with a plain message. */
 export type Input = Record<string, unknown>;
@@ -13,7 +15,7 @@ export function bodyMap(value: unknown, what = 'The request body'): Input {
 export function requiredText(input: Input, key: string, maxLength = 200): string {
   const v = input[key];
   if (typeof v !== 'string' || v.trim() === '') throw badRequest(`"${key}" is required.`);
-  if (v.length > maxLength) throw badRequest(`"${key}" is too long.`);
+  if (v.length > maxLength) throw badRequest(tooLongMessage(key, maxLength));
   return v;
 }
 
@@ -22,7 +24,7 @@ export function optionalText(input: Input, key: string, maxLength = 200): string
   const v = input[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw badRequest(`"${key}" must be a text.`);
-  if (v.length > maxLength) throw badRequest(`"${key}" is too long.`);
+  if (v.length > maxLength) throw badRequest(tooLongMessage(key, maxLength));
   return v;
 }
 
@@ -46,18 +48,38 @@ export function queryText(query: unknown, key: string, maxLength = 200): string 
   const v = (query as Input)[key];
   if (v === undefined) return undefined;
   if (typeof v !== 'string') throw badRequest(`"${key}" must be given once.`);
-  if (v.length > maxLength) throw badRequest(`"${key}" is too long.`);
+  if (v.length > maxLength) throw badRequest(tooLongMessage(key, maxLength));
   return v;
 }
 
-/** A phone number as the app writes it: {"countryIsoCode", "number"}. */
-export function mobileNumber(value: unknown, what = '"mobileNo"'): { countryIso: string; number: string } {
+/**
+ * Whether `number` (digits) is a number of the country's numbering plan: its lengths and leading digits
+ * as the phone-number library's smallest metadata knows them (so 0000000000 or 12345 in India is none).
+ * A country the library does not know takes any 4 to 15 digits.
+ */
+export function isNumberOfCountry(countryIso: string, number: string): boolean {
+  if (!/^\d{4,15}$/.test(number)) return false;
+  return !isSupportedCountry(countryIso) || isValidPhoneNumber(number, countryIso as CountryCode);
+}
+
+/**
+ * A phone number as the app writes it: {"countryIsoCode", "number"}. A number that is stored (an
+ * employee's, a new organization's, one a code is sent to) is held to its country's plan (`planned`);
+ * one that is only looked up (sign-in) need only be 4 to 15 digits, and is then simply not found.
+ */
+export function mobileNumber(
+  value: unknown,
+  what = '"mobileNo"',
+  { planned = false }: { planned?: boolean } = {},
+): { countryIso: string; number: string } {
   const map = bodyMap(value, what);
   const countryIso = requiredText(map, 'countryIsoCode', 2);
-  const number = requiredText(map, 'number', 20);
+  const number = requiredText(map, 'number', 20).trim();
   if (!/^[A-Za-z]{2}$/.test(countryIso)) throw badRequest('"countryIsoCode" must be a two-letter code.');
-  if (!/^\d{4,15}$/.test(number.trim())) throw badRequest('The mobile number is not valid.');
-  return { countryIso: countryIso.toUpperCase(), number: number.trim() };
+  const iso = countryIso.toUpperCase();
+  if (!/^\d{4,15}$/.test(number) || (planned && !isNumberOfCountry(iso, number)))
+    throw badRequest('The mobile number is not valid.');
+  return { countryIso: iso, number };
 }
 
 /**

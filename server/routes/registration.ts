@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { FieldLimits } from '../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../context';
 import { getSetting } from '../db/database';
 import { sessionOf } from '../lib/auth';
@@ -83,10 +84,10 @@ const schemas = {
   create: {
     body: object(
       {
-        ownerName: filledText(200),
-        password: filledText(200),
+        ownerName: filledText(FieldLimits.ownerName),
+        password: filledText(FieldLimits.password),
         mobileNo: mobileSchema,
-        emailId: nullableText(254),
+        emailId: nullableText(FieldLimits.organizationEmail),
         authToken: nullableText(8192),
         scaleRange: { enum: [...SCALES, null], message: '"scaleRange" is not a known range.' },
         timeZoneName: nullableText(100),
@@ -101,9 +102,9 @@ const schemas = {
     body: object(
       {
         orgId: filledText(100),
-        ownerName: filledText(200),
+        ownerName: filledText(FieldLimits.ownerName),
         mobileNo: { type: ['object', 'null'] },
-        emailId: nullableText(254),
+        emailId: nullableText(FieldLimits.organizationEmail),
         authToken: nullableText(8192),
         // Organizations registered earlier may hold a range of their own ("1-10"): it is kept as it is.
         scaleRange: nullableText(20),
@@ -184,7 +185,13 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     `${COMMON}SendSmsOtpForOrganization`,
     { config: { auth: 'public' }, schema: schemas.sms },
     async (request, reply) => {
-      const { countryIso, number } = mobileNumber((request.body as { mobileNo: unknown }).mobileNo);
+      const { countryIso, number } = mobileNumber(
+        (request.body as { mobileNo: unknown }).mobileNo,
+        undefined,
+        {
+          planned: true,
+        },
+      );
       if (findAccount(db, countryIso, number)) throw alreadyRegistered();
       const id = issueOtp(
         ctx,
@@ -216,7 +223,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     { config: { auth: 'public' }, schema: schemas.mail },
     async (request, reply) => {
       const body = request.body as { mobileNo: unknown; mailId: string };
-      const { countryIso, number } = mobileNumber(body.mobileNo);
+      const { countryIso, number } = mobileNumber(body.mobileNo, undefined, { planned: true });
       const mail = body.mailId.trim();
       if (!EMAIL.test(mail)) throw badRequest('The e-mail address is not valid.');
       if (findAccount(db, countryIso, number)) throw alreadyRegistered();
@@ -298,7 +305,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
         timeZoneName?: string | null;
         verificationType?: number | null;
       };
-      const { countryIso, number } = mobileNumber(body.mobileNo);
+      const { countryIso, number } = mobileNumber(body.mobileNo, undefined, { planned: true });
       if (body.password.length < 6) throw badRequest('The password must be at least 6 characters long.');
       const mail = (body.emailId ?? '').trim();
       if (mail !== '' && !EMAIL.test(mail)) throw badRequest('The e-mail address is not valid.');

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { FieldLimits } from '../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../context';
 import type { Db } from '../db/database';
 import { sessionOf } from '../lib/auth';
@@ -88,9 +89,11 @@ function nameTaken(db: Db, orgId: string, kind: StructureKind, name: string, exc
 }
 
 const orgIdQuery = { querystring: object({ orgId: filledText(100) }, ['orgId']) };
-const nameBody = { body: object({ name: filledText(100), orgId: filledText(100) }, ['name', 'orgId']) };
+const nameBody = {
+  body: object({ name: filledText(FieldLimits.structureName), orgId: filledText(100) }, ['name', 'orgId']),
+};
 const renameBody = {
-  body: object({ name: filledText(100), id: filledText(100), orgId: filledText(100) }, [
+  body: object({ name: filledText(FieldLimits.structureName), id: filledText(100), orgId: filledText(100) }, [
     'name',
     'id',
     'orgId',

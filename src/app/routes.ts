@@ -1,5 +1,6 @@
 import { RouteNames } from '@/constants/RouteNames';
 import type { ScreenLoader, ScreenLoaders } from '@/navigation/routeFactory';
+import * as splashScreen from '@/pages/login/SplashPage';
 import { loadScreenTheme } from '@/screen/Themed';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 
@@ -18,7 +19,9 @@ function withTexts(load: ScreenLoader): ScreenLoader {
 
 /** The loader of every route whose screen is part of this build. */
 export const screenLoaders: ScreenLoaders = {
-  [RouteNames.splash]: () => import('@/pages/login/SplashPage'),
+  // The first screen is in the first chunk already (the start imports it so that nothing waits for it):
+  // its loader hands over that module rather than naming a chunk that cannot be split off.
+  [RouteNames.splash]: () => Promise.resolve(splashScreen),
   [RouteNames.loginCredential]: withTexts(() => import('@/pages/login/ValidateMobilePage')),
   [RouteNames.loginCredentialEmail]: withTexts(() => import('@/pages/register/EmailValidatePage')),
   [RouteNames.loginCompanyCode]: withTexts(() => import('@/pages/login/CompanyCodePage')),

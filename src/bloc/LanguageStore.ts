@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { sessionState } from '@/session/sessionState';
@@ -17,6 +18,14 @@ const serviceSender: LanguageSender = async (languageCode, role) => {
 };
 
 let sender: LanguageSender = serviceSender;
+
+/** The help videos' titles are the service's, in the language a request asks for: asked for again. */
+function refreshVideoHelp(): void {
+  if (Globals.videoHelpList === undefined) return;
+  import('@/api/CommonAPIClient')
+    .then(({ CommonAPIClient }) => CommonAPIClient.getVideoHelpList())
+    .catch((e: unknown) => Log.d('The help videos could not be fetched in the new language', e));
+}
 
 /** Replaces how a language change reaches the service (tests); undefined puts the service client back. */
 export function setLanguageSender(send: LanguageSender | undefined): void {
@@ -62,6 +71,7 @@ export class LanguageStore {
     this.isAPIRunning = true;
     this.language = target;
     SharedPrefs.setValue('languageCode', target.languageCode);
+    refreshVideoHelp();
     if (!sessionState.isActive()) {
       this.isAPIRunning = this.pending > 0;
       return;

@@ -145,7 +145,16 @@ export class Globals {
   }
 
   static packageInfo: PackageInfo | undefined;
-  static videoHelpList: VideoHelpModel[] | undefined;
+  // Observable: the titles come in the window's language and are fetched again when it changes.
+  private static readonly videoHelp = observable.box<VideoHelpModel[] | undefined>(undefined, {
+    deep: false,
+  });
+  static get videoHelpList(): VideoHelpModel[] | undefined {
+    return Globals.videoHelp.get();
+  }
+  static set videoHelpList(value: VideoHelpModel[] | undefined) {
+    runInAction(() => Globals.videoHelp.set(value));
+  }
   static questionList: QuesionnairePlanModel[] | undefined;
   static employeeWageList: EmployeeWageModel[] | undefined;
   static pendingNotification: PushMessage | undefined;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
+import { AppLocalizations } from './AppLocalizations';
 import { DateTime, TimeOfDay } from './DateTime';
 import { DateTimeExtensions } from './DateTimeExtensions';
 import { DateTimeUtils, type PrintDurationOptions } from './DateTimeUtils';
@@ -244,6 +245,38 @@ describe('formatDate', () => {
     ['yyyy-MM-dd HH:mm:ss.SSS', '2021-03-05 09:07:02.045'],
   ])('%s → %s', (format, text) => {
     expect(DateTimeUtils.formatDate(value, { format })).toBe(text);
+  });
+
+  it.each([
+    ['dd-MMM-yyyy', '05-मार्च-2021'],
+    ['EEEE, dd MMMM yyyy', 'शुक्रवार, 05 मार्च 2021'],
+    ['EEE', 'शुक्र'],
+    ['hh:mm a', '09:07 पूर्वाह्न'],
+    // Numbers alone are the same in every language: such a text may go to the service.
+    ['yyyy-MM-ddTHH:mm:ss', '2021-03-05T09:07:02'],
+    ['dd/MM/yyyy', '05/03/2021'],
+  ])('%s in Hindi → %s, and back in English once the window is', (format, text) => {
+    const english = DateTimeUtils.formatDate(value, { format });
+    AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'hi' }, {}));
+    try {
+      expect(DateTimeUtils.formatDate(value, { format })).toBe(text);
+    } finally {
+      AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'en' }, {}));
+    }
+    expect(DateTimeUtils.formatDate(value, { format })).toBe(english);
+  });
+
+  it('prints a time of day with the day period of the language', () => {
+    AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'hi' }, {}));
+    try {
+      expect([new TimeOfDay(0, 5), new TimeOfDay(23, 59)].map(DateTimeUtils.printTimeOfDay)).toEqual([
+        '00:05 पूर्वाह्न',
+        '11:59 अपराह्न',
+      ]);
+    } finally {
+      AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'en' }, {}));
+    }
+    expect(DateTimeUtils.printTimeOfDay(new TimeOfDay(23, 59))).toBe('11:59 PM');
   });
 
   it('gives the empty text for no date', () => {

@@ -1,5 +1,7 @@
-import { format as formatWithPattern } from 'date-fns';
-import type { DateTime } from './DateTime';
+import { type Locale as DateLocale, format as formatWithPattern } from 'date-fns';
+import { hi } from 'date-fns/locale/hi';
+import { AppLocalizations } from './AppLocalizations';
+import type { DateTime, TimeOfDay } from './DateTime';
 import { DateTimeCore } from './DateTimeCore';
 
 export type { PrintDurationOptions } from './DateTimeCore';
@@ -48,12 +50,41 @@ function toDateFnsPattern(pattern: string): string {
   return out;
 }
 
+/** The month and day names, and the day periods, of each language the app is shown in (English: date-fns' own). */
+const DATE_LOCALES: Readonly<Record<string, DateLocale>> = { hi };
+
+/**
+ * The date names of the window's language. Read while a view draws, it makes an observer view draw again
+ * when the language changes.
+ */
+function currentDateLocale(): DateLocale | undefined {
+  const code = AppLocalizations.current()?.locale.languageCode;
+  return code === undefined ? undefined : DATE_LOCALES[code];
+}
+
 export const DateTimeUtils = {
   ...DateTimeCore,
 
   /**
+   * `DateTimeCore.printTimeOfDay` (00:05 AM, 12:00 PM, 11:59 PM), with the day period of the window's
+   * language when that is not English (11:59 अपराह्न).
+   */
+  printTimeOfDay(time: TimeOfDay): string {
+    const english = DateTimeCore.printTimeOfDay(time);
+    const locale = currentDateLocale();
+    if (!locale) return english;
+    const period = locale.localize.dayPeriod(time.hour >= 12 ? 'pm' : 'am', {
+      width: 'abbreviated',
+      context: 'formatting',
+    });
+    return `${english.slice(0, -2)}${period}`;
+  },
+
+  /**
    * The date in `format` (default "dd-MMM-yyyy", 05-Mar-2021); the empty text for no date. A value
-   * flagged UTC prints its UTC fields. Month and day names are English whatever the app's language.
+   * flagged UTC prints its UTC fields. Month and day names and AM/PM are those of the window's language
+   * (05-मार्च-2021 in Hindi); digits stay Western, so a pattern of numbers alone ("yyyy-MM-dd") gives
+   * the same text in every language and may be sent to the service.
    */
   formatDate(
     date: DateTime | null | undefined,
@@ -62,6 +93,7 @@ export const DateTimeUtils = {
     if (date == null) return '';
     return formatWithPattern(date.toFieldsDate(), toDateFnsPattern(format), {
       useAdditionalDayOfYearTokens: true,
+      locale: currentDateLocale(),
     });
   },
 };

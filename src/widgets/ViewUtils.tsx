@@ -12,6 +12,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { attempt, failed } from '@/actions/ActionResult';
 import { addFeedback } from '@/actions/widgetActions';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { settings } from '@/constants/settings';
@@ -113,7 +114,7 @@ function ReviewDialog({ rating, close }: { rating: number; close: () => void }) 
           multiline
           minRows={3}
           placeholder="Your Review"
-          slotProps={{ htmlInput: { 'aria-label': 'Your Review' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'Your Review', maxLength: FieldLimits.feedback } }}
           value={review}
           onChange={(e) => setReview(e.target.value)}
           error={error !== undefined}

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '@/utility/AppLocalizations';
+import { LocalizationsContext } from '@/utility/LocalizationsContext';
+import { StringUtils } from '@/utility/StringUtils';
 import { drawnRange, visibleRange, WindowedList } from './WindowedList';
 
 /** A list of 2,000 employees in 64 px rows. */
@@ -17,6 +20,11 @@ function renderEmployees(renderRow: (item: string) => ReactNode, footer?: ReactN
     />,
   );
 }
+
+/** Like the dashboard's rows: drawn again only when its record changes, translating as it draws. */
+const TranslatedRow = memo(function TranslatedRow({ name }: { name: string }) {
+  return <span>{`${name}: ${StringUtils.getString('not_punched')}`}</span>;
+});
 
 describe('WindowedList', () => {
   it.each([
@@ -90,6 +98,31 @@ describe('WindowedList', () => {
     expect(await screen.findByText('Employee 17')).toBeInTheDocument();
     // Once the list rests, its rows take taps again.
     await waitFor(() => expect(list.style.pointerEvents).toBe(''));
+  });
+
+  it('draws its memoized rows anew in the language the window changes to', () => {
+    const english = AppLocalizations.fromMap({ languageCode: 'en' }, { not_punched: 'Not punched' });
+    const hindi = AppLocalizations.fromMap({ languageCode: 'hi' }, { not_punched: 'पंच नहीं किया' });
+    const list = (localizations: AppLocalizations) => {
+      AppLocalizations.setCurrent(localizations);
+      return (
+        <LocalizationsContext.Provider value={localizations}>
+          <WindowedList
+            aria-label="Employees"
+            items={['Asha', 'Ravi']}
+            rowHeight={64}
+            itemKey={(item) => item}
+            renderRow={(item) => <TranslatedRow name={item} />}
+          />
+        </LocalizationsContext.Provider>
+      );
+    };
+    const { rerender } = render(list(english));
+    expect(screen.getByText('Asha: Not punched')).toBeDefined();
+    rerender(list(hindi));
+    expect(screen.getByText('Asha: पंच नहीं किया')).toBeDefined();
+    expect(screen.getByText('Ravi: पंच नहीं किया')).toBeDefined();
+    AppLocalizations.setCurrent(undefined);
   });
 
   it('shows no footer under an empty list', () => {

@@ -1,5 +1,14 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
+import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { whenIdle } from '@/utility/whenIdle';
 
 export interface WindowedListProps<T> {
@@ -113,6 +122,9 @@ export function WindowedList<T>({
   // Rows on their way to the range for `top`, drawn a few at a time (for this count and view only).
   const [partial, setPartial] = useState<PartialRange | null>(null);
   const [viewport, setViewport] = useState(UNMEASURED_VIEWPORT);
+  // Rows are memoized on their record, so a change of language would leave their texts as they were:
+  // the language is part of each row's key, and the rows in view are drawn anew in the new one.
+  const language = useContext(LocalizationsContext)?.locale.languageCode ?? '';
   const count = items.length;
   const hasHeader = header !== undefined && header !== null;
 
@@ -223,7 +235,7 @@ export function WindowedList<T>({
     const item = items[i];
     rows.push(
       <li
-        key={itemKey(item, i)}
+        key={`${language}:${itemKey(item, i)}`}
         style={{
           height: rowHeight,
           overflow: 'hidden',

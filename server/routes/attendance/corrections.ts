@@ -1,6 +1,7 @@
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { FieldLimits } from '../../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../../context';
 import type { Db } from '../../db/database';
 import { sessionOf } from '../../lib/auth';
@@ -102,14 +103,13 @@ export const correctionSchemas = {
     ),
   },
   punchRemark: {
-    body: object({ orgId: ids.orgId, punchId: filledText(200), punchRemarks: nullableText(1000) }, [
-      'orgId',
-      'punchId',
-      'punchRemarks',
-    ]),
+    body: object(
+      { orgId: ids.orgId, punchId: filledText(200), punchRemarks: nullableText(FieldLimits.remarks) },
+      ['orgId', 'punchId', 'punchRemarks'],
+    ),
   },
   dayRemark: {
-    body: object({ orgId: ids.orgId, attendanceId, attendanceRemarks: nullableText(1000) }, [
+    body: object({ orgId: ids.orgId, attendanceId, attendanceRemarks: nullableText(FieldLimits.remarks) }, [
       'orgId',
       'attendanceId',
       'attendanceRemarks',

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { FieldLimits } from '../../../src/constants/FieldLimits';
 import { badRequest } from '../../lib/errors';
 import { filledText, nullableInt, nullableMap, nullableText, object, text } from '../../lib/schemas';
 import { readForm, UPLOAD_LIMITS } from '../../lib/uploads';
@@ -199,7 +200,7 @@ export function selfieInput(fields: Map<string, string>): PunchInput {
     timeZone: zone.name,
     location: punchLocation(jsonText(fields.get('location'), 'location')),
     address: punchAddress(fields.has('address') ? jsonText(fields.get('address'), 'address') : null),
-    remarks: text('remarks', 1000) ?? null,
+    remarks: text('remarks', FieldLimits.remarks) ?? null,
     deviceInfo: fields.has('deviceInfo')
       ? deviceInfoText(jsonText(fields.get('deviceInfo'), 'deviceInfo'))
       : null,
@@ -227,7 +228,7 @@ export function jsonPunchInput(body: Input): PunchInput {
     timeZone: zone.name,
     location: punchLocation(location),
     address: punchAddress(body.address),
-    remarks: optionalText(body, 'remarks', 1000) ?? null,
+    remarks: optionalText(body, 'remarks', FieldLimits.remarks) ?? null,
     deviceInfo: deviceInfoText(body.deviceInfo),
     type,
     punchedBy,
@@ -252,7 +253,7 @@ export const attendanceSchemas = {
         // The app sends the position as a JSON text; a map is taken as well.
         location: { type: ['string', 'object'], maxLength: 4000 },
         address: nullableMap,
-        remarks: nullableText(1000),
+        remarks: nullableText(FieldLimits.remarks),
         deviceInfo: nullableMap,
         punchType: { enum: [PunchTypes.In, PunchTypes.Out], message: '"punchType" must be 0 or 1.' },
         punchedBy: nullableInt(0, 3),

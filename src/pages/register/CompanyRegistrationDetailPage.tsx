@@ -24,6 +24,7 @@ import { failed } from '@/actions/ActionResult';
 import * as registration from '@/actions/registration';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { AppColors } from '@/constants/colours';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { Globals } from '@/constants/Globals';
 import type { CompanyEditArgs } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
@@ -357,7 +358,12 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
                     placeholder={StringUtils.getString('enter_email_address')}
                     error={errors.email !== undefined}
                     helperText={errorText('email')}
-                    slotProps={{ htmlInput: { 'aria-label': StringUtils.getString('enter_email_address') } }}
+                    slotProps={{
+                      htmlInput: {
+                        'aria-label': StringUtils.getString('enter_email_address'),
+                        maxLength: FieldLimits.organizationEmail,
+                      },
+                    }}
                   />
                 </Line>
                 <RequiredInfo textKey="your_verified_email_address" edit={edit} />
@@ -404,7 +410,12 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
                       placeholder={StringUtils.getString('full_name')}
                       error={errors.name !== undefined}
                       helperText={errorText('name')}
-                      slotProps={{ htmlInput: { 'aria-label': StringUtils.getString('full_name') } }}
+                      slotProps={{
+                        htmlInput: {
+                          'aria-label': StringUtils.getString('full_name'),
+                          maxLength: FieldLimits.ownerName,
+                        },
+                      }}
                     />
                   </Line>
                   <InfoViewText text={StringUtils.getString('enter_your_company_name_or_person_name')} />
@@ -424,6 +435,7 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
                         hint={StringUtils.getString('create_your_pwd')}
                         error={errors.password !== undefined}
                         helperText={errorText('password')}
+                        htmlInput={{ maxLength: FieldLimits.password }}
                       />
                     </Line>
                     {StringUtils.hasSpace(password) && (

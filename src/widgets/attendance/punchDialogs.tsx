@@ -11,6 +11,7 @@ import {
 import { type ReactNode, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { deletePunch, movePunch, setPunchRemark } from '@/actions/attendance';
+import { FieldLimits } from '@/constants/FieldLimits';
 import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import { showDialog } from '@/navigation/overlays';
 import { reportFailure } from '@/screen/runBusy';
@@ -188,7 +189,7 @@ export function RemarkDialog({
           }}
           error={error}
           helperText={error ? StringUtils.getString('enter_remarks') : undefined}
-          slotProps={{ htmlInput: { 'aria-label': texts.hint } }}
+          slotProps={{ htmlInput: { 'aria-label': texts.hint, maxLength: FieldLimits.remarks } }}
         />
       </DialogContent>
       <DialogActions>

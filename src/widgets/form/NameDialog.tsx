@@ -1,5 +1,6 @@
 import { Button, TextField } from '@mui/material';
 import { useState } from 'react';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { TextDialog } from '../TextDialog';
 
 export interface NameDialogProps {
@@ -60,7 +61,7 @@ export function NameDialog({
         placeholder={hint}
         error={blank}
         helperText={blank ? required : undefined}
-        slotProps={{ htmlInput: { 'aria-label': hint } }}
+        slotProps={{ htmlInput: { 'aria-label': hint, maxLength: FieldLimits.structureName } }}
       />
     </TextDialog>
   );

@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Avatar, Box, Link, MenuItem, TextField, Typography } from '@mui/material';
 import { type ChangeEvent, useMemo, useState } from 'react';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { Globals } from '@/constants/Globals';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 // The currency tables that the organization's currency is looked up in are provided by this module.
@@ -172,7 +173,7 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
             onChange={(e) => setAccountNumber(e.target.value.toUpperCase())}
             error={errors.accountNumber !== undefined}
             helperText={errors.accountNumber}
-            slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
+            slotProps={{ htmlInput: { autoCapitalize: 'characters', maxLength: FieldLimits.accountNumber } }}
           />
           <AdornedTextField
             fullWidth
@@ -182,7 +183,7 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
             onChange={(e) => setIfscCode(e.target.value.toUpperCase())}
             error={errors.ifscCode !== undefined}
             helperText={errors.ifscCode}
-            htmlInput={{ autoCapitalize: 'characters' }}
+            htmlInput={{ autoCapitalize: 'characters', maxLength: FieldLimits.ifscCode }}
             end={
               <Link component="button" type="button" underline="none" onClick={() => void findIfsc()}>
                 {StringUtils.getString('empFindIFSC')}

@@ -174,7 +174,7 @@ export const SalaryRow = memo(function SalaryRow({
             </Typography>
             {hasSalary ? (
               <Typography variant="caption" component="div" noWrap>
-                {`${symbol} ${amountText(employee?.rate ?? 0)} / ${TextUtils.memberName(WageType, wage)}`}
+                {`${symbol} ${amountText(employee?.rate ?? 0)} / ${TextUtils.enumToString(WageType, wage)}`}
               </Typography>
             ) : (
               <AddLink labelKey="add_salary_details" onTap={onEditDetails} />

@@ -3,6 +3,7 @@ import LockOutlineIcon from '@mui/icons-material/LockOutlined';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { RouteNames } from '@/constants/RouteNames';
 import { showDialog } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
@@ -54,6 +55,7 @@ function PasswordTextField(p: FieldProps) {
         }}
         htmlInput={{
           'aria-label': label,
+          maxLength: FieldLimits.password,
           enterKeyHint: p.onNext ? 'next' : 'done',
           autoComplete: p.name === 'currentPassword' ? 'current-password' : 'new-password',
         }}

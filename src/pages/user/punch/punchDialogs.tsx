@@ -3,6 +3,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 import { AppColors } from '@/constants/colours';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
 import { reportFailure } from '@/screen/runBusy';
 import { StringUtils } from '@/utility/StringUtils';
@@ -72,7 +73,9 @@ function RemarksForm({ close }: { close: (remarks?: string) => void }) {
           maxRows={2}
           variant="standard"
           placeholder={t('enter_your_punch_remarks')}
-          slotProps={{ htmlInput: { 'aria-label': t('enter_your_punch_remarks') } }}
+          slotProps={{
+            htmlInput: { 'aria-label': t('enter_your_punch_remarks'), maxLength: FieldLimits.remarks },
+          }}
           value={text}
           error={error !== undefined}
           helperText={error}

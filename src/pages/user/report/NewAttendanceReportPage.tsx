@@ -49,13 +49,16 @@ function Figure({ caption, value, color }: { caption: string; value: string; col
 }
 
 function days(value: number | undefined): string {
-  return `${Math.trunc(value ?? 0)} Days`;
+  return StringUtils.getString('count_days').replaceAll('#Count#', String(Math.trunc(value ?? 0)));
 }
 
 function SummaryCard({ answer }: { answer: EmployeeAttendanceResponseModel }) {
   const summary = answer.summary;
   const till = summary.tillDate
-    ? ` till ${DateTimeUtils.formatDate(summary.tillDate, { format: 'dd-MMMM-yyyy' })}`
+    ? StringUtils.getString('till_date').replaceAll(
+        '#Date#',
+        DateTimeUtils.formatDate(summary.tillDate, { format: 'dd-MMMM-yyyy' }),
+      )
     : '';
   const hms = (d: typeof summary.presentHours) => DateTimeUtils.printDuration(d, { displayHMS: true });
   return (

@@ -75,7 +75,12 @@ export function BalanceRows({
         first={
           <>
             {bold('opening_balance')}
-            <Typography variant="caption">{`(As On ${DateTimeUtils.formatDate(rangeStart, { format: 'dd MMM yyyy' })})`}</Typography>
+            <Typography variant="caption">
+              {StringUtils.getString('as_on_date').replaceAll(
+                '#Date#',
+                DateTimeUtils.formatDate(rangeStart, { format: 'dd MMM yyyy' }),
+              )}
+            </Typography>
           </>
         }
         paid={opening < 0 ? amount(opening, AttendanceColors.present) : '-'}
@@ -105,10 +110,16 @@ function HeadingBand({ payment }: { payment: EmployeePaymentModel }) {
       <Row
         first={
           <Typography variant="body2" sx={{ textAlign: 'center' }}>
-            <Box component="span" sx={{ color: AttendanceColors.present }}>{`P ${payment.presentDays}`}</Box>
-            <Box component="span" sx={{ color: AttendanceColors.anomaly }}>{`  A ${payment.absentDays}`}</Box>
+            <Box
+              component="span"
+              sx={{ color: AttendanceColors.present }}
+            >{`${StringUtils.getString('P')} ${payment.presentDays}`}</Box>
+            <Box
+              component="span"
+              sx={{ color: AttendanceColors.anomaly }}
+            >{`  ${StringUtils.getString('A')} ${payment.absentDays}`}</Box>
             <Box component="span" sx={{ color: AttendanceColors.worked }}>
-              {`  DW ${payment.workedDays} / ${payment.totalDays}`}
+              {`  ${StringUtils.getString('DW')} ${payment.workedDays} / ${payment.totalDays}`}
             </Box>
           </Typography>
         }
@@ -203,7 +214,10 @@ export const PayrollTab = observer(function PayrollTab({
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Figure
                 caption={StringUtils.getString('days_worked')}
-                value={`${payment.workedDays} / ${payment.totalDays} Days`}
+                value={StringUtils.getString('count_days').replaceAll(
+                  '#Count#',
+                  `${payment.workedDays} / ${payment.totalDays}`,
+                )}
               />
               <Figure
                 caption={StringUtils.getString('hrs_worked_')}
@@ -215,7 +229,12 @@ export const PayrollTab = observer(function PayrollTab({
                 )}
               />
               <Figure
-                caption={`SALARY(${employee?.wageType === undefined ? '' : TextUtils.enumToString(WageType, employee.wageType).toUpperCase()})`}
+                caption={StringUtils.getString('salary_of_wage').replaceAll(
+                  '#Wage#',
+                  employee?.wageType === undefined
+                    ? ''
+                    : TextUtils.enumToString(WageType, employee.wageType).toUpperCase(),
+                )}
                 value={`${decimalText(employee?.rate)} ${employee?.currency ?? ''}`}
               />
             </Box>
