@@ -17,6 +17,8 @@ export interface FormFieldProps {
   /** The field's key for tests and the help overlay (`data-key`). */
   keyName?: string;
   inputMode?: 'numeric' | 'decimal' | 'email' | 'text';
+  /** The most characters the field takes (the service's limit of the value). */
+  maxLength?: number;
   onClick?: () => void;
   readOnly?: boolean;
   endAdornment?: ReactNode;
@@ -38,6 +40,7 @@ export function FormField({
   error,
   keyName,
   inputMode,
+  maxLength,
   onClick,
   readOnly,
   endAdornment,
@@ -55,7 +58,7 @@ export function FormField({
       error={error !== undefined}
       helperText={error ? StringUtils.getString(error) : value !== '' ? label : ' '}
       sx={{ mb: 1 }}
-      htmlInput={{ inputMode, readOnly }}
+      htmlInput={{ inputMode, readOnly, maxLength }}
       start={
         <>
           {onIcon ? (

@@ -1,6 +1,7 @@
 import EditIcon from '@mui/icons-material/Edit';
 import { Link, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
 import { useMounted } from '@/screen/useMounted';
@@ -59,6 +60,7 @@ export const AdditionalDetailsSection = observer(function AdditionalDetailsSecti
             <FormField
               key={row.titleId}
               label={row.titleName}
+              maxLength={FieldLimits.additionalFieldValue}
               value={row.value ?? ''}
               onChange={(v) => form.setRowValue(row.titleId, v)}
               icon={<EditIcon />}

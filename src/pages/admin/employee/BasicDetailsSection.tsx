@@ -5,6 +5,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Box, Checkbox, MenuItem, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { RouteNames } from '@/constants/RouteNames';
 import { WageType } from '@/model/EmployeeModel';
 import { navigator } from '@/navigation/RouteContext';
@@ -54,6 +55,7 @@ export const BasicDetailsSection = observer(function BasicDetailsSection({
       <FormField
         keyName="empName"
         label={t('employee_name')}
+        maxLength={FieldLimits.employeeName}
         value={form.nameText}
         onChange={(v) => form.setText('nameText', v)}
         icon={<PersonIcon />}

@@ -225,6 +225,7 @@ export class EmployeeFormFields implements FormTexts {
     const errors = validateEmployeeForm({
       name: this.nameText,
       mobile: this.mobileText,
+      mobileCountry: this.record.mobileNo.country?.isoCode,
       email: this.emailText,
       account: this.accountText,
       ifsc: this.ifscText,

@@ -4,6 +4,7 @@ import EventIcon from '@mui/icons-material/Event';
 import GroupsIcon from '@mui/icons-material/Groups';
 import WorkIcon from '@mui/icons-material/Work';
 import { observer } from 'mobx-react-lite';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { showDialog } from '@/navigation/overlays';
 import { useMounted } from '@/screen/useMounted';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
@@ -114,6 +115,7 @@ export const OptionalDetailsSection = observer(function OptionalDetailsSection({
           <FormField
             keyName="empEmail"
             label={t('email_address')}
+            maxLength={FieldLimits.employeeEmail}
             value={form.emailText}
             onChange={(v) => form.setText('emailText', v)}
             icon={<EmailIcon />}
@@ -123,6 +125,7 @@ export const OptionalDetailsSection = observer(function OptionalDetailsSection({
           <FormField
             keyName="empId"
             label={t('employee_id')}
+            maxLength={FieldLimits.employeeCode}
             value={form.employeeIdText}
             onChange={(v) => form.setText('employeeIdText', v)}
             icon={<BadgeIcon />}

@@ -20,6 +20,17 @@ describe('the rules of the employee form', () => {
     ['no mobile number when editing', { isEdit: true, name: 'Asha Verma', mobile: '' }, {}],
     ['a mobile number with a sign in it', { mobile: '+9876511111' }, { mobile: 'enter_valid_mobile_number' }],
     [
+      'an Indian number of five digits',
+      { mobile: '12345', mobileCountry: 'IN' },
+      { mobile: 'enter_valid_mobile_number' },
+    ],
+    [
+      'an Indian number of zeros',
+      { mobile: '0000000000', mobileCountry: 'IN' },
+      { mobile: 'enter_valid_mobile_number' },
+    ],
+    ['an Indian mobile number', { mobile: '9876511111', mobileCountry: 'IN' }, {}],
+    [
       'an e-mail without a dot after the at sign',
       { showOptional: true, email: 'kiran@mail' },
       { email: 'enter_valid_email_address' },

@@ -1,3 +1,4 @@
+import { mobileNumberProblem } from '@/country_picker/MobileNumberRule';
 import { TextUtils } from '@/utility/TextUtils';
 
 /** The fields whose rules the save checks; the values are the translation keys of their messages. */
@@ -18,6 +19,8 @@ const AMOUNT = /^(?!\.)\d{0,9}(\.\d{0,2})?$/;
 export interface EmployeeFormInput {
   name: string;
   mobile: string;
+  /** The two-letter country of the mobile number, whose numbering plan the number must fit. */
+  mobileCountry?: string;
   email: string;
   account: string;
   ifsc: string;
@@ -37,9 +40,8 @@ export function validateEmployeeForm(input: EmployeeFormInput): FieldErrors {
   const errors: FieldErrors = {};
   if (input.name.trim() === '') errors.name = 'enter_employee_name';
   if (!input.isEdit) {
-    const mobile = input.mobile.trim();
-    if (mobile === '') errors.mobile = 'enter_mobile_number';
-    else if (!/^\d+$/.test(mobile)) errors.mobile = 'enter_valid_mobile_number';
+    const problem = mobileNumberProblem(input.mobile, input.mobileCountry);
+    if (problem) errors.mobile = problem;
   }
   const email = input.email.trim();
   if (input.showOptional && email !== '' && !TextUtils.isValidEmail(email))
