@@ -24,7 +24,10 @@ const OverlayView = observer(function OverlayView({
   const dismissible = entry.options.dismissible !== false;
   const onClose = dismissible ? () => entry.close(undefined) : undefined;
   const transition = { onExited: entry.finish };
-  const hidden = covered ? { visibility: 'hidden' as const } : undefined;
+  const layer = {
+    zIndex: overlayStore.layerOf(entry),
+    ...(covered ? { visibility: 'hidden' as const } : {}),
+  };
   if (entry.kind === 'sheet') {
     return (
       <Drawer
@@ -33,7 +36,7 @@ const OverlayView = observer(function OverlayView({
         onClose={onClose}
         disableEnforceFocus={covered}
         disableAutoFocus={covered}
-        sx={hidden}
+        sx={layer}
         transitionDuration={TRANSITION_MS}
         slotProps={{
           transition,
@@ -58,7 +61,7 @@ const OverlayView = observer(function OverlayView({
       onClose={onClose}
       disableEnforceFocus={covered}
       disableAutoFocus={covered}
-      sx={hidden}
+      sx={layer}
       fullScreen={entry.options.fullScreen}
       transitionDuration={TRANSITION_MS}
       slotProps={{ transition }}

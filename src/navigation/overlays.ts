@@ -36,6 +36,10 @@ export interface SnackBarRequest {
 
 let nextId = 1;
 
+/** The toolkit's sheet layer; its menus, pop-ups and selects begin 100 above it. */
+const OVERLAY_BASE_LAYER = 1200;
+const OVERLAY_LAYERS = 100;
+
 class OverlayStore {
   entries: OverlayEntry[] = [];
   snackBars: SnackBarRequest[] = [];
@@ -69,6 +73,18 @@ class OverlayStore {
 
   get openCount(): number {
     return this.entries.filter((e) => e.open).length;
+  }
+
+  /**
+   * The stacking layer of an overlay, the one rule for dialogs and sheets alike: what opened later is
+   * drawn above and takes the taps, whatever its kind (a time sheet opened from a dialog lies over the
+   * dialog, so a tap on the sheet never reaches the dialog's backdrop). The layers start at the
+   * toolkit's sheet layer and stay below its menus and pop-ups (1300 and up), which open from within an
+   * overlay and must lie over it.
+   */
+  layerOf(entry: OverlayEntry): number {
+    const at = this.entries.indexOf(entry);
+    return OVERLAY_BASE_LAYER + Math.max(0, Math.min(at, OVERLAY_LAYERS - 1));
   }
 
   /** The opening number of the newest overlay still on screen (0 when there is none). */
