@@ -1,10 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '@/app/OverlayHost';
+import { Globals } from '@/constants/Globals';
+import type { NavigatorState } from '@/navigation/NavigatorState';
 import { overlayStore, showDialog, showModalBottomSheet } from '@/navigation/overlays';
+import { nextSequence } from '@/navigation/sequence';
 import type { TimeOfDay } from '@/utility/DateTime';
 import { showCupertinoTimePicker } from '@/widgets/pickers/CupertinoPickers';
+import { ViewUtils } from '@/widgets/ViewUtils';
 
 afterEach(() => {
   act(() => overlayStore.resetForTests());
@@ -66,5 +71,25 @@ describe('the layering of overlays', () => {
     const top = await screen.findByText('top');
     expect(layerOf(top)).toBeGreaterThan(layerOf(screen.getByText('middle')));
     expect(within(document.body).queryByText('bottom')).toBeNull();
+  });
+});
+
+describe('a snack bar', () => {
+  it('stays while the screen it was shown on, or one beneath, is on top, and goes when a later screen opens', async () => {
+    const stack = observable({ top: { seq: nextSequence() } });
+    Globals.navKey = stack as unknown as NavigatorState;
+    render(<OverlayHost />);
+    act(() => void ViewUtils.showSnackBar('Your password is changed.'));
+    expect(await screen.findByText('Your password is changed.', {}, { timeout: 8000 })).toBeVisible();
+
+    // The screen it was shown on closes back to an older one: the message stays.
+    act(() => runInAction(() => (stack.top = { seq: 0 })));
+    expect(screen.getByText('Your password is changed.')).toBeVisible();
+
+    // The sign-in opens the dashboard: the message goes with the screen it belonged to.
+    act(() => runInAction(() => (stack.top = { seq: nextSequence() })));
+    await waitFor(() => expect(screen.queryByText('Your password is changed.')).toBeNull());
+    expect(overlayStore.snackBars).toEqual([]);
+    Globals.navKey = undefined;
   });
 });

@@ -73,8 +73,12 @@ const OverlayView = observer(function OverlayView({
 
 /** Draws the open overlays; loaded with the first overlay the window shows. */
 const OverlayViews = observer(function OverlayHost() {
-  const snack = overlayStore.snackBars[0];
   const screenSeq = Globals.navKey?.top?.seq ?? 0;
+  const shown = overlayStore.snackBars[0];
+  const snack = shown && shown.seq > screenSeq ? shown : undefined;
+  useEffect(() => {
+    if (shown && shown.seq < screenSeq) overlayStore.dismissSnackBar(shown.id);
+  }, [shown, screenSeq]);
   const anyCovered = overlayStore.entries.some((e) => e.open && e.seq < screenSeq);
   const anyShown = overlayStore.entries.some((e) => e.open && e.seq > screenSeq);
   // A modal hides the rest of the page from assistive technology; a screen opened over it must be

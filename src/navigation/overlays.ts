@@ -29,6 +29,12 @@ export interface OverlayEntry {
 
 export interface SnackBarRequest {
   readonly id: number;
+  /**
+   * When it was shown, on the counter shared with screens: it belongs to the screen then on top, and
+   * goes once a screen opened later is on top (a sign-in that opens the dashboard takes it away; a
+   * screen closed back to the one beneath keeps it).
+   */
+  readonly seq: number;
   readonly message: ReactNode;
   readonly action?: { label: string; onPressed: () => void };
   readonly durationMs: number;
@@ -94,10 +100,10 @@ class OverlayStore {
     return top;
   }
 
-  showSnackBar(request: Omit<SnackBarRequest, 'id'>): number {
+  showSnackBar(request: Omit<SnackBarRequest, 'id' | 'seq'>): number {
     const id = nextId++;
     // One snack bar at a time: a new one replaces what is showing.
-    this.snackBars = [{ ...request, id }];
+    this.snackBars = [{ ...request, id, seq: nextSequence() }];
     return id;
   }
 
