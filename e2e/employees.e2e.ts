@@ -84,6 +84,7 @@ testInPune(
     await settings.ready();
     await snap(page, 'employees-06-settings');
     await settings.logout();
+    await snap(page, 'employees-06b-signed-out-start');
 
     // The shared link opens the app; the employee signs in with the number and the first password.
     const splash = await openLoginLink(page, link);
