@@ -116,3 +116,82 @@ test('an administrator opens an employee from the dashboard, corrects a day and 
   await expect(net).toBeVisible();
   await snap(page, 'attendance-11-payroll-balances');
 });
+
+test('an administrator adds a punch at a time chosen by touch in the pickers opened from the dialog', async ({
+  page,
+}) => {
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await notBusy(page);
+  const banner = page.getByRole('dialog').filter({ hasText: 'GET THIS OFFER' });
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await banner.getByRole('button', { name: 'Close' }).tap();
+  await expect(banner).toHaveCount(0);
+  await dashboard.row('Asha Verma').getByText('Asha Verma').tap();
+  await new AttendanceReport(page).ready();
+
+  // A weekly off without punches: the dialog offers the day's midnight.
+  const worked = page
+    .getByTestId('attendance-day')
+    .filter({ has: page.getByRole('img', { name: 'WO' }) })
+    .first();
+  await worked.scrollIntoViewIfNeeded();
+  const dated = (await worked.getByRole('heading').first().textContent()) ?? '';
+  const header = worked.locator('[aria-expanded]').first();
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.tap();
+  await expect(worked.getByText('Working hrs')).toBeVisible();
+  await expect(worked.getByTestId('punch-row')).toHaveCount(0);
+
+  await worked.getByRole('button', { name: 'Show menu' }).last().tap();
+  await page.getByRole('menuitem', { name: 'Add punch' }).tap();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Punch type' });
+  await expect(dialog).toBeVisible();
+
+  // The date sheet lies over the dialog: its SELECT takes the tap and the dialog stays.
+  const date = dialog.getByRole('textbox', { name: 'Punch date' });
+  const day = await date.inputValue();
+  await date.tap();
+  const sheet = page.getByTestId('picker-sheet');
+  await sheet.getByRole('button', { name: 'SELECT' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await expect(date).toHaveValue(day);
+
+  // The time: the hour wheel turned one down and the minute wheel one up, each by a tap on the item.
+  const time = dialog.getByRole('textbox', { name: 'Punch time' });
+  await expect(time).toHaveValue('12:00 AM');
+  await time.tap();
+  await expect(sheet).toBeVisible();
+  const wheel = (name: string) => sheet.getByRole('spinbutton', { name, exact: true });
+  const turn = async (name: string, items: number) => {
+    const box = await wheel(name).boundingBox();
+    if (!box) throw new Error(`no ${name} wheel`);
+    const before = await wheel(name).getAttribute('aria-valuetext');
+    await wheel(name).tap({ position: { x: box.width / 2, y: box.height / 2 + items * 32 } });
+    await expect(wheel(name)).not.toHaveAttribute('aria-valuetext', before ?? '');
+  };
+  await turn('hour', 1);
+  await turn('min', -1);
+  await snap(page, 'attendance-12-time-sheet-over-dialog');
+  await sheet.getByRole('button', { name: 'SELECT' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  // The hour wheel one on, the minute wheel one back (each wheel turns on its own).
+  const text = '01:59 AM';
+  await expect(time).toHaveValue(text);
+  await snap(page, 'attendance-13-add-punch-chosen-time');
+
+  await dialog.getByRole('button', { name: 'Add punch' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await notBusy(page);
+  // The day reloads: found again by its date, opened again when it came back closed.
+  const again = page
+    .getByTestId('attendance-day')
+    .filter({ has: page.getByRole('heading', { name: dated }) });
+  const opened = again.locator('[aria-expanded]').first();
+  if ((await opened.getAttribute('aria-expanded')) !== 'true') await opened.tap();
+  const added = again.getByTestId('punch-row');
+  await expect(added).toHaveCount(1);
+  await expect(added).toContainText('01:59:00 AM');
+  await snap(page, 'attendance-14-punch-added');
+});

@@ -45,6 +45,9 @@ testInPune(
     expect(await activation.mobile()).toBe(`+91 ${NEW_EMPLOYEE.mobile}`);
     const password = await activation.password();
     expect(password).toMatch(/^[A-Za-z0-9]{10}$/);
+    // Nothing sends an SMS: the screen says so instead of claiming one went out.
+    await expect(page.getByText('No SMS is sent from here', { exact: false })).toBeVisible();
+    await expect(page.getByText(/SMS has been sent/)).toHaveCount(0);
     const link = await activation.copyLink();
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/l\/[\w-]+$/);
     await snap(page, 'employees-03-activation');
@@ -81,6 +84,7 @@ testInPune(
     await settings.ready();
     await snap(page, 'employees-06-settings');
     await settings.logout();
+    await snap(page, 'employees-06b-signed-out-start');
 
     // The shared link opens the app, which signs the employee in with the link's first password.
     const home = await openLoginLink(page, link);

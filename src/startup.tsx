@@ -20,6 +20,7 @@ import { AppLocalizations } from '@/utility/AppLocalizations';
 import { AssetBundleContext, rootBundle, TestAssetBundle } from '@/utility/AssetBundle';
 import { Duration } from '@/utility/Duration';
 import { Log } from '@/utility/Log';
+import { currentZoneId } from '@/utility/zoneNames';
 // What the first frame needs besides the window is loaded with this module: the first screen and the
 // preferences' browser store. Loaded on demand, each was requested only when its awaited step came, one
 // round trip after another, before anything could be drawn.
@@ -150,7 +151,10 @@ export async function main({ isDriveTesting = false, container }: StartOptions =
     .current()
     .then(
       (zone) => {
-        Globals.timeZoneInfo = { name: zone.name, offset: Duration.ofSeconds(zone.offsetSeconds) };
+        Globals.timeZoneInfo = {
+          name: currentZoneId(zone.name),
+          offset: Duration.ofSeconds(zone.offsetSeconds),
+        };
         Log.d(`TimeZone : ${zone.name} = ${Globals.timeZoneInfo.offset.inMinutes}`);
       },
       (e: unknown) => {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { notBusy } from './common';
 import { EmployeeHome } from './EmployeeHome';
+import { SplashScreen } from './LoginPages';
 
 /** The employee form in add mode. */
 export class EmployeeForm {
@@ -125,10 +126,12 @@ export class SettingsScreen {
     return this.page.getByRole('button', { name, exact: true });
   }
 
-  /** Signs out: the session is gone and the sign-in screen opens on an empty stack. */
-  async logout(): Promise<void> {
+  /** Signs out: the session is gone and the start screen opens on an empty stack. */
+  async logout(): Promise<SplashScreen> {
     await this.row('Logout').click();
-    await expect(this.page.getByText("What's your mobile number?")).toBeVisible();
+    const start = await new SplashScreen(this.page).ready();
+    await expect(this.page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    return start;
   }
 }
 

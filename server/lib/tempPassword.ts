@@ -9,8 +9,9 @@ import { type AccountRow, type Json, loadEmployee, sameSecret, saveEmployee } fr
  * - the copy is shown only in an administrator's answers, and scope checks keep those to the
  *   administrator's own organization;
  * - the first sign-in with it uses it up: the copy is dropped and "IsTempPassword" turns false, while
- *   that sign-in's answer still says "IsTempPassword" true so that the app asks for a password of the
- *   employee's own. A used temporary password is never readable again.
+ *   that sign-in's answer still says "IsTempPassword" true (the record as the sign-in found it). The app
+ *   asks for no new password then: the employee goes on to the home and may change it from the settings.
+ *   A used temporary password is never readable again.
  */
 
 /** The record after a reset to `password` (the caller stores it and the account's new hash together). */

@@ -369,7 +369,7 @@ describe('report files', () => {
     expect((await list()).map((f) => f.Id)).not.toContain(file.Id);
   });
 
-  it('writes every kind of report as a workbook with its header row', async () => {
+  it('writes every kind of report as a workbook with its header row, listed with the period it covers', async () => {
     putSetting(app.ctx.db, REPORT_DELAY_SETTING, '0');
     await app.inject({
       method: 'POST',
@@ -383,11 +383,13 @@ describe('report files', () => {
         url: `${ATTENDANCE}GenerateDailyAttendanceReport`,
         payload: { orgId: DEMO_ORG_ID, attendanceDate: day, deptIds: null },
         first: 'Mobile No',
+        title: 'Daily Attendance Report - 24-Jun-2026',
       },
       {
         url: `${ATTENDANCE}GenerateDailySelfiePunchReport`,
         payload: { orgId: DEMO_ORG_ID, date: day, deptIds: null },
         first: 'Punch',
+        title: 'Daily Selfie Punch Report - 24-Jun-2026',
       },
       {
         url: `${ATTENDANCE}GenerateMonthlyInOutReport`,
@@ -398,11 +400,19 @@ describe('report files', () => {
           DeptIds: null,
         },
         first: 'Date',
+        title: 'In Out Report - 01-Jun-2026 to 24-Jun-2026',
       },
       {
         url: '/api/v4/organization/GenerateAllEmployeeDetailReport',
         payload: { orgId: DEMO_ORG_ID, deptIds: null },
         first: 'Mobile No',
+        title: 'Employee Master Report',
+      },
+      {
+        url: `${ATTENDANCE}GenerateMonthlyAttendanceReport`,
+        payload: { orgId: DEMO_ORG_ID, month: 2, year: 2026, deptIds: null },
+        first: 'Mobile No',
+        title: 'Monthly Attendance Report - February 2026',
       },
     ];
     for (const r of requests) {
@@ -419,6 +429,8 @@ describe('report files', () => {
         url: `${COMMON}files/${file.Id}`,
         headers: auth('Admin'),
       });
+      // The list tells the period a file covers.
+      expect(file.ReportType, r.url).toBe(r.title);
       const rows = await readBack(bytes.rawPayload);
       expect(rows[0].slice(0, 2), r.url).toEqual(['Employee Name', r.first]);
     }

@@ -360,12 +360,42 @@ type ReportBody = { orgId: string } & Record<string, unknown>;
 
 type DeptIds = readonly string[] | null | undefined;
 
-/** A report file the service generates on request: its route, its title in the list and its workbook. */
+/**
+ * A report file the service generates on request: its route, its kind and its workbook. The list's
+ * title is the kind with the period the file covers ("Monthly Attendance Report - March 2024"), so that
+ * two files of one kind tell their months or days apart.
+ */
 interface GeneratedReport {
   path: string;
   schema: { body: object };
   reportType: string;
-  build(db: Db, orgId: string, body: ReportBody, now: number): { fileName: string; sheet: Sheet };
+  build(
+    db: Db,
+    orgId: string,
+    body: ReportBody,
+    now: number,
+  ): { fileName: string; sheet: Sheet; period?: string };
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "2024-03-19" → "19-Mar-2024", as the app writes dates. */
+function dayText(day: string): string {
+  const [year, month, date] = day.split('-');
+  return `${date}-${MONTHS[Number(month) - 1]?.slice(0, 3) ?? month}-${year}`;
 }
 
 /** A range of at most `REPORT_RANGE_DAYS` days, from the body's "fromDate" and "tillDate". */
@@ -385,6 +415,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
       const month = Number(body.month);
       return {
         fileName: `Monthly_Attendance_${year}-${pad(month)}.xlsx`,
+        period: `${MONTHS[month - 1] ?? pad(month)} ${year}`,
         sheet: monthlyAttendanceSheet(db, orgId, year, month, body.deptIds as DeptIds, now),
       };
     },
@@ -397,6 +428,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
       const when = wireDate(body.attendanceDate, 'attendanceDate');
       return {
         fileName: `Daily_Attendance_${when.clock.day}.xlsx`,
+        period: dayText(when.clock.day),
         sheet: dailyAttendanceSheet(db, orgId, when.clock.day, body.deptIds as DeptIds, now),
       };
     },
@@ -409,6 +441,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
       const when = wireDate(body.date, 'date');
       return {
         fileName: `Daily_Selfie_Punch_${when.clock.day}.xlsx`,
+        period: dayText(when.clock.day),
         sheet: selfiePunchSheet(db, orgId, when.clock.day, body.deptIds as DeptIds),
       };
     },
@@ -421,6 +454,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
       const range = reportRange(body);
       return {
         fileName: `In_Out_${range.from}_${range.to}.xlsx`,
+        period: `${dayText(range.from)} to ${dayText(range.to)}`,
         // This one request names its department list "DeptIds".
         sheet: inOutSheet(db, orgId, range.from, range.to, body.DeptIds as DeptIds, now),
       };
@@ -450,11 +484,10 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
       const session = sessionOf(request);
       const body = request.body as ReportBody;
       assertOwnOrganization(session, body.orgId);
-      const { fileName, sheet } = report.build(db, session.orgId, body, ctx.now());
+      const { fileName, sheet, period } = report.build(db, session.orgId, body, ctx.now());
       const bytes = await workbookBytes(sheet);
-      db.transaction(() =>
-        storeReportFile(db, session.orgId, report.reportType, fileName, bytes, ctx.now()),
-      )();
+      const title = period ? `${report.reportType} - ${period}` : report.reportType;
+      db.transaction(() => storeReportFile(db, session.orgId, title, fileName, bytes, ctx.now()))();
       return sendText(reply, ReportMessages.requested);
     });
   }

@@ -24,7 +24,10 @@ const OverlayView = observer(function OverlayView({
   const dismissible = entry.options.dismissible !== false;
   const onClose = dismissible ? () => entry.close(undefined) : undefined;
   const transition = { onExited: entry.finish };
-  const hidden = covered ? { visibility: 'hidden' as const } : undefined;
+  const layer = {
+    zIndex: overlayStore.layerOf(entry),
+    ...(covered ? { visibility: 'hidden' as const } : {}),
+  };
   if (entry.kind === 'sheet') {
     return (
       <Drawer
@@ -33,7 +36,7 @@ const OverlayView = observer(function OverlayView({
         onClose={onClose}
         disableEnforceFocus={covered}
         disableAutoFocus={covered}
-        sx={hidden}
+        sx={layer}
         transitionDuration={TRANSITION_MS}
         slotProps={{
           transition,
@@ -58,7 +61,7 @@ const OverlayView = observer(function OverlayView({
       onClose={onClose}
       disableEnforceFocus={covered}
       disableAutoFocus={covered}
-      sx={hidden}
+      sx={layer}
       fullScreen={entry.options.fullScreen}
       transitionDuration={TRANSITION_MS}
       slotProps={{ transition }}
@@ -70,8 +73,12 @@ const OverlayView = observer(function OverlayView({
 
 /** Draws the open overlays; loaded with the first overlay the window shows. */
 const OverlayViews = observer(function OverlayHost() {
-  const snack = overlayStore.snackBars[0];
   const screenSeq = Globals.navKey?.top?.seq ?? 0;
+  const shown = overlayStore.snackBars[0];
+  const snack = shown && shown.seq > screenSeq ? shown : undefined;
+  useEffect(() => {
+    if (shown && shown.seq < screenSeq) overlayStore.dismissSnackBar(shown.id);
+  }, [shown, screenSeq]);
   const anyCovered = overlayStore.entries.some((e) => e.open && e.seq < screenSeq);
   const anyShown = overlayStore.entries.some((e) => e.open && e.seq > screenSeq);
   // A modal hides the rest of the page from assistive technology; a screen opened over it must be

@@ -29,12 +29,22 @@ export interface OverlayEntry {
 
 export interface SnackBarRequest {
   readonly id: number;
+  /**
+   * When it was shown, on the counter shared with screens: it belongs to the screen then on top, and
+   * goes once a screen opened later is on top (a sign-in that opens the dashboard takes it away; a
+   * screen closed back to the one beneath keeps it).
+   */
+  readonly seq: number;
   readonly message: ReactNode;
   readonly action?: { label: string; onPressed: () => void };
   readonly durationMs: number;
 }
 
 let nextId = 1;
+
+/** The toolkit's sheet layer; its menus, pop-ups and selects begin 100 above it. */
+const OVERLAY_BASE_LAYER = 1200;
+const OVERLAY_LAYERS = 100;
 
 class OverlayStore {
   entries: OverlayEntry[] = [];
@@ -71,6 +81,18 @@ class OverlayStore {
     return this.entries.filter((e) => e.open).length;
   }
 
+  /**
+   * The stacking layer of an overlay, the one rule for dialogs and sheets alike: what opened later is
+   * drawn above and takes the taps, whatever its kind (a time sheet opened from a dialog lies over the
+   * dialog, so a tap on the sheet never reaches the dialog's backdrop). The layers start at the
+   * toolkit's sheet layer and stay below its menus and pop-ups (1300 and up), which open from within an
+   * overlay and must lie over it.
+   */
+  layerOf(entry: OverlayEntry): number {
+    const at = this.entries.indexOf(entry);
+    return OVERLAY_BASE_LAYER + Math.max(0, Math.min(at, OVERLAY_LAYERS - 1));
+  }
+
   /** The opening number of the newest overlay still on screen (0 when there is none). */
   get topSeq(): number {
     let top = 0;
@@ -78,10 +100,10 @@ class OverlayStore {
     return top;
   }
 
-  showSnackBar(request: Omit<SnackBarRequest, 'id'>): number {
+  showSnackBar(request: Omit<SnackBarRequest, 'id' | 'seq'>): number {
     const id = nextId++;
     // One snack bar at a time: a new one replaces what is showing.
-    this.snackBars = [{ ...request, id }];
+    this.snackBars = [{ ...request, id, seq: nextSequence() }];
     return id;
   }
 

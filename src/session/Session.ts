@@ -222,17 +222,20 @@ export const Session = {
 
   /**
    * Forgets the session on this device (preferences but the push token, password, token, records, the
-   * pictures fetched with the token) and opens the sign-in screen on an empty stack. Callers asking while
-   * a sign-out runs share it.
+   * pictures fetched with the token) and opens `to` (the sign-in screen unless told) on an empty stack.
+   * Callers asking while a sign-out runs share it. The preferences are emptied before the first await,
+   * so an answer of a request started just before (the support settings) is written after the clearing.
    */
-  signOut(): Promise<void> {
+  signOut(
+    to: typeof RouteNames.loginCredential | typeof RouteNames.splash = RouteNames.loginCredential,
+  ): Promise<void> {
     signingOut ??= (async () => {
       try {
         await clearSession();
         actor.load();
         sessionState.reset();
         // Not awaited: the pushed route's promise settles only when the sign-in screen is left.
-        void Globals.navKey?.pushNamedAndRemoveUntil(RouteNames.loginCredential, () => false);
+        void Globals.navKey?.pushNamedAndRemoveUntil(to, () => false);
       } catch (e) {
         Log.e('The sign-out did not complete', e);
       } finally {

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ExpandableTile, PageStorageContext } from './ExpandableTile';
 
 function tile(props: { initiallyExpanded: boolean; storageKey?: string; children?: string[] }) {
@@ -25,6 +25,23 @@ describe('ExpandableTile', () => {
     expect(header()).toHaveAttribute('aria-expanded', String(shown));
     expect(screen.queryByText('Punch in 09:05') !== null).toBe(shown);
     if (shown) expect(document.querySelector('.MuiCollapse-entered')).not.toBeNull();
+  });
+
+  it('scrolls itself into view once a tap has opened it, and not when it starts open or closes', async () => {
+    const scrolled = vi.fn();
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = scrolled;
+    const user = userEvent.setup();
+    render(tile({ initiallyExpanded: true }));
+    await user.click(header());
+    await waitFor(() => expect(screen.queryByText('Punch in 09:05')).toBeNull());
+    expect(scrolled).not.toHaveBeenCalled();
+
+    await user.click(header());
+    await waitFor(() => expect(scrolled).toHaveBeenCalledOnce());
+    expect(scrolled).toHaveBeenCalledWith({ block: 'nearest', behavior: 'smooth' });
+    expect(scrolled.mock.contexts[0]).toHaveAttribute('data-expanded', 'true');
+    Element.prototype.scrollIntoView = original;
   });
 
   it('keeps the children during the closing animation, then drops them', async () => {

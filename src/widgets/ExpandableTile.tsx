@@ -1,6 +1,6 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, Collapse, ListItemButton, useTheme } from '@mui/material';
-import { createContext, type ReactNode, useContext, useId, useState } from 'react';
+import { createContext, type ReactNode, useContext, useId, useRef, useState } from 'react';
 
 const DURATION_MS = 200;
 
@@ -25,7 +25,8 @@ export interface ExpandableTileProps {
 /**
  * A header with a turning arrow that opens and closes the block beneath it. Its children are only
  * mounted while it is open (and during the closing animation), so nothing inside a closed tile keeps
- * state or animates. The owner is not told when it opens or closes.
+ * state or animates. The owner is not told when it opens or closes. A tile opened by a tap is scrolled
+ * into view once open, as far as needed to show it whole (or its top, when it is taller than the view).
  */
 export function ExpandableTile({ title, children, initiallyExpanded, storageKey }: ExpandableTileProps) {
   const theme = useTheme();
@@ -35,9 +36,12 @@ export function ExpandableTile({ title, children, initiallyExpanded, storageKey 
     return stored ?? initiallyExpanded;
   });
   const blockId = useId();
+  const tile = useRef<HTMLDivElement>(null);
+  const openedByTap = useRef(false);
 
   const toggle = () => {
     const next = !expanded;
+    openedByTap.current = next;
     setExpanded(next);
     if (storageKey !== undefined) bucket.set(storageKey, next);
   };
@@ -46,6 +50,7 @@ export function ExpandableTile({ title, children, initiallyExpanded, storageKey 
   const accent = theme.palette.primary.main;
   return (
     <Box
+      ref={tile}
       data-expanded={expanded}
       sx={{
         bgcolor: 'transparent',
@@ -76,7 +81,18 @@ export function ExpandableTile({ title, children, initiallyExpanded, storageKey 
           }}
         />
       </ListItemButton>
-      <Collapse id={blockId} in={expanded} timeout={DURATION_MS} easing="ease-in" unmountOnExit>
+      <Collapse
+        id={blockId}
+        in={expanded}
+        timeout={DURATION_MS}
+        easing="ease-in"
+        unmountOnExit
+        onEntered={() => {
+          if (!openedByTap.current) return;
+          openedByTap.current = false;
+          tile.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+        }}
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>{children}</Box>
       </Collapse>
     </Box>

@@ -25,6 +25,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment } from 'react';
+import { refreshWhatsAppSupport } from '@/actions/appStart';
 import { Globals } from '@/constants/Globals';
 import { type RouteName, RouteNames } from '@/constants/RouteNames';
 import { compiledPackageInfo, settings } from '@/constants/settings';
@@ -172,19 +173,22 @@ function act(row: SettingsRow): void {
 }
 
 /**
- * Signs out at once, without a question: the app turns to English (and tells the service while the
- * session still stands), then the session is forgotten and the sign-in opens on an empty stack.
+ * Signs out at once, without a question, in this order: the event, the banner, the analytics user, the
+ * language back to English (told to the service while the session still stands), the general support
+ * settings asked for, the session forgotten, the start screen on an empty stack. No request is waited
+ * for: offline, the sign-out completes all the same. The support settings' answer lands after the
+ * preferences are emptied, so the signed-out app keeps them.
  */
 export async function logout(): Promise<void> {
   FirebaseUtils.logEvent('menu_logout_setting_scr');
   Globals.promotionalBannerUrl = undefined;
-  try {
-    await Globals.languageStore?.changeLocale({ languageCode: 'en' });
-  } catch (e) {
-    // The language request may fail (offline): the sign-out goes on all the same.
-    Log.e('The language could not be reset before signing out', e);
-  }
-  await Session.signOut();
+  FirebaseUtils.setUserId(null);
+  Globals.languageStore
+    ?.changeLocale({ languageCode: 'en' })
+    .catch((e: unknown) => Log.e('The language could not be reset before signing out', e));
+  // Answers a result and never throws; a refusal leaves the support settings cleared.
+  void refreshWhatsAppSupport();
+  await Session.signOut(RouteNames.splash);
 }
 
 function RowCard({ rows }: { rows: SettingsRow[] }) {

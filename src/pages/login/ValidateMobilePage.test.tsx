@@ -26,12 +26,15 @@ const UNKNOWN_NUMBER = '9000000009';
 
 /** Bodies of the sign-in requests the stand-in received. */
 let signIns: Record<string, unknown>[] = [];
+/** How many number checks the stand-in received. */
+let numberChecks = 0;
 /** When set, the stand-in answers the sign-in with this body (status 200) instead of signing in. */
 let signInAnswer: Record<string, unknown> | undefined;
 
 const standIn = standInForFile({
   prepare: (server) => {
     server.addHook('preHandler', async (request, reply) => {
+      if (request.url.endsWith('/common/ValidateUser')) numberChecks++;
       if (!request.url.endsWith('/common/VerifyUser')) return;
       signIns.push(request.body as Record<string, unknown>);
       if (signInAnswer) return reply.send(signInAnswer);
@@ -190,6 +193,22 @@ describe('number check', () => {
 });
 
 describe('sign-in', () => {
+  it('sends one number check and one sign-in for a double tap on "Next" and on "Sign in", and opens the dashboard once', async () => {
+    const { user, mobileField, passwordField, pushes, routeNames } = renderScreen({ role: 'Admin' });
+    numberChecks = 0;
+    signIns = [];
+    await user.type(mobileField(), demo.adminMobile);
+    await user.dblClick(screen.getByRole('button', { name: S('next') }));
+    await waitFor(() =>
+      expect(screen.getByTestId('password-page')).not.toHaveAttribute('aria-hidden', 'true'),
+    );
+    await user.type(passwordField(), demo.adminPassword);
+    await user.dblClick(screen.getByRole('button', { name: S('sign_in') }));
+    await waitFor(() => expect(routeNames()).toEqual([RouteNames.dashboardOrganization]));
+    expect([numberChecks, signIns.length]).toEqual([1, 1]);
+    expect(pushes.map((p) => p.name)).toEqual([RouteNames.dashboardOrganization]);
+  });
+
   it.each([
     {
       who: 'employee',

@@ -122,6 +122,10 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   const mobileRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // Set from a tap until its request has settled: the busy layer comes only with the next drawing, so a
+  // second tap of a double tap would otherwise send the request again (and sign in twice).
+  const submitting = useRef(false);
+  const pageNow = useRef<0 | 1>(0);
 
   useEffect(
     () =>
@@ -162,6 +166,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   }, [route]);
 
   const goToPassword = () => {
+    pageNow.current = 1;
     setPasswordPageDrawn(true);
     setPageEasing('ease-in');
     setPage(1);
@@ -203,23 +208,41 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
     return true;
   };
 
+  /**
+   * Runs one submission at a time. A sign-in that opened the session leaves this screen: the lock then
+   * stays, so a tap that arrives while the screen goes sends nothing.
+   */
+  const submitOnce = (work: () => Promise<void>) => {
+    if (submitting.current) return;
+    submitting.current = true;
+    void work().then(() => {
+      const nav = navigator();
+      if (isMounted() && (!route || nav.top?.id === route.id)) submitting.current = false;
+    });
+  };
+
   const onMobileDone = () => {
-    if (checkMobile()) void validateUser(mobileNo);
+    if (pageNow.current !== 0 || submitting.current) return;
+    if (checkMobile()) submitOnce(() => validateUser(mobileNo));
   };
 
   const onNext = () => {
+    if (pageNow.current !== 0 || submitting.current) return;
     UserExperiorUtils.stopRecording();
     FirebaseUtils.logEvent(AnalyticsEvents.btn_mobile_next_login_scr);
     if (!checkMobile()) return;
-    void validateUser(mobileNo);
+    submitOnce(() => validateUser(mobileNo));
   };
 
   const onBack = () => {
+    if (submitting.current) return;
+    pageNow.current = 0;
     setPageEasing('ease-out');
     setPage(0);
   };
 
   const onSignIn = () => {
+    if (submitting.current) return;
     const mobileInvalid = validateMobile(mobileText);
     const passwordInvalid = validatePassword(password);
     setMobileError(mobileInvalid);
@@ -227,7 +250,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
     if (mobileInvalid || passwordInvalid) return;
     mobileNo.number = mobileText;
     FirebaseUtils.logEvent(AnalyticsEvents.btn_signin_login_scr);
-    void verifyLogin(mobileNo, password, { setBusy, variant: 'signIn' });
+    submitOnce(() => verifyLogin(mobileNo, password, { setBusy, variant: 'signIn' }));
   };
 
   const onForgotPassword = () => {

@@ -146,7 +146,7 @@ const OtpBody = observer(function OtpBody({
               {StringUtils.getString('resend_verification_code')}
             </OutlineButtonV2>
           ))}
-        <Typography>{StringUtils.getString('enter_verification_code')}</Typography>
+        <Typography id="otp-field-caption">{StringUtils.getString('enter_verification_code')}</Typography>
         <TextField
           inputRef={codeRef}
           autoFocus
@@ -162,7 +162,9 @@ const OtpBody = observer(function OtpBody({
           }}
           slotProps={{
             htmlInput: {
+              // The label is the field's fixed name; the caption above says what goes in it.
               'aria-label': 'OTPField',
+              'aria-describedby': 'otp-field-caption',
               inputMode: 'numeric',
               autoComplete: 'one-time-code',
               maxLength: OTP_LENGTH,

@@ -4,8 +4,10 @@ import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { Globals } from '@/constants/Globals';
 import { type AttendanceModel, AttendanceStatus } from '@/model/AttendanceModel';
 import type { EmployeeModel } from '@/model/EmployeeModel';
+import { Money } from '@/model/Money';
 import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import { showModalBottomSheet } from '@/navigation/overlays';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
@@ -21,9 +23,7 @@ import {
 import {
   AttendanceColors,
   type BusyCallback,
-  decimalText,
   isAdminRole,
-  organizationCurrencySymbol,
   type PunchActionCallback,
 } from './attendanceStyle';
 import { showAttendanceRemarkUpdateDialog, showOvertimeBottomSheet, showPunchAddDialog } from './DayDialogs';
@@ -199,7 +199,7 @@ export function AttendanceDayTile({
             </CaptionValue>
             {admin && (
               <CaptionValue caption={StringUtils.getString('ot_rate_hourly')}>
-                {`${organizationCurrencySymbol()} ${decimalText(overtime.rate)}`}
+                {Money.format(overtime.rate ?? 0, Globals.getOrganizationDefaultCurrency())}
               </CaptionValue>
             )}
             {canCorrect && (

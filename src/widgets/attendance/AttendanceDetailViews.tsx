@@ -1,20 +1,17 @@
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import type { AttendanceModel } from '@/model/AttendanceModel';
+import { Money } from '@/model/Money';
 import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import { navigator } from '@/navigation/RouteContext';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import type { Duration } from '@/utility/Duration';
 import { StringUtils } from '@/utility/StringUtils';
-import {
-  AttendanceColors,
-  type BusyCallback,
-  decimalText,
-  organizationCurrencySymbol,
-} from './attendanceStyle';
+import { AttendanceColors, type BusyCallback } from './attendanceStyle';
 import { hoursMinutesText } from './dayCorrections';
 import { showPunchDialog } from './PunchViews';
 
@@ -161,7 +158,7 @@ export function AttendanceDetailView({
             {hoursMinutesText(overtime.duration ?? 0)}
           </Figure>
           <Figure caption={StringUtils.getString('ot_rate_hourly')}>
-            {`${organizationCurrencySymbol()} ${decimalText(overtime.rate)}`}
+            {Money.format(overtime.rate ?? 0, Globals.getOrganizationDefaultCurrency())}
           </Figure>
         </Box>
       )}

@@ -40,6 +40,7 @@ import {
   showCupertinoDurationPicker,
   showCupertinoTimePicker,
 } from '@/widgets/pickers/CupertinoPickers';
+import { PickerLocale } from '@/widgets/pickers/pickerLocale';
 import {
   AttendanceColors,
   type BusyCallback,
@@ -127,7 +128,7 @@ function AddPunchDialog({
         <Caption text={StringUtils.getString('punch_time')} />
         <TapToChangeField
           label={StringUtils.getString('punch_time')}
-          value={DateTimeUtils.printTimeOfDay(state.time)}
+          value={PickerLocale.timeOfDay(state.time)}
           icon={<AccessTimeIcon />}
           onTap={() => void pickTime()}
         />

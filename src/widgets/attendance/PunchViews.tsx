@@ -24,6 +24,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { currentZoneId } from '@/utility/zoneNames';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import {
   AttendanceColors,
@@ -104,7 +105,7 @@ export function PunchListItem({
               <Typography variant="body2">{DateTimeUtils.formatDate(punch.punchedOn)}</Typography>
             )}
             <Typography variant="caption" color="text.secondary">
-              {punch.timeZoneId ?? ''}
+              {currentZoneId(punch.timeZoneId) ?? ''}
             </Typography>
           </Box>
           <PunchedByIcon punchedBy={punch.punchedBy} color={AppColors.grey} />
@@ -272,7 +273,7 @@ function PunchDetailSheet({
           {isDisplayDate && (
             <Typography variant="body2">{DateTimeUtils.formatDate(punch.punchedOn)}</Typography>
           )}
-          <Typography variant="caption">{punch.timeZoneId ?? ''}</Typography>
+          <Typography variant="caption">{currentZoneId(punch.timeZoneId) ?? ''}</Typography>
         </SheetLine>
         {punch.address && (
           <SheetLine icon={<LocationOnIcon />}>

@@ -114,6 +114,26 @@ describe('the day tile by role and day', () => {
   });
 });
 
+describe('the overtime rate', () => {
+  it.each([
+    [100, '₹ 100.00'],
+    [387.1, '₹ 387.10'],
+    [12.345, '₹ 12.35'],
+  ])('of %d is written as money is everywhere: %s', (rate, text) => {
+    SharedPrefs.setValue('userRole', 'Admin');
+    actor.load();
+    vi.spyOn(Globals, 'getOrganizationDefaultCurrency').mockReturnValue('INR');
+    render(
+      <AttendanceDayTile
+        day={day({ overTime: new OvertimeModel({ duration: 90, rate }) })}
+        isInitiallyExpanded
+      />,
+    );
+    expect(screen.getByText(text)).toBeVisible();
+    vi.restoreAllMocks();
+  });
+});
+
 describe('the punch sheet', () => {
   it.each([
     ['Admin', true],

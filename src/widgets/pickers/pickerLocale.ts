@@ -1,5 +1,5 @@
 import { AppLocalizations } from '@/utility/AppLocalizations';
-import type { DateTime } from '@/utility/DateTime';
+import { DateTime, type TimeOfDay } from '@/utility/DateTime';
 import { wallClock } from './calendarMath';
 
 /** The window's language ("en", "hi"); month names, weekdays and numbers follow it. */
@@ -40,6 +40,16 @@ export const PickerLocale = {
   mediumDate: (d: DateTime) => fmt(d, { dateStyle: 'medium' }),
   /** Saturday, January 25, 2020 */
   fullDate: (d: DateTime) => fmt(d, { dateStyle: 'full' }),
+  /**
+   * A time of day as the locale writes it, in its own 12- or 24-hour habit: midnight is "12:00 AM" in
+   * English, never "00:00 AM".
+   */
+  timeOfDay: (t: TimeOfDay) =>
+    // Newer engines put a narrow no-break space before the period; the app's texts use a plain one.
+    fmt(DateTime.utc(2020, 1, 1, t.hour, t.minute), { hour: '2-digit', minute: '2-digit' }).replace(
+      /\u202f/g,
+      ' ',
+    ),
   /** The locale's digits. */
   number: (n: number, minDigits = 1) =>
     new Intl.NumberFormat(pickerLanguage(), { minimumIntegerDigits: minDigits, useGrouping: false }).format(

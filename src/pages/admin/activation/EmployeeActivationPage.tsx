@@ -184,9 +184,10 @@ export default function EmployeeActivationPage({ arguments: argument }: ScreenPr
             ) : (
               <>
                 <Congratulation subtitle={subtitle} />
+                {/* Where an SMS would have gone out, the screen says that none did: this app sends none. */}
                 {activation.purpose === 'ADD_EMPLOYEE' && isIndia && (
-                  <Typography sx={{ color: 'success.main', textAlign: 'center', mt: 1 }}>
-                    {t("sms_has_been_sent_to_employee's_phone_number.")}
+                  <Typography sx={{ textAlign: 'center', mt: 1 }}>
+                    {t('no_sms_is_sent_share_the_login_details_below_with_the_employee.')}
                   </Typography>
                 )}
                 <Typography sx={{ textAlign: 'center', mt: 1 }}>

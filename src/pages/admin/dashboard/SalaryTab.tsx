@@ -27,9 +27,9 @@ export const SALARY_ROW_HEIGHT = 84;
 /** How long a press must be held to select a row. */
 const LONG_PRESS_MS = 500;
 
-/** The shortest exact decimal form, a whole number with ".0": 1500 → "1500.0", 12.5 → "12.5". */
+/** An amount with two decimals, as every amount of the app is written: 1500 → "1500.00". */
 export function amountText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+  return Money.fixed(amount);
 }
 
 function AddLink({ labelKey, onTap }: { labelKey: string; onTap: () => void }) {

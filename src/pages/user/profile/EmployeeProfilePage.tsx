@@ -36,6 +36,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { type EmployeeModel, UserStatus, WageType } from '@/model/EmployeeModel';
+import { Money } from '@/model/Money';
 import { navigator } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { launchPhone, phoneAddress } from '@/platform/phoneLink';
@@ -157,7 +158,7 @@ function DetailList({
         <DetailRow
           Icon={CurrencyRupeeIcon}
           label={`${t('salary')} / ${employee.wageType === undefined ? '' : TextUtils.enumToString(WageType, employee.wageType)}`}
-          value={Number.isInteger(employee.rate) ? employee.rate.toFixed(1) : String(employee.rate)}
+          value={Money.format(employee.rate, Globals.getOrganizationDefaultCurrency())}
         />
       )}
       {controller.additionalFields

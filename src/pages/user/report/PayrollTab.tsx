@@ -2,16 +2,18 @@ import { Box, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppColors } from '@/constants/colours';
+import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import type { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
 import { WageType } from '@/model/EmployeeEnums';
+import { Money } from '@/model/Money';
 import type { TransactionList } from '@/model/TransactionList';
 import { navigator } from '@/navigation/RouteContext';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
-import { AttendanceColors, decimalText, isAdminRole } from '@/widgets/attendance/attendanceStyle';
+import { AttendanceColors, isAdminRole } from '@/widgets/attendance/attendanceStyle';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { usePagination } from '@/widgets/Pagination';
@@ -48,7 +50,7 @@ function Row({
 function amount(value: number, color: string) {
   return (
     <Typography variant="body2" sx={{ color, fontWeight: 600 }}>
-      {Math.abs(value).toFixed(2)}
+      {Money.fixed(Math.abs(value))}
     </Typography>
   );
 }
@@ -235,7 +237,10 @@ export const PayrollTab = observer(function PayrollTab({
                     ? ''
                     : TextUtils.enumToString(WageType, employee.wageType).toUpperCase(),
                 )}
-                value={`${decimalText(employee?.rate)} ${employee?.currency ?? ''}`}
+                value={Money.format(
+                  employee?.rate ?? 0,
+                  employee?.currency || Globals.getOrganizationDefaultCurrency(),
+                )}
               />
             </Box>
             {admin && (
