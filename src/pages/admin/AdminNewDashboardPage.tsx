@@ -447,10 +447,11 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                   controller={controller}
                   footer={footer}
                   callbacks={{
-                    onOpen: (row) => void openReport(row.id, false),
+                    onResult: () => afterReturn(true),
                     onAttendanceStatusChange: (row, status) => {
                       if (row.id) void controller.changeAttendanceStatus(row.id, status);
                     },
+                    onPunchRemarksUpdated: (busy) => controller.setRowBusy(busy),
                   }}
                 />
               ) : (
