@@ -53,6 +53,7 @@ import { AttendanceTab } from './dashboard/AttendanceTab';
 import { type AdminMenuValue, adminMenuItems, openBankPage } from './dashboard/adminMenu';
 import { HelpCard, IntroVideoCard } from './dashboard/DashboardCards';
 import { DashboardTour, type TargetRect, type TourTarget } from './dashboard/dashboardTour';
+import { showInTurn } from './dashboard/overlayTurns';
 import { SalaryTab } from './dashboard/SalaryTab';
 import type { SelectOutcome } from './dashboard/salarySelection';
 import { TourOverlay } from './dashboard/TourOverlay';
@@ -151,20 +152,26 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     // The wage list and the salary dues follow the attendance answer; asked for again here they would
     // only be asked twice and parsed while the first rows are drawn.
     void controller.getTodayAttendance();
+    let cancelBanner: (() => void) | undefined;
     void controller.loadPromotionalBanner().then((banner) => {
       if (!banner?.imageUrl || !isMounted()) return;
       DialogUtils.getPromotionalBannerImage(banner.imageUrl);
-      setTimeout(() => {
+      cancelBanner = showInTurn(() => void DialogUtils.displayPromotionalBanner(banner), {
+        delayMs: BANNER_DELAY_MS,
+        blocked: () => tour.inTheWay,
         // Only over the dashboard itself: a screen opened on top of it meanwhile keeps its view.
-        const route = routeScope.current?.route;
-        const onTop = !route || !Globals.navKey || Globals.navKey.top === route;
-        if (isMounted() && onTop) void DialogUtils.displayPromotionalBanner(banner);
-      }, BANNER_DELAY_MS);
+        stillWanted: () => {
+          const route = routeScope.current?.route;
+          return isMounted() && (!route || !Globals.navKey || Globals.navKey.top === route);
+        },
+      });
     });
     NotificationUtils.checkNotificationSettings();
     let tourTimer: ReturnType<typeof setTimeout> | undefined;
+    const wantsTour = SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true });
+    if (wantsTour) tour.expect();
     const frame = requestAnimationFrame(() => {
-      if (SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true })) {
+      if (wantsTour) {
         FirebaseUtils.logEvent(AnalyticsEvents.Display_Spotlight);
         SharedPrefs.setValue('isDisplaySpotlight', false);
         // The screen may still be coming in when the second has passed: the tour waits until its first
@@ -184,6 +191,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     if (code) FirebaseUtils.logEvent(AnalyticsEventBuilders.orgCountryCode(code));
     const stopLifecycle = appLifecycle.get().subscribe(() => tour.onLifecycleChange());
     return () => {
+      cancelBanner?.();
       cancelAnimationFrame(frame);
       if (tourTimer) clearTimeout(tourTimer);
       stopLifecycle();
