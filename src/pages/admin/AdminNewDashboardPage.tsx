@@ -214,12 +214,13 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     return false;
   });
 
-  /** After a screen opened here returns: a punch made for an employee meanwhile reloads the list. */
+  // A punch made on an employee's behalf reloads the list, whichever screen over the dashboard made it.
+  useEffect(() => controller.watchOnBehalfPunches(() => Globals.navKey?.top), [controller]);
+
+  /** After a screen opened here returns; `reload`: today's attendance is loaded again. */
   const afterReturn = (reload: boolean) => {
-    if (reload || Globals.isAdminEmpPunch) {
-      Globals.isAdminEmpPunch = false;
-      void controller.getTodayAttendance();
-    }
+    if (reload) void controller.getTodayAttendance();
+    else controller.reloadAfterOnBehalfPunch();
   };
 
   /** Opens a screen that takes no argument; `reload`: today's attendance is loaded again on its return. */
