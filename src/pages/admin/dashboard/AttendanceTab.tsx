@@ -16,9 +16,9 @@ import {
   dateWiseRowClasses,
 } from '@/widgets/attendance/DateWiseAttendanceRow';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { WindowedList } from '@/widgets/WindowedList';
 import type { AdminDashboardController } from './AdminDashboardController';
-import { PullToRefresh } from './PullToRefresh';
 
 const t = StringUtils.getString;
 

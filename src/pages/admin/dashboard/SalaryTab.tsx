@@ -16,10 +16,10 @@ import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { RoundPicture } from '@/widgets/RoundPicture';
 import { WindowedList } from '@/widgets/WindowedList';
 import type { AdminDashboardController } from './AdminDashboardController';
-import { PullToRefresh } from './PullToRefresh';
 import type { SelectKind, SelectOutcome } from './salarySelection';
 
 const t = StringUtils.getString;

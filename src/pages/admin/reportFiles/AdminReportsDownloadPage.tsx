@@ -6,7 +6,6 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import {
   Box,
   Button,
@@ -43,6 +42,7 @@ import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ReportFrame } from '@/widgets/ReportFrame';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { downloadProgressText } from './reportFileViews';
@@ -178,11 +178,15 @@ export default function AdminReportsDownloadPage() {
   const [busy, setBusy, isMounted] = useBusy(true);
   const [busyText, setBusyText] = useState(t('please_wait'));
   const [reports, setReports] = useState<ReportDownloadModel[] | null>(null);
+  /** A pull on the list waits for its reload to settle. */
+  const [refreshing, setRefreshing] = useState(false);
 
   const getReportsList = useCallback(async () => {
     setBusyText(t('please_wait'));
     const result = await runBusy(setBusy, listReportFiles, { isMounted });
-    if (!isMounted() || failed(result)) return;
+    if (!isMounted()) return;
+    setRefreshing(false);
+    if (failed(result)) return;
     setReports(result.data);
   }, [setBusy, isMounted]);
 
@@ -273,9 +277,6 @@ export default function AdminReportsDownloadPage() {
       actions={
         <>
           <SupportChatButton />
-          <IconButton color="inherit" aria-label={t('reload')} onClick={() => void getReportsList()}>
-            <RefreshIcon />
-          </IconButton>
           {deleteAllButton}
         </>
       }
@@ -285,17 +286,26 @@ export default function AdminReportsDownloadPage() {
           <NoDataWidget text={t('no_reports_generated')} />
         </Box>
       ) : (
-        <List aria-label={t('generated_reports')}>
-          {reports.map((report) => (
-            <ReportRow
-              key={report.id}
-              report={report}
-              onDownload={() => void downloadReport(report)}
-              onDelete={() => void deleteReport(report.id ?? '')}
-              onCancel={() => void cancelReport(report.id ?? '')}
-            />
-          ))}
-        </List>
+        <PullToRefresh
+          fill={false}
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void getReportsList();
+          }}
+        >
+          <List aria-label={t('generated_reports')}>
+            {reports.map((report) => (
+              <ReportRow
+                key={report.id}
+                report={report}
+                onDownload={() => void downloadReport(report)}
+                onDelete={() => void deleteReport(report.id ?? '')}
+                onCancel={() => void cancelReport(report.id ?? '')}
+              />
+            ))}
+          </List>
+        </PullToRefresh>
       )}
     </ReportFrame>
   );
