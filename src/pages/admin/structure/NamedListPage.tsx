@@ -42,6 +42,8 @@ export interface NamedRecord {
 export interface NamedListTexts {
   title: string;
   empty: string;
+  /** A second line of the empty state: what to do about it. */
+  emptyHint?: string;
   addButton: string;
   addTitle: string;
   addText: string;
@@ -274,7 +276,7 @@ export function NamedListPage<T extends NamedRecord>({
             >
               {emptyIcon}
               <Typography sx={{ mt: '10px', textAlign: 'center', whiteSpace: 'pre-line' }}>
-                {t(texts.empty)}
+                {texts.emptyHint ? `${t(texts.empty)}\n${t(texts.emptyHint)}` : t(texts.empty)}
               </Typography>
             </Box>
           ) : (
