@@ -25,7 +25,7 @@ export const dateWiseRowClasses = {
   '& .zv-dw-content': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 },
   '& .zv-dw-line': { display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 },
   '& .zv-dw-gap': { flex: '1 1 auto' },
-  '& button.zv-dw-plain': {
+  '& .zv-dw-plain': {
     display: 'flex',
     alignItems: 'center',
     border: 0,
@@ -120,11 +120,12 @@ export const dateWiseRowClasses = {
     borderRadius: '50%',
     borderWidth: '1px',
     borderStyle: 'solid',
-    fontSize: '0.75rem',
+    fontSize: '0.6875rem',
     fontWeight: 700,
     lineHeight: 1,
+    letterSpacing: '-0.02em',
   },
-  '& .zv-dw-badge-long': { fontSize: 'calc(0.75rem - 3px)' },
+  '& .zv-dw-badge-long': { fontSize: '0.5625rem' },
   '& .zv-dw-menu': { flexShrink: 0, border: 1, borderColor: 'grey.400', borderRadius: '8px' },
 } as const;
 
