@@ -9,16 +9,11 @@ import {
   BottomNavigation,
   BottomNavigationAction,
   Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   IconButton,
   InputBase,
   Paper,
   Tab,
   Tabs,
-  Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
@@ -34,10 +29,8 @@ import { appLifecycle } from '@/platform/lifecycle';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure } from '@/screen/runBusy';
 import { useMounted } from '@/screen/useMounted';
-import { ArchUtils } from '@/services/ArchUtils';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { NotificationUtils } from '@/services/NotificationUtils';
-import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -52,6 +45,7 @@ import { AdminDashboardController, type DashboardUi } from './dashboard/AdminDas
 import { AttendanceTab } from './dashboard/AttendanceTab';
 import { type AdminMenuValue, adminMenuItems, openBankPage } from './dashboard/adminMenu';
 import { HelpCard, IntroVideoCard } from './dashboard/DashboardCards';
+import { ExitDialog, PermissionDialog } from './dashboard/dashboardDialogs';
 import { DashboardTour, type TargetRect, type TourTarget } from './dashboard/dashboardTour';
 import { showInTurn } from './dashboard/overlayTurns';
 import { SalaryTab } from './dashboard/SalaryTab';
@@ -72,40 +66,6 @@ const dashboardUi: DashboardUi = {
   showError: (failure) => reportFailure(failure),
   showSnackBar: (text) => ViewUtils.showSnackBar('key' in text ? t(text.key) : text.message),
 };
-
-function ExitDialog({ close }: { close: () => void }) {
-  return (
-    <>
-      <DialogTitle>{t('are_you_sure?')}</DialogTitle>
-      <DialogContent>
-        <Typography>{t('do_you_want_to_exit_from_app?')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{t('no')}</Button>
-        <Button
-          onClick={() => void ArchUtils.exitApp().catch((e: unknown) => Log.e('The app could not exit', e))}
-        >
-          {t('yes')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function PermissionDialog({ close }: { close: () => void }) {
-  return (
-    <>
-      <DialogTitle>{t('permission_required')}</DialogTitle>
-      <DialogContent>
-        <Typography>{t('qr_permission_msg')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{t('cancel')}</Button>
-        <Button onClick={close}>{t('open_settings')}</Button>
-      </DialogActions>
-    </>
-  );
-}
 
 function rectOf(el: HTMLElement | null): TargetRect | undefined {
   if (!el?.isConnected) return undefined;
