@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { AttendanceStatus, DateWiseAttendanceReportModel } from '@/model/DateWiseAttendanceReportModel';
+import { EmployeeModel } from '@/model/EmployeeModel';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
@@ -11,6 +12,9 @@ import { Duration } from '@/utility/Duration';
 import { getListItemWidget } from './DateWiseAttendanceRow';
 
 vi.mock('@/actions/attendance', () => ({ getSelfieImageUrl: vi.fn(() => new Promise(() => {})) }));
+vi.mock('@/actions/employee', () => ({
+  getEmployee: vi.fn(async () => ({ data: new EmployeeModel({ id: 'e1', tempPassword: 'Tmp#1234' }) })),
+}));
 
 const SUSPENDED = 0;
 const ACTIVE = 1;
@@ -178,6 +182,19 @@ describe('what the row does', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Latest punch/ }));
     expect(await screen.findByTestId('punch-remark')).toHaveTextContent('Gate 2');
     expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it("shares a pending employee's login from the badge, telling the screen busy meanwhile", async () => {
+    const { pushNamed, onPunchRemarksUpdated } = renderRow(
+      record({ EmployeeStatus: PENDING, IsAdminUser: false }),
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByText('SHARE LOGIN DETAILS'));
+    });
+    expect(onPunchRemarksUpdated.mock.calls).toEqual([[true], [false]]);
+    expect(pushNamed.mock.calls).toEqual([
+      ['/organization/employee/activation', expect.objectContaining({ password: 'Tmp#1234' })],
+    ]);
   });
 
   it('punches on behalf of the employee from the button, not opening the report', async () => {
