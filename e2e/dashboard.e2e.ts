@@ -1,20 +1,39 @@
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
-import { DEMO, expect, snap, test } from './support';
+import { DEMO, expect, patchRecord, snap, test } from './support';
 
-test('the administrator sees today, searches an employee and opens the salary dues', async ({ page }) => {
+/** Ravi Kumar records his attendance without punching: the administrator sets his day's status. */
+const RAVI_ID = 'emp-demo-0002';
+
+test('the administrator sees today, searches an employee and opens the salary dues', async ({
+  page,
+  request,
+}) => {
+  await patchRecord(request, 'employee', RAVI_ID, { CanEmployeePunch: false });
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
   await expect(page.getByRole('dialog', { name: /^Add (an )?employee$/ })).toBeVisible();
   await snap(page, 'dashboard-01-tour');
-  await dashboard.skipTour();
+  // The offer, due a few seconds after the dashboard's start, waits while the tour shows.
+  await page.waitForTimeout(7_000);
+  await expect(dashboard.banner).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('dialog', { name: /^Salary/ })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: /^Salary/ })).toHaveCount(0);
   await notBusy(page);
-  // The seeded offer comes a few seconds later, once.
+  // Then it comes, once, alone.
   await expect(dashboard.banner).toBeVisible({ timeout: 15_000 });
   await snap(page, 'dashboard-02-banner');
   await dashboard.closeBanner();
   for (const name of ['Asha Verma', 'Ravi Kumar', 'Meera Nair'])
     await expect(dashboard.row(name)).toBeVisible();
   await snap(page, 'dashboard-02-attendance-list');
+  // Employees who punch get the punch-on-behalf button and no status menu; Ravi the reverse.
+  await expect(
+    dashboard.row('Asha Verma').getByRole('button', { name: 'Punch now Asha Verma' }),
+  ).toBeVisible();
+  await expect(dashboard.row('Asha Verma').getByRole('button', { name: /^Status / })).toHaveCount(0);
+  await expect(dashboard.row('Ravi Kumar').getByRole('button', { name: /^Punch now/ })).toHaveCount(0);
 
   // Typed one key at a time: every key asks again, and only the newest answer stays on screen.
   await dashboard.search.pressSequentially('ravi');
@@ -61,6 +80,11 @@ test('the administrator sees today, searches an employee and opens the salary du
   await menu.getByRole('menuitem', { name: 'App tour' }).click();
   await expect(page.getByRole('dialog', { name: /^Add (an )?employee$/ })).toBeVisible();
   await snap(page, 'dashboard-06-tour-again');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  // The back button ends the tour and does not offer to leave the app.
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: /^Add (an )?employee$/ })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await (await dashboard.openMenu()).getByRole('menuitem', { name: 'App tour' }).click();
+  await dashboard.skipTour();
   await new AdminDashboard(page).ready();
 });

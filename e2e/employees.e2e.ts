@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
+import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
 import { EmployeeForm, openLoginLink, SettingsScreen } from './pages/EmployeeScreens';
 import { DEMO, expect, SCREENS_DIR, snap, testInPune } from './support';
@@ -67,7 +68,9 @@ testInPune(
     await page.getByRole('button', { name: 'Back' }).first().click();
     await new AdminDashboard(page).ready();
     await closeBannerIfShown(page);
-    await expect(dashboard.row(NEW_EMPLOYEE.name)).toContainText('Not punched');
+    // Not signed in yet, so pending: the row offers the login sharing in place of a punch.
+    await expect(dashboard.row(NEW_EMPLOYEE.name)).toContainText('SHARE LOGIN DETAILS');
+    await expect(dashboard.row(NEW_EMPLOYEE.name).getByRole('button', { name: /^Punch now/ })).toHaveCount(0);
     await page.getByRole('button', { name: /^(More options|Show menu)$/ }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: 'Settings' }).click();
     const settings = await new SettingsScreen(page).ready();
@@ -113,9 +116,15 @@ testInPune(
     const again = await (await signInAsAdmin(page, DEMO.adminMobile, DEMO.password)).skipTour();
     await again.closeBanner();
     await notBusy(page);
-    await expect(again.row(NEW_EMPLOYEE.name)).toContainText(/In \d{2}:\d{2} [AP]M/);
+    // The account is still pending (its login shared, not yet confirmed): the row keeps the account's
+    // badge in place of the punch, and the report it opens shows today's punch.
+    await expect(again.row(NEW_EMPLOYEE.name)).toContainText('SHARE LOGIN DETAILS');
     await expect(again.row(NEW_EMPLOYEE.name)).not.toContainText('Not punched');
     await snap(page, 'employees-10-dashboard-punch');
+    await again.row(NEW_EMPLOYEE.name).getByText(NEW_EMPLOYEE.name).click();
+    const report = await new AttendanceReport(page).ready();
+    const today = await report.openDay(reportDate(indiaToday()));
+    await expect(today.getByTestId('punch-row').first()).toBeVisible();
   },
 );
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { notBusy } from './common';
+import { notBusy, pullDown } from './common';
 import { openPasswordStep } from './LoginPages';
 
 /** The administrator's dashboard: the search, the two tabs, the menu and the bottom bar. */
@@ -82,21 +82,7 @@ export class AdminDashboard {
    * list standing at its top. `beforeRelease` runs while the finger is still down.
    */
   async pullDown(list: Locator, beforeRelease?: () => Promise<void>): Promise<void> {
-    const box = await list.getByRole('listitem').first().boundingBox();
-    if (!box) throw new Error('the list has no row to pull');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
-      });
-    await touch('touchStart', 0);
-    for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', dy);
-    await beforeRelease?.();
-    await touch('touchEnd', 260);
-    await cdp.detach();
+    await pullDown(this.page, list, beforeRelease);
   }
 
   async openMenu(): Promise<Locator> {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { notBusy } from './common';
+import { notBusy, pullDown } from './common';
 
 /** The list of generated report files. */
 export class GeneratedReports {
@@ -19,8 +19,9 @@ export class GeneratedReports {
     return this.list.getByRole('listitem').filter({ hasText: reportType });
   }
 
+  /** A pull on the list loads it again. */
   async reload(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Reload' }).click();
+    await pullDown(this.page, this.list);
     await notBusy(this.page);
   }
 }

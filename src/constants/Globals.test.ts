@@ -116,6 +116,17 @@ describe('currency helpers', () => {
     expect(Globals.getOrganizationDefaultCurrency()).toBe(expected);
   });
 
+  it.each([
+    ['rupees in India', { currency: 356, currencyISOCode: 'in' }, { currencyCode: 'INR', isoCode: 'IN' }],
+    ['euros in Germany', { currency: 978, currencyISOCode: 'DE' }, { currencyCode: 'EUR', isoCode: 'DE' }],
+    // No row has both: the first dollar row of the table (American Samoa), not the preferred country.
+    ['euros with India', { currency: 978, currencyISOCode: 'IN' }, { currencyCode: 'USD', isoCode: 'AS' }],
+    ['dollars in India', { currency: 840, currencyISOCode: 'IN' }, { currencyCode: 'USD', isoCode: 'AS' }],
+  ] as const)('sends the currency with a country of its own row: %s', (_, fields, entry) => {
+    Globals.orgData = org(fields);
+    expect(Globals.organizationCurrencyEntry()).toEqual(entry);
+  });
+
   it('takes the employee organization currency when no administrator is signed in', () => {
     const e = new EmployeeModel();
     e.orgData = org({ currency: 840, currencyISOCode: 'US' });

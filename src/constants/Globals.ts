@@ -231,6 +231,21 @@ export class Globals {
     return rowByIsoCode('IN')?.currencyCode ?? 'INR';
   }
 
+  /**
+   * The organization's currency as the service stores it: the row of the country-and-currency table
+   * holding both the organization's currency and its preferred country, or the table's first dollar row
+   * when no row holds both (so the country sent always goes with the currency sent).
+   */
+  static organizationCurrencyEntry(): { currencyCode: string; isoCode: string } {
+    const row = rowByCurrencyAndIsoCode(
+      Globals.getOrganizationDefaultCurrency(),
+      Globals.getDefaultCurrencyISOCode(),
+    );
+    return row
+      ? { currencyCode: row.currencyCode, isoCode: row.isoCode }
+      : { currencyCode: 'USD', isoCode: Globals.getDefaultCurrencyISOCode() };
+  }
+
   /** The alphabetic currency code in which the signed-in organization's amounts are shown. */
   static getOrganizationDefaultCurrency(): string {
     const number =

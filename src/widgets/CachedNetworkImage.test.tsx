@@ -4,9 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
+import { DateWiseAttendanceReportModel } from '@/model/DateWiseAttendanceReportModel';
 import { imageCache } from '@/platform/imageCache';
 import { type FakeImageCache, fakeImageCache } from '@/platform/imageCache/fake';
+import { getListItemWidget } from './attendance/DateWiseAttendanceRow';
 import { CachedNetworkImage, loadCachedImage } from './CachedNetworkImage';
+import { RoundPicture } from './RoundPicture';
 
 interface Seen {
   path: string;
@@ -112,6 +115,34 @@ describe('the bearer token of network pictures', () => {
     Globals.token = undefined;
     await loadCachedImage(api.url('/p/4.png'));
     expect(api.seen).toEqual([{ path: '/p/4.png', authorization: undefined }]);
+  });
+});
+
+describe("the people's pictures of the screens", () => {
+  const views: [string, (src: string) => React.ReactElement][] = [
+    [
+      "today's attendance row",
+      (src) =>
+        getListItemWidget(
+          DateWiseAttendanceReportModel.fromJson({
+            Id: 'e1',
+            Name: 'Asha',
+            EmployeeStatus: 1,
+            IsAdminUser: false,
+            ProfileImageUrl: src,
+          }),
+        ),
+    ],
+    ['a round picture (salary dues, employee list)', (src) => <RoundPicture src={src} size={40} />],
+  ];
+  it.each(views)('%s: the bearer to the API origin only', async (_, view) => {
+    const { container, unmount } = render(view(api.url('/pic/own.png')));
+    await waitFor(() => expect(container.querySelector('img[data-cached-image="shown"]')).not.toBeNull());
+    unmount();
+    render(view(other.url('/pic/elsewhere.png')));
+    await waitFor(() => expect(other.seen).toHaveLength(1));
+    expect(api.seen).toEqual([{ path: '/pic/own.png', authorization: 'Bearer secret-token' }]);
+    expect(other.seen).toEqual([{ path: '/pic/elsewhere.png', authorization: undefined }]);
   });
 });
 

@@ -48,6 +48,7 @@ import { AttendanceTab } from './dashboard/AttendanceTab';
 import { type AdminMenuValue, adminMenuItems, openBankPage } from './dashboard/adminMenu';
 import { HelpCard, IntroVideoCard } from './dashboard/DashboardCards';
 import { DashboardTour, type TargetRect, type TourTarget } from './dashboard/dashboardTour';
+import { showInTurn } from './dashboard/overlayTurns';
 import { SalaryTab } from './dashboard/SalaryTab';
 import type { SelectOutcome } from './dashboard/salarySelection';
 import { TourOverlay } from './dashboard/TourOverlay';
@@ -112,20 +113,26 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     // The wage list and the salary dues follow the attendance answer; asked for again here they would
     // only be asked twice and parsed while the first rows are drawn.
     void controller.getTodayAttendance();
+    let cancelBanner: (() => void) | undefined;
     void controller.loadPromotionalBanner().then((banner) => {
       if (!banner?.imageUrl || !isMounted()) return;
       DialogUtils.getPromotionalBannerImage(banner.imageUrl);
-      setTimeout(() => {
+      cancelBanner = showInTurn(() => void DialogUtils.displayPromotionalBanner(banner), {
+        delayMs: BANNER_DELAY_MS,
+        blocked: () => tour.inTheWay,
         // Only over the dashboard itself: a screen opened on top of it meanwhile keeps its view.
-        const route = routeScope.current?.route;
-        const onTop = !route || !Globals.navKey || Globals.navKey.top === route;
-        if (isMounted() && onTop) void DialogUtils.displayPromotionalBanner(banner);
-      }, BANNER_DELAY_MS);
+        stillWanted: () => {
+          const route = routeScope.current?.route;
+          return isMounted() && (!route || !Globals.navKey || Globals.navKey.top === route);
+        },
+      });
     });
     NotificationUtils.checkNotificationSettings();
     let tourTimer: ReturnType<typeof setTimeout> | undefined;
+    const wantsTour = SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true });
+    if (wantsTour) tour.expect();
     const frame = requestAnimationFrame(() => {
-      if (SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true })) {
+      if (wantsTour) {
         FirebaseUtils.logEvent(AnalyticsEvents.Display_Spotlight);
         SharedPrefs.setValue('isDisplaySpotlight', false);
         // The screen may still be coming in when the second has passed: the tour waits until its first
@@ -145,6 +152,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     if (code) FirebaseUtils.logEvent(AnalyticsEventBuilders.orgCountryCode(code));
     const stopLifecycle = appLifecycle.get().subscribe(() => tour.onLifecycleChange());
     return () => {
+      cancelBanner?.();
       cancelAnimationFrame(frame);
       if (tourTimer) clearTimeout(tourTimer);
       stopLifecycle();
@@ -167,12 +175,13 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     return false;
   });
 
-  /** After a screen opened here returns: a punch made for an employee meanwhile reloads the list. */
+  // A punch made on an employee's behalf reloads the list, whichever screen over the dashboard made it.
+  useEffect(() => controller.watchOnBehalfPunches(() => Globals.navKey?.top), [controller]);
+
+  /** After a screen opened here returns; `reload`: today's attendance is loaded again. */
   const afterReturn = (reload: boolean) => {
-    if (reload || Globals.isAdminEmpPunch) {
-      Globals.isAdminEmpPunch = false;
-      void controller.getTodayAttendance();
-    }
+    if (reload) void controller.getTodayAttendance();
+    else controller.reloadAfterOnBehalfPunch();
   };
 
   /** Opens a screen that takes no argument; `reload`: today's attendance is loaded again on its return. */
@@ -418,10 +427,11 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                   controller={controller}
                   footer={footer}
                   callbacks={{
-                    onOpen: (row) => void openReport(row.id, false),
+                    onResult: () => afterReturn(true),
                     onAttendanceStatusChange: (row, status) => {
                       if (row.id) void controller.changeAttendanceStatus(row.id, status);
                     },
+                    onPunchRemarksUpdated: (busy) => controller.setRowBusy(busy),
                   }}
                 />
               ) : (

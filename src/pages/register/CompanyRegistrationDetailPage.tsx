@@ -228,10 +228,9 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
     Globals.orgData = signedIn.data;
     FirebaseUtils.logEvent(AnalyticsEvents.create_organization_verify_user_success);
     void ChatSupportUtils.sendAutoMessage(StringUtils.getString('registration_completed'));
-    const currency = Globals.getOrganizationDefaultCurrency();
-    const isoCode = Globals.getDefaultCurrencyISOCode();
+    const { currencyCode, isoCode } = Globals.organizationCurrencyEntry();
     // The organization is usable without its currency: the next screen opens either way.
-    void registration.updateCurrency(currency, isoCode).then(() => {
+    void registration.updateCurrency(currencyCode, isoCode).then(() => {
       UserExperiorUtils.stopRecording();
       FirebaseUtils.logEvent(AnalyticsEvents.register_dashboard_scr);
       openNext();

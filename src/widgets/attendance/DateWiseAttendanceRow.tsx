@@ -1,29 +1,31 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
-import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
-import type { ReactElement } from 'react';
+import { Box, Menu, MenuItem, Typography } from '@mui/material';
+import { memo, type ReactElement, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { RouteNames } from '@/constants/RouteNames';
-import type { AttendanceStatus } from '@/model/AttendanceStatus';
-import { AttendanceStatus as Status } from '@/model/AttendanceStatus';
-import type { DateWiseAttendanceReportModel } from '@/model/DateWiseAttendanceReportModel';
+import {
+  attendanceStatusColour,
+  attendanceStatusText,
+  isOutlinedStatus,
+  AttendanceStatus as Status,
+} from '@/model/AttendanceStatus';
+import type { AttendanceStatus, DateWiseAttendanceReportModel } from '@/model/DateWiseAttendanceReportModel';
 import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
-import { PunchType } from '@/model/PunchResponseModel';
+import { PunchedBy, type PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { navigator } from '@/navigation/RouteContext';
 import { actor } from '@/session/actor';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
-import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { AttendanceStatusBadge } from '@/widgets/records/AttendanceStatusBadge';
 import { EmployeeStatusBadge } from '@/widgets/records/EmployeeStatusBadge';
-import { AttendanceColors, type BusyCallback } from './attendanceStyle';
-import { PunchedByIcon, showPunchDialog } from './PunchViews';
+import type { BusyCallback } from './attendanceStyle';
+import { dateWiseRowClasses, rowIcons } from './dateWiseRowStyle';
+import { showPunchDialog } from './PunchViews';
+
+export { DATE_WISE_ROW_HEIGHT, dateWiseRowClasses } from './dateWiseRowStyle';
+
+const t = StringUtils.getString;
 
 export interface DateWiseAttendanceRowProps {
   row: DateWiseAttendanceReportModel;
@@ -43,41 +45,73 @@ export async function punchOnBehalf(empId: string | undefined): Promise<void> {
   await actor.asEmployee(undefined, () => navigator().pushNamed(RouteNames.adminPunchSelfie, { empId }));
 }
 
-function NotPunchedMark() {
+function RowIcon({ path }: { path: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        px: 1,
-        py: 0.25,
-        borderRadius: '12px',
-        bgcolor: AttendanceColors.notPunchedFill,
-      }}
-    >
-      <Typography variant="caption" sx={{ color: AttendanceColors.anomaly, fontWeight: 600 }}>
-        {StringUtils.getString('not_punched')}
-      </Typography>
-    </Box>
+    <svg className="zv-dw-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={path} />
+    </svg>
   );
 }
 
-function PunchButton({ row }: { row: DateWiseAttendanceReportModel }) {
+const PUNCHED_BY_ICON: Record<PunchedBy, string> = {
+  [PunchedBy.User]: rowIcons.person,
+  [PunchedBy.Auto]: rowIcons.auto,
+  [PunchedBy.Admin]: rowIcons.supervisor,
+  [PunchedBy.QR]: rowIcons.qr,
+};
+
+/** A tap on a control of the row is the control's alone: the row does not open the report too. */
+const own = (e: React.SyntheticEvent) => e.stopPropagation();
+
+function NotPunchedMark() {
+  return <span className="zv-dw-not-punched">{t('not_punched')}</span>;
+}
+
+/** The punch-on-behalf button; nothing for an employee who records attendance without punching. */
+export function AddAdminEmployeePunch({ row }: { row: DateWiseAttendanceReportModel }) {
   if (!row.canEmployeePunch) return null;
   return (
-    <IconButton
-      aria-label={StringUtils.getString('punch_now')}
+    <button
+      type="button"
+      className="zv-dw-plain zv-dw-punch"
+      aria-label={`${t('punch_now')} ${row.name ?? ''}`.trim()}
       onClick={(e) => {
-        e.stopPropagation();
+        own(e);
         void punchOnBehalf(row.id);
       }}
-      sx={{ width: 32, height: 32, color: AttendanceColors.accent }}
     >
-      <PersonAddIcon />
-    </IconButton>
+      <RowIcon path={rowIcons.punchOnBehalf} />
+    </button>
   );
 }
 
+/** The status as a small disc carrying its letters, in the status's colours (a ring for leave). */
+function StatusDisc({ status }: { status: AttendanceStatus }) {
+  const text = attendanceStatusText(status);
+  if (text === '') return null;
+  const colour = attendanceStatusColour(status);
+  const outlined = isOutlinedStatus(status);
+  return (
+    <span
+      role="img"
+      aria-label={text}
+      data-status-colour={colour}
+      className={text.length > 2 ? 'zv-dw-badge zv-dw-badge-long' : 'zv-dw-badge'}
+      style={{
+        borderColor: outlined ? colour : AppColors.white,
+        backgroundColor: outlined ? AppColors.white : colour,
+        color: outlined ? colour : AppColors.white,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/**
+ * The day's status with the choice of every other: the items are built when the menu opens, the current
+ * one offered like the rest. The face keeps the row's status until the list brings new records.
+ */
 function StatusMenu({
   row,
   onAttendanceStatusChange,
@@ -85,83 +119,76 @@ function StatusMenu({
   row: DateWiseAttendanceReportModel;
   onAttendanceStatusChange?: (status: AttendanceStatus) => void;
 }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const status = row.attendanceStatus;
   return (
-    <Box
-      sx={{ border: '1px solid', borderColor: 'grey.400', borderRadius: '8px' }}
-      onClick={(e) => e.stopPropagation()}
-    >
-      <PopupMenuButton<AttendanceStatus>
-        color="default"
-        icon={
-          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
-            <AttendanceStatusBadge status={row.attendanceStatus} />
-            <ArrowDropDownIcon />
-          </Box>
-        }
-        itemBuilder={() =>
-          row.attendanceStatusList.map((status) => ({
-            value: status,
-            child: (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <AttendanceStatusBadge status={status} />
-                {TextUtils.enumToString(Status, status)}
-              </Box>
-            ),
-          }))
-        }
-        onSelected={(status) => onAttendanceStatusChange?.(status)}
-      />
-    </Box>
+    <span className="zv-dw-menu">
+      <button
+        type="button"
+        className="zv-dw-plain"
+        aria-label={`${t('status')} ${row.name ?? ''}: ${attendanceStatusText(status)}`}
+        aria-haspopup="menu"
+        onClick={(e) => {
+          own(e);
+          setAnchor(e.currentTarget);
+        }}
+      >
+        {status !== undefined && <StatusDisc status={status} />}
+        <RowIcon path="m7 10 5 5 5-5z" />
+      </button>
+      {anchor !== null && (
+        // The menu is drawn in a portal: its taps still travel the row's React tree.
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} onClick={own}>
+          {row.attendanceStatusList.map((item) => (
+            <MenuItem
+              key={item}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                onAttendanceStatusChange?.(item);
+              }}
+            >
+              <AttendanceStatusBadge status={item} />
+              <Typography sx={{ ml: 1.5 }}>{TextUtils.enumToString(Status, item)}</Typography>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </span>
   );
 }
 
 function LastPunchBox({
-  row,
+  punch,
   onPunchRemarksUpdated,
 }: {
-  row: DateWiseAttendanceReportModel;
+  punch: PunchResponseModel;
   onPunchRemarksUpdated?: BusyCallback;
 }) {
-  const punch = row.lastPunch;
-  if (!punch) return null;
+  const isIn = punch.punchType === PunchType.In;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="zv-dw-plain zv-dw-last"
       onClick={(e) => {
-        e.stopPropagation();
+        own(e);
         showPunchDialog(punch, { onRemarksUpdated: onPunchRemarksUpdated });
       }}
-      sx={{
-        display: 'flex',
-        gap: 1,
-        border: '1px solid',
-        borderColor: 'grey.400',
-        borderRadius: '8px',
-        px: 1,
-        py: 0.5,
-      }}
     >
-      <Box sx={{ textAlign: 'start' }}>
-        <Typography variant="caption" component="p">
-          {StringUtils.getString('latest_punch')}
-        </Typography>
-        <Typography variant="body2">
+      <span>
+        <span className="zv-dw-last-label">{t('latest_punch')}</span>
+        <span className="zv-dw-last-time">
           {DateTimeUtils.formatDate(punch.punchedOn, { format: 'hh:mm aa' })}
-        </Typography>
-      </Box>
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: AttendanceColors.grey }}
-      >
-        {punch.punchType === PunchType.In ? (
-          <ArrowForwardIcon fontSize="small" />
-        ) : (
-          <ArrowBackIcon fontSize="small" />
-        )}
-        <Typography variant="overline" sx={{ lineHeight: 1 }}>
-          {punch.punchType === PunchType.In ? 'IN' : 'OUT'}
-        </Typography>
-      </Box>
-      {punch.location ? <LocationOnIcon fontSize="small" /> : <PunchedByIcon punchedBy={punch.punchedBy} />}
-    </ButtonBase>
+        </span>
+      </span>
+      <span className="zv-dw-direction">
+        <RowIcon path={isIn ? rowIcons.forward : rowIcons.back} />
+        {isIn ? 'IN' : 'OUT'}
+      </span>
+      <span data-testid={punch.location ? 'punch-position' : 'punched-by'} style={{ display: 'flex' }}>
+        <RowIcon path={punch.location ? rowIcons.location : PUNCHED_BY_ICON[punch.punchedBy]} />
+      </span>
+    </button>
   );
 }
 
@@ -173,10 +200,13 @@ export function DateWiseRowTrailing({
 }: DateWiseAttendanceRowProps) {
   if (row.employeeStatus !== UserStatus.Active) {
     return (
-      <EmployeeStatusBadge
-        employee={new EmployeeModel({ id: row.id, userStatus: row.employeeStatus })}
-        changeProgress={onPunchRemarksUpdated}
-      />
+      // biome-ignore lint/a11y/noStaticElementInteractions: keeps the badge's own tap from opening the row
+      <span className="zv-dw-line" onClick={own} onKeyDown={own}>
+        <EmployeeStatusBadge
+          employee={new EmployeeModel({ id: row.id, name: row.name, userStatus: row.employeeStatus })}
+          changeProgress={onPunchRemarksUpdated}
+        />
+      </span>
     );
   }
   if (!row.canEmployeePunch) {
@@ -187,116 +217,101 @@ export function DateWiseRowTrailing({
     );
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <span className="zv-dw-line">
       {row.lastPunch ? (
-        <LastPunchBox row={row} onPunchRemarksUpdated={onPunchRemarksUpdated} />
+        <LastPunchBox punch={row.lastPunch} onPunchRemarksUpdated={onPunchRemarksUpdated} />
       ) : (
         <NotPunchedMark />
       )}
-      <Box sx={{ flex: '1 1 auto' }} />
-      <PunchButton row={row} />
-    </Box>
+      <span className="zv-dw-gap" />
+      <AddAdminEmployeePunch row={row} />
+    </span>
   );
 }
 
 function RowPicture({ row }: { row: DateWiseAttendanceReportModel }) {
-  const size = { width: 44, height: 44, borderRadius: '50%', flexShrink: 0 } as const;
   if (row.canEmployeePunch && row.isAdminUser) {
     return (
-      <Box
-        sx={{
-          ...size,
-          bgcolor: AttendanceColors.accent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SupervisorAccountIcon sx={{ color: AppColors.white }} />
-      </Box>
+      <span className="zv-dw-picture zv-dw-admin" role="img" aria-label={t('administrator')}>
+        <RowIcon path={rowIcons.supervisor} />
+      </span>
     );
   }
   const initial = (
-    <Box
-      sx={{
-        ...size,
-        border: '1px solid',
-        borderColor: AttendanceColors.accent,
-        bgcolor: AttendanceColors.initialFill,
-        color: AttendanceColors.accent,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {(row.name ?? '').charAt(0).toUpperCase()}
-    </Box>
+    <span className="zv-dw-picture zv-dw-initial">{(row.name ?? '').charAt(0).toUpperCase()}</span>
   );
   if (!row.profileImageUrl) return initial;
   return (
-    <CachedNetworkImage
-      src={row.profileImageUrl}
-      width={44}
-      height={44}
-      fit="cover"
-      sx={{ borderRadius: '50%', border: '1px solid', borderColor: AttendanceColors.accent }}
-      placeholder={initial}
-      errorWidget={initial}
-    />
+    <span className="zv-dw-picture zv-dw-photo">
+      <CachedNetworkImage
+        src={row.profileImageUrl}
+        width={44}
+        height={44}
+        fit="cover"
+        placeholder={initial}
+        errorWidget={initial}
+      />
+    </span>
   );
 }
 
-/** One employee's row of a day's attendance; a tap opens the employee's attendance report. */
-export function DateWiseAttendanceRow(props: DateWiseAttendanceRowProps) {
+/**
+ * One employee's row of a day's attendance; a tap anywhere on it outside its controls opens the
+ * employee's attendance report. Drawn inside a box that carries `dateWiseRowClasses`.
+ */
+export const DateWiseAttendanceRow = memo(function DateWiseAttendanceRow(props: DateWiseAttendanceRowProps) {
   const { row, onAttendanceStatusChange, onResult } = props;
   const open = async () => {
     const value = await navigator().pushNamed(RouteNames.employeeReportAttendance, { empId: row.id });
     onResult?.(value);
   };
+  // The name is the row's button for the keyboard and for assistive technology; the row around it
+  // widens the area a finger may tap.
   const name = (
-    <Typography variant="h6" noWrap sx={{ fontSize: '1rem' }}>
-      {row.name ?? ''}
-    </Typography>
+    <button type="button" className="zv-dw-plain zv-dw-name">
+      <span>{row.name ?? ''}</span>
+    </button>
   );
   return (
-    <Box>
-      <Box
-        role="button"
-        tabIndex={0}
-        onClick={() => void open()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void open();
-        }}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, cursor: 'pointer' }}
-      >
-        <RowPicture row={row} />
-        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          {row.canEmployeePunch ? (
-            <>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name's button inside carries the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above; the row only widens the tap area
+    <div className="zv-dw-row" onClick={() => void open()}>
+      <RowPicture row={row} />
+      <div className="zv-dw-content">
+        {row.canEmployeePunch ? (
+          <>
+            {name}
+            <DateWiseRowTrailing {...props} />
+          </>
+        ) : (
+          <>
+            <span className="zv-dw-line">
               {name}
-              <DateWiseRowTrailing {...props} />
-            </>
-          ) : (
-            <>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>{name}</Box>
-                {row.attendanceStatus !== undefined && (
-                  <StatusMenu row={row} onAttendanceStatusChange={onAttendanceStatusChange} />
-                )}
-              </Box>
-              {row.attendanceStatus === undefined && <NotPunchedMark />}
-            </>
-          )}
-        </Box>
-      </Box>
-      <Divider />
-    </Box>
+              <span className="zv-dw-gap" />
+              {row.attendanceStatus !== undefined && (
+                <StatusMenu row={row} onAttendanceStatusChange={onAttendanceStatusChange} />
+              )}
+            </span>
+            {row.attendanceStatus === undefined && (
+              <span className="zv-dw-line">
+                <NotPunchedMark />
+              </span>
+            )}
+          </>
+        )}
+      </div>
+    </div>
   );
-}
+});
 
+/** The row on its own, with its look (a list of many rows puts `dateWiseRowClasses` on its box once). */
 export function getListItemWidget(
   row: DateWiseAttendanceReportModel,
   props: Omit<DateWiseAttendanceRowProps, 'row'> = {},
 ): ReactElement {
-  return <DateWiseAttendanceRow row={row} {...props} />;
+  return (
+    <Box sx={dateWiseRowClasses}>
+      <DateWiseAttendanceRow row={row} {...props} />
+    </Box>
+  );
 }

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
 import { Globals } from '@/constants/Globals';
@@ -179,6 +180,33 @@ describe("today's attendance", () => {
     await load;
     expect(rec.errors).toEqual([]);
     expect(rec.calls).toEqual([]);
+  });
+});
+
+describe("a punch made on an employee's behalf", () => {
+  it('reloads today once, on the next change of the screens over the dashboard, whichever made it', async () => {
+    const { controller, rec } = setUp();
+    const top = observable.box('dashboard');
+    Globals.isAdminEmpPunch = false;
+    const stop = controller.watchOnBehalfPunches(() => top.get());
+    runInAction(() => top.set('employee report'));
+    await flush();
+    expect(rec.calls).toEqual([]);
+    // The punch screen, opened from the report's menu, notes its punch; nothing reloads until the
+    // screens change.
+    Globals.isAdminEmpPunch = true;
+    runInAction(() => top.set('punch'));
+    runInAction(() => top.set('employee report'));
+    runInAction(() => top.set('dashboard'));
+    await flush();
+    expect(rec.calls.filter((c) => c.startsWith('attendance'))).toHaveLength(1);
+    expect(Globals.isAdminEmpPunch).toBe(false);
+    stop();
+    Globals.isAdminEmpPunch = true;
+    runInAction(() => top.set('punch'));
+    await flush();
+    expect(rec.calls.filter((c) => c.startsWith('attendance'))).toHaveLength(1);
+    Globals.isAdminEmpPunch = false;
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { failed } from '@/actions/ActionResult';
 import { getDateWiseAttendance, markAttendance } from '@/actions/attendance';
 import {
@@ -181,6 +181,22 @@ export class AdminDashboardController {
   setRowBusy(value: boolean): void {
     this.tracker.setBusy(value);
     if (!value) void this.getTodayAttendance();
+  }
+
+  /**
+   * Reloads today's rows once after a punch made on an employee's behalf, from whichever screen it was
+   * made: checked now and at every change of the screens over the dashboard (`top`, observable). Answers
+   * the end of the watch.
+   */
+  watchOnBehalfPunches(top: () => unknown): () => void {
+    return reaction(top, () => this.reloadAfterOnBehalfPunch(), { fireImmediately: true });
+  }
+
+  /** Today's rows again when a punch was made on an employee's behalf since the last look. */
+  reloadAfterOnBehalfPunch(): void {
+    if (!Globals.isAdminEmpPunch) return;
+    Globals.isAdminEmpPunch = false;
+    void this.getTodayAttendance();
   }
 
   /** The administrator's own employee record, for punching as that employee; nothing on a failure. */

@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { Avatar, Box, ButtonBase, Chip, IconButton, Link, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, IconButton, Link, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { memo, useRef, useState } from 'react';
@@ -16,9 +16,10 @@ import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { RoundPicture } from '@/widgets/RoundPicture';
 import { WindowedList } from '@/widgets/WindowedList';
 import type { AdminDashboardController } from './AdminDashboardController';
-import { PullToRefresh } from './PullToRefresh';
 import type { SelectKind, SelectOutcome } from './salarySelection';
 
 const t = StringUtils.getString;
@@ -119,11 +120,10 @@ export const SalaryRow = memo(function SalaryRow({
         bgcolor: selected && balance > 0 ? alpha(AppColors.primary, 0.12) : AppColors.white,
       }}
     >
-      <Avatar
-        src={employee?.profileImage ?? undefined}
+      <RoundPicture
+        src={employee?.profileImage}
+        size={46}
         sx={{
-          width: 46,
-          height: 46,
           border: 1,
           borderColor: AppColors.primary,
           bgcolor: alpha(AppColors.primary, 0.12),
@@ -131,7 +131,7 @@ export const SalaryRow = memo(function SalaryRow({
         }}
       >
         {name.charAt(0).toUpperCase()}
-      </Avatar>
+      </RoundPicture>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
           <Typography noWrap sx={{ flex: 1, fontWeight: 'bold' }}>

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { AppColors } from '@/constants/colours';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -15,20 +16,39 @@ const DIM = alpha(AppColors.black, 0.8);
  * dimmed part goes on to the next step.
  */
 export const TourOverlay = observer(function TourOverlay({ tour }: { tour: DashboardTour }) {
-  if (!tour.showing || !tour.spot) return null;
+  const shown = tour.showing && tour.spot !== undefined;
+  const box = useRef<HTMLDivElement>(null);
+  // The keys are the tour's while it shows: Escape leaves it as the back key does, and the focus comes
+  // to it, so that nothing beneath it is reached by the keyboard either.
+  useEffect(() => {
+    if (!shown) return;
+    box.current?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      tour.end();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [shown, tour]);
+  if (!shown || !tour.spot) return null;
   const { x, y, radius } = tour.spot;
   const step = tour.steps[tour.index];
   // The texts sit below the spot in the upper half of the screen, above it in the lower half.
   const below = typeof window === 'undefined' || y < window.innerHeight / 2;
   return (
     <Box
+      ref={box}
       role="dialog"
+      aria-modal
       aria-label={step?.title}
+      tabIndex={-1}
       onClick={() => tour.next()}
       sx={{
         position: 'fixed',
         inset: 0,
         zIndex: (th) => th.zIndex.modal + 1,
+        outline: 'none',
         background: `radial-gradient(circle at ${x}px ${y}px, transparent ${radius}px, ${DIM} ${radius + 1}px)`,
       }}
     >

@@ -56,6 +56,11 @@ export function tourSteps(): TourStep[] {
 export class DashboardTour {
   readonly steps: readonly TourStep[];
   showing = false;
+  /**
+   * The tour is to start in a moment (the screen waits for its first control to be laid out): the
+   * other overlays of the first start wait for it as for a tour that shows.
+   */
+  due = false;
   index = 0;
   /** The spot's centre and radius while showing. */
   spot: { x: number; y: number; radius: number } | undefined;
@@ -68,13 +73,26 @@ export class DashboardTour {
     this.player.stop();
     makeObservable<DashboardTour>(this, {
       showing: observable,
+      due: observable,
       index: observable,
+      expect: action,
+      dispose: action,
       spot: observableRef,
       spotlight: action,
       next: action,
       skip: action,
       restart: action,
     });
+  }
+
+  /** Whether the tour shows or is about to: one overlay at a time, the tour first. */
+  get inTheWay(): boolean {
+    return this.due || this.showing;
+  }
+
+  /** The screen has scheduled the tour's start. */
+  expect(): void {
+    this.due = true;
   }
 
   get isLastStep(): boolean {
@@ -84,6 +102,7 @@ export class DashboardTour {
   /** Shows step `index`, or ends the tour past the last step. A step whose control is not on screen
    * plays its clip and leaves the overlay as it was. */
   spotlight(index: number): void {
+    this.due = false;
     if (index >= this.steps.length) {
       this.player.stop();
       this.showing = false;
@@ -131,6 +150,7 @@ export class DashboardTour {
   }
 
   dispose(): void {
+    this.due = false;
     this.player.dispose();
   }
 }

@@ -5,7 +5,6 @@ import GroupAddIcon from '@mui/icons-material/GroupAdd';
 import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import {
-  Avatar,
   Box,
   Divider,
   IconButton,
@@ -33,6 +32,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { usePagination } from '@/widgets/Pagination';
 import { PaginationView } from '@/widgets/PaginationView';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
+import { RoundPicture } from '@/widgets/RoundPicture';
 import { EmployeeStatusBadge } from '@/widgets/records/EmployeeStatusBadge';
 import { shareEmployee } from '@/widgets/records/employeeActions';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -56,7 +56,9 @@ function EmployeeRow({
     <>
       <ListItemButton onClick={onTap}>
         <ListItemAvatar>
-          <Avatar src={employee.profileImage ?? PLACEHOLDER} alt="" sx={{ bgcolor: 'transparent' }} />
+          <RoundPicture src={employee.profileImage} size={40} sx={{ bgcolor: 'transparent' }}>
+            <img src={PLACEHOLDER} alt="" width={40} height={40} />
+          </RoundPicture>
         </ListItemAvatar>
         <ListItemText primary={employee.name} secondary={employee.mobileNo.number} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} onClick={(e) => e.stopPropagation()}>

@@ -6,7 +6,6 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import {
   Box,
   Divider,
@@ -40,6 +39,7 @@ import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { ConfirmDialog } from '@/widgets/commonDialogs';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ReportFrame } from '@/widgets/ReportFrame';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { downloadProgressText } from './reportFileViews';
@@ -170,11 +170,15 @@ export default function AdminReportsDownloadPage() {
   const [busy, setBusy, isMounted] = useBusy(true);
   const [busyText, setBusyText] = useState(t('please_wait'));
   const [reports, setReports] = useState<ReportDownloadModel[] | null>(null);
+  /** A pull on the list waits for its reload to settle. */
+  const [refreshing, setRefreshing] = useState(false);
 
   const getReportsList = useCallback(async () => {
     setBusyText(t('please_wait'));
     const result = await runBusy(setBusy, listReportFiles, { isMounted });
-    if (!isMounted() || failed(result)) return;
+    if (!isMounted()) return;
+    setRefreshing(false);
+    if (failed(result)) return;
     setReports(result.data);
   }, [setBusy, isMounted]);
 
@@ -265,9 +269,6 @@ export default function AdminReportsDownloadPage() {
       actions={
         <>
           <SupportChatButton />
-          <IconButton color="inherit" aria-label={t('reload')} onClick={() => void getReportsList()}>
-            <RefreshIcon />
-          </IconButton>
           {deleteAllButton}
         </>
       }
@@ -277,17 +278,26 @@ export default function AdminReportsDownloadPage() {
           <NoDataWidget text={t('no_reports_generated')} />
         </Box>
       ) : (
-        <List aria-label={t('generated_reports')}>
-          {reports.map((report) => (
-            <ReportRow
-              key={report.id}
-              report={report}
-              onDownload={() => void downloadReport(report)}
-              onDelete={() => void deleteReport(report.id ?? '')}
-              onCancel={() => void cancelReport(report.id ?? '')}
-            />
-          ))}
-        </List>
+        <PullToRefresh
+          fill={false}
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void getReportsList();
+          }}
+        >
+          <List aria-label={t('generated_reports')}>
+            {reports.map((report) => (
+              <ReportRow
+                key={report.id}
+                report={report}
+                onDownload={() => void downloadReport(report)}
+                onDelete={() => void deleteReport(report.id ?? '')}
+                onCancel={() => void cancelReport(report.id ?? '')}
+              />
+            ))}
+          </List>
+        </PullToRefresh>
       )}
     </ReportFrame>
   );

@@ -1,4 +1,3 @@
-import ApartmentIcon from '@mui/icons-material/Apartment';
 import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
 import { addDepartment, editDepartment, getDepartments, removeDepartment } from '@/actions/organization';
 import type { DepartmentModel } from '@/model/DepartmentModel';
@@ -8,6 +7,7 @@ import { type NamedListActions, NamedListPage, type NamedListTexts } from './Nam
 const TEXTS: NamedListTexts = {
   title: 'departments_or_branches',
   empty: 'no_departments_or_branch_added!',
+  emptyHint: 'click_on_below_button_to_add.',
   addButton: 'add_department_or_branch',
   addTitle: 'department_or_branch',
   addText: 'enter_the_name_of_department_or_branch_you_want_to_add.',
@@ -41,7 +41,7 @@ export default function DepartmentListPage() {
       actions={ACTIONS}
       Icon={SupervisedUserCircleIcon}
       featureName="DepartmentList"
-      emptyIcon={<ApartmentIcon sx={{ fontSize: 96, color: 'primary.main' }} />}
+      emptyIcon={<img src="/assets/images/department.svg" alt="" width={120} height={104} />}
     />
   );
 }

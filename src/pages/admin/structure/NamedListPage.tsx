@@ -39,6 +39,8 @@ export interface NamedRecord {
 export interface NamedListTexts {
   title: string;
   empty: string;
+  /** A second line of the empty state: what to do about it. */
+  emptyHint?: string;
   addButton: string;
   addTitle: string;
   addText: string;
@@ -183,7 +185,10 @@ export function NamedListPage<T extends NamedRecord>({
       <VideoHelpContainerView featureName={featureName}>
         <ProgressContainerView isProgressRunning={busy}>
           {records.length === 0 ? (
-            <EmptyListView icon={emptyIcon} text={t(texts.empty)} />
+            <EmptyListView
+              icon={emptyIcon}
+              text={texts.emptyHint ? `${t(texts.empty)}\n${t(texts.emptyHint)}` : t(texts.empty)}
+            />
           ) : (
             <Box role="list" sx={{ overflowY: 'auto', height: '100%', pb: 10 }}>
               {records.map((record) => (

@@ -15,9 +15,14 @@ import { drawWindow } from '@/test/drawWindow';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import EmployeeActivationPage from '../activation/EmployeeActivationPage';
 import AdditionalFieldsPage from './AdditionalFieldsPage';
+import DepartmentListPage from './DepartmentListPage';
 import DesignationListPage from './DesignationListPage';
 
 vi.mock('@/actions/organization', () => ({
+  getDepartments: vi.fn(),
+  addDepartment: vi.fn(),
+  editDepartment: vi.fn(),
+  removeDepartment: vi.fn(),
   getDesignations: vi.fn(),
   addDesignation: vi.fn(),
   editDesignation: vi.fn(),
@@ -76,6 +81,17 @@ describe('designations', () => {
     expect(mocked.addDesignation).toHaveBeenCalledTimes(1);
     expect(mocked.addDesignation).toHaveBeenCalledWith('Cashier');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('departments', () => {
+  it('says, when there is none, what the button below does, under its picture', async () => {
+    mocked.getDepartments.mockResolvedValue({ data: [] });
+    open(DepartmentListPage);
+    await notBusy();
+    const text = screen.getByText(/^No departments or branches added!/);
+    expect(text.textContent).toBe('No departments or branches added!\nClick the button below to add one.');
+    expect(text.previousElementSibling).toHaveAttribute('src', '/assets/images/department.svg');
   });
 });
 

@@ -15,9 +15,12 @@ const MAX_PULL = 96;
 export const PULL_THRESHOLD = 64;
 const INDICATOR_SIZE = 40;
 
-/** Whether anything between the touched element and the pull area is scrolled away from its top. */
-function scrolledAway(target: EventTarget | null, area: HTMLElement): boolean {
-  for (let el = target instanceof Element ? target : null; el && el !== area; el = el.parentElement)
+/**
+ * Whether anything that scrolls the touched element is away from its top: inside the pull area (a list
+ * that scrolls itself) or around it (a list in a screen whose body scrolls).
+ */
+function scrolledAway(target: EventTarget | null): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement)
     if (el.scrollTop > 0) return true;
   return false;
 }
@@ -25,7 +28,7 @@ function scrolledAway(target: EventTarget | null, area: HTMLElement): boolean {
 type Phase = 'idle' | 'pulling' | 'armed';
 
 /**
- * Pull down to refresh, for a list in a tab: a finger that starts on the list while it stands at its
+ * Pull down to refresh, for a list in a tab or a screen: a finger that starts on the list while it stands at its
  * top and moves down draws the indicator down with it; released past the threshold it calls
  * `onRefresh`, and the indicator spins while `refreshing`.
  *
@@ -37,10 +40,13 @@ type Phase = 'idle' | 'pulling' | 'armed';
 export function PullToRefresh({
   refreshing,
   onRefresh,
+  fill = true,
   children,
 }: {
   refreshing: boolean;
   onRefresh: () => void;
+  /** The area fills its box, for a list that scrolls itself; false: as tall as the list, in a scrolling body. */
+  fill?: boolean;
   children: ReactNode;
 }) {
   const area = useRef<HTMLDivElement>(null);
@@ -73,7 +79,7 @@ export function PullToRefresh({
       setPhase('idle');
     };
     const onStart = (e: TouchEvent) => {
-      tracking = e.touches.length === 1 && !latest.current.refreshing && !scrolledAway(e.target, el);
+      tracking = e.touches.length === 1 && !latest.current.refreshing && !scrolledAway(e.target);
       pulling = false;
       if (!tracking) return;
       startX = e.touches[0].clientX;
@@ -90,7 +96,7 @@ export function PullToRefresh({
         }
         if (dy < SLOP) return;
         // The list may have begun to scroll meanwhile: then the finger is its.
-        if (scrolledAway(e.target, el)) {
+        if (scrolledAway(e.target)) {
           tracking = false;
           return;
         }
@@ -134,7 +140,7 @@ export function PullToRefresh({
   const shown = refreshing || phase !== 'idle';
   const label = t(phase === 'armed' ? 'release_to_refresh' : 'pull_to_refresh');
   return (
-    <Box ref={area} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <Box ref={area} sx={{ position: 'relative', height: fill ? '100%' : undefined, overflow: 'hidden' }}>
       {children}
       <Box
         ref={indicator}

@@ -7,16 +7,20 @@ beforeAll(async () => {
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 
-function setUp({ refreshing = false, scrolled = 0 } = {}) {
+/** `scrolled`: the list that scrolls itself; `bodyScrolled`: the screen's body around the pull area. */
+function setUp({ refreshing = false, scrolled = 0, bodyScrolled = 0 } = {}) {
   const onRefresh = vi.fn();
   render(
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
-      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
-        <p>Asha Verma</p>
-      </div>
-    </PullToRefresh>,
+    <div data-testid="body" style={{ overflowY: 'auto' }}>
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+        <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+          <p>Asha Verma</p>
+        </div>
+      </PullToRefresh>
+    </div>,
   );
   Object.defineProperty(screen.getByTestId('scroller'), 'scrollTop', { configurable: true, value: scrolled });
+  Object.defineProperty(screen.getByTestId('body'), 'scrollTop', { configurable: true, value: bodyScrolled });
   return { onRefresh, row: screen.getByText('Asha Verma') };
 }
 
@@ -76,6 +80,14 @@ describe('PullToRefresh', () => {
     [
       'a pull on a list scrolled away from its top',
       { scrolled: 640 },
+      [
+        [0, 20],
+        [0, 260],
+      ],
+    ],
+    [
+      'a pull on a list in a screen body scrolled away from its top',
+      { bodyScrolled: 300 },
       [
         [0, 20],
         [0, 260],
