@@ -121,6 +121,8 @@ export function DropdownButtonFormField<T>({
         onClose={() => setOpen(false)}
         displayEmpty
         inputProps={{ 'aria-label': ariaLabel }}
+        // The combobox itself carries the name, so assistive technology and tests find it by it.
+        SelectDisplayProps={{ 'aria-label': ariaLabel } as React.HTMLAttributes<HTMLDivElement>}
         renderValue={(index) =>
           index === ''
             ? hint != null && (

@@ -1,8 +1,9 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ClearIcon from '@mui/icons-material/Clear';
-import { Box, IconButton, MenuItem, TextField } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
+import { DropdownButtonFormField } from '../DropDownButton';
 
 export interface ChoiceFieldProps {
   label: string;
@@ -22,8 +23,10 @@ export interface ChoiceFieldProps {
 }
 
 /**
- * A drop-down over one of the organization's lists, ending with its add entry. A selected id that is not
- * in the list shows as nothing chosen (the list may not have loaded yet).
+ * A drop-down over one of the organization's lists, ending with its add entry: the app's dropdown form
+ * field, so every pick is reported (the current entry's too). The label is the hint of an empty field and,
+ * once something is chosen, `belowLabel` is the line below it. A selected id that is not in the list shows
+ * as nothing chosen (the list may not have loaded yet).
  */
 export function ChoiceField({
   label,
@@ -39,32 +42,30 @@ export function ChoiceField({
 }: ChoiceFieldProps) {
   const known = selected !== undefined && entries.some((e) => e.id === selected);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mb: 1 }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mb: 1 }} data-key={keyName}>
       <Box sx={{ pb: 3, color: 'action.active' }}>{icon}</Box>
-      <TextField
-        select
-        fullWidth
-        variant="standard"
-        data-key={keyName}
-        label={label}
-        value={known ? selected : ''}
-        onChange={(e) => onChoose(e.target.value)}
-        helperText={known ? belowLabel : ' '}
-        slotProps={{ htmlInput: { 'aria-label': label } }}
-      >
-        {entries.map((e) =>
-          e.id === addEntryId ? (
-            <MenuItem key={addEntryId} value={addEntryId} sx={{ color: 'primary.main', gap: 1 }}>
-              <AddCircleIcon fontSize="small" />
-              {addLabel}
-            </MenuItem>
-          ) : (
-            <MenuItem key={e.id} value={e.id}>
-              {e.name}
-            </MenuItem>
-          ),
-        )}
-      </TextField>
+      <DropdownButtonFormField<string>
+        aria-label={label}
+        hint={label}
+        value={known ? selected : undefined}
+        onChanged={onChoose}
+        decoration={{ helperText: known ? belowLabel : ' ' }}
+        items={entries.map((e) => ({
+          value: e.id ?? '',
+          child:
+            e.id === addEntryId ? (
+              <Box
+                component="span"
+                sx={{ color: 'primary.main', display: 'flex', alignItems: 'center', gap: 1 }}
+              >
+                <AddCircleIcon fontSize="small" />
+                {addLabel}
+              </Box>
+            ) : (
+              e.name
+            ),
+        }))}
+      />
       {onRemove && known && (
         <IconButton aria-label={StringUtils.getString('remove')} onClick={onRemove} sx={{ mb: 2 }}>
           <ClearIcon />

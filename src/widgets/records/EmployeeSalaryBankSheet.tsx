@@ -1,8 +1,9 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Avatar, Box, Link, MenuItem, TextField, Typography } from '@mui/material';
+import { Avatar, Box, Link, TextField, Typography } from '@mui/material';
 import { type ChangeEvent, useMemo, useState } from 'react';
 import { FieldLimits } from '@/constants/FieldLimits';
 import { Globals } from '@/constants/Globals';
+import { DropdownButtonFormField } from '@/widgets/DropDownButton';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 // The currency tables that the organization's currency is looked up in are provided by this module.
 import '@/country_picker/ISOCurrency';
@@ -123,29 +124,15 @@ export function EmployeeSalaryBankSheet({ employee, onSaved }: EmployeeSalaryBan
         </Box>
       </Box>
 
-      <TextField
-        select
-        fullWidth
-        value={wage ?? ''}
-        onChange={(e) => {
-          const chosen = Number(e.target.value) as WageType;
+      <DropdownButtonFormField<WageType>
+        aria-label={StringUtils.getString('employee_wage_option')}
+        value={wage}
+        onChanged={(chosen) => {
           setWage(chosen);
           employee.wageType = chosen;
         }}
-        slotProps={{
-          select: {
-            onOpen: () => {
-              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-            },
-          },
-        }}
-      >
-        {wageChoices(wage).map((w) => (
-          <MenuItem key={w} value={w}>
-            {TextUtils.enumToString(WageType, w)}
-          </MenuItem>
-        ))}
-      </TextField>
+        items={wageChoices(wage).map((w) => ({ value: w, child: TextUtils.enumToString(WageType, w) }))}
+      />
       {description ? <InfoViewText text={description} /> : null}
 
       <AdornedTextField

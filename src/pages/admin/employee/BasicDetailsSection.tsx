@@ -3,7 +3,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { Box, Checkbox, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Checkbox, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { FieldLimits } from '@/constants/FieldLimits';
 import { RouteNames } from '@/constants/RouteNames';
@@ -14,6 +14,7 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { CountryPicker } from '@/widgets/CountryPicker';
+import { DropdownButtonFormField } from '@/widgets/DropDownButton';
 import { ChoiceField } from '@/widgets/form/ChoiceField';
 import { FormField } from '@/widgets/form/FormField';
 import { InfoViewText } from '@/widgets/InfoViewText';
@@ -124,25 +125,22 @@ export const BasicDetailsSection = observer(function BasicDetailsSection({
             endAdornment={`(${form.currencyCode})`}
           />
         </Box>
-        <TextField
-          select
-          variant="standard"
-          data-key="empPaymentOption"
-          value={
-            record.wageType !== undefined && form.wageChoices.some((w) => w.wage === record.wageType)
-              ? record.wageType
-              : ''
-          }
-          onChange={(e) => form.setWageType(Number(e.target.value) as WageType)}
-          sx={{ flex: 1, mb: 4 }}
-          slotProps={{ htmlInput: { 'aria-label': t('salary') } }}
-        >
-          {form.wageChoices.map((w) => (
-            <MenuItem key={w.wage} value={w.wage}>
-              {TextUtils.enumToString(WageType, w.wage)}
-            </MenuItem>
-          ))}
-        </TextField>
+        <Box sx={{ flex: 1, mb: 4 }} data-key="empPaymentOption">
+          <DropdownButtonFormField<WageType>
+            aria-label={t('salary')}
+            value={
+              record.wageType !== undefined && form.wageChoices.some((w) => w.wage === record.wageType)
+                ? record.wageType
+                : undefined
+            }
+            onChanged={(wage) => form.setWageType(wage)}
+            items={form.wageChoices.flatMap((w) =>
+              w.wage === undefined
+                ? []
+                : [{ value: w.wage, child: TextUtils.enumToString(WageType, w.wage) }],
+            )}
+          />
+        </Box>
       </Box>
       {form.wageDescription && <InfoViewText text={form.wageDescription} />}
     </>

@@ -5,6 +5,7 @@ import * as organizationActions from '@/actions/organization';
 import { AppExistsCheckUtils, type SupportChatIconKind } from '@/boilerplate/AppExistsCheckUtils';
 import { Globals } from '@/constants/Globals';
 import type { EmployeeActivationArgs } from '@/constants/RouteNames';
+import { ISOCurrency } from '@/country_picker/ISOCurrency';
 import type { DepartmentModel } from '@/model/DepartmentModel';
 import type { DesignationModel } from '@/model/DesignationModel';
 import { EmployeeModel, type EmployeeWageModel } from '@/model/EmployeeModel';
@@ -43,6 +44,11 @@ import type { FieldErrors } from './employeeFormRules';
 
 export { ADD_ENTRY_ID, type FieldRow } from './employeeFormLists';
 export type { FieldErrors, FieldName } from './employeeFormRules';
+
+/** The organization's currency code as the currency table knows it; the US dollar's when it does not. */
+function tableCurrencyCode(): string {
+  return ISOCurrency.findCurrencyByCode(Globals.getOrganizationDefaultCurrency())?.code ?? 'USD';
+}
 
 /** What the form reads and writes through; tests give their own. */
 export type EmployeeFormServices = Pick<
@@ -145,7 +151,7 @@ export class EmployeeFormController extends EmployeeFormFields {
     this.platform = options.platform ?? platformName;
     this.tracker = new BusyTracker({ report: (failure) => this.ui.showError(failure) });
     this.editedRecord = argument instanceof EmployeeModel ? argument : undefined;
-    this.currencyCode = Globals.getOrganizationDefaultCurrency();
+    this.currencyCode = tableCurrencyCode();
     const prefill = prefillOf(argument);
     if (prefill) {
       runInAction(() => {
@@ -322,7 +328,7 @@ export class EmployeeFormController extends EmployeeFormFields {
     this.loadedCanPunch = employee.canEmployeePunch;
     rematch(employee, this.lists);
     Object.assign(this, adoptedTexts(employee, this));
-    this.currencyCode = Globals.getOrganizationDefaultCurrency();
+    this.currencyCode = tableCurrencyCode();
     normalizeWageType(employee, Globals.orgData?.wageType);
   }
 
