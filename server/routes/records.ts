@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import type { Db } from '../db/database';
+import { cached, type Db } from '../db/database';
 import { messageFor } from '../lib/messages';
 import type { Role } from '../lib/sessions';
 
@@ -26,7 +26,7 @@ export function findAccount(db: Db, countryIso: string, mobileNo: string): Accou
 }
 
 export function loadOrganization(db: Db, orgId: string): Json | undefined {
-  const row = db.prepare('SELECT data FROM organization WHERE id = ?').get(orgId) as
+  const row = cached(db, 'SELECT data FROM organization WHERE id = ?').get(orgId) as
     | { data: string }
     | undefined;
   return row ? (JSON.parse(row.data) as Json) : undefined;
@@ -37,7 +37,7 @@ export function saveOrganization(db: Db, orgId: string, data: Json): void {
 }
 
 export function loadEmployee(db: Db, empId: string): { orgId: string; data: Json } | undefined {
-  const row = db.prepare('SELECT org_id, data FROM employee WHERE id = ?').get(empId) as
+  const row = cached(db, 'SELECT org_id, data FROM employee WHERE id = ?').get(empId) as
     | { org_id: string; data: string }
     | undefined;
   return row ? { orgId: row.org_id, data: JSON.parse(row.data) as Json } : undefined;

@@ -1,4 +1,3 @@
-import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { type Db, getSetting } from '../db/database';
@@ -8,17 +7,19 @@ import { newId } from '../lib/ids';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
 import { datesBetween, Status } from './attendance/dayRules';
-import { type DayView, daysOf, factsOf, storedDay, viewOf } from './attendance/days';
+import { type DayView, daysOf, factsOf, storedDay } from './attendance/days';
 import { ids, wireDate, wireDateSchema } from './attendance/input';
 import {
   dateRange,
+  organizationDay,
   organizationEmployees,
   REPORT_RANGE_DAYS,
   rangeDays,
   summaryOf,
 } from './attendance/reading';
 import { hhmmss, type PunchRow } from './attendance/rules';
-import { type Json, sendText } from './records';
+import { type Json, loadOrganization, sendText } from './records';
+import { type Sheet, slicer, WorkbookWriter } from './reportBuilder';
 
 const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
 const COMMON = `${API_PREFIX}v3/common/`;
@@ -102,20 +103,7 @@ interface ReportFileRow {
   ready_at: number;
 }
 
-/** A table to write: the header row, then one row per entry. */
-export interface Sheet {
-  name: string;
-  header: string[];
-  rows: (string | number)[][];
-}
-
-export async function workbookBytes(sheet: Sheet): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
-  const ws = book.addWorksheet(sheet.name);
-  ws.addRow(sheet.header).font = { bold: true };
-  for (const row of sheet.rows) ws.addRow(row);
-  return Buffer.from(await book.xlsx.writeBuffer());
-}
+export type { Sheet } from './reportBuilder';
 
 function mobileText(employee: Json): string {
   const mobile = employee.MobileNo as Json | undefined;
@@ -157,31 +145,35 @@ export function monthDates(year: number, month: number): string[] {
 }
 
 /** One row per employee, one column per date of the month: the status the day rules give it. */
-export function monthlyAttendanceSheet(
+export async function monthlyAttendanceSheet(
   db: Db,
   orgId: string,
   year: number,
   month: number,
   deptIds: readonly string[] | null | undefined,
   now: number,
-): Sheet {
+): Promise<Sheet> {
   const dates = monthDates(year, month);
-  const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
-    const facts = factsOf(db, id, data, orgId);
+  const organization = loadOrganization(db, orgId);
+  const pause = slicer();
+  const rows: (string | number)[][] = [];
+  for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
+    await pause();
+    const facts = factsOf(db, id, data, orgId, organization);
     const days = daysOf(db, facts, dates[0], dates.at(-1) ?? dates[0], now);
     const byDate = new Map(days.map((d) => [d.date, d]));
     const statuses = dates.map((date) => statusName(byDate.get(date)?.outcome.status ?? null));
     // The totals of the employee report's summary, so the file and the screen never disagree.
     const summary = summaryOf(days, null, facts.offset);
-    return [
+    rows.push([
       String(data.Name ?? ''),
       mobileText(data),
       ...statuses,
       Number(summary.PresentDays),
       Number(summary.AbsentDays),
       String(summary.TotalWorkedHours),
-    ];
-  });
+    ]);
+  }
   return {
     name: `${year}-${pad(month)}`,
     header: [
@@ -204,8 +196,7 @@ export function dailyAttendanceSheet(
   deptIds: readonly string[] | null | undefined,
   now: number,
 ): Sheet {
-  const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
-    const view = viewOf(db, factsOf(db, id, data, orgId), date, now, storedDay(db, id, date));
+  const rows = organizationDay(db, orgId, date, now, deptIds).map(({ data, view }) => {
     return [
       String(data.Name ?? ''),
       mobileText(data),
@@ -252,24 +243,27 @@ export function selfiePunchSheet(
         String(data.Name ?? ''),
         p.type === 0 ? 'In' : 'Out',
         p.punched_on.slice(0, 19).replace('T', ' '),
-        p.address ?? '',
+        addressText(p.address),
       ]);
   }
   return { name: date, header: ['Employee Name', 'Punch', 'Time', 'Address'], rows };
 }
 
 /** One row per employee-day of the range, oldest first. */
-export function inOutSheet(
+export async function inOutSheet(
   db: Db,
   orgId: string,
   from: string,
   till: string,
   deptIds: readonly string[] | null | undefined,
   now: number,
-): Sheet {
+): Promise<Sheet> {
   const rows: (string | number)[][] = [];
+  const organization = loadOrganization(db, orgId);
+  const pause = slicer();
   for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
-    for (const view of daysOf(db, factsOf(db, id, data, orgId), from, till, now).reverse())
+    await pause();
+    for (const view of daysOf(db, factsOf(db, id, data, orgId, organization), from, till, now).reverse())
       rows.push([
         String(data.Name ?? ''),
         view.date,
@@ -286,6 +280,35 @@ export function inOutSheet(
   };
 }
 
+/** The account states by their wire index, as the employee records name them. */
+const USER_STATUS_NAMES = ['Suspended', 'Active', 'Pending'] as const;
+
+export function userStatusName(status: unknown): string {
+  return typeof status === 'number' ? (USER_STATUS_NAMES[status] ?? '') : '';
+}
+
+/**
+ * A punch's stored address record as one line: the geocoder's own line when it gave one, else its
+ * parts in order. A text that is not an address record is left out rather than shown as JSON.
+ */
+export function addressText(stored: string | null): string {
+  if (!stored) return '';
+  let address: unknown;
+  try {
+    address = JSON.parse(stored);
+  } catch {
+    return '';
+  }
+  if (!address || typeof address !== 'object') return '';
+  const a = address as Json;
+  if (typeof a.AddressLine === 'string' && a.AddressLine.trim() !== '') return a.AddressLine.trim();
+  return ['Address1', 'Address2', 'Address3', 'City', 'State', 'PostalCode']
+    .map((key) => a[key])
+    .filter((v): v is string => typeof v === 'string' && v.trim() !== '')
+    .map((v) => v.trim())
+    .join(', ');
+}
+
 /** One row per employee with the details an administrator keeps. */
 export function employeeDetailSheet(
   db: Db,
@@ -297,8 +320,8 @@ export function employeeDetailSheet(
     mobileText(data),
     nameOf(data.Department),
     nameOf(data.Designation),
-    data.UserStatus === 1 ? 'Active' : 'Inactive',
-    typeof data.Email === 'string' ? data.Email : '',
+    userStatusName(data.UserStatus),
+    typeof data.EmailId === 'string' ? data.EmailId : '',
   ]);
   return {
     name: 'Employees',
@@ -365,7 +388,7 @@ interface GeneratedReport {
   path: string;
   schema: { body: object };
   reportType: string;
-  build(db: Db, orgId: string, body: ReportBody, now: number): { fileName: string; sheet: Sheet };
+  build(db: Db, orgId: string, body: ReportBody, now: number): Promise<{ fileName: string; sheet: Sheet }>;
 }
 
 /** A range of at most `REPORT_RANGE_DAYS` days, from the body's "fromDate" and "tillDate". */
@@ -380,12 +403,12 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ATTENDANCE}GenerateMonthlyAttendanceReport`,
     schema: reportSchemas.monthly,
     reportType: 'Monthly Attendance Report',
-    build: (db, orgId, body, now) => {
+    build: async (db, orgId, body, now) => {
       const year = Number(body.year);
       const month = Number(body.month);
       return {
         fileName: `Monthly_Attendance_${year}-${pad(month)}.xlsx`,
-        sheet: monthlyAttendanceSheet(db, orgId, year, month, body.deptIds as DeptIds, now),
+        sheet: await monthlyAttendanceSheet(db, orgId, year, month, body.deptIds as DeptIds, now),
       };
     },
   },
@@ -393,7 +416,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ATTENDANCE}GenerateDailyAttendanceReport`,
     schema: reportSchemas.daily,
     reportType: 'Daily Attendance Report',
-    build: (db, orgId, body, now) => {
+    build: async (db, orgId, body, now) => {
       const when = wireDate(body.attendanceDate, 'attendanceDate');
       return {
         fileName: `Daily_Attendance_${when.clock.day}.xlsx`,
@@ -405,7 +428,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ATTENDANCE}GenerateDailySelfiePunchReport`,
     schema: reportSchemas.selfie,
     reportType: 'Daily Selfie Punch Report',
-    build: (db, orgId, body) => {
+    build: async (db, orgId, body) => {
       const when = wireDate(body.date, 'date');
       return {
         fileName: `Daily_Selfie_Punch_${when.clock.day}.xlsx`,
@@ -417,12 +440,12 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ATTENDANCE}GenerateMonthlyInOutReport`,
     schema: reportSchemas.inOut,
     reportType: 'In Out Report',
-    build: (db, orgId, body, now) => {
+    build: async (db, orgId, body, now) => {
       const range = reportRange(body);
       return {
         fileName: `In_Out_${range.from}_${range.to}.xlsx`,
         // This one request names its department list "DeptIds".
-        sheet: inOutSheet(db, orgId, range.from, range.to, body.DeptIds as DeptIds, now),
+        sheet: await inOutSheet(db, orgId, range.from, range.to, body.DeptIds as DeptIds, now),
       };
     },
   },
@@ -430,7 +453,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ORGANIZATION}GenerateAllEmployeeDetailReport`,
     schema: reportSchemas.master,
     reportType: 'Employee Master Report',
-    build: (db, orgId, body) => ({
+    build: async (db, orgId, body) => ({
       fileName: 'Employee_Master.xlsx',
       sheet: employeeDetailSheet(db, orgId, body.deptIds as DeptIds),
     }),
@@ -444,14 +467,16 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
  */
 export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const writer = new WorkbookWriter();
+  app.addHook('onClose', async () => writer.close());
 
   for (const report of GENERATED_REPORTS) {
     app.post(report.path, { config: { auth: 'admin' }, schema: report.schema }, async (request, reply) => {
       const session = sessionOf(request);
       const body = request.body as ReportBody;
       assertOwnOrganization(session, body.orgId);
-      const { fileName, sheet } = report.build(db, session.orgId, body, ctx.now());
-      const bytes = await workbookBytes(sheet);
+      const { fileName, sheet } = await report.build(db, session.orgId, body, ctx.now());
+      const bytes = await writer.write(sheet);
       db.transaction(() =>
         storeReportFile(db, session.orgId, report.reportType, fileName, bytes, ctx.now()),
       )();

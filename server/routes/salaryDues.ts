@@ -93,7 +93,7 @@ export function salaryDues(db: Db, orgId: string, search: string, nowMs: number)
           .toLowerCase()
           .includes(needle),
     )
-    .sort((a, b) => String(a.Name ?? '').localeCompare(String(b.Name ?? '')))
+    .sort((a, b) => LOCALE_ORDER.compare(String(a.Name ?? ''), String(b.Name ?? '')))
     .map((employee) => {
       const empId = String(employee.Id);
       const views = daysOf(db, factsOf(db, empId, employee, orgId), `${month}-01`, `${month}-${days}`, nowMs);
@@ -109,6 +109,9 @@ export function salaryDues(db: Db, orgId: string, search: string, nowMs: number)
       };
     });
 }
+
+/** `localeCompare` without arguments, made once. */
+const LOCALE_ORDER = new Intl.Collator();
 
 function maskOf(accountNumber: string): string {
   return accountNumber.length <= 4

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database';
+import { cached, type Db } from '../../db/database';
 import { attendanceIdOf } from '../../db/seedAttendance';
 import { badRequest } from '../../lib/errors';
 import { assertEmployeeInScope } from '../../lib/scope';
@@ -40,22 +40,85 @@ export interface EmployeeFacts {
   offset: number;
 }
 
-export function factsOf(db: Db, empId: string, employee: Json, orgId: string): EmployeeFacts {
-  return { empId, employee, organization: loadOrganization(db, orgId), offset: dayOffsetOf(db, empId) };
+export function factsOf(
+  db: Db,
+  empId: string,
+  employee: Json,
+  orgId: string,
+  organization: Json | undefined = loadOrganization(db, orgId),
+): EmployeeFacts {
+  return { empId, employee, organization, offset: dayOffsetOf(db, empId) };
 }
 
 function punchesOf(db: Db, dayId: string): PunchRow[] {
-  return db
-    .prepare('SELECT * FROM punch WHERE attendance_id = ? ORDER BY punched_at, created_at')
-    .all(dayId) as PunchRow[];
+  return cached(db, 'SELECT * FROM punch WHERE attendance_id = ? ORDER BY punched_at, created_at').all(
+    dayId,
+  ) as PunchRow[];
+}
+
+/** Punches grouped by their day, each day's in the order `punchesOf` reads them. */
+function byDay(rows: PunchRow[]): Map<string, PunchRow[]> {
+  const out = new Map<string, PunchRow[]>();
+  for (const p of rows) {
+    const list = out.get(p.attendance_id);
+    if (list) list.push(p);
+    else out.set(p.attendance_id, [p]);
+  }
+  return out;
+}
+
+/** A stored day with its punches. */
+export interface StoredDay {
+  row: DayRow;
+  punches: PunchRow[];
+}
+
+/**
+ * The stored days of one date of an organization's employees, by employee id, with their punches:
+ * two reads for the whole organization in place of three per employee.
+ */
+export function storedDaysOn(db: Db, orgId: string, date: string): Map<string, StoredDay> {
+  const rows = cached(db, 'SELECT * FROM attendance_day WHERE org_id = ? AND day = ?').all(
+    orgId,
+    date,
+  ) as DayRow[];
+  const punches = byDay(
+    cached(
+      db,
+      `SELECT p.* FROM attendance_day d JOIN punch p ON p.attendance_id = d.id
+        WHERE d.org_id = ? AND d.day = ? ORDER BY p.attendance_id, p.punched_at, p.created_at`,
+    ).all(orgId, date) as PunchRow[],
+  );
+  return new Map(rows.map((row) => [row.emp_id, { row, punches: punches.get(row.id) ?? [] }]));
+}
+
+/**
+ * The facts of an employee whose day of `date` is `stored` (if any): the newest day's offset is read
+ * only when that day is not stored, since a stored day is lived in its own.
+ */
+export function factsOnDate(
+  db: Db,
+  empId: string,
+  employee: Json,
+  organization: Json | undefined,
+  stored: StoredDay | undefined,
+): EmployeeFacts {
+  return { empId, employee, organization, offset: stored?.row.day_offset ?? dayOffsetOf(db, empId) };
 }
 
 /**
  * Judges one date of an employee; `row` is the stored day, if any. `now` decides the employee's today,
  * in the zone of the day (a stored day's own, else the employee's).
  */
-export function viewOf(db: Db, facts: EmployeeFacts, date: string, now: number, row?: DayRow): DayView {
-  const punches = row ? punchesOf(db, row.id) : [];
+export function viewOf(
+  db: Db,
+  facts: EmployeeFacts,
+  date: string,
+  now: number,
+  row?: DayRow,
+  known?: PunchRow[],
+): DayView {
+  const punches = row ? (known ?? punchesOf(db, row.id)) : [];
   const dayOffset = row?.day_offset ?? facts.offset;
   const outcome = judgeDay({
     date,
@@ -79,16 +142,17 @@ export function viewOf(db: Db, facts: EmployeeFacts, date: string, now: number, 
 
 /** The offset the employee's days are lived in: that of the newest stored day, else India's. */
 export function dayOffsetOf(db: Db, empId: string): number {
-  const row = db
-    .prepare('SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1')
-    .get(empId) as { day_offset: number } | undefined;
+  const row = cached(
+    db,
+    'SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1',
+  ).get(empId) as { day_offset: number } | undefined;
   return row?.day_offset ?? DEFAULT_OFFSET;
 }
 
 const DEFAULT_OFFSET = 330;
 
 export function storedDay(db: Db, empId: string, date: string): DayRow | undefined {
-  return db.prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
+  return cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
     | DayRow
     | undefined;
 }
@@ -140,12 +204,12 @@ export function dayWithPunches(view: DayView, employee: Json): Json {
 
 /** The first date the employee has attendance for: the earlier of the record's creation and the first stored day. */
 function firstDateOf(db: Db, empId: string, offset: number): string {
-  const row = db.prepare('SELECT created_at FROM employee WHERE id = ?').get(empId) as
+  const row = cached(db, 'SELECT created_at FROM employee WHERE id = ?').get(empId) as
     | { created_at: string }
     | undefined;
   const created = row ? Date.parse(row.created_at) : Number.NaN;
   const createdDate = Number.isFinite(created) ? dateAt(created, offset) : '0000-01-01';
-  const firstDay = db.prepare('SELECT MIN(day) AS day FROM attendance_day WHERE emp_id = ?').get(empId) as {
+  const firstDay = cached(db, 'SELECT MIN(day) AS day FROM attendance_day WHERE emp_id = ?').get(empId) as {
     day: string | null;
   };
   return firstDay.day && firstDay.day < createdDate ? firstDay.day : createdDate;
@@ -162,13 +226,29 @@ export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, n
   const start = from > first ? from : first;
   const end = to < today ? to : today;
   if (start > end) return [];
-  const rows = db
-    .prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?')
-    .all(facts.empId, start, end) as DayRow[];
+  const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(
+    facts.empId,
+    start,
+    end,
+  ) as DayRow[];
   const byDate = new Map(rows.map((r) => [r.day, r]));
+  // The range's punches in one read, not one per day.
+  const punches =
+    rows.length === 0
+      ? new Map<string, PunchRow[]>()
+      : byDay(
+          cached(
+            db,
+            `SELECT p.* FROM attendance_day d JOIN punch p ON p.attendance_id = d.id
+              WHERE d.emp_id = ? AND d.day BETWEEN ? AND ? ORDER BY p.attendance_id, p.punched_at, p.created_at`,
+          ).all(facts.empId, start, end) as PunchRow[],
+        );
   return datesBetween(start, end)
     .reverse()
-    .map((date) => viewOf(db, facts, date, now, byDate.get(date)));
+    .map((date) => {
+      const row = byDate.get(date);
+      return viewOf(db, facts, date, now, row, row ? (punches.get(row.id) ?? []) : undefined);
+    });
 }
 
 const DAY_ID = /^att-(\d{4}-\d{2}-\d{2})-(.+)$/;

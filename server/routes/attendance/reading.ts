@@ -8,22 +8,27 @@ import { badRequest } from '../../lib/errors';
 import { filledText, object } from '../../lib/schemas';
 import { assertEmployeeInScope, assertEmployeeOfOrganization, assertOwnOrganization } from '../../lib/scope';
 import { employeeAnswer } from '../../lib/tempPassword';
-import type { Json } from '../records';
+import { type Json, loadOrganization } from '../records';
 import { isPresent, Status } from './dayRules';
 import {
   type DayView,
   daysOf,
   dayWithPunches,
-  type EmployeeFacts,
   factsOf,
+  factsOnDate,
   namedDay,
-  storedDay,
+  storedDaysOn,
   viewOf,
 } from './days';
 import { ids, wireDate, wireDateSchema } from './input';
 import { hhmmss, type PunchRow, punchAnswer, selfieDir } from './rules';
 
 const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
+
+// One collator each, made once: `localeCompare` with options builds one per comparison, which
+// dominated sorting a list of thousands.
+const NAME_ORDER = new Intl.Collator('en', { sensitivity: 'base' });
+const LOCALE_ORDER = new Intl.Collator();
 
 /** The longest range a report of many employees covers. */
 export const REPORT_RANGE_DAYS = 366;
@@ -142,8 +147,27 @@ function offsetOf(minutes: number): string {
   return `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
 }
 
-function oneDay(db: Db, facts: EmployeeFacts, date: string, now: number): DayView {
-  return viewOf(db, facts, date, now, storedDay(db, facts.empId, date));
+/**
+ * One date of each of the organization's employees (optionally of some departments), judged by the
+ * day rules: the organization, the date's stored days and their punches are read once for all.
+ */
+export function organizationDay(
+  db: Db,
+  orgId: string,
+  date: string,
+  now: number,
+  deptIds?: readonly string[] | null,
+  wanted: (employee: Json) => boolean = () => true,
+): { id: string; data: Json; view: DayView }[] {
+  const organization = loadOrganization(db, orgId);
+  const stored = storedDaysOn(db, orgId, date);
+  return organizationEmployees(db, orgId, deptIds)
+    .filter(({ data }) => wanted(data))
+    .map(({ id, data }) => {
+      const day = stored.get(id);
+      const facts = factsOnDate(db, id, data, organization, day);
+      return { id, data, view: viewOf(db, facts, date, now, day?.row, day?.punches) };
+    });
 }
 
 /**
@@ -225,9 +249,13 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       let active = 0;
       let present = 0;
       let absent = 0;
-      for (const { id, data } of organizationEmployees(db, session.orgId, body.deptIds)) {
-        const facts = factsOf(db, id, data, session.orgId);
-        const view = oneDay(db, facts, when.clock.day, ctx.now());
+      for (const { id, data, view } of organizationDay(
+        db,
+        session.orgId,
+        when.clock.day,
+        ctx.now(),
+        body.deptIds,
+      )) {
         const entry = {
           Id: id,
           Name: data.Name ?? null,
@@ -265,16 +293,13 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       const when = wireDate(body.attendanceDate, 'attendanceDate');
       // A plain, case-blind part of the name: never a pattern or a query.
       const search = (body.SearchName ?? '').trim().toLocaleLowerCase();
-      const rows = organizationEmployees(db, session.orgId)
-        .filter(
-          ({ data }) =>
-            search === '' ||
-            String(data.Name ?? '')
-              .toLocaleLowerCase()
-              .includes(search),
-        )
-        .map(({ id, data }) => {
-          const view = oneDay(db, factsOf(db, id, data, session.orgId), when.clock.day, ctx.now());
+      const named = (data: Json) =>
+        search === '' ||
+        String(data.Name ?? '')
+          .toLocaleLowerCase()
+          .includes(search);
+      const rows = organizationDay(db, session.orgId, when.clock.day, ctx.now(), null, named).map(
+        ({ id, data, view }) => {
           const last = view.punches.at(-1);
           return {
             at: last?.punched_at,
@@ -289,10 +314,11 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
               IsAdminUser: data.IsAdminUser === true,
             },
           };
-        });
+        },
+      );
       const byName = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
-        String(a.json.Name ?? '').localeCompare(String(b.json.Name ?? ''), 'en', { sensitivity: 'base' }) ||
-        a.json.Id.localeCompare(b.json.Id);
+        NAME_ORDER.compare(String(a.json.Name ?? ''), String(b.json.Name ?? '')) ||
+        LOCALE_ORDER.compare(a.json.Id, b.json.Id);
       // By latest punch: the most recent first, those without a punch after them by name.
       const byPunch = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
         (b.at ?? Number.NEGATIVE_INFINITY) - (a.at ?? Number.NEGATIVE_INFINITY) || byName(a, b);
