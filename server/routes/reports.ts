@@ -34,7 +34,7 @@ export const ReportMessages = {
   notFound: 'The report file was not found.',
   notReady: 'The report is still being generated.',
   alreadyReady: 'The report is already generated; delete it instead.',
-  longRange: 'The date range must be at most 366 days.',
+  longRange: 'The date range must be at most 31 days.',
 } as const;
 
 /** The setting (server_setting) that holds how long a report stays "Processing", in milliseconds. */

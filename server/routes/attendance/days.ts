@@ -5,6 +5,7 @@ import { assertEmployeeInScope } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { type Json, loadEmployee, loadOrganization } from '../records';
 import { type DayOutcome, dateAt, datesBetween, dayKindOf, judgeDay, workTimingOf } from './dayRules';
+import { DATE_SPAN } from './input';
 import { type DayRow, dayById, hhmmss, offsetText, type PunchRow, punchAnswer } from './rules';
 
 /**
@@ -223,7 +224,8 @@ function firstDateOf(db: Db, empId: string, offset: number): string {
 export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, now: number): DayView[] {
   const today = dateAt(now, facts.offset);
   const first = firstDateOf(db, facts.empId, facts.offset);
-  const start = from > first ? from : first;
+  // Nothing before the first date the service takes, whatever an older record holds.
+  const start = [from, first, DATE_SPAN.first].reduce((a, b) => (b > a ? b : a));
   const end = to < today ? to : today;
   if (start > end) return [];
   const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(

@@ -30,12 +30,16 @@ const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
 const NAME_ORDER = new Intl.Collator('en', { sensitivity: 'base' });
 const LOCALE_ORDER = new Intl.Collator();
 
-/** The longest range a report of many employees covers. */
-export const REPORT_RANGE_DAYS = 366;
+/**
+ * The longest range a report of many employees covers: the in/out report screen asks for at most 30
+ * days between its first and last date. A year of an organization of thousands is hundreds of
+ * megabytes of answer.
+ */
+export const REPORT_RANGE_DAYS = 31;
 
 export const ReadingMessages = {
   badRange: 'The start date must not be after the end date.',
-  longRange: 'The date range must be at most 366 days.',
+  longRange: 'The date range must be at most 31 days.',
   noPicture: 'The picture was not found.',
 } as const;
 
