@@ -196,4 +196,9 @@ export const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- The offset of the phone that sent a punch, kept beside the punch for the record: the punch's wall
+  -- clock (punched_on, punched_offset) is that of the employee's zone, never the phone's choice.
+  ALTER TABLE punch ADD COLUMN phone_offset INTEGER;
+  `,
 ];

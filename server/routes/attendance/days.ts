@@ -5,8 +5,8 @@ import { assertEmployeeInScope } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { type Json, loadEmployee, loadOrganization } from '../records';
 import { type DayOutcome, dateAt, datesBetween, dayKindOf, judgeDay, workTimingOf } from './dayRules';
-import { DATE_SPAN } from './input';
-import { type DayRow, dayById, hhmmss, offsetText, type PunchRow, punchAnswer } from './rules';
+import { DATE_SPAN, withinDateSpan } from './input';
+import { type DayRow, dayById, dayOffsetOf, hhmmss, offsetText, type PunchRow, punchAnswer } from './rules';
 
 /**
  * Attendance days as the answers show them: a stored day (one with punches or a decision of the
@@ -17,6 +17,8 @@ import { type DayRow, dayById, hhmmss, offsetText, type PunchRow, punchAnswer } 
 export const DayMessages = {
   notFound: 'The attendance day was not found.',
 } as const;
+
+export { dayOffsetOf };
 
 export interface DayView {
   id: string;
@@ -140,17 +142,6 @@ export function viewOf(
     outcome,
   };
 }
-
-/** The offset the employee's days are lived in: that of the newest stored day, else India's. */
-export function dayOffsetOf(db: Db, empId: string): number {
-  const row = cached(
-    db,
-    'SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1',
-  ).get(empId) as { day_offset: number } | undefined;
-  return row?.day_offset ?? DEFAULT_OFFSET;
-}
-
-const DEFAULT_OFFSET = 330;
 
 export function storedDay(db: Db, empId: string, date: string): DayRow | undefined {
   return cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
@@ -278,7 +269,10 @@ export function namedDay(db: Db, session: Session, attendanceId: string): NamedD
     date = row.day;
   } else {
     const m = DAY_ID.exec(attendanceId);
-    if (!m || !datesBetween(m[1], m[1]).includes(m[1])) throw badRequest(DayMessages.notFound);
+    // A date outside the span the service takes names no day: storing one would make every read that
+    // starts at the employee's first day walk to it.
+    if (!m || !datesBetween(m[1], m[1]).includes(m[1]) || !withinDateSpan(m[1]))
+      throw badRequest(DayMessages.notFound);
     date = m[1];
     empId = m[2];
     // A day stored under an id of another form is still the day of that date.

@@ -37,6 +37,11 @@ export interface WallClock {
  */
 export const DATE_SPAN = { first: '2000-01-01', aheadMs: 366 * 86_400_000 } as const;
 
+/** A yyyy-MM-dd date inside `DATE_SPAN`. */
+export function withinDateSpan(day: string): boolean {
+  return day >= DATE_SPAN.first && Date.parse(`${day}T00:00:00Z`) <= Date.now() + DATE_SPAN.aheadMs;
+}
+
 function assertWithinSpan(day: string, fieldsMs: number, key: string): void {
   if (day < DATE_SPAN.first || fieldsMs > Date.now() + DATE_SPAN.aheadMs)
     throw badRequest(`"${key}" must be a date from 2000-01-01 to a year from today.`);
