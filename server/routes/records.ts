@@ -73,3 +73,32 @@ export function sendText(reply: FastifyReply, text: string): FastifyReply {
   const message = messageFor(reply.request, text);
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(message));
 }
+
+const parsedRecords = new WeakMap<Db, Map<string, { text: string; data: Json }>>();
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
+
+/**
+ * An employee record read from its stored text, parsed once per text: the lists of an organization of
+ * thousands would otherwise parse megabytes of the same records on every call. The parsed record is
+ * shared between calls and frozen, so no caller can change what the next one reads; a changed text is
+ * parsed again, so a cached record is never stale.
+ */
+export function parsedRecord(db: Db, id: string, text: string): Json {
+  let byId = parsedRecords.get(db);
+  if (!byId) {
+    byId = new Map();
+    parsedRecords.set(db, byId);
+  }
+  const known = byId.get(id);
+  if (known && known.text === text) return known.data;
+  const data = deepFreeze(JSON.parse(text) as Json);
+  byId.set(id, { text, data });
+  return data;
+}

@@ -1,4 +1,4 @@
-import { Agent, request as httpRequest } from 'node:http';
+import { Worker } from 'node:worker_threads';
 
 /** One request of a load run. */
 export interface LoadCall {
@@ -6,6 +6,8 @@ export interface LoadCall {
   path: string;
   token: string;
   body?: unknown;
+  /** The body is a punch: its "punchOnDateTime" is set to the moment it is sent. */
+  stampPunch?: boolean;
 }
 
 export interface LoadResult {
@@ -14,52 +16,13 @@ export interface LoadResult {
   p50Ms: number;
   p99Ms: number;
   maxBytes: number;
+  /** Every answer's time, in milliseconds, shortest first. */
+  times: number[];
   /** Answers other than 200, with a few of their texts. */
   failures: number;
   examples: string[];
-}
-
-interface Answer {
-  status: number;
-  bytes: number;
-  text: string;
-}
-
-function send(agent: Agent, port: number, call: LoadCall): Promise<Answer> {
-  const payload = call.body === undefined ? undefined : Buffer.from(JSON.stringify(call.body));
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        method: call.method,
-        path: call.path,
-        agent,
-        headers: {
-          authorization: `Bearer ${call.token}`,
-          ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
-        },
-      },
-      (res) => {
-        let bytes = 0;
-        const head: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => {
-          if (bytes < 300) head.push(chunk);
-          bytes += chunk.length;
-        });
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            bytes,
-            text: Buffer.concat(head).toString('utf8', 0, 300),
-          }),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
+  /** How many of the calls were sent (the next run goes on from there). */
+  sent: number;
 }
 
 export function percentile(sorted: readonly number[], p: number): number {
@@ -68,52 +31,44 @@ export function percentile(sorted: readonly number[], p: number): number {
 }
 
 /**
- * Keeps `connections` requests under way for `durationMs` (each connection sends its next call as
- * soon as the last is answered, over kept-alive sockets) and measures every answer.
+ * Keeps `connections` requests under way for `durationMs` over kept-alive sockets (each connection
+ * sends its next call as soon as the last is answered, going round `calls` in order) and measures
+ * every answer. The driver runs on a thread of its own, so the load it makes costs the stand-in's
+ * thread nothing.
  */
 export async function drive(
   port: number,
   connections: number,
   durationMs: number,
-  next: (n: number) => LoadCall,
+  calls: readonly LoadCall[],
+  punchOffset = 330,
 ): Promise<LoadResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const times: number[] = [];
-  const examples: string[] = [];
-  let failures = 0;
-  let maxBytes = 0;
-  let n = 0;
-  const started = performance.now();
-  const deadline = started + durationMs;
-  const worker = async () => {
-    while (performance.now() < deadline) {
-      const call = next(n++);
-      const t0 = performance.now();
-      try {
-        const answer = await send(agent, port, call);
-        times.push(performance.now() - t0);
-        maxBytes = Math.max(maxBytes, answer.bytes);
-        if (answer.status !== 200) {
-          failures++;
-          if (examples.length < 3) examples.push(`${call.path} → ${answer.status} ${answer.text}`);
-        }
-      } catch (error) {
-        failures++;
-        if (examples.length < 3) examples.push(`${call.path} → ${String(error)}`);
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: connections }, worker));
-  const elapsed = performance.now() - started;
-  agent.destroy();
-  const sorted = [...times].sort((a, b) => a - b);
+  const worker = new Worker(new URL('./driverWorker.mjs', import.meta.url), {
+    workerData: { port, connections, durationMs, calls, punchOffset },
+  });
+  const result = await new Promise<{
+    sent: number;
+    elapsedMs: number;
+    times: number[];
+    maxBytes: number;
+    failures: number;
+    examples: string[];
+  }>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`the load driver ended (${code})`)));
+  });
+  await worker.terminate();
+  const sorted = result.times.sort((a, b) => a - b);
   return {
-    answers: times.length,
-    perSecond: (times.length / elapsed) * 1000,
+    answers: sorted.length,
+    perSecond: (sorted.length / result.elapsedMs) * 1000,
     p50Ms: percentile(sorted, 50),
     p99Ms: percentile(sorted, 99),
-    maxBytes,
-    failures,
-    examples,
+    maxBytes: result.maxBytes,
+    times: sorted,
+    failures: result.failures,
+    examples: result.examples,
+    sent: result.sent,
   };
 }

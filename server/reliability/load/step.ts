@@ -4,14 +4,14 @@ import { putSetting } from '../../db/database';
 import { dateAt } from '../../routes/attendance/dayRules';
 import { REPORT_DELAY_SETTING } from '../../routes/reports';
 import { type Figure, figure, info } from '../figures';
-import { drive, type LoadCall, type LoadResult } from './driver';
+import { drive, type LoadCall, type LoadResult, percentile } from './driver';
 import { LOAD_ORG, seedLoadOrganization } from './seed';
 
 const GROUP = 'load';
 export const LOAD_EMPLOYEES = 2_000;
 const CONNECTIONS = 50;
 /** Each call is driven this long, this many times; the figures are the medians of the rounds. */
-const ROUND_MS = 2_500;
+const ROUND_MS = 2_000;
 const ROUNDS = 3;
 const MAX_ANSWER_BYTES = 20 * 1024 * 1024;
 const OFFSET = 330;
@@ -32,9 +32,9 @@ interface Measured {
   examples: string[];
 }
 
-async function rounds(name: string, run: () => Promise<LoadResult>): Promise<Measured> {
+async function rounds(name: string, run: () => Promise<LoadResult>, count = ROUNDS): Promise<Measured> {
   const results: LoadResult[] = [];
-  for (let i = 0; i < ROUNDS; i++) results.push(await run());
+  for (let i = 0; i < count; i++) results.push(await run());
   return {
     name,
     perSecond: median(results.map((r) => r.perSecond)),
@@ -68,76 +68,121 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
     const yesterday = dateAt(now - 86_400_000, OFFSET);
     const today = dateAt(now, OFFSET);
     const monthStart = dateAt(now - 30 * 86_400_000, OFFSET);
-    const run = (next: (n: number) => LoadCall, connections = CONNECTIONS, ms = ROUND_MS) =>
-      drive(port, connections, ms, next);
+    const run = (calls: readonly LoadCall[], connections = CONNECTIONS, ms = ROUND_MS) =>
+      drive(port, connections, ms, calls);
+    const post = (path: string, body: unknown, token = admin): LoadCall => ({
+      method: 'POST',
+      path: `${ATTENDANCE}${path}`,
+      token,
+      body,
+    });
+    const get = (path: string, token = admin): LoadCall => ({ method: 'GET', path, token });
 
+    const dateWiseOf = (date: string, SortBy: number) =>
+      post('GetDateWiseEmployeeAttendanceList', {
+        orgId: LOAD_ORG,
+        attendanceDate: wire(date),
+        SearchName: null,
+        SortBy,
+      });
     const dateWise = await rounds('date-wise attendance list (dashboard)', () =>
-      run(() => ({
-        method: 'POST',
-        path: `${ATTENDANCE}GetDateWiseEmployeeAttendanceList`,
-        token: admin,
-        body: { orgId: LOAD_ORG, attendanceDate: wire(yesterday), SearchName: null, SortBy: 0 },
-      })),
+      run([dateWiseOf(yesterday, 0)]),
     );
-    const dayReport = await rounds('attendance report by date (dashboard)', () =>
-      run(() => ({
-        method: 'POST',
-        path: `${ATTENDANCE}GetAttendanceReportByDate`,
-        token: admin,
-        body: { orgId: LOAD_ORG, attendanceDate: wire(yesterday), deptIds: null },
-      })),
+    const dayReport = await rounds(
+      'attendance report by date (dashboard)',
+      () =>
+        run([
+          post('GetAttendanceReportByDate', {
+            orgId: LOAD_ORG,
+            attendanceDate: wire(yesterday),
+            deptIds: null,
+          }),
+        ]),
+      1,
     );
-    const salary = await rounds('salary dues (dashboard card)', () =>
-      run(() => ({
-        method: 'GET',
-        path: `/api/v2/accounting/GetAllEmployeesTransactionsDetailByOrganizationId?orgId=${LOAD_ORG}`,
-        token: admin,
-      })),
+    // Seconds a call: two calls, one on each of two connections.
+    const salary = await rounds(
+      'salary dues (dashboard card)',
+      () =>
+        run(
+          [get(`/api/v2/accounting/GetAllEmployeesTransactionsDetailByOrganizationId?orgId=${LOAD_ORG}`)],
+          2,
+          1,
+        ),
+      1,
     );
-    const employeeMonth = await rounds("one employee's month", () =>
-      run((n) => {
-        const e = org.employees[n % org.employees.length];
-        return {
-          method: 'POST',
-          path: `${ATTENDANCE}GetEmployeeAttendanceByDate`,
-          token: e.token,
-          body: { orgId: LOAD_ORG, empId: e.empId, fromDate: wire(monthStart), toDate: wire(today) },
-        };
-      }),
+    const employeeMonth = await rounds(
+      "one employee's month",
+      () =>
+        run(
+          org.employees.map((e) =>
+            post(
+              'GetEmployeeAttendanceByDate',
+              { orgId: LOAD_ORG, empId: e.empId, fromDate: wire(monthStart), toDate: wire(today) },
+              e.token,
+            ),
+          ),
+        ),
+      1,
     );
     const employeeList = await rounds('employee list page (100)', () =>
-      run((n) => ({
-        method: 'GET',
-        path: `${ORGANIZATION}GetAllEmployeeListWithSearchAndPaging?orgId=${LOAD_ORG}&skip=${(n % 20) * 100}&take=100`,
-        token: admin,
-      })),
+      run(
+        Array.from({ length: LOAD_EMPLOYEES / 100 }, (_, page) =>
+          get(
+            `${ORGANIZATION}GetAllEmployeeListWithSearchAndPaging?orgId=${LOAD_ORG}&skip=${page * 100}&take=100`,
+          ),
+        ),
+      ),
     );
-    // Each employee punches in, then out, then in again …: a punch always follows the employee's last.
-    const punchType = new Map<string, number>();
-    const punches = await rounds('punch', () =>
-      run((n) => {
-        const e = org.employees[n % org.employees.length];
-        const type = punchType.get(e.empId) ?? 0;
-        punchType.set(e.empId, 1 - type);
-        const wall = new Date(Date.now() + OFFSET * 60_000).toISOString().slice(0, 23);
-        return {
-          method: 'POST',
-          path: `${ATTENDANCE}InsertPunch`,
-          token: e.token,
-          body: {
-            orgId: LOAD_ORG,
-            empId: e.empId,
-            punchOnDateTime: wall,
-            timeZoneData: { Name: 'Asia/Kolkata', Offset: OFFSET },
-            location: '{"latitude":18.5308,"longitude":73.8474}',
-            address: null,
-            remarks: null,
-            deviceInfo: {},
-            punchType: type,
-          },
-        };
-      }),
+    // Every employee punches in, then every one out, and so on: each punch follows the employee's last.
+    // A run goes on from the punch after the last one sent.
+    const cycle = [0, 1].flatMap((punchType) =>
+      org.employees.map(
+        (e): LoadCall => ({
+          ...post(
+            'InsertPunch',
+            {
+              orgId: LOAD_ORG,
+              empId: e.empId,
+              punchOnDateTime: '',
+              timeZoneData: { Name: 'Asia/Kolkata', Offset: OFFSET },
+              location: '{"latitude":18.5308,"longitude":73.8474}',
+              address: null,
+              remarks: null,
+              deviceInfo: {},
+              punchType,
+            },
+            e.token,
+          ),
+          stampPunch: true,
+        }),
+      ),
     );
+    let punchesSent = 0;
+    const punchRun = async (connections: number) => {
+      const from = punchesSent % cycle.length;
+      const result = await run([...cycle.slice(from), ...cycle.slice(0, from)], connections);
+      punchesSent += result.sent;
+      return result;
+    };
+    const punches = await rounds('punch', () => punchRun(CONNECTIONS));
+    // The dashboard's list while punches come in: every punch is a write, so each list is read afresh.
+    const [mixedList, mixedPunches] = await Promise.all([run([dateWiseOf(today, 1)], 10), punchRun(40)]);
+    // The in/out report's answer of the month of all 2,000, as the service's format has it.
+    const inOutStarted = performance.now();
+    const inOut = await run(
+      [
+        post('GetMonthlyInOutReport', {
+          orgId: LOAD_ORG,
+          fromDate: wire(monthStart),
+          tillDate: wire(yesterday),
+          DeptIds: null,
+        }),
+      ],
+      1,
+      1,
+    );
+    const inOutMs = performance.now() - inOutStarted;
 
     // The month's in/out workbook of all 2,000, and meanwhile a cheap call of the demo organization.
     const demo = await cheapCallToken(app);
@@ -161,24 +206,15 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
       built = b;
     });
     const cheap: LoadResult[] = [];
-    while (!built) {
-      cheap.push(
-        await run(
-          () => ({
-            method: 'GET',
-            path: `${ORGANIZATION}GetEmployeeById?empId=${demo.empId}`,
-            token: demo.token,
-          }),
-          5,
-          250,
-        ),
-      );
-    }
-    const during = cheap.flatMap((r) => [r.p99Ms]);
+    const cheapCall = get(`${ORGANIZATION}GetEmployeeById?empId=${demo.empId}`, demo.token);
+    while (!built) cheap.push(await run([cheapCall], 5, 1_000));
     const workbook = await building;
-    const cheapP99 = Math.max(...during);
+    // Every answer of the cheap call made while the workbook was built, taken together.
+    const during = cheap.flatMap((r) => r.times).sort((a, b) => a - b);
+    const cheapP99 = percentile(during, 99);
 
     const all = [dateWise, dayReport, salary, employeeMonth, employeeList, punches];
+    const mixedFailures = [mixedList, mixedPunches].filter((r) => r.failures > 0).flatMap((r) => r.examples);
     const largest = all.reduce((a, b) => (b.maxBytes > a.maxBytes ? b : a));
     const failures = all.filter((m) => m.failures > 0).map((m) => `${m.name}: ${m.examples.join('; ')}`);
     return [
@@ -207,10 +243,21 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
       info(GROUP, `${dayReport.name} at ${CONNECTIONS} connections`, rate(dayReport)),
       info(GROUP, `${salary.name} at ${CONNECTIONS} connections`, rate(salary)),
       info(GROUP, `${employeeMonth.name} at ${CONNECTIONS} connections`, rate(employeeMonth)),
+      info(
+        GROUP,
+        "today's date-wise list at 10 connections while 40 punch",
+        `${mixedList.perSecond.toFixed(0)}/s, p99 ${mixedList.p99Ms.toFixed(0)} ms; punches ${mixedPunches.perSecond.toFixed(0)}/s, p99 ${mixedPunches.p99Ms.toFixed(0)} ms`,
+      ),
+      info(
+        GROUP,
+        'in/out report answer of the month of 2,000 (one call)',
+        `${mb(inOut.maxBytes)} in ${(inOutMs / 1000).toFixed(1)} s, ${inOut.failures === 0 ? '200' : inOut.examples.join('; ')}`,
+        ['the answer lists every day of every employee with its punches: by the format, not a load answer'],
+      ),
       figure(
         GROUP,
         "p99 of a cheap call while the month's in/out workbook of 2,000 is built",
-        `${cheapP99.toFixed(1)} ms (workbook ${workbook.status} in ${(workbook.ms / 1000).toFixed(1)} s)`,
+        `${cheapP99.toFixed(1)} ms of ${during.length} calls (workbook ${workbook.status} in ${(workbook.ms / 1000).toFixed(1)} s)`,
         '< 50 ms, workbook 200',
         cheapP99 < 50 && workbook.status === 200,
       ),
@@ -222,7 +269,14 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
         largest.maxBytes <= MAX_ANSWER_BYTES,
         [largest.name],
       ),
-      figure(GROUP, 'load calls not answered 200', failures.length, '0', failures.length === 0, failures),
+      figure(
+        GROUP,
+        'load calls not answered 200',
+        failures.length + mixedFailures.length,
+        '0',
+        failures.length + mixedFailures.length === 0,
+        [...failures, ...mixedFailures],
+      ),
     ];
   } finally {
     await app.close();

@@ -59,7 +59,48 @@ function punchesOf(db: Db, dayId: string): PunchRow[] {
   ) as PunchRow[];
 }
 
-/** Punches grouped by their day, each day's in the order `punchesOf` reads them. */
+/**
+ * Punch rows (aliased `p`) read as arrays and made into rows here: for the thousands of punches of an
+ * organization's day, better-sqlite3's row objects cost three times the read itself. The rows are the
+ * same as `SELECT *` gives.
+ */
+const PUNCH_COLUMNS = `p.id, p.org_id, p.emp_id, p.attendance_id, p.type, p.punched_on, p.punched_offset,
+  p.punched_at, p.time_zone, p.lat, p.lng, p.location, p.address, p.image_id, p.image_file, p.punched_by,
+  p.remarks, p.device_info, p.created_at, p.phone_offset`;
+
+/** `sql` selects `PUNCH_COLUMNS`, in that order. */
+function punchRows(db: Db, sql: string, ...params: unknown[]): PunchRow[] {
+  const statement = cached(db, sql);
+  const raw = statement.raw(true).all(...params) as unknown[][];
+  statement.raw(false);
+  return raw.map((r) => ({
+    id: r[0] as string,
+    org_id: r[1] as string,
+    emp_id: r[2] as string,
+    attendance_id: r[3] as string,
+    type: r[4] as number,
+    punched_on: r[5] as string,
+    punched_offset: r[6] as number,
+    punched_at: r[7] as number,
+    time_zone: r[8] as string | null,
+    lat: r[9] as number | null,
+    lng: r[10] as number | null,
+    location: r[11] as string | null,
+    address: r[12] as string | null,
+    image_id: r[13] as string | null,
+    image_file: r[14] as string | null,
+    punched_by: r[15] as number,
+    remarks: r[16] as string | null,
+    device_info: r[17] as string | null,
+    created_at: r[18] as number,
+    phone_offset: r[19] as number | null,
+  }));
+}
+
+/**
+ * Punches grouped by their day, each day's in the order `punchesOf` reads them. Sorted here, a day at a
+ * time: SQLite sorting the wide rows of a whole organization's day cost more than reading them.
+ */
 function byDay(rows: PunchRow[]): Map<string, PunchRow[]> {
   const out = new Map<string, PunchRow[]>();
   for (const p of rows) {
@@ -67,6 +108,9 @@ function byDay(rows: PunchRow[]): Map<string, PunchRow[]> {
     if (list) list.push(p);
     else out.set(p.attendance_id, [p]);
   }
+  for (const list of out.values())
+    if (list.length > 1)
+      list.sort((a, b) => a.punched_at - b.punched_at || (a.created_at ?? 0) - (b.created_at ?? 0));
   return out;
 }
 
@@ -86,11 +130,13 @@ export function storedDaysOn(db: Db, orgId: string, date: string): Map<string, S
     date,
   ) as DayRow[];
   const punches = byDay(
-    cached(
+    punchRows(
       db,
-      `SELECT p.* FROM attendance_day d JOIN punch p ON p.attendance_id = d.id
-        WHERE d.org_id = ? AND d.day = ? ORDER BY p.attendance_id, p.punched_at, p.created_at`,
-    ).all(orgId, date) as PunchRow[],
+      `SELECT ${PUNCH_COLUMNS} FROM attendance_day d JOIN punch p ON p.attendance_id = d.id
+        WHERE d.org_id = ? AND d.day = ?`,
+      orgId,
+      date,
+    ),
   );
   return new Map(rows.map((row) => [row.emp_id, { row, punches: punches.get(row.id) ?? [] }]));
 }
@@ -230,11 +276,14 @@ export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, n
     rows.length === 0
       ? new Map<string, PunchRow[]>()
       : byDay(
-          cached(
+          punchRows(
             db,
-            `SELECT p.* FROM attendance_day d JOIN punch p ON p.attendance_id = d.id
-              WHERE d.emp_id = ? AND d.day BETWEEN ? AND ? ORDER BY p.attendance_id, p.punched_at, p.created_at`,
-          ).all(facts.empId, start, end) as PunchRow[],
+            `SELECT ${PUNCH_COLUMNS} FROM attendance_day d JOIN punch p ON p.attendance_id = d.id
+              WHERE d.emp_id = ? AND d.day BETWEEN ? AND ?`,
+            facts.empId,
+            start,
+            end,
+          ),
         );
   return datesBetween(start, end)
     .reverse()

@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../../context';
-import type { Db } from '../../db/database';
+import { cached, type Db } from '../../db/database';
 import { sessionOf } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
+import { cachedAnswer } from '../../lib/readCache';
 import { filledText, object } from '../../lib/schemas';
 import { assertEmployeeInScope, assertEmployeeOfOrganization, assertOwnOrganization } from '../../lib/scope';
 import { employeeAnswer } from '../../lib/tempPassword';
-import { type Json, loadOrganization } from '../records';
+import { type Json, loadOrganization, parsedRecord } from '../records';
 import { isPresent, Status } from './dayRules';
 import {
   type DayView,
@@ -24,6 +25,8 @@ import { ids, wireDate, wireDateSchema } from './input';
 import { hhmmss, type PunchRow, punchAnswer, selfieDir } from './rules';
 
 const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
+/** The type Fastify gives an answer it serializes itself. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 // One collator each, made once: `localeCompare` with options builds one per comparison, which
 // dominated sorting a list of thousands.
@@ -105,10 +108,10 @@ export function organizationEmployees(
   orgId: string,
   deptIds?: readonly string[] | null,
 ): { id: string; data: Json }[] {
-  const rows = db
-    .prepare('SELECT id, data FROM employee WHERE org_id = ? ORDER BY created_at, id')
-    .all(orgId) as EmployeeRow[];
-  const all = rows.map((r) => ({ id: r.id, data: JSON.parse(r.data) as Json }));
+  const rows = cached(db, 'SELECT id, data FROM employee WHERE org_id = ? ORDER BY created_at, id').all(
+    orgId,
+  ) as EmployeeRow[];
+  const all = rows.map((r) => ({ id: r.id, data: parsedRecord(db, r.id, r.data) }));
   if (!deptIds || deptIds.length === 0) return all;
   const wanted = new Set(deptIds);
   return all.filter(({ data }) => {
@@ -243,49 +246,54 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post(
     `${ATTENDANCE}GetAttendanceReportByDate`,
     { config: { auth: 'admin' }, schema: readingSchemas.dayReport },
-    async (request) => {
+    async (request, reply) => {
       const session = sessionOf(request);
       const body = request.body as { orgId: string; attendanceDate: unknown; deptIds?: string[] | null };
       assertOwnOrganization(session, body.orgId);
       const when = wireDate(body.attendanceDate, 'attendanceDate');
-      const marked: Json[] = [];
-      const notMarked: Json[] = [];
-      let active = 0;
-      let present = 0;
-      let absent = 0;
-      for (const { id, data, view } of organizationDay(
-        db,
-        session.orgId,
-        when.clock.day,
-        ctx.now(),
-        body.deptIds,
-      )) {
-        const entry = {
-          Id: id,
-          Name: data.Name ?? null,
-          MobileNo: data.MobileNo ?? null,
-          ProfileImageUrl: data.ProfileImageUrl ?? null,
-          Attendance: view.row ? dayWithPunches(view, data).Attendance : null,
+      const now = ctx.now();
+      const key = JSON.stringify(['day report', session.orgId, when.clock.day, body.deptIds ?? null]);
+      const text = cachedAnswer(db, key, now, () => {
+        const marked: Json[] = [];
+        const notMarked: Json[] = [];
+        let active = 0;
+        let present = 0;
+        let absent = 0;
+        for (const { id, data, view } of organizationDay(
+          db,
+          session.orgId,
+          when.clock.day,
+          now,
+          body.deptIds,
+        )) {
+          const entry = {
+            Id: id,
+            Name: data.Name ?? null,
+            MobileNo: data.MobileNo ?? null,
+            ProfileImageUrl: data.ProfileImageUrl ?? null,
+            Attendance: view.row ? dayWithPunches(view, data).Attendance : null,
+          };
+          (view.punches.length > 0 ? marked : notMarked).push(entry);
+          if (data.UserStatus === 1) active++;
+          if (isPresent(view.outcome.status)) present++;
+          if (view.outcome.status === Status.A) absent++;
+        }
+        return {
+          TotalActiveEmployee: active,
+          PresentEmployee: present,
+          AbsentEmployee: absent,
+          PunchMarkedList: marked,
+          PunchNotMarkedList: notMarked,
         };
-        (view.punches.length > 0 ? marked : notMarked).push(entry);
-        if (data.UserStatus === 1) active++;
-        if (isPresent(view.outcome.status)) present++;
-        if (view.outcome.status === Status.A) absent++;
-      }
-      return {
-        TotalActiveEmployee: active,
-        PresentEmployee: present,
-        AbsentEmployee: absent,
-        PunchMarkedList: marked,
-        PunchNotMarkedList: notMarked,
-      };
+      });
+      return reply.type(JSON_TYPE).send(text);
     },
   );
 
   app.post(
     `${ATTENDANCE}GetDateWiseEmployeeAttendanceList`,
     { config: { auth: 'admin' }, schema: readingSchemas.dateWise },
-    async (request) => {
+    async (request, reply) => {
       const session = sessionOf(request);
       const body = request.body as {
         orgId: string;
@@ -297,37 +305,42 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       const when = wireDate(body.attendanceDate, 'attendanceDate');
       // A plain, case-blind part of the name: never a pattern or a query.
       const search = (body.SearchName ?? '').trim().toLocaleLowerCase();
-      const named = (data: Json) =>
-        search === '' ||
-        String(data.Name ?? '')
-          .toLocaleLowerCase()
-          .includes(search);
-      const rows = organizationDay(db, session.orgId, when.clock.day, ctx.now(), null, named).map(
-        ({ id, data, view }) => {
-          const last = view.punches.at(-1);
-          return {
-            at: last?.punched_at,
-            json: {
-              Id: id,
-              Name: data.Name ?? null,
-              AttendanceStatus: view.outcome.status,
-              LastPunch: last ? punchAnswer(last) : null,
-              EmployeeStatus: typeof data.UserStatus === 'number' ? data.UserStatus : 1,
-              ProfileImageUrl: data.ProfileImageUrl ?? null,
-              CanEmployeePunch: data.CanEmployeePunch !== false,
-              IsAdminUser: data.IsAdminUser === true,
-            },
-          };
-        },
-      );
-      const byName = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
-        NAME_ORDER.compare(String(a.json.Name ?? ''), String(b.json.Name ?? '')) ||
-        LOCALE_ORDER.compare(a.json.Id, b.json.Id);
-      // By latest punch: the most recent first, those without a punch after them by name.
-      const byPunch = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
-        (b.at ?? Number.NEGATIVE_INFINITY) - (a.at ?? Number.NEGATIVE_INFINITY) || byName(a, b);
-      rows.sort(body.SortBy === 1 ? byPunch : byName);
-      return rows.map((r) => r.json);
+      const now = ctx.now();
+      const key = JSON.stringify(['date-wise list', session.orgId, when.clock.day, search, body.SortBy ?? 0]);
+      const text = cachedAnswer(db, key, now, () => {
+        const named = (data: Json) =>
+          search === '' ||
+          String(data.Name ?? '')
+            .toLocaleLowerCase()
+            .includes(search);
+        const rows = organizationDay(db, session.orgId, when.clock.day, now, null, named).map(
+          ({ id, data, view }) => {
+            const last = view.punches.at(-1);
+            return {
+              at: last?.punched_at,
+              json: {
+                Id: id,
+                Name: data.Name ?? null,
+                AttendanceStatus: view.outcome.status,
+                LastPunch: last ? punchAnswer(last) : null,
+                EmployeeStatus: typeof data.UserStatus === 'number' ? data.UserStatus : 1,
+                ProfileImageUrl: data.ProfileImageUrl ?? null,
+                CanEmployeePunch: data.CanEmployeePunch !== false,
+                IsAdminUser: data.IsAdminUser === true,
+              },
+            };
+          },
+        );
+        const byName = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+          NAME_ORDER.compare(String(a.json.Name ?? ''), String(b.json.Name ?? '')) ||
+          LOCALE_ORDER.compare(a.json.Id, b.json.Id);
+        // By latest punch: the most recent first, those without a punch after them by name.
+        const byPunch = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+          (b.at ?? Number.NEGATIVE_INFINITY) - (a.at ?? Number.NEGATIVE_INFINITY) || byName(a, b);
+        rows.sort(body.SortBy === 1 ? byPunch : byName);
+        return rows.map((r) => r.json);
+      });
+      return reply.type(JSON_TYPE).send(text);
     },
   );
 

@@ -73,6 +73,8 @@ export interface PunchRow {
   image_file: string | null;
   punched_by: number;
   remarks: string | null;
+  device_info?: string | null;
+  created_at?: number;
 }
 
 export interface DayRow {
