@@ -1,3 +1,5 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { badRequest } from '../lib/errors';
 
@@ -43,7 +45,7 @@ export class WorkbookWriter {
 
   private thread(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./reportWorker.mjs', import.meta.url));
+    const worker = new Worker(join(dirname(fileURLToPath(import.meta.url)), 'reportWorker.mjs'));
     worker.unref();
     worker.on('message', (message: { id: number; bytes?: ArrayBuffer; error?: string }) => {
       const job = this.jobs.get(message.id);

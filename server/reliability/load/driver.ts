@@ -1,3 +1,5 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 /** One request of a load run. */
@@ -43,7 +45,7 @@ export async function drive(
   calls: readonly LoadCall[],
   punchOffset = 330,
 ): Promise<LoadResult> {
-  const worker = new Worker(new URL('./driverWorker.mjs', import.meta.url), {
+  const worker = new Worker(join(dirname(fileURLToPath(import.meta.url)), 'driverWorker.mjs'), {
     workerData: { port, connections, durationMs, calls, punchOffset },
   });
   const result = await new Promise<{
