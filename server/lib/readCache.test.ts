@@ -26,6 +26,9 @@ describe('cached answers', () => {
     // Another key is another answer.
     cachedAnswer(db, 'other', at + 60_000, read);
     expect(reads).toBe(5);
+    // Dropping a table counts no changed row, yet what was read from it is gone.
+    db.exec('DROP TABLE t; CREATE TABLE t (v INTEGER)');
+    expect(cachedAnswer(db, 'other', at + 60_000, read)).toBe('{"rows":[]}');
     db.close();
   });
 });

@@ -19,8 +19,15 @@ const kept = new WeakMap<Db, Kept>();
 
 /** The JSON text of `read()` for `key`, from the cache when nothing has changed since it was made. */
 export function cachedAnswer(db: Db, key: string, now: number, read: () => unknown): string {
-  const changes = (cached(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
-  const stamp = `${changes}|${Math.floor(now / 60_000)}`;
+  // A dropped table is no counted change: the schema's version covers a reset that seeds nothing.
+  const { n, v } = cached(
+    db,
+    'SELECT total_changes() AS n, (SELECT schema_version FROM pragma_schema_version) AS v',
+  ).get() as {
+    n: number;
+    v: number;
+  };
+  const stamp = `${n}|${v}|${Math.floor(now / 60_000)}`;
   let entry = kept.get(db);
   if (!entry || entry.stamp !== stamp) {
     entry = { stamp, byKey: new Map() };
