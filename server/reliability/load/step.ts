@@ -241,7 +241,7 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
         punches.perSecond >= 1000,
       ),
       info(GROUP, `${dayReport.name} at ${CONNECTIONS} connections`, rate(dayReport)),
-      info(GROUP, `${salary.name} at ${CONNECTIONS} connections`, rate(salary)),
+      info(GROUP, `${salary.name}, two calls at once`, rate(salary)),
       info(GROUP, `${employeeMonth.name} at ${CONNECTIONS} connections`, rate(employeeMonth)),
       info(
         GROUP,
