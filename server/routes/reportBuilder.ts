@@ -17,6 +17,9 @@ export const BuilderMessages = {
 /** Workbooks waiting for the writer or being written; one more is refused rather than queued. */
 export const MAX_PENDING_WORKBOOKS = 4;
 
+/** Rows copied to the writer's thread in one message. */
+const ROWS_PER_MESSAGE = 1_000;
+
 interface Job {
   resolve: (bytes: Buffer) => void;
   reject: (error: Error) => void;
@@ -36,11 +39,19 @@ export class WorkbookWriter {
     if (this.jobs.size >= MAX_PENDING_WORKBOOKS) throw badRequest(BuilderMessages.busy);
     const worker = this.thread();
     const id = this.next++;
-    return new Promise<Buffer>((resolve, reject) => {
+    const done = new Promise<Buffer>((resolve, reject) => {
       this.jobs.set(id, { resolve, reject });
-      worker.ref();
-      worker.postMessage({ id, sheet });
     });
+    worker.ref();
+    worker.postMessage({ id, start: { name: sheet.name, header: sheet.header } });
+    // Handed over in parts, with the event loop let go between them: copying tens of thousands of
+    // rows to the thread at once would itself hold up the other calls.
+    for (let i = 0; i < sheet.rows.length; i += ROWS_PER_MESSAGE) {
+      worker.postMessage({ id, rows: sheet.rows.slice(i, i + ROWS_PER_MESSAGE) });
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    worker.postMessage({ id, end: true });
+    return done;
   }
 
   private thread(): Worker {
@@ -78,7 +89,7 @@ export class WorkbookWriter {
  * Lets the event loop answer other calls when the current slice of work has run long: called between
  * the employees of a report of thousands, it keeps each slice to a few milliseconds.
  */
-export function slicer(sliceMs = 8): () => Promise<void> | undefined {
+export function slicer(sliceMs = 2): () => Promise<void> | undefined {
   let started = performance.now();
   return () => {
     if (performance.now() - started < sliceMs) return undefined;

@@ -6,28 +6,44 @@ import { PassThrough } from 'node:stream';
 import { parentPort } from 'node:worker_threads';
 import ExcelJS from 'exceljs';
 
-/** Writes one sheet row by row (the streaming writer keeps memory flat whatever the row count). */
-async function workbookBytes(sheet) {
+/**
+ * One workbook per job, written row by row as its rows arrive (the streaming writer keeps memory flat
+ * whatever the row count): {start: {name, header}}, then {rows} any number of times, then {end}.
+ */
+const jobs = new Map();
+
+function start(id, { name, header }) {
   const out = new PassThrough();
   const chunks = [];
   out.on('data', (chunk) => chunks.push(chunk));
   const book = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: out, useSharedStrings: true });
-  const ws = book.addWorksheet(sheet.name);
-  const head = ws.addRow(sheet.header);
+  const sheet = book.addWorksheet(name);
+  const head = sheet.addRow(header);
   head.font = { bold: true };
   head.commit();
-  for (const row of sheet.rows) ws.addRow(row).commit();
-  ws.commit();
-  await book.commit();
-  return Buffer.concat(chunks);
+  jobs.set(id, { book, sheet, chunks });
 }
 
-parentPort?.on('message', async ({ id, sheet }) => {
+async function end(id) {
+  const job = jobs.get(id);
+  jobs.delete(id);
+  job.sheet.commit();
+  await job.book.commit();
+  return Buffer.concat(job.chunks);
+}
+
+parentPort?.on('message', async (message) => {
+  const { id } = message;
   try {
-    const bytes = await workbookBytes(sheet);
-    const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
-    parentPort?.postMessage({ id, bytes: copy }, [copy]);
+    if (message.start) start(id, message.start);
+    else if (message.rows) for (const row of message.rows) jobs.get(id).sheet.addRow(row).commit();
+    else if (message.end) {
+      const bytes = await end(id);
+      const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+      parentPort?.postMessage({ id, bytes: copy }, [copy]);
+    }
   } catch (error) {
+    jobs.delete(id);
     parentPort?.postMessage({ id, error: String(error?.stack ?? error) });
   }
 });

@@ -11,6 +11,7 @@ import { type DayView, daysOf, factsOf, storedDay } from './attendance/days';
 import { ids, wireDate, wireDateSchema } from './attendance/input';
 import {
   dateRange,
+  employeesInSlices,
   organizationDay,
   organizationEmployees,
   REPORT_RANGE_DAYS,
@@ -157,8 +158,7 @@ export async function monthlyAttendanceSheet(
   const organization = loadOrganization(db, orgId);
   const pause = slicer();
   const rows: (string | number)[][] = [];
-  for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
-    await pause();
+  for await (const { id, data } of employeesInSlices(db, orgId, deptIds, pause)) {
     const facts = factsOf(db, id, data, orgId, organization);
     const days = daysOf(db, facts, dates[0], dates.at(-1) ?? dates[0], now);
     const byDate = new Map(days.map((d) => [d.date, d]));
@@ -261,8 +261,7 @@ export async function inOutSheet(
   const rows: (string | number)[][] = [];
   const organization = loadOrganization(db, orgId);
   const pause = slicer();
-  for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
-    await pause();
+  for await (const { id, data } of employeesInSlices(db, orgId, deptIds, pause)) {
     for (const view of daysOf(db, factsOf(db, id, data, orgId, organization), from, till, now).reverse())
       rows.push([
         String(data.Name ?? ''),

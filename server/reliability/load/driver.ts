@@ -43,10 +43,12 @@ export async function drive(
   connections: number,
   durationMs: number,
   calls: readonly LoadCall[],
+  /** Each connection sends a call every this many milliseconds, timed from when it was due. */
+  intervalMs?: number,
   punchOffset = 330,
 ): Promise<LoadResult> {
   const worker = new Worker(join(dirname(fileURLToPath(import.meta.url)), 'driverWorker.mjs'), {
-    workerData: { port, connections, durationMs, calls, punchOffset },
+    workerData: { port, connections, durationMs, calls, punchOffset, intervalMs },
   });
   const result = await new Promise<{
     sent: number;

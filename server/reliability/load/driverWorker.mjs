@@ -3,7 +3,7 @@
 import { Agent, request as httpRequest } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-const { port, connections, durationMs, calls, punchOffset } = workerData;
+const { port, connections, durationMs, calls, punchOffset, intervalMs } = workerData;
 
 /** A punch's body carries the time it is sent at, as a phone at `punchOffset` writes it. */
 function bodyOf(call) {
@@ -60,10 +60,23 @@ let n = 0;
 const started = performance.now();
 const deadline = started + durationMs;
 
-async function connection() {
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Paced (`intervalMs`): each connection sends on a fixed schedule and an answer's time counts from when
+ * its call was due, so a stall of the stand-in shows in every call it held up, not only in the few that
+ * were under way when it began.
+ */
+async function connection(index) {
+  let due = started + (intervalMs ? (index * intervalMs) / connections : 0);
   while (performance.now() < deadline) {
     const call = calls[n++ % calls.length];
-    const t0 = performance.now();
+    if (intervalMs) {
+      const ahead = due - performance.now();
+      if (ahead > 0) await wait(ahead);
+    }
+    const t0 = intervalMs ? due : performance.now();
+    due += intervalMs ?? 0;
     try {
       const answer = await send(agent, call);
       times.push(performance.now() - t0);
@@ -79,7 +92,7 @@ async function connection() {
   }
 }
 
-await Promise.all(Array.from({ length: connections }, connection));
+await Promise.all(Array.from({ length: connections }, (_, i) => connection(i)));
 agent.destroy();
 parentPort.postMessage({
   sent: n,

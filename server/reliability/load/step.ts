@@ -78,6 +78,38 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
     });
     const get = (path: string, token = admin): LoadCall => ({ method: 'GET', path, token });
 
+    // First, on the stand-in as it starts: the month's in/out workbook of all 2,000, and meanwhile a
+    // cheap call of the demo organization. (After the calls below, the dead answers of megabytes they
+    // leave make the collector pause the thread for 100 ms and more, whatever is being built.)
+    const demo = await cheapCallToken(app);
+    const building = (async () => {
+      const t0 = performance.now();
+      const answer = await fetch(`http://127.0.0.1:${port}${ATTENDANCE}GenerateMonthlyInOutReport`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${admin}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          orgId: LOAD_ORG,
+          fromDate: wire(monthStart),
+          tillDate: wire(yesterday),
+          DeptIds: null,
+        }),
+      });
+      await answer.text();
+      return { status: answer.status, ms: performance.now() - t0 };
+    })();
+    let built: { status: number; ms: number } | undefined;
+    void building.then((b) => {
+      built = b;
+    });
+    const cheap: LoadResult[] = [];
+    const cheapCall = get(`${ORGANIZATION}GetEmployeeById?empId=${demo.empId}`, demo.token);
+    // Paced, a call every 10 ms on each of 5 connections: a stall counts in every call it delays.
+    while (!built) cheap.push(await drive(port, 5, 1_000, [cheapCall], 10));
+    const workbook = await building;
+    // Every answer of the cheap call made while the workbook was built, taken together.
+    const during = cheap.flatMap((r) => r.times).sort((a, b) => a - b);
+    const cheapP99 = percentile(during, 99);
+
     const dateWiseOf = (date: string, SortBy: number) =>
       post('GetDateWiseEmployeeAttendanceList', {
         orgId: LOAD_ORG,
@@ -183,35 +215,6 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
       1,
     );
     const inOutMs = performance.now() - inOutStarted;
-
-    // The month's in/out workbook of all 2,000, and meanwhile a cheap call of the demo organization.
-    const demo = await cheapCallToken(app);
-    const building = (async () => {
-      const t0 = performance.now();
-      const answer = await fetch(`http://127.0.0.1:${port}${ATTENDANCE}GenerateMonthlyInOutReport`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${admin}`, 'content-type': 'application/json' },
-        body: JSON.stringify({
-          orgId: LOAD_ORG,
-          fromDate: wire(monthStart),
-          tillDate: wire(yesterday),
-          DeptIds: null,
-        }),
-      });
-      await answer.text();
-      return { status: answer.status, ms: performance.now() - t0 };
-    })();
-    let built: { status: number; ms: number } | undefined;
-    void building.then((b) => {
-      built = b;
-    });
-    const cheap: LoadResult[] = [];
-    const cheapCall = get(`${ORGANIZATION}GetEmployeeById?empId=${demo.empId}`, demo.token);
-    while (!built) cheap.push(await run([cheapCall], 5, 1_000));
-    const workbook = await building;
-    // Every answer of the cheap call made while the workbook was built, taken together.
-    const during = cheap.flatMap((r) => r.times).sort((a, b) => a - b);
-    const cheapP99 = percentile(during, 99);
 
     const all = [dateWise, dayReport, salary, employeeMonth, employeeList, punches];
     const mixedFailures = [mixedList, mixedPunches].filter((r) => r.failures > 0).flatMap((r) => r.examples);

@@ -102,23 +102,46 @@ interface EmployeeRow {
   data: string;
 }
 
+function inDepartments(data: Json, wanted: ReadonlySet<string>): boolean {
+  const dept = data.Department as Json | undefined;
+  const id = (dept && typeof dept === 'object' ? dept.Id : undefined) ?? data.DepartmentId;
+  return typeof id === 'string' && wanted.has(id);
+}
+
+function employeeRows(db: Db, orgId: string): EmployeeRow[] {
+  return cached(db, 'SELECT id, data FROM employee WHERE org_id = ? ORDER BY created_at, id').all(
+    orgId,
+  ) as EmployeeRow[];
+}
+
 /** The organization's employees, in the order they were added, optionally of some departments only. */
 export function organizationEmployees(
   db: Db,
   orgId: string,
   deptIds?: readonly string[] | null,
 ): { id: string; data: Json }[] {
-  const rows = cached(db, 'SELECT id, data FROM employee WHERE org_id = ? ORDER BY created_at, id').all(
-    orgId,
-  ) as EmployeeRow[];
-  const all = rows.map((r) => ({ id: r.id, data: parsedRecord(db, r.id, r.data) }));
+  const all = employeeRows(db, orgId).map((r) => ({ id: r.id, data: parsedRecord(db, r.id, r.data) }));
   if (!deptIds || deptIds.length === 0) return all;
   const wanted = new Set(deptIds);
-  return all.filter(({ data }) => {
-    const dept = data.Department as Json | undefined;
-    const id = (dept && typeof dept === 'object' ? dept.Id : undefined) ?? data.DepartmentId;
-    return typeof id === 'string' && wanted.has(id);
-  });
+  return all.filter(({ data }) => inDepartments(data, wanted));
+}
+
+/**
+ * The same employees one at a time, `pause` awaited before each: a report of thousands reads (and
+ * parses) them in slices that leave the event loop to the other calls.
+ */
+export async function* employeesInSlices(
+  db: Db,
+  orgId: string,
+  deptIds: readonly string[] | null | undefined,
+  pause: () => Promise<void> | undefined,
+): AsyncGenerator<{ id: string; data: Json }> {
+  const wanted = deptIds && deptIds.length > 0 ? new Set(deptIds) : undefined;
+  for (const row of employeeRows(db, orgId)) {
+    await pause();
+    const data = parsedRecord(db, row.id, row.data);
+    if (!wanted || inDepartments(data, wanted)) yield { id: row.id, data };
+  }
 }
 
 /** The totals of a list of days, as the employee report's "Summary". */
