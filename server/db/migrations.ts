@@ -252,4 +252,12 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX bank_movement_org ON bank_movement(org_id, seq);
   `,
+  `
+  -- The offset of the phone that sent a punch, kept beside the punch for the record: the punch's wall
+  -- clock (punched_on, punched_offset) is that of the employee's zone, never the phone's choice.
+  ALTER TABLE punch ADD COLUMN phone_offset INTEGER;
+  -- The employee list's page order (the same expression the list sorts and searches by), so a page
+  -- of an organization of thousands is read in index order rather than sorted whole on every call.
+  CREATE INDEX employee_name ON employee(org_id, lower(json_extract(data, '$.Name')), id);
+  `,
 ];

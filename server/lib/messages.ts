@@ -248,7 +248,11 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['"SortBy" must be 0 (name) or 1 (latest punch).', '"SortBy" 0 (नाम) या 1 (अंतिम पंच) होना चाहिए।'],
   ['The start date must not be after the end date.', 'आरंभ की तारीख अंतिम तारीख के बाद नहीं हो सकती।'],
   ['The picture was not found.', 'तस्वीर नहीं मिली।'],
-  ['The date range must be at most 366 days.', 'तारीखों की अवधि अधिकतम 366 दिन की हो सकती है।'],
+  ['The date range must be at most 31 days.', 'तारीखों की अवधि अधिकतम 31 दिन की हो सकती है।'],
+  [
+    'Too many reports are being generated. Please try again in a minute.',
+    'इस समय बहुत सारी रिपोर्टें बन रही हैं। कृपया एक मिनट बाद फिर से प्रयास करें।',
+  ],
   // Report files.
   [
     'Your report is being generated. You can download it from the generated reports.',
@@ -304,6 +308,10 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['{0} must be JSON.', '{0} JSON होना चाहिए।'],
   ['{0} must be a date-time text.', '{0} तिथि-समय का टेक्स्ट होना चाहिए।'],
   ['{0} is not a date-time.', '{0} कोई तिथि-समय नहीं है।'],
+  [
+    '{0} must be a date from 2000-01-01 to a year from today.',
+    '{0} 2000-01-01 से आज के एक वर्ष बाद तक की कोई तारीख होनी चाहिए।',
+  ],
   ['{0} is too long.', '{0} बहुत लंबा है।'],
   ['{0} is not valid.', '{0} मान्य नहीं है।'],
   ['{0} is out of range.', '{0} मान्य सीमा से बाहर है।'],

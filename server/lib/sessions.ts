@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database';
+import { cached, type Db } from '../db/database';
 import { newToken } from './ids';
 
 export type Role = 'Admin' | 'Employee';
@@ -36,9 +36,10 @@ export function createSession(db: Db, session: Session, now = Date.now()): strin
 }
 
 export function findSession(db: Db, token: string, now = Date.now()): Session | undefined {
-  const row = db
-    .prepare('SELECT account_id, role, org_id, emp_id, expires_at FROM session WHERE token_hash = ?')
-    .get(hashToken(token)) as
+  const row = cached(
+    db,
+    'SELECT account_id, role, org_id, emp_id, expires_at FROM session WHERE token_hash = ?',
+  ).get(hashToken(token)) as
     | { account_id: string; role: Role; org_id: string; emp_id: string | null; expires_at: number }
     | undefined;
   if (!row || row.expires_at <= now) return undefined;
@@ -52,14 +53,13 @@ export function findSession(db: Db, token: string, now = Date.now()): Session | 
 export function findActiveSession(db: Db, token: string, now = Date.now()): Session | undefined {
   const session = findSession(db, token, now);
   if (!session) return undefined;
-  const row = db
-    .prepare(
-      `SELECT a.role AS role, e.id AS emp, json_extract(e.data, '$.UserStatus') AS status,
+  const row = cached(
+    db,
+    `SELECT a.role AS role, e.id AS emp, json_extract(e.data, '$.UserStatus') AS status,
               (SELECT 1 FROM organization o WHERE o.id = a.org_id) AS org
          FROM account a LEFT JOIN employee e ON e.id = a.emp_id
         WHERE a.id = ?`,
-    )
-    .get(session.accountId) as { role: Role; emp: string | null; status: unknown; org: 1 | null } | undefined;
+  ).get(session.accountId) as { role: Role; emp: string | null; status: unknown; org: 1 | null } | undefined;
   if (row?.org !== 1 || row.role !== session.role) return undefined;
   if (session.role === 'Employee' && (row.emp === null || row.status === 0)) return undefined;
   return session;

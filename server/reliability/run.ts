@@ -16,6 +16,7 @@ import { accessFigures } from './access';
 import { attackFigures } from './attacks';
 import { badInputFigures } from './badInput';
 import { type Figure, figure, info, renderTable } from './figures';
+import { loadFigures } from './load/step';
 import { reLoginFigures } from './reLogin';
 import { serviceFigures } from './service';
 import { tokenFigures } from './tokens';
@@ -99,6 +100,7 @@ async function main(): Promise<number> {
     // in an earlier section.
     figures.push(...(await section('bad input', () => badInputFigures(options))));
     figures.push(...(await section('silent re-login', () => reLoginFigures(options, root))));
+    figures.push(...(await section('load', () => loadFigures(options))));
   } finally {
     rmSync(uploads, { recursive: true, force: true });
   }

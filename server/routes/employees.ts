@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { FieldLimits } from '../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../context';
-import type { Db } from '../db/database';
+import { cached, type Db } from '../db/database';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { newId } from '../lib/ids';
@@ -13,7 +13,7 @@ import { assertEmployeeInScope, assertOwnOrganization } from '../lib/scope';
 import { employeeAnswer } from '../lib/tempPassword';
 import { isAdministratorRecord } from './employeeAdmin';
 import { mobileNumber, queryText } from './input';
-import { findAccount, type Json, loadEmployee, saveEmployee, sendText } from './records';
+import { findAccount, type Json, loadEmployee, parsedRecord, saveEmployee, sendText } from './records';
 import { apiUrlFor } from './settings';
 import { fieldTitles, findStructure, type StructureKind } from './structure';
 
@@ -220,16 +220,15 @@ function listEmployees(db: Db, orgId: string, search: string, skip: number, take
   const pattern = likePattern(search.trim().toLowerCase());
   const where = `org_id = ? AND (lower(json_extract(data, '$.Name')) LIKE ? ESCAPE '\\' OR json_extract(data, '$.MobileNo.Number') LIKE ? ESCAPE '\\')`;
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM employee WHERE ${where}`).get(orgId, pattern, pattern) as {
+    cached(db, `SELECT COUNT(*) AS n FROM employee WHERE ${where}`).get(orgId, pattern, pattern) as {
       n: number;
     }
   ).n;
-  const rows = db
-    .prepare(
-      `SELECT data FROM employee WHERE ${where} ORDER BY lower(json_extract(data, '$.Name')), id LIMIT ? OFFSET ?`,
-    )
-    .all(orgId, pattern, pattern, take, skip) as { data: string }[];
-  return { total, rows: rows.map((r) => JSON.parse(r.data) as Json) };
+  const rows = cached(
+    db,
+    `SELECT id, data FROM employee WHERE ${where} ORDER BY lower(json_extract(data, '$.Name')), id LIMIT ? OFFSET ?`,
+  ).all(orgId, pattern, pattern, take, skip) as { id: string; data: string }[];
+  return { total, rows: rows.map((r) => parsedRecord(db, r.id, r.data)) };
 }
 
 /** The origin the shortened links point at: the stand-in's own, as the app reaches it. */

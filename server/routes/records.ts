@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import type { Db } from '../db/database';
+import { cached, type Db } from '../db/database';
 import { messageFor } from '../lib/messages';
 import type { Role } from '../lib/sessions';
 
@@ -26,7 +26,7 @@ export function findAccount(db: Db, countryIso: string, mobileNo: string): Accou
 }
 
 export function loadOrganization(db: Db, orgId: string): Json | undefined {
-  const row = db.prepare('SELECT data FROM organization WHERE id = ?').get(orgId) as
+  const row = cached(db, 'SELECT data FROM organization WHERE id = ?').get(orgId) as
     | { data: string }
     | undefined;
   return row ? (JSON.parse(row.data) as Json) : undefined;
@@ -37,7 +37,7 @@ export function saveOrganization(db: Db, orgId: string, data: Json): void {
 }
 
 export function loadEmployee(db: Db, empId: string): { orgId: string; data: Json } | undefined {
-  const row = db.prepare('SELECT org_id, data FROM employee WHERE id = ?').get(empId) as
+  const row = cached(db, 'SELECT org_id, data FROM employee WHERE id = ?').get(empId) as
     | { org_id: string; data: string }
     | undefined;
   return row ? { orgId: row.org_id, data: JSON.parse(row.data) as Json } : undefined;
@@ -72,4 +72,33 @@ export function sameSecret(a: string, b: string): boolean {
 export function sendText(reply: FastifyReply, text: string): FastifyReply {
   const message = messageFor(reply.request, text);
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(message));
+}
+
+const parsedRecords = new WeakMap<Db, Map<string, { text: string; data: Json }>>();
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
+
+/**
+ * An employee record read from its stored text, parsed once per text: the lists of an organization of
+ * thousands would otherwise parse megabytes of the same records on every call. The parsed record is
+ * shared between calls and frozen, so no caller can change what the next one reads; a changed text is
+ * parsed again, so a cached record is never stale.
+ */
+export function parsedRecord(db: Db, id: string, text: string): Json {
+  let byId = parsedRecords.get(db);
+  if (!byId) {
+    byId = new Map();
+    parsedRecords.set(db, byId);
+  }
+  const known = byId.get(id);
+  if (known && known.text === text) return known.data;
+  const data = deepFreeze(JSON.parse(text) as Json);
+  byId.set(id, { text, data });
+  return data;
 }

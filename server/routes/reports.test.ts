@@ -436,7 +436,7 @@ describe('report files', () => {
     }
   });
 
-  it('refuses a range of centuries by its length, without listing its days', async () => {
+  it('refuses a range longer than the in/out screen asks for by its length, without listing its days', async () => {
     for (const name of ['GenerateMonthlyInOutReport', 'ScheduleMonthlyInOutReport']) {
       const res = await app.inject({
         method: 'POST',
@@ -444,14 +444,14 @@ describe('report files', () => {
         headers: auth('Admin'),
         payload: {
           orgId: DEMO_ORG_ID,
-          fromDate: { date: '1000-01-01T00:00:00.000', offset: 330 },
-          tillDate: { date: '9999-12-31T00:00:00.000', offset: 330 },
+          fromDate: { date: '2000-01-01T00:00:00.000', offset: 330 },
+          tillDate: { date: '2026-06-01T00:00:00.000', offset: 330 },
           deptIds: null,
           DeptIds: null,
         },
       });
       expect(res.statusCode, name).toBe(400);
-      expect(res.json().ErrorMessage, name).toBe('The date range must be at most 366 days.');
+      expect(res.json().ErrorMessage, name).toBe('The date range must be at most 31 days.');
     }
   });
 

@@ -1,4 +1,3 @@
-import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { type Db, getSetting } from '../db/database';
@@ -7,18 +6,30 @@ import { badRequest, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
-import { datesBetween, Status } from './attendance/dayRules';
-import { type DayView, daysOf, factsOf, storedDay, viewOf } from './attendance/days';
 import { ids, wireDate, wireDateSchema } from './attendance/input';
-import {
-  dateRange,
-  organizationEmployees,
-  REPORT_RANGE_DAYS,
-  rangeDays,
-  summaryOf,
-} from './attendance/reading';
-import { hhmmss, type PunchRow } from './attendance/rules';
+import { dateRange, REPORT_RANGE_DAYS, rangeDays } from './attendance/reading';
 import { type Json, sendText } from './records';
+import { type Sheet, WorkbookWriter } from './reportBuilder';
+import {
+  dailyAttendanceSheet,
+  employeeDetailSheet,
+  inOutSheet,
+  monthlyAttendanceSheet,
+  pad,
+  selfiePunchSheet,
+} from './reportSheets';
+
+export {
+  addressText,
+  dailyAttendanceSheet,
+  employeeDetailSheet,
+  inOutSheet,
+  monthDates,
+  monthlyAttendanceSheet,
+  selfiePunchSheet,
+  statusName,
+  userStatusName,
+} from './reportSheets';
 
 const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
 const COMMON = `${API_PREFIX}v3/common/`;
@@ -33,7 +44,7 @@ export const ReportMessages = {
   notFound: 'The report file was not found.',
   notReady: 'The report is still being generated.',
   alreadyReady: 'The report is already generated; delete it instead.',
-  longRange: 'The date range must be at most 366 days.',
+  longRange: 'The date range must be at most 31 days.',
 } as const;
 
 /** The setting (server_setting) that holds how long a report stays "Processing", in milliseconds. */
@@ -41,15 +52,6 @@ export const REPORT_DELAY_SETTING = 'report_delay_ms';
 const DEFAULT_REPORT_DELAY_MS = 3_000;
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-const STATUS_NAMES = Object.fromEntries(
-  Object.entries(Status).map(([name, index]) => [index, name]),
-) as Record<number, string>;
-
-/** The short name of a day's status ("P", "A", "HO" …); empty for a day not judged yet. */
-export function statusName(status: number | null): string {
-  return status === null ? '' : (STATUS_NAMES[status] ?? '');
-}
 
 const deptIdList = { type: ['array', 'null'], maxItems: 200, items: filledText(100) };
 
@@ -102,210 +104,7 @@ interface ReportFileRow {
   ready_at: number;
 }
 
-/** A table to write: the header row, then one row per entry. */
-export interface Sheet {
-  name: string;
-  header: string[];
-  rows: (string | number)[][];
-}
-
-export async function workbookBytes(sheet: Sheet): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
-  const ws = book.addWorksheet(sheet.name);
-  ws.addRow(sheet.header).font = { bold: true };
-  for (const row of sheet.rows) ws.addRow(row);
-  return Buffer.from(await book.xlsx.writeBuffer());
-}
-
-function mobileText(employee: Json): string {
-  const mobile = employee.MobileNo as Json | undefined;
-  return mobile && typeof mobile === 'object' && typeof mobile.Number === 'string' ? mobile.Number : '';
-}
-
-function nameOf(value: unknown): string {
-  return value && typeof value === 'object' && typeof (value as Json).Name === 'string'
-    ? String((value as Json).Name)
-    : '';
-}
-
-/**
- * The wall clock a punch of the day `date` was made at, "HH:mm"; with its date in front when that is
- * another date than the day's, as a night's out-punch on the next morning is: a bare "06:00" after an
- * in at "22:00" would read as an out before the in.
- */
-function clockText(punch: PunchRow | undefined, date: string): string {
-  if (!punch) return '';
-  const day = punch.punched_on.slice(0, 10);
-  const time = punch.punched_on.slice(11, 16);
-  return day === date ? time : `${day} ${time}`;
-}
-
-function firstIn(view: DayView): PunchRow | undefined {
-  return view.punches.find((p) => p.type === 0);
-}
-
-function lastOut(view: DayView): PunchRow | undefined {
-  return [...view.punches].reverse().find((p) => p.type === 1);
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Every date of a month, yyyy-MM-dd. */
-export function monthDates(year: number, month: number): string[] {
-  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return datesBetween(`${year}-${pad(month)}-01`, `${year}-${pad(month)}-${pad(last)}`);
-}
-
-/** One row per employee, one column per date of the month: the status the day rules give it. */
-export function monthlyAttendanceSheet(
-  db: Db,
-  orgId: string,
-  year: number,
-  month: number,
-  deptIds: readonly string[] | null | undefined,
-  now: number,
-): Sheet {
-  const dates = monthDates(year, month);
-  const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
-    const facts = factsOf(db, id, data, orgId);
-    const days = daysOf(db, facts, dates[0], dates.at(-1) ?? dates[0], now);
-    const byDate = new Map(days.map((d) => [d.date, d]));
-    const statuses = dates.map((date) => statusName(byDate.get(date)?.outcome.status ?? null));
-    // The totals of the employee report's summary, so the file and the screen never disagree.
-    const summary = summaryOf(days, null, facts.offset);
-    return [
-      String(data.Name ?? ''),
-      mobileText(data),
-      ...statuses,
-      Number(summary.PresentDays),
-      Number(summary.AbsentDays),
-      String(summary.TotalWorkedHours),
-    ];
-  });
-  return {
-    name: `${year}-${pad(month)}`,
-    header: [
-      'Employee Name',
-      'Mobile No',
-      ...dates.map((d) => d.slice(8)),
-      'Present Days',
-      'Absent Days',
-      'Worked Hours',
-    ],
-    rows,
-  };
-}
-
-/** One row per employee for one date. */
-export function dailyAttendanceSheet(
-  db: Db,
-  orgId: string,
-  date: string,
-  deptIds: readonly string[] | null | undefined,
-  now: number,
-): Sheet {
-  const rows = organizationEmployees(db, orgId, deptIds).map(({ id, data }) => {
-    const view = viewOf(db, factsOf(db, id, data, orgId), date, now, storedDay(db, id, date));
-    return [
-      String(data.Name ?? ''),
-      mobileText(data),
-      statusName(view.outcome.status),
-      clockText(firstIn(view), date),
-      clockText(lastOut(view), date),
-      hhmmss(view.outcome.workedMs),
-      view.outcome.lateMinutes,
-      view.outcome.earlyLeaveMinutes,
-    ];
-  });
-  return {
-    name: date,
-    header: [
-      'Employee Name',
-      'Mobile No',
-      'Status',
-      'First In',
-      'Last Out',
-      'Worked Hours',
-      'Late (min)',
-      'Early Leave (min)',
-    ],
-    rows,
-  };
-}
-
-/** One row per punch of the date that carries a selfie. */
-export function selfiePunchSheet(
-  db: Db,
-  orgId: string,
-  date: string,
-  deptIds: readonly string[] | null | undefined,
-): Sheet {
-  const rows: (string | number)[][] = [];
-  for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
-    const day = storedDay(db, id, date);
-    if (!day) continue;
-    const punches = db
-      .prepare('SELECT * FROM punch WHERE attendance_id = ? AND image_id IS NOT NULL ORDER BY punched_at')
-      .all(day.id) as PunchRow[];
-    for (const p of punches)
-      rows.push([
-        String(data.Name ?? ''),
-        p.type === 0 ? 'In' : 'Out',
-        p.punched_on.slice(0, 19).replace('T', ' '),
-        p.address ?? '',
-      ]);
-  }
-  return { name: date, header: ['Employee Name', 'Punch', 'Time', 'Address'], rows };
-}
-
-/** One row per employee-day of the range, oldest first. */
-export function inOutSheet(
-  db: Db,
-  orgId: string,
-  from: string,
-  till: string,
-  deptIds: readonly string[] | null | undefined,
-  now: number,
-): Sheet {
-  const rows: (string | number)[][] = [];
-  for (const { id, data } of organizationEmployees(db, orgId, deptIds)) {
-    for (const view of daysOf(db, factsOf(db, id, data, orgId), from, till, now).reverse())
-      rows.push([
-        String(data.Name ?? ''),
-        view.date,
-        statusName(view.outcome.status),
-        clockText(firstIn(view), view.date),
-        clockText(lastOut(view), view.date),
-        hhmmss(view.outcome.workedMs),
-      ]);
-  }
-  return {
-    name: `${from} to ${till}`,
-    header: ['Employee Name', 'Date', 'Status', 'In', 'Out', 'Worked Hours'],
-    rows,
-  };
-}
-
-/** One row per employee with the details an administrator keeps. */
-export function employeeDetailSheet(
-  db: Db,
-  orgId: string,
-  deptIds: readonly string[] | null | undefined,
-): Sheet {
-  const rows = organizationEmployees(db, orgId, deptIds).map(({ data }) => [
-    String(data.Name ?? ''),
-    mobileText(data),
-    nameOf(data.Department),
-    nameOf(data.Designation),
-    data.UserStatus === 1 ? 'Active' : 'Inactive',
-    typeof data.Email === 'string' ? data.Email : '',
-  ]);
-  return {
-    name: 'Employees',
-    header: ['Employee Name', 'Mobile No', 'Department', 'Designation', 'Status', 'Email'],
-    rows,
-  };
-}
+export type { Sheet } from './reportBuilder';
 
 function reportDelay(db: Db): number {
   const value = Number(getSetting(db, REPORT_DELAY_SETTING) ?? DEFAULT_REPORT_DELAY_MS);
@@ -374,7 +173,7 @@ interface GeneratedReport {
     orgId: string,
     body: ReportBody,
     now: number,
-  ): { fileName: string; sheet: Sheet; period?: string };
+  ): Promise<{ fileName: string; sheet: Sheet; period?: string }>;
 }
 
 const MONTHS = [
@@ -410,13 +209,13 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ATTENDANCE}GenerateMonthlyAttendanceReport`,
     schema: reportSchemas.monthly,
     reportType: 'Monthly Attendance Report',
-    build: (db, orgId, body, now) => {
+    build: async (db, orgId, body, now) => {
       const year = Number(body.year);
       const month = Number(body.month);
       return {
         fileName: `Monthly_Attendance_${year}-${pad(month)}.xlsx`,
         period: `${MONTHS[month - 1] ?? pad(month)} ${year}`,
-        sheet: monthlyAttendanceSheet(db, orgId, year, month, body.deptIds as DeptIds, now),
+        sheet: await monthlyAttendanceSheet(db, orgId, year, month, body.deptIds as DeptIds, now),
       };
     },
   },
@@ -424,7 +223,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ATTENDANCE}GenerateDailyAttendanceReport`,
     schema: reportSchemas.daily,
     reportType: 'Daily Attendance Report',
-    build: (db, orgId, body, now) => {
+    build: async (db, orgId, body, now) => {
       const when = wireDate(body.attendanceDate, 'attendanceDate');
       return {
         fileName: `Daily_Attendance_${when.clock.day}.xlsx`,
@@ -437,7 +236,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ATTENDANCE}GenerateDailySelfiePunchReport`,
     schema: reportSchemas.selfie,
     reportType: 'Daily Selfie Punch Report',
-    build: (db, orgId, body) => {
+    build: async (db, orgId, body) => {
       const when = wireDate(body.date, 'date');
       return {
         fileName: `Daily_Selfie_Punch_${when.clock.day}.xlsx`,
@@ -450,13 +249,13 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ATTENDANCE}GenerateMonthlyInOutReport`,
     schema: reportSchemas.inOut,
     reportType: 'In Out Report',
-    build: (db, orgId, body, now) => {
+    build: async (db, orgId, body, now) => {
       const range = reportRange(body);
       return {
         fileName: `In_Out_${range.from}_${range.to}.xlsx`,
         period: `${dayText(range.from)} to ${dayText(range.to)}`,
         // This one request names its department list "DeptIds".
-        sheet: inOutSheet(db, orgId, range.from, range.to, body.DeptIds as DeptIds, now),
+        sheet: await inOutSheet(db, orgId, range.from, range.to, body.DeptIds as DeptIds, now),
       };
     },
   },
@@ -464,7 +263,7 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
     path: `${ORGANIZATION}GenerateAllEmployeeDetailReport`,
     schema: reportSchemas.master,
     reportType: 'Employee Master Report',
-    build: (db, orgId, body) => ({
+    build: async (db, orgId, body) => ({
       fileName: 'Employee_Master.xlsx',
       sheet: employeeDetailSheet(db, orgId, body.deptIds as DeptIds),
     }),
@@ -478,14 +277,16 @@ const GENERATED_REPORTS: readonly GeneratedReport[] = [
  */
 export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const writer = new WorkbookWriter();
+  app.addHook('onClose', async () => writer.close());
 
   for (const report of GENERATED_REPORTS) {
     app.post(report.path, { config: { auth: 'admin' }, schema: report.schema }, async (request, reply) => {
       const session = sessionOf(request);
       const body = request.body as ReportBody;
       assertOwnOrganization(session, body.orgId);
-      const { fileName, sheet, period } = report.build(db, session.orgId, body, ctx.now());
-      const bytes = await workbookBytes(sheet);
+      const { fileName, sheet, period } = await report.build(db, session.orgId, body, ctx.now());
+      const bytes = await writer.write(sheet);
       const title = period ? `${report.reportType} - ${period}` : report.reportType;
       db.transaction(() => storeReportFile(db, session.orgId, title, fileName, bytes, ctx.now()))();
       return sendText(reply, ReportMessages.requested);

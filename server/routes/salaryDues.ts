@@ -54,7 +54,7 @@ export function salaryDues(db: Db, orgId: string, search: string, nowMs: number)
           .toLowerCase()
           .includes(needle),
     )
-    .sort((a, b) => String(a.Name ?? '').localeCompare(String(b.Name ?? '')))
+    .sort((a, b) => LOCALE_ORDER.compare(String(a.Name ?? ''), String(b.Name ?? '')))
     .map((employee) => {
       const due = dueOf(db, nowMs, orgId, employee);
       const { PaidThisMonth: _ledger, ...record } = employeeAnswer(employee, true);
@@ -64,6 +64,9 @@ export function salaryDues(db: Db, orgId: string, search: string, nowMs: number)
       };
     });
 }
+
+/** `localeCompare` without arguments, made once. */
+const LOCALE_ORDER = new Intl.Collator();
 
 function maskOf(accountNumber: string): string {
   return accountNumber.length <= 4

@@ -1,11 +1,12 @@
-import type { Db } from '../../db/database';
+import { cached, type Db } from '../../db/database';
 import { attendanceIdOf } from '../../db/seedAttendance';
 import { badRequest } from '../../lib/errors';
 import { assertEmployeeInScope } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { type Json, loadEmployee, loadOrganization } from '../records';
 import { type DayOutcome, dateAt, datesBetween, dayKindOf, judgeDay, workTimingOf } from './dayRules';
-import { type DayRow, dayById, hhmmss, offsetText, type PunchRow, punchAnswer } from './rules';
+import { DATE_SPAN, withinDateSpan } from './input';
+import { type DayRow, dayById, dayOffsetOf, hhmmss, offsetText, type PunchRow, punchAnswer } from './rules';
 
 /**
  * Attendance days as the answers show them: a stored day (one with punches or a decision of the
@@ -16,6 +17,8 @@ import { type DayRow, dayById, hhmmss, offsetText, type PunchRow, punchAnswer } 
 export const DayMessages = {
   notFound: 'The attendance day was not found.',
 } as const;
+
+export { dayOffsetOf };
 
 export interface DayView {
   id: string;
@@ -40,22 +43,131 @@ export interface EmployeeFacts {
   offset: number;
 }
 
-export function factsOf(db: Db, empId: string, employee: Json, orgId: string): EmployeeFacts {
-  return { empId, employee, organization: loadOrganization(db, orgId), offset: dayOffsetOf(db, empId) };
+export function factsOf(
+  db: Db,
+  empId: string,
+  employee: Json,
+  orgId: string,
+  organization: Json | undefined = loadOrganization(db, orgId),
+): EmployeeFacts {
+  return { empId, employee, organization, offset: dayOffsetOf(db, empId) };
 }
 
 function punchesOf(db: Db, dayId: string): PunchRow[] {
-  return db
-    .prepare('SELECT * FROM punch WHERE attendance_id = ? ORDER BY punched_at, created_at')
-    .all(dayId) as PunchRow[];
+  return cached(db, 'SELECT * FROM punch WHERE attendance_id = ? ORDER BY punched_at, created_at').all(
+    dayId,
+  ) as PunchRow[];
+}
+
+/**
+ * Punch rows (aliased `p`) read as arrays and made into rows here: for the thousands of punches of an
+ * organization's day, better-sqlite3's row objects cost three times the read itself. The rows are the
+ * same as `SELECT *` gives.
+ */
+const PUNCH_COLUMNS = `p.id, p.org_id, p.emp_id, p.attendance_id, p.type, p.punched_on, p.punched_offset,
+  p.punched_at, p.time_zone, p.lat, p.lng, p.location, p.address, p.image_id, p.image_file, p.punched_by,
+  p.remarks, p.device_info, p.created_at, p.phone_offset`;
+
+/** `sql` selects `PUNCH_COLUMNS`, in that order. */
+function punchRows(db: Db, sql: string, ...params: unknown[]): PunchRow[] {
+  const statement = cached(db, sql);
+  const raw = statement.raw(true).all(...params) as unknown[][];
+  statement.raw(false);
+  return raw.map((r) => ({
+    id: r[0] as string,
+    org_id: r[1] as string,
+    emp_id: r[2] as string,
+    attendance_id: r[3] as string,
+    type: r[4] as number,
+    punched_on: r[5] as string,
+    punched_offset: r[6] as number,
+    punched_at: r[7] as number,
+    time_zone: r[8] as string | null,
+    lat: r[9] as number | null,
+    lng: r[10] as number | null,
+    location: r[11] as string | null,
+    address: r[12] as string | null,
+    image_id: r[13] as string | null,
+    image_file: r[14] as string | null,
+    punched_by: r[15] as number,
+    remarks: r[16] as string | null,
+    device_info: r[17] as string | null,
+    created_at: r[18] as number,
+    phone_offset: r[19] as number | null,
+  }));
+}
+
+/**
+ * Punches grouped by their day, each day's in the order `punchesOf` reads them. Sorted here, a day at a
+ * time: SQLite sorting the wide rows of a whole organization's day cost more than reading them.
+ */
+function byDay(rows: PunchRow[]): Map<string, PunchRow[]> {
+  const out = new Map<string, PunchRow[]>();
+  for (const p of rows) {
+    const list = out.get(p.attendance_id);
+    if (list) list.push(p);
+    else out.set(p.attendance_id, [p]);
+  }
+  for (const list of out.values())
+    if (list.length > 1)
+      list.sort((a, b) => a.punched_at - b.punched_at || (a.created_at ?? 0) - (b.created_at ?? 0));
+  return out;
+}
+
+/** A stored day with its punches. */
+export interface StoredDay {
+  row: DayRow;
+  punches: PunchRow[];
+}
+
+/**
+ * The stored days of one date of an organization's employees, by employee id, with their punches:
+ * two reads for the whole organization in place of three per employee.
+ */
+export function storedDaysOn(db: Db, orgId: string, date: string): Map<string, StoredDay> {
+  const rows = cached(db, 'SELECT * FROM attendance_day WHERE org_id = ? AND day = ?').all(
+    orgId,
+    date,
+  ) as DayRow[];
+  const punches = byDay(
+    punchRows(
+      db,
+      `SELECT ${PUNCH_COLUMNS} FROM attendance_day d JOIN punch p ON p.attendance_id = d.id
+        WHERE d.org_id = ? AND d.day = ?`,
+      orgId,
+      date,
+    ),
+  );
+  return new Map(rows.map((row) => [row.emp_id, { row, punches: punches.get(row.id) ?? [] }]));
+}
+
+/**
+ * The facts of an employee whose day of `date` is `stored` (if any): the newest day's offset is read
+ * only when that day is not stored, since a stored day is lived in its own.
+ */
+export function factsOnDate(
+  db: Db,
+  empId: string,
+  employee: Json,
+  organization: Json | undefined,
+  stored: StoredDay | undefined,
+): EmployeeFacts {
+  return { empId, employee, organization, offset: stored?.row.day_offset ?? dayOffsetOf(db, empId) };
 }
 
 /**
  * Judges one date of an employee; `row` is the stored day, if any. `now` decides the employee's today,
  * in the zone of the day (a stored day's own, else the employee's).
  */
-export function viewOf(db: Db, facts: EmployeeFacts, date: string, now: number, row?: DayRow): DayView {
-  const punches = row ? punchesOf(db, row.id) : [];
+export function viewOf(
+  db: Db,
+  facts: EmployeeFacts,
+  date: string,
+  now: number,
+  row?: DayRow,
+  known?: PunchRow[],
+): DayView {
+  const punches = row ? (known ?? punchesOf(db, row.id)) : [];
   const dayOffset = row?.day_offset ?? facts.offset;
   const outcome = judgeDay({
     date,
@@ -77,18 +189,8 @@ export function viewOf(db: Db, facts: EmployeeFacts, date: string, now: number, 
   };
 }
 
-/** The offset the employee's days are lived in: that of the newest stored day, else India's. */
-export function dayOffsetOf(db: Db, empId: string): number {
-  const row = db
-    .prepare('SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1')
-    .get(empId) as { day_offset: number } | undefined;
-  return row?.day_offset ?? DEFAULT_OFFSET;
-}
-
-const DEFAULT_OFFSET = 330;
-
 export function storedDay(db: Db, empId: string, date: string): DayRow | undefined {
-  return db.prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
+  return cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
     | DayRow
     | undefined;
 }
@@ -140,12 +242,12 @@ export function dayWithPunches(view: DayView, employee: Json): Json {
 
 /** The first date the employee has attendance for: the earlier of the record's creation and the first stored day. */
 function firstDateOf(db: Db, empId: string, offset: number): string {
-  const row = db.prepare('SELECT created_at FROM employee WHERE id = ?').get(empId) as
+  const row = cached(db, 'SELECT created_at FROM employee WHERE id = ?').get(empId) as
     | { created_at: string }
     | undefined;
   const created = row ? Date.parse(row.created_at) : Number.NaN;
   const createdDate = Number.isFinite(created) ? dateAt(created, offset) : '0000-01-01';
-  const firstDay = db.prepare('SELECT MIN(day) AS day FROM attendance_day WHERE emp_id = ?').get(empId) as {
+  const firstDay = cached(db, 'SELECT MIN(day) AS day FROM attendance_day WHERE emp_id = ?').get(empId) as {
     day: string | null;
   };
   return firstDay.day && firstDay.day < createdDate ? firstDay.day : createdDate;
@@ -159,16 +261,36 @@ function firstDateOf(db: Db, empId: string, offset: number): string {
 export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, now: number): DayView[] {
   const today = dateAt(now, facts.offset);
   const first = firstDateOf(db, facts.empId, facts.offset);
-  const start = from > first ? from : first;
+  // Nothing before the first date the service takes, whatever an older record holds.
+  const start = [from, first, DATE_SPAN.first].reduce((a, b) => (b > a ? b : a));
   const end = to < today ? to : today;
   if (start > end) return [];
-  const rows = db
-    .prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?')
-    .all(facts.empId, start, end) as DayRow[];
+  const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(
+    facts.empId,
+    start,
+    end,
+  ) as DayRow[];
   const byDate = new Map(rows.map((r) => [r.day, r]));
+  // The range's punches in one read, not one per day.
+  const punches =
+    rows.length === 0
+      ? new Map<string, PunchRow[]>()
+      : byDay(
+          punchRows(
+            db,
+            `SELECT ${PUNCH_COLUMNS} FROM attendance_day d JOIN punch p ON p.attendance_id = d.id
+              WHERE d.emp_id = ? AND d.day BETWEEN ? AND ?`,
+            facts.empId,
+            start,
+            end,
+          ),
+        );
   return datesBetween(start, end)
     .reverse()
-    .map((date) => viewOf(db, facts, date, now, byDate.get(date)));
+    .map((date) => {
+      const row = byDate.get(date);
+      return viewOf(db, facts, date, now, row, row ? (punches.get(row.id) ?? []) : undefined);
+    });
 }
 
 const DAY_ID = /^att-(\d{4}-\d{2}-\d{2})-(.+)$/;
@@ -196,7 +318,10 @@ export function namedDay(db: Db, session: Session, attendanceId: string): NamedD
     date = row.day;
   } else {
     const m = DAY_ID.exec(attendanceId);
-    if (!m || !datesBetween(m[1], m[1]).includes(m[1])) throw badRequest(DayMessages.notFound);
+    // A date outside the span the service takes names no day: storing one would make every read that
+    // starts at the employee's first day walk to it.
+    if (!m || !datesBetween(m[1], m[1]).includes(m[1]) || !withinDateSpan(m[1]))
+      throw badRequest(DayMessages.notFound);
     date = m[1];
     empId = m[2];
     // A day stored under an id of another form is still the day of that date.

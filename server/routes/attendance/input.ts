@@ -30,7 +30,29 @@ export interface WallClock {
   fieldsMs: number;
 }
 
-export function parseWallClock(value: unknown, key: string): WallClock {
+/**
+ * The dates the service takes: from `FIRST_DATE` to a year after today. A day far outside them is no
+ * one's attendance, and every read that spans "from the first day on" (the ledger, the days of an
+ * employee) would walk to it: one administrator's day in the year 0100 made such reads of everyone
+ * slow.
+ */
+export const DATE_SPAN = { first: '2000-01-01', aheadMs: 366 * 86_400_000 } as const;
+
+/** A yyyy-MM-dd date inside `DATE_SPAN`. */
+export function withinDateSpan(day: string): boolean {
+  return day >= DATE_SPAN.first && Date.parse(`${day}T00:00:00Z`) <= Date.now() + DATE_SPAN.aheadMs;
+}
+
+function assertWithinSpan(day: string, fieldsMs: number, key: string): void {
+  if (day < DATE_SPAN.first || fieldsMs > Date.now() + DATE_SPAN.aheadMs)
+    throw badRequest(`"${key}" must be a date from 2000-01-01 to a year from today.`);
+}
+
+/**
+ * `bounded`: refuse a date outside `DATE_SPAN`. A punch's own time is not: the punch-time rule holds it
+ * to minutes around the server's clock, and refuses it with its own message.
+ */
+export function parseWallClock(value: unknown, key: string, bounded = true): WallClock {
   if (typeof value !== 'string') throw badRequest(`"${key}" must be a date-time text.`);
   const m = WALL_CLOCK.exec(value);
   if (!m) throw badRequest(`"${key}" is not a date-time.`);
@@ -49,6 +71,7 @@ export function parseWallClock(value: unknown, key: string): WallClock {
     throw badRequest(`"${key}" is not a date-time.`);
   }
   const dayText = `${m[1]}-${m[2]}-${m[3]}`;
+  if (bounded) assertWithinSpan(dayText, fieldsMs, key);
   return {
     text: `${dayText}T${m[4]}:${m[5]}:${m[6]}.${String(millis).padStart(3, '0')}`,
     day: dayText,
@@ -64,9 +87,12 @@ function offsetMinutes(map: Input, key: string, what: string): number {
 }
 
 /** The date wire map {"date", "offset"}. */
-export function wireDate(value: unknown, key: string): { clock: WallClock; offset: number } {
+export function wireDate(value: unknown, key: string, bounded = true): { clock: WallClock; offset: number } {
   const map = bodyMap(value, `"${key}"`);
-  return { clock: parseWallClock(map.date, `${key}.date`), offset: offsetMinutes(map, 'offset', key) };
+  return {
+    clock: parseWallClock(map.date, `${key}.date`, bounded),
+    offset: offsetMinutes(map, 'offset', key),
+  };
 }
 
 function zoneData(value: unknown): { name: string | null; offset: number } {
@@ -186,7 +212,7 @@ export function selfieInput(fields: Map<string, string>): PunchInput {
   const orgId = text('orgId', 100);
   const empId = text('empId', 100);
   if (!orgId || !empId) throw badRequest('"orgId" and "empId" are required.');
-  const when = wireDate(jsonText(fields.get('punchOnDateTime'), 'punchOnDateTime'), 'punchOnDateTime');
+  const when = wireDate(jsonText(fields.get('punchOnDateTime'), 'punchOnDateTime'), 'punchOnDateTime', false);
   const zone = zoneData(jsonText(fields.get('timeZoneData'), 'timeZoneData'));
   const type = formIndex(fields, 'punchType', 1);
   if (type === undefined) throw badRequest('"punchType" is required.');
@@ -223,7 +249,7 @@ export function jsonPunchInput(body: Input): PunchInput {
     orgId,
     empId,
     // The location punch carries the wall clock alone; its offset is the device zone's.
-    clock: parseWallClock(body.punchOnDateTime, 'punchOnDateTime'),
+    clock: parseWallClock(body.punchOnDateTime, 'punchOnDateTime', false),
     offset: zone.offset,
     timeZone: zone.name,
     location: punchLocation(location),

@@ -2,35 +2,47 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../../context';
-import type { Db } from '../../db/database';
+import { cached, type Db } from '../../db/database';
 import { sessionOf } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
+import { cachedAnswer } from '../../lib/readCache';
 import { filledText, object } from '../../lib/schemas';
 import { assertEmployeeInScope, assertEmployeeOfOrganization, assertOwnOrganization } from '../../lib/scope';
 import { employeeAnswer } from '../../lib/tempPassword';
-import type { Json } from '../records';
+import { type Json, loadOrganization, parsedRecord } from '../records';
 import { isPresent, Status } from './dayRules';
 import {
   type DayView,
   daysOf,
   dayWithPunches,
-  type EmployeeFacts,
   factsOf,
+  factsOnDate,
   namedDay,
-  storedDay,
+  storedDaysOn,
   viewOf,
 } from './days';
 import { ids, wireDate, wireDateSchema } from './input';
 import { hhmmss, type PunchRow, punchAnswer, selfieDir } from './rules';
 
 const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
+/** The type Fastify gives an answer it serializes itself. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** The longest range a report of many employees covers. */
-export const REPORT_RANGE_DAYS = 366;
+// One collator each, made once: `localeCompare` with options builds one per comparison, which
+// dominated sorting a list of thousands.
+const NAME_ORDER = new Intl.Collator('en', { sensitivity: 'base' });
+const LOCALE_ORDER = new Intl.Collator();
+
+/**
+ * The longest range a report of many employees covers: the in/out report screen asks for at most 30
+ * days between its first and last date. A year of an organization of thousands is hundreds of
+ * megabytes of answer.
+ */
+export const REPORT_RANGE_DAYS = 31;
 
 export const ReadingMessages = {
   badRange: 'The start date must not be after the end date.',
-  longRange: 'The date range must be at most 366 days.',
+  longRange: 'The date range must be at most 31 days.',
   noPicture: 'The picture was not found.',
 } as const;
 
@@ -90,23 +102,46 @@ interface EmployeeRow {
   data: string;
 }
 
+function inDepartments(data: Json, wanted: ReadonlySet<string>): boolean {
+  const dept = data.Department as Json | undefined;
+  const id = (dept && typeof dept === 'object' ? dept.Id : undefined) ?? data.DepartmentId;
+  return typeof id === 'string' && wanted.has(id);
+}
+
+function employeeRows(db: Db, orgId: string): EmployeeRow[] {
+  return cached(db, 'SELECT id, data FROM employee WHERE org_id = ? ORDER BY created_at, id').all(
+    orgId,
+  ) as EmployeeRow[];
+}
+
 /** The organization's employees, in the order they were added, optionally of some departments only. */
 export function organizationEmployees(
   db: Db,
   orgId: string,
   deptIds?: readonly string[] | null,
 ): { id: string; data: Json }[] {
-  const rows = db
-    .prepare('SELECT id, data FROM employee WHERE org_id = ? ORDER BY created_at, id')
-    .all(orgId) as EmployeeRow[];
-  const all = rows.map((r) => ({ id: r.id, data: JSON.parse(r.data) as Json }));
+  const all = employeeRows(db, orgId).map((r) => ({ id: r.id, data: parsedRecord(db, r.id, r.data) }));
   if (!deptIds || deptIds.length === 0) return all;
   const wanted = new Set(deptIds);
-  return all.filter(({ data }) => {
-    const dept = data.Department as Json | undefined;
-    const id = (dept && typeof dept === 'object' ? dept.Id : undefined) ?? data.DepartmentId;
-    return typeof id === 'string' && wanted.has(id);
-  });
+  return all.filter(({ data }) => inDepartments(data, wanted));
+}
+
+/**
+ * The same employees one at a time, `pause` awaited before each: a report of thousands reads (and
+ * parses) them in slices that leave the event loop to the other calls.
+ */
+export async function* employeesInSlices(
+  db: Db,
+  orgId: string,
+  deptIds: readonly string[] | null | undefined,
+  pause: () => Promise<void> | undefined,
+): AsyncGenerator<{ id: string; data: Json }> {
+  const wanted = deptIds && deptIds.length > 0 ? new Set(deptIds) : undefined;
+  for (const row of employeeRows(db, orgId)) {
+    await pause();
+    const data = parsedRecord(db, row.id, row.data);
+    if (!wanted || inDepartments(data, wanted)) yield { id: row.id, data };
+  }
 }
 
 /** The totals of a list of days, as the employee report's "Summary". */
@@ -142,8 +177,27 @@ function offsetOf(minutes: number): string {
   return `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
 }
 
-function oneDay(db: Db, facts: EmployeeFacts, date: string, now: number): DayView {
-  return viewOf(db, facts, date, now, storedDay(db, facts.empId, date));
+/**
+ * One date of each of the organization's employees (optionally of some departments), judged by the
+ * day rules: the organization, the date's stored days and their punches are read once for all.
+ */
+export function organizationDay(
+  db: Db,
+  orgId: string,
+  date: string,
+  now: number,
+  deptIds?: readonly string[] | null,
+  wanted: (employee: Json) => boolean = () => true,
+): { id: string; data: Json; view: DayView }[] {
+  const organization = loadOrganization(db, orgId);
+  const stored = storedDaysOn(db, orgId, date);
+  return organizationEmployees(db, orgId, deptIds)
+    .filter(({ data }) => wanted(data))
+    .map(({ id, data }) => {
+      const day = stored.get(id);
+      const facts = factsOnDate(db, id, data, organization, day);
+      return { id, data, view: viewOf(db, facts, date, now, day?.row, day?.punches) };
+    });
 }
 
 /**
@@ -215,45 +269,54 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post(
     `${ATTENDANCE}GetAttendanceReportByDate`,
     { config: { auth: 'admin' }, schema: readingSchemas.dayReport },
-    async (request) => {
+    async (request, reply) => {
       const session = sessionOf(request);
       const body = request.body as { orgId: string; attendanceDate: unknown; deptIds?: string[] | null };
       assertOwnOrganization(session, body.orgId);
       const when = wireDate(body.attendanceDate, 'attendanceDate');
-      const marked: Json[] = [];
-      const notMarked: Json[] = [];
-      let active = 0;
-      let present = 0;
-      let absent = 0;
-      for (const { id, data } of organizationEmployees(db, session.orgId, body.deptIds)) {
-        const facts = factsOf(db, id, data, session.orgId);
-        const view = oneDay(db, facts, when.clock.day, ctx.now());
-        const entry = {
-          Id: id,
-          Name: data.Name ?? null,
-          MobileNo: data.MobileNo ?? null,
-          ProfileImageUrl: data.ProfileImageUrl ?? null,
-          Attendance: view.row ? dayWithPunches(view, data).Attendance : null,
+      const now = ctx.now();
+      const key = JSON.stringify(['day report', session.orgId, when.clock.day, body.deptIds ?? null]);
+      const text = cachedAnswer(db, key, now, () => {
+        const marked: Json[] = [];
+        const notMarked: Json[] = [];
+        let active = 0;
+        let present = 0;
+        let absent = 0;
+        for (const { id, data, view } of organizationDay(
+          db,
+          session.orgId,
+          when.clock.day,
+          now,
+          body.deptIds,
+        )) {
+          const entry = {
+            Id: id,
+            Name: data.Name ?? null,
+            MobileNo: data.MobileNo ?? null,
+            ProfileImageUrl: data.ProfileImageUrl ?? null,
+            Attendance: view.row ? dayWithPunches(view, data).Attendance : null,
+          };
+          (view.punches.length > 0 ? marked : notMarked).push(entry);
+          if (data.UserStatus === 1) active++;
+          if (isPresent(view.outcome.status)) present++;
+          if (view.outcome.status === Status.A) absent++;
+        }
+        return {
+          TotalActiveEmployee: active,
+          PresentEmployee: present,
+          AbsentEmployee: absent,
+          PunchMarkedList: marked,
+          PunchNotMarkedList: notMarked,
         };
-        (view.punches.length > 0 ? marked : notMarked).push(entry);
-        if (data.UserStatus === 1) active++;
-        if (isPresent(view.outcome.status)) present++;
-        if (view.outcome.status === Status.A) absent++;
-      }
-      return {
-        TotalActiveEmployee: active,
-        PresentEmployee: present,
-        AbsentEmployee: absent,
-        PunchMarkedList: marked,
-        PunchNotMarkedList: notMarked,
-      };
+      });
+      return reply.type(JSON_TYPE).send(text);
     },
   );
 
   app.post(
     `${ATTENDANCE}GetDateWiseEmployeeAttendanceList`,
     { config: { auth: 'admin' }, schema: readingSchemas.dateWise },
-    async (request) => {
+    async (request, reply) => {
       const session = sessionOf(request);
       const body = request.body as {
         orgId: string;
@@ -265,39 +328,42 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       const when = wireDate(body.attendanceDate, 'attendanceDate');
       // A plain, case-blind part of the name: never a pattern or a query.
       const search = (body.SearchName ?? '').trim().toLocaleLowerCase();
-      const rows = organizationEmployees(db, session.orgId)
-        .filter(
-          ({ data }) =>
-            search === '' ||
-            String(data.Name ?? '')
-              .toLocaleLowerCase()
-              .includes(search),
-        )
-        .map(({ id, data }) => {
-          const view = oneDay(db, factsOf(db, id, data, session.orgId), when.clock.day, ctx.now());
-          const last = view.punches.at(-1);
-          return {
-            at: last?.punched_at,
-            json: {
-              Id: id,
-              Name: data.Name ?? null,
-              AttendanceStatus: view.outcome.status,
-              LastPunch: last ? punchAnswer(last) : null,
-              EmployeeStatus: typeof data.UserStatus === 'number' ? data.UserStatus : 1,
-              ProfileImageUrl: data.ProfileImageUrl ?? null,
-              CanEmployeePunch: data.CanEmployeePunch !== false,
-              IsAdminUser: data.IsAdminUser === true,
-            },
-          };
-        });
-      const byName = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
-        String(a.json.Name ?? '').localeCompare(String(b.json.Name ?? ''), 'en', { sensitivity: 'base' }) ||
-        a.json.Id.localeCompare(b.json.Id);
-      // By latest punch: the most recent first, those without a punch after them by name.
-      const byPunch = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
-        (b.at ?? Number.NEGATIVE_INFINITY) - (a.at ?? Number.NEGATIVE_INFINITY) || byName(a, b);
-      rows.sort(body.SortBy === 1 ? byPunch : byName);
-      return rows.map((r) => r.json);
+      const now = ctx.now();
+      const key = JSON.stringify(['date-wise list', session.orgId, when.clock.day, search, body.SortBy ?? 0]);
+      const text = cachedAnswer(db, key, now, () => {
+        const named = (data: Json) =>
+          search === '' ||
+          String(data.Name ?? '')
+            .toLocaleLowerCase()
+            .includes(search);
+        const rows = organizationDay(db, session.orgId, when.clock.day, now, null, named).map(
+          ({ id, data, view }) => {
+            const last = view.punches.at(-1);
+            return {
+              at: last?.punched_at,
+              json: {
+                Id: id,
+                Name: data.Name ?? null,
+                AttendanceStatus: view.outcome.status,
+                LastPunch: last ? punchAnswer(last) : null,
+                EmployeeStatus: typeof data.UserStatus === 'number' ? data.UserStatus : 1,
+                ProfileImageUrl: data.ProfileImageUrl ?? null,
+                CanEmployeePunch: data.CanEmployeePunch !== false,
+                IsAdminUser: data.IsAdminUser === true,
+              },
+            };
+          },
+        );
+        const byName = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+          NAME_ORDER.compare(String(a.json.Name ?? ''), String(b.json.Name ?? '')) ||
+          LOCALE_ORDER.compare(a.json.Id, b.json.Id);
+        // By latest punch: the most recent first, those without a punch after them by name.
+        const byPunch = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+          (b.at ?? Number.NEGATIVE_INFINITY) - (a.at ?? Number.NEGATIVE_INFINITY) || byName(a, b);
+        rows.sort(body.SortBy === 1 ? byPunch : byName);
+        return rows.map((r) => r.json);
+      });
+      return reply.type(JSON_TYPE).send(text);
     },
   );
 

@@ -1,7 +1,7 @@
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerContext } from '../../context';
-import type { Db } from '../../db/database';
+import { cached, type Db } from '../../db/database';
 import { attendanceIdOf } from '../../db/seedAttendance';
 import { badRequest } from '../../lib/errors';
 import { newId } from '../../lib/ids';
@@ -63,6 +63,8 @@ export interface PunchRow {
   punched_on: string;
   punched_offset: number;
   punched_at: number;
+  /** The offset the phone sent; null for punches made before it was kept, and for corrections. */
+  phone_offset?: number | null;
   time_zone: string | null;
   lat: number | null;
   lng: number | null;
@@ -72,6 +74,8 @@ export interface PunchRow {
   image_file: string | null;
   punched_by: number;
   remarks: string | null;
+  device_info?: string | null;
+  created_at?: number;
 }
 
 export interface DayRow {
@@ -88,6 +92,94 @@ export interface DayRow {
 
 export function instantOf(clock: WallClock, offset: number): number {
   return clock.fieldsMs - offset * 60_000;
+}
+
+/** The offset the employee's days are lived in: that of the newest stored day, else India's. */
+export function dayOffsetOf(db: Db, empId: string): number {
+  const row = cached(
+    db,
+    'SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1',
+  ).get(empId) as { day_offset: number } | undefined;
+  return row?.day_offset ?? DEFAULT_OFFSET;
+}
+
+const DEFAULT_OFFSET = 330;
+
+/** The wall clock of an instant at an offset. */
+export function clockAt(at: number, offset: number): WallClock {
+  const fieldsMs = at + offset * 60_000;
+  const text = new Date(fieldsMs).toISOString().slice(0, 23);
+  return { text, day: text.slice(0, 10), fieldsMs };
+}
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+/** The UTC offset in minutes of a named zone ("Asia/Kolkata") at an instant; none for an unknown name. */
+export function zoneOffsetAt(name: string, at: number): number | undefined {
+  let format = zoneFormats.get(name);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: name,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+      });
+    } catch {
+      format = null;
+    }
+    zoneFormats.set(name, format);
+  }
+  if (!format) return undefined;
+  const f = Object.fromEntries(format.formatToParts(at).map((p) => [p.type, Number(p.value)]));
+  const wall = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute);
+  return Math.round((wall - Math.floor(at / 60_000) * 60_000) / 60_000);
+}
+
+const MAX_ZONE_MINUTES = 14 * 60;
+
+/** The offset a stored zone names at an instant: a known zone name, else a whole-minute "Offset". */
+function offsetOfZone(zone: unknown, at: number): number | undefined {
+  if (typeof zone === 'string') return zoneOffsetAt(zone, at);
+  if (!zone || typeof zone !== 'object') return undefined;
+  const z = zone as Json;
+  for (const key of ['Id', 'Name']) {
+    const named = typeof z[key] === 'string' ? zoneOffsetAt(z[key] as string, at) : undefined;
+    if (named !== undefined) return named;
+  }
+  const offset = z.Offset;
+  return typeof offset === 'number' && Number.isInteger(offset) && Math.abs(offset) <= MAX_ZONE_MINUTES
+    ? offset
+    : undefined;
+}
+
+/**
+ * The offset a punch of the employee at `at` is judged in, from the employee's side of the service:
+ * the zone of the employee's work timing, else the organization's, else that of the employee's days
+ * already stored (India's without one). The phone's offset never decides it: a phone set to another
+ * zone would otherwise move an 11:50 in-punch to an on-time 09:20, or onto another date.
+ */
+export function punchZoneOffset(
+  db: Db,
+  empId: string,
+  employee: Json,
+  organization: Json | undefined,
+  at: number,
+): number {
+  const shift = employee.Shift as Json | undefined;
+  const fromShift =
+    shift && typeof shift === 'object'
+      ? (offsetOfZone(shift.TimeZone, at) ?? offsetOfZone(shift.TimeZoneData, at))
+      : undefined;
+  return (
+    fromShift ??
+    offsetOfZone(organization?.TimeZone, at) ??
+    offsetOfZone(organization?.TimeZoneName, at) ??
+    dayOffsetOf(db, empId)
+  );
 }
 
 function latestPunch(db: Db, empId: string): PunchRow | undefined {
@@ -165,8 +257,12 @@ export function recordPunch(
     throw badRequest(AttendanceMessages.selfieRequired);
   }
   const punchedBy = punchedByFor(session, input.empId, input.punchedBy);
+  // The phone's clock and offset give the instant, checked against the server's clock; the wall clock
+  // and the date it is judged by are the employee's zone's.
   const at = instantOf(input.clock, input.offset);
   assertPunchTimeNow(at, ctx.now());
+  const zone = punchZoneOffset(db, input.empId, employee, loadOrganization(db, session.orgId), at);
+  const clock = clockAt(at, zone);
   let written: string | undefined;
   try {
     return db.transaction(() => {
@@ -177,7 +273,7 @@ export function recordPunch(
       if (input.type === PunchTypes.In && open) throw badRequest(AttendanceMessages.alreadyIn);
       const attendanceId = open
         ? open.attendance_id
-        : findOrCreateDay(ctx, input.orgId, input.empId, input.clock, input.offset);
+        : findOrCreateDay(ctx, input.orgId, input.empId, clock, zone);
       let imageId: string | null = null;
       let imageFile: string | null = null;
       if (picture) {
@@ -191,17 +287,19 @@ export function recordPunch(
       const id = newId();
       db.prepare(
         `INSERT INTO punch (id, org_id, emp_id, attendance_id, type, punched_on, punched_offset, punched_at,
-           time_zone, lat, lng, location, address, image_id, image_file, punched_by, remarks, device_info, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           phone_offset, time_zone, lat, lng, location, address, image_id, image_file, punched_by, remarks,
+           device_info, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         id,
         input.orgId,
         input.empId,
         attendanceId,
         input.type,
-        input.clock.text,
-        input.offset,
+        clock.text,
+        zone,
         at,
+        input.offset,
         input.timeZone,
         input.location.lat,
         input.location.lng,

@@ -1,0 +1,312 @@
+import type { AddressInfo } from 'node:net';
+import { type BuildOptions, buildApp } from '../../app';
+import { putSetting } from '../../db/database';
+import { dateAt } from '../../routes/attendance/dayRules';
+import { REPORT_DELAY_SETTING } from '../../routes/reports';
+import { type Figure, figure, info } from '../figures';
+import { drive, type LoadCall, type LoadResult, percentile } from './driver';
+import { LOAD_ORG, seedLoadOrganization } from './seed';
+
+const GROUP = 'load';
+/**
+ * Answers a second depend on what else the machine runs: the table shows the target, and a run fails only
+ * below this share of it (a slower path, not a busy neighbour).
+ */
+const LOADED_MACHINE_SHARE = 0.5;
+
+export const LOAD_EMPLOYEES = 2_000;
+const CONNECTIONS = 50;
+/** Each call is driven this long, this many times; the figures are the medians of the rounds. */
+const ROUND_MS = 2_000;
+const ROUNDS = 3;
+const MAX_ANSWER_BYTES = 20 * 1024 * 1024;
+const OFFSET = 330;
+
+const ATTENDANCE = '/api/v1/attendance/';
+const ORGANIZATION = '/api/v4/organization/';
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const wire = (date: string) => ({ date: `${date}T00:00:00.000`, offset: OFFSET });
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+interface Measured {
+  name: string;
+  perSecond: number;
+  p99Ms: number;
+  maxBytes: number;
+  failures: number;
+  examples: string[];
+}
+
+async function rounds(name: string, run: () => Promise<LoadResult>, count = ROUNDS): Promise<Measured> {
+  const results: LoadResult[] = [];
+  for (let i = 0; i < count; i++) results.push(await run());
+  return {
+    name,
+    perSecond: median(results.map((r) => r.perSecond)),
+    p99Ms: median(results.map((r) => r.p99Ms)),
+    maxBytes: Math.max(...results.map((r) => r.maxBytes)),
+    failures: results.reduce((sum, r) => sum + r.failures, 0),
+    examples: results.flatMap((r) => r.examples).slice(0, 3),
+  };
+}
+
+const rate = (m: Measured) => `${m.perSecond.toFixed(0)}/s, p99 ${m.p99Ms.toFixed(0)} ms, ${mb(m.maxBytes)}`;
+
+/**
+ * An organization of 2,000 employees with the seed's month of punches, driven over HTTP at 50
+ * connections: the dashboard's date-wise list, the month's calls, the employee list page and punches;
+ * then the delay of a cheap call of another organization while the month's in/out workbook of all
+ * 2,000 is built.
+ */
+export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
+  const app = await buildApp({ ...options, logger: false });
+  try {
+    const { db } = app.ctx;
+    const seedStarted = performance.now();
+    const now = Date.now();
+    const org = seedLoadOrganization(db, LOAD_EMPLOYEES, now);
+    const seedMs = performance.now() - seedStarted;
+    putSetting(db, REPORT_DELAY_SETTING, '0');
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const admin = org.adminToken;
+    const yesterday = dateAt(now - 86_400_000, OFFSET);
+    const today = dateAt(now, OFFSET);
+    const monthStart = dateAt(now - 30 * 86_400_000, OFFSET);
+    const run = (calls: readonly LoadCall[], connections = CONNECTIONS, ms = ROUND_MS) =>
+      drive(port, connections, ms, calls);
+    const post = (path: string, body: unknown, token = admin): LoadCall => ({
+      method: 'POST',
+      path: `${ATTENDANCE}${path}`,
+      token,
+      body,
+    });
+    const get = (path: string, token = admin): LoadCall => ({ method: 'GET', path, token });
+
+    // First, on the stand-in as it starts: the month's in/out workbook of all 2,000, and meanwhile a
+    // cheap call of the demo organization. (After the calls below, the dead answers of megabytes they
+    // leave make the collector pause the thread for 100 ms and more, whatever is being built.)
+    const demo = await cheapCallToken(app);
+    const building = (async () => {
+      const t0 = performance.now();
+      const answer = await fetch(`http://127.0.0.1:${port}${ATTENDANCE}GenerateMonthlyInOutReport`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${admin}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          orgId: LOAD_ORG,
+          fromDate: wire(monthStart),
+          tillDate: wire(yesterday),
+          DeptIds: null,
+        }),
+      });
+      await answer.text();
+      return { status: answer.status, ms: performance.now() - t0 };
+    })();
+    let built: { status: number; ms: number } | undefined;
+    void building.then((b) => {
+      built = b;
+    });
+    const cheap: LoadResult[] = [];
+    const cheapCall = get(`${ORGANIZATION}GetEmployeeById?empId=${demo.empId}`, demo.token);
+    // Paced, a call every 10 ms on each of 5 connections: a stall counts in every call it delays.
+    while (!built) cheap.push(await drive(port, 5, 1_000, [cheapCall], 10));
+    const workbook = await building;
+    // Every answer of the cheap call made while the workbook was built, taken together.
+    const during = cheap.flatMap((r) => r.times).sort((a, b) => a - b);
+    const cheapP99 = percentile(during, 99);
+
+    const dateWiseOf = (date: string, SortBy: number) =>
+      post('GetDateWiseEmployeeAttendanceList', {
+        orgId: LOAD_ORG,
+        attendanceDate: wire(date),
+        SearchName: null,
+        SortBy,
+      });
+    const dateWise = await rounds('date-wise attendance list (dashboard)', () =>
+      run([dateWiseOf(yesterday, 0)]),
+    );
+    const dayReport = await rounds(
+      'attendance report by date (dashboard)',
+      () =>
+        run([
+          post('GetAttendanceReportByDate', {
+            orgId: LOAD_ORG,
+            attendanceDate: wire(yesterday),
+            deptIds: null,
+          }),
+        ]),
+      1,
+    );
+    // Seconds a call: two calls, one on each of two connections.
+    const salary = await rounds(
+      'salary dues (dashboard card)',
+      () =>
+        run(
+          [get(`/api/v2/accounting/GetAllEmployeesTransactionsDetailByOrganizationId?orgId=${LOAD_ORG}`)],
+          2,
+          1,
+        ),
+      1,
+    );
+    const employeeMonth = await rounds(
+      "one employee's month",
+      () =>
+        run(
+          org.employees.map((e) =>
+            post(
+              'GetEmployeeAttendanceByDate',
+              { orgId: LOAD_ORG, empId: e.empId, fromDate: wire(monthStart), toDate: wire(today) },
+              e.token,
+            ),
+          ),
+        ),
+      1,
+    );
+    const employeeList = await rounds('employee list page (100)', () =>
+      run(
+        Array.from({ length: LOAD_EMPLOYEES / 100 }, (_, page) =>
+          get(
+            `${ORGANIZATION}GetAllEmployeeListWithSearchAndPaging?orgId=${LOAD_ORG}&skip=${page * 100}&take=100`,
+          ),
+        ),
+      ),
+    );
+    // Every employee punches in, then every one out, and so on: each punch follows the employee's last.
+    // A run goes on from the punch after the last one sent.
+    const cycle = [0, 1].flatMap((punchType) =>
+      org.employees.map(
+        (e): LoadCall => ({
+          ...post(
+            'InsertPunch',
+            {
+              orgId: LOAD_ORG,
+              empId: e.empId,
+              punchOnDateTime: '',
+              timeZoneData: { Name: 'Asia/Kolkata', Offset: OFFSET },
+              location: '{"latitude":18.5308,"longitude":73.8474}',
+              address: null,
+              remarks: null,
+              deviceInfo: {},
+              punchType,
+            },
+            e.token,
+          ),
+          stampPunch: true,
+        }),
+      ),
+    );
+    let punchesSent = 0;
+    const punchRun = async (connections: number) => {
+      const from = punchesSent % cycle.length;
+      const result = await run([...cycle.slice(from), ...cycle.slice(0, from)], connections);
+      punchesSent += result.sent;
+      return result;
+    };
+    const punches = await rounds('punch', () => punchRun(CONNECTIONS));
+    // The dashboard's list while punches come in: every punch is a write, so each list is read afresh.
+    const [mixedList, mixedPunches] = await Promise.all([run([dateWiseOf(today, 1)], 10), punchRun(40)]);
+    // The in/out report's answer of the month of all 2,000, as the service's format has it.
+    const inOutStarted = performance.now();
+    const inOut = await run(
+      [
+        post('GetMonthlyInOutReport', {
+          orgId: LOAD_ORG,
+          fromDate: wire(monthStart),
+          tillDate: wire(yesterday),
+          DeptIds: null,
+        }),
+      ],
+      1,
+      1,
+    );
+    const inOutMs = performance.now() - inOutStarted;
+
+    const all = [dateWise, dayReport, salary, employeeMonth, employeeList, punches];
+    const mixedFailures = [mixedList, mixedPunches].filter((r) => r.failures > 0).flatMap((r) => r.examples);
+    const largest = all.reduce((a, b) => (b.maxBytes > a.maxBytes ? b : a));
+    const failures = all.filter((m) => m.failures > 0).map((m) => `${m.name}: ${m.examples.join('; ')}`);
+    return [
+      info(GROUP, 'organization seeded', `${LOAD_EMPLOYEES} employees in ${(seedMs / 1000).toFixed(1)} s`),
+      figure(
+        GROUP,
+        `${dateWise.name} at ${CONNECTIONS} connections`,
+        rate(dateWise),
+        '≥ 50/s, p99 < 1000 ms (fails under 25/s)',
+        dateWise.perSecond >= 50 * LOADED_MACHINE_SHARE && dateWise.p99Ms < 1000,
+      ),
+      figure(
+        GROUP,
+        `${employeeList.name} at ${CONNECTIONS} connections`,
+        rate(employeeList),
+        '≥ 200/s (fails under 100/s)',
+        employeeList.perSecond >= 200 * LOADED_MACHINE_SHARE,
+      ),
+      figure(
+        GROUP,
+        `punches at ${CONNECTIONS} connections`,
+        rate(punches),
+        '≥ 1000/s (fails under 500/s)',
+        punches.perSecond >= 1000 * LOADED_MACHINE_SHARE,
+      ),
+      info(GROUP, `${dayReport.name} at ${CONNECTIONS} connections`, rate(dayReport)),
+      info(GROUP, `${salary.name}, two calls at once`, rate(salary)),
+      info(GROUP, `${employeeMonth.name} at ${CONNECTIONS} connections`, rate(employeeMonth)),
+      info(
+        GROUP,
+        "today's date-wise list at 10 connections while 40 punch",
+        `${mixedList.perSecond.toFixed(0)}/s, p99 ${mixedList.p99Ms.toFixed(0)} ms; punches ${mixedPunches.perSecond.toFixed(0)}/s, p99 ${mixedPunches.p99Ms.toFixed(0)} ms`,
+      ),
+      info(
+        GROUP,
+        'in/out report answer of the month of 2,000 (one call)',
+        `${mb(inOut.maxBytes)} in ${(inOutMs / 1000).toFixed(1)} s, ${inOut.failures === 0 ? '200' : inOut.examples.join('; ')}`,
+        ['the answer lists every day of every employee with its punches: by the format, not a load answer'],
+      ),
+      figure(
+        GROUP,
+        "p99 of a cheap call while the month's in/out workbook of 2,000 is built",
+        `${cheapP99.toFixed(1)} ms of ${during.length} calls (workbook ${workbook.status} in ${(workbook.ms / 1000).toFixed(1)} s)`,
+        '< 50 ms, workbook 200',
+        cheapP99 < 50 && workbook.status === 200,
+      ),
+      figure(
+        GROUP,
+        'largest answer under load',
+        mb(largest.maxBytes),
+        '≤ 20 MB',
+        largest.maxBytes <= MAX_ANSWER_BYTES,
+        [largest.name],
+      ),
+      figure(
+        GROUP,
+        'load calls not answered 200',
+        failures.length + mixedFailures.length,
+        '0',
+        failures.length + mixedFailures.length === 0,
+        [...failures, ...mixedFailures],
+      ),
+    ];
+  } finally {
+    await app.close();
+  }
+}
+
+/** A session of the demo organization's first employee: the other organization's cheap call. */
+async function cheapCallToken(app: Awaited<ReturnType<typeof buildApp>>) {
+  const { createSession } = await import('../../lib/sessions');
+  const row = app.ctx.db
+    .prepare(
+      "SELECT id, org_id, emp_id FROM account WHERE role = 'Employee' AND org_id != ? ORDER BY id LIMIT 1",
+    )
+    .get(LOAD_ORG) as { id: string; org_id: string; emp_id: string };
+  return {
+    empId: row.emp_id,
+    token: createSession(app.ctx.db, {
+      accountId: row.id,
+      role: 'Employee',
+      orgId: row.org_id,
+      empId: row.emp_id,
+    }),
+  };
+}
