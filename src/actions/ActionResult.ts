@@ -9,9 +9,14 @@ export function failed<T>(result: ActionResult<T>): result is { error: unknown }
 }
 
 /** Runs `work` and folds a rejection into the result. */
-export async function attempt<T>(work: () => Promise<T>): Promise<ActionResult<T>> {
+export function attempt<T>(work: () => Promise<T>): Promise<ActionResult<T>> {
+  return settled(async () => ({ data: await work() }));
+}
+
+/** Awaits an action that should not throw, folding a rejection after all into the result. */
+export async function settled<T>(action: () => Promise<ActionResult<T>>): Promise<ActionResult<T>> {
   try {
-    return { data: await work() };
+    return await action();
   } catch (error) {
     return { error };
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { type ActionResult, failed } from '@/actions/ActionResult';
+import { type ActionResult, failed, settled } from '@/actions/ActionResult';
 import type { ErrorDialogOptions } from '@/api/DioClient';
 import { reportFailure, type SetBusy } from './runBusy';
 
@@ -113,17 +113,11 @@ export class BusyTracker {
   /** Runs one action under the flag and answers its result. */
   async run<T>(action: () => Promise<ActionResult<T>>, options: TrackOptions = {}): Promise<ActionResult<T>> {
     runInAction(() => this.pending++);
-    let result: ActionResult<T>;
-    try {
-      result = await action();
-    } catch (error) {
-      result = { error };
-    } finally {
-      runInAction(() => {
-        this.pending--;
-        this.startHold = false;
-      });
-    }
+    const result = await settled(action);
+    runInAction(() => {
+      this.pending--;
+      this.startHold = false;
+    });
     if (failed(result) && !options.quiet && this.alive && (options.wanted?.() ?? true)) {
       const dialog = options.errorDialog;
       await (dialog ? this.report(result.error, dialog) : this.report(result.error));

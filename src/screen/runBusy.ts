@@ -1,4 +1,4 @@
-import { type ActionResult, failed } from '@/actions/ActionResult';
+import { type ActionResult, failed, settled } from '@/actions/ActionResult';
 import type { ErrorDialogOptions } from '@/api/DioClient';
 import { Log } from '@/utility/Log';
 
@@ -40,14 +40,8 @@ export async function runBusy<T>(
   options: RunBusyOptions = {},
 ): Promise<ActionResult<T>> {
   setBusy(true);
-  let result: ActionResult<T>;
-  try {
-    result = await action();
-  } catch (error) {
-    result = { error };
-  } finally {
-    setBusy(false);
-  }
+  const result = await settled(action);
+  setBusy(false);
   if (failed(result) && !options.quiet && (options.isMounted?.() ?? true)) {
     reportFailure(result.error, options.errorDialog ?? {});
   }

@@ -56,6 +56,19 @@ function writeView(view: ViewState): void {
 }
 
 /**
+ * A sign-in answered for `role` of organization `orgId`: the session itself changed. An employee's
+ * sign-in names the employee too; an administrator's leaves the stored employee id as it was.
+ */
+function signedIn(role: Role, orgId: string | undefined, employee?: { empId: string | undefined }): void {
+  generation++;
+  SharedPrefs.setValue('userRole', role);
+  SharedPrefs.setValue('adminRoleForMessenger', role);
+  SharedPrefs.setValue('orgId', orgId);
+  if (employee) SharedPrefs.setValue('empId', employee.empId);
+  update({ role, signedInRole: role, orgId, ...employee });
+}
+
+/**
  * The one actor of the process (observable: screens that read it in an observer redraw when it changes).
  * Nothing else reads or writes the preferences it mirrors.
  */
@@ -117,13 +130,8 @@ export const actor = {
    * and the actor becomes the employee, of its organization.
    */
   signedInAsEmployee(employee: EmployeeModel): void {
-    generation++;
     Globals.empData = employee;
-    SharedPrefs.setValue('userRole', 'Employee');
-    SharedPrefs.setValue('adminRoleForMessenger', 'Employee');
-    SharedPrefs.setValue('orgId', employee.orgId);
-    SharedPrefs.setValue('empId', employee.id);
-    update({ role: 'Employee', signedInRole: 'Employee', orgId: employee.orgId, empId: employee.id });
+    signedIn('Employee', employee.orgId, { empId: employee.id });
   },
 
   /**
@@ -131,12 +139,8 @@ export const actor = {
    * `Globals` and the actor becomes its administrator. The stored employee id is left as it was.
    */
   signedInAsAdmin(org: CompanyModel): void {
-    generation++;
     Globals.orgData = org;
-    SharedPrefs.setValue('userRole', 'Admin');
-    SharedPrefs.setValue('adminRoleForMessenger', 'Admin');
-    SharedPrefs.setValue('orgId', org.id);
-    update({ role: 'Admin', signedInRole: 'Admin', orgId: org.id });
+    signedIn('Admin', org.id);
   },
 
   /** A new organization was registered: its owner is its administrator (the sign-in follows). */

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { pressable } from './pressable';
 
 const PRESS_MS = 150;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -42,14 +43,10 @@ function OutlineButtonV2Base({
   'aria-label': ariaLabel,
   sx,
 }: OutlineButtonV2Props) {
-  const isDisabled = disabled === true || (onPressed == null && type !== 'submit');
   const fill = `background-color ${PRESS_MS / 2}ms ${FAST_OUT_SLOW_IN}`;
   return (
     <ButtonBase
-      type={type}
-      disabled={isDisabled}
-      aria-label={ariaLabel}
-      onClick={onPressed ?? undefined}
+      {...pressable({ type, disabled, onPressed, ariaLabel })}
       sx={[
         (theme) => ({
           ...theme.typography.button,

@@ -1,5 +1,6 @@
 import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { pressable } from './pressable';
 
 export interface RaisedButtonV2Props {
   /** Called on tap; without it (and outside a form submit) the button is disabled. */
@@ -52,14 +53,9 @@ export function RaisedButtonV2({
   'aria-label': ariaLabel,
   sx,
 }: RaisedButtonV2Props) {
-  // A submit button is worked by its form, so it needs no callback of its own to be enabled.
-  const isDisabled = disabled === true || (onPressed == null && type !== 'submit');
   return (
     <ButtonBase
-      type={type}
-      disabled={isDisabled}
-      aria-label={ariaLabel}
-      onClick={onPressed ?? undefined}
+      {...pressable({ type, disabled, onPressed, ariaLabel })}
       sx={[
         (theme) => ({
           ...theme.typography.button,

@@ -1,9 +1,8 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { Log } from '@/utility/Log';
 import { CacheStorageBytes, hasCacheStorage } from './cacheStorage';
 import { memoryImageCache } from './memory';
+import { openImageStore } from './openStore';
 import { SqlImageIndex, type SqlRunner } from './sqlIndex';
-import { ImageStore } from './store';
 import type { ImageCache } from './types';
 
 const DB_NAME = 'image_cache';
@@ -43,14 +42,8 @@ function runnerOf(db: SQLiteDBConnection): SqlRunner {
  */
 export async function openNativeImageCache(): Promise<ImageCache> {
   if (!hasCacheStorage()) return memoryImageCache();
-  try {
+  return openImageStore(async () => {
     const [db, bytes] = await Promise.all([connection(), CacheStorageBytes.open()]);
-    const store = new ImageStore(await SqlImageIndex.open(runnerOf(db)), bytes);
-    await store.evict();
-    await store.sweep();
-    return store;
-  } catch (e) {
-    Log.e('The picture cache could not be opened; keeping pictures in memory', e);
-    return memoryImageCache();
-  }
+    return { index: await SqlImageIndex.open(runnerOf(db)), bytes };
+  });
 }

@@ -1,7 +1,6 @@
-import { Log } from '@/utility/Log';
 import { CacheStorageBytes, hasCacheStorage } from './cacheStorage';
 import { memoryImageCache } from './memory';
-import { ImageStore } from './store';
+import { openImageStore } from './openStore';
 import type { ImageCache } from './types';
 
 const INDEX_FILE = 'image_index.sqlite';
@@ -13,7 +12,7 @@ const INDEX_FILE = 'image_index.sqlite';
  */
 export async function openWebImageCache(): Promise<ImageCache> {
   if (!hasCacheStorage() || typeof indexedDB === 'undefined') return memoryImageCache();
-  try {
+  return openImageStore(async () => {
     // The module and its WebAssembly file are fetched only here, never with the first screen.
     const [{ openSqlJsIndex }, { indexedDbFile }, { default: wasmUrl }, bytes] = await Promise.all([
       import('./sqljs'),
@@ -27,13 +26,6 @@ export async function openWebImageCache(): Promise<ImageCache> {
       if (document.visibilityState === 'hidden') void flush();
     });
     window.addEventListener('pagehide', () => void flush());
-    const store = new ImageStore(index, bytes);
-    // Expired pictures and bytes that no entry names any more (an index save lost with a closed tab).
-    await store.evict();
-    await store.sweep();
-    return store;
-  } catch (e) {
-    Log.e('The picture cache could not be opened; keeping pictures in memory', e);
-    return memoryImageCache();
-  }
+    return { index, bytes };
+  });
 }
