@@ -149,6 +149,13 @@ describe('corrections by the administrator', () => {
       day.attendance.totalWorkingHours.inMinutes,
       day.punchList[0].punchedBy,
     ]).toEqual([AttendanceStatus.P, 540, 2]);
+    // An added punch is shown in the zone the employee punches in, not without one.
+    const { time_zone: employeeZone } = app.ctx.db
+      .prepare(
+        'SELECT time_zone FROM punch WHERE emp_id = ? AND punched_by != 2 AND time_zone IS NOT NULL ORDER BY punched_at DESC LIMIT 1',
+      )
+      .get(EMP2) as { time_zone: string };
+    expect(day.punchList.map((p) => p.timeZoneId)).toEqual([employeeZone, employeeZone]);
     const [inId, outId] = await punchIds();
     expect(
       (

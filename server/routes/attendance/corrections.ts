@@ -176,6 +176,26 @@ function punchOfDay(db: Db, day: NamedDay, punchId: string): PunchRow {
 }
 
 /**
+ * The zone an added punch is shown in: that of the day's own punches, else of the employee's latest
+ * punch (the punch is read on the day's clock either way); nothing when the employee never punched.
+ */
+function zoneNameOf(db: Db, attendanceId: string, empId: string): string | null {
+  const zoneOf = (sql: string, id: string) =>
+    (db.prepare(sql).get(id) as { time_zone: string } | undefined)?.time_zone;
+  return (
+    zoneOf(
+      'SELECT time_zone FROM punch WHERE attendance_id = ? AND time_zone IS NOT NULL ORDER BY punched_at DESC LIMIT 1',
+      attendanceId,
+    ) ??
+    zoneOf(
+      'SELECT time_zone FROM punch WHERE emp_id = ? AND time_zone IS NOT NULL ORDER BY punched_at DESC LIMIT 1',
+      empId,
+    ) ??
+    null
+  );
+}
+
+/**
  * The wall clock of a correction's "punchDate". It is a time of the day's own clock: the dialogs start
  * from the day's punches as they were punched and from its date, so it is read in the zone of the punch
  * moved or of the day a punch is added to. The offset of the administrator's phone that the date map
@@ -206,7 +226,7 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: ServerContex
         const day = stored(ctx, namedDay(db, session, body.attendanceId));
         db.prepare(
           `INSERT INTO punch (id, org_id, emp_id, attendance_id, type, punched_on, punched_offset, punched_at,
-             time_zone, punched_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, 2, ?)`,
+             time_zone, punched_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 2, ?)`,
         ).run(
           newId(),
           day.org_id,
@@ -216,6 +236,7 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: ServerContex
           clock.text,
           day.day_offset,
           instantOf(clock, day.day_offset),
+          zoneNameOf(db, day.id, day.emp_id),
           ctx.now(),
         );
         assertDayKeepsRules(db, day, ctx.now());
