@@ -250,7 +250,7 @@ describe('the all-employee salary list', () => {
       isSelectAll: true,
     });
     // The rows themselves, not copies: what the bulk list changes, this list sees.
-    expect((args?.allEmpSalaryList as unknown[])[0]).toBe(rows[0]);
+    expect((args?.allEmpSalaryList as unknown[] | undefined)?.[0]).toBe(rows[0]);
   });
 
   it('a tap outside a selection names the employee to open; a long press on a row owed nothing says why', () => {
@@ -280,7 +280,7 @@ describe('the bulk salary list', () => {
   ] as const)('totals %s as their plain sum', (_name, balances, total) => {
     const rows = balances.map((b, i) => salaryRow(`e${i}`, 0, 0, b));
     // Selection flags do not matter: every row handed over counts.
-    rows.forEach((r, i) => (r.isSelected = i % 2 === 0));
+    for (const [i, r] of rows.entries()) r.isSelected = i % 2 === 0;
     const controller = new BulkSalaryListController(bulkSalaryArguments({ allEmpSalaryList: rows }));
     expect(controller.totalAmount).toBe(total);
   });
