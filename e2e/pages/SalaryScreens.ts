@@ -6,7 +6,7 @@ export class BulkSalaryList {
   constructor(readonly page: Page) {}
 
   async ready(): Promise<this> {
-    await expect(this.page.getByText("Employees' salary")).toBeVisible();
+    await expect(this.page.getByText("Employees' salary", { exact: true })).toBeVisible();
     await notBusy(this.page);
     return this;
   }
