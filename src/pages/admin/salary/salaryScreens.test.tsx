@@ -103,6 +103,7 @@ describe('the salary ledgers against the stand-in', () => {
     expect(within(row as HTMLElement).getByText('Due')).toBeVisible();
 
     const { summary, entries } = await standInLedger(owed?.employee?.id ?? '');
+    expect(entries.length, 'the ledger of the period has entries').toBeGreaterThan(0);
     fireEvent.click(row as HTMLElement);
     await screen.findByText('Salary information', undefined, { timeout: 5000 });
     await idle();
@@ -125,6 +126,36 @@ describe('the salary ledgers against the stand-in', () => {
     await waitFor(() => expect(asked()).toBe(before + 1));
     await idle();
     expect(screen.getByText(name)).toBeVisible();
+  });
+
+  it('a filter with no entries shows the summary alone, and "ALL" brings the entries back', async () => {
+    const owed = (await standInRows()).find((r) => r.totalBalance > 0);
+    const { entries } = await standInLedger(owed?.employee?.id ?? '');
+    open(() => <EmployeeSalaryTrasactionListPage arguments={owed?.employee} />);
+    await waitFor(() => expect(screen.getAllByTestId('journal-row')).toHaveLength(entries.length), {
+      timeout: 5000,
+    });
+    await idle();
+    const chooseFilter = async (filter: string) => {
+      fireEvent.click(screen.getByLabelText('Filter').closest('button') as HTMLElement);
+      fireEvent.click(await screen.findByRole('menuitem', { name: filter }));
+    };
+    await chooseFilter('BANK TRANSACTION');
+    // The period still owes the employee: the summary stays alone, without the total row of no entries.
+    await waitFor(
+      () => {
+        expect(screen.queryAllByTestId('journal-row')).toHaveLength(0);
+        expect(within(screen.getByTestId('balance-rows')).queryByText('Total amount')).toBeNull();
+      },
+      { timeout: 5000 },
+    );
+    await idle();
+    const balances = screen.getByTestId('balance-rows');
+    expect(within(balances).getByText('Net amount')).toBeVisible();
+    await chooseFilter('ALL');
+    await waitFor(() => expect(screen.getAllByTestId('journal-row')).toHaveLength(entries.length), {
+      timeout: 5000,
+    });
   });
 
   it('the ledger opened without an employee asks no summary and shows no payment buttons', async () => {
