@@ -75,4 +75,9 @@ export const screenLoaders: ScreenLoaders = {
   [RouteNames.timeZoneSelector]: withTexts(() =>
     import('@/widgets/timeZoneSelectorPage').then((m) => ({ default: m.TimeZoneSelectorScreen })),
   ),
+  [RouteNames.salaryAllEmployee]: withTexts(() => import('@/pages/admin/salary/AllEmployeeSalaryPage')),
+  [RouteNames.salaryEmployeeTransactionList]: withTexts(
+    () => import('@/pages/admin/salary/EmployeeSalaryTrasactionListPage'),
+  ),
+  [RouteNames.salaryBulk]: withTexts(() => import('@/pages/admin/salary/EmployeeSalaryListPage')),
 };

@@ -233,8 +233,8 @@ const routes = {
   salaryEmployeeTransactionList: route(
     '/organization/salary/employee/trasactionlist',
     'EmployeeSalaryTrasactionListPage',
-    'none',
-    takes<undefined>(),
+    'unchanged',
+    takes<EmployeeModel | undefined, boolean | undefined>(),
   ),
   salaryAllEmployee: route(
     '/organization/salary/allemployee',

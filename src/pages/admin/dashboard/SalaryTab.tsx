@@ -187,8 +187,14 @@ export const SalaryRow = memo(function SalaryRow({
   );
 });
 
+/** What the salary list draws and asks: the dashboard's salary tab and the all-employee salary screen. */
+export type SalaryListSource = Pick<
+  AdminDashboardController,
+  'salary' | 'salaryRefreshing' | 'refreshSalary' | 'busy' | 'selectAll'
+>;
+
 export interface SalaryTabProps {
-  controller: AdminDashboardController;
+  controller: SalaryListSource;
   onOutcome: (outcome: SelectOutcome) => void;
   onEditDetails: (row: AllEmployeeSalaryModel) => void;
   onPay: () => void;

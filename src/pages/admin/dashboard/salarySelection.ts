@@ -101,13 +101,18 @@ export class SalarySelection {
     return { kind: 'selected' };
   }
 
-  /** "select_all": answers false (and changes nothing) when no row is due. */
+  /**
+   * "select_all": selects every row still to be paid that is owed something, or clears the selection;
+   * answers false (and changes nothing) when no row is due.
+   */
   toggleAll(): boolean {
     if (!this.rows.some((r) => r.totalBalance > 0)) return false;
     this.allSelected = !this.allSelected;
     for (const row of this.rows) {
       if (!this.allSelected) row.isSelected = false;
-      else if (isPayable(row)) row.isSelected = true;
+      // Only a row that is both still to be paid and owed something: a pending row whose balance is
+      // zero or below would reach the payment with nothing, or less, to pay.
+      else if (isPayable(row) && row.totalBalance > 0) row.isSelected = true;
     }
     this.selectionMode = this.anySelected();
     this.version++;

@@ -6,10 +6,12 @@ import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import type { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
 import { WageType } from '@/model/EmployeeEnums';
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
 import type { TransactionList } from '@/model/TransactionList';
 import { navigator } from '@/navigation/RouteContext';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
+import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
@@ -20,7 +22,31 @@ import { usePagination } from '@/widgets/Pagination';
 import { PaginationView } from '@/widgets/PaginationView';
 import { getListItem } from '@/widgets/records/TransactionListViews';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
-import { LEDGER_PAGE, type NewAttendanceReportController } from './NewAttendanceReportController';
+import { LEDGER_PAGE } from './NewAttendanceReportController';
+
+/**
+ * What the ledger body draws and asks: one employee's entries of a period page by page, the period's
+ * summary and the wage. The attendance report's payroll tab and the administrator's ledger screen both
+ * hold one.
+ */
+export interface LedgerSource {
+  readonly payment: EmployeePaymentModel | undefined;
+  readonly employee: EmployeeModel | undefined;
+  /** Every entry received since the last first-page request, in order. */
+  readonly keptEntries: readonly TransactionList[];
+  readonly ledgerFilter: string;
+  /** The first page of the period came back empty. */
+  readonly noEntries: boolean;
+  /** Bumped whenever the list must start again from its first page. */
+  readonly ledgerGeneration: number;
+  readonly rangeStart: DateTime;
+  readonly busy: boolean;
+  ledgerPage(skip: number): Promise<TransactionList[]>;
+  reloadLedger(): void;
+  loadPayment(): Promise<void>;
+  /** Told what the payment or expense screen opened from the ledger answered, before any reload. */
+  screenReturned?(result: unknown): void;
+}
 
 const GREEN_GRADIENT = [AttendanceColors.present, AppColors.success] as const;
 const RED_GRADIENT = [AttendanceColors.anomaly, AppColors.due] as const;
@@ -133,11 +159,7 @@ function HeadingBand({ payment }: { payment: EmployeePaymentModel }) {
 }
 
 /** The payroll tab of the report: the ledger of the range with its balances, the wage and the actions. */
-export const PayrollTab = observer(function PayrollTab({
-  report,
-}: {
-  report: NewAttendanceReportController;
-}) {
+export const PayrollTab = observer(function PayrollTab({ report }: { report: LedgerSource }) {
   const pagination = usePagination<TransactionList>((skip) => report.ledgerPage(skip), { take: LEDGER_PAGE });
   const generation = report.ledgerGeneration;
   useEffect(() => {
@@ -149,6 +171,7 @@ export const PayrollTab = observer(function PayrollTab({
   const admin = isAdminRole();
 
   const afterChange = async (changed: unknown) => {
+    report.screenReturned?.(changed);
     if (changed !== true) return;
     report.reloadLedger();
     await report.loadPayment();

@@ -1,0 +1,108 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { failed } from '@/actions/ActionResult';
+import { setOrganizationWageType, setRateAndWageType } from '@/actions/dashboard';
+import { getEmployee } from '@/actions/employee';
+import type { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
+import { WageType } from '@/model/EmployeeEnums';
+import type { EmployeeModel } from '@/model/EmployeeModel';
+import { Money } from '@/model/Money';
+import { BusyTracker } from '@/screen/BusyTracker';
+
+/** The requests of the bulk list: the actions by default, tests give their own. */
+export const bulkSalaryServices = { setOrganizationWageType, setRateAndWageType, getEmployee };
+export type BulkSalaryServices = typeof bulkSalaryServices;
+
+/** The bulk list's argument as the caller builds it; anything else leaves the list empty. */
+export interface BulkSalaryArguments {
+  rows: readonly AllEmployeeSalaryModel[] | undefined;
+  isSelectAll: boolean | undefined;
+}
+
+export function bulkSalaryArguments(argument: unknown): BulkSalaryArguments {
+  if (!argument || typeof argument !== 'object') return { rows: undefined, isSelectAll: undefined };
+  const map = argument as Record<string, unknown>;
+  return {
+    rows: Array.isArray(map.allEmpSalaryList)
+      ? (map.allEmpSalaryList as AllEmployeeSalaryModel[])
+      : undefined,
+    isSelectAll: typeof map.isSelectAll === 'boolean' ? map.isSelectAll : undefined,
+  };
+}
+
+/**
+ * The employees chosen for a bulk salary payment, before the payment screen. The rows are the caller's
+ * own objects, handed on as they are: an employee reloaded here is the one the caller and the payment
+ * screen see. Every row handed over is listed and counted, whatever its selection flag.
+ */
+export class BulkSalaryListController {
+  readonly tracker = new BusyTracker();
+  /** Bumped when a row's employee was replaced (the rows are not observable themselves). */
+  version = 0;
+  /** The organization's wage type goes without the busy overlay; its failure is shown all the same. */
+  private readonly side = new BusyTracker();
+
+  constructor(
+    readonly args: BulkSalaryArguments,
+    private readonly services: BulkSalaryServices = bulkSalaryServices,
+  ) {
+    makeObservable(this, { version: observable });
+  }
+
+  get rows(): readonly AllEmployeeSalaryModel[] {
+    void this.version;
+    return this.args.rows ?? [];
+  }
+
+  get busy(): boolean {
+    return this.tracker.busy;
+  }
+
+  /** Σ "TotalBalance" of every row, negative balances included. */
+  get totalAmount(): number {
+    return Money.sum(this.rows.map((r) => r.totalBalance));
+  }
+
+  /** "continue": the payment screen's argument; nothing without a list, which that screen needs. */
+  paymentArguments(): Record<string, unknown> | undefined {
+    if (!this.args.rows) return undefined;
+    return {
+      empPayment: '',
+      empData: '',
+      isMultipleEmp: true,
+      allEmpSalaryList: this.args.rows,
+      isSelectAll: this.args.isSelectAll,
+    };
+  }
+
+  /** After the salary sheet: the organization's wage type first when it has none, then the employee's. */
+  async saveSalaryDetails(employee: EmployeeModel, orgWageTypeUnset: boolean): Promise<void> {
+    if (orgWageTypeUnset) {
+      await this.side.run(() => this.services.setOrganizationWageType(employee.wageType ?? WageType.Monthly));
+      if (!this.tracker.alive) return;
+    }
+    const result = await this.tracker.run(() => this.services.setRateAndWageType(employee));
+    if (!this.tracker.alive || failed(result) || !employee.id) return;
+    await this.getEmployeeDetails(employee.id);
+  }
+
+  /** Reloads one employee and puts the fresh record into every row of that employee. */
+  async getEmployeeDetails(id: string): Promise<void> {
+    const result = await this.tracker.run(() => this.services.getEmployee(id));
+    if (!this.tracker.alive || failed(result)) return;
+    const fresh = result.data;
+    runInAction(() => {
+      for (const row of this.rows) if (row.employee?.id === id) row.employee = fresh;
+      this.version++;
+    });
+  }
+
+  revive(): void {
+    this.tracker.revive();
+    this.side.revive();
+  }
+
+  dispose(): void {
+    this.tracker.dispose();
+    this.side.dispose();
+  }
+}

@@ -1,0 +1,197 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DioClient } from '@/api/DioClient';
+import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
+import { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
+import { CompanyModel } from '@/model/CompanyModel';
+import { Money } from '@/model/Money';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import { drawWindow } from '@/test/drawWindow';
+import { loadEnglish } from '@/test/freshStart';
+import { signInDemoAdmin } from '@/test/signInDemoAdmin';
+import { standInForFile } from '@/test/standIn';
+import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
+import AllEmployeeSalaryPage from './AllEmployeeSalaryPage';
+import { defaultPeriod } from './EmployeeLedgerController';
+import EmployeeSalaryListPage from './EmployeeSalaryListPage';
+import EmployeeSalaryTrasactionListPage from './EmployeeSalaryTrasactionListPage';
+
+const standIn = standInForFile({ recordPaths: true });
+
+beforeAll(loadEnglish);
+beforeEach(async () => {
+  await signInDemoAdmin();
+  // The organization of the sign-in, as the session keeps it: the salary list asks by its id.
+  const demo = demoCredentials({});
+  const answer = await DioClient.getClient().post('v3/common/VerifyUser', {
+    mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },
+    password: demo.adminPassword,
+  });
+  Globals.orgData = CompanyModel.fromJson((answer.data as { Organization: unknown }).Organization);
+});
+afterEach(() => {
+  Globals.navKey = undefined;
+});
+
+/** The stand-in's rows of every employee, as the screen asks for them. */
+async function standInRows(): Promise<AllEmployeeSalaryModel[]> {
+  const answer = await DioClient.getClient().get(
+    'v2/accounting/GetAllEmployeesTransactionsDetailByOrganizationId',
+    { params: { orgId: DEMO_ORG_ID, empSearchName: '' } },
+  );
+  return (answer.data as unknown[]).map((json) => AllEmployeeSalaryModel.fromJson(json));
+}
+
+/** The stand-in's summary and first page of one employee's ledger over the ledger's opening period. */
+async function standInLedger(empId: string) {
+  const { start, end } = defaultPeriod(DateTimeUtils.now());
+  const period = {
+    fromDate: DateTimeExtensions.withOffset(start),
+    toDate: DateTimeExtensions.withOffset(end),
+  };
+  const client = DioClient.getClient();
+  const summary = await client.post('v2/accounting/GetTransactionsDetailsByEmployeeId', {
+    empId,
+    transactionType: 'ALL',
+    ...period,
+  });
+  const page = await client.post('v2/accounting/GetAllTransactionsByEmployeeId', {
+    empId,
+    transactionType: 'ALL',
+    skip: 0,
+    limit: 50,
+    ...period,
+  });
+  return {
+    summary: summary.data as {
+      TotalAvailableBalance: number;
+      TotalToBePaidBalance: number;
+      TotalPaidBalance: number;
+    },
+    entries: page.data as { Type: number; Amount: number }[],
+  };
+}
+
+function open(first: () => React.ReactNode): NavigatorState {
+  const nav = new NavigatorState((settings) => {
+    if (settings.name === '/') return first;
+    if (settings.name === RouteNames.salaryEmployeeTransactionList)
+      return () => <EmployeeSalaryTrasactionListPage arguments={settings.arguments} />;
+    return () => <p>{`opened ${settings.name}`}</p>;
+  });
+  Globals.navKey = nav;
+  void nav.pushNamed('/');
+  drawWindow(nav);
+  return nav;
+}
+
+const idle = () => waitFor(() => expect(screen.queryByText('Please wait')).toBeNull(), { timeout: 5000 });
+
+describe('the salary ledgers against the stand-in', () => {
+  it("lists every employee's balance, and a tap opens that employee's ledger with the stand-in's figures", async () => {
+    const rows = await standInRows();
+    const owed = rows.find((r) => r.totalBalance > 0);
+    expect(owed, 'the demo organization owes someone a salary').toBeDefined();
+    const name = owed?.employee?.name ?? '';
+    const nav = open(() => <AllEmployeeSalaryPage />);
+    const row = (await screen.findByText(name, undefined, { timeout: 5000 })).closest('[aria-pressed]');
+    await idle();
+    expect(within(row as HTMLElement).getByText(`₹ ${Money.fixed(owed?.totalBalance ?? 0)}`)).toBeVisible();
+    expect(within(row as HTMLElement).getByText('Due')).toBeVisible();
+
+    const { summary, entries } = await standInLedger(owed?.employee?.id ?? '');
+    expect(entries.length, 'the ledger of the period has entries').toBeGreaterThan(0);
+    fireEvent.click(row as HTMLElement);
+    await screen.findByText('Salary information', undefined, { timeout: 5000 });
+    await idle();
+    const balances = await screen.findByTestId('balance-rows', undefined, { timeout: 5000 });
+    const net = within(balances).getByText('Net amount').closest('div')?.parentElement as HTMLElement;
+    expect(within(net).getByText(Money.fixed(Math.abs(summary.TotalAvailableBalance)))).toBeVisible();
+    await waitFor(() => expect(screen.getAllByTestId('journal-row')).toHaveLength(entries.length), {
+      timeout: 5000,
+    });
+    const dues = screen.getAllByTestId('journal-due').map((cell) => cell.textContent);
+    expect(dues).toEqual(entries.map((e) => (e.Type === 1 ? Money.fixed(Math.abs(e.Amount)) : '-')));
+    const total = within(balances).getByText('Total amount').closest('div')?.parentElement as HTMLElement;
+    expect(within(total).getByText(Money.fixed(summary.TotalToBePaidBalance))).toBeVisible();
+
+    // Back from the ledger: the list asks for its rows again, whatever the ledger answered.
+    const asked = () =>
+      standIn.paths.filter((p) => p.endsWith('GetAllEmployeesTransactionsDetailByOrganizationId')).length;
+    const before = asked();
+    void nav.maybePop();
+    await waitFor(() => expect(asked()).toBe(before + 1));
+    await idle();
+    expect(screen.getByText(name)).toBeVisible();
+  });
+
+  it('a filter with no entries shows the summary alone, and "ALL" brings the entries back', async () => {
+    const owed = (await standInRows()).find((r) => r.totalBalance > 0);
+    const { entries } = await standInLedger(owed?.employee?.id ?? '');
+    open(() => <EmployeeSalaryTrasactionListPage arguments={owed?.employee} />);
+    await waitFor(() => expect(screen.getAllByTestId('journal-row')).toHaveLength(entries.length), {
+      timeout: 5000,
+    });
+    await idle();
+    const chooseFilter = async (filter: string) => {
+      fireEvent.click(screen.getByLabelText('Filter').closest('button') as HTMLElement);
+      fireEvent.click(await screen.findByRole('menuitem', { name: filter }));
+    };
+    await chooseFilter('BANK TRANSACTION');
+    // The period still owes the employee: the summary stays alone, without the total row of no entries.
+    await waitFor(
+      () => {
+        expect(screen.queryAllByTestId('journal-row')).toHaveLength(0);
+        expect(within(screen.getByTestId('balance-rows')).queryByText('Total amount')).toBeNull();
+      },
+      { timeout: 5000 },
+    );
+    await idle();
+    const balances = screen.getByTestId('balance-rows');
+    expect(within(balances).getByText('Net amount')).toBeVisible();
+    await chooseFilter('ALL');
+    await waitFor(() => expect(screen.getAllByTestId('journal-row')).toHaveLength(entries.length), {
+      timeout: 5000,
+    });
+  });
+
+  it('the ledger opened without an employee asks no summary and shows no payment buttons', async () => {
+    open(() => <EmployeeSalaryTrasactionListPage />);
+    await screen.findByText('Salary information', undefined, { timeout: 5000 });
+    await idle();
+    expect(screen.queryByTestId('balance-rows')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Payment' })).toBeNull();
+  });
+
+  it('the bulk list shows every row handed over with their total, and hands them on with "continue"', async () => {
+    const rows = (await standInRows()).slice(0, 2);
+    rows[1].totalBalance = -12.5;
+    const nav = open(() => (
+      <EmployeeSalaryListPage arguments={{ allEmpSalaryList: rows, isSelectAll: true, empData: '' }} />
+    ));
+    await screen.findByText("Employees' salary");
+    for (const row of rows) expect(screen.getByText(row.employee?.name ?? '')).toBeVisible();
+    const total = Money.sum(rows.map((r) => r.totalBalance));
+    expect(screen.getByTestId('bulk-total')).toHaveTextContent(`₹ ${Money.fixed(total)}`);
+    const pushed: unknown[] = [];
+    const push = nav.pushNamed.bind(nav);
+    nav.pushNamed = ((name: string, args?: unknown) => {
+      pushed.push({ name, args });
+      return push(name as never, args as never);
+    }) as typeof nav.pushNamed;
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByText(`opened ${RouteNames.salaryEmployeePay}`);
+    expect(pushed).toHaveLength(1);
+    expect((pushed[0] as { args: { allEmpSalaryList: unknown } }).args.allEmpSalaryList).toBe(rows);
+  });
+
+  it('the bulk list opened without a map totals nothing and cannot continue', async () => {
+    open(() => <EmployeeSalaryListPage />);
+    await screen.findByText("Employees' salary");
+    expect(screen.getByTestId('bulk-total')).toHaveTextContent('₹ 0.00');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  });
+});
