@@ -14,14 +14,13 @@ import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import type { AttendanceStatus } from '@/model/AttendanceStatus';
 import { type DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAttendanceReportModel';
-import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import { BusyTracker } from '@/screen/BusyTracker';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
-import { SalarySelection } from './salarySelection';
+import { SalarySelection, saveSalarySheet } from './salarySelection';
 
 /** The requests of the dashboard: the actions by default, tests give their own. */
 export const dashboardServices = {
@@ -211,14 +210,9 @@ export class AdminDashboardController {
 
   /** After the salary sheet: the organization's wage type first when it has none, then the employee's. */
   async saveSalaryDetails(employee: EmployeeModel, orgWageTypeUnset: boolean): Promise<void> {
-    if (orgWageTypeUnset) {
-      await this.tracker.run(() =>
-        this.services.setOrganizationWageType(employee.wageType ?? WageType.Monthly),
-      );
-      if (!this.tracker.alive) return;
-    }
-    const result = await this.tracker.run(() => this.services.setRateAndWageType(employee));
-    if (!this.tracker.alive) return;
+    const trackers = { tracker: this.tracker, wageTracker: this.tracker };
+    const result = await saveSalarySheet(employee, orgWageTypeUnset, trackers, this.services);
+    if (!result) return;
     if (!failed(result)) this.ui.showSnackBar({ message: result.data });
     await this.getAllEmployeeSalaryList();
   }
@@ -235,21 +229,10 @@ export class AdminDashboardController {
    */
   paySalaryArguments(): Record<string, unknown> | undefined {
     FirebaseUtils.logEvent(AnalyticsEvents.btn_pay_salary_all_emp_salary_scr);
-    if (!this.salary.selectionMode) {
-      this.ui.showSnackBar({ key: 'please_select_employees_to_pay' });
-      return undefined;
-    }
-    if (!(this.salary.totalOutstanding > 0)) {
-      this.ui.showSnackBar({ key: 'outstanding_amount_must_be_greater_than_zero' });
-      return undefined;
-    }
-    return {
-      empPayment: '',
-      empData: '',
-      isMultipleEmp: true,
-      allEmpSalaryList: this.salary.selectedRows,
-      isSelectAll: this.salary.selectionMode,
-    };
+    const pay = this.salary.payArguments('please_select_employees_to_pay');
+    if ('args' in pay) return pay.args;
+    this.ui.showSnackBar({ key: pay.snackBar });
+    return undefined;
   }
 
   /** The banner when the service has one with a picture; it is kept either way. */

@@ -1,6 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { ActionResult } from '@/actions/ActionResult';
+import type { setOrganizationWageType, setRateAndWageType } from '@/actions/dashboard';
 import type { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
+import { WageType } from '@/model/EmployeeEnums';
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
+import type { BusyTracker } from '@/screen/BusyTracker';
 
 export type SelectKind = 'onTap' | 'onLongPress';
 
@@ -118,4 +123,44 @@ export class SalarySelection {
     this.version++;
     return true;
   }
+
+  /**
+   * "pay_salary": the bulk salary screen's argument (the selected row objects themselves, in list order),
+   * or the key of the snack bar that says why there is nothing to pay.
+   */
+  payArguments(noSelectionKey: string): { args: Record<string, unknown> } | { snackBar: string } {
+    if (!this.selectionMode) return { snackBar: noSelectionKey };
+    if (!(this.totalOutstanding > 0)) return { snackBar: 'outstanding_amount_must_be_greater_than_zero' };
+    return {
+      args: {
+        empPayment: '',
+        empData: '',
+        isMultipleEmp: true,
+        allEmpSalaryList: this.selectedRows,
+        isSelectAll: this.selectionMode,
+      },
+    };
+  }
+}
+
+/**
+ * The salary sheet's save: the organization's default wage type first when it has none (under
+ * `wageTracker`), then the employee's rate and wage type under `tracker`. Nothing when the owner is gone
+ * meanwhile.
+ */
+export async function saveSalarySheet(
+  employee: EmployeeModel,
+  orgWageTypeUnset: boolean,
+  { tracker, wageTracker }: { tracker: BusyTracker; wageTracker: BusyTracker },
+  services: {
+    setOrganizationWageType: typeof setOrganizationWageType;
+    setRateAndWageType: typeof setRateAndWageType;
+  },
+): Promise<ActionResult<string> | undefined> {
+  if (orgWageTypeUnset) {
+    await wageTracker.run(() => services.setOrganizationWageType(employee.wageType ?? WageType.Monthly));
+    if (!tracker.alive) return undefined;
+  }
+  const result = await tracker.run(() => services.setRateAndWageType(employee));
+  return tracker.alive ? result : undefined;
 }

@@ -2,13 +2,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { failed } from '@/actions/ActionResult';
 import { getSalaryDues, getWageList, setOrganizationWageType, setRateAndWageType } from '@/actions/dashboard';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
-import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { BusyTracker } from '@/screen/BusyTracker';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import type { DashboardUi } from '../dashboard/AdminDashboardController';
 import type { SalaryListSource } from '../dashboard/SalaryTab';
-import { SalarySelection, type SelectOutcome } from '../dashboard/salarySelection';
+import { SalarySelection, type SelectOutcome, saveSalarySheet } from '../dashboard/salarySelection';
 
 /** The requests of the screen: the actions by default, tests give their own. */
 export const allEmployeeSalaryServices = {
@@ -93,12 +92,9 @@ export class AllEmployeeSalaryController implements SalaryListSource {
 
   /** After the salary sheet: the organization's wage type first when it has none, then the employee's. */
   async saveSalaryDetails(employee: EmployeeModel, orgWageTypeUnset: boolean): Promise<void> {
-    if (orgWageTypeUnset) {
-      await this.side.run(() => this.services.setOrganizationWageType(employee.wageType ?? WageType.Monthly));
-      if (!this.tracker.alive) return;
-    }
-    const result = await this.tracker.run(() => this.services.setRateAndWageType(employee));
-    if (!this.tracker.alive) return;
+    const trackers = { tracker: this.tracker, wageTracker: this.side };
+    const result = await saveSalarySheet(employee, orgWageTypeUnset, trackers, this.services);
+    if (!result) return;
     if (!failed(result)) this.ui.showSnackBar({ message: result.data });
     await this.getAllEmployeeSalaryList();
   }
@@ -109,23 +105,12 @@ export class AllEmployeeSalaryController implements SalaryListSource {
    */
   paySalaryArguments(): Record<string, unknown> | undefined {
     FirebaseUtils.logEvent(AnalyticsEvents.btn_pay_salary_all_emp_salary_scr);
-    if (!this.salary.selectionMode) {
-      this.ui.showSnackBar({
-        key: 'please_select_all_employees_or_click_and_hold_to_select_individual_employee',
-      });
-      return undefined;
-    }
-    if (!(this.salary.totalOutstanding > 0)) {
-      this.ui.showSnackBar({ key: 'outstanding_amount_must_be_greater_than_zero' });
-      return undefined;
-    }
-    return {
-      empPayment: '',
-      empData: '',
-      isMultipleEmp: true,
-      allEmpSalaryList: this.salary.selectedRows,
-      isSelectAll: this.salary.selectionMode,
-    };
+    const pay = this.salary.payArguments(
+      'please_select_all_employees_or_click_and_hold_to_select_individual_employee',
+    );
+    if ('args' in pay) return pay.args;
+    this.ui.showSnackBar({ key: pay.snackBar });
+    return undefined;
   }
 
   revive(): void {

@@ -3,10 +3,10 @@ import { failed } from '@/actions/ActionResult';
 import { setOrganizationWageType, setRateAndWageType } from '@/actions/dashboard';
 import { getEmployee } from '@/actions/employee';
 import type { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
-import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
 import { BusyTracker } from '@/screen/BusyTracker';
+import { saveSalarySheet } from '../dashboard/salarySelection';
 
 /** The requests of the bulk list: the actions by default, tests give their own. */
 export const bulkSalaryServices = { setOrganizationWageType, setRateAndWageType, getEmployee };
@@ -76,12 +76,9 @@ export class BulkSalaryListController {
 
   /** After the salary sheet: the organization's wage type first when it has none, then the employee's. */
   async saveSalaryDetails(employee: EmployeeModel, orgWageTypeUnset: boolean): Promise<void> {
-    if (orgWageTypeUnset) {
-      await this.side.run(() => this.services.setOrganizationWageType(employee.wageType ?? WageType.Monthly));
-      if (!this.tracker.alive) return;
-    }
-    const result = await this.tracker.run(() => this.services.setRateAndWageType(employee));
-    if (!this.tracker.alive || failed(result) || !employee.id) return;
+    const trackers = { tracker: this.tracker, wageTracker: this.side };
+    const result = await saveSalarySheet(employee, orgWageTypeUnset, trackers, this.services);
+    if (!result || failed(result) || !employee.id) return;
     await this.getEmployeeDetails(employee.id);
   }
 
