@@ -66,6 +66,17 @@ export const screenLoaders: ScreenLoaders = {
   [RouteNames.registerSelectRole]: withTexts(() => import('@/pages/login/UserRoleSelectionPage')),
   [RouteNames.registerLanguage]: withTexts(() => import('@/pages/login/LanguageSelectionPage')),
   [RouteNames.appUpdate]: withTexts(() => import('@/pages/login/AppUpdatePage')),
+  [RouteNames.salaryAdvancePay]: withTexts(() => import('@/pages/admin/salary/BookEmployeeExpensePage')),
+  [RouteNames.salaryNarrationUpdate]: withTexts(() => import('@/pages/admin/salary/NarrationUpdatePage')),
+  [RouteNames.salaryTransactionUpdate]: withTexts(
+    () => import('@/pages/admin/salary/TransactionDetailsPage'),
+  ),
+  [RouteNames.bankPaySalary]: withTexts(
+    () => import('@/pages/admin/salary/ConnectedBankingSinglePaymentPage'),
+  ),
+  [RouteNames.bankPayBulkSalary]: withTexts(
+    () => import('@/pages/admin/salary/ConnectedBankingBulkPaymentPage'),
+  ),
   [RouteNames.bankSelector]: withTexts(() =>
     import('@/widgets/bankSelectors').then((m) => ({ default: m.BankSelectorScreen })),
   ),

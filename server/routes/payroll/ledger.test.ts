@@ -234,6 +234,26 @@ describe('the ledger of a seeded month', () => {
     expect((await call('DeleteJournalTransaction', { VoucherNumber: id })).statusCode).toBe(400);
   });
 
+  it("still opens a day's entry that a change left earning nothing, so it can be changed back", async () => {
+    const id = `salary-att-2026-06-08-${DAILY}`;
+    const change = (Rate: number, WageType: number) =>
+      call('UpdateTransactionDetail', {
+        VoucherNumber: id,
+        Narration: null,
+        date: null,
+        amount: null,
+        Rate,
+        WageType,
+      });
+    // By the hour, a day without punches earns nothing.
+    expect((await change(100, 1)).statusCode).toBe(200);
+    const opened = await call('GetJournalTransaction', { id }, 'GET');
+    expect(opened.statusCode).toBe(200);
+    expect(opened.json()).toMatchObject({ Amount: 0, Rate: 100, WageType: 1 });
+    await change(1000, 2);
+    expect((await call('GetJournalTransaction', { id }, 'GET')).json()).toMatchObject({ Amount: 1000 });
+  });
+
   it.each([
     ['a zero amount', { Amount: 0 }],
     ['a negative amount', { Amount: -100 }],

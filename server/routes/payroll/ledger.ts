@@ -176,7 +176,11 @@ export function entriesOf(
 }
 
 /** One day's entry by its id ("salary-att-…"), or none. */
+/**
+ * A day's entry by its id, also one that earns nothing: the list leaves such days out, but a day whose
+ * rate or wage type was just changed to earn nothing must still open in its editor to be changed back.
+ */
 export function dayEntryOf(ledger: Ledger, id: string): Json | undefined {
-  const d = ledger.days.find((e) => dayEntryId(e.view) === id && e.paise > 0);
+  const d = ledger.days.find((e) => dayEntryId(e.view) === id);
   return d ? dayAnswer(d, ledger.employee) : undefined;
 }

@@ -1,0 +1,130 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import { Box, ButtonBase, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useState } from 'react';
+import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
+import { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
+import { Money } from '@/model/Money';
+import { navigator } from '@/navigation/RouteContext';
+import type { ScreenProps } from '@/navigation/screens';
+import { StringUtils } from '@/utility/StringUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { Scaffold } from '@/widgets/Scaffold';
+import { ViewUtils } from '@/widgets/ViewUtils';
+import { bulkRowsToPay, showBulkRowSheet } from './BulkRowSheet';
+import { InfoRow } from './ConnectedBankingSinglePaymentPage';
+import { BankInitiation, TRANSFER_TYPES, totalPayableText } from './connectedBanking';
+
+const t = StringUtils.getString;
+
+export function bulkPaymentArguments(argument: unknown): {
+  rows: AllEmployeeSalaryModel[];
+  narration: string;
+} {
+  const map = argument && typeof argument === 'object' ? (argument as Record<string, unknown>) : {};
+  const list = Array.isArray(map.allEmpList) ? map.allEmpList : [];
+  return {
+    rows: list.filter((r): r is AllEmployeeSalaryModel => r instanceof AllEmployeeSalaryModel),
+    narration: typeof map.narration === 'string' ? map.narration : '',
+  };
+}
+
+/**
+ * The confirmation of several employees' salaries through the linked bank: the rows with their accounts,
+ * amounts and transfer types, and the total. Confirming starts the bank payment of the rows that can be
+ * paid and opens the bank's OTP screen with exactly those rows. Route "/organization/bank/paybulksalary".
+ */
+const ConnectedBankingBulkPaymentPage = observer(function ConnectedBankingBulkPaymentPage({
+  arguments: argument,
+}: ScreenProps<unknown>) {
+  const [{ rows, narration }] = useState(() => bulkPaymentArguments(argument));
+  const [bank] = useState(() => new BankInitiation());
+  const [radio, setRadio] = useState(0);
+  // The rows' transfer types live in the row records themselves; a change redraws the list.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    bank.tracker.revive();
+    return () => bank.dispose();
+  }, [bank]);
+
+  const org = Globals.orgData;
+  const currency = Globals.getOrganizationDefaultCurrency();
+
+  const confirm = async () => {
+    const toPay = bulkRowsToPay(org, rows, narration, bank.now(), org?.employeeId);
+    redraw();
+    const outcome = await bank.initiate(
+      toPay.map((p) => p.wire),
+      ({ mobNo, uniqueId }) =>
+        navigator().pushNamed(RouteNames.bankOtp, {
+          allEmpSalaryData: toPay.map((p) => p.row),
+          narration,
+          isBulk: true,
+          isAdvance: false,
+          dateTime: toPay[0]?.wire.transactionDate,
+          mobNo,
+          uniqueId,
+        }),
+    );
+    if (outcome.kind === 'nothingToPay') ViewUtils.showSnackBar(t('please_enter_valid_amount'));
+  };
+
+  return (
+    <Scaffold
+      title={t('connected_banking')}
+      centerTitle
+      bottomNavigation={
+        <Box sx={{ p: 2 }}>
+          <GradientButton fullWidth label={t('confirm_&_pay_now')} onPressed={() => void confirm()} />
+        </Box>
+      }
+    >
+      <ProgressContainerView isProgressRunning={bank.busy}>
+        <Box sx={{ p: 2 }}>
+          <Typography variant="h6" sx={{ color: 'primary.main', mb: 1 }}>
+            {t('transaction_confirmation')}
+          </Typography>
+          <InfoRow icon={<AccountBalanceIcon />} caption={t('from_ac')}>
+            {org?.bankIntegrationModel?.[0]?.accountNumberMask ?? ''}
+          </InfoRow>
+          <InfoRow icon={<CreditCardIcon />} caption={t('total_payable_amount')}>
+            <span data-testid="bulk-total">{totalPayableText(rows)}</span>
+          </InfoRow>
+          <RadioGroup row value={radio} onChange={(e) => setRadio(Number(e.target.value))}>
+            {TRANSFER_TYPES.map((type, i) => (
+              <FormControlLabel key={type} value={i} control={<Radio />} label={type} />
+            ))}
+          </RadioGroup>
+          <Typography variant="subtitle1" sx={{ mt: 2 }}>
+            {t('transactions_list_:_')}
+          </Typography>
+          {rows.map((row, i) => (
+            <ButtonBase
+              key={row.employee?.id ?? i}
+              data-testid="bulk-row"
+              onClick={() => void showBulkRowSheet(org, rows, row).then(redraw)}
+              sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', py: 1, gap: 2 }}
+            >
+              <Box sx={{ minWidth: 0, textAlign: 'left' }}>
+                <Typography variant="body1" noWrap sx={{ fontWeight: 600 }}>
+                  {row.employee?.name ?? ''}
+                </Typography>
+                <Typography variant="body2" noWrap>
+                  {row.employee?.bankDetails.accountNumberMask || t('no_bank_ac')}
+                </Typography>
+              </Box>
+              <Typography variant="body1" sx={{ color: 'primary.main', whiteSpace: 'nowrap' }}>
+                {Money.format(row.totalBalance, currency)}
+              </Typography>
+            </ButtonBase>
+          ))}
+        </Box>
+      </ProgressContainerView>
+    </Scaffold>
+  );
+});
+
+export default ConnectedBankingBulkPaymentPage;

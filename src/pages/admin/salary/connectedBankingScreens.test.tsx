@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
+import { AllEmployeeSalaryModel, EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
+import { BankIntegrationModel } from '@/model/BankIntegrationModel';
+import { CompanyModel } from '@/model/CompanyModel';
+import { EmployeeBankModel, EmployeeModel } from '@/model/EmployeeModel';
+import { NavigatorState } from '@/navigation/NavigatorState';
+import type { ScreenProps } from '@/navigation/screens';
+import { drawWindow } from '@/test/drawWindow';
+import { loadEnglish } from '@/test/freshStart';
+import { signInDemoAdmin } from '@/test/signInDemoAdmin';
+import { standInForFile } from '@/test/standIn';
+import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../../../server/db/seed';
+import ConnectedBankingBulkPaymentPage from './ConnectedBankingBulkPaymentPage';
+import ConnectedBankingSinglePaymentPage from './ConnectedBankingSinglePaymentPage';
+
+const initiated: unknown[] = [];
+standInForFile({
+  prepare: (app) => {
+    app.addHook('preHandler', async (request) => {
+      if (request.url.endsWith('InitiateTransaction')) initiated.push(request.body);
+    });
+  },
+});
+
+const otpOpened: unknown[] = [];
+
+beforeAll(loadEnglish);
+beforeEach(async () => {
+  await signInDemoAdmin();
+  Globals.orgData = new CompanyModel({
+    id: DEMO_ORG_ID,
+    employeeId: DEMO_ADMIN_EMP_ID,
+    bankIntegrationModel: [new BankIntegrationModel({ accountNumberMask: 'XXXXXXXX9999' })],
+  });
+  initiated.length = 0;
+  otpOpened.length = 0;
+});
+afterEach(() => {
+  Globals.navKey = undefined;
+  Globals.orgData = undefined;
+});
+
+function open(Page: ComponentType<ScreenProps<unknown>>, argument: unknown) {
+  const nav = new NavigatorState((s) => {
+    if (s.name === '/page') return () => <Page arguments={s.arguments} />;
+    if (s.name === RouteNames.bankOtp) {
+      otpOpened.push(s.arguments);
+      return () => <p>otp screen</p>;
+    }
+    return () => <p>first screen</p>;
+  });
+  Globals.navKey = nav;
+  void nav.pushNamed('/');
+  drawWindow(nav);
+  void nav.pushNamed('/page', argument);
+}
+
+function employee(n: number, bank: { ifsc?: string; account?: string; mask?: string } = {}) {
+  return new EmployeeModel({
+    id: `emp-demo-000${n}`,
+    name: `Employee ${n}`,
+    bankDetails: new EmployeeBankModel({
+      ifscCode: bank.ifsc,
+      accountNumber: bank.account,
+      accountNumberMask: bank.mask,
+    }),
+  });
+}
+const HDFC = { ifsc: 'HDFC0000001', account: '000405001234', mask: 'XXXXXXXX1234' };
+const ICIC = { ifsc: 'ICIC0000104', account: '000401005678', mask: 'XXXXXXXX5678' };
+
+describe('ConnectedBankingBulkPaymentPage', () => {
+  it('initiates only the payable rows, then hands exactly those to the OTP screen', async () => {
+    const rows = [
+      new AllEmployeeSalaryModel({ employee: employee(1, HDFC), totalBalance: 1500.25 }),
+      new AllEmployeeSalaryModel({ employee: employee(2, ICIC), totalBalance: 2000 }),
+      new AllEmployeeSalaryModel({ employee: employee(3), totalBalance: 700 }),
+      new AllEmployeeSalaryModel({ employee: employee(4, HDFC), totalBalance: -300 }),
+    ];
+    open(ConnectedBankingBulkPaymentPage, { allEmpList: rows, narration: 'March salary' });
+    expect((await screen.findByTestId('bulk-total', undefined, { timeout: 5000 })).textContent).toBe(
+      '3900.25',
+    );
+    expect(screen.getByText('No bank account')).toBeTruthy();
+    const pay = screen.getByRole('button', { name: 'Confirm & pay now' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    await screen.findByText('otp screen', undefined, { timeout: 5000 });
+
+    expect(initiated).toEqual([
+      [
+        expect.objectContaining({
+          EmpId: 'emp-demo-0001',
+          Amount: 1500.25,
+          TransactionType: 'IMPS',
+          TransactionBy: DEMO_ADMIN_EMP_ID,
+        }),
+        expect.objectContaining({ EmpId: 'emp-demo-0002', Amount: 2000, TransactionType: 'OWN' }),
+      ],
+    ]);
+    expect(otpOpened).toEqual([
+      expect.objectContaining({
+        allEmpSalaryData: [rows[0], rows[1]],
+        narration: 'March salary',
+        isBulk: true,
+        isAdvance: false,
+        uniqueId: expect.any(String),
+        mobNo: expect.any(String),
+      }),
+    ]);
+  });
+});
+
+describe('ConnectedBankingSinglePaymentPage', () => {
+  it.each([
+    ['within the bank', 2, ICIC, 'OWN'],
+    ['to another bank', 1, HDFC, 'IMPS'],
+  ])('pays one employee %s with a copy of the summary', async (_name, n, bank, type) => {
+    const payment = new EmployeePaymentModel({ totalAvailableBalance: 250 });
+    open(ConnectedBankingSinglePaymentPage, {
+      empData: employee(n, bank),
+      empPayment: payment,
+      narration: 'March',
+    });
+    await screen.findByText('250.0', undefined, { timeout: 5000 });
+    expect(screen.queryByText('OWN') !== null).toBe(type === 'OWN');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm & pay now' }));
+    await screen.findByText('otp screen', undefined, { timeout: 5000 });
+    expect(initiated).toEqual([[expect.objectContaining({ Amount: 250, TransactionType: type })]]);
+    const args = otpOpened[0] as Record<string, unknown>;
+    expect(args).toEqual(
+      expect.objectContaining({ isBulk: false, transactionType: type, narration: 'March' }),
+    );
+    expect(args.empPayment).not.toBe(payment);
+  });
+
+  it('sends nothing when nothing is due', async () => {
+    const payment = new EmployeePaymentModel({ totalAvailableBalance: -20 });
+    open(ConnectedBankingSinglePaymentPage, {
+      empData: employee(1, HDFC),
+      empPayment: payment,
+      narration: '',
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirm & pay now' }, { timeout: 5000 }));
+    await screen.findByText('Please enter a valid amount');
+    await waitFor(() => expect(otpOpened).toEqual([]));
+    expect(initiated).toEqual([]);
+  });
+});
