@@ -66,6 +66,11 @@ export const screenLoaders: ScreenLoaders = {
   [RouteNames.registerSelectRole]: withTexts(() => import('@/pages/login/UserRoleSelectionPage')),
   [RouteNames.registerLanguage]: withTexts(() => import('@/pages/login/LanguageSelectionPage')),
   [RouteNames.appUpdate]: withTexts(() => import('@/pages/login/AppUpdatePage')),
+  [RouteNames.salaryEmployeePay]: withTexts(() => import('@/pages/admin/salary/pay/PayEmployeeSalaryPage')),
+  [RouteNames.bankOtp]: withTexts(() => import('@/pages/admin/salary/pay/BankOTPVerifyPage')),
+  [RouteNames.bankTransactionStatus]: withTexts(
+    () => import('@/pages/admin/salary/pay/BankTransactionStatusPage'),
+  ),
   [RouteNames.bankSelector]: withTexts(() =>
     import('@/widgets/bankSelectors').then((m) => ({ default: m.BankSelectorScreen })),
   ),
