@@ -117,6 +117,20 @@ describe('the payment screen, one employee, recorded', () => {
     expect(actions.paySettelment).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty advance', PaymentKind.advance, '', []],
+    ['a recorded advance', PaymentKind.advance, '10', [['recorded', PaymentKind.advance]]],
+    ['a recorded salary', PaymentKind.salary, '10', [['recorded', PaymentKind.salary]]],
+  ])('%s reports its start once the form passes: %j', async (_, kind, amount, calls) => {
+    const started = vi.fn();
+    const { controller, hooks } = setUp(one(1500));
+    (hooks as PaymentHooks).started = started;
+    controller.setPaymentType(kind);
+    controller.setAmount(amount);
+    await controller.submit();
+    expect(started.mock.calls).toEqual(calls);
+  });
+
   it('a double tap pays once', async () => {
     const { controller, actions } = setUp(one(1500));
     await Promise.all([controller.submit(), controller.submit()]);

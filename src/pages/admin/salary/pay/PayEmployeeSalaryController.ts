@@ -93,6 +93,8 @@ export interface InitiatedBankPayment {
 }
 
 export interface PaymentHooks {
+  /** The form passed its checks and a payment starts, by the bank or recorded. */
+  started?(road: 'bank' | 'recorded', kind: PaymentKind): void;
   /** The "check_your_input!!" dialog: nothing is due, or the amount is not above zero. */
   nothingToPay(): void | Promise<void>;
   /** Some payee lacks bank details: true to go on without the bank for them. */
@@ -324,6 +326,7 @@ export class PayEmployeeSalaryController {
     if (this.paying || !this.args) return;
     if (!this.validate()) return;
     this.paying = true;
+    this.hooks.started?.(this.isPayFromBank ? 'bank' : 'recorded', this.paymentType);
     try {
       if (this.isPayFromBank) await this.payFromBank(false);
       else if (this.paymentType === PaymentKind.advance) await this.payAdvance();

@@ -66,6 +66,15 @@ const PayEmployeeSalaryPage = observer(function PayEmployeeSalaryPage({
       nav.pop(result);
     };
     return new PayEmployeeSalaryController(argument, salaryPayments, {
+      started: (road, kind) => {
+        const advance = kind === PaymentKind.advance;
+        if (road === 'bank')
+          FirebaseUtils.logEvent(advance ? 'btn_give_advance_bank' : 'btn_pay_salary_bank');
+        else {
+          FirebaseUtils.logEvent('btn_pay_salary_record');
+          if (advance) FirebaseUtils.logEvent('btn_give_advance_record');
+        }
+      },
       nothingToPay: async () => {
         await showNothingToPayDialog();
       },
@@ -98,12 +107,6 @@ const PayEmployeeSalaryPage = observer(function PayEmployeeSalaryPage({
 
   const pay = () => {
     blurFocus();
-    if (controller.isPayFromBank)
-      FirebaseUtils.logEvent(advance ? 'btn_give_advance_bank' : 'btn_pay_salary_bank');
-    else {
-      FirebaseUtils.logEvent('btn_pay_salary_record');
-      if (advance) FirebaseUtils.logEvent('btn_give_advance_record');
-    }
     void controller.submit();
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { failed } from '@/actions/ActionResult';
 import { getEmployeePayment } from '@/actions/attendance';
@@ -79,6 +79,40 @@ describe('the payment screen against the stand-in', () => {
     await expect(closed).resolves.toBe(true);
     // Tapped twice, paid once: the due is zero, not paid over.
     expect(await dueOf('emp-demo-0003')).toBe(0);
+  });
+});
+
+describe('the code screen', () => {
+  it('shows verify from four characters and asks before going back unconfirmed', async () => {
+    const nav = window();
+    const push = nav.pushNamed.bind(nav) as (name: string, args?: unknown) => Promise<unknown>;
+    void push('/payment');
+    void push(RouteNames.bankOtp, {
+      payment: {
+        kind: 'salary',
+        rows: [],
+        payees: [],
+        narration: 'Dec',
+        dateTime: DateTime.now(),
+        mobNo: '9876500001',
+        uniqueId: 'U1',
+        transactionType: 'IMPS',
+      },
+    });
+    expect(await screen.findByText('+91 9876500001')).toBeTruthy();
+    const field = screen.getByRole('textbox', { name: 'Verification code' });
+    fireEvent.change(field, { target: { value: '123' } });
+    expect(screen.queryByRole('button', { name: 'Verify now' })).toBeNull();
+    fireEvent.change(field, { target: { value: '1234' } });
+    expect(screen.getByRole('button', { name: 'Verify now' })).toBeTruthy();
+
+    void nav.maybePop();
+    fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(nav.top?.settings.name).toBe(RouteNames.bankOtp);
+    void nav.maybePop();
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(nav.top?.settings.name).toBe('/payment'));
   });
 });
 
