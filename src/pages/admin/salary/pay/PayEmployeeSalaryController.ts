@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failed } from '@/actions/ActionResult';
 import type * as salaryPayments from '@/actions/salaryPayments';
 import { Globals } from '@/constants/Globals';
@@ -337,7 +337,7 @@ export class PayEmployeeSalaryController {
   }
 
   private setPaying(value: boolean): void {
-    if (this.tracker.alive) this.paying = value;
+    if (this.tracker.alive) runInAction(() => (this.paying = value));
   }
 
   private async recordSalary(): Promise<void> {
@@ -374,8 +374,10 @@ export class PayEmployeeSalaryController {
       { errorDialog: { onOKPressed: () => this.hooks.advanceFailedOK() } },
     );
     if (!this.tracker.alive || failed(result)) return;
-    this.amountText = '';
-    this.remarks = '';
+    runInAction(() => {
+      this.amountText = '';
+      this.remarks = '';
+    });
     await this.hooks.booked();
   }
 
@@ -406,7 +408,7 @@ export class PayEmployeeSalaryController {
         return;
       }
       if (goOn) {
-        this.isPayFromBank = false;
+        runInAction(() => (this.isPayFromBank = false));
         if (salary) await this.recordSalary();
         else await this.payAdvance();
         return;
