@@ -77,6 +77,11 @@ export const screenLoaders: ScreenLoaders = {
   [RouteNames.bankPayBulkSalary]: withTexts(
     () => import('@/pages/admin/salary/ConnectedBankingBulkPaymentPage'),
   ),
+  [RouteNames.salaryEmployeePay]: withTexts(() => import('@/pages/admin/salary/pay/PayEmployeeSalaryPage')),
+  [RouteNames.bankOtp]: withTexts(() => import('@/pages/admin/salary/pay/BankOTPVerifyPage')),
+  [RouteNames.bankTransactionStatus]: withTexts(
+    () => import('@/pages/admin/salary/pay/BankTransactionStatusPage'),
+  ),
   [RouteNames.bankSelector]: withTexts(() =>
     import('@/widgets/bankSelectors').then((m) => ({ default: m.BankSelectorScreen })),
   ),

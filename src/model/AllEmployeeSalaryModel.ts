@@ -1,7 +1,18 @@
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { EmployeeModel } from './EmployeeModel';
-import { double, int, local, readFields, record, recordClass, text, trim, writeFields } from './fields';
+import {
+  cloneFields,
+  double,
+  int,
+  local,
+  readFields,
+  record,
+  recordClass,
+  text,
+  trim,
+  writeFields,
+} from './fields';
 import { type JsonMap, requireMap } from './json';
 import { Money } from './Money';
 
@@ -74,6 +85,10 @@ const SETTLEMENT_FIELDS = {
  * once the administrator has typed it: never log the row or its request.
  */
 export class EmployeeSettelmentModel extends recordClass(SETTLEMENT_FIELDS) {
+  clone(): EmployeeSettelmentModel {
+    return new EmployeeSettelmentModel(cloneFields(SETTLEMENT_FIELDS, this));
+  }
+
   toJson(): JsonMap {
     return writeFields(SETTLEMENT_FIELDS, this);
   }

@@ -1,6 +1,7 @@
 import { DioClient } from '@/api/DioClient';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { Session } from '@/session/Session';
 import { DEMO_ORG_ID, demoCredentials } from '../../server/db/seed';
 
 /**
@@ -17,4 +18,18 @@ export async function signInDemoAdmin(): Promise<void> {
   });
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
   actor.load();
+}
+
+/** `signInDemoAdmin`, keeping the organization's record in `Globals.orgData` as a real sign-in does. */
+export async function signInDemoAdminWithRecord(): Promise<void> {
+  const demo = demoCredentials({});
+  SharedPrefs.resetForTests();
+  await SharedPrefs.init();
+  const answer = await DioClient.getClient().post('v3/common/VerifyUser', {
+    mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },
+    password: demo.adminPassword,
+  });
+  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  actor.load();
+  Session.restore(answer);
 }

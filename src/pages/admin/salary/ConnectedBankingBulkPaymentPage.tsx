@@ -16,7 +16,7 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { bulkRowsToPay, showBulkRowSheet } from './BulkRowSheet';
 import { InfoRow } from './ConnectedBankingSinglePaymentPage';
-import { BankInitiation, TRANSFER_TYPES, totalPayableText } from './connectedBanking';
+import { BankInitiation, initiatedPayment, TRANSFER_TYPES, totalPayableText } from './connectedBanking';
 
 const t = StringUtils.getString;
 
@@ -60,13 +60,10 @@ const ConnectedBankingBulkPaymentPage = observer(function ConnectedBankingBulkPa
       toPay.map((p) => p.wire),
       ({ mobNo, uniqueId }) =>
         navigator().pushNamed(RouteNames.bankOtp, {
-          allEmpSalaryData: toPay.map((p) => p.row),
-          narration,
-          isBulk: true,
-          isAdvance: false,
-          dateTime: toPay[0]?.wire.transactionDate,
-          mobNo,
-          uniqueId,
+          payment: initiatedPayment(
+            toPay.flatMap(({ row, wire }) => (row.employee ? [{ employee: row.employee, wire }] : [])),
+            { narration, mobNo, uniqueId, dateTime: toPay[0]?.wire.transactionDate ?? bank.now() },
+          ),
         }),
     );
     if (outcome.kind === 'nothingToPay') ViewUtils.showSnackBar(t('please_enter_valid_amount'));

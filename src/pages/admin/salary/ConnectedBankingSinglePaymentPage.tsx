@@ -22,10 +22,10 @@ import { ViewUtils } from '@/widgets/ViewUtils';
 import {
   BankInitiation,
   hasBankAccount,
+  initiatedPayment,
   initiateRow,
   isOwnTransferSingle,
   OWN,
-  paymentCopy,
   TRANSFER_TYPES,
   wireTransferType,
 } from './connectedBanking';
@@ -106,15 +106,7 @@ const ConnectedBankingSinglePaymentPage = observer(function ConnectedBankingSing
     });
     const outcome = await bank.initiate(paise > 0 ? [row] : [], ({ mobNo, uniqueId }) =>
       navigator().pushNamed(RouteNames.bankOtp, {
-        isBulk: false,
-        isAdvance: false,
-        dateTime: date,
-        mobNo,
-        uniqueId,
-        empData: employee,
-        empPayment: paymentCopy(payment, paise),
-        transactionType: wireType,
-        narration,
+        payment: initiatedPayment([{ employee, wire: row }], { narration, mobNo, uniqueId, dateTime: date }),
       }),
     );
     if (outcome.kind === 'nothingToPay') ViewUtils.showSnackBar(t('please_enter_valid_amount'));

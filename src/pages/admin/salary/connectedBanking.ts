@@ -13,6 +13,8 @@ import { BusyTracker } from '@/screen/BusyTracker';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { decimalText } from './entryRules';
+import type { InitiatedBankPayment } from './pay/PayEmployeeSalaryController';
+import type { TransferType } from './pay/paymentRules';
 
 export const TRANSFER_TYPES = ['IMPS', 'NEFT', 'RTGS'] as const;
 export const OWN = 'OWN';
@@ -157,4 +159,27 @@ export function paymentCopy(payment: EmployeePaymentModel, paise: number): Emplo
   const copy = new EmployeePaymentModel({ ...payment });
   copy.totalAvailableBalance = paise / 100;
   return copy;
+}
+
+/**
+ * The payment the OTP screen confirms: exactly the initiated rows, each with its payee, so the
+ * settlement repeats them and the status screen names them.
+ */
+export function initiatedPayment(
+  initiated: readonly { employee: EmployeeModel; wire: EmployeeSettelmentModel }[],
+  at: { narration: string; mobNo: string; uniqueId: string; dateTime: DateTime },
+): InitiatedBankPayment {
+  return {
+    kind: 'salary',
+    rows: initiated.map((i) => i.wire),
+    payees: initiated.map((i) => ({
+      employee: i.employee,
+      amountPaise: Money.toMinorUnits(i.wire.amount ?? 0),
+    })),
+    narration: at.narration,
+    dateTime: at.dateTime,
+    mobNo: at.mobNo,
+    uniqueId: at.uniqueId,
+    transactionType: (initiated[0]?.wire.transactionType ?? 'IMPS') as TransferType,
+  };
 }

@@ -16,6 +16,7 @@ import { standInForFile } from '@/test/standIn';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../../../server/db/seed';
 import ConnectedBankingBulkPaymentPage from './ConnectedBankingBulkPaymentPage';
 import ConnectedBankingSinglePaymentPage from './ConnectedBankingSinglePaymentPage';
+import type { InitiatedBankPayment } from './pay/PayEmployeeSalaryController';
 
 const initiated: unknown[] = [];
 standInForFile({
@@ -102,15 +103,22 @@ describe('ConnectedBankingBulkPaymentPage', () => {
         expect.objectContaining({ EmpId: 'emp-demo-0002', Amount: 2000, TransactionType: 'OWN' }),
       ],
     ]);
-    expect(otpOpened).toEqual([
-      expect.objectContaining({
-        allEmpSalaryData: [rows[0], rows[1]],
-        narration: 'March salary',
-        isBulk: true,
-        isAdvance: false,
-        uniqueId: expect.any(String),
-        mobNo: expect.any(String),
-      }),
+    // The OTP screen confirms exactly the initiated rows, each with its payee.
+    const { payment: bulk } = otpOpened[0] as { payment: InitiatedBankPayment };
+    expect(otpOpened).toHaveLength(1);
+    expect([bulk.kind, bulk.narration, typeof bulk.uniqueId, typeof bulk.mobNo]).toEqual([
+      'salary',
+      'March salary',
+      'string',
+      'string',
+    ]);
+    expect(bulk.rows.map((r) => [r.empId, r.amount, r.transactionType])).toEqual([
+      ['emp-demo-0001', 1500.25, 'IMPS'],
+      ['emp-demo-0002', 2000, 'OWN'],
+    ]);
+    expect(bulk.payees.map((p) => [p.employee, p.amountPaise])).toEqual([
+      [rows[0].employee, 150025],
+      [rows[1].employee, 200000],
     ]);
   });
 });
@@ -131,11 +139,16 @@ describe('ConnectedBankingSinglePaymentPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirm & pay now' }));
     await screen.findByText('otp screen', undefined, { timeout: 5000 });
     expect(initiated).toEqual([[expect.objectContaining({ Amount: 250, TransactionType: type })]]);
-    const args = otpOpened[0] as Record<string, unknown>;
-    expect(args).toEqual(
-      expect.objectContaining({ isBulk: false, transactionType: type, narration: 'March' }),
-    );
-    expect(args.empPayment).not.toBe(payment);
+    const { payment: single } = otpOpened[0] as { payment: InitiatedBankPayment };
+    expect([single.kind, single.transactionType, single.narration, single.rows.length]).toEqual([
+      'salary',
+      type,
+      'March',
+      1,
+    ]);
+    expect(single.payees.map((p) => p.amountPaise)).toEqual([25000]);
+    // The ledger's summary itself is left as it was.
+    expect(payment.totalAvailableBalance).toBe(250);
   });
 
   it('sends nothing when nothing is due', async () => {

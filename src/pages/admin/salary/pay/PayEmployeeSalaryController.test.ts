@@ -1,0 +1,332 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InitiateBankTransaction, TransactionList } from '@/model/TransactionList';
+import { DateTime } from '@/utility/DateTime';
+import {
+  type InitiatedBankPayment,
+  PayEmployeeSalaryController,
+  type PaymentActions,
+  type PaymentHooks,
+  PaymentKind,
+} from './PayEmployeeSalaryController';
+import { employee, payment, salaryRow, signInBankOrg } from './paymentFixtures';
+
+const NOW = DateTime.local(2026, 12, 27, 10, 0);
+
+function setUp(argument: unknown, { missingAnswer = true }: { missingAnswer?: boolean } = {}) {
+  const actions = {
+    paySettelment: vi.fn(async () => ({ data: [new TransactionList({ id: 't1' })] })),
+    payAdvanceSalary: vi.fn(async () => ({ data: new TransactionList({ id: 't2' }) })),
+    initiateTransaction: vi.fn(async () => ({
+      data: new InitiateBankTransaction({ mobileNo: '9876543210', uniqueId: 'U1' }),
+    })),
+  };
+  const opened: InitiatedBankPayment[] = [];
+  const hooks = {
+    nothingToPay: vi.fn(),
+    bankDetailsMissing: vi.fn(async () => missingAnswer),
+    booked: vi.fn(),
+    advanceFailedOK: vi.fn(),
+    openOtp: vi.fn((p: InitiatedBankPayment) => {
+      opened.push(p);
+    }),
+  } satisfies PaymentHooks;
+  const controller = new PayEmployeeSalaryController(
+    argument,
+    actions as unknown as PaymentActions,
+    hooks,
+    () => NOW,
+  );
+  const sentRows = () =>
+    (actions.paySettelment.mock.calls.at(-1) as unknown as [{ toJson(): unknown }[]])[0].map((r) =>
+      r.toJson(),
+    );
+  const initiatedRows = () =>
+    (actions.initiateTransaction.mock.calls.at(-1) as unknown as [{ toJson(): unknown }[]])[0].map((r) =>
+      r.toJson(),
+    );
+  return { controller, actions, hooks, opened, sentRows, initiatedRows };
+}
+
+const one = (balance: number, emp = employee('e1', 'HDFC0001234'), salaryType = 'Salary') => ({
+  isMultipleEmp: false,
+  empPayment: payment(balance),
+  empData: emp,
+  salaryType,
+  journalTransactionList: [],
+});
+
+describe('the payment screen, one employee, recorded', () => {
+  beforeEach(() => signInBankOrg({ approved: false }));
+
+  it.each([
+    [1500, '1500.00'],
+    [0, '0.00'],
+    [-250.5, '0'],
+  ])('an outstanding %d prefills %j', (balance, text) => {
+    const { controller } = setUp(one(balance));
+    expect(controller.amountText).toBe(text);
+  });
+
+  it('an advance starts empty; back to salary refills; an emptied salary amount refills', () => {
+    const { controller } = setUp(one(1500));
+    controller.setPaymentType(PaymentKind.advance);
+    expect(controller.amountText).toBe('');
+    controller.setAmount('');
+    expect(controller.amountText).toBe('');
+    controller.setPaymentType(PaymentKind.salary);
+    expect(controller.amountText).toBe('1500.00');
+    controller.setAmount('');
+    expect(controller.amountText).toBe('1500.00');
+  });
+
+  it('books the typed amount in paise with the journal type without blanks', async () => {
+    const { controller, actions, hooks, sentRows } = setUp(one(30000, undefined, 'BANK TRANSACTION'));
+    controller.setAmount('1234.565');
+    controller.setRemarks('Dec salary');
+    await controller.submit();
+    expect(actions.paySettelment).toHaveBeenCalledTimes(1);
+    expect(sentRows()).toEqual([
+      expect.objectContaining({
+        EmpId: 'e1',
+        Amount: 1234.57,
+        TransactionBy: 'adm1',
+        JournalTransactionType: 'BANKTRANSACTION',
+        OTP: null,
+        Currency: null,
+        PayeeName: 'Employee e1',
+        isBankTransaction: false,
+        TransactionType: 'IMPS',
+        UniqueId: null,
+        Narration: 'Dec salary',
+      }),
+    ]);
+    expect(hooks.booked).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing outstanding', 0, '100'],
+    ['paid in excess', -250.5, '100'],
+    ['a zero amount typed', 5000, '0'],
+    ['a negative amount typed', 5000, '-10'],
+    ['an amount below one paisa', 5000, '0.004'],
+  ])('%s: the check dialog, nothing sent', async (_, balance, typed) => {
+    const { controller, actions, hooks } = setUp(one(balance));
+    controller.setAmount(typed);
+    await controller.submit();
+    expect(hooks.nothingToPay).toHaveBeenCalledTimes(1);
+    expect(actions.paySettelment).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty advance', PaymentKind.advance, '', []],
+    ['a recorded advance', PaymentKind.advance, '10', [['recorded', PaymentKind.advance]]],
+    ['a recorded salary', PaymentKind.salary, '10', [['recorded', PaymentKind.salary]]],
+  ])('%s reports its start once the form passes: %j', async (_, kind, amount, calls) => {
+    const started = vi.fn();
+    const { controller, hooks } = setUp(one(1500));
+    (hooks as PaymentHooks).started = started;
+    controller.setPaymentType(kind);
+    controller.setAmount(amount);
+    await controller.submit();
+    expect(started.mock.calls).toEqual(calls);
+  });
+
+  it('a double tap pays once', async () => {
+    const { controller, actions } = setUp(one(1500));
+    await Promise.all([controller.submit(), controller.submit()]);
+    expect(actions.paySettelment).toHaveBeenCalledTimes(1);
+    await controller.submit();
+    expect(actions.paySettelment).toHaveBeenCalledTimes(2);
+  });
+
+  it('a recorded advance goes as "Salary" with the trimmed remarks and the chosen date', async () => {
+    const { controller, actions } = setUp(one(1500));
+    controller.setPaymentType(PaymentKind.advance);
+    controller.setAmount('500.10');
+    controller.setRemarks(' trip ');
+    const earlier = DateTime.local(2026, 12, 20);
+    expect(controller.pickDate(earlier)).toBe(true);
+    expect(controller.pickDate(NOW)).toBe(false);
+    await controller.submit();
+    expect(actions.payAdvanceSalary).toHaveBeenCalledWith('e1', 'trip', 500.1, 'Salary', earlier);
+  });
+
+  it('an empty amount for an advance is refused by the form', async () => {
+    const { controller, actions } = setUp(one(1500));
+    controller.setPaymentType(PaymentKind.advance);
+    await controller.submit();
+    expect(controller.errors.amount).toBe('please_enter_amount');
+    expect(actions.payAdvanceSalary).not.toHaveBeenCalled();
+  });
+});
+
+describe('the payment screen, one employee, through the bank', () => {
+  it('asks for remarks, then initiates the typed amount on a copy of the ledger record', async () => {
+    signInBankOrg();
+    const args = one(30000);
+    const { controller, actions, opened, initiatedRows } = setUp(args);
+    expect(controller.isPayFromBank).toBe(true);
+    await controller.submit();
+    expect(controller.errors.remarks).toBe('enter_remarks');
+    expect(actions.initiateTransaction).not.toHaveBeenCalled();
+
+    controller.setRemarks('Dec salary');
+    controller.setAmount('1000');
+    await controller.submit();
+    expect(initiatedRows()).toEqual([
+      expect.objectContaining({
+        EmpId: 'e1',
+        Amount: 1000,
+        TransactionBy: 'adm1',
+        JournalTransactionType: 'Salary',
+        isBankTransaction: true,
+        TransactionType: 'IMPS',
+      }),
+    ]);
+    expect(args.empPayment.totalAvailableBalance).toBe(30000);
+    expect(opened).toEqual([
+      expect.objectContaining({
+        kind: 'salary',
+        mobNo: '9876543210',
+        uniqueId: 'U1',
+        transactionType: 'IMPS',
+      }),
+    ]);
+    expect(opened[0].payees.map((p) => [p.employee.id, p.amountPaise])).toEqual([['e1', 100000]]);
+  });
+
+  it.each([
+    ['ICIC0001234', 0, '500000', 'OWN', true],
+    ['icic0001234', 0, '500000', 'IMPS', false],
+    ['HDFC0001234', 1, '200000', 'RTGS', false],
+    ['HDFC0001234', 1, '199999.99', 'NEFT', false],
+    ['HDFC0001234', 0, '900000', 'IMPS', false],
+  ])('IFSC %s, choice %i, amount %s goes as %s', async (ifsc, choice, amount, type, ownOnly) => {
+    signInBankOrg();
+    const { controller, initiatedRows } = setUp(one(1000000, employee('e1', ifsc)));
+    expect(controller.showsOwnOnly).toBe(ownOnly);
+    controller.setTransactionChoice(choice);
+    controller.setAmount(amount);
+    controller.setRemarks('pay');
+    await controller.submit();
+    expect(initiatedRows()).toEqual([expect.objectContaining({ TransactionType: type })]);
+  });
+
+  it('an advance through the bank passes a salary with nothing due', async () => {
+    signInBankOrg();
+    const { controller, opened } = setUp(one(0));
+    controller.setPaymentType(PaymentKind.advance);
+    controller.setAmount('250');
+    controller.setRemarks('advance');
+    await controller.submit();
+    expect(opened[0]).toMatchObject({ kind: 'advance' });
+  });
+
+  it.each([
+    ['continue', true, 1],
+    ['cancel', false, 0],
+  ])('without bank details, %s records the salary at once (or nothing)', async (_, answer, calls) => {
+    signInBankOrg();
+    const { controller, actions, sentRows } = setUp(one(1500, employee('e1')), { missingAnswer: answer });
+    controller.setRemarks('pay');
+    await controller.submit();
+    expect(actions.initiateTransaction).not.toHaveBeenCalled();
+    expect(actions.paySettelment).toHaveBeenCalledTimes(calls);
+    if (calls) {
+      expect(controller.isPayFromBank).toBe(false);
+      expect(sentRows()).toEqual([expect.objectContaining({ isBankTransaction: false, Amount: 1500 })]);
+    }
+  });
+
+  it('a double tap initiates once', async () => {
+    signInBankOrg();
+    const { controller, actions } = setUp(one(1500));
+    controller.setRemarks('pay');
+    await Promise.all([controller.submit(), controller.submit(), controller.submit()]);
+    expect(actions.initiateTransaction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the payment screen, several employees', () => {
+  const list = () => [
+    salaryRow(employee('a', 'HDFC0001234'), { toBePaid: 30000, selected: true }),
+    salaryRow(employee('b', 'icic0009999'), { toBePaid: 250000, selected: true }),
+    salaryRow(employee('c', 'HDFC0001234'), { toBePaid: 1000, paid: 1000, balance: 0, selected: true }),
+    salaryRow(employee('d', 'HDFC0001234'), { toBePaid: 500, paid: 0, balance: -250.5, selected: true }),
+    salaryRow(employee('e', 'HDFC0001234'), { toBePaid: 9000, selected: false }),
+  ];
+  const several = (rows = list(), isSelectAll = true) => ({
+    isMultipleEmp: true,
+    allEmpSalaryList: rows,
+    isSelectAll,
+  });
+
+  it.each([
+    [true, ['a', 'b'], 28000 * 100 + 2000 * 100 + 250000 * 100 - 25050],
+    [false, ['a', 'b', 'e'], 28000 * 100 + 2000 * 100 + 250000 * 100 - 25050 + 9000 * 100],
+  ])('select all %s pays %j (zero and negative balances left out)', async (selectAll, ids, outstanding) => {
+    const { controller, sentRows } = setUp(several(list(), selectAll));
+    expect(controller.outstandingPaise).toBe(outstanding);
+    await controller.submit();
+    expect((sentRows() as { EmpId: string }[]).map((r) => r.EmpId)).toEqual(ids);
+    expect(sentRows()).toEqual(
+      ids.map(() => expect.objectContaining({ JournalTransactionType: 'Salary', isBankTransaction: false })),
+    );
+  });
+
+  it('nothing payable: the check dialog', async () => {
+    const rows = list().slice(2, 4);
+    const { controller, actions, hooks } = setUp(several(rows));
+    await controller.submit();
+    expect(hooks.nothingToPay).toHaveBeenCalled();
+    expect(actions.paySettelment).not.toHaveBeenCalled();
+  });
+
+  it('through the bank each row gets its transfer type; partner-bank rows go as OWN', async () => {
+    signInBankOrg();
+    const rows = list();
+    const { controller, initiatedRows, opened } = setUp(several(rows));
+    expect(controller.showsOwnOnly).toBe(false);
+    controller.setTransactionChoice(1);
+    controller.setRemarks('Dec');
+    await controller.submit();
+    expect(initiatedRows()).toEqual([
+      expect.objectContaining({
+        EmpId: 'a',
+        Amount: 30000,
+        TransactionType: 'NEFT',
+        isBankTransaction: true,
+      }),
+      expect.objectContaining({
+        EmpId: 'b',
+        Amount: 250000,
+        TransactionType: 'OWN',
+        isBankTransaction: true,
+      }),
+    ]);
+    expect(opened[0].payees.map((p) => p.employee.id)).toEqual(['a', 'b']);
+    expect(rows[0].transactionType).toBe('NEFT');
+  });
+
+  it('a payee without bank details: continue initiates only the payees the bank can pay', async () => {
+    signInBankOrg();
+    const rows = [
+      salaryRow(employee('a', 'HDFC0001234'), { toBePaid: 100 }),
+      salaryRow(employee('x'), { toBePaid: 200 }),
+    ];
+    const { controller, hooks, initiatedRows } = setUp(several(rows, false));
+    controller.setRemarks('Dec');
+    await controller.submit();
+    expect(hooks.bankDetailsMissing).toHaveBeenCalledTimes(1);
+    expect((initiatedRows() as { EmpId: string }[]).map((r) => r.EmpId)).toEqual(['a']);
+  });
+
+  it('one row without bank details: continue records it', async () => {
+    signInBankOrg();
+    const { controller, actions } = setUp(several([salaryRow(employee('x'), { toBePaid: 200 })], false));
+    controller.setRemarks('Dec');
+    await controller.submit();
+    expect(actions.initiateTransaction).not.toHaveBeenCalled();
+    expect(actions.paySettelment).toHaveBeenCalledTimes(1);
+  });
+});
