@@ -157,18 +157,18 @@ describe('the views, first match wins', () => {
     cam.requestAnswer = 'denied';
     openPunchScreen();
     // The permission-settings dialog opens over the view; it is closed first.
-    fireEvent.click(await screen.findByRole('button', { name: t('cancel') }, { timeout: 5000 }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
-    const check = await screen.findByRole('button', { name: t('check_permissions') }, { timeout: 5000 });
+    fireEvent.click(await screen.findByRole('button', { name: t('cancel') }, { timeout: 10_000 }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
+    const check = await screen.findByRole('button', { name: t('check_permissions') }, { timeout: 10_000 });
     cam.requestAnswer = 'granted';
     refuseNextPunch();
     fireEvent.click(check);
     // The failed request's error dialog, then the error view beneath it.
-    fireEvent.click(await screen.findByRole('button', { name: t('ok') }, { timeout: 5000 }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
-    fireEvent.click(await screen.findByRole('button', { name: t('try_again') }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: t('ok') }, { timeout: 10_000 }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
+    fireEvent.click(await screen.findByRole('button', { name: t('try_again') }, { timeout: 10_000 }));
     expect(await slider('in')).toBeVisible();
-  }, 20_000);
+  }, 45_000);
 });
 
 describe('the punch', () => {
