@@ -1,7 +1,7 @@
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { pressable } from './pressable';
+import { buttonFace, callerSx, pressable } from './pressable';
 
 const PRESS_MS = 150;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -49,11 +49,7 @@ function OutlineButtonV2Base({
       {...pressable({ type, disabled, onPressed, ariaLabel })}
       sx={[
         (theme) => ({
-          ...theme.typography.button,
-          minWidth: 88,
-          minHeight: 36,
-          padding: typeof padding === 'number' ? `${padding}px` : padding,
-          borderRadius: `${borderRadius}px`,
+          ...buttonFace(theme, padding, borderRadius),
           border: `1px solid ${color}`,
           color,
           backgroundColor: alpha(theme.palette.background.paper, 0),
@@ -76,7 +72,7 @@ function OutlineButtonV2Base({
             boxShadow: 'none',
           },
         }),
-        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+        ...callerSx(sx),
       ]}
     >
       {children}

@@ -1,6 +1,6 @@
 import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { pressable } from './pressable';
+import { buttonFace, callerSx, pressable } from './pressable';
 
 export interface RaisedButtonV2Props {
   /** Called on tap; without it (and outside a form submit) the button is disabled. */
@@ -58,13 +58,9 @@ export function RaisedButtonV2({
       {...pressable({ type, disabled, onPressed, ariaLabel })}
       sx={[
         (theme) => ({
-          ...theme.typography.button,
+          ...buttonFace(theme, padding, borderRadius),
           display: fullWidth ? 'flex' : 'inline-flex',
           width: fullWidth ? '100%' : undefined,
-          minWidth: 88,
-          minHeight: 36,
-          padding: typeof padding === 'number' ? `${padding}px` : padding,
-          borderRadius: `${borderRadius}px`,
           backgroundColor: color,
           color: textColor,
           boxShadow: theme.shadows[elevation],
@@ -89,7 +85,7 @@ export function RaisedButtonV2({
           '&.Mui-disabled': { boxShadow: theme.shadows[disabledElevation], color: textColor },
           ...(splashColor ? { '& .MuiTouchRipple-child': { backgroundColor: splashColor } } : {}),
         }),
-        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+        ...callerSx(sx),
       ]}
     >
       {children}
