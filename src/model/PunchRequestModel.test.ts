@@ -81,14 +81,7 @@ describe('PunchRequestModel.toJson', () => {
       punchOnDateTime: '2024-03-05T09:15:00.000',
       timeZoneData: { Name: 'Asia/Kolkata', Offset: 330 },
       remarks: 'gate 2',
-      deviceInfo: {
-        platform: 'Android',
-        deviceId: 'a1',
-        manufacturer: 'Google',
-        model: 'Pixel',
-        version: '14',
-        isPhysicalDevice: true,
-      },
+      deviceInfo: PIXEL,
       punchType: 0,
     });
     expect(body.location).toBe(

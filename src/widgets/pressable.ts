@@ -1,4 +1,5 @@
 import type { SxProps, Theme } from '@mui/material';
+import type { CSSObject } from '@mui/material/styles';
 
 /** What the app's own buttons hand their base: a button of `type`, named, enabled only when it can act. */
 export function pressable({
@@ -18,20 +19,27 @@ export function pressable({
 }
 
 /**
- * The face the app's buttons share: the theme's button text, at least 88 × 36 px as Material asks,
- * the padding (a number is pixels) and the corner radius in pixels.
+ * The `sx` of one of the app's buttons: the face they share (the theme's button text, at least
+ * 88 × 36 px as Material asks, the padding, a number being pixels, and the corner radius in pixels),
+ * then the button's own styles, then the caller's `sx`, so that the caller's win.
  */
-export function buttonFace(theme: Theme, padding: string | number, borderRadius: number) {
-  return {
-    ...theme.typography.button,
-    minWidth: 88,
-    minHeight: 36,
-    padding: typeof padding === 'number' ? `${padding}px` : padding,
-    borderRadius: `${borderRadius}px`,
-  };
-}
-
-/** The caller's `sx` as entries to put after a button's own, so that the caller's styles win. */
-export function callerSx(sx: SxProps<Theme> | undefined) {
-  return Array.isArray(sx) ? sx : sx ? [sx] : [];
+export function buttonSx(
+  {
+    padding,
+    borderRadius,
+    sx,
+  }: { padding: string | number; borderRadius: number; sx: SxProps<Theme> | undefined },
+  own: (theme: Theme) => CSSObject,
+): SxProps<Theme> {
+  return [
+    (theme) => ({
+      ...theme.typography.button,
+      minWidth: 88,
+      minHeight: 36,
+      padding: typeof padding === 'number' ? `${padding}px` : padding,
+      borderRadius: `${borderRadius}px`,
+      ...own(theme),
+    }),
+    ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+  ];
 }
