@@ -52,50 +52,27 @@ export interface SettingsRow {
   opens: { route: RouteName; args?: unknown } | { webPath: string } | { action: 'chatSupport' };
 }
 
+/** A row that opens a screen of the app, taking no argument, after logging `event` when there is one. */
+function screenRow(titleKey: string, Icon: SvgIconComponent, route: RouteName, event?: string): SettingsRow {
+  return { titleKey, Icon, ...(event !== undefined && { event }), opens: { route } };
+}
+
 /** The management rows for the role the actor shows: an administrator's, else an employee's. */
 export function managementRows(role: string | undefined): SettingsRow[] {
   if (role === 'Admin')
     return [
-      {
-        titleKey: 'employees',
-        Icon: PeopleIcon,
-        event: 'menu_employees_setting_scr',
-        opens: { route: RouteNames.employeeList },
-      },
-      {
-        titleKey: 'departments_or_branches',
-        Icon: SupervisedUserCircleIcon,
-        opens: { route: RouteNames.departmentList },
-      },
-      {
-        titleKey: 'designations',
-        Icon: AssignmentIndIcon,
-        opens: { route: RouteNames.designationList },
-      },
-      {
-        titleKey: 'work_timings',
-        Icon: ScheduleIcon,
-        event: 'menu_work_timing_setting_scr',
-        opens: { route: RouteNames.shiftList },
-      },
-      {
-        titleKey: 'calender',
-        Icon: DateRangeIcon,
-        event: 'menu_calender_setting_scr',
-        opens: { route: RouteNames.calendarWorkdays },
-      },
-      {
-        titleKey: 'holidays',
-        Icon: TodayIcon,
-        event: 'menu_holiday_setting_scr',
-        opens: { route: RouteNames.calendarHolidays },
-      },
-      {
-        titleKey: 'organization_configuration',
-        Icon: BuildIcon,
-        event: 'menu_org_config_setting_scr',
-        opens: { route: RouteNames.organizationConfiguration },
-      },
+      screenRow('employees', PeopleIcon, RouteNames.employeeList, 'menu_employees_setting_scr'),
+      screenRow('departments_or_branches', SupervisedUserCircleIcon, RouteNames.departmentList),
+      screenRow('designations', AssignmentIndIcon, RouteNames.designationList),
+      screenRow('work_timings', ScheduleIcon, RouteNames.shiftList, 'menu_work_timing_setting_scr'),
+      screenRow('calender', DateRangeIcon, RouteNames.calendarWorkdays, 'menu_calender_setting_scr'),
+      screenRow('holidays', TodayIcon, RouteNames.calendarHolidays, 'menu_holiday_setting_scr'),
+      screenRow(
+        'organization_configuration',
+        BuildIcon,
+        RouteNames.organizationConfiguration,
+        'menu_org_config_setting_scr',
+      ),
     ];
   return [
     {
@@ -106,26 +83,21 @@ export function managementRows(role: string | undefined): SettingsRow[] {
         args: { calendarId: Globals.empData?.calendar?.id ?? null },
       },
     },
-    { titleKey: 'holidays', Icon: TodayIcon, opens: { route: RouteNames.calendarHolidays } },
-    { titleKey: 'organization_detail', Icon: BusinessIcon, opens: { route: RouteNames.organizationProfile } },
+    screenRow('holidays', TodayIcon, RouteNames.calendarHolidays),
+    screenRow('organization_detail', BusinessIcon, RouteNames.organizationProfile),
   ];
 }
 
 /** The common rows; the FAQ only for administrators. */
 export function commonRows(role: string | undefined): SettingsRow[] {
   const rows: (SettingsRow | false)[] = [
-    {
-      titleKey: 'change_password',
-      Icon: LockIcon,
-      event: 'menu_change_password_setting_scr',
-      opens: { route: RouteNames.loginChangePassword },
-    },
-    role === 'Admin' && {
-      titleKey: 'faqs',
-      Icon: QuestionAnswerIcon,
-      event: 'menu_faq_setting_scr',
-      opens: { route: RouteNames.commonFaq },
-    },
+    screenRow(
+      'change_password',
+      LockIcon,
+      RouteNames.loginChangePassword,
+      'menu_change_password_setting_scr',
+    ),
+    role === 'Admin' && screenRow('faqs', QuestionAnswerIcon, RouteNames.commonFaq, 'menu_faq_setting_scr'),
     {
       titleKey: 'about_us',
       Icon: InfoIcon,

@@ -99,24 +99,20 @@ function InOutColumns({
   alwaysTappable?: boolean;
   onRemarksUpdated?: BusyCallback;
 }) {
-  return (
-    <>
-      <PunchColumn
-        caption={StringUtils.getString('in_time')}
-        punch={day.firstPunch}
-        anomaly={day.inPunchAnomalies}
-        tappable={alwaysTappable || day.firstPunch !== undefined}
-        onRemarksUpdated={onRemarksUpdated}
-      />
-      <PunchColumn
-        caption={StringUtils.getString('out_time')}
-        punch={day.lastPunch}
-        anomaly={day.outPunchAnomalies}
-        tappable={alwaysTappable || day.lastPunch !== undefined}
-        onRemarksUpdated={onRemarksUpdated}
-      />
-    </>
-  );
+  const sides = [
+    ['in_time', day.firstPunch, day.inPunchAnomalies],
+    ['out_time', day.lastPunch, day.outPunchAnomalies],
+  ] as const;
+  return sides.map(([captionKey, punch, anomaly]) => (
+    <PunchColumn
+      key={captionKey}
+      caption={StringUtils.getString(captionKey)}
+      punch={punch}
+      anomaly={anomaly}
+      tappable={alwaysTappable || punch !== undefined}
+      onRemarksUpdated={onRemarksUpdated}
+    />
+  ));
 }
 
 /** Today's card of the punch screen: in and out time with their anomalies, worked and break time. */
