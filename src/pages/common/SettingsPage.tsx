@@ -57,6 +57,11 @@ function screenRow(titleKey: string, Icon: SvgIconComponent, route: RouteName, e
   return { titleKey, Icon, ...(event !== undefined && { event }), opens: { route } };
 }
 
+/** A row that opens a page of the product's web site after logging `event`. */
+function webRow(titleKey: string, Icon: SvgIconComponent, webPath: string, event: string): SettingsRow {
+  return { titleKey, Icon, event, opens: { webPath } };
+}
+
 /** The management rows for the role the actor shows: an administrator's, else an employee's. */
 export function managementRows(role: string | undefined): SettingsRow[] {
   if (role === 'Admin')
@@ -98,24 +103,9 @@ export function commonRows(role: string | undefined): SettingsRow[] {
       'menu_change_password_setting_scr',
     ),
     role === 'Admin' && screenRow('faqs', QuestionAnswerIcon, RouteNames.commonFaq, 'menu_faq_setting_scr'),
-    {
-      titleKey: 'about_us',
-      Icon: InfoIcon,
-      event: 'menu_about_us_setting_scr',
-      opens: { webPath: '/about-us' },
-    },
-    {
-      titleKey: 'terms_&_conditions',
-      Icon: ReaderIcon,
-      event: 'menu_terms_condition_setting_scr',
-      opens: { webPath: '/terms-conditions' },
-    },
-    {
-      titleKey: 'privacy_policy',
-      Icon: ReaderIcon,
-      event: 'menu_privacy_policy_setting_scr',
-      opens: { webPath: '/privacy-policy' },
-    },
+    webRow('about_us', InfoIcon, '/about-us', 'menu_about_us_setting_scr'),
+    webRow('terms_&_conditions', ReaderIcon, '/terms-conditions', 'menu_terms_condition_setting_scr'),
+    webRow('privacy_policy', ReaderIcon, '/privacy-policy', 'menu_privacy_policy_setting_scr'),
     {
       titleKey: 'chat_support',
       Icon: SupportAgentIcon,
