@@ -23,6 +23,19 @@ function wire(date: DateTime) {
   return { date: date.toIsoString(), offset: DateTimeUtils.deviceOffset().inMinutes };
 }
 
+/** The body of emp-admin's Festival advance to emp-1 paid on PAID_ON, with how it was paid. */
+function festivalAdvance(amount: number, journalType: string, payment: Record<string, unknown>) {
+  return {
+    EmpId: 'emp-1',
+    Narration: 'Festival',
+    Amount: amount,
+    TransactionBy: 'emp-admin',
+    TransactionDate: wire(PAID_ON),
+    JournalTransactionType: journalType,
+    ...payment,
+  };
+}
+
 function row(fields: Partial<EmployeeSettelmentModel>) {
   return new EmployeeSettelmentModel({ transactionDate: PAID_ON, ...fields });
 }
@@ -98,19 +111,14 @@ const REQUESTS: Row[] = [
     'POST',
     'v2/accounting/PayAdvanceToEmployee',
     '',
-    () => ({
-      EmpId: 'emp-1',
-      Narration: 'Festival',
-      Amount: 1000.3,
-      TransactionBy: 'emp-admin',
-      TransactionDate: wire(PAID_ON),
-      JournalTransactionType: 'Salary',
-      isBankTransaction: false,
-      otp: null,
-      uniqueId: null,
-      transactionType: null,
-      payeeName: null,
-    }),
+    () =>
+      festivalAdvance(1000.3, 'Salary', {
+        isBankTransaction: false,
+        otp: null,
+        uniqueId: null,
+        transactionType: null,
+        payeeName: null,
+      }),
   ],
   [
     'payAdvanceSalary, through the bank',
@@ -125,19 +133,14 @@ const REQUESTS: Row[] = [
     'POST',
     'v2/accounting/PayAdvanceToEmployee',
     '',
-    () => ({
-      EmpId: 'emp-1',
-      Narration: 'Festival',
-      Amount: 500,
-      TransactionBy: 'emp-admin',
-      TransactionDate: wire(PAID_ON),
-      JournalTransactionType: 'BankTransaction',
-      isBankTransaction: true,
-      otp: '654321',
-      uniqueId: 'u-2',
-      transactionType: 'IMPS',
-      payeeName: 'Ravi',
-    }),
+    () =>
+      festivalAdvance(500, 'BankTransaction', {
+        isBankTransaction: true,
+        otp: '654321',
+        uniqueId: 'u-2',
+        transactionType: 'IMPS',
+        payeeName: 'Ravi',
+      }),
   ],
   [
     'paySettelment',

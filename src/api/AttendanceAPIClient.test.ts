@@ -6,8 +6,8 @@ import { JsonReadError } from '@/model/json';
 import { PunchedBy, PunchRequestModel, PunchType } from '@/model/PunchRequestModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { punchAsEmployeeInIndia, SELFIE_FORM_PARTS_WITHOUT_REMARK } from '@/test/punchWire';
 import { DateTime } from '@/utility/DateTime';
-import { Duration } from '@/utility/Duration';
 import { Log } from '@/utility/Log';
 import { AttendanceAPIClient } from './AttendanceAPIClient';
 import { ApiAnswerError, DioClient } from './DioClient';
@@ -59,10 +59,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await SharedPrefs.init();
-  SharedPrefs.setValue('orgId', 'org-1');
-  SharedPrefs.setValue('empId', 'emp-1');
-  actor.load();
-  Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
+  punchAsEmployeeInIndia();
   seen = [];
   answers.clear();
   return () => {
@@ -109,18 +106,7 @@ describe('insertSelfiePunch', () => {
     expect(String(request.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     const form = await formOf(request);
     const names = [...form.keys()];
-    expect(names).toEqual([
-      'orgId',
-      'empId',
-      'punchOnDateTime',
-      'timeZoneData',
-      'location',
-      'address',
-      'deviceInfo',
-      'punchType',
-      'punchedBy',
-      'image',
-    ]);
+    expect(names).toEqual(SELFIE_FORM_PARTS_WITHOUT_REMARK);
     expect(form.get('punchOnDateTime')).toBe('{"date":"2024-03-05T09:15:00.000","offset":330}');
     expect(form.get('timeZoneData')).toBe('{"Name":"Asia/Kolkata","Offset":330}');
     expect(JSON.parse(String(form.get('location')))).toMatchObject({

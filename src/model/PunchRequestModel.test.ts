@@ -3,6 +3,7 @@ import { Globals } from '@/constants/Globals';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { fakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { LOCATION_PUNCH_KEYS, SELFIE_PUNCH_KEYS } from '@/test/punchWire';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
 import { AttendanceStatus } from './AttendanceModel';
@@ -73,31 +74,14 @@ describe('PunchRequestModel.toJson', () => {
     const body = await request({ address: ADDRESS, remarks: 'gate 2', punchedBy: PunchedBy.Admin }).toJson(
       PUNCH_FOR,
     );
-    expect(Object.keys(body)).toEqual([
-      'orgId',
-      'empId',
-      'punchOnDateTime',
-      'timeZoneData',
-      'location',
-      'address',
-      'remarks',
-      'deviceInfo',
-      'punchType',
-    ]);
+    expect(Object.keys(body)).toEqual(LOCATION_PUNCH_KEYS);
     expect(body).toMatchObject({
       orgId: 'org-1',
       empId: 'emp-1',
       punchOnDateTime: '2024-03-05T09:15:00.000',
       timeZoneData: { Name: 'Asia/Kolkata', Offset: 330 },
       remarks: 'gate 2',
-      deviceInfo: {
-        platform: 'Android',
-        deviceId: 'a1',
-        manufacturer: 'Google',
-        model: 'Pixel',
-        version: '14',
-        isPhysicalDevice: true,
-      },
+      deviceInfo: PIXEL,
       punchType: 0,
     });
     expect(body.location).toBe(
@@ -133,18 +117,7 @@ describe('PunchRequestModel.toEncodedJsonForSelfie', () => {
       remarks: 'gate 2',
       punchType: PunchType.Out,
     }).toEncodedJsonForSelfie(PUNCH_FOR);
-    expect(Object.keys(fields)).toEqual([
-      'orgId',
-      'empId',
-      'punchOnDateTime',
-      'timeZoneData',
-      'location',
-      'address',
-      'remarks',
-      'deviceInfo',
-      'punchType',
-      'punchedBy',
-    ]);
+    expect(Object.keys(fields)).toEqual(SELFIE_PUNCH_KEYS);
     expect(fields.punchOnDateTime).toBe('{"date":"2024-03-05T09:15:00.000","offset":330}');
     expect(fields.timeZoneData).toBe('{"Name":"Asia/Kolkata","Offset":330}');
     expect(JSON.parse(fields.address as string)).toMatchObject({

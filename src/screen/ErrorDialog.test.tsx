@@ -10,6 +10,7 @@ import { NavigatorState } from '@/navigation/NavigatorState';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { SessionEndedError } from '@/session/Session';
+import { closeEveryOverlay } from '@/test/overlays';
 import { stubUpdateScreen } from '@/test/updateScreen';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 
@@ -52,12 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => {
-    for (const entry of [...overlayStore.entries]) {
-      entry.close();
-      entry.finish();
-    }
-  });
+  closeEveryOverlay();
   AppLocalizations.setCurrent(undefined);
 });
 

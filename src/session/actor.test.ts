@@ -19,6 +19,15 @@ afterEach(() => {
   Globals.navKey = undefined;
 });
 
+/** The actor before anyone signs in, and after a sign-out. */
+const NOBODY: ActorState = {
+  role: undefined,
+  signedInRole: undefined,
+  orgId: undefined,
+  empId: undefined,
+  viewingAsEmployee: false,
+};
+
 /** The stored keys the actor mirrors, as their readers read them. */
 function storedActor(): ActorState {
   return {
@@ -54,13 +63,7 @@ function navigatorWith(screen: (name: string) => Promise<unknown>) {
 
 describe('the actor at start', () => {
   it('is nobody before the store is read, and what the store holds once it is', () => {
-    expect(actor.snapshot()).toEqual({
-      role: undefined,
-      signedInRole: undefined,
-      orgId: undefined,
-      empId: undefined,
-      viewingAsEmployee: false,
-    });
+    expect(actor.snapshot()).toEqual(NOBODY);
     storeAndLoad({
       role: 'Employee',
       signedInRole: 'Admin',
@@ -186,13 +189,7 @@ describe('viewing as an employee and coming back', () => {
     close();
     await view;
     expect(actor.snapshot()).toEqual(storedActor());
-    expect(storedActor()).toEqual({
-      role: undefined,
-      signedInRole: undefined,
-      orgId: undefined,
-      empId: undefined,
-      viewingAsEmployee: false,
-    });
+    expect(storedActor()).toEqual(NOBODY);
   });
 });
 
@@ -244,13 +241,7 @@ describe('the actor follows the sign-in and the sign-out', () => {
       expect(actor.snapshot()).toEqual(expected);
       expect(storedActor()).toEqual(expected);
       await Session.signOut();
-      expect(actor.snapshot()).toEqual({
-        role: undefined,
-        signedInRole: undefined,
-        orgId: undefined,
-        empId: undefined,
-        viewingAsEmployee: false,
-      });
+      expect(actor.snapshot()).toEqual(NOBODY);
       expect(storedActor()).toEqual(actor.snapshot());
     },
   );

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { pressable } from './pressable';
+import { buttonSx, pressable } from './pressable';
 
 const PRESS_MS = 150;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -47,37 +47,29 @@ function OutlineButtonV2Base({
   return (
     <ButtonBase
       {...pressable({ type, disabled, onPressed, ariaLabel })}
-      sx={[
-        (theme) => ({
-          ...theme.typography.button,
-          minWidth: 88,
-          minHeight: 36,
-          padding: typeof padding === 'number' ? `${padding}px` : padding,
-          borderRadius: `${borderRadius}px`,
-          border: `1px solid ${color}`,
-          color,
-          backgroundColor: alpha(theme.palette.background.paper, 0),
+      sx={buttonSx({ padding, borderRadius, sx }, (theme) => ({
+        border: `1px solid ${color}`,
+        color,
+        backgroundColor: alpha(theme.palette.background.paper, 0),
+        boxShadow: 'none',
+        // Going back (release) uses this rule: the elevation drops at once while the fill fades.
+        transition: `${fill}, box-shadow 0s`,
+        '& .MuiTouchRipple-child': { backgroundColor: splashColor ?? alpha(color, 0.16) },
+        '&:active':
+          highlightElevation > 0
+            ? {
+                backgroundColor: theme.palette.background.paper,
+                boxShadow: theme.shadows[highlightElevation],
+                // Going forward: the fill runs over the first half, the elevation steps at its end.
+                transition: `${fill}, box-shadow 0s linear ${PRESS_MS / 2}ms`,
+              }
+            : {},
+        '&.Mui-disabled': {
+          borderColor: alpha(theme.palette.common.black, 0.12),
+          color: disabledTextColor ?? theme.palette.text.disabled,
           boxShadow: 'none',
-          // Going back (release) uses this rule: the elevation drops at once while the fill fades.
-          transition: `${fill}, box-shadow 0s`,
-          '& .MuiTouchRipple-child': { backgroundColor: splashColor ?? alpha(color, 0.16) },
-          '&:active':
-            highlightElevation > 0
-              ? {
-                  backgroundColor: theme.palette.background.paper,
-                  boxShadow: theme.shadows[highlightElevation],
-                  // Going forward: the fill runs over the first half, the elevation steps at its end.
-                  transition: `${fill}, box-shadow 0s linear ${PRESS_MS / 2}ms`,
-                }
-              : {},
-          '&.Mui-disabled': {
-            borderColor: alpha(theme.palette.common.black, 0.12),
-            color: disabledTextColor ?? theme.palette.text.disabled,
-            boxShadow: 'none',
-          },
-        }),
-        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
-      ]}
+        },
+      }))}
     >
       {children}
     </ButtonBase>

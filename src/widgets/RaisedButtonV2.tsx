@@ -1,6 +1,6 @@
 import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { pressable } from './pressable';
+import { buttonSx, pressable } from './pressable';
 
 export interface RaisedButtonV2Props {
   /** Called on tap; without it (and outside a form submit) the button is disabled. */
@@ -56,41 +56,33 @@ export function RaisedButtonV2({
   return (
     <ButtonBase
       {...pressable({ type, disabled, onPressed, ariaLabel })}
-      sx={[
-        (theme) => ({
-          ...theme.typography.button,
-          display: fullWidth ? 'flex' : 'inline-flex',
-          width: fullWidth ? '100%' : undefined,
-          minWidth: 88,
-          minHeight: 36,
-          padding: typeof padding === 'number' ? `${padding}px` : padding,
-          borderRadius: `${borderRadius}px`,
-          backgroundColor: color,
-          color: textColor,
-          boxShadow: theme.shadows[elevation],
-          transition: `box-shadow ${animationDuration}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-          // The touch target is at least 48 px high even where the visible button is lower.
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: '50%',
-            height: '100%',
-            minHeight: 48,
-            transform: 'translateY(-50%)',
-          },
-          '&:active': {
-            boxShadow: theme.shadows[highlightElevation],
-            ...(highlightColor
-              ? { backgroundImage: `linear-gradient(${highlightColor}, ${highlightColor})` }
-              : {}),
-          },
-          '&.Mui-disabled': { boxShadow: theme.shadows[disabledElevation], color: textColor },
-          ...(splashColor ? { '& .MuiTouchRipple-child': { backgroundColor: splashColor } } : {}),
-        }),
-        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
-      ]}
+      sx={buttonSx({ padding, borderRadius, sx }, (theme) => ({
+        display: fullWidth ? 'flex' : 'inline-flex',
+        width: fullWidth ? '100%' : undefined,
+        backgroundColor: color,
+        color: textColor,
+        boxShadow: theme.shadows[elevation],
+        transition: `box-shadow ${animationDuration}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        // The touch target is at least 48 px high even where the visible button is lower.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '50%',
+          height: '100%',
+          minHeight: 48,
+          transform: 'translateY(-50%)',
+        },
+        '&:active': {
+          boxShadow: theme.shadows[highlightElevation],
+          ...(highlightColor
+            ? { backgroundImage: `linear-gradient(${highlightColor}, ${highlightColor})` }
+            : {}),
+        },
+        '&.Mui-disabled': { boxShadow: theme.shadows[disabledElevation], color: textColor },
+        ...(splashColor ? { '& .MuiTouchRipple-child': { backgroundColor: splashColor } } : {}),
+      }))}
     >
       {children}
     </ButtonBase>

@@ -52,50 +52,32 @@ export interface SettingsRow {
   opens: { route: RouteName; args?: unknown } | { webPath: string } | { action: 'chatSupport' };
 }
 
+/** A row that opens a screen of the app, taking no argument, after logging `event` when there is one. */
+function screenRow(titleKey: string, Icon: SvgIconComponent, route: RouteName, event?: string): SettingsRow {
+  return { titleKey, Icon, ...(event !== undefined && { event }), opens: { route } };
+}
+
+/** A row that opens a page of the product's web site after logging `event`. */
+function webRow(titleKey: string, Icon: SvgIconComponent, webPath: string, event: string): SettingsRow {
+  return { titleKey, Icon, event, opens: { webPath } };
+}
+
 /** The management rows for the role the actor shows: an administrator's, else an employee's. */
 export function managementRows(role: string | undefined): SettingsRow[] {
   if (role === 'Admin')
     return [
-      {
-        titleKey: 'employees',
-        Icon: PeopleIcon,
-        event: 'menu_employees_setting_scr',
-        opens: { route: RouteNames.employeeList },
-      },
-      {
-        titleKey: 'departments_or_branches',
-        Icon: SupervisedUserCircleIcon,
-        opens: { route: RouteNames.departmentList },
-      },
-      {
-        titleKey: 'designations',
-        Icon: AssignmentIndIcon,
-        opens: { route: RouteNames.designationList },
-      },
-      {
-        titleKey: 'work_timings',
-        Icon: ScheduleIcon,
-        event: 'menu_work_timing_setting_scr',
-        opens: { route: RouteNames.shiftList },
-      },
-      {
-        titleKey: 'calender',
-        Icon: DateRangeIcon,
-        event: 'menu_calender_setting_scr',
-        opens: { route: RouteNames.calendarWorkdays },
-      },
-      {
-        titleKey: 'holidays',
-        Icon: TodayIcon,
-        event: 'menu_holiday_setting_scr',
-        opens: { route: RouteNames.calendarHolidays },
-      },
-      {
-        titleKey: 'organization_configuration',
-        Icon: BuildIcon,
-        event: 'menu_org_config_setting_scr',
-        opens: { route: RouteNames.organizationConfiguration },
-      },
+      screenRow('employees', PeopleIcon, RouteNames.employeeList, 'menu_employees_setting_scr'),
+      screenRow('departments_or_branches', SupervisedUserCircleIcon, RouteNames.departmentList),
+      screenRow('designations', AssignmentIndIcon, RouteNames.designationList),
+      screenRow('work_timings', ScheduleIcon, RouteNames.shiftList, 'menu_work_timing_setting_scr'),
+      screenRow('calender', DateRangeIcon, RouteNames.calendarWorkdays, 'menu_calender_setting_scr'),
+      screenRow('holidays', TodayIcon, RouteNames.calendarHolidays, 'menu_holiday_setting_scr'),
+      screenRow(
+        'organization_configuration',
+        BuildIcon,
+        RouteNames.organizationConfiguration,
+        'menu_org_config_setting_scr',
+      ),
     ];
   return [
     {
@@ -106,44 +88,24 @@ export function managementRows(role: string | undefined): SettingsRow[] {
         args: { calendarId: Globals.empData?.calendar?.id ?? null },
       },
     },
-    { titleKey: 'holidays', Icon: TodayIcon, opens: { route: RouteNames.calendarHolidays } },
-    { titleKey: 'organization_detail', Icon: BusinessIcon, opens: { route: RouteNames.organizationProfile } },
+    screenRow('holidays', TodayIcon, RouteNames.calendarHolidays),
+    screenRow('organization_detail', BusinessIcon, RouteNames.organizationProfile),
   ];
 }
 
 /** The common rows; the FAQ only for administrators. */
 export function commonRows(role: string | undefined): SettingsRow[] {
   const rows: (SettingsRow | false)[] = [
-    {
-      titleKey: 'change_password',
-      Icon: LockIcon,
-      event: 'menu_change_password_setting_scr',
-      opens: { route: RouteNames.loginChangePassword },
-    },
-    role === 'Admin' && {
-      titleKey: 'faqs',
-      Icon: QuestionAnswerIcon,
-      event: 'menu_faq_setting_scr',
-      opens: { route: RouteNames.commonFaq },
-    },
-    {
-      titleKey: 'about_us',
-      Icon: InfoIcon,
-      event: 'menu_about_us_setting_scr',
-      opens: { webPath: '/about-us' },
-    },
-    {
-      titleKey: 'terms_&_conditions',
-      Icon: ReaderIcon,
-      event: 'menu_terms_condition_setting_scr',
-      opens: { webPath: '/terms-conditions' },
-    },
-    {
-      titleKey: 'privacy_policy',
-      Icon: ReaderIcon,
-      event: 'menu_privacy_policy_setting_scr',
-      opens: { webPath: '/privacy-policy' },
-    },
+    screenRow(
+      'change_password',
+      LockIcon,
+      RouteNames.loginChangePassword,
+      'menu_change_password_setting_scr',
+    ),
+    role === 'Admin' && screenRow('faqs', QuestionAnswerIcon, RouteNames.commonFaq, 'menu_faq_setting_scr'),
+    webRow('about_us', InfoIcon, '/about-us', 'menu_about_us_setting_scr'),
+    webRow('terms_&_conditions', ReaderIcon, '/terms-conditions', 'menu_terms_condition_setting_scr'),
+    webRow('privacy_policy', ReaderIcon, '/privacy-policy', 'menu_privacy_policy_setting_scr'),
     {
       titleKey: 'chat_support',
       Icon: SupportAgentIcon,

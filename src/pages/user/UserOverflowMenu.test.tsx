@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useCallback, useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioClient } from '@/api/DioClient';
 import { OrganizationAPIClient } from '@/api/OrganizationAPIClient';
 import { Globals } from '@/constants/Globals';
 import { Country } from '@/country_picker/Country';
@@ -14,10 +13,10 @@ import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { drawWindow } from '@/test/drawWindow';
 import { freshPrefs } from '@/test/freshStart';
+import { signInDemoAdminAsOwner } from '@/test/signInDemoAdmin';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../../server/db/seed';
 import { loadEmployee } from '../../../server/routes/records';
 import { type OverflowItem, overflowItems, UserOverflowMenu } from './UserOverflowMenu';
 
@@ -150,7 +149,6 @@ describe('overflowItems', () => {
 });
 
 describe('UserOverflowMenu against the service', () => {
-  const demo = demoCredentials({});
   let app: StandIn;
 
   beforeAll(async () => {
@@ -160,17 +158,7 @@ describe('UserOverflowMenu against the service', () => {
   // A fresh service for each case: the cases suspend and delete the demo employees.
   beforeEach(async () => {
     ({ app } = await startStandIn());
-    SharedPrefs.resetForTests();
-    await SharedPrefs.init();
-    // The interceptor keeps the answer's token.
-    await DioClient.getClient().post('v3/common/VerifyUser', {
-      mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },
-      password: demo.adminPassword,
-    });
-    SharedPrefs.setValue('userRole', 'Admin');
-    SharedPrefs.setValue('orgId', DEMO_ORG_ID);
-    actor.load();
-    Globals.orgData = Object.assign(new CompanyModel({ id: DEMO_ORG_ID }), { employeeId: DEMO_ADMIN_EMP_ID });
+    await signInDemoAdminAsOwner();
   });
   afterEach(async () => {
     await app.close();

@@ -1,3 +1,4 @@
+import { recordingAnswer } from '../fakeAnswer';
 import type { DownloadedFile, Downloads, SavedFileRef, SaveOutcome } from './types';
 
 export interface FakeDownloads extends Downloads {
@@ -20,16 +21,8 @@ export function fakeDownloads(
   const fake: FakeDownloads = {
     saved,
     opened,
-    async save(file) {
-      saved.push(file);
-      if (outcome instanceof Error) throw outcome;
-      return outcome;
-    },
+    save: recordingAnswer(saved, outcome),
   };
-  if (opens)
-    fake.open = async (file) => {
-      opened.push(file);
-      if (opens instanceof Error) throw opens;
-    };
+  if (opens) fake.open = recordingAnswer(opened, opens === true ? undefined : opens);
   return fake;
 }

@@ -1,3 +1,4 @@
+import { recordingAnswer } from '../fakeAnswer';
 import type { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, Sharer } from './types';
 
 export interface FakeSharer extends Sharer {
@@ -20,15 +21,7 @@ export function fakeSharer(
   return {
     shared,
     sharedFiles,
-    async share(request) {
-      shared.push(request);
-      if (outcome instanceof Error) throw outcome;
-      return outcome;
-    },
-    async shareFile(request) {
-      sharedFiles.push(request);
-      if (fileOutcome instanceof Error) throw fileOutcome;
-      return fileOutcome;
-    },
+    share: recordingAnswer(shared, outcome),
+    shareFile: recordingAnswer(sharedFiles, fileOutcome),
   };
 }

@@ -86,6 +86,35 @@ function PunchColumn({
   );
 }
 
+/**
+ * The day's in and out time columns with their anomalies. A missing punch is plain text unless
+ * `alwaysTappable`, where tapping it still opens the punch's view.
+ */
+function InOutColumns({
+  day,
+  alwaysTappable = false,
+  onRemarksUpdated,
+}: {
+  day: AttendanceModel;
+  alwaysTappable?: boolean;
+  onRemarksUpdated?: BusyCallback;
+}) {
+  const sides = [
+    ['in_time', day.firstPunch, day.inPunchAnomalies],
+    ['out_time', day.lastPunch, day.outPunchAnomalies],
+  ] as const;
+  return sides.map(([captionKey, punch, anomaly]) => (
+    <PunchColumn
+      key={captionKey}
+      caption={StringUtils.getString(captionKey)}
+      punch={punch}
+      anomaly={anomaly}
+      tappable={alwaysTappable || punch !== undefined}
+      onRemarksUpdated={onRemarksUpdated}
+    />
+  ));
+}
+
 /** Today's card of the punch screen: in and out time with their anomalies, worked and break time. */
 export function AttendanceDashboardCard({
   day,
@@ -97,20 +126,7 @@ export function AttendanceDashboardCard({
   return (
     <Box sx={{ mx: 1 }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <PunchColumn
-          caption={StringUtils.getString('in_time')}
-          punch={day.firstPunch}
-          anomaly={day.inPunchAnomalies}
-          tappable={day.firstPunch !== undefined}
-          onRemarksUpdated={onPunchRemarksUpdated}
-        />
-        <PunchColumn
-          caption={StringUtils.getString('out_time')}
-          punch={day.lastPunch}
-          anomaly={day.outPunchAnomalies}
-          tappable={day.lastPunch !== undefined}
-          onRemarksUpdated={onPunchRemarksUpdated}
-        />
+        <InOutColumns day={day} onRemarksUpdated={onPunchRemarksUpdated} />
       </Box>
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -136,20 +152,7 @@ export function AttendanceDetailView({
   return (
     <Box sx={{ mx: '18px' }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <PunchColumn
-          caption={StringUtils.getString('in_time')}
-          punch={day.firstPunch}
-          anomaly={day.inPunchAnomalies}
-          tappable
-          onRemarksUpdated={onPunchRemarksUpdated}
-        />
-        <PunchColumn
-          caption={StringUtils.getString('out_time')}
-          punch={day.lastPunch}
-          anomaly={day.outPunchAnomalies}
-          tappable
-          onRemarksUpdated={onPunchRemarksUpdated}
-        />
+        <InOutColumns day={day} alwaysTappable onRemarksUpdated={onPunchRemarksUpdated} />
         <Figure caption={StringUtils.getString('duration')}>{printHms(day.totalWorkingHours)}</Figure>
       </Box>
       {overtime && (

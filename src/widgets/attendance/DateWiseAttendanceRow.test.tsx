@@ -4,9 +4,9 @@ import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { AttendanceStatus, DateWiseAttendanceReportModel } from '@/model/DateWiseAttendanceReportModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
-import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { closeEveryOverlay } from '@/test/overlays';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { Duration } from '@/utility/Duration';
 import { getListItemWidget } from './DateWiseAttendanceRow';
@@ -56,12 +56,7 @@ beforeEach(async () => {
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
 });
 afterEach(() => {
-  act(() => {
-    for (const entry of [...overlayStore.entries]) {
-      entry.close();
-      entry.finish();
-    }
-  });
+  closeEveryOverlay();
   Globals.timeZoneInfo = undefined;
   Globals.navKey = undefined;
 });

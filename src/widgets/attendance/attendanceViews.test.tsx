@@ -6,10 +6,10 @@ import { AttendanceModel, AttendanceStatus, OvertimeModel } from '@/model/Attend
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { ShiftModel } from '@/model/ShiftModel';
-import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { freshPrefs } from '@/test/freshStart';
+import { closeEveryOverlay } from '@/test/overlays';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
@@ -51,12 +51,7 @@ beforeEach(async () => {
   await freshPrefs();
 });
 afterEach(() => {
-  act(() => {
-    for (const entry of [...overlayStore.entries]) {
-      entry.close();
-      entry.finish();
-    }
-  });
+  closeEveryOverlay();
 });
 
 describe('the day tile by role and day', () => {

@@ -2,22 +2,17 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failed } from '@/actions/ActionResult';
 import { changeAttendanceStatus, getEmployeeAttendance } from '@/actions/attendance';
-import { DioClient } from '@/api/DioClient';
 import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { AttendanceStatus } from '@/model/AttendanceModel';
 import type { EmployeeAttendanceModel } from '@/model/AttendanceReportModel';
-import { CompanyModel } from '@/model/CompanyModel';
-import { overlayStore } from '@/navigation/overlays';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { actor } from '@/session/actor';
-import { freshPrefs } from '@/test/freshStart';
+import { finishEveryOverlay } from '@/test/overlays';
+import { signInDemoAdminAsOwner } from '@/test/signInDemoAdmin';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
 import { StringUtils } from '@/utility/StringUtils';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../../server/db/seed';
 import { AttendanceDayTile } from './AttendanceDayTile';
 
 const t = (key: string) => StringUtils.getString(key);
@@ -93,25 +88,13 @@ const serviceNow = Math.floor(Date.now() / DAY_MS) * DAY_MS - DAY_MS + 6.5 * 3_6
 beforeEach(async () => {
   reports = [];
   ({ app } = await startStandIn({ now: () => serviceNow }));
-  await freshPrefs();
-  const demo = demoCredentials({});
-  await DioClient.getClient().post('v3/common/VerifyUser', {
-    mobileNo: { countryIsoCode: 'IN', number: demo.adminMobile },
-    password: demo.adminPassword,
-  });
-  SharedPrefs.setValue('userRole', 'Admin');
-  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
-  actor.load();
-  Globals.orgData = Object.assign(new CompanyModel({ id: DEMO_ORG_ID }), { employeeId: DEMO_ADMIN_EMP_ID });
+  await signInDemoAdminAsOwner();
 });
 
 afterEach(async () => {
   // An error dialog opens a moment after its failure; let it come before the window is cleared.
   await new Promise((r) => setTimeout(r, 50));
-  for (const entry of [...overlayStore.entries]) {
-    entry.close();
-    entry.finish();
-  }
+  finishEveryOverlay();
   await app.close();
   Globals.orgData = undefined;
   Globals.token = undefined;

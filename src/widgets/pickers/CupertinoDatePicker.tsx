@@ -7,7 +7,7 @@ import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { dayOf, daysInMonth, isSameDay, startOfDay, wallClock } from './calendarMath';
 import { PickerLocale } from './pickerLocale';
-import { Wheel } from './Wheel';
+import { Wheel, type WheelProps } from './Wheel';
 
 export enum CupertinoDatePickerMode {
   time,
@@ -105,57 +105,51 @@ function DateWheels({
     onDateTimeChanged(target);
   };
 
+  // The wheel of one field, labelled with the field's name: item `i` is the value `first + i`, and the
+  // date settles whenever the wheel stops.
+  const fieldWheel = (
+    field: 'year' | 'month' | 'day',
+    first: number,
+    wheel: Omit<WheelProps, 'label' | 'height' | 'onChange' | 'onSettle'>,
+  ) => (
+    <Wheel
+      key={field}
+      label={StringUtils.getString(field)}
+      height={height}
+      onChange={(i) => change(field, first + i)}
+      onSettle={settle}
+      {...wheel}
+    />
+  );
+
   const monthCount = daysInMonth(sel.year, sel.month);
   const columns: Record<'d' | 'm' | 'y', ReactNode> = {
-    d: (
-      <Wheel
-        key="day"
-        label={StringUtils.getString('day')}
-        count={31}
-        loop
-        index={sel.day - 1}
-        height={height}
-        onChange={(i) => change('day', i + 1)}
-        onSettle={settle}
-        itemText={(i) => PickerLocale.number(i + 1)}
-        renderItem={(i) => (
-          <Typography
-            sx={{ fontSize: 'inherit', color: i + 1 > monthCount ? AppColors.grey : 'text.primary' }}
-          >
-            {PickerLocale.number(i + 1)}
-          </Typography>
-        )}
-      />
-    ),
-    m: (
-      <Wheel
-        key="month"
-        wheelKey="CupertinoPickerMonth"
-        label={StringUtils.getString('month')}
-        count={12}
-        loop
-        index={sel.month - 1}
-        height={height}
-        onChange={(i) => change('month', i + 1)}
-        onSettle={settle}
-        itemText={(i) => PickerLocale.longMonth(dayOf(2018, i + 1, 1))}
-        renderItem={(i) => PickerLocale.longMonth(dayOf(2018, i + 1, 1))}
-      />
-    ),
-    y: (
-      <Wheel
-        key="year"
-        wheelKey="CupertinoPickerYear"
-        label={StringUtils.getString('year')}
-        count={lastYear - minimumYear + 1}
-        index={Math.min(Math.max(sel.year, minimumYear), lastYear) - minimumYear}
-        height={height}
-        onChange={(i) => change('year', minimumYear + i)}
-        onSettle={settle}
-        itemText={(i) => String(minimumYear + i)}
-        renderItem={(i) => String(minimumYear + i)}
-      />
-    ),
+    d: fieldWheel('day', 1, {
+      count: 31,
+      loop: true,
+      index: sel.day - 1,
+      itemText: (i) => PickerLocale.number(i + 1),
+      renderItem: (i) => (
+        <Typography sx={{ fontSize: 'inherit', color: i + 1 > monthCount ? AppColors.grey : 'text.primary' }}>
+          {PickerLocale.number(i + 1)}
+        </Typography>
+      ),
+    }),
+    m: fieldWheel('month', 1, {
+      wheelKey: 'CupertinoPickerMonth',
+      count: 12,
+      loop: true,
+      index: sel.month - 1,
+      itemText: (i) => PickerLocale.longMonth(dayOf(2018, i + 1, 1)),
+      renderItem: (i) => PickerLocale.longMonth(dayOf(2018, i + 1, 1)),
+    }),
+    y: fieldWheel('year', minimumYear, {
+      wheelKey: 'CupertinoPickerYear',
+      count: lastYear - minimumYear + 1,
+      index: Math.min(Math.max(sel.year, minimumYear), lastYear) - minimumYear,
+      itemText: (i) => String(minimumYear + i),
+      renderItem: (i) => String(minimumYear + i),
+    }),
   };
   const order = PickerLocale.dateOrder().split('') as ('d' | 'm' | 'y')[];
   return <Columns>{order.map((c) => columns[c])}</Columns>;

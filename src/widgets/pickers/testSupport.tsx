@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
-import { overlayStore } from '@/navigation/overlays';
+import { closeEveryOverlay } from '@/test/overlays';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { Duration } from '@/utility/Duration';
 import en from '../../../lang/en.json';
@@ -26,12 +26,7 @@ export function tearDownPickerTests(): void {
   vi.useRealTimers();
   Globals.timeZoneInfo = undefined;
   AppLocalizations.setCurrent(undefined);
-  act(() => {
-    for (const entry of [...overlayStore.entries]) {
-      entry.close();
-      entry.finish();
-    }
-  });
+  closeEveryOverlay();
 }
 
 /** The set-up and tear-down of a file of picker tests, around each test; `wall` fixes the wall clock. */

@@ -8,6 +8,7 @@ import { EmployeeBankModel, EmployeeModel, EmployeeWageModel, WageType } from '@
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { overlayStore } from '@/navigation/overlays';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
+import { closeEveryOverlay } from '@/test/overlays';
 import { updateEmpSalaryAndBankDetails } from './EmployeeSalaryBankSheet';
 
 const WAGES = [
@@ -56,12 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   // A sheet a test left open (a failed validation keeps it) must not stack under the next test's.
-  act(() => {
-    for (const entry of [...overlayStore.entries]) {
-      entry.close();
-      entry.finish();
-    }
-  });
+  closeEveryOverlay();
   vi.restoreAllMocks();
   Globals.orgData = undefined;
   Globals.employeeWageList = undefined;

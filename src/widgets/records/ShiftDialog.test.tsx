@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { ShiftModel, ShiftType } from '@/model/ShiftModel';
-import { overlayStore } from '@/navigation/overlays';
+import { closeEveryOverlay } from '@/test/overlays';
 import { Duration } from '@/utility/Duration';
 import { showShiftDialog } from './ShiftDialog';
 import { getTypeCard } from './ShiftTypeCard';
@@ -44,12 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   Globals.timeZoneInfo = undefined;
   // The overlay store outlives each test's render: end what a test left open.
-  act(() => {
-    for (const entry of [...overlayStore.entries]) {
-      entry.close();
-      entry.finish();
-    }
-  });
+  closeEveryOverlay();
 });
 
 describe('getTypeCard', () => {

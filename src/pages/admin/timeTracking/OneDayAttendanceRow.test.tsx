@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { EmployeeAttendanceData } from '@/model/AttendanceReportModel';
-import { overlayStore } from '@/navigation/overlays';
 import { phoneLauncher } from '@/platform/phoneLink';
+import { closeEveryOverlay } from '@/test/overlays';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { OneDayAttendanceRow } from './OneDayAttendanceRow';
 
@@ -25,12 +25,7 @@ beforeAll(async () => {
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
 });
 afterEach(() => {
-  act(() => {
-    for (const entry of [...overlayStore.entries]) {
-      entry.close();
-      entry.finish();
-    }
-  });
+  closeEveryOverlay();
   Globals.navKey = undefined;
 });
 

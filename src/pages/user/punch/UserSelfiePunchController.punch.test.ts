@@ -4,6 +4,7 @@ import { Globals } from '@/constants/Globals';
 import { PunchType } from '@/model/PunchRequestModel';
 import { CAMERA_ACCESS, CameraError, UNINITIALIZED_CAMERA } from '@/platform/camera';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { SELFIE_FORM_PARTS_WITHOUT_REMARK } from '@/test/punchWire';
 import { SelfieStep, SelfieStepError } from './selfiePipeline';
 import {
   answers,
@@ -91,18 +92,7 @@ describe('the punch', () => {
     await until(() => h.ui.calls.includes('success'));
     const [punch] = requests('InsertSelfiePunch');
     const form = await formOf(punch);
-    expect([...form.keys()]).toEqual([
-      'orgId',
-      'empId',
-      'punchOnDateTime',
-      'timeZoneData',
-      'location',
-      'address',
-      'deviceInfo',
-      'punchType',
-      'punchedBy',
-      'image',
-    ]);
+    expect([...form.keys()]).toEqual(SELFIE_FORM_PARTS_WITHOUT_REMARK);
     expect([form.get('orgId'), form.get('empId'), form.get('punchType'), form.get('punchedBy')]).toEqual([
       'org-1',
       'emp-1',

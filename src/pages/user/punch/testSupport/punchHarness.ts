@@ -1,5 +1,6 @@
 // The test harness of the punch controller's tests: a capture service for the screen's requests, the
 // platform fakes, a recording screen UI and the set-up of a started screen.
+
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
@@ -24,8 +25,7 @@ import { position } from '@/platform/position';
 import { FakePosition } from '@/platform/position/fake';
 import type { PlatformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { actor } from '@/session/actor';
-import { Duration } from '@/utility/Duration';
+import { punchAsEmployeeInIndia } from '@/test/punchWire';
 import { type PunchScreenUi, UserSelfiePunchController } from '../UserSelfiePunchController';
 
 // ---- A capture service: answers the screen's requests and keeps them ----------------------------------
@@ -239,10 +239,7 @@ export function installPunchHarness(): void {
   beforeEach(async () => {
     SharedPrefs.resetForTests();
     await SharedPrefs.init();
-    SharedPrefs.setValue('orgId', 'org-1');
-    SharedPrefs.setValue('empId', 'emp-1');
-    actor.load();
-    Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
+    punchAsEmployeeInIndia();
     seen = [];
     answers = {};
   });
