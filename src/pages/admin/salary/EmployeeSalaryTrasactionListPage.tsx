@@ -4,7 +4,6 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
-import { RouteNames } from '@/constants/RouteNames';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
@@ -17,8 +16,8 @@ import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProfilePhoto } from '@/widgets/ProfilePhoto';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { showDatePicker as showDateRangePicker } from '@/widgets/pickers/DateRangePicker';
 import { Scaffold } from '@/widgets/Scaffold';
+import { pickPeriod, profileDeleted } from '../../user/report/ledgerScreen';
 import { PayrollTab } from '../../user/report/PayrollTab';
 import { EmployeeLedgerController } from './EmployeeLedgerController';
 
@@ -62,23 +61,13 @@ const EmployeeSalaryTrasactionListPage = observer(function EmployeeSalaryTrasact
 
   const employee = ledger.employee;
 
-  const selectDateRange = async () => {
-    const picked = await showDateRangePicker(
-      FIRST_SELECTABLE_DAY,
-      ledger.rangeStart,
-      ledger.rangeEnd,
-      ledger.lastSelectableDay,
-    );
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (picked?.length !== 2) return;
-    ledger.setRange(picked[0], picked[1]);
-  };
+  const selectDateRange = () =>
+    pickPeriod(ledger, FIRST_SELECTABLE_DAY, () => (document.activeElement as HTMLElement | null)?.blur?.());
 
   const openProfile = async () => {
-    const result = await navigator().pushNamed(RouteNames.employeeProfile, employee?.id ?? '');
+    const deleted = await profileDeleted(employee?.id);
     ledger.reloadLedger();
-    const value = result as { deleted?: unknown } | undefined;
-    if (value && typeof value === 'object' && value.deleted === true) {
+    if (deleted) {
       const nav = navigator();
       if (host && nav.top?.id === host.id) nav.pop(true);
     }

@@ -7,7 +7,6 @@ import { Box, Button, ButtonBase, Card, Divider, Tab, Tabs, Typography } from '@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
-import { RouteNames } from '@/constants/RouteNames';
 import type { EmployeeAttendanceResponseModel } from '@/model/AttendanceReportModel';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
 import { navigator } from '@/navigation/RouteContext';
@@ -24,11 +23,11 @@ import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProfilePhoto } from '@/widgets/ProfilePhoto';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { showDatePicker as showDateRangePicker } from '@/widgets/pickers/DateRangePicker';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { UserOverflowMenu } from '../UserOverflowMenu';
+import { pickPeriod, profileDeleted } from './ledgerScreen';
 import { NewAttendanceReportController, ReportTab, reportArguments } from './NewAttendanceReportController';
 import { PayrollTab } from './PayrollTab';
 import { showAddPreviousDayDialog } from './PreviousDaysSheet';
@@ -210,21 +209,10 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
   const admin = isAdminRole();
   const employee = report.employee;
 
-  const selectDateRange = async () => {
-    const picked = await showDateRangePicker(
-      FIRST_SELECTABLE_DAY,
-      report.rangeStart,
-      report.rangeEnd,
-      report.lastSelectableDay,
-    );
-    if (picked?.length !== 2) return;
-    report.setRange(picked[0], picked[1]);
-  };
+  const selectDateRange = () => pickPeriod(report, FIRST_SELECTABLE_DAY);
 
   const openProfile = async () => {
-    const result = await navigator().pushNamed(RouteNames.employeeProfile, employee?.id ?? '');
-    const value = result as { deleted?: unknown } | undefined;
-    if (value && typeof value === 'object' && value.deleted === true) navigator().pop(true);
+    if (await profileDeleted(employee?.id)) navigator().pop(true);
     else void report.getAttendance();
   };
 
