@@ -1,4 +1,3 @@
-import DateRangeIcon from '@mui/icons-material/DateRange';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +8,6 @@ import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTime } from '@/utility/DateTime';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceColors } from '@/widgets/attendance/attendanceStyle';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
@@ -19,6 +17,7 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { pickPeriod, profileDeleted } from '../../user/report/ledgerScreen';
 import { PayrollTab } from '../../user/report/PayrollTab';
+import { PeriodDays } from '../../user/report/PeriodDays';
 import { EmployeeLedgerController } from './EmployeeLedgerController';
 
 const t = StringUtils.getString;
@@ -121,24 +120,7 @@ const EmployeeSalaryTrasactionListPage = observer(function EmployeeSalaryTrasact
               onClick={() => void selectDateRange()}
               sx={{ display: 'flex', width: '100%', bgcolor: 'grey.100', py: 1, px: 1 }}
             >
-              {(
-                [
-                  ['from_date', ledger.rangeStart],
-                  ['to_date', ledger.rangeEnd],
-                ] as const
-              ).map(([key, date]) => (
-                <Box key={key} sx={{ flex: '1 1 0', display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <DateRangeIcon color="primary" />
-                  <Box sx={{ textAlign: 'start' }}>
-                    <Typography variant="caption" component="p">
-                      {t(key)}
-                    </Typography>
-                    <Typography variant="body2" data-testid={key}>
-                      {DateTimeUtils.formatDate(date)}
-                    </Typography>
-                  </Box>
-                </Box>
-              ))}
+              <PeriodDays start={ledger.rangeStart} end={ledger.rangeEnd} iconColor="primary" />
             </ButtonBase>
           )}
           <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>

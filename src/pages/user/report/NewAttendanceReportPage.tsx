@@ -1,6 +1,5 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CallIcon from '@mui/icons-material/Call';
-import DateRangeIcon from '@mui/icons-material/DateRange';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import MailIcon from '@mui/icons-material/Mail';
 import { Box, Button, ButtonBase, Card, Divider, Tab, Tabs, Typography } from '@mui/material';
@@ -30,6 +29,7 @@ import { UserOverflowMenu } from '../UserOverflowMenu';
 import { pickPeriod, profileDeleted } from './ledgerScreen';
 import { NewAttendanceReportController, ReportTab, reportArguments } from './NewAttendanceReportController';
 import { PayrollTab } from './PayrollTab';
+import { PeriodDays } from './PeriodDays';
 import { showAddPreviousDayDialog } from './PreviousDaysSheet';
 
 const FIRST_SELECTABLE_DAY = DateTime.local(2019, 1, 1);
@@ -264,24 +264,7 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
               onClick={() => void selectDateRange()}
               sx={{ display: 'flex', width: '100%', color: AppColors.white, py: 0.5 }}
             >
-              {(
-                [
-                  ['from_date', report.rangeStart],
-                  ['to_date', report.rangeEnd],
-                ] as const
-              ).map(([key, date]) => (
-                <Box key={key} sx={{ flex: '1 1 0', display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <DateRangeIcon />
-                  <Box sx={{ textAlign: 'start' }}>
-                    <Typography variant="caption" component="p">
-                      {StringUtils.getString(key)}
-                    </Typography>
-                    <Typography variant="body2" data-testid={key}>
-                      {DateTimeUtils.formatDate(date)}
-                    </Typography>
-                  </Box>
-                </Box>
-              ))}
+              <PeriodDays start={report.rangeStart} end={report.rangeEnd} />
             </ButtonBase>
             {admin && (
               <Tabs
