@@ -39,7 +39,6 @@ import { DialogUtils } from '@/widgets/DialogUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { updateEmpSalaryAndBankDetails } from '@/widgets/records/EmployeeSalaryBankSheet';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { Scaffold } from '@/widgets/Scaffold';
 import { ViewUtils } from '@/widgets/ViewUtils';
@@ -49,7 +48,7 @@ import { type AdminMenuValue, adminMenuItems, openBankPage } from './dashboard/a
 import { HelpCard, IntroVideoCard } from './dashboard/DashboardCards';
 import { DashboardTour, type TargetRect, type TourTarget } from './dashboard/dashboardTour';
 import { showInTurn } from './dashboard/overlayTurns';
-import { SalaryTab } from './dashboard/SalaryTab';
+import { editSalaryDetails, SalaryTab } from './dashboard/SalaryTab';
 import type { SelectOutcome } from './dashboard/salarySelection';
 import { TourOverlay } from './dashboard/TourOverlay';
 
@@ -438,13 +437,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                 <SalaryTab
                   controller={controller}
                   onOutcome={onSalaryOutcome}
-                  onEditDetails={(row) => {
-                    if (!row.employee) return;
-                    void updateEmpSalaryAndBankDetails(row.employee, {
-                      callback: (employee, orgWageTypeUnset) =>
-                        void controller.saveSalaryDetails(employee, orgWageTypeUnset),
-                    });
-                  }}
+                  onEditDetails={editSalaryDetails(controller)}
                   onPay={() => void onPay()}
                 />
               )}

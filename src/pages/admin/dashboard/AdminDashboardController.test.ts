@@ -2,7 +2,6 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
 import { Globals } from '@/constants/Globals';
-import { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
 import { DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAttendanceReportModel';
 import { WageType } from '@/model/EmployeeEnums';
@@ -10,6 +9,7 @@ import { EmployeeModel } from '@/model/EmployeeModel';
 import { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import { audio } from '@/platform/audio';
 import { fakeAudio } from '@/platform/audio/fake';
+import { employeeJson, salaryRow } from '../salary/salaryFixtures';
 import {
   AdminDashboardController,
   type DashboardServices,
@@ -30,26 +30,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function row(id: string, name = id) {
   return DateWiseAttendanceReportModel.fromJson({ Id: id, Name: name, EmployeeStatus: 1 });
-}
-
-function employee(id: string, extra: Record<string, unknown> = {}) {
-  return {
-    Id: id,
-    Name: id,
-    MobileNo: { Country: { IsoCode: 'IN' }, Number: '9876500009' },
-    UserStatus: 1,
-    TaskList: [],
-    ...extra,
-  };
-}
-
-function salaryRow(id: string, toBePaid: number, paid: number, balance: number) {
-  return AllEmployeeSalaryModel.fromJson({
-    EmployeeDetails: employee(id),
-    ToBePaidAmount: toBePaid,
-    PaidAmount: paid,
-    TotalBalance: balance,
-  });
 }
 
 interface Recorder {
@@ -85,7 +65,7 @@ function setUp(overrides: Partial<DashboardServices> = {}) {
       rec.calls.push(`rate:${e.id}`);
       return { data: 'Salary details updated.' };
     },
-    getEmployee: async (id) => ({ data: EmployeeModel.fromJson(employee(id ?? '')) }),
+    getEmployee: async (id) => ({ data: EmployeeModel.fromJson(employeeJson(id ?? '')) }),
     getPromotionalBanner: async () => ({ data: undefined }),
     sendQuestionnaireAnswers: async () => ({ data: 'Thanks' }),
     ...overrides,
@@ -370,7 +350,7 @@ describe('salary selection', () => {
     'the salary sheet (organization wage type unset: %s) saves in order and reloads',
     async (unset, calls) => {
       const { controller, rec } = setUp();
-      const record = EmployeeModel.fromJson(employee('e1', { WageType: WageType.Daily, Rate: 700 }));
+      const record = EmployeeModel.fromJson(employeeJson('e1', { WageType: WageType.Daily, Rate: 700 }));
       await controller.saveSalaryDetails(record, unset);
       expect(rec.calls).toEqual(calls);
       expect(rec.snacks).toEqual(['Salary details updated.']);
@@ -379,7 +359,7 @@ describe('salary selection', () => {
 
   it('a failed organization wage type still saves the employee', async () => {
     const { controller, rec } = setUp({ setOrganizationWageType: async () => ({ error: new Error('x') }) });
-    await controller.saveSalaryDetails(EmployeeModel.fromJson(employee('e1')), true);
+    await controller.saveSalaryDetails(EmployeeModel.fromJson(employeeJson('e1')), true);
     expect(rec.errors).toHaveLength(1);
     expect(rec.calls).toEqual(['rate:e1', 'salary:""']);
   });

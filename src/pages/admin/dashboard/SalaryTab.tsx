@@ -18,6 +18,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { RoundPicture } from '@/widgets/RoundPicture';
+import { updateEmpSalaryAndBankDetails } from '@/widgets/records/EmployeeSalaryBankSheet';
 import { WindowedList } from '@/widgets/WindowedList';
 import type { AdminDashboardController } from './AdminDashboardController';
 import type { SelectKind, SelectOutcome } from './salarySelection';
@@ -192,6 +193,19 @@ export type SalaryListSource = Pick<
   AdminDashboardController,
   'salary' | 'salaryRefreshing' | 'refreshSalary' | 'busy' | 'selectAll'
 >;
+
+/**
+ * The "add salary / bank details" of a row: the sheet opens for the row's employee and what it saves
+ * goes through the controller; a row without an employee opens nothing.
+ */
+export function editSalaryDetails(controller: Pick<AdminDashboardController, 'saveSalaryDetails'>) {
+  return (row: AllEmployeeSalaryModel): void => {
+    if (!row.employee) return;
+    void updateEmpSalaryAndBankDetails(row.employee, {
+      callback: (employee, orgWageTypeUnset) => void controller.saveSalaryDetails(employee, orgWageTypeUnset),
+    });
+  };
+}
 
 export interface SalaryTabProps {
   controller: SalaryListSource;

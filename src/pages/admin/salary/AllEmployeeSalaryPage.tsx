@@ -8,11 +8,10 @@ import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { updateEmpSalaryAndBankDetails } from '@/widgets/records/EmployeeSalaryBankSheet';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { ViewUtils } from '@/widgets/ViewUtils';
-import { SalaryTab } from '../dashboard/SalaryTab';
+import { editSalaryDetails, SalaryTab } from '../dashboard/SalaryTab';
 import type { SelectOutcome } from '../dashboard/salarySelection';
 import { AllEmployeeSalaryController, type AllEmployeeSalaryUi } from './AllEmployeeSalaryController';
 
@@ -62,13 +61,7 @@ const AllEmployeeSalaryPage = observer(function AllEmployeeSalaryPage() {
           <SalaryTab
             controller={controller}
             onOutcome={(outcome) => void onOutcome(outcome)}
-            onEditDetails={(row) => {
-              if (!row.employee) return;
-              void updateEmpSalaryAndBankDetails(row.employee, {
-                callback: (employee, orgWageTypeUnset) =>
-                  void controller.saveSalaryDetails(employee, orgWageTypeUnset),
-              });
-            }}
+            onEditDetails={editSalaryDetails(controller)}
             onPay={() => void onPay()}
           />
         </ProgressContainerView>

@@ -1,11 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { failed } from '@/actions/ActionResult';
 import { bookExpense } from '@/actions/journal';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { BusyTracker } from '@/screen/BusyTracker';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { entryDateAccepted, paiseOfText, rupeesOfPaise, typedAmount } from './entryRules';
+import { EntryFields } from './entryFields';
+import { paiseOfText, rupeesOfPaise } from './entryRules';
 
 /** Every booking goes as an expense the employee is owed, whatever the route's name says. */
 export const EXPENSE_TYPE = 'Expense';
@@ -34,55 +35,27 @@ export interface BookExpenseHooks {
  * in whole paise from the text as typed and sent once, rounded nowhere else; a second tap while the
  * booking is on its way books nothing, so one tap books one expense.
  */
-export class BookExpenseController {
-  amountText = '';
-  remarksText = '';
-  /** The start of the screen, until a date is picked: a booking without the picker carries this moment. */
-  selectedDate: DateTime;
+/** The date starts as the screen's start, until one is picked: a booking without the picker carries it. */
+export class BookExpenseController extends EntryFields<DateTime> {
   readonly tracker = new BusyTracker();
   private booking = false;
   private readonly actions: { bookExpense: typeof bookExpense };
-  private readonly now: () => DateTime;
   private readonly onFailedOK?: () => void;
 
   constructor(
     readonly employee: EmployeeModel | undefined,
     { actions = { bookExpense }, now = DateTimeUtils.now, onFailedOK }: BookExpenseHooks = {},
   ) {
+    super(now(), now);
     this.actions = actions;
-    this.now = now;
     this.onFailedOK = onFailedOK;
-    this.selectedDate = now();
     makeObservable<BookExpenseController, 'finish'>(this, {
-      amountText: observable,
-      remarksText: observable,
-      selectedDate: observableRef,
-      setAmount: action,
-      setRemarks: action,
-      pickDate: action,
       finish: action,
     });
   }
 
   get busy(): boolean {
     return this.tracker.busy;
-  }
-
-  /** Keeps the amount within 9 digits and 2 decimals: a keystroke that breaks the form is dropped. */
-  setAmount(text: string): void {
-    this.amountText = typedAmount(this.amountText, text);
-  }
-
-  setRemarks(text: string): void {
-    this.remarksText = text;
-  }
-
-  /** A picked date (none: cancelled). Answers false when it is refused as not before now. */
-  pickDate(picked: DateTime | undefined): boolean {
-    if (!picked) return true;
-    if (!entryDateAccepted(picked, this.now())) return false;
-    this.selectedDate = picked;
-    return true;
   }
 
   /** What the booking button would do with the fields as they are, without sending anything. */

@@ -1,4 +1,3 @@
-import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { Box, ButtonBase, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -10,12 +9,9 @@ import { Money } from '@/model/Money';
 import { navigator } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { StringUtils } from '@/utility/StringUtils';
-import { GradientButton } from '@/widgets/GradientButton';
-import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { Scaffold } from '@/widgets/Scaffold';
 import { ViewUtils } from '@/widgets/ViewUtils';
+import { BankConfirmationFrame, InfoRow } from './BankConfirmationFrame';
 import { bulkRowsToPay, showBulkRowSheet } from './BulkRowSheet';
-import { InfoRow } from './ConnectedBankingSinglePaymentPage';
 import { BankInitiation, initiatedPayment, TRANSFER_TYPES, totalPayableText } from './connectedBanking';
 
 const t = StringUtils.getString;
@@ -70,57 +66,39 @@ const ConnectedBankingBulkPaymentPage = observer(function ConnectedBankingBulkPa
   };
 
   return (
-    <Scaffold
-      title={t('connected_banking')}
-      centerTitle
-      bottomNavigation={
-        <Box sx={{ p: 2 }}>
-          <GradientButton fullWidth label={t('confirm_&_pay_now')} onPressed={() => void confirm()} />
-        </Box>
-      }
-    >
-      <ProgressContainerView isProgressRunning={bank.busy}>
-        <Box sx={{ p: 2 }}>
-          <Typography variant="h6" sx={{ color: 'primary.main', mb: 1 }}>
-            {t('transaction_confirmation')}
+    <BankConfirmationFrame org={org} busy={bank.busy} onConfirm={() => void confirm()}>
+      <InfoRow icon={<CreditCardIcon />} caption={t('total_payable_amount')}>
+        <span data-testid="bulk-total">{totalPayableText(rows)}</span>
+      </InfoRow>
+      <RadioGroup row value={radio} onChange={(e) => setRadio(Number(e.target.value))}>
+        {TRANSFER_TYPES.map((type, i) => (
+          <FormControlLabel key={type} value={i} control={<Radio />} label={type} />
+        ))}
+      </RadioGroup>
+      <Typography variant="subtitle1" sx={{ mt: 2 }}>
+        {t('transactions_list_:_')}
+      </Typography>
+      {rows.map((row, i) => (
+        <ButtonBase
+          key={row.employee?.id ?? i}
+          data-testid="bulk-row"
+          onClick={() => void showBulkRowSheet(org, rows, row).then(redraw)}
+          sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', py: 1, gap: 2 }}
+        >
+          <Box sx={{ minWidth: 0, textAlign: 'left' }}>
+            <Typography variant="body1" noWrap sx={{ fontWeight: 600 }}>
+              {row.employee?.name ?? ''}
+            </Typography>
+            <Typography variant="body2" noWrap>
+              {row.employee?.bankDetails.accountNumberMask || t('no_bank_ac')}
+            </Typography>
+          </Box>
+          <Typography variant="body1" sx={{ color: 'primary.main', whiteSpace: 'nowrap' }}>
+            {Money.format(row.totalBalance, currency)}
           </Typography>
-          <InfoRow icon={<AccountBalanceIcon />} caption={t('from_ac')}>
-            {org?.bankIntegrationModel?.[0]?.accountNumberMask ?? ''}
-          </InfoRow>
-          <InfoRow icon={<CreditCardIcon />} caption={t('total_payable_amount')}>
-            <span data-testid="bulk-total">{totalPayableText(rows)}</span>
-          </InfoRow>
-          <RadioGroup row value={radio} onChange={(e) => setRadio(Number(e.target.value))}>
-            {TRANSFER_TYPES.map((type, i) => (
-              <FormControlLabel key={type} value={i} control={<Radio />} label={type} />
-            ))}
-          </RadioGroup>
-          <Typography variant="subtitle1" sx={{ mt: 2 }}>
-            {t('transactions_list_:_')}
-          </Typography>
-          {rows.map((row, i) => (
-            <ButtonBase
-              key={row.employee?.id ?? i}
-              data-testid="bulk-row"
-              onClick={() => void showBulkRowSheet(org, rows, row).then(redraw)}
-              sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', py: 1, gap: 2 }}
-            >
-              <Box sx={{ minWidth: 0, textAlign: 'left' }}>
-                <Typography variant="body1" noWrap sx={{ fontWeight: 600 }}>
-                  {row.employee?.name ?? ''}
-                </Typography>
-                <Typography variant="body2" noWrap>
-                  {row.employee?.bankDetails.accountNumberMask || t('no_bank_ac')}
-                </Typography>
-              </Box>
-              <Typography variant="body1" sx={{ color: 'primary.main', whiteSpace: 'nowrap' }}>
-                {Money.format(row.totalBalance, currency)}
-              </Typography>
-            </ButtonBase>
-          ))}
-        </Box>
-      </ProgressContainerView>
-    </Scaffold>
+        </ButtonBase>
+      ))}
+    </BankConfirmationFrame>
   );
 });
 

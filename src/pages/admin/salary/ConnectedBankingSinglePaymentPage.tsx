@@ -3,9 +3,8 @@ import CallMergeIcon from '@mui/icons-material/CallMerge';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
@@ -15,10 +14,8 @@ import { navigator } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { StringUtils } from '@/utility/StringUtils';
 import { DropdownButtonFormField } from '@/widgets/DropDownButton';
-import { GradientButton } from '@/widgets/GradientButton';
-import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { Scaffold } from '@/widgets/Scaffold';
 import { ViewUtils } from '@/widgets/ViewUtils';
+import { BankConfirmationFrame, InfoRow } from './BankConfirmationFrame';
 import {
   BankInitiation,
   hasBankAccount,
@@ -44,28 +41,6 @@ export function singlePaymentArguments(argument: unknown): {
     payment: map.empPayment instanceof EmployeePaymentModel ? map.empPayment : undefined,
     narration: typeof map.narration === 'string' ? map.narration : '',
   };
-}
-
-export function InfoRow({
-  icon,
-  caption,
-  children,
-}: {
-  icon: ReactNode;
-  caption: string;
-  children: ReactNode;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
-      <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography variant="caption" component="p" sx={{ color: 'grey.600' }}>
-          {caption}
-        </Typography>
-        <Box sx={{ typography: 'body1' }}>{children}</Box>
-      </Box>
-    </Box>
-  );
 }
 
 /**
@@ -113,50 +88,32 @@ const ConnectedBankingSinglePaymentPage = observer(function ConnectedBankingSing
   };
 
   return (
-    <Scaffold
-      title={t('connected_banking')}
-      centerTitle
-      bottomNavigation={
-        <Box sx={{ p: 2 }}>
-          <GradientButton fullWidth label={t('confirm_&_pay_now')} onPressed={() => void confirm()} />
-        </Box>
-      }
-    >
-      <ProgressContainerView isProgressRunning={bank.busy}>
-        <Box sx={{ p: 2 }}>
-          <Typography variant="h6" sx={{ color: 'primary.main', mb: 1 }}>
-            {t('transaction_confirmation')}
-          </Typography>
-          <InfoRow icon={<AccountBalanceIcon />} caption={t('from_ac')}>
-            {org?.bankIntegrationModel?.[0]?.accountNumberMask ?? ''}
-          </InfoRow>
-          <InfoRow icon={<AccountBalanceIcon />} caption={t('to_ac')}>
-            {employee?.bankDetails.accountNumberMask || t('no_bank_ac')}
-          </InfoRow>
-          <InfoRow icon={<CreditCardIcon />} caption={t('payable_amount')}>
-            {decimalText(amount)}
-          </InfoRow>
-          <InfoRow icon={<PersonIcon />} caption={t('name')}>
-            {employee?.name ?? ''}
-          </InfoRow>
-          <InfoRow icon={<PhoneIcon />} caption={t('mobile_no')}>
-            {employee?.mobileNo?.number ?? ''}
-          </InfoRow>
-          <InfoRow icon={<CallMergeIcon />} caption={t('transaction_type')}>
-            {own ? (
-              OWN
-            ) : (
-              <DropdownButtonFormField<string>
-                aria-label={t('transaction_type')}
-                items={TRANSFER_TYPES.map((type) => ({ value: type, child: type }))}
-                value={selected === OWN ? TRANSFER_TYPES[0] : selected}
-                onChanged={setSelected}
-              />
-            )}
-          </InfoRow>
-        </Box>
-      </ProgressContainerView>
-    </Scaffold>
+    <BankConfirmationFrame org={org} busy={bank.busy} onConfirm={() => void confirm()}>
+      <InfoRow icon={<AccountBalanceIcon />} caption={t('to_ac')}>
+        {employee?.bankDetails.accountNumberMask || t('no_bank_ac')}
+      </InfoRow>
+      <InfoRow icon={<CreditCardIcon />} caption={t('payable_amount')}>
+        {decimalText(amount)}
+      </InfoRow>
+      <InfoRow icon={<PersonIcon />} caption={t('name')}>
+        {employee?.name ?? ''}
+      </InfoRow>
+      <InfoRow icon={<PhoneIcon />} caption={t('mobile_no')}>
+        {employee?.mobileNo?.number ?? ''}
+      </InfoRow>
+      <InfoRow icon={<CallMergeIcon />} caption={t('transaction_type')}>
+        {own ? (
+          OWN
+        ) : (
+          <DropdownButtonFormField<string>
+            aria-label={t('transaction_type')}
+            items={TRANSFER_TYPES.map((type) => ({ value: type, child: type }))}
+            value={selected === OWN ? TRANSFER_TYPES[0] : selected}
+            onChanged={setSelected}
+          />
+        )}
+      </InfoRow>
+    </BankConfirmationFrame>
   );
 });
 

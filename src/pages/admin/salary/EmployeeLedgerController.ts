@@ -11,8 +11,8 @@ import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import {
   LEDGER_FILTERS,
   LEDGER_FILTERS_INDIA,
-  LEDGER_PAGE,
   monthRange,
+  nextLedgerPage,
 } from '../../user/report/NewAttendanceReportController';
 import type { LedgerSource } from '../../user/report/PayrollTab';
 
@@ -144,26 +144,14 @@ export class EmployeeLedgerController implements LedgerSource {
   }
 
   /** One page of entries of the filter and period; a failure is shown and fails the page. */
-  ledgerPage = async (skip: number): Promise<TransactionList[]> => {
-    if (skip === 0) runInAction(() => (this.keptEntries = []));
-    const result = await this.pages.run(() =>
-      this.services.getEmployeeLedgerPage(
-        this.employee?.id ?? '',
-        this.ledgerFilter,
-        skip,
-        LEDGER_PAGE,
-        this.rangeStart,
-        this.rangeEnd,
-      ),
+  ledgerPage = (skip: number): Promise<TransactionList[]> => {
+    return nextLedgerPage(
+      this,
+      this.employee?.id ?? '',
+      skip,
+      this.pages,
+      this.services.getEmployeeLedgerPage,
     );
-    if (failed(result)) throw result.error;
-    const page = result.data;
-    runInAction(() => {
-      this.keptEntries = [...this.keptEntries, ...page];
-      if (skip === 0) this.noEntries = page.length === 0;
-      else if (page.length > 0) this.noEntries = false;
-    });
-    return page;
   };
 
   dispose(): void {

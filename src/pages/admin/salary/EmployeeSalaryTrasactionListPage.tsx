@@ -1,25 +1,23 @@
-import DateRangeIcon from '@mui/icons-material/DateRange';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
-import { RouteNames } from '@/constants/RouteNames';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTime } from '@/utility/DateTime';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceColors } from '@/widgets/attendance/attendanceStyle';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProfilePhoto } from '@/widgets/ProfilePhoto';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { showDatePicker as showDateRangePicker } from '@/widgets/pickers/DateRangePicker';
 import { Scaffold } from '@/widgets/Scaffold';
+import { pickPeriod, profileDeleted } from '../../user/report/ledgerScreen';
 import { PayrollTab } from '../../user/report/PayrollTab';
+import { PeriodDays } from '../../user/report/PeriodDays';
 import { EmployeeLedgerController } from './EmployeeLedgerController';
 
 const t = StringUtils.getString;
@@ -62,23 +60,13 @@ const EmployeeSalaryTrasactionListPage = observer(function EmployeeSalaryTrasact
 
   const employee = ledger.employee;
 
-  const selectDateRange = async () => {
-    const picked = await showDateRangePicker(
-      FIRST_SELECTABLE_DAY,
-      ledger.rangeStart,
-      ledger.rangeEnd,
-      ledger.lastSelectableDay,
-    );
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (picked?.length !== 2) return;
-    ledger.setRange(picked[0], picked[1]);
-  };
+  const selectDateRange = () =>
+    pickPeriod(ledger, FIRST_SELECTABLE_DAY, () => (document.activeElement as HTMLElement | null)?.blur?.());
 
   const openProfile = async () => {
-    const result = await navigator().pushNamed(RouteNames.employeeProfile, employee?.id ?? '');
+    const deleted = await profileDeleted(employee?.id);
     ledger.reloadLedger();
-    const value = result as { deleted?: unknown } | undefined;
-    if (value && typeof value === 'object' && value.deleted === true) {
+    if (deleted) {
       const nav = navigator();
       if (host && nav.top?.id === host.id) nav.pop(true);
     }
@@ -132,24 +120,7 @@ const EmployeeSalaryTrasactionListPage = observer(function EmployeeSalaryTrasact
               onClick={() => void selectDateRange()}
               sx={{ display: 'flex', width: '100%', bgcolor: 'grey.100', py: 1, px: 1 }}
             >
-              {(
-                [
-                  ['from_date', ledger.rangeStart],
-                  ['to_date', ledger.rangeEnd],
-                ] as const
-              ).map(([key, date]) => (
-                <Box key={key} sx={{ flex: '1 1 0', display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <DateRangeIcon color="primary" />
-                  <Box sx={{ textAlign: 'start' }}>
-                    <Typography variant="caption" component="p">
-                      {t(key)}
-                    </Typography>
-                    <Typography variant="body2" data-testid={key}>
-                      {DateTimeUtils.formatDate(date)}
-                    </Typography>
-                  </Box>
-                </Box>
-              ))}
+              <PeriodDays start={ledger.rangeStart} end={ledger.rangeEnd} iconColor="primary" />
             </ButtonBase>
           )}
           <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>

@@ -1,18 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { failed } from '@/actions/ActionResult';
 import { deleteJournalEntry, getJournalEntry, updateJournalEntry } from '@/actions/journal';
 import type { TransactionList } from '@/model/TransactionList';
 import { BusyTracker } from '@/screen/BusyTracker';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import {
-  bankPaymentFailed,
-  decimalText,
-  entryDateAccepted,
-  paiseOfText,
-  rupeesOfPaise,
-  typedAmount,
-} from './entryRules';
+import { EntryFields } from './entryFields';
+import { bankPaymentFailed, decimalText, paiseOfText, rupeesOfPaise } from './entryRules';
 
 export type NarrationActions = {
   getJournalEntry: typeof getJournalEntry;
@@ -39,15 +33,11 @@ export type UpdateOutcome =
  * no bank leg; read-only, and deletable only when the bank did not pay, once it has one. The amount goes
  * from the text as typed to whole paise once; an update or delete on its way makes a second tap do nothing.
  */
-export class NarrationUpdateController {
+export class NarrationUpdateController extends EntryFields<DateTime | undefined> {
   entry: TransactionList | undefined = undefined;
-  amountText = '';
-  remarksText = '';
-  selectedDate: DateTime | undefined = undefined;
   readonly tracker = new BusyTracker({ busyAtStart: true });
   private sending = false;
   private readonly actions: NarrationActions;
-  private readonly now: () => DateTime;
   private readonly onUpdateFailedOK?: () => void;
 
   constructor(
@@ -58,18 +48,12 @@ export class NarrationUpdateController {
       onUpdateFailedOK,
     }: NarrationHooks = {},
   ) {
+    super(undefined, now);
     this.actions = actions;
-    this.now = now;
     this.onUpdateFailedOK = onUpdateFailedOK;
     makeObservable(this, {
       entry: observableRef,
-      amountText: observable,
-      remarksText: observable,
-      selectedDate: observableRef,
       refill: action,
-      setAmount: action,
-      setRemarks: action,
-      pickDate: action,
       loaded: action,
     });
   }
@@ -121,22 +105,6 @@ export class NarrationUpdateController {
     if (!this.entry) return;
     if (this.amountText === '') this.amountText = decimalText(this.entry.amount);
     if (this.remarksText === '') this.remarksText = this.entry.narration ?? '';
-  }
-
-  setAmount(text: string): void {
-    this.amountText = typedAmount(this.amountText, text);
-  }
-
-  setRemarks(text: string): void {
-    this.remarksText = text;
-  }
-
-  /** A picked date (none: cancelled). Answers false when it is refused as not before now. */
-  pickDate(picked: DateTime | undefined): boolean {
-    if (!picked) return true;
-    if (!entryDateAccepted(picked, this.now())) return false;
-    this.selectedDate = picked;
-    return true;
   }
 
   async update(): Promise<UpdateOutcome> {

@@ -1,7 +1,8 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '@/constants/colours';
 import { showModalBottomSheet } from '@/navigation/overlays';
+import { CheckCircle } from '../../user/punch/punchDialogs';
 
 /**
  * The success sheet of the ledger's corrections and bookings: a white check mark in a green circle over
@@ -14,19 +15,9 @@ export function showSalarySuccessSheet(text: string): Promise<boolean | undefine
       data-testid="salary-success-sheet"
       sx={{ display: 'flex', flexDirection: 'column', width: '100%', gap: 2, py: 4, px: 2 }}
     >
-      <Box
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: '50%',
-          bgcolor: AppColors.paid,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CheckCircle background={AppColors.paid}>
         <CheckIcon sx={{ color: AppColors.white, fontSize: 40 }} />
-      </Box>
+      </CheckCircle>
       <Typography variant="subtitle1" sx={{ color: AppColors.paid, fontWeight: 700, textAlign: 'center' }}>
         {text}
       </Typography>

@@ -16,6 +16,7 @@ import {
   totalPayableText,
   wireTransferType,
 } from './connectedBanking';
+import { employee } from './pay/paymentFixtures';
 
 vi.mock('@/screen/runBusy', () => ({ reportFailure: vi.fn() }));
 
@@ -25,20 +26,20 @@ const linked = new CompanyModel({
 });
 const unlinked = new CompanyModel({ bankIntegrationModel: [] });
 
-function employee(id: string, ifsc: string | undefined, account = '1234567890') {
-  return new EmployeeModel({
-    id,
-    name: `Employee ${id}`,
-    bankDetails: new EmployeeBankModel({
-      ifscCode: ifsc,
-      accountNumber: account,
-      accountNumberMask: 'XX7890',
-    }),
-  });
+function row(id: string, balance: number, ifsc: string | undefined = 'HDFC0001') {
+  return new AllEmployeeSalaryModel({ employee: employee(id, ifsc), totalBalance: balance });
 }
 
-function row(id: string, balance: number, ifsc: string | undefined = 'HDFC0001', account?: string) {
-  return new AllEmployeeSalaryModel({ employee: employee(id, ifsc, account), totalBalance: balance });
+/** One IMPS row of `paise` to an employee of another bank, booked by the administrator. */
+function impsRow(paise: number) {
+  return initiateRow({
+    employee: employee('e1', 'HDFC1'),
+    paise,
+    transfer: 'IMPS',
+    narration: '',
+    date: DATE,
+    bookedBy: 'adm1',
+  });
 }
 
 describe('within-bank transfers', () => {
@@ -149,16 +150,7 @@ describe('starting a bank payment', () => {
     );
     const handOver = vi.fn(async () => undefined);
     const bank = new BankInitiation({ actions: { initiateBankPayment } });
-    const rows = [
-      initiateRow({
-        employee: employee('e1', 'HDFC1'),
-        paise: 100,
-        transfer: 'IMPS',
-        narration: '',
-        date: DATE,
-        bookedBy: 'adm1',
-      }),
-    ];
+    const rows = [impsRow(100)];
     const first = bank.initiate(rows, handOver);
     expect(await bank.initiate(rows, handOver)).toEqual({ kind: 'busy' });
     expect(handOver).not.toHaveBeenCalled();
@@ -176,16 +168,7 @@ describe('starting a bank payment', () => {
   ])('sends nothing for %s', async (_name, paise) => {
     const initiateBankPayment = vi.fn();
     const bank = new BankInitiation({ actions: { initiateBankPayment } });
-    const rows = (paise as number[]).map((p) =>
-      initiateRow({
-        employee: employee('e1', 'HDFC1'),
-        paise: p,
-        transfer: 'IMPS',
-        narration: '',
-        date: DATE,
-        bookedBy: 'adm1',
-      }),
-    );
+    const rows = (paise as number[]).map(impsRow);
     expect(await bank.initiate(rows, vi.fn())).toEqual({ kind: 'nothingToPay' });
     expect(initiateBankPayment).not.toHaveBeenCalled();
   });
@@ -197,16 +180,7 @@ describe('starting a bank payment', () => {
       .mockResolvedValueOnce({ data: answer });
     const handOver = vi.fn(async () => undefined);
     const bank = new BankInitiation({ actions: { initiateBankPayment } });
-    const rows = [
-      initiateRow({
-        employee: employee('e1', 'HDFC1'),
-        paise: 100,
-        transfer: 'IMPS',
-        narration: '',
-        date: DATE,
-        bookedBy: 'adm1',
-      }),
-    ];
+    const rows = [impsRow(100)];
     expect((await bank.initiate(rows, handOver)).kind).toBe('failed');
     expect(handOver).not.toHaveBeenCalled();
     expect((await bank.initiate(rows, handOver)).kind).toBe('initiated');

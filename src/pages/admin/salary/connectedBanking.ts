@@ -14,18 +14,19 @@ import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { decimalText } from './entryRules';
 import type { InitiatedBankPayment } from './pay/PayEmployeeSalaryController';
-import type { TransferType } from './pay/paymentRules';
+import { ifscOf, isPartnerBankPayee, RTGS_FROM_PAISE, type TransferType } from './pay/paymentRules';
 
 export const TRANSFER_TYPES = ['IMPS', 'NEFT', 'RTGS'] as const;
 export const OWN = 'OWN';
-/** RTGS takes only amounts from this bound up (in paise: ₹2,00,000); a smaller one goes as NEFT. */
-export const RTGS_FROM_PAISE = 200000_00;
 
 function hasLinkedAccount(org: CompanyModel | undefined): boolean {
   return (org?.bankIntegrationModel?.length ?? 0) > 0;
 }
 
-/** The one-employee screen's test: a linked account and an IFSC whose first three letters are "ICI". */
+/**
+ * The one-employee screen's test: a linked account and an IFSC whose first three letters are "ICI". It
+ * is looser than the partner-bank test of the rows (an "ICIX…" IFSC passes here), so it stays its own.
+ */
 export function isOwnTransferSingle(
   org: CompanyModel | undefined,
   employee: EmployeeModel | undefined,
@@ -44,18 +45,22 @@ export function isOwnTransferOfRow(
 ): boolean {
   if (!hasLinkedAccount(org)) return false;
   if (!rows || rows.length === 0) return false;
-  const ifsc = row?.employee?.bankDetails?.ifscCode;
-  if (!ifsc || ifsc.length < 4) return false;
-  return ifsc.slice(0, 4) === 'ICIC';
+  return isPartnerBankPayee(ifscOf(row?.employee), { ignoreCase: false });
 }
 
-/** The bank cannot pay an employee without both an account number and an IFSC. */
+/**
+ * The bank cannot pay an employee without both an account number and an IFSC. Unlike the pay screens'
+ * test, a masked account number alone counts: the bank holds the full one.
+ */
 export function hasBankAccount(employee: EmployeeModel | undefined): boolean {
   const bank = employee?.bankDetails;
   return Boolean((bank?.accountNumber || bank?.accountNumberMask) && bank?.ifscCode);
 }
 
-/** The type a transfer goes as: RTGS below its bound is refused by the bank, so it goes as NEFT. */
+/**
+ * The type a transfer goes as: RTGS below its bound is refused by the bank, so it goes as NEFT. The
+ * chosen type is kept otherwise (a large NEFT stays NEFT), which the pay screens' choice does not do.
+ */
 export function wireTransferType(chosen: string, paise: number): string {
   return chosen === 'RTGS' && paise < RTGS_FROM_PAISE ? 'NEFT' : chosen;
 }

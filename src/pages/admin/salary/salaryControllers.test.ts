@@ -1,40 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
 import { Globals } from '@/constants/Globals';
-import { AllEmployeeSalaryModel, EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
+import { EmployeePaymentModel } from '@/model/AllEmployeeSalaryModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { TransactionList } from '@/model/TransactionList';
 import { DateTime } from '@/utility/DateTime';
 import { AllEmployeeSalaryController } from './AllEmployeeSalaryController';
 import { BulkSalaryListController, bulkSalaryArguments } from './BulkSalaryListController';
 import { defaultPeriod, EmployeeLedgerController, type LedgerServices } from './EmployeeLedgerController';
+import { employeeJson, salaryRow } from './salaryFixtures';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const ok = <T>(data: T): ActionResult<T> => ({ data });
 const bad = (message = 'refused'): ActionResult<never> => ({ error: new Error(message) });
 
-function employeeJson(id: string, extra: Record<string, unknown> = {}) {
-  return {
-    Id: id,
-    Name: id,
-    MobileNo: { Country: { IsoCode: 'IN' }, Number: '9876500009' },
-    UserStatus: 1,
-    TaskList: [],
-    ...extra,
-  };
-}
-
 const employee = (id: string, extra: Record<string, unknown> = {}) =>
   EmployeeModel.fromJson(employeeJson(id, extra));
-
-function salaryRow(id: string, toBePaid: number, paid: number, balance: number) {
-  return AllEmployeeSalaryModel.fromJson({
-    EmployeeDetails: employeeJson(id),
-    ToBePaidAmount: toBePaid,
-    PaidAmount: paid,
-    TotalBalance: balance,
-  });
-}
 
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);

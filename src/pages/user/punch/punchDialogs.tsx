@@ -1,7 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, type ReactNode, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { FieldLimits } from '@/constants/FieldLimits';
 import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
@@ -93,6 +93,26 @@ function RemarksForm({ close }: { close: (remarks?: string) => void }) {
   );
 }
 
+/** The round badge of a success sheet: a white mark centred on a 64px disc of `background`. */
+export function CheckCircle({ background, children }: { background: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 64,
+        height: 64,
+        borderRadius: '50%',
+        bgcolor: background,
+        color: AppColors.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport: () => void }) {
   return (
     // A tap anywhere on the sheet closes it.
@@ -100,20 +120,9 @@ function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport
       onClick={close}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, pb: 4 }}
     >
-      <Box
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: '50%',
-          bgcolor: AppColors.success,
-          color: AppColors.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CheckCircle background={AppColors.success}>
         <CheckIcon fontSize="large" />
-      </Box>
+      </CheckCircle>
       <Typography variant="h6" sx={{ fontWeight: 700, color: AppColors.success }}>
         {t('punch_registered!')}
       </Typography>

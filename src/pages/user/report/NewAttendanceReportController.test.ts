@@ -15,14 +15,8 @@ import {
   reportArguments,
 } from './NewAttendanceReportController';
 
-vi.mock('@/actions/attendance', () => ({
-  getEmployeeAttendance: vi.fn(),
-  getEmployeePayment: vi.fn(),
-  getEmployeeLedgerPage: vi.fn(),
-  changeAttendanceStatus: vi.fn(),
-  fillRemainingMonth: vi.fn(),
-}));
-vi.mock('@/actions/wages', () => ({ loadWageList: vi.fn(async () => ({ data: [] })) }));
+vi.mock('@/actions/attendance', async () => (await import('./reportActionMocks')).attendanceActionMocks());
+vi.mock('@/actions/wages', async () => (await import('./reportActionMocks')).wageActionMocks());
 vi.mock('@/screen/runBusy', () => ({ reportFailure: vi.fn() }));
 
 const mocked = vi.mocked(attendance);

@@ -26,6 +26,40 @@ import { DateTimeUtils } from '@/utility/DateTimeUtils';
 /** The ledger is asked for in pages of this size. */
 export const LEDGER_PAGE = 50;
 
+/** The ledger list of a screen: its filter and period, and the entries of the pages loaded so far. */
+export interface LedgerList {
+  ledgerFilter: string;
+  rangeStart: DateTime;
+  rangeEnd: DateTime;
+  keptEntries: readonly TransactionList[];
+  noEntries: boolean;
+}
+
+/**
+ * Loads one page of the list's filter and period through `pages` and adds it to the kept entries; the
+ * first page starts them again. A failure fails the page (the list shows it).
+ */
+export async function nextLedgerPage(
+  list: LedgerList,
+  employeeId: string,
+  skip: number,
+  pages: BusyTracker,
+  getPage: typeof getEmployeeLedgerPage,
+): Promise<TransactionList[]> {
+  if (skip === 0) runInAction(() => (list.keptEntries = []));
+  const result = await pages.run(() =>
+    getPage(employeeId, list.ledgerFilter, skip, LEDGER_PAGE, list.rangeStart, list.rangeEnd),
+  );
+  if (failed(result)) throw result.error;
+  const page = result.data;
+  runInAction(() => {
+    list.keptEntries = [...list.keptEntries, ...page];
+    if (skip === 0) list.noEntries = page.length === 0;
+    else if (page.length > 0) list.noEntries = false;
+  });
+  return page;
+}
+
 export const LEDGER_FILTERS_INDIA = ['ALL', 'SALARY', 'EXPENSE', 'BANK TRANSACTION'] as const;
 export const LEDGER_FILTERS = ['ALL', 'SALARY', 'EXPENSE'] as const;
 
@@ -233,26 +267,8 @@ export class NewAttendanceReportController {
   ledgerPage = async (skip: number): Promise<TransactionList[]> => {
     const employee = this.employee;
     if (!employee) return [];
-    if (skip === 0) runInAction(() => (this.keptEntries = []));
     // The list shows its own progress: the page is reported here but does not make the screen busy.
-    const result = await this.pages.run(() =>
-      getEmployeeLedgerPage(
-        employee.id ?? '',
-        this.ledgerFilter,
-        skip,
-        LEDGER_PAGE,
-        this.rangeStart,
-        this.rangeEnd,
-      ),
-    );
-    if (failed(result)) throw result.error;
-    const page = result.data;
-    runInAction(() => {
-      this.keptEntries = [...this.keptEntries, ...page];
-      if (skip === 0) this.noEntries = page.length === 0;
-      else if (page.length > 0) this.noEntries = false;
-    });
-    return page;
+    return nextLedgerPage(this, employee.id ?? '', skip, this.pages, getEmployeeLedgerPage);
   };
 
   /** A day's new status; the report is loaded again when the service took it. */

@@ -1,13 +1,11 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CallIcon from '@mui/icons-material/Call';
-import DateRangeIcon from '@mui/icons-material/DateRange';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import MailIcon from '@mui/icons-material/Mail';
 import { Box, Button, ButtonBase, Card, Divider, Tab, Tabs, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
-import { RouteNames } from '@/constants/RouteNames';
 import type { EmployeeAttendanceResponseModel } from '@/model/AttendanceReportModel';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
 import { navigator } from '@/navigation/RouteContext';
@@ -24,13 +22,14 @@ import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProfilePhoto } from '@/widgets/ProfilePhoto';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
-import { showDatePicker as showDateRangePicker } from '@/widgets/pickers/DateRangePicker';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { UserOverflowMenu } from '../UserOverflowMenu';
+import { pickPeriod, profileDeleted } from './ledgerScreen';
 import { NewAttendanceReportController, ReportTab, reportArguments } from './NewAttendanceReportController';
 import { PayrollTab } from './PayrollTab';
+import { PeriodDays } from './PeriodDays';
 import { showAddPreviousDayDialog } from './PreviousDaysSheet';
 
 const FIRST_SELECTABLE_DAY = DateTime.local(2019, 1, 1);
@@ -210,21 +209,10 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
   const admin = isAdminRole();
   const employee = report.employee;
 
-  const selectDateRange = async () => {
-    const picked = await showDateRangePicker(
-      FIRST_SELECTABLE_DAY,
-      report.rangeStart,
-      report.rangeEnd,
-      report.lastSelectableDay,
-    );
-    if (picked?.length !== 2) return;
-    report.setRange(picked[0], picked[1]);
-  };
+  const selectDateRange = () => pickPeriod(report, FIRST_SELECTABLE_DAY);
 
   const openProfile = async () => {
-    const result = await navigator().pushNamed(RouteNames.employeeProfile, employee?.id ?? '');
-    const value = result as { deleted?: unknown } | undefined;
-    if (value && typeof value === 'object' && value.deleted === true) navigator().pop(true);
+    if (await profileDeleted(employee?.id)) navigator().pop(true);
     else void report.getAttendance();
   };
 
@@ -276,24 +264,7 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
               onClick={() => void selectDateRange()}
               sx={{ display: 'flex', width: '100%', color: AppColors.white, py: 0.5 }}
             >
-              {(
-                [
-                  ['from_date', report.rangeStart],
-                  ['to_date', report.rangeEnd],
-                ] as const
-              ).map(([key, date]) => (
-                <Box key={key} sx={{ flex: '1 1 0', display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <DateRangeIcon />
-                  <Box sx={{ textAlign: 'start' }}>
-                    <Typography variant="caption" component="p">
-                      {StringUtils.getString(key)}
-                    </Typography>
-                    <Typography variant="body2" data-testid={key}>
-                      {DateTimeUtils.formatDate(date)}
-                    </Typography>
-                  </Box>
-                </Box>
-              ))}
+              <PeriodDays start={report.rangeStart} end={report.rangeEnd} />
             </ButtonBase>
             {admin && (
               <Tabs

@@ -16,14 +16,8 @@ import { NewAttendanceReportController } from './NewAttendanceReportController';
 import { BalanceRows } from './PayrollTab';
 import { showAddPreviousDayDialog } from './PreviousDaysSheet';
 
-vi.mock('@/actions/attendance', () => ({
-  getEmployeeAttendance: vi.fn(),
-  getEmployeePayment: vi.fn(),
-  getEmployeeLedgerPage: vi.fn(),
-  changeAttendanceStatus: vi.fn(),
-  fillRemainingMonth: vi.fn(),
-}));
-vi.mock('@/actions/wages', () => ({ loadWageList: vi.fn(async () => ({ data: [] })) }));
+vi.mock('@/actions/attendance', async () => (await import('./reportActionMocks')).attendanceActionMocks());
+vi.mock('@/actions/wages', async () => (await import('./reportActionMocks')).wageActionMocks());
 
 const mocked = vi.mocked(attendance);
 const t = (key: string) => StringUtils.getString(key);
