@@ -60,10 +60,7 @@ test('an administrator opens an employee from the dashboard, corrects a day and 
   await dashboard.skipTour();
   await notBusy(page);
   // The dashboard's promotional banner comes a few seconds after the dashboard; it is closed first.
-  const banner = page.getByRole('dialog').filter({ hasText: 'GET THIS OFFER' });
-  await expect(banner).toBeVisible({ timeout: 15_000 });
-  await banner.getByRole('button', { name: 'Close' }).click();
-  await expect(banner).toHaveCount(0);
+  await dashboard.closeBanner();
   await dashboard.row('Asha Verma').getByText('Asha Verma').click();
   const report = await new AttendanceReport(page).ready();
   await expect(page.getByRole('tab', { name: 'Payroll' })).toBeVisible();
@@ -123,10 +120,8 @@ test('an administrator adds a punch at a time chosen by touch in the pickers ope
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
   await dashboard.skipTour();
   await notBusy(page);
-  const banner = page.getByRole('dialog').filter({ hasText: 'GET THIS OFFER' });
-  await expect(banner).toBeVisible({ timeout: 15_000 });
-  await banner.getByRole('button', { name: 'Close' }).tap();
-  await expect(banner).toHaveCount(0);
+  // The dashboard's promotional banner comes a few seconds after the dashboard; it is closed first.
+  await dashboard.closeBanner();
   await dashboard.row('Asha Verma').getByText('Asha Verma').tap();
   await new AttendanceReport(page).ready();
 

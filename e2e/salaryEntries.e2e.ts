@@ -10,10 +10,8 @@ test("an administrator books an expense from the payroll tab and changes that en
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
   await dashboard.skipTour();
   await notBusy(page);
-  const banner = page.getByRole('dialog').filter({ hasText: 'GET THIS OFFER' });
-  await expect(banner).toBeVisible({ timeout: 15_000 });
-  await banner.getByRole('button', { name: 'Close' }).click();
-  await expect(banner).toHaveCount(0);
+  // The dashboard's promotional banner comes a few seconds after the dashboard; it is closed first.
+  await dashboard.closeBanner();
   await dashboard.row('Asha Verma').getByText('Asha Verma').click();
   const report = await new AttendanceReport(page).ready();
   const ledger = new PayrollLedger(page, await report.openPayroll());

@@ -78,17 +78,22 @@ const rowSchema = object(
 
 const rowsSchema = { body: { type: 'array', minItems: 1, maxItems: 500, items: rowSchema } };
 
+/** The fields every journal entry's request names (an advance, an expense). */
+const ENTRY_FIELDS = {
+  EmpId: filledText(100),
+  Narration: nullableText(200),
+  Amount: amount,
+  TransactionBy: nullableText(100),
+  TransactionDate: nullableMap,
+  JournalTransactionType: nullableText(40),
+};
+
 export const paymentSchemas = {
   rows: rowsSchema,
   advance: {
     body: object(
       {
-        EmpId: filledText(100),
-        Narration: nullableText(200),
-        Amount: amount,
-        TransactionBy: nullableText(100),
-        TransactionDate: nullableMap,
-        JournalTransactionType: nullableText(40),
+        ...ENTRY_FIELDS,
         isBankTransaction: nullableBool,
         otp: nullableText(10),
         uniqueId: nullableText(100),
@@ -99,17 +104,7 @@ export const paymentSchemas = {
     ),
   },
   expense: {
-    body: object(
-      {
-        EmpId: filledText(100),
-        Narration: nullableText(200),
-        Amount: amount,
-        TransactionBy: nullableText(100),
-        TransactionDate: nullableMap,
-        JournalTransactionType: nullableText(40),
-      },
-      ['EmpId', 'Amount'],
-    ),
+    body: object({ ...ENTRY_FIELDS }, ['EmpId', 'Amount']),
   },
   entryId: { querystring: object({ id: filledText(200) }, ['id']) },
   update: {
