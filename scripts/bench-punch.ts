@@ -17,7 +17,9 @@ import { demoCredentials } from '../server/db/seed';
 import { launchChromium, PHONE, serveApp, throttleCpu } from './firstScreen';
 import { numberArg, root } from './lib.mjs';
 
-export const PUNCH_BUDGET_MS = 300;
+/** The median swipe's budget, and the first swipe's (it loads what the later ones find ready). */
+export const PUNCH_BUDGET_MS = 250;
+export const FIRST_PUNCH_BUDGET_MS = 350;
 
 /** Waits for the slider of `kind`, drags it, and answers the milliseconds from release to the sheet. */
 async function timedPunch(page: Page, kind: PunchKind): Promise<number> {

@@ -1,5 +1,7 @@
-// `npm run bench`: the first screen as a phone feels it, against a bare React + MUI page built by the same
-// Vite in the same run (bench/bare/), then the punch's own costs. Cold loads in Debian's Chromium at
+// `npm run bench`: the first screen as a phone feels it, against two floors built by the same Vite in the
+// same run, a bare React + MUI page (bench/bare/) and a plain React page without MUI (bench/plain/); then
+// the daily journeys after it (sign-in to the punch slider or the dashboard's rows, a row to the month,
+// the month before), each also as a ratio to the bare page's cold load; then the punch's own costs. Cold loads in Debian's Chromium at
 // 390 × 844 with the CPU slowed 4×, app and bare page interleaved; prints medians with min–max, the ratio
 // to the bare page and the goal of each figure. Not part of `npm test`: the figures depend on the machine.
 //
@@ -10,7 +12,8 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { benchPunch, PUNCH_BUDGET_MS } from './bench-punch';
+import { benchJourneys } from './bench-journeys';
+import { benchPunch, FIRST_PUNCH_BUDGET_MS, PUNCH_BUDGET_MS } from './bench-punch';
 import { benchSelfie, SELFIE_BUDGET_MS } from './bench-selfie';
 import {
   type FirstScreen,
@@ -26,6 +29,7 @@ import {
 import { numberArg, root, run } from './lib.mjs';
 
 const BARE_DIST = join(root, 'test-results', 'bench-bare');
+const PLAIN_DIST = join(root, 'test-results', 'bench-plain');
 /** The heap is read this long after the primary control became tappable. */
 const SETTLE_MS = 1500;
 
@@ -131,28 +135,39 @@ async function main(): Promise<void> {
     console.log('Building the bare page…');
     if (run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']) !== 0) process.exit(1);
   }
+  if (build || !existsSync(join(PLAIN_DIST, 'index.html'))) {
+    console.log('Building the plain page…');
+    if (run('npx', ['vite', 'build', '--config', 'bench/plain/vite.config.ts']) !== 0) process.exit(1);
+  }
   const app = await serveApp(join(root, 'dist'));
   const bare = await serveStatic(BARE_DIST);
+  const plain = await serveStatic(PLAIN_DIST);
   const browser = await launchChromium();
   const appLoads: AppLoad[] = [];
   const bareLoads: BareLoad[] = [];
+  const plainLoads: BareLoad[] = [];
   try {
     // One load of each first, not counted: it warms the servers and the disk cache, not the browser.
     await loadApp(browser, app, cpuRate);
     await loadBare(browser, bare, cpuRate);
+    await loadBare(browser, plain, cpuRate);
     for (let i = 0; i < loads; i++) {
       // Interleaved, and the order turned every round, so that a slow spell of the machine hits both.
       const appFirst = i % 2 === 0;
       if (appFirst) appLoads.push(await loadApp(browser, app, cpuRate, traceOf(i)));
       bareLoads.push(await loadBare(browser, bare, cpuRate));
+      plainLoads.push(await loadBare(browser, plain, cpuRate));
       if (!appFirst) appLoads.push(await loadApp(browser, app, cpuRate, traceOf(i)));
       const a = appLoads[appLoads.length - 1];
       const b = bareLoads[bareLoads.length - 1];
+      const p = plainLoads[plainLoads.length - 1];
       console.log(
-        `load ${i + 1}/${loads}: app tappable ${ms(a.tappable)}, bare ${ms(b.tappable)}; ` +
+        `load ${i + 1}/${loads}: app tappable ${ms(a.tappable)}, bare ${ms(b.tappable)}, plain ${ms(p.tappable)}; ` +
           `changes ${a.changes.map((c) => c.toFixed(0)).join(' / ')} ms`,
       );
     }
+    console.log(`Journeys: ${loads} loads at ${cpuRate}× …`);
+    const journeys = await benchJourneys(browser, { loads, cpuRate, log: (line) => console.log(line) });
     console.log(`Punch: ${punches} swipes at ${cpuRate}× …`);
     const punch = await benchPunch(browser, { punches, cpuRate });
     console.log(`Selfie picture: ${selfies} runs at ${cpuRate}× …`);
@@ -167,14 +182,36 @@ async function main(): Promise<void> {
     const bytes = [pick(appLoads, (l) => l.gzipBytes), pick(bareLoads, (l) => l.gzipBytes)];
     const files = [pick(appLoads, (l) => l.files.length), pick(bareLoads, (l) => l.files.length)];
     const changes = [0, 1, 2].map((i) => pick(appLoads, (l) => l.changes[i]));
+    const plainOf = (f: (l: BareLoad) => number) => pick(plainLoads, f);
+    const pTappable = plainOf((l) => l.tappable);
+    const pFcp = plainOf((l) => l.fcp);
+    const pVisible = plainOf((l) => l.visible);
+    const pHeap = plainOf((l) => l.heap);
+    const pBytes = plainOf((l) => l.gzipBytes);
+    const pFiles = plainOf((l) => l.files.length);
+    // A journey against the bare page's cold load ("get_started" tappable) of the same run.
+    const journey = (label: string, f: (l: (typeof journeys)[number]) => number, goal: string) => {
+      const s = pick(journeys, f);
+      return [label, range(s, ms), '—', `${ratio(s, tappable[1])} of a bare load`, '—', '—', goal];
+    };
     const rows = [
-      ['', 'Zentrovia', 'bare page', 'ratio', 'goal'],
-      ['first contentful paint', range(fcp[0], ms), range(fcp[1], ms), ratio(fcp[0], fcp[1]), '—'],
+      ['', 'Zentrovia', 'bare page (MUI)', 'ratio', 'plain page', 'ratio', 'goal'],
+      [
+        'first contentful paint',
+        range(fcp[0], ms),
+        range(fcp[1], ms),
+        ratio(fcp[0], fcp[1]),
+        range(pFcp, ms),
+        ratio(fcp[0], pFcp),
+        '—',
+      ],
       [
         '"get_started" visible and enabled',
         range(visible[0], ms),
         range(visible[1], ms),
         ratio(visible[0], visible[1]),
+        range(pVisible, ms),
+        ratio(visible[0], pVisible),
         '—',
       ],
       [
@@ -182,20 +219,26 @@ async function main(): Promise<void> {
         range(tappable[0], ms),
         range(tappable[1], ms),
         ratio(tappable[0], tappable[1]),
-        '≤ 1.15',
+        range(pTappable, ms),
+        ratio(tappable[0], pTappable),
+        '≤ 1.15 of bare',
       ],
       [
         `JS heap at ready + ${SETTLE_MS / 1000} s (after GC)`,
         range(heap[0], mb),
         range(heap[1], mb),
         ratio(heap[0], heap[1]),
-        '≤ 1.2',
+        range(pHeap, mb),
+        ratio(heap[0], pHeap),
+        '≤ 1.1 of bare',
       ],
       [
         'JS+CSS fetched before "get_started" is tappable, gzip',
         `${kb(bytes[0].median)} ${inFiles(files[0].median)}`,
         `${kb(bytes[1].median)} ${inFiles(files[1].median)}`,
         ratio(bytes[0], bytes[1]),
+        `${kb(pBytes.median)} ${inFiles(pFiles.median)}`,
+        ratio(bytes[0], pBytes),
         '≤ 160 KB',
       ],
       [
@@ -203,7 +246,9 @@ async function main(): Promise<void> {
         `${changes.map((c) => c.median.toFixed(0)).join(' / ')} ms`,
         '—',
         '—',
-        '< 200 ms each',
+        '—',
+        '—',
+        '< 150 ms each',
       ],
       [
         '  min–max',
@@ -211,17 +256,27 @@ async function main(): Promise<void> {
         '',
         '',
         '',
+        '',
+        'none over 300 ms',
       ],
+      journey('employee: "Sign in" → punch slider ready', (l) => l.employeeSignIn, '≤ 0.8 of a bare load'),
+      journey('administrator: "Sign in" → first rows', (l) => l.adminSignIn, '≤ 0.6 of a bare load'),
+      journey("dashboard row → the employee's month drawn", (l) => l.rowToMonth, '≤ 0.5 of a bare load'),
+      journey('month → previous month drawn', (l) => l.previousMonth, '≤ 300 ms'),
       [
         `swipe → "Punch registered!" at ${cpuRate}× slowdown`,
-        `${ms(punch.median)} median, ${punch.worst.toFixed(0)} worst`,
+        `${ms(punch.median)} median, ${punch.times[0].toFixed(0)} first, ${punch.worst.toFixed(0)} worst`,
         '—',
         '—',
-        `< ${PUNCH_BUDGET_MS} ms`,
+        '—',
+        '—',
+        `< ${PUNCH_BUDGET_MS} ms, the first < ${FIRST_PUNCH_BUDGET_MS}`,
       ],
       [
         `selfie picture of a 1280×720 frame at ${cpuRate}×`,
         `${selfie.synthetic.median.toFixed(1)} ms median, ${selfie.synthetic.max.toFixed(1)} worst`,
+        '—',
+        '—',
         '—',
         '—',
         `≤ ${SELFIE_BUDGET_MS} ms`,
@@ -229,6 +284,8 @@ async function main(): Promise<void> {
       [
         `selfie from the camera (${selfie.camera.frame}) at ${cpuRate}×`,
         `${selfie.camera.median.toFixed(1)} ms median, ${selfie.camera.max.toFixed(1)} worst`,
+        '—',
+        '—',
         '—',
         '—',
         '—',
@@ -246,6 +303,7 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
     await bare.close();
+    await plain.close();
   }
 }
 
