@@ -24,7 +24,7 @@ describe('ExpandableTile', () => {
     render(tile({ initiallyExpanded }));
     expect(header()).toHaveAttribute('aria-expanded', String(shown));
     expect(screen.queryByText('Punch in 09:05') !== null).toBe(shown);
-    if (shown) expect(document.querySelector('.MuiCollapse-entered')).not.toBeNull();
+    if (shown) expect(document.querySelector('[data-animate="false"][data-closing="false"]')).not.toBeNull();
   });
 
   it('scrolls itself into view once a tap has opened it, and not when it starts open or closes', async () => {

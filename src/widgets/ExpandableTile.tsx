@@ -1,6 +1,15 @@
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import { Box, Collapse, ListItemButton, useTheme } from '@mui/material';
-import { createContext, type ReactNode, useContext, useId, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
+import './tiles.css';
 
 const DURATION_MS = 200;
 
@@ -35,66 +44,53 @@ export function ExpandableTile({ title, children, initiallyExpanded, storageKey 
     const stored = storageKey === undefined ? undefined : bucket.get(storageKey);
     return stored ?? initiallyExpanded;
   });
+  // The block stays mounted while it closes, so that it can shrink away.
+  const [closing, setClosing] = useState(false);
+  // Only a block opened by a tap grows in; one that starts open is drawn open at once.
+  const [animate, setAnimate] = useState(false);
   const blockId = useId();
   const tile = useRef<HTMLDivElement>(null);
-  const openedByTap = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const toggle = () => {
     const next = !expanded;
-    openedByTap.current = next;
+    clearTimeout(timer.current);
     setExpanded(next);
+    setClosing(!next);
+    setAnimate(true);
     if (storageKey !== undefined) bucket.set(storageKey, next);
+    timer.current = setTimeout(() => {
+      if (next) tile.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+      else setClosing(false);
+    }, DURATION_MS);
   };
 
-  const transition = (property: string, easing: string) => `${property} ${DURATION_MS}ms ${easing}`;
-  const accent = theme.palette.primary.main;
+  // Drawn with plain elements and the static rules of tiles.css: a month draws dozens of these at once.
   return (
-    <Box
+    <div
       ref={tile}
+      className="zv-tile"
       data-expanded={expanded}
-      sx={{
-        bgcolor: 'transparent',
-        borderTop: '1px solid',
-        borderBottom: '1px solid',
-        borderColor: expanded ? theme.palette.divider : 'transparent',
-        transition: transition('border-color', 'ease-out'),
-      }}
+      style={{ '--zv-accent': theme.palette.primary.main } as CSSProperties}
     >
-      <ListItemButton
+      <button
+        type="button"
+        className="zv-tile__header"
         aria-expanded={expanded}
         aria-controls={blockId}
         onClick={toggle}
-        sx={{
-          color: expanded ? accent : theme.palette.text.primary,
-          transition: transition('color', 'ease-in'),
-          ...theme.typography.subtitle1,
-          gap: 2,
-        }}
       >
-        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>{title}</Box>
-        <ExpandMore
-          aria-hidden
-          sx={{
-            color: expanded ? accent : theme.palette.action.active,
-            transform: expanded ? 'rotate(180deg)' : 'none',
-            transition: `${transition('transform', 'ease-in')}, ${transition('color', 'ease-in')}`,
-          }}
-        />
-      </ListItemButton>
-      <Collapse
-        id={blockId}
-        in={expanded}
-        timeout={DURATION_MS}
-        easing="ease-in"
-        unmountOnExit
-        onEntered={() => {
-          if (!openedByTap.current) return;
-          openedByTap.current = false;
-          tile.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
-        }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      </Collapse>
-    </Box>
+        <span className="zv-tile__title">{title}</span>
+        <svg className="zv-tile__arrow" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
+        </svg>
+      </button>
+      {(expanded || closing) && (
+        <div id={blockId} className="zv-tile__block" data-closing={closing} data-animate={animate}>
+          <div className="zv-tile__inner">{children}</div>
+        </div>
+      )}
+    </div>
   );
 }

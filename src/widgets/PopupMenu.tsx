@@ -36,6 +36,9 @@ export function PopupMenuButton<T>({
   const button = useRef<HTMLButtonElement>(null);
   const [entries, setEntries] = useState<readonly (PopupMenuItem<T> | null | undefined)[] | null>(null);
   const [side, setSide] = useState<'left' | 'right'>('right');
+  // The menu is built at its first opening and kept for its closing animation: a list of rows with a
+  // menu each builds none of them while it is drawn.
+  const [used, setUsed] = useState(false);
 
   const showButtonMenu = () => {
     const list = itemBuilder();
@@ -44,6 +47,7 @@ export function PopupMenuButton<T>({
     const width = typeof window === 'undefined' ? 0 : window.innerWidth;
     // Nearer the right edge: the menu's right edge on the button's right edge.
     setSide(rect && rect.left > width - rect.right ? 'right' : 'left');
+    setUsed(true);
     setEntries(list);
   };
 
@@ -60,30 +64,32 @@ export function PopupMenuButton<T>({
           {icon ?? <MoreVertIcon />}
         </IconButton>
       </Tooltip>
-      <Menu
-        open={entries !== null}
-        anchorEl={button.current}
-        onClose={() => close()}
-        anchorOrigin={{ vertical: 'top', horizontal: side }}
-        transformOrigin={{ vertical: 'top', horizontal: side }}
-        marginThreshold={8}
-        slotProps={{
-          paper: { sx: { minWidth: MIN_WIDTH, maxWidth: MAX_WIDTH, maxHeight: 'calc(100% - 16px)' } },
-        }}
-      >
-        {(entries ?? []).map((item, index) =>
-          item ? (
-            <MenuItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries are told apart by position
-              key={index}
-              onClick={() => close(item)}
-              sx={{ minHeight: 48, px: 2, typography: 'subtitle1' }}
-            >
-              {item.child}
-            </MenuItem>
-          ) : null,
-        )}
-      </Menu>
+      {used && (
+        <Menu
+          open={entries !== null}
+          anchorEl={button.current}
+          onClose={() => close()}
+          anchorOrigin={{ vertical: 'top', horizontal: side }}
+          transformOrigin={{ vertical: 'top', horizontal: side }}
+          marginThreshold={8}
+          slotProps={{
+            paper: { sx: { minWidth: MIN_WIDTH, maxWidth: MAX_WIDTH, maxHeight: 'calc(100% - 16px)' } },
+          }}
+        >
+          {(entries ?? []).map((item, index) =>
+            item ? (
+              <MenuItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are told apart by position
+                key={index}
+                onClick={() => close(item)}
+                sx={{ minHeight: 48, px: 2, typography: 'subtitle1' }}
+              >
+                {item.child}
+              </MenuItem>
+            ) : null,
+          )}
+        </Menu>
+      )}
     </>
   );
 }

@@ -5,16 +5,7 @@ import DashboardIcon from '@mui/icons-material/Dashboard';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  IconButton,
-  InputBase,
-  Paper,
-  Tab,
-  Tabs,
-} from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Box, IconButton, InputBase, Paper } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -36,6 +27,7 @@ import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { ExitAppDialog, PermissionSettingsDialog } from '@/widgets/commonDialogs';
 import { DialogUtils } from '@/widgets/DialogUtils';
+import { FullWidthTabs } from '@/widgets/FullWidthTabs';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -406,20 +398,25 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                 }}
               />
             </Box>
-            <Tabs value={tab} onChange={(_, v: DashboardTabIndex) => setTab(v)} variant="fullWidth">
-              <Tab label={t('attendance')} />
-              <Tab
-                label={
-                  <span
-                    ref={(el) => {
-                      targets.current.payroll = el;
-                    }}
-                  >
-                    {t('salary')}
-                  </span>
-                }
-              />
-            </Tabs>
+            <FullWidthTabs
+              value={tab}
+              onChange={setTab}
+              tabs={[
+                { value: DashboardTabIndex.attendance, label: t('attendance') },
+                {
+                  value: DashboardTabIndex.salary,
+                  label: (
+                    <span
+                      ref={(el) => {
+                        targets.current.payroll = el;
+                      }}
+                    >
+                      {t('salary')}
+                    </span>
+                  ),
+                },
+              ]}
+            />
             <Box sx={{ flex: 1, minHeight: 0 }}>
               {tab === DashboardTabIndex.attendance ? (
                 <AttendanceTab

@@ -156,19 +156,17 @@ export function AttendanceDayTile({
   const overtime = day.overTime;
 
   const header = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: showMenu ? 5 : 0 }}>
-      <Box sx={{ flex: '1 1 auto' }}>
-        <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
-          {DateTimeUtils.formatDate(date)}
-        </Typography>
-        <Typography variant="body2">{DateTimeUtils.formatDate(date, { format: 'EEEE' })}</Typography>
-      </Box>
+    <span className="zv-day-head" data-menu={showMenu}>
+      <span className="zv-day-head__text">
+        <h6 className="zv-day-head__date">{DateTimeUtils.formatDate(date)}</h6>
+        <span className="zv-day-head__weekday">{DateTimeUtils.formatDate(date, { format: 'EEEE' })}</span>
+      </span>
       <AttendanceStatusBadge status={day.status} />
-    </Box>
+    </span>
   );
 
   return (
-    <Box data-testid="attendance-day" sx={{ position: 'relative' }}>
+    <div data-testid="attendance-day" style={{ position: 'relative' }}>
       <ExpandableTile title={header} initiallyExpanded={isInitiallyExpanded}>
         {(punchList ?? []).map((punch, index) => (
           <PunchListItem
@@ -283,7 +281,7 @@ export function AttendanceDayTile({
           />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
 

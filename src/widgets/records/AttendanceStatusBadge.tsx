@@ -9,6 +9,7 @@ import {
   attendanceStatusText,
   isOutlinedStatus,
 } from '@/model/AttendanceStatus';
+import '@/widgets/tiles.css';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
 
 export type AttendanceBadgeSize = 'normal' | 'mini' | 'extraMini';
@@ -52,34 +53,29 @@ export function AttendanceStatusBadge({ status, size = 'normal' }: AttendanceSta
     fontSize = long ? 8 : 10;
   }
 
+  // A plain element with inline values: lists draw one per row, and run-time style rules per status and
+  // size would cost every one of them.
   return (
     <VisibilityExtended visible={text !== ''}>
-      <Box
-        component="span"
+      <span
+        className="zv-badge"
         role="img"
         aria-label={text}
         data-status-colour={colour}
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          boxSizing: 'border-box',
+        style={{
           width: diameter,
           height: diameter,
-          m: margin,
-          borderRadius: '50%',
+          margin,
           border: `1px solid ${outlined ? colour : '#FFFFFF'}`,
           backgroundColor: outlined ? '#FFFFFF' : colour,
           color: outlined ? colour : '#FFFFFF',
-          fontWeight: 700,
           fontSize: `${fontSize}px`,
-          lineHeight: 1,
-          verticalAlign: 'middle',
+          fontWeight: 700,
+          borderRadius: '50%',
         }}
       >
         {text}
-      </Box>
+      </span>
     </VisibilityExtended>
   );
 }

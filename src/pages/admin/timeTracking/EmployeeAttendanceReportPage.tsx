@@ -1,4 +1,4 @@
-import { Box, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { EmployeeAttendanceData } from '@/model/AttendanceReportModel';
@@ -7,6 +7,7 @@ import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { FullWidthTabs } from '@/widgets/FullWidthTabs';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { showDatePicker } from '@/widgets/pickers/DatePicker';
 import { ReportDayBar } from '@/widgets/ReportDayBar';
@@ -78,10 +79,14 @@ function EmployeeAttendanceReportPage() {
           dayTestId="report-day"
         />
         <DepartmentFilter controller={controller} sx={{ px: 2 }} />
-        <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth">
-          <Tab label={`${StringUtils.getString('punched')} (${punched.length})`} />
-          <Tab label={`${StringUtils.getString('not_punched')} (${notPunched.length})`} />
-        </Tabs>
+        <FullWidthTabs
+          value={tab}
+          onChange={setTab}
+          tabs={[
+            { value: 0, label: `${StringUtils.getString('punched')} (${punched.length})` },
+            { value: 1, label: `${StringUtils.getString('not_punched')} (${notPunched.length})` },
+          ]}
+        />
         <Box sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
           {answer ? (
             <RowList

@@ -2,7 +2,7 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CallIcon from '@mui/icons-material/Call';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import MailIcon from '@mui/icons-material/Mail';
-import { Box, Button, ButtonBase, Card, Divider, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
@@ -18,6 +18,7 @@ import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceDayTile } from '@/widgets/attendance/AttendanceDayTile';
 import { AttendanceColors, isAdminRole } from '@/widgets/attendance/attendanceStyle';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { FullWidthTabs } from '@/widgets/FullWidthTabs';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProfilePhoto } from '@/widgets/ProfilePhoto';
@@ -267,16 +268,15 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
               <PeriodDays start={report.rangeStart} end={report.rangeEnd} />
             </ButtonBase>
             {admin && (
-              <Tabs
+              <FullWidthTabs
                 value={report.tab}
-                onChange={(_, tab: ReportTab) => report.setTab(tab)}
-                variant="fullWidth"
-                textColor="inherit"
-                sx={{ color: AppColors.white, '& .MuiTabs-indicator': { bgcolor: AppColors.white } }}
-              >
-                <Tab value={ReportTab.attendance} label={StringUtils.getString('attendance_report')} />
-                <Tab value={ReportTab.payroll} label={StringUtils.getString('payroll')} />
-              </Tabs>
+                onChange={(tab) => report.setTab(tab)}
+                tone="onPrimary"
+                tabs={[
+                  { value: ReportTab.attendance, label: StringUtils.getString('attendance_report') },
+                  { value: ReportTab.payroll, label: StringUtils.getString('payroll') },
+                ]}
+              />
             )}
           </Box>
           <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
