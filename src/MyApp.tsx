@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { earlyRequests } from '@/app/earlyRequests';
 import { NavigatorView } from '@/app/NavigatorView';
 import { OverlayHost } from '@/app/OverlayHost';
 import { screenLoaders } from '@/app/routes';
@@ -11,7 +12,7 @@ import { installBackButton, setBackFallback } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { createRouteObservers } from '@/navigation/observers';
 import { overlayStore } from '@/navigation/overlays';
-import { buildNamedRoute, provideScreens } from '@/navigation/routeFactory';
+import { buildNamedRoute, provideEarlyRequests, provideScreens } from '@/navigation/routeFactory';
 import { pushMessaging } from '@/platform/push';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { prepareScreenTheme } from '@/screen/Themed';
@@ -55,6 +56,7 @@ export async function loadFirstScreen(): Promise<void> {
  */
 function ensureNavigator(): NavigatorState {
   provideScreens(screenLoaders);
+  provideEarlyRequests(earlyRequests);
   const nav = Globals.navKey instanceof NavigatorState ? Globals.navKey : new NavigatorState(buildNamedRoute);
   Globals.navKey = nav;
   if (nav.entries.length === 0) {

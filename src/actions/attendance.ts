@@ -11,18 +11,41 @@ import type {
   InOutReportModel,
 } from '@/model/AttendanceReportModel';
 import type { AttendanceStatus } from '@/model/AttendanceStatus';
+import type { DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAttendanceReportModel';
+import type { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import type { TransactionList } from '@/model/TransactionList';
 import { actor } from '@/session/actor';
 import type { DateTime } from '@/utility/DateTime';
 import { type ActionResult, attempt } from './ActionResult';
+import { earlyOr, startEarly } from './early';
 import { passThrough } from './passThrough';
 
-export const { getNextPunchDetail, insertSelfiePunch } = passThrough(AttendanceAPIClient, {
-  /** Whether the signed-in employee's next punch is in or out, with the day's attendance. */
-  getNextPunchDetail: 'getNextPunchDetail',
+export const { insertSelfiePunch } = passThrough(AttendanceAPIClient, {
   /** Sends a selfie punch (its form fields and the stamped picture). */
   insertSelfiePunch: 'insertSelfiePunch',
 });
+
+const dayKey = (date: DateTime) => `${date.year}-${date.month}-${date.day}`;
+
+/**
+ * Whether the signed-in employee's next punch is in or out, with the day's attendance. Without
+ * arguments it is the signed-in employee's own, which the sign-in may have asked for already.
+ */
+export function getNextPunchDetail(
+  ...args: Parameters<typeof AttendanceAPIClient.getNextPunchDetail>
+): Promise<ActionResult<NextPunchResponseModel>> {
+  const ask = () => attempt(() => AttendanceAPIClient.getNextPunchDetail(...args));
+  return args.length === 0 ? earlyOr(nextPunchKey(), ask) : ask();
+}
+
+function nextPunchKey(): string {
+  return `nextPunch:${actor.orgId}:${actor.empId}`;
+}
+
+/** Asks for the signed-in employee's next punch now, for the punch screen about to open. */
+export function startNextPunchEarly(): void {
+  startEarly(nextPunchKey(), () => attempt(() => AttendanceAPIClient.getNextPunchDetail()));
+}
 
 export const { lookUpAddress } = passThrough(GeoCoderPaidAPIClient, {
   /** The service geocoder's address candidates of a position, in its order. */
@@ -42,17 +65,33 @@ export function sendDeviceLog(tag: string, error: unknown, level?: string): void
 
 // ---- reading ----
 
-export const { getAttendanceDay, getDateWiseAttendance, getSelfieImageUrl } = passThrough(
-  AttendanceAPIClient,
-  {
-    /** One attendance day with its punches. */
-    getAttendanceDay: 'getEmployeeAttendanceDetailsById',
-    /** One row per employee of the organization for the day (the administrator's dashboard list). */
-    getDateWiseAttendance: 'getDateWiseEmployeeAttendanceList',
-    /** The address of a punch's selfie picture. */
-    getSelfieImageUrl: 'generateSelfieImageUrl',
-  },
-);
+export const { getAttendanceDay, getSelfieImageUrl } = passThrough(AttendanceAPIClient, {
+  /** One attendance day with its punches. */
+  getAttendanceDay: 'getEmployeeAttendanceDetailsById',
+  /** The address of a punch's selfie picture. */
+  getSelfieImageUrl: 'generateSelfieImageUrl',
+});
+
+const dateWiseKey = (date: DateTime, search: string, sortBy: SortBy) =>
+  `dateWise:${actor.orgId}:${dayKey(date)}:${search}:${sortBy}`;
+
+/** One row per employee of the organization for the day (the administrator's dashboard list). */
+export function getDateWiseAttendance(
+  date: DateTime,
+  search: string,
+  sortBy: SortBy,
+): Promise<ActionResult<DateWiseAttendanceReportModel[]>> {
+  return earlyOr(dateWiseKey(date, search, sortBy), () =>
+    attempt(() => AttendanceAPIClient.getDateWiseEmployeeAttendanceList(date, search, sortBy)),
+  );
+}
+
+/** Asks for the dashboard's first list now, for the dashboard about to open. */
+export function startDateWiseAttendanceEarly(date: DateTime, search: string, sortBy: SortBy): void {
+  startEarly(dateWiseKey(date, search, sortBy), () =>
+    attempt(() => AttendanceAPIClient.getDateWiseEmployeeAttendanceList(date, search, sortBy)),
+  );
+}
 
 /** The organization's attendance of a day, split into who punched and who did not; every department by default. */
 export function getAttendanceReportByDate(
@@ -71,8 +110,31 @@ export function getEmployeeAttendance(
   from: DateTime,
   to: DateTime,
 ): Promise<ActionResult<EmployeeAttendanceResponseModel>> {
+  return earlyOr(employeeAttendanceKey(empId, from, to), () => askEmployeeAttendance(empId, from, to));
+}
+
+function askEmployeeAttendance(
+  empId: string | undefined,
+  from: DateTime,
+  to: DateTime,
+): Promise<ActionResult<EmployeeAttendanceResponseModel>> {
   return attempt(() =>
     AttendanceAPIClient.getEmployeeAttendanceByDate(requestOrgId(), empId ?? actor.empId ?? '', from, to),
+  );
+}
+
+const employeeAttendanceKey = (empId: string | undefined, from: DateTime, to: DateTime) =>
+  `employeeAttendance:${requestOrgId()}:${empId ?? actor.empId}:${dayKey(from)}:${dayKey(to)}`;
+
+/** Asks for one employee's days now, after `before` settles, for the report about to open. */
+export function startEmployeeAttendanceEarly(
+  empId: string | undefined,
+  from: DateTime,
+  to: DateTime,
+  before: Promise<unknown>,
+): void {
+  startEarly(employeeAttendanceKey(empId, from, to), () =>
+    before.then(() => askEmployeeAttendance(empId, from, to)),
   );
 }
 

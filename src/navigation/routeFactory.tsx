@@ -22,6 +22,19 @@ export function provideScreens(loaders: ScreenLoaders): void {
   screens = loaders;
 }
 
+/**
+ * The first requests of a screen, started as its route is opened with the route's argument: they run
+ * beside the screen's code and first render, and the screen's own calls take their answers.
+ */
+export type EarlyRequests = Partial<Record<RouteName, (argument: unknown) => void>>;
+
+let early: EarlyRequests = {};
+
+/** Makes `requests` what opening a named route starts before its screen is there. */
+export function provideEarlyRequests(requests: EarlyRequests): void {
+  early = requests;
+}
+
 const loaded = new Map<ScreenLoader, ScreenComponent>();
 
 function loadScreen(load: ScreenLoader): ScreenComponent | Promise<ScreenComponent> {
@@ -34,12 +47,13 @@ function loadScreen(load: ScreenLoader): ScreenComponent | Promise<ScreenCompone
 }
 
 /**
- * Builds the screen of a named route. Its code is fetched first when this is its first opening; the
+ * Builds the screen of a named route, starting its early requests (unless it is only being warmed up).
+ * Its code is fetched first when this is its first opening; the
  * screen is then drawn directly (no loading state, no Suspense reveal delay). Unknown names and routes
  * whose screen is not part of this build open nothing; one line is logged (never the argument: it may
  * carry a password).
  */
-export function buildNamedRoute(settings: RouteSettings): RouteBuild {
+export function buildNamedRoute(settings: RouteSettings, options: { warmUp?: boolean } = {}): RouteBuild {
   const name = settings.name ?? '';
   if (!isRouteName(name)) {
     Log.d(`Navigator: no route named "${name}"`);
@@ -53,6 +67,14 @@ export function buildNamedRoute(settings: RouteSettings): RouteBuild {
   const rule: RouteRule = routeTable[name];
   const { value, dropped } = castArgument(rule.argument, settings.arguments, rule.acceptArgument);
   if (dropped) Log.d(`Navigator: "${name}" ignored an argument of the wrong kind`);
+  // A screen's code fetched ahead of its opening asks for nothing yet.
+  if (!options.warmUp) {
+    try {
+      early[name]?.(value);
+    } catch (e) {
+      Log.e(`Navigator: the early requests of "${name}" failed to start`, e);
+    }
+  }
   const draw = (Screen: ScreenComponent): (() => ReactNode) =>
     rule.argument === 'none' ? () => <Screen /> : () => <Screen arguments={value} />;
   const screen = loadScreen(load);

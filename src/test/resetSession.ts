@@ -1,3 +1,4 @@
+import { dropEarly } from '@/actions/early';
 import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
@@ -28,6 +29,7 @@ export function resetSession(): void {
   Globals.isMessengerInstalledInPhone = undefined;
   Globals.mixpPanelInstance = undefined;
   sessionState.reset();
+  dropEarly();
   actor.resetForTests();
   SharedPrefs.resetForTests();
 }

@@ -105,7 +105,7 @@ const LATER_SCREENS = [RouteNames.registerSelectRole, RouteNames.loginCredential
  */
 function prepareScreens(names: readonly string[]): void {
   whenIdle(() => {
-    for (const name of names) void buildNamedRoute({ name });
+    for (const name of names) void buildNamedRoute({ name }, { warmUp: true });
   });
 }
 

@@ -20,6 +20,7 @@ import { BusyTracker } from '@/screen/BusyTracker';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
+import { FIRST_SORT } from './dashboardEarly';
 import { SalarySelection, saveSalarySheet } from './salarySelection';
 
 /** The requests of the dashboard: the actions by default, tests give their own. */
@@ -57,7 +58,7 @@ export interface DashboardUi {
 export class AdminDashboardController {
   rows: readonly DateWiseAttendanceReportModel[] = [];
   searchText = '';
-  sortBy: SortBy = SortBy.Name;
+  sortBy: SortBy = FIRST_SORT;
   /**
    * Requests under way (the overlay shows while any runs), and the overlay asked for by a row while it
    * updates a remark.

@@ -22,6 +22,7 @@ import type { SetBusy } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { monthRange, type ReportArguments } from './reportEarly';
 
 /** The ledger is asked for in pages of this size. */
 export const LEDGER_PAGE = 50;
@@ -68,32 +69,7 @@ export enum ReportTab {
   payroll = 1,
 }
 
-export interface ReportArguments {
-  empId?: string;
-  tab?: number;
-}
-
-/** The screen's argument: an id text, a map {"empId", "tab"}, or nothing (the preference "empId"). */
-export function reportArguments(argument: unknown): ReportArguments {
-  if (typeof argument === 'string') return { empId: argument };
-  if (argument && typeof argument === 'object') {
-    const map = argument as Record<string, unknown>;
-    return {
-      empId: typeof map.empId === 'string' ? map.empId : undefined,
-      tab: typeof map.tab === 'number' ? map.tab : undefined,
-    };
-  }
-  return {};
-}
-
-/** The first and the last day of the month of `now`, both at midnight. */
-export function monthRange(now: DateTime): { start: DateTime; end: DateTime } {
-  return {
-    start: DateTime.local(now.year, now.month, 1),
-    // Day 0 of the next month is the last day of this one (31 December, 29 February of a leap year).
-    end: DateTime.local(now.year, now.month + 1, 0),
-  };
-}
+export { monthRange, type ReportArguments, reportArguments } from './reportEarly';
 
 export interface ReportHooks {
   /** The OK of the error dialog of a failed load: goes back when the report was pushed. */

@@ -1,0 +1,40 @@
+import { startEmployeeAttendanceEarly } from '@/actions/attendance';
+import { startWageListEarly } from '@/actions/wages';
+import { DateTime } from '@/utility/DateTime';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
+
+export interface ReportArguments {
+  empId?: string;
+  tab?: number;
+}
+
+/** The screen's argument: an id text, a map {"empId", "tab"}, or nothing (the preference "empId"). */
+export function reportArguments(argument: unknown): ReportArguments {
+  if (typeof argument === 'string') return { empId: argument };
+  if (argument && typeof argument === 'object') {
+    const map = argument as Record<string, unknown>;
+    return {
+      empId: typeof map.empId === 'string' ? map.empId : undefined,
+      tab: typeof map.tab === 'number' ? map.tab : undefined,
+    };
+  }
+  return {};
+}
+
+/** The first and the last day of the month of `now`, both at midnight. */
+export function monthRange(now: DateTime): { start: DateTime; end: DateTime } {
+  return {
+    start: DateTime.local(now.year, now.month, 1),
+    // Day 0 of the next month is the last day of this one (31 December, 29 February of a leap year).
+    end: DateTime.local(now.year, now.month + 1, 0),
+  };
+}
+
+/**
+ * The report's first requests, in the report's own order (the wage types, then the month's days), asked
+ * as the report is opened.
+ */
+export function startReportEarly(argument: unknown): void {
+  const { start, end } = monthRange(DateTimeUtils.now());
+  startEmployeeAttendanceEarly(reportArguments(argument).empId, start, end, startWageListEarly());
+}
