@@ -42,16 +42,14 @@ class WebQrSession implements QrScanSession {
     return !this.paused && !this.stopped;
   }
 
+  // The camera stays on while paused: the picture stays live under the sheets, and resuming is
+  // immediate (no new camera stream, which some browsers open slowly); detections are only dropped.
   pause(): void {
-    if (this.stopped) return;
     this.paused = true;
-    void this.scanner.pause().catch(() => {});
   }
 
   resume(): void {
-    if (this.stopped) return;
     this.paused = false;
-    void this.scanner.start().catch(() => {});
   }
 
   hasTorch(): Promise<boolean> {
