@@ -15,8 +15,8 @@ async function failureOf(error: unknown): Promise<QrScanError> {
     const stream = await media.getUserMedia({ video: true, audio: false });
     for (const track of stream.getTracks()) track.stop();
   } catch (probe) {
-    const name = probe instanceof Error ? probe.name : '';
-    const message = probe instanceof Error ? probe.message : String(probe);
+    // Read off any object: a DOMException is not an Error in every web view.
+    const { name, message } = describe(probe);
     if (name === 'NotAllowedError' || name === 'SecurityError')
       return new QrScanError('permission-denied', message);
     if (name === 'NotFoundError' || name === 'OverconstrainedError')
@@ -24,7 +24,18 @@ async function failureOf(error: unknown): Promise<QrScanError> {
     if (name === 'NotReadableError' || name === 'AbortError') return new QrScanError('camera-busy', message);
     return new QrScanError('failed', message);
   }
-  return new QrScanError('failed', error instanceof Error ? error.message : String(error));
+  return new QrScanError('failed', describe(error).message);
+}
+
+function describe(error: unknown): { name: string; message: string } {
+  if (error !== null && typeof error === 'object') {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return {
+      name: typeof name === 'string' ? name : '',
+      message: typeof message === 'string' ? message : '',
+    };
+  }
+  return { name: '', message: String(error) };
 }
 
 class WebQrSession implements QrScanSession {
