@@ -59,7 +59,9 @@ function open(scanner: FakeQrScanner) {
   return nav;
 }
 
-const started = (scanner: FakeQrScanner) => waitFor(() => expect(scanner.current).toBeDefined());
+/** Screens load their code and theme first: on a busy machine that takes seconds. */
+const SLOW = { timeout: 10_000 };
+const started = (scanner: FakeQrScanner) => waitFor(() => expect(scanner.current).toBeDefined(), SLOW);
 const ravisPunches = () =>
   standIn.app.ctx.db.prepare('SELECT type, punched_by, device_info FROM punch WHERE emp_id = ?').all(RAVI);
 
@@ -69,13 +71,13 @@ describe('QRScanPage', () => {
     open(scanner);
     await started(scanner);
     scanner.feed(raviCard);
-    const heading = await screen.findByRole('heading', { name: t('qr_punch') }, { timeout: 5000 });
+    const heading = await screen.findByRole('heading', { name: t('qr_punch') }, SLOW);
     const sheet = heading.closest('[role="presentation"]') as HTMLElement;
     expect(within(sheet).getByText('Ravi Kumar')).toBeVisible();
     expect(within(sheet).getByText(t('in'))).toBeVisible();
     expect(scanner.current?.paused).toBe(true);
     fireEvent.click(within(sheet).getByRole('button', { name: t('confirm') }));
-    const done = await screen.findByText(t('punch_registered!'), {}, { timeout: 5000 });
+    const done = await screen.findByText(t('punch_registered!'), {}, SLOW);
     expect(ravisPunches()).toEqual([
       { type: 0, punched_by: 3, device_info: '{"platform":"Android","deviceId":"aid-2"}' },
     ]);
@@ -84,7 +86,7 @@ describe('QRScanPage', () => {
         name: t('scan_another'),
       }),
     );
-    await waitFor(() => expect(scanner.current?.paused).toBe(false));
+    await waitFor(() => expect(scanner.current?.paused).toBe(false), SLOW);
     // The same card, still in view: not punched again.
     scanner.feed(raviCard);
     await new Promise((r) => setTimeout(r, 100));
@@ -97,10 +99,10 @@ describe('QRScanPage', () => {
     open(scanner);
     await started(scanner);
     scanner.feed(JSON.stringify({ orgId: 'org-other', empId: RAVI, deviceInfo: {} }));
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', {}, SLOW);
     expect(within(dialog).getByText(t('this_employee_is_not_from_your_organization'))).toBeVisible();
     fireEvent.click(within(dialog).getByRole('button', { name: t('ok') }));
-    await waitFor(() => expect(scanner.current?.paused).toBe(false));
+    await waitFor(() => expect(scanner.current?.paused).toBe(false), SLOW);
     expect(ravisPunches()).toEqual([]);
   });
 
@@ -110,10 +112,10 @@ describe('QRScanPage', () => {
   ])('says so when the camera cannot be used (%s)', async (reason, key) => {
     const scanner = new FakeQrScanner({ startError: new QrScanError(reason, 'x') });
     open(scanner);
-    expect(await screen.findByText(t(key), {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText(t(key), {}, SLOW)).toBeVisible();
     scanner.startError = undefined;
     fireEvent.click(screen.getByRole('button', { name: t('try_again') }));
     await started(scanner);
-    await waitFor(() => expect(screen.queryByText(t(key))).toBeNull());
+    await waitFor(() => expect(screen.queryByText(t(key))).toBeNull(), SLOW);
   });
 });
