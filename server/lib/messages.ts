@@ -101,6 +101,7 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ],
   ['Punching attendance is not enabled for this employee.', 'इस कर्मचारी के लिए उपस्थिति पंच करना सक्षम नहीं है।'],
   ['A selfie is required to punch attendance.', 'उपस्थिति पंच करने के लिए सेल्फ़ी आवश्यक है।'],
+  ['This employee is suspended and cannot punch.', 'यह कर्मचारी निलंबित है और पंच नहीं कर सकता।'],
   ['The selfie must be a PNG or JPEG picture.', 'सेल्फ़ी PNG या JPEG तस्वीर होनी चाहिए।'],
   ['An employee can punch only as "User".', 'कर्मचारी केवल "User" के रूप में पंच कर सकता है।'],
   ['The punch must be sent as a multipart form.', 'पंच मल्टीपार्ट फ़ॉर्म के रूप में भेजा जाना चाहिए।'],

@@ -1,5 +1,5 @@
 import { accountingRecipes } from './recipes/accounting';
-import { punchRecipes, readingRecipes } from './recipes/attendance';
+import { punchRecipes, qrPunchRecipes, readingRecipes } from './recipes/attendance';
 import { bankRecipes } from './recipes/bank';
 import { banksRecipes } from './recipes/banks';
 import { commonRecipes } from './recipes/common';
@@ -42,6 +42,7 @@ export const RECIPES: readonly Recipe[] = [
   ...employeesRecipes,
   ...bankRecipes,
   ...punchRecipes,
+  ...qrPunchRecipes,
   ...readingRecipes,
   ...correctionRecipes,
   ...accountingRecipes,

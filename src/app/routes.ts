@@ -41,6 +41,7 @@ export const screenLoaders: ScreenLoaders = {
   [RouteNames.employeeAdd]: withTexts(() => import('@/pages/admin/employee/EmployeeAddPage')),
   [RouteNames.employeeActivation]: withTexts(() => import('@/pages/admin/activation/EmployeeActivationPage')),
   [RouteNames.dashboardOrganization]: withTexts(() => import('@/pages/admin/AdminNewDashboardPage')),
+  [RouteNames.organizationScanQr]: withTexts(() => import('@/pages/admin/qrScan/QRScanPage')),
   [RouteNames.organizationReport]: withTexts(() => import('@/pages/admin/reportFiles/AdminReportsPage')),
   [RouteNames.organizationReportDownload]: withTexts(
     () => import('@/pages/admin/reportFiles/AdminReportsDownloadPage'),

@@ -1,5 +1,6 @@
 import { seededSelfieId } from '../../db/seedAttendance';
 import {
+  ADMIN_OF_EMPLOYEE,
   ADMIN_OF_ORG,
   ATTENDANCE,
   get,
@@ -77,4 +78,17 @@ export const readingRecipes: Recipe[] = [
     const { fromDate, toDate } = monthRange();
     return { body: { orgId: t.orgId, fromDate, tillDate: toDate, DeptIds: [] } };
   }),
+];
+
+/** The administrator's punch by an employee's QR card: the card's ids, the time, the card's device. */
+export const qrPunchRecipes: Recipe[] = [
+  post(`${ATTENDANCE}InsertPunchByQRCode`, ADMIN_OF_EMPLOYEE, (t) => ({
+    body: {
+      orgId: t.orgId,
+      empId: t.empId,
+      timeZoneData: zone,
+      punchOnDateTime: { date: wallClockNow(), offset: OFFSET },
+      deviceInfo: { platform: 'Android', deviceId: 'reliability', model: 'Z5' },
+    },
+  })),
 ];

@@ -95,7 +95,7 @@ export function wireDate(value: unknown, key: string, bounded = true): { clock: 
   };
 }
 
-function zoneData(value: unknown): { name: string | null; offset: number } {
+export function zoneData(value: unknown): { name: string | null; offset: number } {
   const map = bodyMap(value, '"timeZoneData"');
   return {
     name: optionalText(map, 'Name', 100) ?? null,
@@ -157,7 +157,7 @@ function punchAddress(value: unknown): Json | null {
   };
 }
 
-function deviceInfoText(value: unknown): string | null {
+export function deviceInfoText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const text = JSON.stringify(bodyMap(value, '"deviceInfo"'));
   if (text.length > 4000) throw badRequest('"deviceInfo" is too long.');
@@ -180,13 +180,16 @@ export interface PunchInput {
   clock: WallClock;
   offset: number;
   timeZone: string | null;
-  location: PunchLocation;
+  /** None for a punch by QR card (the administrator's phone is not where the employee is). */
+  location: PunchLocation | null;
   address: Json | null;
   remarks: string | null;
   deviceInfo: string | null;
   type: number;
   /** Undefined: decided from the session. */
   punchedBy: number | undefined;
+  /** Read from an employee's QR card by an administrator's scanner: recorded as made by QR. */
+  byQrCard?: true;
 }
 
 /** The selfie form's text fields and its one picture, "image". */
@@ -263,7 +266,7 @@ export function jsonPunchInput(body: Input): PunchInput {
 
 export const ids = { orgId: filledText(100), empId: filledText(100) };
 export const wireDateSchema = object({ date: text(40), offset: { type: 'integer' } }, ['date', 'offset']);
-const zoneSchema = object({ Name: nullableText(100), Offset: { type: 'integer' } }, ['Offset']);
+export const zoneSchema = object({ Name: nullableText(100), Offset: { type: 'integer' } }, ['Offset']);
 
 /** The wire shapes of the JSON punch calls; the readers above check what a schema cannot say. */
 export const attendanceSchemas = {

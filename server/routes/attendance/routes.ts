@@ -13,6 +13,7 @@ import {
   selfieInput,
   wireDate,
 } from './input';
+import { registerQrPunchRoutes } from './qrPunch';
 import { registerReadingRoutes } from './reading';
 import {
   type DayRow,
@@ -42,6 +43,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
 
   registerReadingRoutes(app, ctx);
   registerCorrectionRoutes(app, ctx);
+  registerQrPunchRoutes(app, ctx);
 
   app.post(
     `${ATTENDANCE}GetNextPunchDetail`,

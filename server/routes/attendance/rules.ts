@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { ServerContext } from '../../context';
 import { cached, type Db } from '../../db/database';
 import { attendanceIdOf } from '../../db/seedAttendance';
-import { badRequest } from '../../lib/errors';
+import { badRequest, forbidden } from '../../lib/errors';
 import { newId } from '../../lib/ids';
 import { pictureKind } from '../../lib/pictures';
 import { assertEmployeeOfOrganization } from '../../lib/scope';
@@ -197,9 +197,15 @@ export function openInPunch(db: Db, empId: string, at: number): PunchRow | undef
 
 /**
  * Who made the punch. An employee punches only as the user; an administrator as "Admin" for an
- * employee or as the user on the own employee record. Automatic and QR punches are never sent here.
+ * employee or as the user on the own employee record; a punch read from a QR card is made by QR, by an
+ * administrator only. Automatic punches are never sent here.
  */
-function punchedByFor(session: Session, empId: string, given: number | undefined): number {
+function punchedByFor(session: Session, input: PunchInput): number {
+  const { empId, punchedBy: given } = input;
+  if (input.byQrCard) {
+    if (session.role !== 'Admin') throw forbidden();
+    return PunchedByKinds.QR;
+  }
   if (session.role === 'Employee') {
     if (given !== undefined && given !== PunchedByKinds.User)
       throw badRequest('An employee can punch only as "User".');
@@ -256,7 +262,7 @@ export function recordPunch(
   } else if (selfie && loadOrganization(db, session.orgId)?.IsSelfieRequired === true) {
     throw badRequest(AttendanceMessages.selfieRequired);
   }
-  const punchedBy = punchedByFor(session, input.empId, input.punchedBy);
+  const punchedBy = punchedByFor(session, input);
   // The phone's clock and offset give the instant, checked against the server's clock; the wall clock
   // and the date it is judged by are the employee's zone's.
   const at = instantOf(input.clock, input.offset);
@@ -301,9 +307,9 @@ export function recordPunch(
         at,
         input.offset,
         input.timeZone,
-        input.location.lat,
-        input.location.lng,
-        JSON.stringify(input.location.answer),
+        input.location?.lat ?? null,
+        input.location?.lng ?? null,
+        input.location ? JSON.stringify(input.location.answer) : null,
         input.address ? JSON.stringify(input.address) : null,
         imageId,
         imageFile,
