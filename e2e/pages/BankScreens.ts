@@ -38,7 +38,9 @@ export class BankLinkScreen {
   }
 
   get approvalDialog(): Locator {
-    return this.page.getByRole('dialog').filter({ hasText: 'Your ICICI Bank current account link has been requested' });
+    return this.page
+      .getByRole('dialog')
+      .filter({ hasText: 'Your ICICI Bank current account link has been requested' });
   }
 }
 

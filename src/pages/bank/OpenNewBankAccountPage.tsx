@@ -107,10 +107,10 @@ export default function OpenNewBankAccountPage() {
   useEffect(() => FirebaseUtils.logEvent('open_icici_bank_account_scr'), []);
 
   const set = (key: Field, text: string) =>
-    setValues((v) => ({
-      ...v,
-      [key]: key === 'mobileNo' || key === 'pincode' ? text.replace(/\D/g, '') : text,
-    }));
+    setValues((v) => {
+      const typed = key === 'mobileNo' || key === 'pincode' ? text.replace(/\D/g, '') : text;
+      return { ...v, [key]: typed.slice(0, MAX_LENGTH[key]) };
+    });
 
   const submit = async () => {
     if (sending.current) return;

@@ -15,7 +15,7 @@ export const INVALID_BANK_ACCOUNT = 'Invalid Bank Account';
 const IDENTIFIER = /^[A-Za-z0-9]{1,50}$/;
 const ACCOUNT_NUMBER = /^\d{9,18}$/;
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-const NAME = /^\p{L}[\p{L} .'-]*$/u;
+const NAME = /^\p{L}[\p{L}\p{M} .'-]*$/u;
 const MOBILE = /^\d{10}$/;
 const PINCODE = /^\d{6}$/;
 
