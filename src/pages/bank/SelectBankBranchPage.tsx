@@ -12,6 +12,8 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { ViewUtils } from '@/widgets/ViewUtils';
+import { LinkChecks } from './bankRules';
 
 const t = StringUtils.getString;
 
@@ -72,6 +74,13 @@ export default function SelectBankBranchPage() {
   };
   const done = () => {
     FirebaseUtils.logEvent('btn_continue_bank_branch_scr');
+    // The callers put the code into the employee's bank details: a record without a code of the IFSC
+    // shape is not handed on.
+    const wrong = branch ? LinkChecks.ifscCode(branch.ifsc ?? '') : undefined;
+    if (wrong) {
+      ViewUtils.showSnackBar(t(wrong));
+      return;
+    }
     const nav = navigator();
     if (host && nav.top?.id === host.id) nav.pop(branch);
   };

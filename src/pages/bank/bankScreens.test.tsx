@@ -230,6 +230,33 @@ describe('the branch selection', () => {
     await expect(closed).resolves.toMatchObject({ ifsc: 'SBIN0000001' });
   });
 
+  it('keeps a branch whose code is not of the IFSC shape', async () => {
+    const { nav } = await open(RouteNames.bankSelectBranch, {
+      [RouteNames.bankSelectBranch]: () => <SelectBankBranchPage />,
+      [RouteNames.bankSelector]: () => (
+        <button type="button" onClick={() => nav.pop(bankA)}>
+          pick bank
+        </button>
+      ),
+      [RouteNames.bankBranchSelector]: () => (
+        <button
+          type="button"
+          onClick={() => nav.pop(BankBranchModel.fromJson({ BRANCH: 'Odd', IFSC: 'HDFC1' }))}
+        >
+          pick branch
+        </button>
+      ),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Bank' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'pick bank' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Branch' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'pick branch' }));
+    await screen.findByTestId('branch-card');
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Enter a valid IFSC code')).toBeTruthy();
+    expect(nav.top?.settings.name).toBe(RouteNames.bankSelectBranch);
+  });
+
   it('closes with nothing when no branch was chosen', async () => {
     const { closed } = await open(RouteNames.bankSelectBranch, {
       [RouteNames.bankSelectBranch]: () => <SelectBankBranchPage />,
