@@ -1,5 +1,5 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Avatar, Box, Paper, Typography } from '@mui/material';
+import { Avatar, Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BankColours } from '@/constants/bankColours';
 import { AppColors } from '@/constants/colours';
@@ -56,7 +56,7 @@ export function PoweredBy({ row = true }: { row?: boolean }) {
   );
 }
 
-/** A dialog's card under a round badge that overlaps its top edge. */
+/** A dialog's content under a round badge: the dialog's own card holds both. */
 export function BadgeCard({
   colour,
   icon,
@@ -67,23 +67,9 @@ export function BadgeCard({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ pt: 4, maxWidth: 380 }}>
-      <Paper sx={{ position: 'relative', p: 3, pt: 5, borderRadius: 4, textAlign: 'center' }}>
-        <Avatar
-          sx={{
-            bgcolor: colour,
-            width: 64,
-            height: 64,
-            position: 'absolute',
-            top: -32,
-            left: '50%',
-            transform: 'translateX(-50%)',
-          }}
-        >
-          {icon}
-        </Avatar>
-        {children}
-      </Paper>
+    <Box sx={{ p: 3, maxWidth: 380, textAlign: 'center' }}>
+      <Avatar sx={{ bgcolor: colour, width: 64, height: 64, mx: 'auto', mb: 2 }}>{icon}</Avatar>
+      {children}
     </Box>
   );
 }
