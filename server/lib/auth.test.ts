@@ -71,6 +71,9 @@ describe('route access', () => {
         'GET /api/v3/common/GetRegistrationInformationVideo',
         // The bank logos are pictures the app shows by address.
         'GET /l/:code',
+        // The bank's approval page, opened in a browser from the link's answer: its address is the proof.
+        'GET /bank/approve',
+        'POST /bank/approve',
         'POST /__test/reset',
         'POST /__test/faults',
         'DELETE /__test/faults',

@@ -43,4 +43,28 @@ export const PAYROLL_MESSAGES: readonly (readonly [en: string, hi: string])[] = 
   ],
   ['Insufficient balance in the bank account.', 'बैंक खाते में अपर्याप्त शेष राशि।'],
   ['The bank rejected the payment.', 'बैंक ने भुगतान अस्वीकार कर दिया।'],
+  ['Enter a valid corporate id (letters and digits).', 'मान्य कॉर्पोरेट आईडी दर्ज करें (अक्षर और अंक)।'],
+  ['Enter a valid user id (letters and digits).', 'मान्य यूज़र आईडी दर्ज करें (अक्षर और अंक)।'],
+  ['The alias id can hold only letters and digits.', 'उपनाम आईडी में केवल अक्षर और अंक हो सकते हैं।'],
+  ['Enter a valid account number of 9 to 18 digits.', '9 से 18 अंकों का मान्य खाता नंबर दर्ज करें।'],
+  ['A bank account is already linked. De-link it first.', 'एक बैंक खाता पहले से जुड़ा है। पहले उसे अलग करें।'],
+  ['The organization has no linked bank account.', 'संगठन का कोई जुड़ा हुआ बैंक खाता नहीं है।'],
+  ['The bank account was not found.', 'बैंक खाता नहीं मिला।'],
+  [
+    'An approved bank account cannot be changed. De-link it first.',
+    'स्वीकृत बैंक खाता बदला नहीं जा सकता। पहले उसे अलग करें।',
+  ],
+  ['The bank account has been de-linked.', 'बैंक खाता अलग कर दिया गया है।'],
+  [
+    'The account number has been updated. Please approve the link again.',
+    'खाता नंबर अपडेट कर दिया गया है। कृपया लिंक को फिर से स्वीकृत करें।',
+  ],
+  ['This approval link is not valid.', 'यह स्वीकृति लिंक मान्य नहीं है।'],
+  ['The link is approved. You can go back to the app.', 'लिंक स्वीकृत हो गया है। आप ऐप पर वापस जा सकते हैं।'],
+  [
+    'The account number does not match the corporate account. Correct it in the app.',
+    'खाता नंबर कॉर्पोरेट खाते से मेल नहीं खाता। ऐप में इसे ठीक करें।',
+  ],
+  ['Approve the link of this account to the payroll app?', 'क्या इस खाते को पेरोल ऐप से जोड़ने की स्वीकृति दें?'],
+  ['Approve the request.', 'अनुरोध स्वीकृत करें।'],
 ];

@@ -97,4 +97,10 @@ export const screenLoaders: ScreenLoaders = {
     () => import('@/pages/admin/salary/EmployeeSalaryTrasactionListPage'),
   ),
   [RouteNames.salaryBulk]: withTexts(() => import('@/pages/admin/salary/EmployeeSalaryListPage')),
+  [RouteNames.bankNewDetails]: withTexts(() => import('@/pages/bank/NewBankDetailsPage')),
+  [RouteNames.bankLink]: withTexts(() => import('@/pages/bank/BankLinkPage')),
+  [RouteNames.bankSelectBranch]: withTexts(() => import('@/pages/bank/SelectBankBranchPage')),
+  [RouteNames.bankBenefits]: withTexts(() => import('@/pages/bank/BankBenefitPage')),
+  [RouteNames.bankLead]: withTexts(() => import('@/pages/bank/BankLeadGeneratedPage')),
+  [RouteNames.bankOpenAccount]: withTexts(() => import('@/pages/bank/OpenNewBankAccountPage')),
 };

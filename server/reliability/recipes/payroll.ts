@@ -3,6 +3,7 @@ import type { StandIn } from '../../app';
 import { bankPublicKeyPem } from '../../lib/bankCipher';
 import { outboxMessages } from '../../lib/otp';
 import { initiate, settle } from '../../routes/payroll/bank';
+import { APPROVAL_PATH, approvalKey, STATUS_INVALID } from '../../routes/payroll/bankLink';
 import { addEntry, EntryKind, EntryType } from '../../routes/payroll/journal';
 import {
   ACCOUNTING,
@@ -10,6 +11,7 @@ import {
   ADMIN_OF_ORG,
   get,
   ORGANIZATION,
+  PUBLIC,
   post,
   type Recipe,
   todayIst,
@@ -255,4 +257,86 @@ export const payrollRecipes: Recipe[] = [
       },
     }),
   ),
+  post(
+    `${ORGANIZATION}LinkBankAccount`,
+    { ...ADMIN_OF_ORG, prepare: async (app) => void unlink(app) },
+    (t) => ({
+      raw: {
+        payload: enciphered({
+          OrgId: t.orgId,
+          AggregateId: null,
+          AggregateName: null,
+          CorporateId: 'CORP01',
+          UserId: 'USER01',
+          AliasId: '',
+          AccountNumber: '104105002222',
+          IFSCCode: '',
+        }),
+        contentType: 'application/json',
+      },
+    }),
+  ),
+  post(
+    `${ORGANIZATION}DeLinkBankAccount`,
+    { ...ADMIN_OF_ORG, destructive: true, prepare: async (app) => void linkBanks(app) },
+    (t) => ({
+      raw: {
+        payload: enciphered({ OrgId: t.orgId, BankName: 'ICICI Bank', AccountNumber: null, IFSCCode: null }),
+        contentType: 'application/json',
+      },
+    }),
+  ),
+  post(
+    `${ORGANIZATION}UpdateBankAccountDetail`,
+    { ...ADMIN_OF_ORG, prepare: async (app) => void withStatus(app, STATUS_INVALID) },
+    (t) => ({
+      raw: {
+        payload: enciphered({ orgId: t.orgId, accountNumber: '104105003333', bankName: 'ICICI Bank' }),
+        contentType: 'application/json',
+      },
+    }),
+  ),
+  // The bank's approval page: no session, the address is the proof.
+  get(APPROVAL_PATH, { ...PUBLIC, prepare: async (app) => void pendingLink(app) }, () => ({
+    path: approvalPath,
+  })),
+  post(APPROVAL_PATH, { ...PUBLIC, prepare: async (app) => void pendingLink(app) }, () => ({
+    path: approvalPath,
+    raw: { payload: 'ok=1', contentType: 'application/x-www-form-urlencoded' },
+  })),
 ];
+
+function unlink(app: StandIn): void {
+  const { db } = app.ctx;
+  for (const org of db.prepare('SELECT id, data FROM organization').all() as { id: string; data: string }[]) {
+    const data = JSON.parse(org.data);
+    data.BankIntegration = [];
+    db.prepare('UPDATE organization SET data = ? WHERE id = ?').run(JSON.stringify(data), org.id);
+  }
+  publicKeyPem = bankPublicKeyPem(db);
+}
+
+/** Every organization's linked account in `status`. */
+function withStatus(app: StandIn, status: string, linkedOn = '2026-01-01T00:00:00.000Z'): void {
+  const { db } = app.ctx;
+  linkBanks(app);
+  for (const org of db.prepare('SELECT id, data FROM organization').all() as { id: string; data: string }[]) {
+    const data = JSON.parse(org.data);
+    data.BankIntegration[0] = { ...data.BankIntegration[0], Status: status, LinkedOn: linkedOn };
+    db.prepare('UPDATE organization SET data = ? WHERE id = ?').run(JSON.stringify(data), org.id);
+  }
+}
+
+let approvalPath = `${APPROVAL_PATH}?org=none&key=none`;
+
+/** A pending link of the demo organization, and the address of its approval page. */
+function pendingLink(app: StandIn): void {
+  withStatus(app, 'Pending');
+  const org = app.ctx.db.prepare("SELECT id, data FROM organization WHERE id = 'org-demo-0001'").get() as {
+    id: string;
+    data: string;
+  };
+  const account = JSON.parse(org.data).BankIntegration[0];
+  const key = approvalKey(app.ctx, org.id, account.AccountNumber, account.LinkedOn);
+  approvalPath = `${APPROVAL_PATH}?org=${org.id}&key=${key}`;
+}

@@ -181,6 +181,12 @@ export function addMovement(db: Db, orgId: string, paise: number, remarks: strin
   db.prepare(
     'INSERT INTO bank_movement (id, org_id, at, amount_paise, remarks, seq) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(id, orgId, at, paise, remarks, seq);
+  writeBalance(db, orgId, at);
+  return id;
+}
+
+/** Writes the ledger's balance onto the organization's linked account, where the sign-in answer carries it. */
+export function writeBalance(db: Db, orgId: string, at: number): void {
   const org = loadOrganization(db, orgId);
   if (org && Array.isArray(org.BankIntegration) && org.BankIntegration[0]) {
     const [first, ...rest] = org.BankIntegration as Json[];
@@ -193,7 +199,6 @@ export function addMovement(db: Db, orgId: string, paise: number, remarks: strin
       ],
     });
   }
-  return id;
 }
 
 export interface SettleRow extends BankRow {

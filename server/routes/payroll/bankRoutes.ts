@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX, type ServerContext } from '../../context';
+import type { ServerContext } from '../../context';
 import { sessionOf } from '../../lib/auth';
-import { parseBankBody, registerCipheredRoutes } from '../../lib/bankCipher';
+import { registerCipheredRoutes } from '../../lib/bankCipher';
 import { badRequest } from '../../lib/errors';
 import { filledText, nullableText, object } from '../../lib/schemas';
-import { assertOwnOrganization, assertScope } from '../../lib/scope';
+import { assertOwnOrganization } from '../../lib/scope';
 import { ACCOUNTING } from '../accounting';
 import { wireDate, wireDateSchema } from '../attendance/input';
 import { offsetText } from '../attendance/rules';
-import { balanceOf, inquire, linkedAccount } from './bank';
+import { inquire, linkedAccount } from './bank';
+import { registerApprovalPage, registerBankLinkRoutes } from './bankLink';
 import type { JournalRow } from './journal';
 import { rupeesText } from './money';
 import { bankEntriesAnswer, ownBankEntry } from './payments';
@@ -126,16 +127,6 @@ export function registerPayrollBankRoutes(app: FastifyInstance, ctx: ServerConte
   );
 
   // The bank's own requests arrive enciphered (lib/bankCipher.ts).
-  registerCipheredRoutes(app, (scope) => {
-    scope.post(`${API_PREFIX}v4/organization/GetBankDetails`, { config: admin }, async (request) => {
-      const session = sessionOf(request);
-      const body = parseBankBody(db, request);
-      if (body === null || typeof body !== 'object' || Array.isArray(body))
-        throw badRequest('The bank payload does not hold JSON.');
-      const { OrgId } = body as { OrgId?: unknown };
-      assertScope(session, { orgId: OrgId });
-      const account = linkedAccount(db, session.orgId);
-      return { ...account, Balance: rupeesText(balanceOf(db, session.orgId)) };
-    });
-  });
+  registerCipheredRoutes(app, (scope) => registerBankLinkRoutes(scope, ctx));
+  registerApprovalPage(app, ctx);
 }

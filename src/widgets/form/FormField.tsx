@@ -24,6 +24,8 @@ export interface FormFieldProps {
   endAdornment?: ReactNode;
   /** Drawn after the icon, before the text (a country picker). */
   startAdornment?: ReactNode;
+  /** The letters a phone's keyboard offers first ("characters": capitals); the text is not changed. */
+  autoCapitalize?: 'characters' | 'none';
 }
 
 /**
@@ -45,6 +47,7 @@ export function FormField({
   readOnly,
   endAdornment,
   startAdornment,
+  autoCapitalize,
 }: FormFieldProps) {
   return (
     <AdornedTextField
@@ -58,7 +61,7 @@ export function FormField({
       error={error !== undefined}
       helperText={error ? StringUtils.getString(error) : value !== '' ? label : ' '}
       sx={{ mb: 1 }}
-      htmlInput={{ inputMode, readOnly, maxLength }}
+      htmlInput={{ inputMode, readOnly, maxLength, autoCapitalize }}
       start={
         <>
           {onIcon ? (
