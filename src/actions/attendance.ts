@@ -17,11 +17,13 @@ import type { DateTime } from '@/utility/DateTime';
 import { type ActionResult, attempt } from './ActionResult';
 import { passThrough } from './passThrough';
 
-export const { getNextPunchDetail, insertSelfiePunch } = passThrough(AttendanceAPIClient, {
+export const { getNextPunchDetail, insertSelfiePunch, insertPunch } = passThrough(AttendanceAPIClient, {
   /** Whether the signed-in employee's next punch is in or out, with the day's attendance. */
   getNextPunchDetail: 'getNextPunchDetail',
   /** Sends a selfie punch (its form fields and the stamped picture). */
   insertSelfiePunch: 'insertSelfiePunch',
+  /** Sends a location punch (the body of `PunchRequestModel.toJson`). */
+  insertPunch: 'insertPunch',
 });
 
 export const { lookUpAddress } = passThrough(GeoCoderPaidAPIClient, {

@@ -26,7 +26,7 @@ import { FakePosition } from '@/platform/position/fake';
 import type { PlatformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { punchAsEmployeeInIndia } from '@/test/punchWire';
-import { type PunchScreenUi, UserSelfiePunchController } from '../UserSelfiePunchController';
+import { type PunchScreenUi, type ReportMove, UserSelfiePunchController } from '../UserSelfiePunchController';
 
 // ---- A capture service: answers the screen's requests and keeps them ----------------------------------
 
@@ -107,7 +107,7 @@ export class FakeUi implements PunchScreenUi {
   onOK: (() => void) | undefined;
   remarks: string | undefined = 'At the site';
   retry = false;
-  viewReport: (() => void) | undefined;
+  viewReport: (() => ReportMove) | undefined;
 
   showError(failure: unknown, options?: { onOK?: () => void }) {
     this.calls.push('error');
@@ -137,7 +137,7 @@ export class FakeUi implements PunchScreenUi {
     this.calls.push('remarks');
     return this.remarks;
   }
-  successSheet(onViewReport: () => void) {
+  successSheet(onViewReport: () => ReportMove) {
     this.calls.push('success');
     this.viewReport = onViewReport;
   }
