@@ -199,6 +199,10 @@ export class UserSelfiePunchController implements PunchHost {
     return 'main';
   }
 
+  get canPunch(): boolean {
+    return this.view === 'main' && this.nextPunch !== undefined;
+  }
+
   get employeeName(): string | undefined {
     return this.employee?.name || undefined;
   }

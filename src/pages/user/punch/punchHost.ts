@@ -28,6 +28,8 @@ export interface PunchHost {
   /** The employee id a punch is sent for. */
   readonly punchForEmpId: string | undefined;
   readonly developerOptionsRestricted: boolean;
+  /** The main view with the next punch known: a punch may be made. */
+  readonly canPunch: boolean;
   /** The lens the camera opens with. */
   readonly lens: LensDirection;
   /** The busy card's text (a translation key), the flag untouched. */

@@ -41,7 +41,8 @@ export class PunchSubmission {
   }
 
   async swipe(): Promise<void> {
-    if (!this.host.tracker.alive || this.inFlight) return;
+    // The slider is there only while the next punch is known and the screen shows its main view.
+    if (!this.host.tracker.alive || this.inFlight || !this.host.canPunch) return;
     this.inFlight = true;
     try {
       if (this.host.selfieMode) {
