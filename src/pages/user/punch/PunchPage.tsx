@@ -35,6 +35,8 @@ const locationPunchDialogs: LocationPunchUi = {
 };
 
 const BUTTON_RADIUS = 80;
+/** Both halves of the band fit one line of a phone. */
+const BAND_TEXT = { fontSize: 13, whiteSpace: 'nowrap' } as const;
 
 /** Today's date at the left, the clock with its zone at the right; redrawn with the clock. */
 const DateBand = observer(function DateBand({ c }: { c: PunchPageController }) {
@@ -46,15 +48,17 @@ const DateBand = observer(function DateBand({ c }: { c: PunchPageController }) {
       sx={{
         display: 'flex',
         justifyContent: 'space-between',
-        px: 2,
+        flexWrap: 'wrap',
+        columnGap: 1,
+        px: 1.5,
         py: 1,
         bgcolor: alpha(AppColors.primary, 0.08),
       }}
     >
-      <Typography variant="body2">
+      <Typography variant="body2" sx={BAND_TEXT}>
         {DateTimeUtils.formatDate(now, { format: 'dd MMMM yyyy, EEE' })}
       </Typography>
-      <Typography variant="body2">
+      <Typography variant="body2" sx={BAND_TEXT}>
         {`${DateTimeUtils.formatDate(now, { format: 'hh:mm:ss aa' })} (${zone})`}
       </Typography>
     </Box>
