@@ -201,13 +201,12 @@ describe("the older screens' position", () => {
     expect(h.c.punchRequest.position?.accuracy).toBe(taken);
   });
 
-  it('keeps the overlay up across the retries', async () => {
-    const h = setup({ options: { accuracy: { ...accuracy, delayMs: 80 } } });
-    h.pos.readings.push(reading(400), reading(10));
+  it('keeps the overlay up and takes no position while it waits to read again', async () => {
+    const h = setup({ options: { accuracy: OLDER_SCREEN_ACCURACY } });
+    h.pos.readings.push(reading(400));
     h.c.start();
-    await until(() => h.pos.calls.filter((c) => c === 'position').length === 1);
+    await until(() => h.pos.calls.includes('position'));
     await settle();
-    expect(h.c.isBusy).toBe(true);
-    await until(() => h.c.punchRequest.position?.accuracy === 10);
+    expect([h.c.isBusy, h.c.punchRequest.position]).toEqual([true, undefined]);
   });
 });
