@@ -155,7 +155,7 @@ export default function PunchPage({ controllerOptions }: PunchPageProps) {
         <>
           {ChatSupportUtils.getChatSupportWidget()}
           <UserOverflowMenu
-            employee={Globals.empData}
+            employee={c.menuEmployee}
             setBusy={(busy) => c.tracker.setBusy(busy)}
             onRefresh={() => void c.getNextPunchDetail()}
             displayProfileOption

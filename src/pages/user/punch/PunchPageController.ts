@@ -286,6 +286,11 @@ export class PunchPageController {
     this.ui.afterPunchRequest();
   }
 
+  /** The employee the menu is about: the one in view; none in an administrator's own view. */
+  get menuEmployee() {
+    return actor.isEmployee ? Globals.empData : undefined;
+  }
+
   /** The employee in view; an administrator's own employee record outside an employee view. */
   private get punchForEmpId(): string | undefined {
     return actor.isEmployee ? actor.empId : (Globals.orgData?.employeeId ?? actor.empId);

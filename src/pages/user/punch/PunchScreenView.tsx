@@ -6,7 +6,6 @@ import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/colours';
-import { Globals } from '@/constants/Globals';
 import { settings } from '@/constants/settings';
 import { PunchType } from '@/model/PunchResponseModel';
 import { UserOverflowMenu } from '@/pages/user/UserOverflowMenu';
@@ -46,7 +45,7 @@ function Menu({ c, chrome }: { c: UserSelfiePunchController; chrome: PunchChrome
   if (!chrome.menu) return null;
   return (
     <UserOverflowMenu
-      employee={Globals.empData}
+      employee={c.employee}
       setBusy={(busy) => c.tracker.setBusy(busy)}
       onRefresh={() => void c.getNextPunchDetail()}
       displayProfileOption

@@ -1,3 +1,4 @@
+import { Globals } from '@/constants/Globals';
 import type { ScreenProps } from '@/navigation/screens';
 import { StringUtils } from '@/utility/StringUtils';
 import { replaceWithReport, textArgument } from './onBehalfRoute';
@@ -20,7 +21,8 @@ export default function SelfiePunchPage({ arguments: args, controllerOptions }: 
   const empId = textArgument(args, 'empId');
   const isAdminEmpPunch =
     typeof args === 'object' && args !== null && (args as Record<string, unknown>).isAdminEmpPunch === true;
-  const adminMode = isAdminEmpPunch && empId !== undefined;
+  // Only an administrator's session punches for another employee; a link cannot make an employee one.
+  const adminMode = isAdminEmpPunch && empId !== undefined && Globals.orgData !== undefined;
   const c = usePunchController(
     {
       accuracy: OLDER_SCREEN_ACCURACY,
