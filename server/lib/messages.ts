@@ -100,6 +100,10 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
     'पंच का समय वर्तमान समय से मेल नहीं खाता। कृपया अपने फ़ोन की तिथि और समय जाँचें।',
   ],
   ['Punching attendance is not enabled for this employee.', 'इस कर्मचारी के लिए उपस्थिति पंच करना सक्षम नहीं है।'],
+  [
+    'This employee is suspended. Activate the employee to punch attendance for them.',
+    'यह कर्मचारी निलंबित है। इनकी उपस्थिति पंच करने के लिए कर्मचारी को सक्रिय करें।',
+  ],
   ['A selfie is required to punch attendance.', 'उपस्थिति पंच करने के लिए सेल्फ़ी आवश्यक है।'],
   ['This employee is suspended and cannot punch.', 'यह कर्मचारी निलंबित है और पंच नहीं कर सकता।'],
   ['The selfie must be a PNG or JPEG picture.', 'सेल्फ़ी PNG या JPEG तस्वीर होनी चाहिए।'],

@@ -20,9 +20,11 @@ import { type ActionResult, attempt } from './ActionResult';
 import { earlyOr, startEarly } from './early';
 import { passThrough } from './passThrough';
 
-export const { insertSelfiePunch } = passThrough(AttendanceAPIClient, {
+export const { insertSelfiePunch, insertPunch } = passThrough(AttendanceAPIClient, {
   /** Sends a selfie punch (its form fields and the stamped picture). */
   insertSelfiePunch: 'insertSelfiePunch',
+  /** Sends a location punch (the body of `PunchRequestModel.toJson`). */
+  insertPunch: 'insertPunch',
 });
 
 const dayKey = (date: DateTime) => `${date.year}-${date.month}-${date.day}`;
@@ -35,7 +37,8 @@ export function getNextPunchDetail(
   ...args: Parameters<typeof AttendanceAPIClient.getNextPunchDetail>
 ): Promise<ActionResult<NextPunchResponseModel>> {
   const ask = () => attempt(() => AttendanceAPIClient.getNextPunchDetail(...args));
-  return args.length === 0 ? earlyOr(nextPunchKey(), ask) : ask();
+  const own = args[0]?.empId === undefined && args[0]?.orgId === undefined;
+  return own ? earlyOr(nextPunchKey(), ask) : ask();
 }
 
 function nextPunchKey(): string {

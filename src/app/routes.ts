@@ -55,6 +55,9 @@ export const screenLoaders: ScreenLoaders = {
   [RouteNames.employeeReport]: withTexts(() => import('@/pages/user/punchReport/UserReportsPage')),
   [RouteNames.employeeQr]: withTexts(() => import('@/pages/user/qr/QRPage')),
   [RouteNames.userPunchSelfie]: withTexts(() => import('@/pages/user/punch/UserSelfiePunchPage')),
+  [RouteNames.adminPunchSelfie]: withTexts(() => import('@/pages/admin/punch/AdminSelfiePunchPage')),
+  [RouteNames.employeePunchSelfie]: withTexts(() => import('@/pages/user/punch/SelfiePunchPage')),
+  [RouteNames.employeePunch]: withTexts(() => import('@/pages/user/punch/PunchPage')),
   [RouteNames.employeePunchMapView]: withTexts(() => import('@/pages/user/punchReport/PunchMapView')),
   [RouteNames.employeeReportPunch]: withTexts(() => import('@/pages/user/punchReport/PunchReportPage')),
   [RouteNames.employeeReportAttendance]: withTexts(

@@ -38,6 +38,25 @@ export const punchRecipes: Recipe[] = [
       files: [{ field: 'image', filename: 'selfie.png', type: 'image/png', bytes: PNG_1PX }],
     },
   })),
+  // The administrator's punch on an employee's behalf: the employee may not make it as "Admin".
+  post(
+    `${ATTENDANCE}InsertSelfiePunch`,
+    { variant: 'on behalf', access: 'user', scope: 'employee', who: 'admin' },
+    (t) => ({
+      form: {
+        fields: {
+          orgId: t.orgId,
+          empId: t.empId,
+          punchOnDateTime: JSON.stringify({ date: wallClockNow(), offset: OFFSET }),
+          timeZoneData: JSON.stringify(zone),
+          punchType: '0',
+          punchedBy: '2',
+          location: JSON.stringify(location),
+        },
+        files: [{ field: 'image', filename: 'selfie.png', type: 'image/png', bytes: PNG_1PX }],
+      },
+    }),
+  ),
   post(`${ATTENDANCE}InsertPunch`, SELF_OR_ADMIN, (t) => ({
     body: {
       orgId: t.orgId,

@@ -22,11 +22,15 @@ import { PunchedByKinds, type PunchInput, PunchTypes, type WallClock } from './i
  */
 export const OPEN_PUNCH_LIMIT_MS = 24 * 3_600_000;
 
+/** "UserStatus" of a suspended employee. */
+const SUSPENDED = 0;
+
 export const AttendanceMessages = {
   outWithoutIn: 'There is no punch in to punch out from.',
   alreadyIn: 'You have already punched in. Please punch out first.',
   beforeLastPunch: 'The punch time is before your last punch.',
   notAllowed: 'Punching attendance is not enabled for this employee.',
+  suspended: 'This employee is suspended. Activate the employee to punch attendance for them.',
   selfieRequired: 'A selfie is required to punch attendance.',
   badPicture: 'The selfie must be a PNG or JPEG picture.',
   clockMismatch:
@@ -253,6 +257,9 @@ export function recordPunch(
 ): PunchRow {
   const { db } = ctx;
   const employee = assertEmployeeOfOrganization(db, session, input.orgId, input.empId);
+  // A suspended employee's own session is refused by the access hook; an administrator's punch on the
+  // employee's behalf is held by the same rule here.
+  if (employee.UserStatus === SUSPENDED) throw badRequest(AttendanceMessages.suspended);
   if (employee.CanEmployeePunch === false) throw badRequest(AttendanceMessages.notAllowed);
   let picture: { bytes: Buffer; kind: 'png' | 'jpg' } | undefined;
   if (selfie?.picture) {

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failed } from '@/actions/ActionResult';
 import { describeDeviceForGeocoding, getNextPunchDetail } from '@/actions/attendance';
-import { getEmployee } from '@/actions/employee';
 import { Globals } from '@/constants/Globals';
+import { type EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import {
   type NextPunchResponseModel,
   type PunchPosition,
@@ -18,55 +18,21 @@ import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { BusyTracker } from '@/screen/BusyTracker';
 import { actor } from '@/session/actor';
 import type { DateTime } from '@/utility/DateTime';
-import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { Duration } from '@/utility/Duration';
-import { Log } from '@/utility/Log';
-import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { PunchCamera } from './punchCamera';
+import { timeSinceLastIn } from './punchClock';
+import { loadPunchEmployee } from './punchEmployee';
 import { type PunchHost, t } from './punchHost';
 import { PunchPlace } from './punchPlace';
 import { PunchReadiness } from './punchReadiness';
+import type { PunchScreenOptions, PunchScreenUi, PunchView, ReportMove } from './punchScreenTypes';
 import { PunchSubmission } from './punchSubmission';
 import { composeSelfie } from './selfiePipeline';
 import type { StampContent } from './selfieStamp';
 
-/** The dialogs and sheets the punch screen opens; the screen gives the real ones, tests their own. */
-export interface PunchScreenUi {
-  /** The error dialog for a failure or a translated text; `onOK` runs after its button. */
-  showError(failure: unknown, options?: { onOK?: () => void }): void;
-  /** Blocks until closed; its one button runs `openSettings`. */
-  developerOptionsDialog(openSettings: () => void): Promise<void>;
-  locationSettingsDialog(openSettings: () => void): Promise<void>;
-  permissionSettingsDialog(message: string): void;
-  /** Resolves true for "try_again". */
-  locationErrorDialog(message: string): Promise<boolean>;
-  /** Resolves true for "try_again". */
-  addressRequiredDialog(): Promise<boolean>;
-  /** The typed remarks, or undefined when cancelled. */
-  remarksDialog(): Promise<string | undefined>;
-  /** Not awaited: the screen goes on with the next punch while it shows. */
-  successSheet(onViewReport: () => void): void;
-  /** Runs once a punch request has ended, either way. */
-  afterPunchRequest(): void;
-}
-
-export interface PunchScreenOptions {
-  ui: PunchScreenUi;
-  /** The dashboard's move to its attendance-report tab; absent on the named route. */
-  moveToReportFunction?: () => void;
-  /** The time limit of one position reading. */
-  positionTimeoutMs?: number;
-  /** How many times a swipe restarts a camera that lost its stream before it gives up. */
-  maxCameraRestarts?: number;
-  platform?: () => PlatformName;
-  composeSelfie?: typeof composeSelfie;
-}
-
-export type PunchView = 'notAllowed' | 'noCamera' | 'permissions' | 'error' | 'main';
+export type { PunchScreenOptions, PunchScreenUi, PunchView, ReportMove } from './punchScreenTypes';
 
 const CLOCK_PATTERN = 'dd MMM yyyy hh:mm:ss aa';
-const LAST_PUNCH_FORMAT = '{hh}h {mm}m {ss}s';
 const POSITION_TIMEOUT_MS = 90_000;
 const MAX_CAMERA_RESTARTS = 2;
 /** The side the stamp is drawn at until the screen has measured its stamp area. */
@@ -108,6 +74,8 @@ export class UserSelfiePunchController implements PunchHost {
   selfieMode = false;
   permissionsGranted = true;
   hasError = false;
+  /** The employee an administrator punches for could not be loaded: nothing is punched until it is. */
+  employeeLoadFailed = false;
   errorMessage = '';
   /** Bumped when the punch request changes: a plain object. (`Globals.empData` is observable itself.) */
   private version = 0;
@@ -118,6 +86,9 @@ export class UserSelfiePunchController implements PunchHost {
   stampSide = DEFAULT_STAMP_SIDE;
 
   readonly ui: PunchScreenUi;
+  /** The employee an administrator punches for; undefined on the employee's own screen. */
+  readonly onBehalf: { empId: string | undefined } | undefined;
+  readonly lens: LensDirection;
   readonly camera: PunchCamera;
   readonly place: PunchPlace;
   readonly submission: PunchSubmission;
@@ -129,14 +100,20 @@ export class UserSelfiePunchController implements PunchHost {
   private restoreGeocodingFacts: (() => void) | undefined;
   private nextPunchGeneration = 0;
   private readonly platform: () => PlatformName;
+  /** Ends the employee view an on-behalf screen holds while it is there. */
+  private endEmployeeView: (() => void) | undefined;
 
   constructor(options: PunchScreenOptions) {
     this.ui = options.ui;
+    this.onBehalf = options.onBehalf;
+    this.lens = options.lens ?? 'front';
     this.platform = options.platform ?? platformName;
     this.camera = new PunchCamera(this);
     this.place = new PunchPlace(this, {
       positionTimeoutMs: options.positionTimeoutMs ?? POSITION_TIMEOUT_MS,
       platform: this.platform,
+      onBehalf: this.onBehalf !== undefined,
+      accuracy: options.accuracy,
     });
     this.submission = new PunchSubmission(this, this.camera, {
       maxCameraRestarts: options.maxCameraRestarts ?? MAX_CAMERA_RESTARTS,
@@ -152,6 +129,7 @@ export class UserSelfiePunchController implements PunchHost {
       selfieMode: observable,
       permissionsGranted: observable,
       hasError: observable,
+      employeeLoadFailed: observable,
       errorMessage: observable,
       version: observable,
     });
@@ -179,23 +157,54 @@ export class UserSelfiePunchController implements PunchHost {
 
   // ---- Derived view state -------------------------------------------------------------------------
 
+  /**
+   * The employee the punch is for. On an administrator's screen only the route's employee, once loaded:
+   * an employee viewed earlier never lends the screen its name or its switches.
+   */
+  get employee(): EmployeeModel | undefined {
+    const held = Globals.empData;
+    if (!this.onBehalf) return held;
+    return held && held.id === this.onBehalf.empId ? held : undefined;
+  }
+
+  /** The employee id a punch is sent for. */
+  get punchForEmpId(): string | undefined {
+    return this.onBehalf ? this.onBehalf.empId : Globals.empData?.id;
+  }
+
+  /** Whether the organization restricts developer options (the administrator's own, when punching for one). */
+  get developerOptionsRestricted(): boolean {
+    const org = this.onBehalf
+      ? this.onBehalf.empId
+        ? Globals.orgData
+        : undefined
+      : Globals.empData?.orgData;
+    return org?.isDeveloperOptionRestrictionEnable === true;
+  }
+
   get isOrgSelfieRequired(): boolean {
-    return Globals.empData?.orgData?.isSelfieRequired === true;
+    return this.employee?.orgData?.isSelfieRequired === true;
   }
 
   get view(): PunchView {
-    const employee = Globals.empData;
+    const employee = this.employee;
     if (employee && employee.canEmployeePunch !== undefined && employee.canEmployeePunch !== true) {
       return 'notAllowed';
     }
+    if (this.onBehalf && employee?.userStatus === UserStatus.Suspended) return 'suspended';
     if (this.cameras.length === 0) return 'noCamera';
+    if (this.employeeLoadFailed) return 'error';
     if (!this.permissionsGranted) return 'permissions';
     if (this.hasError) return 'error';
     return 'main';
   }
 
+  get canPunch(): boolean {
+    return this.view === 'main' && this.nextPunch !== undefined;
+  }
+
   get employeeName(): string | undefined {
-    return Globals.empData?.name || undefined;
+    return this.employee?.name || undefined;
   }
 
   get punchPosition(): PunchPosition | undefined {
@@ -245,6 +254,14 @@ export class UserSelfiePunchController implements PunchHost {
   start(): void {
     if (this.tracker.alive) return;
     this.tracker.revive();
+    if (this.onBehalf) {
+      // The employee in view is the route's while the screen is there; what was in view before comes
+      // back when it goes, however it was opened (a row of the dashboard, a link).
+      void actor.asEmployee(
+        undefined,
+        () => new Promise<void>((resolve) => (this.endEmployeeView = resolve)),
+      );
+    }
     this.stopLifecycle = appLifecycle.get().subscribe((state) => this.didChangeAppLifecycleState(state));
     // The service's geocoder describes this device's connection; restored at release.
     this.restoreGeocodingFacts = describeDeviceForGeocoding({
@@ -265,6 +282,8 @@ export class UserSelfiePunchController implements PunchHost {
   dispose(): void {
     if (!this.tracker.alive) return;
     this.tracker.dispose();
+    this.endEmployeeView?.();
+    this.endEmployeeView = undefined;
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     this.restoreGeocodingFacts?.();
@@ -339,18 +358,19 @@ export class UserSelfiePunchController implements PunchHost {
 
   // ---- Employee record ----------------------------------------------------------------------------
 
-  /** In an administrator's employee view that lost its employee record, loads the administrator's own. */
-  async getEmployeeById(): Promise<void> {
-    const org = Globals.orgData;
-    if (Globals.empData || !org || !actor.viewingAsEmployee) return;
-    const result = await getEmployee(org.employeeId);
-    try {
-      if (failed(result)) throw result.error;
-      await loginAsEmployee(result.data, { requiresRedirect: false });
-    } catch (error) {
-      Log.e('The employee record could not be reloaded', error);
-    }
-    if (this.tracker.alive) this.changed();
+  /**
+   * On an administrator's screen, the route's employee, made the one in view. Otherwise, in an
+   * administrator's employee view that lost its employee record, the administrator's own.
+   */
+  getEmployeeById(): Promise<void> {
+    return loadPunchEmployee(this);
+  }
+
+  /** The error view's "try_again": the employee again when it is missing, then readiness. */
+  async retry(): Promise<void> {
+    if (!this.tracker.alive) return;
+    if (this.onBehalf && !this.employee) await this.getEmployeeById();
+    await this.getDataWithPermission();
   }
 
   // ---- With or without a selfie, camera switch ----------------------------------------------------
@@ -392,11 +412,17 @@ export class UserSelfiePunchController implements PunchHost {
   /** Asks whether the next punch is in or out, then reads the punch's position. */
   async getNextPunchDetail(): Promise<void> {
     if (!this.tracker.alive) return;
+    if (this.onBehalf && !this.onBehalf.empId) {
+      // Opened without an employee: there is nobody to punch for.
+      this.fail();
+      return;
+    }
     const generation = ++this.nextPunchGeneration;
     this.progressRunningWithText('fetching_punch_details');
     // A later request (a refresh, another punch) takes over: its answer is the one that counts.
     const latest = () => generation === this.nextPunchGeneration;
-    const result = await this.tracker.run(() => getNextPunchDetail(), { wanted: latest });
+    const forEmployee = this.onBehalf ? { empId: this.onBehalf.empId } : undefined;
+    const result = await this.tracker.run(() => getNextPunchDetail(forEmployee), { wanted: latest });
     if (!this.tracker.alive || !latest()) return;
     if (failed(result)) {
       this.fail();
@@ -430,24 +456,9 @@ export class UserSelfiePunchController implements PunchHost {
     await this.getLocationData();
   }
 
-  /**
-   * The time since today's last in-punch, "02h 05m 09s". The present is read back through the service's
-   * date reader so both sides are wall-clock times of their zone; the first value counts whole seconds.
-   */
+  /** The time since today's last in-punch, "02h 05m 09s"; the first value counts whole seconds. */
   getCalculatedLastPunchTime(wholeSeconds: boolean): string {
-    const lastIn = this.nextPunch?.attendance?.lastInPunch?.punchedOn;
-    if (!lastIn) return '';
-    const now = DateTimeUtils.now();
-    const offset = DateTimeUtils.printDuration(DateTimeUtils.deviceOffset(), { displaySign: true });
-    const local = wholeSeconds
-      ? DateTimeUtils.formatDate(now, { format: 'yyyy-MM-ddTHH:mm:ss' })
-      : DateTimeExtensions.toIsoString(now);
-    const present = DateTimeUtils.parseOriginTimeZone(`${local}${offset}`);
-    const since = present.difference(lastIn);
-    // Right after the punch the whole-second present can lie a fraction before it: that is no time yet.
-    return DateTimeUtils.printDuration(since.isNegative ? Duration.zero : since, {
-      format: LAST_PUNCH_FORMAT,
-    });
+    return timeSinceLastIn(this.nextPunch, wholeSeconds);
   }
 
   // ---- Position, address and submission (their own parts) -----------------------------------------
@@ -474,7 +485,7 @@ export class UserSelfiePunchController implements PunchHost {
     return this.submission.insertPunch(picture);
   }
 
-  viewReport(): void {
-    this.submission.viewReport();
+  viewReport(): ReportMove {
+    return this.submission.viewReport();
   }
 }

@@ -60,10 +60,10 @@ export class PunchCamera {
     }
   }
 
-  /** Opens the front camera, unless one is kept open (iOS keeps it across readiness runs). */
-  async openFront(): Promise<void> {
+  /** Opens the camera of the lens direction (the front one on the employee's own screen). */
+  async openLens(lens: LensDirection): Promise<void> {
     runInAction(() => {
-      this.lensDirection = 'front';
+      this.lensDirection = lens;
     });
     await this.init();
   }

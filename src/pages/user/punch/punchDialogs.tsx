@@ -9,7 +9,7 @@ import { reportFailure } from '@/screen/runBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ViewUtils } from '@/widgets/ViewUtils';
-import type { PunchScreenUi } from './UserSelfiePunchController';
+import type { PunchScreenUi, ReportMove } from './punchScreenTypes';
 
 const t = (key: string) => StringUtils.getString(key);
 
@@ -32,7 +32,7 @@ function blockingSettingsDialog(title: string, message: string, openSettings: ()
 }
 
 /** "cancel" / "try_again"; resolves true for "try_again". */
-function retryDialog(message: string, dismissible: boolean): Promise<boolean> {
+export function retryDialog(message: string, dismissible: boolean): Promise<boolean> {
   return showDialog<boolean>(
     (close) => (
       <>
@@ -113,7 +113,7 @@ export function CheckCircle({ background, children }: { background: string; chil
   );
 }
 
-function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport: () => void }) {
+function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport: () => ReportMove }) {
   return (
     // A tap anywhere on the sheet closes it.
     <Box
@@ -197,9 +197,15 @@ export const punchDialogs: PunchScreenUi = {
   },
 
   successSheet(onViewReport) {
+    let afterClose: ReportMove;
     void showModalBottomSheet<void>((close) => (
-      <SuccessSheet close={() => close()} onViewReport={onViewReport} />
-    ));
+      <SuccessSheet
+        close={() => close()}
+        onViewReport={() => {
+          afterClose = onViewReport();
+        }}
+      />
+    )).then(() => afterClose?.());
   },
 
   afterPunchRequest() {

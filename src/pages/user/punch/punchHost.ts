@@ -1,8 +1,10 @@
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import type { NextPunchResponseModel, PunchRequestModel } from '@/model/PunchRequestModel';
+import type { LensDirection } from '@/platform/camera';
 import type { BusyTracker } from '@/screen/BusyTracker';
 import { StringUtils } from '@/utility/StringUtils';
+import type { PunchScreenUi } from './punchScreenTypes';
 import type { StampContent } from './selfieStamp';
-import type { PunchScreenUi } from './UserSelfiePunchController';
 
 /**
  * What the parts of the punch screen (camera, place, submission) need of the screen's controller: its
@@ -19,6 +21,17 @@ export interface PunchHost {
   readonly selfieMode: boolean;
   readonly stampSide: number;
   readonly stampContent: StampContent;
+  /** The employee the punch is for (on an administrator's screen: the route's, once loaded). */
+  readonly employee: EmployeeModel | undefined;
+  /** Set on an administrator's screen: the employee punched for (undefined: opened without one). */
+  readonly onBehalf: { empId: string | undefined } | undefined;
+  /** The employee id a punch is sent for. */
+  readonly punchForEmpId: string | undefined;
+  readonly developerOptionsRestricted: boolean;
+  /** The main view with the next punch known: a punch may be made. */
+  readonly canPunch: boolean;
+  /** The lens the camera opens with. */
+  readonly lens: LensDirection;
   /** The busy card's text (a translation key), the flag untouched. */
   progressText(key: string): void;
   /** Raises the busy flag with the card's text (a translation key). */

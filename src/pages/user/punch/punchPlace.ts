@@ -10,7 +10,7 @@ import {
 } from '@/model/PunchRequestModel';
 import { geocoder, PlatformError } from '@/platform/geocoder';
 import { network } from '@/platform/network';
-import { type GeoPosition, position } from '@/platform/position';
+import { type GeoPosition, PositionTimeoutError, position } from '@/platform/position';
 import type { PlatformName } from '@/platform/runtime';
 import { DateTime } from '@/utility/DateTime';
 import { Log } from '@/utility/Log';
@@ -25,7 +25,7 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
-function toPunchPosition(p: GeoPosition): PunchPosition {
+export function toPunchPosition(p: GeoPosition): PunchPosition {
   return {
     latitude: p.latitude,
     longitude: p.longitude,
@@ -62,10 +62,64 @@ export function convertToAddressModel(
   };
 }
 
+/**
+ * Readings less accurate than `worstAccuracyM` metres are read again, `delayMs` apart, at most
+ * `maxRetries` times; the last reading is taken whatever its accuracy.
+ */
+export interface AccuracyRetries {
+  maxRetries: number;
+  worstAccuracyM: number;
+  delayMs: number;
+}
+
+/** The older punch screens': five retries, two seconds apart, for anything worse than 100 m. */
+export const OLDER_SCREEN_ACCURACY: AccuracyRetries = { maxRetries: 5, worstAccuracyM: 100, delayMs: 2000 };
+
+/**
+ * One position, read again while it is less accurate than `rules` allow (no rules: the first reading).
+ * Answers undefined when `alive` turned false during a wait; a failed reading rejects.
+ */
+export async function readAccurately(
+  read: () => Promise<GeoPosition | null>,
+  rules: AccuracyRetries | undefined,
+  alive: () => boolean,
+): Promise<GeoPosition | null | undefined> {
+  for (let retries = 0; ; retries++) {
+    const reading = await read();
+    if (!alive()) return undefined;
+    if (!reading || !rules) return reading;
+    Log.d(`Location ${retries} accuracy : ${reading.accuracy}`);
+    if (reading.accuracy <= rules.worstAccuracyM || retries >= rules.maxRetries) return reading;
+    await new Promise((resolve) => setTimeout(resolve, rules.delayMs));
+    if (!alive()) return undefined;
+  }
+}
+
+/** What a failed lookup of the device's geocoder asks of the user. */
+export type GeocoderFailure = 'retry' | 'restart' | 'other';
+
+/** The platform's transient failures ask to try again, a missing geocoder service to restart the device. */
+export function geocoderFailureKind(error: unknown): GeocoderFailure {
+  if (!(error instanceof PlatformError)) return 'other';
+  const text = String(error).toLowerCase();
+  if (text.includes('grpc failed') || text.includes('kclerrordomain')) return 'retry';
+  if (text.includes('service not available')) return 'restart';
+  return 'other';
+}
+
+/** A reading that ran out of time (the platform's own time-out included). */
+export function isPositionTimeout(error: unknown): boolean {
+  return error instanceof PositionTimeoutError || String(error).toLowerCase().includes('not completed');
+}
+
 export interface PunchPlaceOptions {
   /** The time limit of one position reading. */
   positionTimeoutMs: number;
   platform: () => PlatformName;
+  /** An administrator punching for an employee: punched by "Admin", a time-out shows no dialog. */
+  onBehalf?: boolean;
+  /** Read again while less accurate; none: the first reading is taken. */
+  accuracy?: AccuracyRetries;
 }
 
 /**
@@ -90,19 +144,29 @@ export class PunchPlace {
     const generation = ++this.generation;
     const stale = () => !host.tracker.alive || generation !== this.generation;
     host.progressRunningWithText('fetching_location');
-    let reading: GeoPosition | null;
+    let reading: GeoPosition | null | undefined;
     try {
-      reading = await position.get().getCurrentPosition({ timeoutMs: this.options.positionTimeoutMs });
+      const timeoutMs = this.options.positionTimeoutMs;
+      reading = await readAccurately(
+        () => position.get().getCurrentPosition({ timeoutMs }),
+        this.options.accuracy,
+        () => !stale(),
+      );
     } catch (error) {
       if (stale()) return;
       Log.e('Error in _getLocationData ', error);
       host.tracker.setBusy(false);
-      sendDeviceLog('_getLocationData', `${error} : ${recordText(Globals.empData, 'EmployeeModel')}`);
-      host.showError(error);
+      const onBehalf = this.options.onBehalf === true;
+      const record = onBehalf
+        ? recordText(Globals.orgData, 'CompanyModel')
+        : recordText(Globals.empData, 'EmployeeModel');
+      sendDeviceLog('_getLocationData', `${error} : ${record}`);
+      // The administrator's screen shows a time-out in its error view only (its "try_again" reads again).
+      if (!(onBehalf && isPositionTimeout(error))) host.showError(error);
       host.fail();
       return;
     }
-    if (stale()) return;
+    if (stale() || reading === undefined) return;
     if (!reading) {
       // Lowered first, so a dismissed dialog cannot leave the overlay up; its OK raises it again.
       host.tracker.setBusy(false);
@@ -115,7 +179,7 @@ export class PunchPlace {
     request.position = toPunchPosition(reading);
     request.address = undefined;
     request.punchType = host.nextPunch?.nextPunchType ?? PunchType.In;
-    request.punchedBy = PunchedBy.User;
+    request.punchedBy = this.options.onBehalf ? PunchedBy.Admin : PunchedBy.User;
     host.changed();
     host.progressText('fetching_address');
     void this.addressOf(reading, generation);
@@ -221,14 +285,10 @@ export class PunchPlace {
     );
     const restartText = t('unable_to_get_address_from_device_please_restart_your_device_and_try_again');
     if (error instanceof PlatformError) {
-      const text = String(error).toLowerCase();
-      let message: string | undefined;
-      if (text.includes('grpc failed') || text.includes('kclerrordomain')) {
-        message = t('unable_to_get_address_for_your_punch_please_try_again');
-      } else if (text.includes('service not available')) {
-        message = restartText;
-      }
-      if (message !== undefined) {
+      const kind = geocoderFailureKind(error);
+      if (kind !== 'other') {
+        const message =
+          kind === 'retry' ? t('unable_to_get_address_for_your_punch_please_try_again') : restartText;
         if (await host.ui.locationErrorDialog(message)) void host.getLocationData();
         return;
       }

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { Globals } from '@/constants/Globals';
 import { camera } from '@/platform/camera';
 import { developerOptions } from '@/platform/developerOptions';
 import { position } from '@/platform/position';
@@ -17,7 +16,7 @@ export interface ReadinessHost extends PunchHost {
 
 /**
  * The punch screen's readiness: developer options (where the organization restricts them), the location
- * service, the location and camera permissions, then the front camera and the next punch.
+ * service, the location and camera permissions, then the camera and the next punch.
  *
  * Invariant: one run at a time; a request while a run is going joins that run instead of starting a
  * second one, so two quick resumes never open two cameras.
@@ -48,7 +47,7 @@ export class PunchReadiness {
     host.recheckOnResume = false;
     let granted: boolean;
     try {
-      const restricts = Globals.empData?.orgData?.isDeveloperOptionRestrictionEnable === true;
+      const restricts = host.developerOptionsRestricted;
       if (restricts && (await developerOptions.get().isDeveloperOptionEnabled())) {
         if (!alive()) return;
         host.recheckOnResume = true;
@@ -93,7 +92,7 @@ export class PunchReadiness {
       host.permissionsGranted = true;
     });
     // iOS keeps a camera that is already open; elsewhere every run reopens it.
-    if (this.platform() !== 'ios' || !this.punchCamera.session) await this.punchCamera.openFront();
+    if (this.platform() !== 'ios' || !this.punchCamera.session) await this.punchCamera.openLens(host.lens);
     if (!alive()) return;
     void host.getNextPunchDetail();
   }

@@ -10,14 +10,15 @@ import { actor } from '@/session/actor';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import type { PunchCamera } from './punchCamera';
 import { type PunchHost, t } from './punchHost';
+import type { ReportMove } from './punchScreenTypes';
 import { type composeSelfie, SelfieStep, SelfieStepError } from './selfiePipeline';
 
 export interface PunchSubmissionOptions {
   /** How many times a swipe restarts a camera that lost its stream before it gives up. */
   maxCameraRestarts: number;
   compose: typeof composeSelfie;
-  /** The dashboard's move to its attendance-report tab; absent on the named route. */
-  moveToReportFunction?: () => void;
+  /** The dashboard's move to its attendance-report tab (or the screen's own); absent on the named route. */
+  moveToReportFunction?: () => ReportMove;
 }
 
 /**
@@ -36,11 +37,12 @@ export class PunchSubmission {
   ) {}
 
   private get remarksRequired(): boolean {
-    return Globals.empData?.orgData?.isRemarksRequireOnEmployeePunch === true;
+    return this.host.employee?.orgData?.isRemarksRequireOnEmployeePunch === true;
   }
 
   async swipe(): Promise<void> {
-    if (!this.host.tracker.alive || this.inFlight) return;
+    // The slider is there only while the next punch is known and the screen shows its main view.
+    if (!this.host.tracker.alive || this.inFlight || !this.host.canPunch) return;
     this.inFlight = true;
     try {
       if (this.host.selfieMode) {
@@ -150,7 +152,14 @@ export class PunchSubmission {
       return;
     }
     host.progressRunningWithText('inserting_punch');
-    actor.punchingFor(Globals.empData?.id);
+    const empId = host.punchForEmpId;
+    if (!empId) {
+      // An administrator's screen opened without an employee: nobody to punch for.
+      host.tracker.setBusy(false);
+      host.showError(t('something_went_wrong'));
+      return;
+    }
+    actor.punchingFor(empId);
     const encoded = await host.tracker.run(() =>
       attempt(() => host.punchRequest.toEncodedJsonForSelfie(actor)),
     );
@@ -178,8 +187,8 @@ export class PunchSubmission {
   }
 
   /** The success sheet's "view_report"; the sheet closes itself. */
-  viewReport(): void {
+  viewReport(): ReportMove {
     FirebaseUtils.logEvent(AnalyticsEvents.btn_selfie_view_report);
-    this.options.moveToReportFunction?.();
+    return this.options.moveToReportFunction?.();
   }
 }

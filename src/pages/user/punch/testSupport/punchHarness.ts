@@ -26,7 +26,8 @@ import { FakePosition } from '@/platform/position/fake';
 import type { PlatformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { punchAsEmployeeInIndia } from '@/test/punchWire';
-import { type PunchScreenUi, UserSelfiePunchController } from '../UserSelfiePunchController';
+import type { PunchScreenOptions, PunchScreenUi, ReportMove } from '../punchScreenTypes';
+import { UserSelfiePunchController } from '../UserSelfiePunchController';
 
 // ---- A capture service: answers the screen's requests and keeps them ----------------------------------
 
@@ -107,7 +108,7 @@ export class FakeUi implements PunchScreenUi {
   onOK: (() => void) | undefined;
   remarks: string | undefined = 'At the site';
   retry = false;
-  viewReport: (() => void) | undefined;
+  viewReport: (() => ReportMove) | undefined;
 
   showError(failure: unknown, options?: { onOK?: () => void }) {
     this.calls.push('error');
@@ -137,7 +138,7 @@ export class FakeUi implements PunchScreenUi {
     this.calls.push('remarks');
     return this.remarks;
   }
-  successSheet(onViewReport: () => void) {
+  successSheet(onViewReport: () => ReportMove) {
     this.calls.push('success');
     this.viewReport = onViewReport;
   }
@@ -169,6 +170,8 @@ export interface Setup {
   sim?: Record<string, unknown>;
   developerOptionsOn?: boolean;
   selfie?: boolean;
+  /** The controller's own options (an administrator's screen, the older screens' position rule). */
+  options?: Partial<PunchScreenOptions>;
 }
 
 let restores: (() => void)[] = [];
@@ -179,7 +182,8 @@ export function releaseAfterTest(c: UserSelfiePunchController): void {
   controller = c;
 }
 
-export function setup(s: Setup = {}) {
+/** The platform fakes alone, released after the test. */
+export function fakes(s: Pick<Setup, 'mode' | 'sim' | 'developerOptionsOn'> = {}) {
   const cam = new FakeCamera();
   const pos = new FakePosition();
   const geo = new FakeGeocoder([sampleAddress('12 MG Road, Bengaluru')]);
@@ -196,6 +200,11 @@ export function setup(s: Setup = {}) {
     developerOptions.use(dev),
     appExit.use(exit),
   );
+  return { cam, pos, geo, life, net, dev, exit };
+}
+
+export function setup(s: Setup = {}) {
+  const platform = fakes(s);
   Cameras.list = [{ id: 'front-1', label: 'Front camera', lensDirection: 'front' }];
   Globals.empData = new EmployeeModel({
     id: 'emp-1',
@@ -216,9 +225,10 @@ export function setup(s: Setup = {}) {
       composed.push({ side, badge: content.badge, addressLine: content.addressLine, width: frame.width });
       return new Blob([JPEG], { type: 'image/jpeg' });
     },
+    ...s.options,
   });
   controller = c;
-  return { c, ui, cam, pos, geo, life, net, dev, exit, composed };
+  return { c, ui, ...platform, composed };
 }
 
 /** Started and through readiness, next punch, position and address. */
@@ -256,4 +266,9 @@ export function installPunchHarness(): void {
     Globals.isAdminEmpPunch = false;
     Cameras.list = [];
   });
+}
+
+/** A platform slot a test fills itself, put back after it. */
+export function restoreAfterTest(restore: () => void): void {
+  restores.push(restore);
 }

@@ -1,0 +1,364 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppColors } from '@/constants/colours';
+import { settings } from '@/constants/settings';
+import { PunchType } from '@/model/PunchResponseModel';
+import { UserOverflowMenu } from '@/pages/user/UserOverflowMenu';
+import type { CameraSession } from '@/platform/camera';
+import type { MapView } from '@/platform/map';
+import { useMapView } from '@/platform/map/useMapView';
+import { StringUtils } from '@/utility/StringUtils';
+import { GradientButton } from '@/widgets/GradientButton';
+import { ProgressContainerView } from '@/widgets/ProgressContainerView';
+import { Scaffold } from '@/widgets/Scaffold';
+import { SliderButton } from '@/widgets/SliderButton';
+import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { PunchStampOverlay } from './PunchStampOverlay';
+import { punchDialogs } from './punchDialogs';
+import {
+  type PunchScreenOptions,
+  type ReportMove,
+  UserSelfiePunchController,
+} from './UserSelfiePunchController';
+
+// The punch screens' views over their one controller: the employee's live screen, the administrator's
+// punch on an employee's behalf and the older selfie screen differ only in their controller's options
+// and in the title and menu of their app bars (`PunchChrome`).
+
+const t = (key: string) => StringUtils.getString(key);
+
+/** Room kept under the stamp area for the slider (its track is 70 px tall). */
+const SLIDER_ZONE = 100;
+
+/** The app bars of a punch screen: one title for every view (else each view's own), and the menu. */
+export interface PunchChrome {
+  title?: string;
+  menu: boolean;
+}
+
+function Menu({ c, chrome }: { c: UserSelfiePunchController; chrome: PunchChrome }) {
+  if (!chrome.menu) return null;
+  return (
+    <UserOverflowMenu
+      employee={c.employee}
+      setBusy={(busy) => c.tracker.setBusy(busy)}
+      onRefresh={() => void c.getNextPunchDetail()}
+      displayProfileOption
+      displayPunchNowOption={false}
+    />
+  );
+}
+
+/**
+ * A screen of one centred column of text and buttons. With `busy` given, the column sits under the
+ * busy overlay (the caller reads the flag, so that its observer redraws when it changes).
+ */
+function CentredView({
+  c,
+  chrome,
+  title,
+  busy,
+  children,
+}: {
+  c: UserSelfiePunchController;
+  chrome: PunchChrome;
+  title: string;
+  busy?: boolean;
+  children: ReactNode;
+}) {
+  const column = (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+  return (
+    <Scaffold title={chrome.title ?? title} centerTitle actions={<Menu c={c} chrome={chrome} />}>
+      {busy === undefined ? (
+        column
+      ) : (
+        <ProgressContainerView isProgressRunning={busy} progressText={t('please_wait')}>
+          {column}
+        </ProgressContainerView>
+      )}
+    </Scaffold>
+  );
+}
+
+function CameraPreview({ session }: { session: CameraSession }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    return session.attach(video);
+  }, [session]);
+  return (
+    <Box
+      component="video"
+      ref={ref}
+      autoPlay
+      muted
+      playsInline
+      data-testid="camera-preview"
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+function MapFrame({ view }: { view: MapView }) {
+  const { ref } = useMapView(view, settings.mapTileUrl);
+  return (
+    <Box
+      ref={ref}
+      data-testid="punch-map"
+      sx={{ position: 'absolute', inset: 0, bgcolor: AppColors.lightGrey, zIndex: 0 }}
+    />
+  );
+}
+
+function ModeButton({ selected, label, onClick }: { selected: boolean; label: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        py: 1,
+        borderRadius: 20,
+        fontWeight: 600,
+        color: selected ? AppColors.white : 'text.primary',
+        backgroundImage: selected ? `linear-gradient(to right, ${AppColors.gradient.join(', ')})` : undefined,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/**
+ * The busy layer over the main view. Only this redraws when the overlay comes, goes or changes its text
+ * (a punch changes it three times); the view beneath is handed in as an element the parent made.
+ */
+const BusyLayer = observer(function BusyLayer({
+  c,
+  children,
+}: {
+  c: UserSelfiePunchController;
+  children: ReactNode;
+}) {
+  return (
+    <ProgressContainerView isProgressRunning={c.isBusy} progressText={c.busyText}>
+      {children}
+    </ProgressContainerView>
+  );
+});
+
+/** The boxes over the frame; they follow the clock every second, and nothing else redraws with them. */
+const Stamp = observer(function Stamp({ c, side }: { c: UserSelfiePunchController; side: number }) {
+  return (
+    <PunchStampOverlay content={c.stampContent} side={side} onSwitchCamera={() => void c.switchCamera()} />
+  );
+});
+
+const MainView = observer(function MainView({
+  c,
+  chrome,
+}: {
+  c: UserSelfiePunchController;
+  chrome: PunchChrome;
+}) {
+  const region = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(c.stampSide);
+  useLayoutEffect(() => {
+    const element = region.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      // The square is the screen's width, kept short enough to leave the slider its place.
+      const next = Math.floor(Math.max(0, Math.min(width, height > 0 ? height - SLIDER_ZONE : width)));
+      if (next > 0) {
+        setSide(next);
+        c.stampSide = next;
+      }
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [c]);
+
+  const next = c.nextPunch;
+  const isOut = next?.nextPunchType === PunchType.Out;
+  const direction = t(isOut ? 'out' : 'in');
+  const mapView = c.mapView;
+  return (
+    <Scaffold
+      title={chrome.title ?? t('selfie_punch')}
+      centerTitle
+      actions={<Menu c={c} chrome={chrome} />}
+      scrollBody={false}
+    >
+      <VideoHelpContainerView featureName="SelfiePunch" chipBottom={96}>
+        <BusyLayer c={c}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            {!c.isOrgSelfieRequired && (
+              <Paper sx={{ display: 'flex', gap: 1, m: 1, p: 0.5, borderRadius: 20 }}>
+                <ModeButton
+                  selected={c.selfieMode}
+                  label={t('with_selfie')}
+                  onClick={() => c.selectSelfieMode(true)}
+                />
+                <ModeButton
+                  selected={!c.selfieMode}
+                  label={t('without_selfie')}
+                  onClick={() => c.selectSelfieMode(false)}
+                />
+              </Paper>
+            )}
+            <Box
+              ref={region}
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                bgcolor: AppColors.black,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <Box
+                data-testid="stamp-area"
+                sx={{ position: 'relative', width: side, height: side, overflow: 'hidden', flexShrink: 0 }}
+              >
+                {c.selfieMode
+                  ? c.session && <CameraPreview session={c.session} />
+                  : mapView && <MapFrame view={mapView} />}
+                <Box sx={{ position: 'absolute', inset: 0, zIndex: 1000 }}>
+                  <Stamp c={c} side={side} />
+                </Box>
+              </Box>
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pb: 2 }}>
+                {next && (
+                  <SliderButton
+                    label={`${t('swipe_to')}${direction.toUpperCase()}`}
+                    direction={isOut ? 'endToStart' : 'startToEnd'}
+                    action={() => c.swipe()}
+                    child={
+                      <Box
+                        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1 }}
+                      >
+                        {isOut ? <ArrowBackIcon fontSize="small" /> : <ArrowForwardIcon fontSize="small" />}
+                        <Typography variant="caption">{direction}</Typography>
+                      </Box>
+                    }
+                  />
+                )}
+              </Box>
+            </Box>
+          </Box>
+        </BusyLayer>
+      </VideoHelpContainerView>
+    </Scaffold>
+  );
+});
+
+/** The view the controller is in, under the screen's app bars. */
+export const PunchScreen = observer(function PunchScreen({
+  c,
+  chrome,
+}: {
+  c: UserSelfiePunchController;
+  chrome: PunchChrome;
+}) {
+  switch (c.view) {
+    case 'notAllowed':
+      return (
+        <CentredView c={c} chrome={chrome} title={t('punch_in-out')}>
+          <Typography>{t('you_are_not_allowed_to_punch_please_contact_your_admin_hr')}</Typography>
+        </CentredView>
+      );
+    case 'suspended':
+      return (
+        <CentredView c={c} chrome={chrome} title={t('punch_in-out')}>
+          <Typography>{t('this_employee_is_suspended_activate_the_employee_to_punch_for_them')}</Typography>
+        </CentredView>
+      );
+    case 'noCamera':
+      return (
+        <CentredView c={c} chrome={chrome} title={t('punch_in-out')}>
+          <Typography>{t('no_camera_found.')}</Typography>
+        </CentredView>
+      );
+    case 'permissions':
+      return (
+        <CentredView c={c} chrome={chrome} title={t('selfie_punch')}>
+          <Typography>
+            {t(
+              'some_necessary_permissions_are_required_to_use_selfie_with_punch_click_on_below_button_to_check_permissions_and_retry',
+            )}
+          </Typography>
+          <GradientButton
+            label={t('check_permissions')}
+            icon={<LockOpenIcon fontSize="small" />}
+            cornerRadius={20}
+            onPressed={() => void c.getDataWithPermission()}
+          />
+        </CentredView>
+      );
+    case 'error':
+      return (
+        <CentredView c={c} chrome={chrome} title={t('selfie_punch')} busy={c.isBusy}>
+          <Typography>{c.errorMessage || t('something_went_wrong')}</Typography>
+          <GradientButton
+            label={t('try_again')}
+            icon={<RefreshIcon fontSize="small" />}
+            cornerRadius={20}
+            onPressed={() => void c.retry()}
+          />
+        </CentredView>
+      );
+    default:
+      return <MainView c={c} chrome={chrome} />;
+  }
+});
+
+/**
+ * The screen's controller, made once with the app's dialogs, started while the screen is mounted and
+ * released when it goes. `moveToReport` is read when "view_report" is tapped, so it may change.
+ */
+export function usePunchController(
+  options: Omit<PunchScreenOptions, 'ui' | 'moveToReportFunction'> & Partial<Pick<PunchScreenOptions, 'ui'>>,
+  moveToReport: (() => ReportMove) | undefined,
+): UserSelfiePunchController {
+  const latest = useRef(moveToReport);
+  latest.current = moveToReport;
+  const [c] = useState(
+    () =>
+      new UserSelfiePunchController({
+        ui: punchDialogs,
+        ...options,
+        moveToReportFunction: () => latest.current?.(),
+      }),
+  );
+  useEffect(() => {
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  return c;
+}

@@ -1,0 +1,60 @@
+import type { LensDirection } from '@/platform/camera';
+import type { PlatformName } from '@/platform/runtime';
+import type { AccuracyRetries } from './punchPlace';
+import type { composeSelfie } from './selfiePipeline';
+
+// The punch screen's options and the dialogs it opens, shared by its parts and its three screens.
+
+/** The dialogs and sheets the punch screen opens; the screen gives the real ones, tests their own. */
+export interface PunchScreenUi {
+  /** The error dialog for a failure or a translated text; `onOK` runs after its button. */
+  showError(failure: unknown, options?: { onOK?: () => void }): void;
+  /** Blocks until closed; its one button runs `openSettings`. */
+  developerOptionsDialog(openSettings: () => void): Promise<void>;
+  locationSettingsDialog(openSettings: () => void): Promise<void>;
+  permissionSettingsDialog(message: string): void;
+  /** Resolves true for "try_again". */
+  locationErrorDialog(message: string): Promise<boolean>;
+  /** Resolves true for "try_again". */
+  addressRequiredDialog(): Promise<boolean>;
+  /** The typed remarks, or undefined when cancelled. */
+  remarksDialog(): Promise<string | undefined>;
+  /**
+   * Not awaited: the screen goes on with the next punch while it shows. What "view_report" answers runs
+   * once the sheet has closed (a navigation that must not fight the sheet's closing).
+   */
+  successSheet(onViewReport: () => ReportMove): void;
+  /** Runs once a punch request has ended, either way. */
+  afterPunchRequest(): void;
+}
+
+/**
+ * What "view_report" may leave to do once the success sheet has closed: nothing (the dashboard's tab
+ * change, made at once), or a navigation.
+ */
+// biome-ignore lint/suspicious/noConfusingVoidType: the dashboard's plain `() => void` moves are ReportMoves too
+export type ReportMove = void | (() => void);
+
+export interface PunchScreenOptions {
+  ui: PunchScreenUi;
+  /** The dashboard's move to its attendance-report tab; absent on the named route. */
+  moveToReportFunction?: () => ReportMove;
+  /** The time limit of one position reading. */
+  positionTimeoutMs?: number;
+  /** How many times a swipe restarts a camera that lost its stream before it gives up. */
+  maxCameraRestarts?: number;
+  platform?: () => PlatformName;
+  composeSelfie?: typeof composeSelfie;
+  /**
+   * An administrator punching for one employee of the organization, named by the route: the employee is
+   * loaded by id and becomes the one in view while the screen is there, and the punch is sent for that
+   * employee as made by "Admin". Its `moveToReportFunction` opens that employee's report.
+   */
+  onBehalf?: { empId: string | undefined };
+  /** Read the position again while it is less accurate (the older screens); none: the first reading. */
+  accuracy?: AccuracyRetries;
+  /** The lens the camera opens with; the front one unless given. */
+  lens?: LensDirection;
+}
+
+export type PunchView = 'notAllowed' | 'suspended' | 'noCamera' | 'permissions' | 'error' | 'main';
