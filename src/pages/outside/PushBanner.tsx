@@ -30,11 +30,6 @@ const dismiss = action((id: number): void => {
   if (current.get()?.id === id) current.set(undefined);
 });
 
-/** The banner shown now (tests). */
-export function shownPushBanner(): PushBannerRequest | undefined {
-  return current.get();
-}
-
 const BOX: CSSProperties = {
   position: 'fixed',
   top: 0,
