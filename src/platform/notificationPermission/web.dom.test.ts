@@ -8,7 +8,7 @@ afterEach(() => {
 describe("the browser's notification permission", () => {
   it.each([
     ['granted', 'enabled'],
-    ['denied', 'disabled'],
+    ['denied', 'unknown'],
     ['default', 'unknown'],
   ])('%s answers %s', async (permission, expected) => {
     vi.stubGlobal('Notification', { permission });
