@@ -95,3 +95,29 @@ testInPune('a push for the other role is dropped with a message, and opens nothi
   ).toBeVisible();
   await new AdminDashboard(page).ready();
 });
+
+testInPune('a sign-in link asks first, signs in once, and not a second time', async ({ page }) => {
+  const loginData = Buffer.from(
+    JSON.stringify({
+      mobileNo: { countryIsoCode: 'IN', number: DEMO.employeeMobile },
+      password: DEMO.password,
+    }),
+    'latin1',
+  ).toString('base64');
+  const link = `/?${new URLSearchParams({ loginData, isDynamicLinkLogin: 'true' })}`;
+  await page.goto(link);
+  await expect(page.getByText('Sign-in details')).toBeVisible();
+  await expect(page.getByText(DEMO.employeeMobile)).toBeVisible();
+  await expect(page.getByText(DEMO.password)).toHaveCount(0);
+  expect(page.url()).not.toMatch(/loginData|isDynamicLinkLogin/);
+  await snap(page, 'links-05-login-link-sheet');
+  await page.getByRole('button', { name: 'Sign in now' }).click();
+  await new EmployeeHome(page).ready();
+
+  // The same link again, in a new run of the app: it is refused and signs nobody in.
+  await page.goto(link);
+  await expect(page.getByText('This sign-in link has been used already', { exact: false })).toBeVisible();
+  await expect(page.getByText('Sign-in details')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
+  await snap(page, 'links-06-login-link-used');
+});

@@ -94,7 +94,7 @@ describe('a sign-in link opened in the browser', () => {
     await SharedPrefs.clearPrefs();
 
     startAt(LOGIN_LINK);
-    expect(await DynamicLink.initDynamicLinks()).toBe(false);
+    expect(await DynamicLink.initDynamicLinks()).toBe(true);
     expect(await screen.findByText(/sign-in link has been used already/)).toBeVisible();
     expect(screen.queryByText('Sign-in details')).toBeNull();
     expect(SharedPrefs.getValue('autoLogin', { defaultValue: false })).toBe(false);

@@ -70,8 +70,10 @@ async function openLoginLink(payload: string): Promise<boolean> {
   }
   const fingerprint = await fingerprintOf(payload);
   if (usedLinks().includes(fingerprint)) {
+    // Taken over: the start stays on its first screen, where the message can be read, and signs in
+    // with nothing the link once left behind.
     tell('login_link_already_used');
-    return false;
+    return true;
   }
   const [{ showLoginLinkSheet }, { MobileNoModel }, { Country }] = await Promise.all([
     import('./LoginLinkSheet'),
