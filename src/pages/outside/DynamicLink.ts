@@ -51,7 +51,7 @@ function usedLinks(): string[] {
 function tell(key: string): void {
   Promise.all([import('@/widgets/ViewUtils'), import('@/utility/StringUtils')])
     .then(([{ ViewUtils }, { StringUtils }]) => ViewUtils.showSnackBar(StringUtils.getString(key)))
-    .catch((e: unknown) => Log.e('The message could not be shown', e));
+    .catch((e: unknown) => Log.e(`The message could not be shown: ${describeFailure(e)}`));
 }
 
 let isDynamicLinkChecked = false;

@@ -106,6 +106,9 @@ describe('the banner of a foreground message', () => {
     act(() => NotificationUtils.showNotificationFlushbar(secret));
     await NotificationUtils.openNotification(secret);
     await NotificationUtils.openNotification({ data: { notificationData: '{ACC-991' } }).catch(() => {});
+    Globals.pendingNotification = { data: { notificationData: '{"routePath": ACC-991' } };
+    NotificationUtils.shouldShowNotification();
+    await waitFor(() => expect(lines.some((l) => l.includes('could not be opened'))).toBe(true));
     expect(lines.join('\n')).not.toMatch(/ACC-991|salary|Work timing/);
   });
 });

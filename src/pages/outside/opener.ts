@@ -3,6 +3,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { actor } from '@/session/actor';
 import { sessionState } from '@/session/sessionState';
 import { Log } from '@/utility/Log';
+import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
 import { isPublicTarget, judgeTarget, type Verdict, type Who } from './access';
 import type { OutsideTarget } from './target';
@@ -26,13 +27,13 @@ export function currentWho(): Who {
 function tell(key: string): void {
   import('@/widgets/ViewUtils')
     .then(({ ViewUtils }) => ViewUtils.showSnackBar(StringUtils.getString(key)))
-    .catch((e: unknown) => Log.e('The message could not be shown', e));
+    .catch((e: unknown) => Log.e(`The message could not be shown: ${describeFailure(e)}`));
 }
 
 function push(target: OutsideTarget): void {
   navigator()
     .pushNamed(target.routePath, target.arguments)
-    .catch((e: unknown) => Log.e('The screen could not be opened', e));
+    .catch((e: unknown) => Log.e(`The screen could not be opened: ${describeFailure(e)}`));
 }
 
 /** Keeps `target` for after the sign-in without opening anything. */
@@ -70,7 +71,7 @@ function signInFirst(
   const opening = clear
     ? nav.pushNamedAndRemoveUntil(RouteNames.loginCredential, () => false, { role })
     : nav.pushNamed(RouteNames.loginCredential, { role });
-  opening.catch((e: unknown) => Log.e('The sign-in could not be opened', e));
+  opening.catch((e: unknown) => Log.e(`The sign-in could not be opened: ${describeFailure(e)}`));
   return 'signIn';
 }
 
@@ -120,7 +121,7 @@ export async function openLinkTargetRenewed(
   const dashboard = renewed === 'Admin' ? RouteNames.dashboardOrganization : RouteNames.dashboardEmployee;
   navigator()
     .pushNamedAndRemoveUntil(dashboard, () => false)
-    .catch((e: unknown) => Log.e('The dashboard could not be opened', e));
+    .catch((e: unknown) => Log.e(`The dashboard could not be opened: ${describeFailure(e)}`));
   return 'opened';
 }
 
