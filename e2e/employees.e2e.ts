@@ -5,6 +5,7 @@ import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
 import { EmployeeForm, openLoginLink, SettingsScreen } from './pages/EmployeeScreens';
+import { SplashScreen } from './pages/LoginPages';
 import { DEMO, expect, SCREENS_DIR, snap, testInPune } from './support';
 
 /** The dashboard may greet a return with its promotional banner; it is closed when it comes. */
@@ -90,7 +91,7 @@ testInPune(
     await snap(page, 'employees-06b-signed-out-start');
 
     // The shared link opens the app, which signs the employee in with the link's first password.
-    const home = await openLoginLink(page, link);
+    const home = await openLoginLink(page, link, NEW_EMPLOYEE.mobile);
     await snap(page, 'employees-07-employee-home');
 
     // The first punch of the new employee, the day's in-punch.
@@ -109,6 +110,11 @@ testInPune(
     await snap(page, 'employees-09-employee-settings');
     await own.logout();
     expect((await request.get('/l/unknown')).ok()).toBe(true);
+    // The link signs in once: opened again after the sign-out it leads to the start, signed out.
+    await page.goto(link);
+    await new SplashScreen(page).ready();
+    await expect(page.getByText('Sign-in details')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Punch', exact: true })).toHaveCount(0);
 
     // Back on the dashboard, the administrator sees that punch in the employee's row of today.
     // Signing out forgets the tour was seen, so it runs again; the offer follows a few seconds later

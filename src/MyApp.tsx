@@ -13,10 +13,11 @@ import { NavigatorState } from '@/navigation/NavigatorState';
 import { createRouteObservers } from '@/navigation/observers';
 import { overlayStore } from '@/navigation/overlays';
 import { buildNamedRoute, provideEarlyRequests, provideScreens } from '@/navigation/routeFactory';
+import { NotificationUtils } from '@/pages/outside/NotificationUtils';
+import { PushBannerHost } from '@/pages/outside/PushBanner';
 import { pushMessaging } from '@/platform/push';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { prepareScreenTheme } from '@/screen/Themed';
-import { NotificationUtils } from '@/services/NotificationUtils';
 import { AppLocalizations, AppLocalizationsDelegate, type Locale } from '@/utility/AppLocalizations';
 import { LanguageList } from '@/utility/LanguageList';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
@@ -66,6 +67,13 @@ function ensureNavigator(): NavigatorState {
   return nav;
 }
 
+/** Opens a message's target; a message that does not read opens nothing (its content is not logged). */
+function openQuietly(message: Record<string, unknown>): void {
+  NotificationUtils.openNotification(message).catch(() =>
+    Log.d('A push message that does not read opened nothing'),
+  );
+}
+
 /** Push-message wiring, once per window. The token is stored, never printed. */
 function wirePushMessages(): () => void {
   const push = pushMessaging.get();
@@ -87,11 +95,11 @@ function wirePushMessages(): () => void {
     onLaunch: (message) => {
       Log.d('onLaunch');
       if (SharedPrefs.getValue('autoLogin', { defaultValue: false })) Globals.pendingNotification = message;
-      else NotificationUtils.openNotification(message);
+      else openQuietly(message);
     },
     onResume: (message) => {
       Log.d('onResume');
-      NotificationUtils.openNotification(message);
+      openQuietly(message);
     },
   });
   return unsubscribe;
@@ -162,6 +170,7 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
         <NavigatorView navigator={navigator} />
       </div>
       <OverlayHost />
+      <PushBannerHost />
     </LocalizationsContext.Provider>
   );
 });

@@ -136,11 +136,17 @@ export class SettingsScreen {
 }
 
 /**
- * Opens a shared sign-in link: its page moves on to the app, which signs in with the link's login data
- * and takes it out of the address (neither the address bar nor the history keeps the password).
+ * Opens a shared sign-in link: its page moves on to the app, which takes the login data out of the
+ * address (neither the address bar nor the history keeps the password) and asks first, showing the
+ * number it signs in with; "Sign in now" signs in with the link's login data.
  */
-export async function openLoginLink(page: Page, link: string): Promise<EmployeeHome> {
+export async function openLoginLink(page: Page, link: string, mobile?: string): Promise<EmployeeHome> {
   await page.goto(link);
+  const sheet = page.getByText('Sign-in details');
+  await expect(sheet).toBeVisible();
+  expect(page.url()).not.toMatch(/loginData|isDynamicLinkLogin/);
+  if (mobile) await expect(page.getByText(mobile)).toBeVisible();
+  await page.getByRole('button', { name: 'Sign in now' }).click();
   const home = await new EmployeeHome(page).ready();
   expect(page.url()).not.toMatch(/loginData|isDynamicLinkLogin/);
   return home;

@@ -32,6 +32,8 @@ export interface PrefTypes {
   whatsappChatSupportNumber: string;
   whatsappChatSupportMsg: string;
   messengerDialog: boolean;
+  /** Fingerprints (never the content) of the sign-in links used on this device, newest first. */
+  usedLoginLinks: string;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -177,10 +179,14 @@ export const SharedPrefs = {
     beforeClear = hook;
   },
 
-  /** Sign-out of the device: everything goes except the push token. */
+  /**
+   * Sign-out of the device: everything goes except the push token and the fingerprints of used sign-in
+   * links (a used link must not sign in again after a sign-out either).
+   */
   async clearPrefs(): Promise<void> {
     beforeClear?.();
     const token = SharedPrefs.getValue('fcmToken');
+    const usedLinks = SharedPrefs.getValue('usedLoginLinks');
     store().clear();
     password = undefined;
     enqueue(async () => {
@@ -188,6 +194,7 @@ export const SharedPrefs = {
       await secureStore.get().remove(PASSWORD_KEY);
     });
     if (token !== undefined) SharedPrefs.setValue('fcmToken', token);
+    if (usedLinks !== undefined) SharedPrefs.setValue('usedLoginLinks', usedLinks);
     await writes;
   },
 

@@ -7,7 +7,7 @@ import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { showDialog } from '@/navigation/overlays';
 import { useWillPop } from '@/navigation/RouteContext';
-import { NotificationUtils } from '@/services/NotificationUtils';
+import { NotificationUtils } from '@/pages/outside/NotificationUtils';
 import { actor } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
 import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';

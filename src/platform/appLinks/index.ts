@@ -1,4 +1,6 @@
-import { isNativePlatform, Slot } from '../runtime';
+import { isNativePlatform, Slot, subscribeWhenLoaded } from '../runtime';
+import { testDoors } from '../testDoors';
+import { type OpenedLinks, webOpenedLinks } from './opened';
 import { type AppLinks, isAppLink } from './types';
 
 export * from './types';
@@ -15,3 +17,17 @@ const nativeAppLinks: AppLinks = {
 };
 
 export const appLinks = new Slot<AppLinks>(() => (isNativePlatform() ? nativeAppLinks : webAppLinks));
+
+export type { OpenedLinks };
+
+const nativeOpened: OpenedLinks = {
+  launchLink: async () => (await import('./openedNative')).nativeOpenedLinks.launchLink(),
+  subscribe: (listener) =>
+    subscribeWhenLoaded(() => import('./openedNative').then((m) => m.nativeOpenedLinks), listener),
+  forget() {},
+};
+
+/** The links that open the app (see `OpenedLinks`). */
+export const openedLinks = new Slot<OpenedLinks>(() =>
+  isNativePlatform() ? nativeOpened : webOpenedLinks(testDoors()),
+);

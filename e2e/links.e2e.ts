@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
+import { AttendanceReport } from './pages/AttendanceReport';
+import { notBusy } from './pages/common';
+import { EmployeeHome } from './pages/EmployeeHome';
+import { MobileStep } from './pages/LoginPages';
+import { ReportMenu } from './pages/ReportScreens';
+import { DEMO, expect, snap, testInPune } from './support';
+
+// The doors from outside, as a phone's push component and link events use them: the test opens them
+// through the app's test door (window.__zentroviaDoors), which reaches the same handling.
+
+type Delivery = 'message' | 'launch' | 'resume';
+
+/** Announces the test's doors before the app loads. */
+async function openDoors(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __zentroviaDoors: object }).__zentroviaDoors = {};
+  });
+}
+
+/** Delivers a push message the way the push component would. */
+async function deliverPush(page: Page, delivery: Delivery, message: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as { __zentroviaDoors: { push?: unknown } }).__zentroviaDoors.push ===
+      'function',
+  );
+  await page.evaluate(
+    ([d, m]) =>
+      (
+        window as unknown as {
+          __zentroviaDoors: { push: (d: string, m: Record<string, unknown>) => void };
+        }
+      ).__zentroviaDoors.push(d as string, m as Record<string, unknown>),
+    [delivery, message] as const,
+  );
+}
+
+const pushTo = (routePath: string, title: string, body: string) => ({
+  notification: { title, body },
+  data: { notificationData: JSON.stringify({ routePath, isLoginRequired: true, arguments: {} }) },
+});
+
+testInPune(
+  "a link to an employee's attendance report opened while signed out leads through the sign-in to the report",
+  async ({ page }) => {
+    await page.goto('/?routePath=/employee/report/attendance&isLoginRequired=true');
+    const mobile = await new MobileStep(page).ready();
+    // The link's keys are out of the address once it was read.
+    expect(new URL(page.url()).search).toBe('');
+    await snap(page, 'links-01-signin-first');
+    const password = await mobile.enterMobile(DEMO.employeeMobile);
+    await password.submit(DEMO.password);
+    const report = await new AttendanceReport(page).ready();
+    await snap(page, 'links-02-report-after-signin');
+    // The report lies over the employee's home, as a link opened after the sign-in does.
+    await page.goBack();
+    await new EmployeeHome(page).ready();
+    await expect(report.page.getByTestId('from_date').filter({ visible: true })).toHaveCount(0);
+  },
+);
+
+testInPune(
+  'a push delivered while the app is open shows its notification, and a tap opens its screen',
+  async ({ page }) => {
+    await openDoors(page);
+    const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+    await dashboard.skipTour();
+    await notBusy(page);
+    await deliverPush(
+      page,
+      'message',
+      pushTo('/organization/report', 'Reports ready', 'Open the report menu'),
+    );
+    const banner = page.getByRole('button', { name: 'Reports ready' });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Open the report menu');
+    await snap(page, 'links-03-push-banner');
+    await banner.click();
+    await new ReportMenu(page).ready();
+    await expect(banner).toHaveCount(0);
+    await snap(page, 'links-04-push-opened');
+  },
+);
+
+testInPune('a push for the other role is dropped with a message, and opens nothing', async ({ page }) => {
+  await openDoors(page);
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await notBusy(page);
+  await deliverPush(page, 'resume', pushTo('/employee/report', 'Your reports', 'Open'));
+  await expect(
+    page.getByText('This link is for another kind of account, so it was not opened'),
+  ).toBeVisible();
+  await new AdminDashboard(page).ready();
+});
+
+testInPune('a sign-in link asks first, signs in once, and not a second time', async ({ page }) => {
+  const loginData = Buffer.from(
+    JSON.stringify({
+      mobileNo: { countryIsoCode: 'IN', number: DEMO.employeeMobile },
+      password: DEMO.password,
+    }),
+    'latin1',
+  ).toString('base64');
+  const link = `/?${new URLSearchParams({ loginData, isDynamicLinkLogin: 'true' })}`;
+  await page.goto(link);
+  await expect(page.getByText('Sign-in details')).toBeVisible();
+  await expect(page.getByText(DEMO.employeeMobile)).toBeVisible();
+  await expect(page.getByText(DEMO.password)).toHaveCount(0);
+  expect(page.url()).not.toMatch(/loginData|isDynamicLinkLogin/);
+  await snap(page, 'links-05-login-link-sheet');
+  await page.getByRole('button', { name: 'Sign in now' }).click();
+  await new EmployeeHome(page).ready();
+
+  // The same link again, in a new run of the app: it is refused and signs nobody in.
+  await page.goto(link);
+  await expect(page.getByText('This sign-in link has been used already', { exact: false })).toBeVisible();
+  await expect(page.getByText('Sign-in details')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
+  await snap(page, 'links-06-login-link-used');
+});

@@ -1,0 +1,195 @@
+import { openedLinks } from '@/platform/appLinks';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { sessionState } from '@/session/sessionState';
+import { Log } from '@/utility/Log';
+import { describeFailure } from '@/utility/quietCall';
+import { judgeTarget } from './access';
+import { currentWho, holdForSignIn, openLinkTargetRenewed, openTarget } from './opener';
+import { readLinkTarget } from './target';
+
+/** The query keys of the app's links, by kind; a kind's keys leave the address once it has been read. */
+const LOGIN_KEYS = ['isDynamicLinkLogin', 'loginData'];
+const ROUTE_KEYS = ['routePath', 'isLoginRequired', 'arguments'];
+const LINK_KEYS = ['refBy', ...LOGIN_KEYS, ...ROUTE_KEYS];
+
+/** How many used sign-in links the device remembers (by fingerprint only). */
+const USED_LINKS_KEPT = 8;
+
+/** What a sign-in link carries in its "loginData" (padded base64 of the JSON, one byte a character). */
+export interface LinkLogin {
+  countryIsoCode: string;
+  number: string;
+  password: string;
+}
+
+/** Reads "loginData"; nothing when it does not read as a number with its credential. */
+export function readLinkLogin(payload: string): LinkLogin | undefined {
+  try {
+    const data = JSON.parse(atob(payload)) as {
+      mobileNo?: { countryIsoCode?: unknown; number?: unknown };
+      password?: unknown;
+    };
+    const number = data.mobileNo?.number;
+    if (typeof number !== 'string' || number === '' || typeof data.password !== 'string') return undefined;
+    const country = data.mobileNo?.countryIsoCode;
+    return { countryIsoCode: typeof country === 'string' ? country : 'IN', number, password: data.password };
+  } catch {
+    return undefined;
+  }
+}
+
+/** A one-way fingerprint of a sign-in link's login data: what the device keeps of a used link. */
+async function fingerprintOf(payload: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`login-link:${payload}`));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function usedLinks(): string[] {
+  return (SharedPrefs.getValue('usedLoginLinks') ?? '').split(',').filter((s) => s !== '');
+}
+
+function tell(key: string): void {
+  Promise.all([import('@/widgets/ViewUtils'), import('@/utility/StringUtils')])
+    .then(([{ ViewUtils }, { StringUtils }]) => ViewUtils.showSnackBar(StringUtils.getString(key)))
+    .catch((e: unknown) => Log.e(`The message could not be shown: ${describeFailure(e)}`));
+}
+
+let isDynamicLinkChecked = false;
+let stopLaterLinks: (() => void) | undefined;
+
+/**
+ * A sign-in link: its sheet shows the number it signs in with; "login now" keeps the number for the
+ * automatic sign-in and the credential in protected storage only, and marks the link used, so the same
+ * link never signs in a second time on this device. Answers like `openDynamicLink`.
+ */
+async function openLoginLink(payload: string): Promise<boolean> {
+  const login = readLinkLogin(payload);
+  if (!login) {
+    Log.d('A sign-in link without login data that reads was ignored');
+    return false;
+  }
+  const fingerprint = await fingerprintOf(payload);
+  if (usedLinks().includes(fingerprint)) {
+    // Taken over: the start stays on its first screen, where the message can be read, and signs in
+    // with nothing the link once left behind.
+    tell('login_link_already_used');
+    return true;
+  }
+  const [{ showLoginLinkSheet }, { MobileNoModel }, { Country }] = await Promise.all([
+    import('./LoginLinkSheet'),
+    import('@/model/MobileNoModel'),
+    import('@/country_picker/Country'),
+  ]);
+  const country = Country.findByIsoCode(login.countryIsoCode);
+  const choice = await showLoginLinkSheet(new MobileNoModel({ country, number: login.number }));
+  if (choice !== 'login') return true;
+  SharedPrefs.setValue('isDeeplinkLogin', true);
+  SharedPrefs.setValue('autoLogin', true);
+  SharedPrefs.setValue('loginCountryISO', country.isoCode);
+  SharedPrefs.setValue('loginMobNo', login.number);
+  SharedPrefs.setValue('loginPassword', login.password);
+  SharedPrefs.setValue('usedLoginLinks', [fingerprint, ...usedLinks()].slice(0, USED_LINKS_KEPT).join(','));
+  return false;
+}
+
+/** Signs in again with the stored login; answers the role it signed in, nothing when it did not. */
+async function renewLogin(): Promise<'Admin' | 'Employee' | undefined> {
+  const [{ renewLoginDetails }, { actor }, { CompanyModel }, { EmployeeModel }] = await Promise.all([
+    import('@/actions/registration'),
+    import('@/session/actor'),
+    import('@/model/CompanyModel'),
+    import('@/model/EmployeeModel'),
+  ]);
+  const result = await renewLoginDetails();
+  if ('error' in result || !result.data) return undefined;
+  if (result.data instanceof EmployeeModel) {
+    actor.signedInAsEmployee(result.data);
+    return 'Employee';
+  }
+  if (result.data instanceof CompanyModel) {
+    actor.signedInAsAdmin(result.data);
+    return 'Admin';
+  }
+  return undefined;
+}
+
+/**
+ * Links that open the application: referral links, sign-in links and links to a screen. One link with
+ * query keys is handled per run; any later one is ignored. The answer of both operations:
+ * - false: nothing took over, the start goes on (with its automatic sign-in);
+ * - true: the link took over (it opened a screen or the sign-in, or its sheet was cancelled), so the
+ *   start must not sign in by itself.
+ * A link's content is never logged.
+ */
+export const DynamicLink = {
+  async initDynamicLinks(): Promise<boolean> {
+    const links = openedLinks.get();
+    const launch = await links.launchLink();
+    if (launch !== undefined && hasLinkKeys(launch)) return DynamicLink.openDynamicLink(launch);
+    stopLaterLinks?.();
+    stopLaterLinks = links.subscribe((url) => {
+      DynamicLink.openDynamicLink(url, { running: true }).catch((e: unknown) =>
+        Log.d(`onLinkError ${describeFailure(e)}`),
+      );
+    });
+    return false;
+  },
+
+  /**
+   * Opens one link. At the start (`running` false) a route that needs a session is held for after the
+   * sign-in: the automatic sign-in's dashboard opens it when a login is kept, else the sign-in opens
+   * first. In a running app with a live session the login is renewed first (see `openLinkTargetRenewed`).
+   */
+  async openDynamicLink(url: string | undefined, { running = false } = {}): Promise<boolean> {
+    if (isDynamicLinkChecked || url === undefined || !hasLinkKeys(url)) return false;
+    isDynamicLinkChecked = true;
+    const params = new URL(url, 'https://link.invalid/').searchParams;
+    const links = openedLinks.get();
+    // The sign-in link first: its credential must never stay in the address, whatever else it carries.
+    if (params.has('isDynamicLinkLogin')) {
+      links.forget(LOGIN_KEYS);
+      return openLoginLink(params.get('loginData') ?? '');
+    }
+    const refBy = params.get('refBy');
+    if (refBy !== null) {
+      links.forget(['refBy']);
+      SharedPrefs.setValue('refBy', refBy);
+      return false;
+    }
+    links.forget(ROUTE_KEYS);
+    let target: ReturnType<typeof readLinkTarget>;
+    try {
+      target = readLinkTarget(params);
+    } catch {
+      Log.d('A link whose arguments do not read was ignored');
+      return false;
+    }
+    if (target.routePath === '') return false;
+    if (running && sessionState.isActive()) {
+      return (await openLinkTargetRenewed(target, renewLogin)) !== 'dropped';
+    }
+    const verdict = judgeTarget(target, currentWho());
+    if (verdict.kind === 'signIn' && SharedPrefs.getValue('autoLogin', { defaultValue: false })) {
+      holdForSignIn(target, 'link');
+      return false;
+    }
+    const outcome = openTarget(target, 'link');
+    return outcome === 'signIn';
+  },
+
+  /** Forgets the run's handled link (tests only: a new run). */
+  resetForTests(): void {
+    isDynamicLinkChecked = false;
+    stopLaterLinks?.();
+    stopLaterLinks = undefined;
+  },
+};
+
+function hasLinkKeys(url: string): boolean {
+  try {
+    const params = new URL(url, 'https://link.invalid/').searchParams;
+    return LINK_KEYS.some((key) => params.has(key));
+  } catch {
+    return false;
+  }
+}
