@@ -1,5 +1,6 @@
 import { Button } from '@mui/material';
 import { useState } from 'react';
+import { showDialog } from '@/navigation/overlays';
 import { permissionSettings } from '@/platform/permissions';
 import { ArchUtils } from '@/services/ArchUtils';
 import { Log } from '@/utility/Log';
@@ -95,4 +96,21 @@ export function ConfirmDialog({
       }
     />
   );
+}
+
+/**
+ * "Sorry / Please check your internet" before a step that needs the network; only its button closes it.
+ * The texts are shown as they stand, in every language.
+ */
+export function showNetworkErrorDialog(): Promise<void> {
+  return showDialog<void>(
+    (close) => (
+      <TextDialog
+        title="Sorry"
+        text="Please check your internet"
+        actions={<Button onClick={() => close()}>OK</Button>}
+      />
+    ),
+    { dismissible: false },
+  ).then(() => undefined);
 }

@@ -42,7 +42,11 @@ describe('a chooser that may never answer', () => {
     steps: ('pause' | 'resume' | 'grace' | 'answer' | 'fail')[];
     expected: { value?: string; error?: unknown } | 'waiting';
   }>([
-    { name: 'a choice is answered', steps: ['pause', 'answer', 'resume'], expected: { value: 'Site Office' } },
+    {
+      name: 'a choice is answered',
+      steps: ['pause', 'answer', 'resume'],
+      expected: { value: 'Site Office' },
+    },
     {
       name: 'a choice handed over just after the app came back still counts',
       steps: ['pause', 'resume', 'answer', 'grace'],
@@ -79,7 +83,7 @@ describe('a chooser that may never answer', () => {
     if (expected !== 'waiting') expect(lifecycle.listenerCount).toBe(0);
   });
 
-  it('a second chooser gives the first up with nothing, and the first one\'s late answer is dropped', async () => {
+  it("a second chooser gives the first up with nothing, and the first one's late answer is dropped", async () => {
     const first = chooser();
     const second = chooser();
     const firstState = watch(one.open(first.pick));
