@@ -1,4 +1,7 @@
 import { Button } from '@mui/material';
+import { useState } from 'react';
+import { showDialog } from '@/navigation/overlays';
+import { permissionSettings } from '@/platform/permissions';
 import { ArchUtils } from '@/services/ArchUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
@@ -28,10 +31,29 @@ export function ExitAppDialog({ stay }: { stay: () => void }) {
 }
 
 /**
- * A refused permission: `message` says what to allow in the system settings. The browser cannot open
- * the app's system settings, so both buttons close the dialog.
+ * A refused permission: `message` says what to allow. "open_settings" closes the dialog and opens the
+ * app's page of the system settings; a browser has no such page (its site settings are out of a page's
+ * reach), so there the dialog says instead where the browser keeps the permission.
  */
 export function PermissionSettingsDialog({ message, close }: { message: string; close: () => void }) {
+  const [inBrowser, setInBrowser] = useState(false);
+  const openSettings = () => {
+    const settings = permissionSettings.get();
+    if (!settings.canOpenAppSettings()) {
+      setInBrowser(true);
+      return;
+    }
+    close();
+    void settings.openAppSettings();
+  };
+  if (inBrowser)
+    return (
+      <TextDialog
+        title={t('permission_required')}
+        text={t('allow_the_permission_in_the_browser_site_settings')}
+        actions={<Button onClick={close}>{t('ok')}</Button>}
+      />
+    );
   return (
     <TextDialog
       title={t('permission_required')}
@@ -39,7 +61,7 @@ export function PermissionSettingsDialog({ message, close }: { message: string; 
       actions={
         <>
           <Button onClick={close}>{t('cancel')}</Button>
-          <Button onClick={close}>{t('open_settings')}</Button>
+          <Button onClick={openSettings}>{t('open_settings')}</Button>
         </>
       }
     />
@@ -74,4 +96,21 @@ export function ConfirmDialog({
       }
     />
   );
+}
+
+/**
+ * "Sorry / Please check your internet" before a step that needs the network; only its button closes it.
+ * The texts are shown as they stand, in every language.
+ */
+export function showNetworkErrorDialog(): Promise<void> {
+  return showDialog<void>(
+    (close) => (
+      <TextDialog
+        title="Sorry"
+        text="Please check your internet"
+        actions={<Button onClick={() => close()}>OK</Button>}
+      />
+    ),
+    { dismissible: false },
+  ).then(() => undefined);
 }

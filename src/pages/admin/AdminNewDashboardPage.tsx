@@ -25,10 +25,11 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
-import { ExitAppDialog, PermissionSettingsDialog } from '@/widgets/commonDialogs';
+import { ExitAppDialog } from '@/widgets/commonDialogs';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { FullWidthTabs } from '@/widgets/FullWidthTabs';
 import { GradientButton } from '@/widgets/GradientButton';
+import { PermissionUtils } from '@/widgets/PermissionUtils';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
@@ -195,12 +196,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       return;
     }
     if ((await platform.requestPermission()) === 'granted') return scanQRCode();
-    void showDialog<void>(
-      (close) => <PermissionSettingsDialog message={t('qr_permission_msg')} close={() => close()} />,
-      {
-        dismissible: true,
-      },
-    );
+    void PermissionUtils.showPermissionSettingsDialog(t('qr_permission_msg'));
   };
 
   const onMenu = (value: AdminMenuValue) => {

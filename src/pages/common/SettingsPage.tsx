@@ -30,7 +30,6 @@ import { Globals } from '@/constants/Globals';
 import { type RouteName, RouteNames } from '@/constants/RouteNames';
 import { compiledPackageInfo, settings } from '@/constants/settings';
 import { navigator } from '@/navigation/RouteContext';
-import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { actor } from '@/session/actor';
@@ -38,6 +37,7 @@ import { Session } from '@/session/Session';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { CommonUtils } from '@/widgets/CommonUtils';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 
@@ -123,12 +123,7 @@ function act(row: SettingsRow): void {
     // A screen that is not part of this build opens nothing (the navigator logs it).
     void navigator().pushNamed(opens.route as never, opens.args as never);
   } else if ('webPath' in opens) {
-    void browserTabs
-      .get()
-      .open(`${settings.websiteUrl}${opens.webPath}`)
-      .then((opened) => {
-        if (!opened) Log.d(`The page ${opens.webPath} could not be opened`);
-      });
+    void CommonUtils.openURL(`${settings.websiteUrl}${opens.webPath}`);
   } else {
     void ChatSupportUtils.onSupportClick();
   }

@@ -9,7 +9,6 @@ import { settings } from '@/constants/settings';
 import { navigator } from '@/navigation/RouteContext';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { DynamicLink } from '@/pages/outside/DynamicLink';
-import { browserTabs } from '@/platform/browser';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { useBusy } from '@/screen/useBusy';
@@ -19,6 +18,7 @@ import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
 import { whenIdle } from '@/utility/whenIdle';
+import { CommonUtils } from '@/widgets/CommonUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -37,12 +37,7 @@ export const SLIDES: readonly string[] = [
   '/assets/images/slider_images/Time-Tracking.svg',
 ];
 
-function openURL(url: string): void {
-  browserTabs
-    .get()
-    .open(url, { toolbarColor: AppColors.primary })
-    .catch((e: unknown) => Log.e('The page could not be opened', e));
-}
+const openURL = (url: string) => void CommonUtils.openURL(url);
 
 /** An underlined link inside a line of text. */
 function TextLink({ onPressed, children }: { onPressed: () => void; children: ReactNode }) {

@@ -38,6 +38,7 @@ import { showDialog } from '@/navigation/overlays';
 import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { identityProof } from '@/platform/identityProof';
+import { network } from '@/platform/network';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
@@ -45,6 +46,7 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { showNetworkErrorDialog } from '@/widgets/commonDialogs';
 import { PasswordField } from '@/widgets/form/PasswordField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { InfoViewText } from '@/widgets/InfoViewText';
@@ -157,6 +159,11 @@ export default function CompanyRegistrationDetailPage({ arguments: args }: Scree
   const record = mode.record;
 
   const proveWithIdentity = async () => {
+    if (!(await network.get().internetCheck())) {
+      void showNetworkErrorDialog();
+      return;
+    }
+    if (!isMounted()) return;
     setBusy(true);
     let identity: Awaited<ReturnType<ReturnType<typeof identityProof.get>['signIn']>>;
     try {

@@ -18,7 +18,7 @@ function permissionOf(state: string): ContactsPermission {
 
 /**
  * The address book through the community contacts plugin. Its chooser never answers when the user
- * closes it without a choice, so the caller's wait may simply never end.
+ * closes it without a choice: the chooser of `index.ts` turns that into nothing.
  */
 export const nativeContactPicker: ContactPicker = {
   isAvailable: () => true,

@@ -24,7 +24,7 @@ export interface ContactPicker {
   requestPermission(): Promise<ContactsPermission>;
   /**
    * Opens the chooser. Answers the chosen contact, or nothing when the chooser was closed without a
-   * choice (a phone's chooser may then never answer). Fails when there is no chooser.
+   * choice (also when a phone's chooser was left and never said so). Fails when there is no chooser.
    */
   selectContact(): Promise<Contact | undefined>;
 }

@@ -1,29 +1,17 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Log } from '@/utility/Log';
+import { CACHE_DIRECTORY, writeCacheFile } from '../share/cacheFile';
 import { safeFileName } from './fileName';
 import type { Downloads, SavedFileRef } from './types';
 
-/**
- * The app's own cache: writable without any storage permission on every Android and iOS version. The
- * file stays there for the opener, and the share sheet is how the user keeps a copy elsewhere.
- */
-const DIRECTORY = Directory.Cache;
+// The file stays in the app's cache for the opener; the share sheet is how the user keeps a copy elsewhere.
+const DIRECTORY = CACHE_DIRECTORY;
 
 // Both platforms reject with "Share canceled" when the user closes the sheet without choosing a target.
 function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
-}
-
-/** The bytes as base64, the form the filesystem plugin writes binary data from. */
-async function base64Of(data: Blob): Promise<string> {
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  let binary = '';
-  // In slices: one call with a whole workbook's bytes as arguments overflows the stack.
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 /**
@@ -43,12 +31,7 @@ export async function openSavedFile(file: SavedFileRef): Promise<void> {
  */
 export const nativeDownloads: Downloads = {
   async save(file) {
-    const path = safeFileName(file.fileName);
-    const { uri } = await Filesystem.writeFile({
-      path,
-      data: await base64Of(file.data),
-      directory: DIRECTORY,
-    });
+    const { path, uri } = await writeCacheFile(file.data, file.fileName);
     try {
       await Share.share({ title: path, files: [uri], dialogTitle: path });
       return 'shared';

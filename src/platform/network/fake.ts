@@ -1,3 +1,4 @@
+import { isPhoneConnection } from './mode';
 import type { InternetMode, NetworkFacts } from './types';
 
 export function fakeNetwork(
@@ -9,6 +10,9 @@ export function fakeNetwork(
     async internetMode() {
       facts.modeAsked++;
       return mode;
+    },
+    async internetCheck() {
+      return isPhoneConnection(mode);
     },
     async simInfoAndNetStrength() {
       return sim;

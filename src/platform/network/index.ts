@@ -6,6 +6,7 @@ export * from './types';
 
 const nativeNetwork: NetworkFacts = {
   internetMode: async () => (await import('./native')).nativeNetwork.internetMode(),
+  internetCheck: async () => (await import('./native')).nativeNetwork.internetCheck(),
   simInfoAndNetStrength: async () => (await import('./native')).nativeNetwork.simInfoAndNetStrength(),
 };
 

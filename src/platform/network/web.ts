@@ -7,6 +7,9 @@ export const webNetwork: NetworkFacts = {
   async internetMode() {
     return internetModeOf(await Network.getStatus());
   },
+  async internetCheck() {
+    return (await Network.getStatus()).connected;
+  },
   async simInfoAndNetStrength() {
     return undefined;
   },

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { haptics } from '@/platform/haptics';
+import { fakeHaptics } from '@/platform/haptics/fake';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { DateTime, TimeOfDay } from '@/utility/DateTime';
 import type { Duration } from '@/utility/Duration';
@@ -220,6 +222,24 @@ describe('CupertinoDatePicker in time mode', () => {
     expect(reports.map(hm)).toEqual(expected);
     expect(reports.every((d) => day(d) === '2020-05-01')).toBe(true);
     await waitFor(() => expect(shows('AM/PM')).toBe(period));
+  });
+});
+
+describe('the feel of a wheel', () => {
+  it('ticks once for each item the user turns past, never for a wheel turned by another', async () => {
+    const felt = fakeHaptics();
+    const restore = haptics.use(felt);
+    try {
+      renderTime(utc(2020, 5, 1, 11, 30));
+      // 11 AM on to 12 PM: the AM/PM wheel follows by itself, without a tick of its own.
+      await press('hour', '{ArrowUp}');
+      await waitFor(() => expect(shows('AM/PM')).toBe('PM'));
+      expect(felt.felt).toEqual(['click']);
+      await press('min', '{ArrowDown}{ArrowDown}');
+      expect(felt.felt).toEqual(['click', 'click', 'click']);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { AppColors } from '@/constants/colours';
+import { haptics } from '@/platform/haptics';
 
 export const ITEM_HEIGHT = 32;
 const SETTLE_MS = 200;
@@ -100,6 +101,8 @@ export function Wheel({
       const centre = normal(p);
       if (report && centre !== reported.current && centre >= 0 && centre < count) {
         reported.current = centre;
+        // Each item the user turns past ticks, where the device can be felt.
+        haptics.get().selectionClick();
         onChange(centre);
       }
     },

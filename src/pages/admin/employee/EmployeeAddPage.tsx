@@ -11,8 +11,8 @@ import { useMounted } from '@/screen/useMounted';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
-import { PermissionSettingsDialog } from '@/widgets/commonDialogs';
 import { GradientButton } from '@/widgets/GradientButton';
+import { PermissionUtils } from '@/widgets/PermissionUtils';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -80,10 +80,7 @@ const EmployeeForm = observer(function EmployeeForm({ form }: { form: EmployeeFo
 const dialogUi: EmployeeFormUi = {
   showError: (failure) => reportFailure(failure),
   showErrorText: (key) => reportFailure(StringUtils.getString(key)),
-  showPermissionSettings: (messageKey) =>
-    void showDialog<void>((close) => (
-      <PermissionSettingsDialog message={t(messageKey)} close={() => close()} />
-    )),
+  showPermissionSettings: (messageKey) => void PermissionUtils.showPermissionSettingsDialog(t(messageKey)),
   confirmPunchChange: async () =>
     (await showDialog<boolean>((close) => <ConfirmPunchDialog close={close} />, { dismissible: false })) ===
     true,

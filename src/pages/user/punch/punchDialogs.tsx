@@ -8,6 +8,7 @@ import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
 import { reportFailure } from '@/screen/runBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { PermissionUtils } from '@/widgets/PermissionUtils';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import type { PunchScreenUi, ReportMove } from './punchScreenTypes';
 
@@ -166,22 +167,7 @@ export const punchDialogs: PunchScreenUi = {
   },
 
   permissionSettingsDialog(message) {
-    // The shell has no way to open the app's system settings; the text says what to allow there.
-    void showDialog<void>(
-      (close) => (
-        <>
-          <DialogTitle>{t('permission_required')}</DialogTitle>
-          <DialogContent>
-            <Typography>{message}</Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => close()}>{t('cancel')}</Button>
-            <Button onClick={() => close()}>{t('open_settings')}</Button>
-          </DialogActions>
-        </>
-      ),
-      { dismissible: true },
-    );
+    void PermissionUtils.showPermissionSettingsDialog(message);
   },
 
   locationErrorDialog(message) {
