@@ -110,8 +110,8 @@ export const NotificationUtils = {
           pushMessaging.get().requestNotificationPermissions({ sound: true, alert: true, badge: true });
           return;
         }
-        const { showPermissionSettingsDialog } = await import('./permissionDialog');
-        await showPermissionSettingsDialog(NOTIFICATIONS_OFF);
+        const { PermissionUtils } = await import('@/widgets/PermissionUtils');
+        await PermissionUtils.showPermissionSettingsDialog(NOTIFICATIONS_OFF);
       })
       .catch((e: unknown) => Log.e(`The notification settings could not be checked: ${describeFailure(e)}`));
   },
