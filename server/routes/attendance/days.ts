@@ -177,6 +177,7 @@ export function viewOf(
     kind: dayKindOf(date, facts.employee, facts.organization),
     adminStatus: row?.status ?? null,
     today: dateAt(now, dayOffset),
+    now,
   });
   return {
     id: row?.id ?? attendanceIdOf(facts.empId, date),
@@ -229,6 +230,8 @@ export function dayAnswer(view: DayView, employee: Json): Json {
     BreakDurationAnomalies: false,
     BreakCountAnomalies: false,
     IsAutoPunchOutAnomalies: false,
+    // The in-punch was left open past the day's span: for the administrator to correct.
+    IsOutPunchMissed: outcome.missedOutPunch,
     TotalWorkingHours: hhmmss(outcome.workedMs),
     Remarks: row?.remarks ?? null,
     OverTime: row?.overtime ? (JSON.parse(row.overtime) as Json) : null,
