@@ -50,7 +50,7 @@ export function factsOf(
   orgId: string,
   organization: Json | undefined = loadOrganization(db, orgId),
 ): EmployeeFacts {
-  return { empId, employee, organization, offset: dayOffsetOf(db, empId) };
+  return { empId, employee, organization, offset: dayOffsetOf(db, empId, employee) };
 }
 
 function punchesOf(db: Db, dayId: string): PunchRow[] {
@@ -152,7 +152,12 @@ export function factsOnDate(
   organization: Json | undefined,
   stored: StoredDay | undefined,
 ): EmployeeFacts {
-  return { empId, employee, organization, offset: stored?.row.day_offset ?? dayOffsetOf(db, empId) };
+  return {
+    empId,
+    employee,
+    organization,
+    offset: stored?.row.day_offset ?? dayOffsetOf(db, empId, employee),
+  };
 }
 
 /**

@@ -99,8 +99,15 @@ export function instantOf(clock: WallClock, offset: number): number {
   return clock.fieldsMs - offset * 60_000;
 }
 
-/** The offset the employee's days are lived in: that of the newest stored day, else India's. */
-export function dayOffsetOf(db: Db, empId: string): number {
+/**
+ * The offset the employee's days are lived in: that of the zone the employee's work timing names (at
+ * `at`; a stored day keeps its own), else that of the newest stored day, else India's. With the record
+ * left out only the stored days decide.
+ */
+export function dayOffsetOf(db: Db, empId: string, employee?: Json, at: number = Date.now()): number {
+  const zone = employee ? workTimingOf(employee)?.zone : undefined;
+  const fromTiming = zone ? zoneOffsetAt(zone, at) : undefined;
+  if (fromTiming !== undefined) return fromTiming;
   const row = cached(
     db,
     'SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1',
