@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiError } from '../lib/errors';
 import {
+  organizationZone,
   ShiftTypes,
   type TimingBody,
   TimingMessages,
@@ -143,5 +144,16 @@ describe('the checks of a work timing', () => {
       TimeZone: { Name: 'Asia/Kolkata' },
     });
     expect(timingRecord(DAY, INDIA).IsThisOverNightShift).toBe(false);
+  });
+});
+
+describe('the zone of a timing that names none', () => {
+  it.each([
+    ['an IANA id', { TimeZoneName: 'Asia/Kathmandu' }, 'Asia/Kathmandu'],
+    ['a Windows name', { TimeZoneName: 'Newfoundland Standard Time' }, 'America/St_Johns'],
+    ['a zone map', { TimeZone: { Name: 'America/New_York' } }, 'America/New_York'],
+    ['nothing the list knows', { TimeZoneName: 'Nowhere' }, 'Asia/Kolkata'],
+  ])("is the organization's, given as %s", (_what, organization, zone) => {
+    expect(organizationZone(organization).Name).toBe(zone);
   });
 });

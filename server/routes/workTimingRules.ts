@@ -62,8 +62,8 @@ export const timingBodySchema = object(
     shiftEnd: timeOfDay,
     startGraceMinutes: minutes(DAY),
     endGraceMinutes: minutes(DAY),
-    fullDayDurationMinutes: nullableInt(1, DAY),
-    halfDayDurationMinutes: nullableInt(1, DAY),
+    fullDayDurationMinutes: { type: 'integer', minimum: 1, maximum: DAY },
+    halfDayDurationMinutes: { type: 'integer', minimum: 1, maximum: DAY },
     breakDuration: minutes(DAY),
     breakCount: minutes(100),
     notificationInTime: timeOfDay,
@@ -125,7 +125,13 @@ export function zoneById(id: string): TimingZone | undefined {
   return { Id: row[0], Name: row[1], Offset: row[3] };
 }
 
-/** The zone of a new timing that names none: the organization's, else India's. */
+/** The zone of a Windows name ("India Standard Time"): its primary IANA zone. */
+function zoneByWindowsName(name: string): TimingZone | undefined {
+  const row = TIME_ZONE_CATALOGUE.find((z) => z[0] === name);
+  return row ? zoneById(row[1]) : undefined;
+}
+
+/** The zone of a new timing that names none: the organization's (an IANA id or a Windows name), else India's. */
 export function organizationZone(organization: Json | undefined): TimingZone {
   for (const key of ['TimeZoneName', 'TimeZone']) {
     const value = organization?.[key];
@@ -135,7 +141,7 @@ export function organizationZone(organization: Json | undefined): TimingZone {
         : value && typeof value === 'object'
           ? (value as Json).Name
           : undefined;
-    const zone = typeof name === 'string' ? zoneById(name) : undefined;
+    const zone = typeof name === 'string' ? (zoneById(name) ?? zoneByWindowsName(name)) : undefined;
     if (zone) return zone;
   }
   return zoneById(DEFAULT_ZONE) as TimingZone;
