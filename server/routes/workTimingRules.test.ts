@@ -157,3 +157,21 @@ describe('the zone of a timing that names none', () => {
     expect(organizationZone(organization).Name).toBe(zone);
   });
 });
+
+it('gives a flexible timing sent without times the times of its reminders, which the app needs to read it', () => {
+  const record = timingRecord(
+    {
+      ...DAY,
+      shiftType: ShiftTypes.DAYFLEXI,
+      shiftStart: null,
+      shiftEnd: null,
+      notificationInTime: hm('10:00'),
+    },
+    INDIA as NonNullable<typeof INDIA>,
+  );
+  expect([record.ShiftStart, record.ShiftEnd, record.IsThisOverNightShift]).toEqual([
+    { Hour: 10, Minute: 0 },
+    { Hour: 18, Minute: 0 },
+    false,
+  ]);
+});

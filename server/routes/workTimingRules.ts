@@ -213,11 +213,18 @@ export function timingRecord(body: TimingBody, fallbackZone: TimingZone): Json {
     zone = found;
   }
   const overNight = start !== null && end !== null && minuteOf(end) <= minuteOf(start);
+  // Every answer carries a start and an end (the app cannot read a timing without them); a flexible
+  // timing sent without them gets its reminders' times, else the day's usual ones. The day rules never
+  // read them for a flexible timing.
+  const shown = (time: HourMinute | null, reminder: HourMinute | null | undefined, usual: HourMinute) => {
+    const t = time ?? reminder ?? usual;
+    return { Hour: t.Hour, Minute: t.Minute };
+  };
   return {
     Name: name,
     ShiftType: type,
-    ShiftStart: start ? { Hour: start.Hour, Minute: start.Minute } : null,
-    ShiftEnd: end ? { Hour: end.Hour, Minute: end.Minute } : null,
+    ShiftStart: shown(start, body.notificationInTime, { Hour: 9, Minute: 0 }),
+    ShiftEnd: shown(end, body.notificationOutTime, { Hour: 18, Minute: 0 }),
     StartGraceMinutes: startGrace,
     EndGraceMinutes: endGrace,
     FullDayDurationMinutes: full,
