@@ -91,7 +91,7 @@ export function registerQrPunchRoutes(app: FastifyInstance, ctx: ServerContext):
         address: null,
         remarks: null,
         deviceInfo,
-        type: openInPunch(ctx.db, body.empId, at) ? PunchTypes.Out : PunchTypes.In,
+        type: openInPunch(ctx.db, body.empId, at, employee) ? PunchTypes.Out : PunchTypes.In,
         punchedBy: PunchedByKinds.QR,
         byQrCard: true,
       });
