@@ -27,6 +27,7 @@ import { PunchCamera } from './punchCamera';
 import { type PunchHost, t } from './punchHost';
 import { PunchPlace } from './punchPlace';
 import { PunchReadiness } from './punchReadiness';
+import { currentPunchDemands } from './punchRules';
 import { PunchSubmission } from './punchSubmission';
 import { composeSelfie } from './selfiePipeline';
 import type { StampContent } from './selfieStamp';
@@ -180,7 +181,7 @@ export class UserSelfiePunchController implements PunchHost {
   // ---- Derived view state -------------------------------------------------------------------------
 
   get isOrgSelfieRequired(): boolean {
-    return Globals.empData?.orgData?.isSelfieRequired === true;
+    return currentPunchDemands().selfieRequired;
   }
 
   get view(): PunchView {

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { Globals } from '@/constants/Globals';
 import { camera } from '@/platform/camera';
 import { developerOptions } from '@/platform/developerOptions';
 import { position } from '@/platform/position';
@@ -7,6 +6,7 @@ import type { PlatformName } from '@/platform/runtime';
 import { Log } from '@/utility/Log';
 import type { PunchCamera } from './punchCamera';
 import { type PunchHost, t } from './punchHost';
+import { currentPunchDemands } from './punchRules';
 
 /** What readiness needs of the screen beyond the parts' host: the permission state it decides. */
 export interface ReadinessHost extends PunchHost {
@@ -48,7 +48,7 @@ export class PunchReadiness {
     host.recheckOnResume = false;
     let granted: boolean;
     try {
-      const restricts = Globals.empData?.orgData?.isDeveloperOptionRestrictionEnable === true;
+      const restricts = currentPunchDemands().refuseDeveloperOptions;
       if (restricts && (await developerOptions.get().isDeveloperOptionEnabled())) {
         if (!alive()) return;
         host.recheckOnResume = true;

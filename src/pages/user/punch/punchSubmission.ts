@@ -10,6 +10,7 @@ import { actor } from '@/session/actor';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import type { PunchCamera } from './punchCamera';
 import { type PunchHost, t } from './punchHost';
+import { currentPunchDemands } from './punchRules';
 import { type composeSelfie, SelfieStep, SelfieStepError } from './selfiePipeline';
 
 export interface PunchSubmissionOptions {
@@ -36,7 +37,7 @@ export class PunchSubmission {
   ) {}
 
   private get remarksRequired(): boolean {
-    return Globals.empData?.orgData?.isRemarksRequireOnEmployeePunch === true;
+    return currentPunchDemands().remarksRequired;
   }
 
   async swipe(): Promise<void> {
@@ -142,7 +143,7 @@ export class PunchSubmission {
   async insertPunch(picture?: Blob): Promise<void> {
     const host = this.host;
     if (!host.tracker.alive) return;
-    if (Globals.orgData?.isPunchAddressRequired === true && !host.punchRequest.address) {
+    if (currentPunchDemands().addressRequired && !host.punchRequest.address) {
       const retry = await host.ui.addressRequiredDialog();
       if (!host.tracker.alive) return;
       if (retry) void host.getLocationData();
