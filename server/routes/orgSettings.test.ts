@@ -134,7 +134,17 @@ describe('the profile behind the dashboard', () => {
     expect(forAdmin.EmployeeCount).toBe(demo.employeeMobiles.length + 1);
     const forEmployee = await dashboard(await employee());
     expect(Object.keys(forEmployee.OrganizationProfile).sort()).toEqual(
-      ['Currency', 'CurrencyISOCode', 'EmailId', 'Id', 'MobileNo', 'Name', 'OwnerName', 'Scale'].sort(),
+      [
+        'Currency',
+        'CurrencyISOCode',
+        'EmailId',
+        'Id',
+        'MobileNo',
+        'Name',
+        'OwnerName',
+        'Scale',
+        'TaskList',
+      ].sort(),
     );
     expect(forEmployee.EmployeeCount).toBeNull();
   });

@@ -199,6 +199,8 @@ export function registerOrganizationSettingsRoutes(app: FastifyInstance, ctx: Se
       if (session.role !== 'Admin') {
         const profile: Json = {};
         for (const key of PROFILE_KEYS) if (key in org) profile[key] = org[key];
+        // The record's reader requires the list of set-up steps; an employee has no business with them.
+        profile.TaskList = [];
         return {
           OrganizationProfile: profile,
           EmployeeCount: null,

@@ -96,4 +96,9 @@ export const screenLoaders: ScreenLoaders = {
     () => import('@/pages/admin/salary/EmployeeSalaryTrasactionListPage'),
   ),
   [RouteNames.salaryBulk]: withTexts(() => import('@/pages/admin/salary/EmployeeSalaryListPage')),
+  [RouteNames.organizationConfiguration]: withTexts(
+    () => import('@/pages/admin/settings/OrganizationConfigurationPage'),
+  ),
+  [RouteNames.organizationProfile]: withTexts(() => import('@/pages/admin/settings/CompanyProfilePage')),
+  [RouteNames.commonFaq]: withTexts(() => import('@/pages/common/FAQPage')),
 };
