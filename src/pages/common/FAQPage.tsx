@@ -183,6 +183,7 @@ export default function FAQPage() {
               bgcolor: 'common.white',
               mb: '2px',
               '& .MuiTab-root': { fontWeight: 'bold', color: 'text.primary' },
+              '& .MuiTab-root.Mui-selected': { color: 'primary.main' },
               '& .MuiTabs-indicator': { height: 3 },
             }}
           >

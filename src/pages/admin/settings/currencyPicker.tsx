@@ -1,5 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, DialogTitle, Input, InputAdornment, List, ListItemButton } from '@mui/material';
+import { Box, DialogTitle, Input, InputAdornment, List, ListItemButton, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { Country } from '@/country_picker/Country';
 import { CountryFlag } from '@/country_picker/CountryFlag';
@@ -90,9 +90,9 @@ export function CurrencyLine({ entry, align = 'start' }: { entry: CurrencyEntry;
       }}
     >
       <CountryFlag country={Country.findByIsoCode(entry.isoCode)} height={20} />
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Typography component="span" noWrap>
         {`${entry.currencyCode} (${entry.countryName})`}
-      </Box>
+      </Typography>
     </Box>
   );
 }
