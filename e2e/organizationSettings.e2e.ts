@@ -63,12 +63,37 @@ test('the administrator turns "selfie required" off and an employee then punches
   settings = await new SettingsMenu(page).ready();
   await settings.logout();
 
-  await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
+  const home = await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
   const punch = await new PunchScreen(page).expectNext('IN');
   await (await punch.withoutSelfie()).expectNext('IN');
   await snap(page, 'org-settings-03-employee-without-selfie');
   const sheet = await punch.swipe('IN');
   await (await sheet.close()).expectNext('OUT');
+
+  // The employee reads the organization's profile from the settings menu, without any edit control.
+  await (await home.openMenu()).item('Settings').click();
+  await new SettingsMenu(page).ready();
+  await page.getByRole('button', { name: 'Organization details', exact: true }).click();
+  const profile = await new CompanyProfileScreen(page).ready();
+  await expect(profile.detail('Company or person name')).toHaveText('Priya Sharma');
+  await expect(page.getByRole('button', { name: /Edit organization|Change logo|Change banner/ })).toHaveCount(
+    0,
+  );
+  await snap(page, 'org-settings-09-employee-profile');
+});
+
+test('the administrator picks the default currency from the searchable list', async ({ page }) => {
+  const dashboard = await (await signInAsAdmin(page, DEMO.adminMobile, DEMO.password)).skipTour();
+  await (await openSettings(page, await dashboard.closeBanner())).openConfiguration();
+  await page.getByRole('button', { name: 'Select currency' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Search...' }).fill('euro');
+  await expect(dialog.getByRole('button', { name: 'EUR (Germany)' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'INR (India)' })).toHaveCount(0);
+  await snap(page, 'org-settings-10-currency-picker');
+  await dialog.getByRole('button', { name: 'EUR (Germany)' }).click();
+  await expect(page.getByText('Currency updated.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Select currency' })).toHaveText('EUR (Germany)');
 });
 
 test('a switch whose save fails stays where the service keeps it', async ({ page, request }) => {
