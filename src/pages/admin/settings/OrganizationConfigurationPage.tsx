@@ -156,7 +156,10 @@ function OrganizationConfigurationPage({ arguments: argument }: ScreenProps<Reco
 
   /** One request at a time, then the renewal; the overlay stays up across both. */
   const send = useCallback(
-    async (request: () => Promise<ActionResult<string>>, { snack = true } = {}): Promise<boolean> => {
+    async (
+      request: () => Promise<ActionResult<string>>,
+      { snack = true, isSwitch = false } = {},
+    ): Promise<boolean> => {
       if (sending.current) return false;
       sending.current = true;
       overlayStore.dismissSnackBar();
@@ -167,7 +170,7 @@ function OrganizationConfigurationPage({ arguments: argument }: ScreenProps<Reco
       if (!failed(result) && snack) ViewUtils.showSnackBar(result.data);
       await getLatestData();
       sending.current = false;
-      if (isMounted() && failed(result)) ViewUtils.showSnackBar(t('the_setting_was_not_changed'));
+      if (isMounted() && isSwitch && failed(result)) ViewUtils.showSnackBar(t('the_setting_was_not_changed'));
       return !failed(result);
     },
     [setBusy, isMounted, getLatestData],
@@ -232,7 +235,7 @@ function OrganizationConfigurationPage({ arguments: argument }: ScreenProps<Reco
                       <Switch
                         id={`switch-${s.title}`}
                         checked={s.value(org)}
-                        onChange={() => void send(s.flip)}
+                        onChange={() => void send(s.flip, { isSwitch: true })}
                       />
                     </Box>
                   </Block>
