@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { drawWindow } from '@/test/drawWindow';
@@ -30,13 +31,18 @@ afterEach(() => {
   saveOrganization(standIn.app.ctx.db, DEMO_ORG_ID, { ...org, IsRemarksRequireOnEmployeePunch: false });
 });
 
-function open(argument?: unknown) {
-  const nav = new NavigatorState(() => () => (
-    <OrganizationConfigurationPage arguments={argument as Record<string, unknown>} />
-  ));
+function open(argument?: unknown): NavigatorState {
+  const nav = new NavigatorState((settings) => {
+    if (settings.name === '/') return () => <p>the screen beneath</p>;
+    if (settings.name === RouteNames.organizationConfiguration)
+      return () => <OrganizationConfigurationPage arguments={argument as Record<string, unknown>} />;
+    return () => <p>{`opened ${settings.name}`}</p>;
+  });
   Globals.navKey = nav;
   void nav.pushNamed('/');
+  void nav.pushNamed(RouteNames.organizationConfiguration);
   drawWindow(nav);
+  return nav;
 }
 
 const idle = () => waitFor(() => expect(screen.queryByText('Please wait')).toBeNull(), { timeout: 5000 });
@@ -94,5 +100,19 @@ describe('the configuration screen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('switch', { name: 'Remarks on punch' })).not.toBeChecked();
     expect(loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID)?.IsRemarksRequireOnEmployeePunch).toBe(false);
+  });
+
+  it('in set-up mode keeps the screen on the back key, with the warning, until "complete_setup"', async () => {
+    const nav = open({ isSetupProcess: true });
+    const complete = await screen.findByRole('button', { name: 'Complete Setup' });
+    await idle();
+    await nav.maybePop();
+    expect(
+      await screen.findByText('You have to configure your organization to complete the setup'),
+    ).toBeVisible();
+    expect(nav.top?.settings.name).toBe(RouteNames.organizationConfiguration);
+    fireEvent.click(complete);
+    await screen.findByText(`opened ${RouteNames.dashboardOrganization}`);
+    expect(nav.canPop()).toBe(false);
   });
 });

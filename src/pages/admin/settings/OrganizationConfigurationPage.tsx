@@ -189,14 +189,11 @@ function OrganizationConfigurationPage({ arguments: argument }: ScreenProps<Reco
     if (setup && selected?.currencyCode) void pickCurrency(selected, { quiet: true });
   }, []);
 
-  useWillPop(
-    setup
-      ? () => {
-          setWarning(true);
-          return false;
-        }
-      : undefined,
-  );
+  const refuseBack = useCallback(() => {
+    setWarning(true);
+    return false;
+  }, []);
+  useWillPop(setup ? refuseBack : undefined);
 
   const openCurrencyPicker = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
