@@ -4,7 +4,7 @@ import { type AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { signInAsEmployee } from './pages/LoginPages';
 import { PunchScreen } from './pages/PunchScreen';
 import { CompanyProfileScreen, SettingsMenu } from './pages/SettingsScreens';
-import { DEMO, expect, snap, testInPune as test } from './support';
+import { DEMO, expect, putServerSetting, snap, testInPune as test } from './support';
 
 /** A real PNG of `side`×`side` pixels in one colour, as a phone's gallery would give one. */
 function png(side: number): Buffer {
@@ -180,4 +180,34 @@ test('the administrator opens an FAQ entry', async ({ page, context }) => {
   expect(page.url()).toBe(appAddress);
   await tab.close();
   await snap(page, 'org-settings-08-faq-open');
+});
+
+// Two layers hold here: the page's content security policy (no inline script) and the sanitiser
+// (src/pages/common/faqHtml.test.tsx holds that one alone). Either gone, this road must still run nothing.
+test('an FAQ answer carrying script runs none of it', async ({ page, request }) => {
+  const hits: string[] = [];
+  await page.exposeFunction('__xss', (what: string) => hits.push(what));
+  page.on('dialog', (d) => {
+    hits.push(`alert ${d.message()}`);
+    void d.dismiss();
+  });
+  const marker = 'ZV-FAQ-TEXT';
+  const answer = [
+    `<img src=x onerror="__xss('img onerror')">`,
+    `<script>__xss('script')</script>`,
+    `<svg><animate onbegin="__xss('svg animate')" attributeName="x" dur="1s"/></svg>`,
+    `<a id="zv-faq-link" href="javascript:__xss('javascript link')">open</a>`,
+    `<iframe srcdoc="<script>parent.__xss('iframe srcdoc')</script>"></iframe>`,
+    `<details open ontoggle="__xss('details ontoggle')">more</details>`,
+    `<math><mtext><table><mglyph><style><img src=x onerror="__xss('mutation')"></style></mglyph></table></mtext></math>`,
+  ].join(` ${marker} `);
+  await putServerSetting(request, 'faq_list', [{ Id: 'faq-x', Question: 'Payloads', Answer: answer }]);
+  const dashboard = await (await signInAsAdmin(page, DEMO.adminMobile, DEMO.password)).skipTour();
+  await (await openSettings(page, await dashboard.closeBanner())).openFaq();
+  await expect(page.getByText(marker).first()).toBeVisible();
+  const appAddress = page.url();
+  await page.locator('#zv-faq-link').click();
+  await page.waitForTimeout(1000);
+  expect(hits).toEqual([]);
+  expect(page.url()).toBe(appAddress);
 });
