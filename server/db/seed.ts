@@ -2,6 +2,7 @@ import { hashPasswordSync } from '../lib/passwords';
 import { type Db, putSetting } from './database';
 import { DEMO_CALENDAR, DEMO_SHIFT, demoHoliday, seedDemoAttendance } from './seedAttendance';
 import { seedPromotionalBanner } from './seedBanner';
+import { seedFaq } from './seedFaq';
 import { seedStructure } from './structureSeed';
 
 /** Who can sign in to the demo organization. Settings, so a deployment can change them. */
@@ -178,6 +179,7 @@ export function seedDemo(
     putSetting(db, 'video_help_list', JSON.stringify(DEMO_VIDEO_HELP));
     putSetting(db, 'questionnaire_list', JSON.stringify(DEMO_QUESTIONNAIRE));
     seedPromotionalBanner(db);
+    seedFaq(db);
   })();
 }
 

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { CALENDAR_MESSAGES } from './calendarMessages';
 import { FIELD_MESSAGES } from './fieldNames';
 import { PAYROLL_MESSAGES } from './payrollMessages';
+import { SETTINGS_MESSAGES } from './settingsMessages';
 
 /** The languages the stand-in answers its own messages in. */
 export type Language = 'en' | 'hi';
@@ -331,7 +332,13 @@ const HAS_PLACEHOLDER = /\{\d\}/;
 
 const exact = new Map<string, string>();
 const templates: { pattern: RegExp; order: number[]; hi: string }[] = [];
-for (const [en, hi] of [...MESSAGES, ...PAYROLL_MESSAGES, ...CALENDAR_MESSAGES, ...FIELD_MESSAGES]) {
+for (const [en, hi] of [
+  ...MESSAGES,
+  ...PAYROLL_MESSAGES,
+  ...CALENDAR_MESSAGES,
+  ...SETTINGS_MESSAGES,
+  ...FIELD_MESSAGES,
+]) {
   if (!HAS_PLACEHOLDER.test(en)) {
     exact.set(en, hi);
     continue;

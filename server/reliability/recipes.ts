@@ -9,6 +9,7 @@ import { dashboardHelpRecipes } from './recipes/dashboardHelp';
 import { employeesRecipes } from './recipes/employees';
 import { geocoderRecipes } from './recipes/geocoder';
 import { organizationRecipes } from './recipes/organization';
+import { orgSettingsRecipes } from './recipes/orgSettings';
 import { passwordRecipes } from './recipes/password';
 import { payrollRecipes } from './recipes/payroll';
 import { profileRecipes } from './recipes/profile';
@@ -39,6 +40,7 @@ export const RECIPES: readonly Recipe[] = [
   ...dashboardHelpRecipes,
   ...profileRecipes,
   ...organizationRecipes,
+  ...orgSettingsRecipes,
   ...structureRecipes,
   ...calendarRecipes,
   ...employeesRecipes,

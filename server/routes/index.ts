@@ -8,8 +8,10 @@ import { registerCalendarRoutes } from './calendar';
 import { registerCommonRoutes } from './common';
 import { registerDashboardHelpRoutes } from './dashboardHelp';
 import { registerEmployeeRoutes } from './employees';
+import { registerFaqRoutes } from './faq';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerOrganizationRoutes } from './organization';
+import { registerOrganizationSettingsRoutes } from './orgSettings';
 import { registerPasswordRoutes } from './password';
 import { registerPayrollRoutes } from './payroll';
 import { registerProfileRoutes } from './profile';
@@ -39,4 +41,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerReportRoutes(app, ctx);
   registerPasswordRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
+  registerOrganizationSettingsRoutes(app, ctx);
+  registerFaqRoutes(app, ctx);
 }

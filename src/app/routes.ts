@@ -106,4 +106,9 @@ export const screenLoaders: ScreenLoaders = {
   [RouteNames.bankBenefits]: withTexts(() => import('@/pages/bank/BankBenefitPage')),
   [RouteNames.bankLead]: withTexts(() => import('@/pages/bank/BankLeadGeneratedPage')),
   [RouteNames.bankOpenAccount]: withTexts(() => import('@/pages/bank/OpenNewBankAccountPage')),
+  [RouteNames.organizationConfiguration]: withTexts(
+    () => import('@/pages/admin/settings/OrganizationConfigurationPage'),
+  ),
+  [RouteNames.organizationProfile]: withTexts(() => import('@/pages/admin/settings/CompanyProfilePage')),
+  [RouteNames.commonFaq]: withTexts(() => import('@/pages/common/FAQPage')),
 };

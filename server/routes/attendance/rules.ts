@@ -8,9 +8,11 @@ import { newId } from '../../lib/ids';
 import { pictureKind } from '../../lib/pictures';
 import { assertEmployeeOfOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
-import { type Json, loadOrganization } from '../records';
+import { BOUND_DEVICE_KEY } from '../employeeAdmin';
+import { type Json, loadEmployee, loadOrganization, saveEmployee } from '../records';
 import { daySpanEnd, openingDateOf, workTimingOf } from './dayRules';
 import { PunchedByKinds, type PunchInput, PunchTypes, type WallClock } from './input';
+import { assertPunchSwitches, SwitchMessages } from './switchRules';
 import { zoneOffsetAt } from './zones';
 
 export { zoneOffsetAt };
@@ -36,7 +38,7 @@ export const AttendanceMessages = {
   beforeLastPunch: 'The punch time is before your last punch.',
   notAllowed: 'Punching attendance is not enabled for this employee.',
   suspended: 'This employee is suspended. Activate the employee to punch attendance for them.',
-  selfieRequired: 'A selfie is required to punch attendance.',
+  selfieRequired: SwitchMessages.selfieRequired,
   badPicture: 'The selfie must be a PNG or JPEG picture.',
   clockMismatch:
     'The punch time does not match the current time. Please check the date and time of your phone.',
@@ -238,8 +240,8 @@ function findOrCreateDay(
 }
 
 /**
- * Records one punch in one transaction. A selfie punch needs its picture when the organization requires
- * selfies, and the picture must be a PNG or JPEG. The punch must be the expected next one: an in-punch while an
+ * Records one punch in one transaction. The organization's punch switches hold it first (selfie,
+ * address, remarks, one device: `switchRules.ts`), and a picture must be a PNG or JPEG. The punch must be the expected next one: an in-punch while an
  * in-punch is open is refused, and so is an out-punch without one. An in-punch opens (or joins) the
  * attendance of its own wall-clock date, or of the date before while inside that date's night span
  * (`openingDateOf`); an out-punch joins the day of the in-punch it closes, so that a night's work stays
@@ -264,15 +266,15 @@ export function recordPunch(
     const kind = pictureKind(selfie.picture);
     if (!kind) throw badRequest(AttendanceMessages.badPicture);
     picture = { bytes: selfie.picture, kind };
-  } else if (selfie && loadOrganization(db, session.orgId)?.IsSelfieRequired === true) {
-    throw badRequest(AttendanceMessages.selfieRequired);
   }
+  const organization = loadOrganization(db, session.orgId);
+  const { bindDevice } = assertPunchSwitches(organization, employee, session, input, selfie);
   const punchedBy = punchedByFor(session, input);
   // The phone's clock and offset give the instant, checked against the server's clock; the wall clock
   // and the date it is judged by are the employee's zone's.
   const at = instantOf(input.clock, input.offset);
   assertPunchTimeNow(at, ctx.now());
-  const zone = punchZoneOffset(db, input.empId, employee, loadOrganization(db, session.orgId), at);
+  const zone = punchZoneOffset(db, input.empId, employee, organization, at);
   const clock = clockAt(at, zone);
   let written: string | undefined;
   try {
@@ -282,6 +284,11 @@ export function recordPunch(
       const open = openInPunch(db, input.empId, at, employee);
       if (input.type === PunchTypes.Out && !open) throw badRequest(AttendanceMessages.outWithoutIn);
       if (input.type === PunchTypes.In && open) throw badRequest(AttendanceMessages.alreadyIn);
+      // Bound with the punch it first came with, so a refused punch binds nothing.
+      if (bindDevice) {
+        const current = loadEmployee(db, input.empId)?.data ?? employee;
+        saveEmployee(db, input.empId, { ...current, [BOUND_DEVICE_KEY]: bindDevice });
+      }
       const attendanceId = open
         ? open.attendance_id
         : findOrCreateDay(

@@ -10,6 +10,7 @@ import { actor } from '@/session/actor';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import type { PunchCamera } from './punchCamera';
 import { type PunchHost, t } from './punchHost';
+import { currentPunchDemands } from './punchRules';
 import type { ReportMove } from './punchScreenTypes';
 import { type composeSelfie, SelfieStep, SelfieStepError } from './selfiePipeline';
 
@@ -144,7 +145,7 @@ export class PunchSubmission {
   async insertPunch(picture?: Blob): Promise<void> {
     const host = this.host;
     if (!host.tracker.alive) return;
-    if (Globals.orgData?.isPunchAddressRequired === true && !host.punchRequest.address) {
+    if (currentPunchDemands().addressRequired && !host.punchRequest.address) {
       const retry = await host.ui.addressRequiredDialog();
       if (!host.tracker.alive) return;
       if (retry) void host.getLocationData();
