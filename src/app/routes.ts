@@ -96,4 +96,11 @@ export const screenLoaders: ScreenLoaders = {
     () => import('@/pages/admin/salary/EmployeeSalaryTrasactionListPage'),
   ),
   [RouteNames.salaryBulk]: withTexts(() => import('@/pages/admin/salary/EmployeeSalaryListPage')),
+  [RouteNames.shiftAdd]: withTexts(() => import('@/pages/admin/shift/ShiftAddPage')),
+  [RouteNames.shiftList]: withTexts(() => import('@/pages/admin/shift/ShiftListPage')),
+  [RouteNames.calendar]: withTexts(() => import('@/pages/admin/calendar/CalendarPage')),
+  [RouteNames.calendarWorkdays]: withTexts(() => import('@/pages/admin/calendar/WorkDaysListPage')),
+  [RouteNames.calendarWorkdaysDetail]: withTexts(() => import('@/pages/admin/calendar/WorkDaysDetailPage')),
+  [RouteNames.calendarHolidays]: withTexts(() => import('@/pages/admin/calendar/HolidaysPage')),
+  [RouteNames.holidayAdd]: withTexts(() => import('@/pages/admin/calendar/HolidayAddPage')),
 };
