@@ -14,6 +14,10 @@ export const DEMO_TIME_ZONE = 'Asia/Kolkata';
 /** Days before today that carry punches. */
 export const SEEDED_DAYS = 28;
 
+/**
+ * A stored row of the organization's timings, as `CreateShift` would have made it, but without a zone of
+ * its own: the demo's days follow the organization's zone, else India's.
+ */
 export const DEMO_SHIFT = {
   Id: 'shift-demo-general',
   Name: 'General',
@@ -24,8 +28,17 @@ export const DEMO_SHIFT = {
   EndGraceMinutes: 15,
   FullDayDurationMinutes: 480,
   HalfDayDurationMinutes: 240,
+  BreakDuration: '01:00:00',
   BreakCount: 1,
+  NotificationInTime: { Hour: 9, Minute: 30 },
+  NotificationOutTime: { Hour: 18, Minute: 30 },
+  BeforeShiftMins: 60,
+  AfterShiftMins: 60,
   IsThisOverNightShift: false,
+  IsAllowPV: false,
+  IsSelfieAutoMailEnable: false,
+  IsAutoPunchEnable: false,
+  IsConsiderHalfDay: false,
 };
 
 /** Sundays off, every other day a full working day. */
@@ -57,11 +70,14 @@ function weekDay(date: string): number {
   return new Date(`${date}T00:00:00Z`).getUTCDay();
 }
 
-/** The seeded holiday: the working day 10 days back (a Saturday when that day is a Sunday). */
+/**
+ * The seeded holiday: the working day 10 days back (a Saturday when that day is a Sunday), kept as the
+ * holiday routes keep dates: a calendar date.
+ */
 export function demoHoliday(now: number): { Name: string; On: string } {
   let back = 10;
   if (weekDay(demoDate(now, back)) === 0) back += 1;
-  return { Name: "Founders' Day", On: `${demoDate(now, back)}T00:00:00+05:30` };
+  return { Name: "Founders' Day", On: demoDate(now, back) };
 }
 
 /** A small stable number from a text, for the day's pattern. */

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { CALENDAR_MESSAGES } from './calendarMessages';
 import { FIELD_MESSAGES } from './fieldNames';
 import { PAYROLL_MESSAGES } from './payrollMessages';
 
@@ -325,7 +326,7 @@ const HAS_PLACEHOLDER = /\{\d\}/;
 
 const exact = new Map<string, string>();
 const templates: { pattern: RegExp; order: number[]; hi: string }[] = [];
-for (const [en, hi] of [...MESSAGES, ...PAYROLL_MESSAGES, ...FIELD_MESSAGES]) {
+for (const [en, hi] of [...MESSAGES, ...PAYROLL_MESSAGES, ...CALENDAR_MESSAGES, ...FIELD_MESSAGES]) {
   if (!HAS_PLACEHOLDER.test(en)) {
     exact.set(en, hi);
     continue;
