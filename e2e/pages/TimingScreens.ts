@@ -92,7 +92,11 @@ export class TimingList {
   }
 
   async addTiming(): Promise<TimingWizard> {
-    await this.page.getByRole('button', { name: 'Add work timing' }).filter({ visible: true }).first().click();
+    await this.page
+      .getByRole('button', { name: 'Add work timing' })
+      .filter({ visible: true })
+      .first()
+      .click();
     return new TimingWizard(this.page).ready();
   }
 }
