@@ -9,7 +9,7 @@ import { DEMO, expect, snap, test } from './support';
 
 const NIGHT = 'Night Kathmandu';
 const EMPLOYEE = 'Meera Nair';
-const HOLIDAY = 'Founders Day';
+const HOLIDAY = 'Company Picnic';
 
 /** India's calendar day `back` days before today, at noon (local fields). */
 function daysBack(back: number): Date {
