@@ -10,7 +10,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import * as timings from '@/actions/timings';
 import { AppColors } from '@/constants/colours';
-import type { ShiftModel } from '@/model/ShiftModel';
 import { ShiftType } from '@/model/ShiftType';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
@@ -66,9 +65,7 @@ function Block({ children }: { children: ReactNode }) {
  * The work-timing wizard: no argument adds a timing, a `ShiftModel` (a copy) edits it in place. Closes
  * with the created timing after an add, true after an edit, nothing when left by back.
  */
-const ShiftAddPage = observer(function ShiftAddPage({
-  arguments: args,
-}: ScreenProps<ShiftModel | undefined>) {
+const ShiftAddPage = observer(function ShiftAddPage({ arguments: args }: ScreenProps<unknown>) {
   const host = useRoute()?.route;
   const showFab = useShouldShowFAB();
   const [c] = useState(
