@@ -4,8 +4,9 @@ import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceRepo
 import { CalendarList, HolidayList } from './pages/CalendarScreens';
 import { notBusy } from './pages/common';
 import { SettingsScreen } from './pages/EmployeeScreens';
+import { openPasswordStep } from './pages/LoginPages';
 import { PickerSheet, TimingList } from './pages/TimingScreens';
-import { DEMO, expect, snap, test } from './support';
+import { DEMO, expect, patchRecord, snap, test } from './support';
 
 const NIGHT = 'Night Kathmandu';
 const EMPLOYEE = 'Meera Nair';
@@ -237,4 +238,41 @@ test('a night timing in another zone, a weekly off and a holiday change the atte
       next.getByTestId('punch-row').filter({ hasText: /(10:\d\d:00 PM|06:\d\d:00 AM)/ }),
     ).toHaveCount(0);
   }
+});
+
+test('a sign-in of an organization whose default timing is still open chooses it first, then the dashboard', async ({
+  page,
+  request,
+}) => {
+  await patchRecord(request, 'organization', DEMO.organizationId, {
+    DefaultShiftId: null,
+    TaskList: [
+      { Name: 'PurposeAndRolesSelected', Status: 1 },
+      { Name: 'DefaultShiftSelection', Status: 0 },
+    ],
+  });
+  const step = await openPasswordStep(page, 'Admin', DEMO.adminMobile);
+  await step.submit(DEMO.password);
+  const list = await new TimingList(page).ready('Default work timing');
+  await expect(page.getByText('Choose the default work timing')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'General' })).toBeChecked();
+  await snap(page, 'timings-20-first-set-up');
+  // Back is refused with the notice until a default is chosen; the list stays.
+  await page.goBack();
+  await expect(page.getByRole('alert')).toContainText('finish setting up your organization');
+  await snap(page, 'timings-21-set-up-back-refused');
+  // The wizard opened from here comes back here by back.
+  await list.addTiming();
+  await back(page);
+  await list.ready('Default work timing');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const dashboard = await new AdminDashboard(page).ready();
+  await dashboard.skipTour();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const signIn = await request.post('/api/v3/common/VerifyUser', {
+    data: { mobileNo: { countryIsoCode: 'IN', number: DEMO.adminMobile }, password: DEMO.password },
+  });
+  const answer = await signIn.json();
+  expect(answer.Organization.DefaultShiftId).toBe('shift-demo-general');
+  expect(answer.Organization.TaskList).toContainEqual({ Name: 'DefaultShiftSelection', Status: 1 });
 });

@@ -77,7 +77,7 @@ export class TimingList {
   constructor(readonly page: Page) {}
 
   async ready(title = 'Work timings'): Promise<this> {
-    await expect(this.page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(this.page.getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
     await notBusy(this.page);
     return this;
   }
