@@ -36,7 +36,7 @@ import { showShiftDialog } from '@/widgets/records/ShiftDialog';
 import { getTypeCard } from '@/widgets/records/ShiftTypeCard';
 import { Scaffold } from '@/widgets/Scaffold';
 import { useShouldShowFAB, ViewUtils } from '@/widgets/ViewUtils';
-import { MenuLine, showQuestionDialog } from './timingDialogs';
+import { IntroVideoCard, MenuLine, showQuestionDialog } from './timingDialogs';
 
 const tr = StringUtils.getString;
 const NOTICE_MS = 8000;
@@ -254,6 +254,7 @@ export default function ShiftListPage({ arguments: args }: ScreenProps<unknown>)
                 {tr('select_default_work_timing')}
               </Typography>
             )}
+            <IntroVideoCard />
             {defaultId && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, pt: 1 }}>
                 <CheckCircleIcon sx={{ fontSize: 16, color: AppColors.defaultMark }} />

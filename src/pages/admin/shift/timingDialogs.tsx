@@ -1,7 +1,9 @@
+import CloseIcon from '@mui/icons-material/Close';
 import InfoIcon from '@mui/icons-material/Info';
-import { Box, Button, DialogContent, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Button, DialogContent, IconButton, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import { AppColors } from '@/constants/colours';
+import { Globals } from '@/constants/Globals';
 import { AttendanceModel } from '@/model/AttendanceModel';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
 import { showDialog } from '@/navigation/overlays';
@@ -9,6 +11,8 @@ import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { getExtraMiniStatusWidget } from '@/widgets/records/AttendanceStatusBadge';
 import { TextDialog } from '@/widgets/TextDialog';
+import { VideoThumbView } from '@/widgets/VideoHelpChip';
+import { getVideoHelpForFeature } from '@/widgets/videoHelp';
 
 const tr = StringUtils.getString;
 
@@ -131,6 +135,48 @@ export function MenuLine({ icon, text }: { icon: ReactNode; text: string }) {
     >
       {icon}
       <span>{text}</span>
+    </Box>
+  );
+}
+
+/**
+ * The intro-video card of the timing list: the second entry of the help-video list (the list must hold
+ * at least two), until "remind_me_later" hides it for the life of the screen.
+ */
+export function IntroVideoCard() {
+  const [shown, setShown] = useState(true);
+  const entry = Globals.videoHelpList?.[1];
+  if (!shown || (Globals.videoHelpList?.length ?? 0) < 2 || !entry) return null;
+  const ask = async () => {
+    const later = await showDialog<boolean>(
+      (close) => (
+        <TextDialog
+          text={tr('watch_intro_video')}
+          actions={
+            <>
+              <Button onClick={() => close(false)}>{tr('watch_now').toUpperCase()}</Button>
+              <Button onClick={() => close(true)}>{tr('remind_me_later').toUpperCase()}</Button>
+            </>
+          }
+        />
+      ),
+      { dismissible: false },
+    );
+    if (later) setShown(false);
+  };
+  return (
+    <Box sx={{ m: 2, p: 1.5, borderRadius: 1, boxShadow: 1, position: 'relative' }} data-testid="intro-video">
+      <IconButton
+        aria-label={tr('close')}
+        onClick={() => void ask()}
+        sx={{ position: 'absolute', top: 4, right: 4 }}
+      >
+        <CloseIcon fontSize="small" />
+      </IconButton>
+      <Typography sx={{ fontWeight: 600, mb: 1, pr: 5 }}>
+        {entry.title || 'How to Add Work Timing'}
+      </Typography>
+      <VideoThumbView entry={getVideoHelpForFeature(entry.featureName ?? '') ?? entry} />
     </Box>
   );
 }
