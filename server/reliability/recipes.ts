@@ -2,6 +2,7 @@ import { accountingRecipes } from './recipes/accounting';
 import { punchRecipes, readingRecipes } from './recipes/attendance';
 import { bankRecipes } from './recipes/bank';
 import { banksRecipes } from './recipes/banks';
+import { calendarRecipes } from './recipes/calendar';
 import { commonRecipes } from './recipes/common';
 import { correctionRecipes } from './recipes/corrections';
 import { dashboardHelpRecipes } from './recipes/dashboardHelp';
@@ -39,6 +40,7 @@ export const RECIPES: readonly Recipe[] = [
   ...profileRecipes,
   ...organizationRecipes,
   ...structureRecipes,
+  ...calendarRecipes,
   ...employeesRecipes,
   ...bankRecipes,
   ...punchRecipes,

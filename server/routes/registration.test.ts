@@ -176,7 +176,9 @@ describe('registration', () => {
       EmailId: 'kavya@example.com',
       Scale: { Range: '0-10' },
     });
-    const shift = app.ctx.db.prepare('SELECT id FROM work_timing WHERE org_id = ?').get(orgId) as {
+    const shift = app.ctx.db
+      .prepare("SELECT id FROM org_structure WHERE org_id = ? AND kind = 'Shift'")
+      .get(orgId) as {
       id: string;
     };
     expect(org?.DefaultShiftId).toBe(shift.id);

@@ -13,6 +13,7 @@ import { assertOwnOrganization } from '../lib/scope';
 import { endSessionsOf } from '../lib/sessions';
 import { maskedMail, mobileNumber } from './input';
 import { findAccount, type Json, loadOrganization, saveOrganization, sendText } from './records';
+import { seedWorkRules } from './workDefaults';
 
 const COMMON = `${API_PREFIX}v3/common/`;
 const ORGANIZATION = `${API_PREFIX}v4/organization/`;
@@ -364,6 +365,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
           JSON.stringify(org),
           created,
         );
+        const rules = seedWorkRules(db, org, { shiftId, calendarId }, ctx.now());
         const employee = {
           Id: empId,
           OrgId: orgId,
@@ -378,7 +380,9 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
           Rate: 0,
           CanEmployeePunch: true,
           ShiftId: shiftId,
+          Shift: rules.shift,
           CalendarId: calendarId,
+          CalendarMonth: rules.calendar,
           BankDetail: {},
         };
         db.prepare('INSERT INTO employee (id, org_id, data, created_at) VALUES (?, ?, ?, ?)').run(
@@ -390,31 +394,6 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
         db.prepare(
           'INSERT INTO account (id, org_id, role, emp_id, country_iso, mobile_no, password_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
         ).run(newId(), orgId, 'Admin', empId, countryIso, number, hash);
-        const shift = {
-          Id: shiftId,
-          OrgId: orgId,
-          Name: 'General',
-          StartTime: '09:00:00',
-          EndTime: '18:00:00',
-          IsDefault: true,
-        };
-        db.prepare('INSERT INTO work_timing (id, org_id, data) VALUES (?, ?, ?)').run(
-          shiftId,
-          orgId,
-          JSON.stringify(shift),
-        );
-        const calendar = {
-          Id: calendarId,
-          OrgId: orgId,
-          Name: 'Default',
-          WeekOffs: ['Sunday'],
-          IsDefault: true,
-        };
-        db.prepare('INSERT INTO work_calendar (id, org_id, data) VALUES (?, ?, ?)').run(
-          calendarId,
-          orgId,
-          JSON.stringify(calendar),
-        );
       })();
       return { Id: orgId };
     },

@@ -2,7 +2,7 @@ import { FieldLimits } from '../../src/constants/FieldLimits';
 import { TIME_ZONE_CATALOGUE } from '../../src/utility/timeZoneCatalogue';
 import { badRequest } from '../lib/errors';
 import { nullableBool, nullableInt, nullableMap, nullableText, object, type Schema } from '../lib/schemas';
-import { zoneOffsetAt } from './attendance/rules';
+import { zoneOffsetAt } from './attendance/zones';
 import type { Json } from './records';
 
 /**
@@ -62,8 +62,8 @@ export const timingBodySchema = object(
     shiftEnd: timeOfDay,
     startGraceMinutes: minutes(DAY),
     endGraceMinutes: minutes(DAY),
-    fullDayDurationMinutes: nullableInt(1, DAY),
-    halfDayDurationMinutes: nullableInt(1, DAY),
+    fullDayDurationMinutes: { type: 'integer', minimum: 1, maximum: DAY },
+    halfDayDurationMinutes: { type: 'integer', minimum: 1, maximum: DAY },
     breakDuration: minutes(DAY),
     breakCount: minutes(100),
     notificationInTime: timeOfDay,
@@ -125,7 +125,13 @@ export function zoneById(id: string): TimingZone | undefined {
   return { Id: row[0], Name: row[1], Offset: row[3] };
 }
 
-/** The zone of a new timing that names none: the organization's, else India's. */
+/** The zone of a Windows name ("India Standard Time"): its primary IANA zone. */
+function zoneByWindowsName(name: string): TimingZone | undefined {
+  const row = TIME_ZONE_CATALOGUE.find((z) => z[0] === name);
+  return row ? zoneById(row[1]) : undefined;
+}
+
+/** The zone of a new timing that names none: the organization's (an IANA id or a Windows name), else India's. */
 export function organizationZone(organization: Json | undefined): TimingZone {
   for (const key of ['TimeZoneName', 'TimeZone']) {
     const value = organization?.[key];
@@ -135,7 +141,7 @@ export function organizationZone(organization: Json | undefined): TimingZone {
         : value && typeof value === 'object'
           ? (value as Json).Name
           : undefined;
-    const zone = typeof name === 'string' ? zoneById(name) : undefined;
+    const zone = typeof name === 'string' ? (zoneById(name) ?? zoneByWindowsName(name)) : undefined;
     if (zone) return zone;
   }
   return zoneById(DEFAULT_ZONE) as TimingZone;
@@ -207,11 +213,18 @@ export function timingRecord(body: TimingBody, fallbackZone: TimingZone): Json {
     zone = found;
   }
   const overNight = start !== null && end !== null && minuteOf(end) <= minuteOf(start);
+  // Every answer carries a start and an end (the app cannot read a timing without them); a flexible
+  // timing sent without them gets its reminders' times, else the day's usual ones. The day rules never
+  // read them for a flexible timing.
+  const shown = (time: HourMinute | null, reminder: HourMinute | null | undefined, usual: HourMinute) => {
+    const t = time ?? reminder ?? usual;
+    return { Hour: t.Hour, Minute: t.Minute };
+  };
   return {
     Name: name,
     ShiftType: type,
-    ShiftStart: start ? { Hour: start.Hour, Minute: start.Minute } : null,
-    ShiftEnd: end ? { Hour: end.Hour, Minute: end.Minute } : null,
+    ShiftStart: shown(start, body.notificationInTime, { Hour: 9, Minute: 0 }),
+    ShiftEnd: shown(end, body.notificationOutTime, { Hour: 18, Minute: 0 }),
     StartGraceMinutes: startGrace,
     EndGraceMinutes: endGrace,
     FullDayDurationMinutes: full,

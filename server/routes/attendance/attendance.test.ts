@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished as onTeardown } from 'vitest';
 import { AttendanceModel } from '@/model/AttendanceModel';
 import { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
@@ -215,6 +215,14 @@ describe('the road of one day', () => {
   });
 
   it('keeps a night on the day of its in-punch', async () => {
+    // A night's work belongs to one day only on a night timing: on a day timing the date's end closes it.
+    const record = loadEmployee(app.ctx.db, EMP1)?.data ?? {};
+    const shift = record.Shift as Record<string, unknown>;
+    saveEmployee(app.ctx.db, EMP1, {
+      ...record,
+      Shift: { ...shift, ShiftStart: { Hour: 22, Minute: 0 }, ShiftEnd: { Hour: 6, Minute: 0 } },
+    });
+    onTeardown(() => saveEmployee(app.ctx.db, EMP1, record));
     await locationPunch(emp1Token, { punchOnDateTime: '2024-03-05T22:00:00.000', punchType: 0 });
     expect(
       (await nextPunch(emp1Token, EMP1, DEMO_ORG_ID, '2024-03-06T00:30:00.000')).body.NextPunchType,

@@ -117,12 +117,23 @@ export const correctionSchemas = {
   },
 };
 
+/** Midday UTC of a date: the instant a zone's offset for a day not stored yet is read at. */
+function middayOf(date: string): number {
+  return Date.parse(`${date}T12:00:00Z`);
+}
+
 /** The stored day of a named day, created (without status) in the employee's zone when it has none yet. */
 function stored(ctx: ServerContext, day: NamedDay): DayRow {
   return (
     day.row ??
     storedDay(ctx.db, day.empId, day.date) ??
-    createDay(ctx, day.orgId, day.empId, day.date, dayOffsetOf(ctx.db, day.empId))
+    createDay(
+      ctx,
+      day.orgId,
+      day.empId,
+      day.date,
+      dayOffsetOf(ctx.db, day.empId, day.employee, middayOf(day.date)),
+    )
   );
 }
 
@@ -314,9 +325,9 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: ServerContex
       const body = request.body as { empId: string; date: unknown; status: number };
       const date = wireDate(body.date, 'date');
       inTransaction(() => {
-        assertEmployeeInScope(db, session, body.empId);
+        const employee = assertEmployeeInScope(db, session, body.empId);
         // Future by the employee's clock: from a phone on UTC, India's today is still tomorrow until 05:30.
-        const offset = dayOffsetOf(db, body.empId);
+        const offset = dayOffsetOf(db, body.empId, employee, ctx.now());
         if (date.clock.day > dateAt(ctx.now(), offset)) throw badRequest(CorrectionMessages.futureDate);
         const day =
           storedDay(db, body.empId, date.clock.day) ??
@@ -426,7 +437,7 @@ function markRemaining(
 ): number {
   const { db } = ctx;
   const employee = assertEmployeeInScope(db, session, body.empId);
-  const offset = dayOffsetOf(db, body.empId);
+  const offset = dayOffsetOf(db, body.empId, employee, ctx.now());
   const today = dateAt(ctx.now(), offset);
   const yesterday = addDays(today, -1);
   const thisMonth = monthStart(today, 0);

@@ -3,7 +3,9 @@ import {
   type DayFacts,
   type DayPunch,
   dayKindOf,
+  daySpanEnd,
   judgeDay,
+  openingDateOf,
   Status,
   type WorkTiming,
   workTimingOf,
@@ -124,6 +126,34 @@ const table: [string, Partial<DayFacts>, Expected][] = [
     { status: Status.P, workedMinutes: 720, overtimeMinutes: 0, lateMinutes: 0 },
   ],
   [
+    'an in-punch still open after the date of a day timing: a missed out-punch, never worked time',
+    { punches: [at('in', '05 09:50')], now: Date.parse('2024-03-06T00:10:00+05:30') },
+    { status: Status.A, open: false, missedOutPunch: true, workedMinutes: 0, lateMinutes: 20 },
+  ],
+  [
+    'a break never ended: the day is judged on its closed pair',
+    {
+      punches: [at('in', '05 09:30'), at('out', '05 13:30'), at('in', '05 14:00')],
+      now: Date.parse('2024-03-06T09:00:00+05:30'),
+    },
+    { status: Status.HF, missedOutPunch: true, workedMinutes: 240, earlyLeaveMinutes: 0 },
+  ],
+  [
+    'an open in-punch on its own date is still being worked',
+    { punches: [at('in', '05 09:50')], now: Date.parse('2024-03-05T23:50:00+05:30') },
+    { status: Status.P, open: true, missedOutPunch: false },
+  ],
+  [
+    "a night's open in-punch inside the overtime window after its end is still being worked",
+    { timing: NIGHT_TIMING, punches: [at('in', '05 22:00')], now: Date.parse('2024-03-06T06:55:00+05:30') },
+    { status: Status.P, open: true, missedOutPunch: false },
+  ],
+  [
+    "a night's open in-punch past its span is a missed out-punch",
+    { timing: NIGHT_TIMING, punches: [at('in', '05 22:00')], now: Date.parse('2024-03-06T07:01:00+05:30') },
+    { status: Status.A, open: false, missedOutPunch: true },
+  ],
+  [
     'an out-punch before any in-punch counts nothing',
     { punches: [at('out', '05 09:00'), at('in', '05 09:30'), at('out', '05 17:30')] },
     { status: Status.P, workedMinutes: 480, breakCount: 0 },
@@ -190,5 +220,51 @@ describe('reading the facts from the records', () => {
     });
     expect(workTimingOf({ Shift: { ShiftStart: { Hour: 9, Minute: 0 } } })).toBeUndefined();
     expect(workTimingOf({})).toBeUndefined();
+  });
+});
+
+describe("the span of a day's punches", () => {
+  const ist = (when: string) => Date.parse(`2024-03-${when.replace(' ', 'T')}:00+05:30`);
+  /** The night timing with its grace of 15 and windows of 30: the span is 21:30 to 06:30 the next morning. */
+  const NIGHT = { ...NIGHT_TIMING, beforeMinutes: 30, afterMinutes: 30 };
+
+  it.each([
+    ['a night in-punch at its start', NIGHT, '05 22:00', '2024-03-05'],
+    ['a night in-punch inside the window before the start', NIGHT, '05 21:31', '2024-03-05'],
+    ['a night in-punch after a break past midnight', NIGHT, '06 01:30', '2024-03-05'],
+    ['a night punch at the end of the span', NIGHT, '06 06:30', '2024-03-05'],
+    ['a night punch after the span', NIGHT, '06 06:31', '2024-03-06'],
+    ['a punch in the afternoon between two nights', NIGHT, '06 14:00', '2024-03-06'],
+    ['a day timing after midnight', DAY_TIMING, '06 01:30', '2024-03-06'],
+    ['no timing after midnight', undefined, '06 01:30', '2024-03-06'],
+  ])('%s opens the day of %s', (_what, timing, when, date) => {
+    expect(openingDateOf(ist(when), IST, timing)).toBe(date);
+  });
+
+  it('ends a night with its end plus the longer of the grace and the window, a day timing with its date', () => {
+    expect(daySpanEnd('2024-03-05', IST, NIGHT)).toBe(ist('06 06:30'));
+    expect(daySpanEnd('2024-03-05', IST, { ...NIGHT, endGraceMinutes: 45 })).toBe(ist('06 06:45'));
+    // A stored timing that names no window gets the wizard's 60 minutes.
+    expect(daySpanEnd('2024-03-05', IST, NIGHT_TIMING)).toBe(ist('06 07:00'));
+    expect(daySpanEnd('2024-03-05', IST, DAY_TIMING)).toBe(ist('06 00:00'));
+  });
+
+  it('reads a flexible timing by its durations alone and a named zone of the timing', () => {
+    expect(
+      workTimingOf({
+        Shift: {
+          ShiftType: 1,
+          ShiftStart: { Hour: 9, Minute: 0 },
+          ShiftEnd: { Hour: 18, Minute: 0 },
+          FullDayDurationMinutes: 480,
+          TimeZone: { Id: 'Nepal Standard Time', Name: 'Asia/Kathmandu' },
+        },
+      }),
+    ).toMatchObject({
+      startMinute: undefined,
+      endMinute: undefined,
+      fullDayMinutes: 480,
+      zone: 'Asia/Kathmandu',
+    });
   });
 });

@@ -5,6 +5,8 @@
  * in server/README.md ("The attendance day").
  */
 
+import { zoneOffsetAt } from './zones';
+
 /** Attendance statuses by their wire index. */
 export const Status = { P: 0, A: 1, PV: 2, HO: 3, WO: 4, PL: 5, LOP: 6, HF: 7 } as const;
 export type StatusIndex = (typeof Status)[keyof typeof Status];
@@ -19,14 +21,22 @@ export interface DayPunch {
   at: number;
 }
 
-/** The parts of a work timing the rules read; every length in minutes. */
+/**
+ * The parts of a work timing the rules read; every length in minutes. A flexible timing has no start
+ * and end: it is judged by its full and half day only.
+ */
 export interface WorkTiming {
-  startMinute: number;
-  endMinute: number;
+  startMinute?: number;
+  endMinute?: number;
   startGraceMinutes: number;
   endGraceMinutes: number;
   fullDayMinutes?: number;
   halfDayMinutes?: number;
+  /** The timing's named zone (IANA): its wall clock across a change of daylight-saving time. */
+  zone?: string;
+  /** The overtime windows before the start and after the end ("BeforeShiftMins", "AfterShiftMins"). */
+  beforeMinutes?: number;
+  afterMinutes?: number;
 }
 
 export interface DayFacts {
@@ -42,6 +52,11 @@ export interface DayFacts {
   adminStatus?: number | null;
   /** The employee's date of today: a day without punches is absent only once it is over. */
   today: string;
+  /**
+   * The instant the day is judged at. An in-punch still open once the day's span is over
+   * (`daySpanEnd`) is a missed out-punch; without it an open in-punch is taken as still being worked.
+   */
+  now?: number;
 }
 
 export interface DayOutcome {
@@ -50,8 +65,13 @@ export interface DayOutcome {
   workedMs: number;
   breakMs: number;
   breakCount: number;
-  /** The last punch is an in-punch: the day is still being worked. */
+  /** The last punch is an in-punch and the day's span is not over: the day is still being worked. */
   open: boolean;
+  /**
+   * The last punch is an in-punch and the day's span is over: the out-punch was missed. The day is
+   * judged on its closed pairs; the open one is never worked time.
+   */
+  missedOutPunch: boolean;
   /** Minutes of the first in-punch after the timing's start, when beyond the start grace. */
   lateMinutes: number;
   /** Minutes of the last out-punch before the timing's end, when beyond the end grace. */
@@ -63,10 +83,86 @@ export interface DayOutcome {
 const MINUTE = 60_000;
 const DAY_MINUTES = 24 * 60;
 
-/** The instant of a wall-clock minute of `date` (plus `dayShift` days) at `offset`. */
-function instantOfMinute(date: string, minute: number, offset: number, dayShift = 0): number {
+/**
+ * The instant of a wall-clock minute of `date` (plus `dayShift` days): in `zone` when one is given
+ * (so 06:00 after a change of daylight-saving time is that night's 06:00), else at `offset`.
+ */
+function instantOfMinute(date: string, minute: number, offset: number, dayShift = 0, zone?: string): number {
   const [y, m, d] = date.split('-').map(Number);
-  return Date.UTC(y, m - 1, d + dayShift, 0, minute) - offset * MINUTE;
+  const wall = Date.UTC(y, m - 1, d + dayShift, 0, minute);
+  if (zone) {
+    const first = zoneOffsetAt(zone, wall - offset * MINUTE);
+    if (first !== undefined) return wall - (zoneOffsetAt(zone, wall - first * MINUTE) ?? first) * MINUTE;
+  }
+  return wall - offset * MINUTE;
+}
+
+/**
+ * The timing's zone for a day lived at `offset`: only when the zone's offset at the day's start is that
+ * offset, so that a day stored before the timing moved to another zone keeps its own clock.
+ */
+function zoneOfDay(date: string, offset: number, timing: WorkTiming | undefined): string | undefined {
+  const zone = timing?.zone;
+  if (!zone) return undefined;
+  return zoneOffsetAt(zone, instantOfMinute(date, 0, offset)) === offset ? zone : undefined;
+}
+
+/** A fixed timing whose end is at or before its start on the clock: it ends on the next date. */
+function isNight(
+  timing: WorkTiming | undefined,
+): timing is WorkTiming & { startMinute: number; endMinute: number } {
+  return (
+    timing?.startMinute !== undefined &&
+    timing.endMinute !== undefined &&
+    timing.endMinute <= timing.startMinute
+  );
+}
+
+/** What the service takes for an overtime window a stored timing does not name (the wizard's default). */
+const DEFAULT_WINDOW_MINUTES = 60;
+
+/** How far a night's span reaches past the timing at each end: its grace, or its overtime window when longer. */
+function reachOf(timing: WorkTiming): { before: number; after: number } {
+  return {
+    before: Math.max(timing.startGraceMinutes, timing.beforeMinutes ?? DEFAULT_WINDOW_MINUTES),
+    after: Math.max(timing.endGraceMinutes, timing.afterMinutes ?? DEFAULT_WINDOW_MINUTES),
+  };
+}
+
+/**
+ * The instant the day of `date` stops taking punches: for a night timing its end on the next date plus
+ * the end grace (or the overtime window after it, when longer: an out-punch of overtime still closes the
+ * night); for a day timing, a flexible one or none, the date's end (a day timing's overtime window never
+ * passes midnight). An in-punch still open then is a missed out-punch, and the next punch opens a new day.
+ */
+export function daySpanEnd(date: string, offset: number, timing: WorkTiming | undefined): number {
+  const zone = zoneOfDay(date, offset, timing);
+  const dateEnd = instantOfMinute(date, 0, offset, 1, zone);
+  if (!isNight(timing)) return dateEnd;
+  const end = instantOfMinute(date, timing.endMinute, offset, 1, zone) + reachOf(timing).after * MINUTE;
+  return Math.max(dateEnd, end);
+}
+
+/**
+ * The date of the day a punch at `at` opens, the employee's clock at `offset`: its own date, or, with a
+ * night timing, the date before when the punch lies inside that date's span (its start less the start
+ * grace, to its end on the next date plus the end grace; each grace widened to the overtime window when
+ * that is longer) and before its own date's span begins. So an
+ * in-punch after a break past midnight stays on the day the shift began, as a correction builds it.
+ */
+export function openingDateOf(at: number, offset: number, timing: WorkTiming | undefined): string {
+  const date = dateAt(at, offset);
+  if (!isNight(timing)) return date;
+  const before = previousDate(date);
+  const ownStart =
+    instantOfMinute(date, timing.startMinute, offset, 0, zoneOfDay(date, offset, timing)) -
+    reachOf(timing).before * MINUTE;
+  return at <= daySpanEnd(before, offset, timing) && at < ownStart ? before : date;
+}
+
+function previousDate(date: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
 }
 
 /** Worked time counts closed in-out pairs; a break is the gap between an out and the next in. */
@@ -130,9 +226,16 @@ function unpunchedStatus(facts: DayFacts): number | null {
 /** The start and end instants of the timing on the day; an end at or before the start is the next day's. */
 function timingWindow(facts: DayFacts): { start: number; end: number } | undefined {
   const t = facts.timing;
-  if (!t) return undefined;
-  const start = instantOfMinute(facts.date, t.startMinute, facts.offset);
-  const end = instantOfMinute(facts.date, t.endMinute, facts.offset, t.endMinute <= t.startMinute ? 1 : 0);
+  if (t?.startMinute === undefined || t.endMinute === undefined) return undefined;
+  const zone = zoneOfDay(facts.date, facts.offset, t);
+  const start = instantOfMinute(facts.date, t.startMinute, facts.offset, 0, zone);
+  const end = instantOfMinute(
+    facts.date,
+    t.endMinute,
+    facts.offset,
+    t.endMinute <= t.startMinute ? 1 : 0,
+    zone,
+  );
   return { start, end };
 }
 
@@ -140,7 +243,10 @@ export function judgeDay(facts: DayFacts): DayOutcome {
   const worked = pairs(facts.punches);
   const workedMinutes = Math.floor(worked.workedMs / MINUTE);
   const hasPunch = facts.punches.length > 0;
-  const ruled = hasPunch ? punchedStatus(facts, workedMinutes, worked.open) : unpunchedStatus(facts);
+  const missedOutPunch =
+    worked.open && facts.now !== undefined && facts.now > daySpanEnd(facts.date, facts.offset, facts.timing);
+  const open = worked.open && !missedOutPunch;
+  const ruled = hasPunch ? punchedStatus(facts, workedMinutes, open) : unpunchedStatus(facts);
   const status = facts.adminStatus ?? ruled;
 
   let lateMinutes = 0;
@@ -172,7 +278,8 @@ export function judgeDay(facts: DayFacts): DayOutcome {
     workedMs: worked.workedMs,
     breakMs: worked.breakMs,
     breakCount: worked.breakCount,
-    open: worked.open,
+    open,
+    missedOutPunch,
     lateMinutes,
     earlyLeaveMinutes,
     overtimeMinutes,
@@ -220,13 +327,26 @@ function minutes(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= DAY_MINUTES ? v : undefined;
 }
 
-/** The employee's work timing ("Shift" of the record), when it has a start and an end. */
+/** A flexible timing ("ShiftType" 1): worked time counts, the clock does not. */
+const FLEXIBLE = 1;
+
+/** The IANA name a stored zone carries ("TimeZone": a name, or {"Name"} / {"Id"}), if the runtime knows it. */
+function zoneNameOf(zone: unknown): string | undefined {
+  const names = typeof zone === 'string' ? [zone] : isMap(zone) ? [zone.Name, zone.Id] : [];
+  return names.find((n): n is string => typeof n === 'string' && zoneOffsetAt(n, 0) !== undefined);
+}
+
+/**
+ * The employee's work timing ("Shift" of the record): a fixed one when it has a start and an end, a
+ * flexible one by its durations alone.
+ */
 export function workTimingOf(employee: Json | undefined): WorkTiming | undefined {
   const shift = employee?.Shift;
   if (!isMap(shift)) return undefined;
-  const startMinute = minuteOf(shift.ShiftStart);
-  const endMinute = minuteOf(shift.ShiftEnd);
-  if (startMinute === undefined || endMinute === undefined) return undefined;
+  const flexible = shift.ShiftType === FLEXIBLE;
+  const startMinute = flexible ? undefined : minuteOf(shift.ShiftStart);
+  const endMinute = flexible ? undefined : minuteOf(shift.ShiftEnd);
+  if (!flexible && (startMinute === undefined || endMinute === undefined)) return undefined;
   return {
     startMinute,
     endMinute,
@@ -234,6 +354,9 @@ export function workTimingOf(employee: Json | undefined): WorkTiming | undefined
     endGraceMinutes: minutes(shift.EndGraceMinutes) ?? 0,
     fullDayMinutes: minutes(shift.FullDayDurationMinutes),
     halfDayMinutes: minutes(shift.HalfDayDurationMinutes),
+    zone: zoneNameOf(shift.TimeZone),
+    beforeMinutes: minutes(shift.BeforeShiftMins),
+    afterMinutes: minutes(shift.AfterShiftMins),
   };
 }
 

@@ -50,7 +50,7 @@ export function factsOf(
   orgId: string,
   organization: Json | undefined = loadOrganization(db, orgId),
 ): EmployeeFacts {
-  return { empId, employee, organization, offset: dayOffsetOf(db, empId) };
+  return { empId, employee, organization, offset: dayOffsetOf(db, empId, employee) };
 }
 
 function punchesOf(db: Db, dayId: string): PunchRow[] {
@@ -152,7 +152,12 @@ export function factsOnDate(
   organization: Json | undefined,
   stored: StoredDay | undefined,
 ): EmployeeFacts {
-  return { empId, employee, organization, offset: stored?.row.day_offset ?? dayOffsetOf(db, empId) };
+  return {
+    empId,
+    employee,
+    organization,
+    offset: stored?.row.day_offset ?? dayOffsetOf(db, empId, employee),
+  };
 }
 
 /**
@@ -177,6 +182,7 @@ export function viewOf(
     kind: dayKindOf(date, facts.employee, facts.organization),
     adminStatus: row?.status ?? null,
     today: dateAt(now, dayOffset),
+    now,
   });
   return {
     id: row?.id ?? attendanceIdOf(facts.empId, date),
@@ -229,6 +235,8 @@ export function dayAnswer(view: DayView, employee: Json): Json {
     BreakDurationAnomalies: false,
     BreakCountAnomalies: false,
     IsAutoPunchOutAnomalies: false,
+    // The in-punch was left open past the day's span: for the administrator to correct.
+    IsOutPunchMissed: outcome.missedOutPunch,
     TotalWorkingHours: hhmmss(outcome.workedMs),
     Remarks: row?.remarks ?? null,
     OverTime: row?.overtime ? (JSON.parse(row.overtime) as Json) : null,

@@ -3,7 +3,9 @@ import { API_PREFIX, type ServerContext } from '../../context';
 import { sessionOf } from '../../lib/auth';
 import { assertEmployeeOfOrganization } from '../../lib/scope';
 import { bodyMap } from '../input';
+import { loadOrganization } from '../records';
 import { registerCorrectionRoutes } from './corrections';
+import { openingDateOf, workTimingOf } from './dayRules';
 import { dayAnswer, factsOf, viewOf } from './days';
 import {
   attendanceSchemas,
@@ -21,6 +23,7 @@ import {
   openInPunch,
   type PunchRow,
   punchAnswer,
+  punchZoneOffset,
   recordPunch,
 } from './rules';
 
@@ -52,12 +55,16 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
       const { orgId, empId } = body;
       const employee = assertEmployeeOfOrganization(db, session, orgId, empId);
       const now = wireDate(body.dateTimeOffset, 'dateTimeOffset');
-      const open = openInPunch(db, empId, instantOf(now.clock, now.offset));
+      const at = instantOf(now.clock, now.offset);
+      const open = openInPunch(db, empId, at, employee);
+      // Without an open in-punch, the day the next in-punch would join: by the employee's zone and
+      // timing, as the punch itself is placed, never by the phone's date.
+      const zone = punchZoneOffset(db, empId, employee, loadOrganization(db, orgId), at);
       const day = open
         ? dayById(db, open.attendance_id)
         : (db
             .prepare('SELECT * FROM attendance_day WHERE emp_id = ? AND day = ?')
-            .get(empId, now.clock.day) as DayRow | undefined);
+            .get(empId, openingDateOf(at, zone, workTimingOf(employee))) as DayRow | undefined);
       return {
         NextPunchType: open ? PunchTypes.Out : PunchTypes.In,
         Attendance: day

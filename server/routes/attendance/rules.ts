@@ -9,7 +9,11 @@ import { pictureKind } from '../../lib/pictures';
 import { assertEmployeeOfOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { type Json, loadOrganization } from '../records';
+import { daySpanEnd, openingDateOf, workTimingOf } from './dayRules';
 import { PunchedByKinds, type PunchInput, PunchTypes, type WallClock } from './input';
+import { zoneOffsetAt } from './zones';
+
+export { zoneOffsetAt };
 
 /**
  * What a punch may be and what it does: the order of in and out, who may punch as whom, the selfie
@@ -17,8 +21,9 @@ import { PunchedByKinds, type PunchInput, PunchTypes, type WallClock } from './i
  */
 
 /**
- * An in-punch older than this no longer holds the day open: the stand-in has no automatic clock-out,
- * and a forgotten punch-out must not leave the employee unable to punch in on the next day.
+ * An in-punch older than this never holds a day open, whatever its day's span says (no span is this
+ * long): the stand-in has no automatic clock-out, and a forgotten punch-out must not leave the employee
+ * unable to punch in on the next day.
  */
 export const OPEN_PUNCH_LIMIT_MS = 24 * 3_600_000;
 
@@ -94,8 +99,15 @@ export function instantOf(clock: WallClock, offset: number): number {
   return clock.fieldsMs - offset * 60_000;
 }
 
-/** The offset the employee's days are lived in: that of the newest stored day, else India's. */
-export function dayOffsetOf(db: Db, empId: string): number {
+/**
+ * The offset the employee's days are lived in: that of the zone the employee's work timing names (at
+ * `at`; a stored day keeps its own), else that of the newest stored day, else India's. With the record
+ * left out only the stored days decide.
+ */
+export function dayOffsetOf(db: Db, empId: string, employee?: Json, at: number = Date.now()): number {
+  const zone = employee ? workTimingOf(employee)?.zone : undefined;
+  const fromTiming = zone ? zoneOffsetAt(zone, at) : undefined;
+  if (fromTiming !== undefined) return fromTiming;
   const row = cached(
     db,
     'SELECT day_offset FROM attendance_day WHERE emp_id = ? ORDER BY day DESC LIMIT 1',
@@ -110,33 +122,6 @@ export function clockAt(at: number, offset: number): WallClock {
   const fieldsMs = at + offset * 60_000;
   const text = new Date(fieldsMs).toISOString().slice(0, 23);
   return { text, day: text.slice(0, 10), fieldsMs };
-}
-
-const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
-
-/** The UTC offset in minutes of a named zone ("Asia/Kolkata") at an instant; none for an unknown name. */
-export function zoneOffsetAt(name: string, at: number): number | undefined {
-  let format = zoneFormats.get(name);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone: name,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-      });
-    } catch {
-      format = null;
-    }
-    zoneFormats.set(name, format);
-  }
-  if (!format) return undefined;
-  const f = Object.fromEntries(format.formatToParts(at).map((p) => [p.type, Number(p.value)]));
-  const wall = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute);
-  return Math.round((wall - Math.floor(at / 60_000) * 60_000) / 60_000);
 }
 
 const MAX_ZONE_MINUTES = 14 * 60;
@@ -188,11 +173,23 @@ function latestPunch(db: Db, empId: string): PunchRow | undefined {
     .get(empId) as PunchRow | undefined;
 }
 
-/** The in-punch that the next punch would close, if any (see `OPEN_PUNCH_LIMIT_MS`). */
-export function openInPunch(db: Db, empId: string, at: number): PunchRow | undefined {
+/**
+ * The in-punch that a punch at `at` would close, if any: the employee's last punch, when it is an
+ * in-punch and its day's span (`daySpanEnd`: a night timing's end plus its grace, else the date's end)
+ * is not over. After the span the in-punch is a missed out-punch and the next punch opens a new day.
+ */
+export function openInPunch(
+  db: Db,
+  empId: string,
+  at: number,
+  employee: Json | undefined,
+): PunchRow | undefined {
   const last = latestPunch(db, empId);
   if (!last || last.type !== PunchTypes.In) return undefined;
-  return at - last.punched_at < OPEN_PUNCH_LIMIT_MS ? last : undefined;
+  if (at - last.punched_at >= OPEN_PUNCH_LIMIT_MS) return undefined;
+  const day = dayById(db, last.attendance_id);
+  if (!day) return last;
+  return at <= daySpanEnd(day.day, day.day_offset, workTimingOf(employee)) ? last : undefined;
 }
 
 /**
@@ -220,22 +217,23 @@ function findOrCreateDay(
   ctx: ServerContext,
   orgId: string,
   empId: string,
-  clock: WallClock,
+  date: string,
   offset: number,
 ): string {
-  const row = ctx.db
-    .prepare('SELECT id FROM attendance_day WHERE emp_id = ? AND day = ?')
-    .get(empId, clock.day) as { id: string } | undefined;
+  const row = ctx.db.prepare('SELECT id FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
+    | { id: string }
+    | undefined;
   if (row) return row.id;
-  return createDay(ctx, orgId, empId, clock.day, offset).id;
+  return createDay(ctx, orgId, empId, date, offset).id;
 }
 
 /**
  * Records one punch in one transaction. A selfie punch needs its picture when the organization requires
  * selfies, and the picture must be a PNG or JPEG. The punch must be the expected next one: an in-punch while an
  * in-punch is open is refused, and so is an out-punch without one. An in-punch opens (or joins) the
- * attendance of its own wall-clock date; an out-punch joins the day of the in-punch it closes, so that a
- * night's work stays one day. A punch whose time is not now by the server's clock (see
+ * attendance of its own wall-clock date, or of the date before while inside that date's night span
+ * (`openingDateOf`); an out-punch joins the day of the in-punch it closes, so that a night's work stays
+ * one day. An in-punch left open past its day's span closes nothing: the next punch is an in-punch. A punch whose time is not now by the server's clock (see
  * `PUNCH_CLOCK_TOLERANCE`), or is before the employee's last punch, is refused. The picture is
  * written inside the transaction and removed again when the punch is refused.
  */
@@ -268,12 +266,18 @@ export function recordPunch(
     return db.transaction(() => {
       const last = latestPunch(db, input.empId);
       if (last && at < last.punched_at) throw badRequest(AttendanceMessages.beforeLastPunch);
-      const open = openInPunch(db, input.empId, at);
+      const open = openInPunch(db, input.empId, at, employee);
       if (input.type === PunchTypes.Out && !open) throw badRequest(AttendanceMessages.outWithoutIn);
       if (input.type === PunchTypes.In && open) throw badRequest(AttendanceMessages.alreadyIn);
       const attendanceId = open
         ? open.attendance_id
-        : findOrCreateDay(ctx, input.orgId, input.empId, clock, zone);
+        : findOrCreateDay(
+            ctx,
+            input.orgId,
+            input.empId,
+            openingDateOf(at, zone, workTimingOf(employee)),
+            zone,
+          );
       let imageId: string | null = null;
       let imageFile: string | null = null;
       if (picture) {
