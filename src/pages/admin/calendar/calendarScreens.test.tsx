@@ -290,4 +290,30 @@ describe('holidays', () => {
     expect(screen.getByText('Please choose the date of the holiday')).toBeVisible();
     expect(mocked.addHoliday).not.toHaveBeenCalled();
   });
+
+  it('adds the date picked as that calendar date, in a device west of UTC on New Year’s Eve', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/St_Johns';
+    try {
+      signInAdmin();
+      const year2027 = new HolidayYearModel({ year: 2027, holidays: [] });
+      mocked.getHolidayList.mockResolvedValue({ data: [year2027] });
+      mocked.addHoliday.mockResolvedValue({ data: 'Holiday added successfully.' });
+      const { closed } = open(HolidayAddPage, year2027);
+      fireEvent.change(await screen.findByTestId('holidayName'), { target: { value: ' New Year ' } });
+      fireEvent.click(screen.getByTestId('holidayDate'));
+      const picker = await screen.findByRole('dialog', {}, { timeout: 3000 });
+      fireEvent.click(within(picker).getByRole('gridcell', { name: /^1, .*January.*2027/ }));
+      fireEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.getByTestId('holidayDate')).toHaveValue('01/01/2027'));
+      fireEvent.click(screen.getByRole('button', { name: 'Add holiday' }));
+      expect(await closed).toBe(true);
+      const [year, name, date] = mocked.addHoliday.mock.calls[0];
+      expect([year, name]).toEqual([2027, ' New Year ']);
+      expect(date.toIsoString().slice(0, 10)).toBe('2027-01-01');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
