@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceReport';
-import { CalendarList, HolidayList } from './pages/CalendarScreens';
+import { CalendarEditor, CalendarList, HolidayList } from './pages/CalendarScreens';
 import { notBusy } from './pages/common';
-import { SettingsScreen } from './pages/EmployeeScreens';
+import { EmployeeForm, SettingsScreen } from './pages/EmployeeScreens';
 import { openPasswordStep } from './pages/LoginPages';
-import { PickerSheet, TimingList } from './pages/TimingScreens';
+import { PickerSheet, TimingList, TimingWizard } from './pages/TimingScreens';
 import { DEMO, expect, patchRecord, snap, test } from './support';
 
 const NIGHT = 'Night Kathmandu';
@@ -275,4 +275,39 @@ test('a sign-in of an organization whose default timing is still open chooses it
   const answer = await signIn.json();
   expect(answer.Organization.DefaultShiftId).toBe('shift-demo-general');
   expect(answer.Organization.TaskList).toContainEqual({ Name: 'DefaultShiftSelection', Status: 1 });
+});
+
+test("the employee form's add entries open the wizard and the calendar editor, and choose what they made", async ({
+  page,
+}) => {
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await dashboard.closeBanner();
+  await page.getByRole('button', { name: 'Add employee' }).click();
+  const form = await new EmployeeForm(page).ready();
+  await form.fillBasics('Tara Singh', '9876512399');
+
+  // Back from the wizard leaves the timing as it was.
+  const timing = page.getByRole('combobox', { name: 'Work timing' });
+  await expect(timing).toHaveText('General');
+  await timing.click();
+  await page.getByRole('option', { name: 'Add work timing' }).click();
+  await new TimingWizard(page).ready();
+  await back(page);
+  await form.ready();
+  await expect(timing).toHaveText('General');
+
+  // A calendar made from the form is chosen for the employee.
+  const calendar = page.getByRole('combobox', { name: 'Work calendar' });
+  await calendar.click();
+  await page.getByRole('option', { name: 'Add work calendar' }).click();
+  const editor = await new CalendarEditor(page).ready();
+  await page.getByTestId('calendarName').fill('Alternate Saturdays');
+  await editor.setDay(2, 6, 'WO');
+  await editor.setDay(4, 6, 'WO');
+  await snap(page, 'timings-30-new-calendar');
+  await editor.save();
+  await form.ready();
+  await expect(calendar).toHaveText('Alternate Saturdays');
+  await snap(page, 'timings-31-form-with-new-calendar');
 });
