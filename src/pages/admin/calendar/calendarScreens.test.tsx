@@ -118,6 +118,22 @@ describe('the calendar editor', () => {
     expect(await closed).toMatchObject({ id: 'c9' });
   });
 
+  it('saves a new calendar once: after its dialog is dismissed, a second save updates the one made', async () => {
+    signInAdmin();
+    mocked.saveCalendar.mockImplementation(async (map) => ({
+      data: WorkCalendarModel.fromJson({ Id: 'c9', Name: map.name, Weeks: [] }),
+    }));
+    open(WorkDaysDetailPage);
+    fireEvent.change(await screen.findByTestId('calendarName'), { target: { value: 'Night crew' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save calendar' }));
+    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Save calendar' }));
+    await waitFor(() => expect(mocked.saveCalendar).toHaveBeenCalledTimes(2));
+    const ids = mocked.saveCalendar.mock.calls.map(([body]) => (body as { calendarId: unknown }).calendarId);
+    expect(ids).toEqual([null, 'c9']);
+  });
+
   it('keeps the edits marked unsaved after a save refused for a blank name, so back still asks', async () => {
     signInAdmin();
     const { nav } = open(WorkDaysDetailPage);
