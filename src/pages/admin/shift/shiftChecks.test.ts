@@ -77,28 +77,33 @@ describe('the bounds of a timing', () => {
       undefined,
     ],
     [
-      'grace periods that eat the timing',
+      'a grace period as long as the timing',
       timing(DAYFIXED, '09:00', '13:00', 60, 60, {
-        startGrace: 120,
-        endGrace: 120,
+        startGrace: 240,
+        endGrace: 0,
         fullDay: 240,
         halfDay: 120,
       }),
       'the_grace_periods_do_not_fit_in_the_work_timing',
     ],
     [
-      'grace periods inside it',
-      timing(DAYFIXED, '09:00', '18:00', 60, 60, { startGrace: 15, endGrace: 15 }),
+      'grace periods each shorter than it',
+      timing(DAYFIXED, '09:00', '13:00', 60, 60, {
+        startGrace: 200,
+        endGrace: 200,
+        fullDay: 240,
+        halfDay: 120,
+      }),
       undefined,
     ],
     [
-      'a full day longer than the window',
-      timing(DAYFIXED, '09:00', '15:00', 30, 30, { fullDay: 480 }),
+      'a full day longer than the timing, overtime or not',
+      timing(DAYFIXED, '09:00', '15:00', 60, 60, { fullDay: 480 }),
       'full_day_hours_do_not_fit_in_the_work_timing',
     ],
     [
-      'a full day reachable with overtime',
-      timing(DAYFIXED, '09:00', '15:00', 60, 60, { fullDay: 480 }),
+      'a full day as long as a night timing across midnight',
+      timing(NIGHTFIXED, '22:00', '06:00', 60, 60, { fullDay: 480 }),
       undefined,
     ],
     [

@@ -51,10 +51,11 @@ export function shiftSpan(start: TimeOfDay | undefined, end: TimeOfDay | undefin
 }
 
 /**
- * The bounds a timing must keep for the day rules to read it one way: a fixed timing lasts some time,
- * its whole punch window (the overtime before, the timing, the overtime after) stays within one day so
- * that a punch belongs to one timing's day only, its grace periods and break fit inside it, and a full
- * day can be worked inside the window. A half day is never longer than a full day.
+ * The bounds a timing must keep for the day rules to read it one way (the service holds the same):
+ * a fixed timing lasts some time, its whole punch window (the overtime before, the timing, the
+ * overtime after) stays within one day so that a punch belongs to one timing's day only, each grace
+ * period and the break are shorter than the timing, and a full day is not longer than it. A half day
+ * is never longer than a full day.
  */
 export function boundsRefusal(values: TimingValues): string | undefined {
   const { fullDay, halfDay } = values;
@@ -71,11 +72,11 @@ export function boundsRefusal(values: TimingValues): string | undefined {
   if (span === 0) return 'in_time_and_out_time_cannot_be_the_same';
   const window = (values.before ?? 0) + span + (values.after ?? 0);
   if (window >= DAY) return 'the_overtime_window_must_be_shorter_than_a_day';
-  if ((values.startGrace ?? 0) + (values.endGrace ?? 0) >= span) {
+  if ((values.startGrace ?? 0) >= span || (values.endGrace ?? 0) >= span) {
     return 'the_grace_periods_do_not_fit_in_the_work_timing';
   }
   if ((values.breakMinutes ?? 0) >= span) return 'the_break_does_not_fit_in_the_work_timing';
-  if (fullDay !== undefined && fullDay > window) return 'full_day_hours_do_not_fit_in_the_work_timing';
+  if (fullDay !== undefined && fullDay > span) return 'full_day_hours_do_not_fit_in_the_work_timing';
   return undefined;
 }
 
