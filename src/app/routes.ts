@@ -111,4 +111,11 @@ export const screenLoaders: ScreenLoaders = {
   ),
   [RouteNames.organizationProfile]: withTexts(() => import('@/pages/admin/settings/CompanyProfilePage')),
   [RouteNames.commonFaq]: withTexts(() => import('@/pages/common/FAQPage')),
+  [RouteNames.shiftAdd]: withTexts(() => import('@/pages/admin/shift/ShiftAddPage')),
+  [RouteNames.shiftList]: withTexts(() => import('@/pages/admin/shift/ShiftListPage')),
+  [RouteNames.calendar]: withTexts(() => import('@/pages/admin/calendar/CalendarPage')),
+  [RouteNames.calendarWorkdays]: withTexts(() => import('@/pages/admin/calendar/WorkDaysListPage')),
+  [RouteNames.calendarWorkdaysDetail]: withTexts(() => import('@/pages/admin/calendar/WorkDaysDetailPage')),
+  [RouteNames.calendarHolidays]: withTexts(() => import('@/pages/admin/calendar/HolidaysPage')),
+  [RouteNames.holidayAdd]: withTexts(() => import('@/pages/admin/calendar/HolidayAddPage')),
 };

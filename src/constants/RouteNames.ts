@@ -1,8 +1,11 @@
 import type { BankBranchModel, BankModel } from '@/model/BankModel';
 import type { CompanyModel } from '@/model/CompanyModel';
 import type { EmployeeModel } from '@/model/EmployeeModel';
+import type { HolidayYearModel } from '@/model/HolidayModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
+import type { ShiftModel } from '@/model/ShiftModel';
 import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
+import type { WorkCalendarModel } from '@/model/WorkCalendarModel';
 import type { DateTime } from '@/utility/DateTime';
 import type { TimeZoneData } from '@/utility/TimeZoneData';
 
@@ -157,14 +160,19 @@ const routes = {
     'map',
     takes<{ selectDefaultShift?: boolean } | undefined>(),
   ),
-  shiftAdd: route('/organization/shift/add', 'ShiftAddPage', 'none', takes<undefined>()),
+  shiftAdd: route(
+    '/organization/shift/add',
+    'ShiftAddPage',
+    'unchanged',
+    takes<ShiftModel | undefined, ShiftModel | true>(),
+  ),
   calendar: route('/organization/calendar', 'CalendarPage', 'none', takes<undefined>()),
   calendarWorkdays: route('/organization/calendar/workdays', 'WorkDaysListPage', 'none', takes<undefined>()),
   calendarWorkdaysDetail: route(
     '/organization/calendar/workdays/detail',
     'WorkDaysDetailPage',
     'unchanged',
-    takes<unknown>(),
+    takes<{ calendarId?: string | null } | undefined, WorkCalendarModel>(),
   ),
   calendarHolidays: route('/organization/calendar/holidays', 'HolidaysPage', 'none', takes<undefined>()),
   dashboardOrganization: route(
@@ -174,7 +182,12 @@ const routes = {
     takes<undefined>(),
     { currentContext: true },
   ),
-  holidayAdd: route('/organization/holiday/add', 'HolidayAddPage', 'none', takes<undefined>()),
+  holidayAdd: route(
+    '/organization/holiday/add',
+    'HolidayAddPage',
+    'unchanged',
+    takes<HolidayYearModel | undefined, true>(),
+  ),
   organizationReport: route('/organization/report', 'AdminReportsPage', 'none', takes<undefined>()),
   organizationReportDownload: route(
     '/organization/report/download',

@@ -21,4 +21,6 @@ export const AppColors = {
   dotGrey: '#C4C4C4',
   /** A recorded punch's tick. */
   success: '#2E7D32',
+  /** The check mark of an organization's default timing or calendar, and of a chosen row. */
+  defaultMark: '#4CAF50',
 } as const;

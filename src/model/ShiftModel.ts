@@ -56,7 +56,7 @@ export function timeOfDayToJson(time: TimeOfDay | undefined): { Hour: number; Mi
  * The device's zone from the catalogue. A device zone the catalogue lacks (or none read at start-up)
  * gets an entry of its own with the device's offset, so that no timing becomes unreadable.
  */
-function deviceTimeZone(): TimeZoneData {
+export function deviceTimeZone(): TimeZoneData {
   const name = deviceZone.get()?.name;
   if (name) {
     try {
