@@ -118,4 +118,16 @@ describe('QRScanPage', () => {
     await started(scanner);
     await waitFor(() => expect(screen.queryByText(t(key))).toBeNull(), SLOW);
   });
+
+  it('closes the camera while another screen covers the scanner, and opens it again on the way back', async () => {
+    const scanner = new FakeQrScanner();
+    const nav = open(scanner);
+    await started(scanner);
+    const first = scanner.current;
+    void nav.pushNamed('/');
+    await waitFor(() => expect(first?.stopped).toBe(true), SLOW);
+    nav.pop();
+    await waitFor(() => expect(scanner.current).not.toBe(first), SLOW);
+    expect(scanner.current?.stopped).toBe(false);
+  });
 });

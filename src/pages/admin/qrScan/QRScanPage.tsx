@@ -2,6 +2,7 @@ import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
 import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
 import FlashlightOnIcon from '@mui/icons-material/FlashlightOn';
 import { Box, Button, IconButton, Typography } from '@mui/material';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { getNextPunchDetail } from '@/actions/attendance';
@@ -109,6 +110,19 @@ const QRScanPage = observer(function QRScanPage() {
     if (view.current) void created.start(view.current);
     return () => created.dispose();
   }, [routeId]);
+
+  // The camera runs only while this screen is the one on top: a screen opened over it closes the camera,
+  // and coming back opens it again.
+  useEffect(() => {
+    if (!controller) return;
+    return reaction(
+      () => navigator().top?.id === routeId,
+      (onTop) => {
+        if (!onTop) controller.suspend();
+        else if (view.current) void controller.start(view.current);
+      },
+    );
+  }, [controller, routeId]);
 
   const phase = controller?.phase ?? 'starting';
   const scanning = phase !== 'unavailable' && phase !== 'starting';

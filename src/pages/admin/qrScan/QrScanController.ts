@@ -225,6 +225,17 @@ export class QrScanController {
     runInAction(() => (this.torchOn = false));
   }
 
+  /**
+   * Another screen now covers this one: the camera closes (no picture is taken behind the user's back,
+   * the light and the battery are spared) until `start` opens it again.
+   */
+  suspend(): void {
+    if (this.disposed) return;
+    this.session?.stop();
+    this.session = undefined;
+    this.setPhase('starting');
+  }
+
   /** The screen is gone: the camera closes, nothing started here shows anything any more. */
   dispose(): void {
     this.disposed = true;
