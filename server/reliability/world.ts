@@ -276,30 +276,54 @@ const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
 /** Every row of every table, so that each route's attempts start from the same state. */
 export function snapshot(db: Db): Snapshot {
-  return tables(db).map((table) => ({
+  const snap = tables(db).map((table) => ({
     table,
     rows: db.prepare(`SELECT * FROM ${quoted(table)}`).all() as Record<string, unknown>[],
   }));
+  unchangedSince.set(snap, { db, changes: totalChanges(db) });
+  return snap;
 }
 
+/** The connection's count of changed rows at the moment its database last matched a snapshot. */
+const unchangedSince = new WeakMap<Snapshot, { db: Db; changes: number }>();
+
+function totalChanges(db: Db): number {
+  return (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+}
+
+/**
+ * Puts the database back to `snap`. Nothing is rewritten when no row changed since it last matched
+ * (most refused requests write nothing), so a section can restore before every request cheaply.
+ */
 export function restore(db: Db, snap: Snapshot): void {
+  const known = unchangedSince.get(snap);
+  if (known?.db === db && known.changes === totalChanges(db)) return;
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
       for (const table of tables(db)) db.prepare(`DELETE FROM ${quoted(table)}`).run();
       for (const { table, rows } of snap) {
+        // One statement per table and column list, not per row.
+        const inserts = new Map<string, { run: (...values: unknown[]) => unknown }>();
         for (const row of rows) {
           const keys = Object.keys(row);
           if (keys.length === 0) continue;
-          db.prepare(
-            `INSERT INTO ${quoted(table)} (${keys.map(quoted).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-          ).run(...keys.map((k) => row[k]));
+          const columns = keys.join('\u0000');
+          let insert = inserts.get(columns);
+          if (!insert) {
+            insert = db.prepare<unknown[]>(
+              `INSERT INTO ${quoted(table)} (${keys.map(quoted).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+            );
+            inserts.set(columns, insert);
+          }
+          insert.run(...keys.map((k) => row[k]));
         }
       }
     })();
   } finally {
     db.pragma('foreign_keys = ON');
   }
+  unchangedSince.set(snap, { db, changes: totalChanges(db) });
 }
 
 export function integrityOk(db: Db): boolean {
