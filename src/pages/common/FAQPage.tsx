@@ -1,17 +1,5 @@
-import {
-  Box,
-  ButtonBase,
-  Divider,
-  List,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-  Paper,
-  Tab,
-  Tabs,
-  Typography,
-} from '@mui/material';
-import { Fragment, useEffect, useState } from 'react';
+import { Box, ButtonBase, Paper, Tab, Tabs, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { getFAQList } from '@/actions/orgSettings';
 import { Globals } from '@/constants/Globals';
@@ -24,6 +12,7 @@ import { StringUtils } from '@/utility/StringUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { ExpandableTile } from '@/widgets/ExpandableTile';
+import { HelpVideoList } from '@/widgets/HelpVideoList';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -34,7 +23,6 @@ import { FaqAnswer } from './faqHtml';
 
 const t = StringUtils.getString;
 const CAROUSEL_HEIGHT = 300;
-const THUMB_BOX = { width: 56, height: 42, borderRadius: 1, mr: 1, bgcolor: 'grey.300' } as const;
 
 /** The pictures of an answer side by side, one a page, with a dot for each. */
 function Carousel({ images }: { images: string[] }) {
@@ -119,40 +107,6 @@ function QuestionCard({ faq, open }: { faq: FAQModel; open: boolean }) {
   );
 }
 
-function HelpVideoList() {
-  const entries = Globals.videoHelpList ?? [];
-  return (
-    <List disablePadding sx={{ pb: '80px' }}>
-      {entries.map((entry, index) => {
-        const videos = videosOf(entry) ?? [];
-        return (
-          <Fragment key={entry.id ?? index}>
-            <ListItemButton onClick={() => VideoHelpContainerView.showVideoHelpDialog(entry)}>
-              <ListItemAvatar>
-                <CachedNetworkImage
-                  src={thumbnailUrl(videos[0], 'default')}
-                  alt=""
-                  width={56}
-                  height={42}
-                  fit="cover"
-                  placeholder={<Box sx={THUMB_BOX} />}
-                  errorWidget={<Box sx={THUMB_BOX} />}
-                  sx={{ borderRadius: 1, mr: 1 }}
-                />
-              </ListItemAvatar>
-              <ListItemText
-                primary={entry.title ?? ''}
-                secondary={videos.map((v) => v.toString()).join(', ')}
-              />
-            </ListItemButton>
-            <Divider sx={{ borderBottomWidth: 2 }} />
-          </Fragment>
-        );
-      })}
-    </List>
-  );
-}
-
 /**
  * The questions the service keeps, each a card that opens to its answer (sanitised HTML), its pictures
  * and its help video, the first one open; and every help video of the app. Loads once, changes
@@ -196,7 +150,7 @@ export default function FAQPage() {
                 {tab === 0 ? (
                   faqList.map((faq, i) => <QuestionCard key={faq.id ?? i} faq={faq} open={i === 0} />)
                 ) : (
-                  <HelpVideoList />
+                  <HelpVideoList entries={Globals.videoHelpList ?? []} />
                 )}
               </Box>
             </VideoHelpContainerView>
