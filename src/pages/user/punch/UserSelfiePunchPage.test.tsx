@@ -150,6 +150,12 @@ describe('the views, first match wins', () => {
     arrange();
     openPunchScreen();
     expect(await screen.findByText(t(key), {}, { timeout: 5000 })).toBeVisible();
+    if (key === 'something_went_wrong') {
+      // The failure's dialog comes over the error view (its code may load a moment later): the user
+      // closes it, and no later test finds it still open.
+      fireEvent.click(await screen.findByRole('button', { name: t('ok') }, { timeout: 10_000 }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
+    }
   });
 
   it('"check_permissions" and "try_again" run readiness again and reach the main view', async () => {
