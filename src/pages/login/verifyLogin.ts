@@ -6,6 +6,7 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import { navigator } from '@/navigation/RouteContext';
+import { buildNamedRoute } from '@/navigation/routeFactory';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, type SetBusy } from '@/screen/runBusy';
@@ -29,6 +30,32 @@ export interface VerifyLoginOptions {
   /** The screen's busy flag: set before the request, cleared in the closing step. */
   setBusy: SetBusy;
   variant: VerifyLoginVariant;
+  /**
+   * The role the user signs in for ("Admin", "Employee"), when the screen knows it: that role's first
+   * screen is fetched while the sign-in request is out, so the answer only has to draw it.
+   */
+  role?: string;
+}
+
+/** The first screen of a session for a role, as `openSession` opens it when no onboarding step is due. */
+const FIRST_SCREEN: Record<string, string> = {
+  Admin: RouteNames.dashboardOrganization,
+  Employee: RouteNames.dashboardEmployee,
+};
+
+/**
+ * Fetches and runs the code of the role's first screen beside the sign-in request. It asks the service
+ * for nothing (the screen's own requests start when it is opened, with the session's token), and a
+ * sign-in that fails or opens another screen has only fetched code.
+ */
+function prepareFirstScreen(role: string | undefined): void {
+  const name = role === undefined ? undefined : FIRST_SCREEN[role];
+  if (name === undefined) return;
+  try {
+    void buildNamedRoute({ name }, { warmUp: true });
+  } catch (e) {
+    Log.e('The first screen could not be prepared', e);
+  }
 }
 
 export const PURPOSE_AND_ROLES_TASK = 'PurposeAndRolesSelected';
@@ -122,10 +149,11 @@ function close(variant: VerifyLoginVariant, setBusy: SetBusy): void {
 export async function verifyLogin(
   mobileNo: MobileNoModel,
   password: string,
-  { setBusy, variant }: VerifyLoginOptions,
+  { setBusy, variant, role }: VerifyLoginOptions,
 ): Promise<void> {
   setBusy(true);
   logEvent(variant, AnalyticsEvents.verify_login_started);
+  prepareFirstScreen(role);
   try {
     const result = await signIn(mobileNo, password);
     if (failed(result)) throw result.error;
