@@ -14,7 +14,10 @@ const logFailure = (e: unknown) => Log.e('Early requests could not start', e);
  * same turn as the route's opening, so the request is registered before the screen's first render asks
  * for it; before that it answers a promise that settles (never rejects) once the request has started.
  */
-function starter<M>(load: () => Promise<M>, start: (module: M, argument: unknown) => void): EarlyRequest {
+export function starter<M>(
+  load: () => Promise<M>,
+  start: (module: M, argument: unknown) => void,
+): EarlyRequest {
   let module: M | undefined;
   let loading: Promise<M> | undefined;
   const fetch = () => {

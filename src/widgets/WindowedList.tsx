@@ -58,17 +58,28 @@ export function drawnRange(
   return visibleRange(stepTop, viewport + (scrollTop > 0 ? stepPx : 0), rowHeight, count, overscan);
 }
 
-/**
- * Rows the drawn range moves by at once. A larger step means fewer changes of rows while the list
- * scrolls (each change costs a style and layout pass, whatever it holds), each drawing a few more rows.
- */
-const STEP = 6;
+/** Rows the drawn range moves by at once. */
+const STEP = 4;
 
 /** The rows take taps and the pointer again this long after the last scroll event (ms). */
 const SCROLL_REST_MS = 150;
 
 /** At most this long (ms) before rows drawn ahead of a scroll are drawn, idle time or not. */
 const AHEAD_WAIT_MS = 34;
+
+/** Rows added (and dropped) at each end of the drawn range by one idle piece of drawing ahead. */
+const AHEAD_ROWS = 2;
+
+function toward(from: number, to: number): number {
+  return from + Math.max(-AHEAD_ROWS, Math.min(AHEAD_ROWS, to - from));
+}
+
+interface PartialRange {
+  first: number;
+  last: number;
+  count: number;
+  viewport: number;
+}
 
 /** Until measured, a phone screen's worth of rows (more than fit, never fewer). */
 const UNMEASURED_VIEWPORT = 800;
@@ -89,7 +100,7 @@ const scrollerStyle: CSSProperties = {
  * screenful costs. It fills its parent's height.
  *
  * The scroll position is read in a passive listener; the drawn range moves in steps of a few rows. While
- * the rows drawn still cover the view, the next step is drawn in one piece when the page is idle, so a
+ * the rows drawn still cover the view, the next step is drawn (and laid out) when the page is idle, so a
  * frame that moves the list does not also build rows; only when a row in view would be missing is the
  * redraw made inside the scroll event, so the frame that shows the new position shows its rows too.
  * Nothing is measured while React draws: the view's height comes from a resize observer, the header's
@@ -108,6 +119,8 @@ export function WindowedList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const [top, setTop] = useState(0);
+  // Rows on their way to the range for `top`, drawn a few at a time (for this count and view only).
+  const [partial, setPartial] = useState<PartialRange | null>(null);
   const [viewport, setViewport] = useState(UNMEASURED_VIEWPORT);
   // Rows are memoized on their record, so a change of language would leave their texts as they were:
   // the language is part of each row's key, and the rows in view are drawn anew in the new one.
@@ -133,7 +146,10 @@ export function WindowedList<T>({
   }, []);
 
   // `top` is the scroll position over the first row; it is set only when the drawn range changes.
-  const range = drawnRange(top, viewport, rowHeight, count, overscan, STEP);
+  const range: [number, number] =
+    partial !== null && partial.count === count && partial.viewport === viewport
+      ? [partial.first, partial.last]
+      : drawnRange(top, viewport, rowHeight, count, overscan, STEP);
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const params = useRef({ viewport, rowHeight, count, overscan });
@@ -168,7 +184,10 @@ export function WindowedList<T>({
         // A row in view is missing: drawn now, so the frame that shows the position shows its rows.
         idle?.();
         idle = undefined;
-        flushSync(() => setTop(at));
+        flushSync(() => {
+          setTop(at);
+          setPartial(null);
+        });
       } else if (idle === undefined) {
         // The drawn rows still cover the view: the next ones are drawn, and laid out, in the time the
         // scrolling frames leave free, not in a frame that already moves the list.
@@ -176,11 +195,31 @@ export function WindowedList<T>({
       }
     };
     const drawAhead = () => {
-      // One piece: the whole next step of rows in one render, in the time the scrolling frames leave
-      // free. Its layout is left to the next frame (each row is laid out on its own, `contain: strict`),
-      // so the piece does not also force the browser to lay the page out in the middle of a fling.
-      idle = undefined;
-      flushSync(() => setTop(latest));
+      const p = params.current;
+      const [targetFirst, targetLast] = drawnRange(
+        latest,
+        p.viewport,
+        p.rowHeight,
+        p.count,
+        p.overscan,
+        STEP,
+      );
+      const [drawnFirst, drawnLast] = rangeRef.current;
+      const first = toward(drawnFirst, targetFirst);
+      const last = Math.max(first, toward(drawnLast, targetLast));
+      if (first === targetFirst && last === targetLast) {
+        idle = undefined;
+        flushSync(() => {
+          setTop(latest);
+          setPartial(null);
+        });
+      } else {
+        // A few rows at a time, so each piece fits in the time a frame leaves free.
+        flushSync(() => setPartial({ first, last, count: p.count, viewport: p.viewport }));
+        idle = whenIdle(drawAhead, AHEAD_WAIT_MS, 0);
+      }
+      // The layout of the new rows is done here too, not left to the next frame.
+      void list.current?.offsetHeight;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {

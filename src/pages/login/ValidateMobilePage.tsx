@@ -250,7 +250,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
     if (mobileInvalid || passwordInvalid) return;
     mobileNo.number = mobileText;
     FirebaseUtils.logEvent(AnalyticsEvents.btn_signin_login_scr);
-    submitOnce(() => verifyLogin(mobileNo, password, { setBusy, variant: 'signIn', role }));
+    submitOnce(() => verifyLogin(mobileNo, password, { setBusy, variant: 'signIn' }));
   };
 
   const onForgotPassword = () => {

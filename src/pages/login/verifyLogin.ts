@@ -13,7 +13,7 @@ import { reportFailure, type SetBusy } from '@/screen/runBusy';
 import { ArchUtils } from '@/services/ArchUtils';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { NotificationUtils } from '@/services/NotificationUtils';
-import { actor } from '@/session/actor';
+import { actor, type Role } from '@/session/actor';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 
@@ -30,25 +30,21 @@ export interface VerifyLoginOptions {
   /** The screen's busy flag: set before the request, cleared in the closing step. */
   setBusy: SetBusy;
   variant: VerifyLoginVariant;
-  /**
-   * The role the user signs in for ("Admin", "Employee"), when the screen knows it: that role's first
-   * screen is fetched while the sign-in request is out, so the answer only has to draw it.
-   */
-  role?: string;
 }
 
 /** The first screen of a session for a role, as `openSession` opens it when no onboarding step is due. */
-const FIRST_SCREEN: Record<string, string> = {
+const FIRST_SCREEN: Record<Role, string> = {
   Admin: RouteNames.dashboardOrganization,
   Employee: RouteNames.dashboardEmployee,
 };
 
 /**
- * Fetches and runs the code of the role's first screen beside the sign-in request. It asks the service
- * for nothing (the screen's own requests start when it is opened, with the session's token), and a
- * sign-in that fails or opens another screen has only fetched code.
+ * Fetches and runs the code of the first screen of the role signed in for (the one chosen before the
+ * sign-in, or kept from the last one) beside the sign-in request. It asks the service for nothing (the
+ * screen's own requests start when it is opened, with the session's token), and a sign-in that fails or
+ * opens another screen has only fetched code.
  */
-function prepareFirstScreen(role: string | undefined): void {
+function prepareFirstScreen(role: Role | undefined): void {
   const name = role === undefined ? undefined : FIRST_SCREEN[role];
   if (name === undefined) return;
   try {
@@ -149,11 +145,11 @@ function close(variant: VerifyLoginVariant, setBusy: SetBusy): void {
 export async function verifyLogin(
   mobileNo: MobileNoModel,
   password: string,
-  { setBusy, variant, role }: VerifyLoginOptions,
+  { setBusy, variant }: VerifyLoginOptions,
 ): Promise<void> {
   setBusy(true);
   logEvent(variant, AnalyticsEvents.verify_login_started);
-  prepareFirstScreen(role);
+  prepareFirstScreen(actor.signedInRole);
   try {
     const result = await signIn(mobileNo, password);
     if (failed(result)) throw result.error;
