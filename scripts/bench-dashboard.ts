@@ -3,8 +3,9 @@
 // Prints, for each load, the time from the attendance answer to the first rows painted (at the sign-in,
 // while the rest of the screen starts too, and for a search on the settled screen), and the length of
 // every frame while the attendance list is scrolled 60 px a frame. `--profile` prints where the CPU went
-// from the sign-in tap to the first rows, `--profile-scroll` where it went while the list scrolled. Not part of `npm test`: the figures
-// depend on the machine (and on what else it runs: the load average is worth noting beside them).
+// from the sign-in tap to the first rows, `--profile-scroll` where it went while the list scrolled. Not
+// part of `npm test`: the figures depend on the machine (and on what else it runs: the load average is
+// worth noting beside them).
 //
 //   npm run bench:dashboard -- [--loads 5] [--cpu 4] [--employees 2000] [--no-build]
 import { mkdtempSync } from 'node:fs';
