@@ -2,8 +2,10 @@
 // (2,000 employees in a benchmark database) in Debian's Chromium at 390 × 844 with the CPU slowed 4×.
 // Prints, for each load, the time from the attendance answer to the first rows painted (at the sign-in,
 // while the rest of the screen starts too, and for a search on the settled screen), and the length of
-// every frame while the attendance list is scrolled 60 px a frame. Not part of `npm test`: the figures
-// depend on the machine (and on what else it runs: the load average is worth noting beside them).
+// every frame while the attendance list is scrolled 60 px a frame. `--profile` prints where the CPU went
+// from the sign-in tap to the first rows, `--profile-scroll` where it went while the list scrolled. Not
+// part of `npm test`: the figures depend on the machine (and on what else it runs: the load average is
+// worth noting beside them).
 //
 //   npm run bench:dashboard -- [--loads 5] [--cpu 4] [--employees 2000] [--no-build]
 import { mkdtempSync } from 'node:fs';
@@ -160,6 +162,8 @@ async function signIn(page: Page, url: string, cpu: number): Promise<void> {
 }
 
 const PROFILE = process.argv.includes('--profile');
+/** `--profile-scroll`: the same list of functions for the scroll of each load. */
+const PROFILE_SCROLL = process.argv.includes('--profile-scroll');
 
 interface ProfileNode {
   id: number;
@@ -236,12 +240,18 @@ async function main(): Promise<void> {
       await settle(page);
       await timeRows(page, () => search.fill(''));
       await settle(page);
+      const scrollProfiler = PROFILE_SCROLL ? await page.context().newCDPSession(page) : undefined;
+      if (scrollProfiler) {
+        await scrollProfiler.send('Profiler.enable');
+        await scrollProfiler.send('Profiler.start');
+      }
       const { lengths, scrolled } = (await page.evaluate(
         `window.__dash.scroll(${SCROLL_FRAMES}, ${SCROLL_STEP})`,
       )) as {
         lengths: number[];
         scrolled: number;
       };
+      if (scrollProfiler) printProfile((await scrollProfiler.send('Profiler.stop')).profile);
       // The first entry is the wait for the first frame, not a frame.
       const loadFrames = lengths.slice(1);
       frames.push(...loadFrames);

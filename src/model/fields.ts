@@ -203,10 +203,19 @@ export type FieldInit<F extends Table> = {
 
 type InitArgs<F extends Table> = object extends FieldInit<F> ? [init?: FieldInit<F>] : [init: FieldInit<F>];
 
-function fieldEntries(table: Table): [string, FieldParts][] {
-  const entries: [string, FieldParts][] = [];
-  for (const [name, entry] of Object.entries(table))
-    if (entry instanceof Field) entries.push([name, entry.parts]);
+// A table is written once and never changed (its fields are immutable too), so its fields are listed
+// once: a list of thousands of records reads every record through the same few tables.
+const entriesOf = new WeakMap<Table, readonly (readonly [string, FieldParts])[]>();
+
+function fieldEntries(table: Table): readonly (readonly [string, FieldParts])[] {
+  let entries = entriesOf.get(table);
+  if (entries === undefined) {
+    const listed: [string, FieldParts][] = [];
+    for (const [name, entry] of Object.entries(table))
+      if (entry instanceof Field) listed.push([name, entry.parts]);
+    entries = listed;
+    entriesOf.set(table, entries);
+  }
   return entries;
 }
 

@@ -26,7 +26,16 @@ export function provideScreens(loaders: ScreenLoaders): void {
  * The first requests of a screen, started as its route is opened with the route's argument: they run
  * beside the screen's code and first render, and the screen's own calls take their answers.
  */
-export type EarlyRequests = Partial<Record<RouteName, (argument: unknown) => void>>;
+export type EarlyRequests = Partial<Record<RouteName, EarlyRequest>>;
+
+/**
+ * Starts a screen's first requests for the route's argument. Answers a promise (never rejected) when
+ * they start only later (their code is still being fetched): the screen is drawn once they have, so its
+ * own first calls find them. `prepare` fetches that code ahead of an opening.
+ */
+export type EarlyRequest = ((argument: unknown) => Promise<void> | undefined) & {
+  prepare?: () => Promise<void>;
+};
 
 let early: EarlyRequests = {};
 
@@ -37,12 +46,16 @@ export function provideEarlyRequests(requests: EarlyRequests): void {
 
 const loaded = new Map<ScreenLoader, ScreenComponent>();
 
-function loadScreen(load: ScreenLoader): ScreenComponent | Promise<ScreenComponent> {
+/** The screen of `load`; with `alongside`, it is ready (and known as loaded) once that has settled too. */
+function loadScreen(
+  load: ScreenLoader,
+  alongside?: Promise<void>,
+): ScreenComponent | Promise<ScreenComponent> {
   const ready = loaded.get(load);
-  if (ready) return ready;
-  return load().then((m) => {
-    loaded.set(load, m.default);
-    return m.default;
+  if (ready && !alongside) return ready;
+  return Promise.all([ready ?? load().then((m) => m.default), alongside]).then(([screen]) => {
+    loaded.set(load, screen);
+    return screen;
   });
 }
 
@@ -67,17 +80,17 @@ export function buildNamedRoute(settings: RouteSettings, options: { warmUp?: boo
   const rule: RouteRule = routeTable[name];
   const { value, dropped } = castArgument(rule.argument, settings.arguments, rule.acceptArgument);
   if (dropped) Log.d(`Navigator: "${name}" ignored an argument of the wrong kind`);
-  // A screen's code fetched ahead of its opening asks for nothing yet.
-  if (!options.warmUp) {
-    try {
-      early[name]?.(value);
-    } catch (e) {
-      Log.e(`Navigator: the early requests of "${name}" failed to start`, e);
-    }
+  // A screen's code fetched ahead of its opening asks for nothing yet; the code of its early requests
+  // comes with it, so that opening it later starts them in the same turn, before its first render.
+  let started: Promise<void> | undefined;
+  try {
+    started = options.warmUp ? early[name]?.prepare?.() : (early[name]?.(value) ?? undefined);
+  } catch (e) {
+    Log.e(`Navigator: the early requests of "${name}" failed to start`, e);
   }
   const draw = (Screen: ScreenComponent): (() => ReactNode) =>
     rule.argument === 'none' ? () => <Screen /> : () => <Screen arguments={value} />;
-  const screen = loadScreen(load);
+  const screen = loadScreen(load, started);
   if (!(screen instanceof Promise)) return draw(screen);
   return screen.then(
     (s) => draw(s),

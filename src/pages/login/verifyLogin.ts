@@ -6,13 +6,14 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import { navigator } from '@/navigation/RouteContext';
+import { buildNamedRoute } from '@/navigation/routeFactory';
 import { NotificationUtils } from '@/pages/outside/NotificationUtils';
 import { platformName } from '@/platform/runtime';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure, type SetBusy } from '@/screen/runBusy';
 import { ArchUtils } from '@/services/ArchUtils';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
-import { actor } from '@/session/actor';
+import { actor, type Role } from '@/session/actor';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 
@@ -29,6 +30,28 @@ export interface VerifyLoginOptions {
   /** The screen's busy flag: set before the request, cleared in the closing step. */
   setBusy: SetBusy;
   variant: VerifyLoginVariant;
+}
+
+/** The first screen of a session for a role, as `openSession` opens it when no onboarding step is due. */
+const FIRST_SCREEN: Record<Role, string> = {
+  Admin: RouteNames.dashboardOrganization,
+  Employee: RouteNames.dashboardEmployee,
+};
+
+/**
+ * Fetches and runs the code of the first screen of the role signed in for (the one chosen before the
+ * sign-in, or kept from the last one) beside the sign-in request. It asks the service for nothing (the
+ * screen's own requests start when it is opened, with the session's token), and a sign-in that fails or
+ * opens another screen has only fetched code.
+ */
+function prepareFirstScreen(role: Role | undefined): void {
+  const name = role === undefined ? undefined : FIRST_SCREEN[role];
+  if (name === undefined) return;
+  try {
+    void buildNamedRoute({ name }, { warmUp: true });
+  } catch (e) {
+    Log.e('The first screen could not be prepared', e);
+  }
 }
 
 export const PURPOSE_AND_ROLES_TASK = 'PurposeAndRolesSelected';
@@ -126,6 +149,7 @@ export async function verifyLogin(
 ): Promise<void> {
   setBusy(true);
   logEvent(variant, AnalyticsEvents.verify_login_started);
+  prepareFirstScreen(actor.signedInRole);
   try {
     const result = await signIn(mobileNo, password);
     if (failed(result)) throw result.error;

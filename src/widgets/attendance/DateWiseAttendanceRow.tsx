@@ -1,4 +1,4 @@
-import { Box, Menu, MenuItem, Typography } from '@mui/material';
+import { Menu, MenuItem, Typography } from '@mui/material';
 import { memo, type ReactElement, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { RouteNames } from '@/constants/RouteNames';
@@ -20,10 +20,10 @@ import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { AttendanceStatusBadge } from '@/widgets/records/AttendanceStatusBadge';
 import { EmployeeStatusBadge } from '@/widgets/records/EmployeeStatusBadge';
 import type { BusyCallback } from './attendanceStyle';
-import { dateWiseRowClasses, rowIcons } from './dateWiseRowStyle';
+import { DATE_WISE_ROWS_CLASS, rowIcons } from './dateWiseRowStyle';
 import { showPunchDialog } from './PunchViews';
 
-export { DATE_WISE_ROW_HEIGHT, dateWiseRowClasses } from './dateWiseRowStyle';
+export { DATE_WISE_ROW_HEIGHT, DATE_WISE_ROWS_CLASS } from './dateWiseRowStyle';
 
 const t = StringUtils.getString;
 
@@ -257,7 +257,7 @@ function RowPicture({ row }: { row: DateWiseAttendanceReportModel }) {
 
 /**
  * One employee's row of a day's attendance; a tap anywhere on it outside its controls opens the
- * employee's attendance report. Drawn inside a box that carries `dateWiseRowClasses`.
+ * employee's attendance report. Drawn inside a box of class `DATE_WISE_ROWS_CLASS`.
  */
 export const DateWiseAttendanceRow = memo(function DateWiseAttendanceRow(props: DateWiseAttendanceRowProps) {
   const { row, onAttendanceStatusChange, onResult } = props;
@@ -304,14 +304,14 @@ export const DateWiseAttendanceRow = memo(function DateWiseAttendanceRow(props: 
   );
 });
 
-/** The row on its own, with its look (a list of many rows puts `dateWiseRowClasses` on its box once). */
+/** The row on its own, with its look (a list of many rows puts `DATE_WISE_ROWS_CLASS` on its box once). */
 export function getListItemWidget(
   row: DateWiseAttendanceReportModel,
   props: Omit<DateWiseAttendanceRowProps, 'row'> = {},
 ): ReactElement {
   return (
-    <Box sx={dateWiseRowClasses}>
+    <div className={DATE_WISE_ROWS_CLASS}>
       <DateWiseAttendanceRow row={row} {...props} />
-    </Box>
+    </div>
   );
 }

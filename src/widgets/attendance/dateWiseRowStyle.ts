@@ -1,133 +1,13 @@
-import { alpha } from '@mui/material/styles';
-import { AppColors } from '@/constants/colours';
-import { AttendanceColors } from './attendanceStyle';
+import './dateWiseRow.css';
 
 /** Every date-wise row is this high, whichever of its variants it draws (a windowed list needs one). */
 export const DATE_WISE_ROW_HEIGHT = 80;
 
 /**
- * The look of the date-wise rows, written once on the box that holds them: each row is plain elements
- * with class names, so the rows that mount while a long list scrolls work out no style of their own.
+ * The class of the box that holds date-wise rows: their look is static (`dateWiseRow.css`), each row is
+ * plain elements with class names, so the rows that mount while a long list scrolls work out no style.
  */
-export const dateWiseRowClasses = {
-  '& .zv-dw-row': {
-    boxSizing: 'border-box',
-    height: DATE_WISE_ROW_HEIGHT,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 1.5,
-    px: 2,
-    borderBottom: 1,
-    borderColor: 'divider',
-    cursor: 'pointer',
-    '&:active': { bgcolor: 'action.hover' },
-  },
-  '& .zv-dw-content': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 },
-  '& .zv-dw-line': { display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 },
-  '& .zv-dw-gap': { flex: '1 1 auto' },
-  '& .zv-dw-plain': {
-    display: 'flex',
-    alignItems: 'center',
-    border: 0,
-    m: 0,
-    p: 0,
-    bgcolor: 'transparent',
-    font: 'inherit',
-    color: 'inherit',
-    textAlign: 'left',
-    cursor: 'pointer',
-    '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineStyle: 'solid' },
-  },
-  '& .zv-dw-name': {
-    minWidth: 0,
-    maxWidth: '100%',
-    typography: 'h6',
-    fontSize: '1rem',
-    lineHeight: 1.4,
-    '& span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  },
-  '& .zv-dw-picture': {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    width: 44,
-    height: 44,
-    borderRadius: '50%',
-    overflow: 'hidden',
-    userSelect: 'none',
-    fontSize: '1.25rem',
-    lineHeight: 1,
-  },
-  '& .zv-dw-initial': {
-    border: 1,
-    borderColor: AttendanceColors.accent,
-    bgcolor: AttendanceColors.initialFill,
-    color: AttendanceColors.accent,
-  },
-  '& .zv-dw-admin': { bgcolor: AttendanceColors.accent, color: AppColors.white },
-  '& .zv-dw-photo': { border: 1, borderColor: AttendanceColors.accent },
-  '& .zv-dw-photo img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
-  '& .zv-dw-not-punched': {
-    display: 'inline-block',
-    px: 1,
-    py: 0.25,
-    borderRadius: '12px',
-    bgcolor: AttendanceColors.notPunchedFill,
-    color: AttendanceColors.anomaly,
-    typography: 'caption',
-    fontWeight: 600,
-  },
-  '& .zv-dw-last': {
-    gap: 1,
-    border: 1,
-    borderColor: 'grey.400',
-    borderRadius: '8px',
-    px: 1,
-    py: 0.25,
-  },
-  '& .zv-dw-last-label': { typography: 'caption', lineHeight: 1.25, display: 'block' },
-  '& .zv-dw-last-time': { typography: 'body2', lineHeight: 1.25, display: 'block' },
-  '& .zv-dw-direction': {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    color: AttendanceColors.grey,
-    typography: 'overline',
-    lineHeight: 1,
-  },
-  '& .zv-dw-icon': { width: 20, height: 20, fill: 'currentColor', flexShrink: 0 },
-  '& .zv-dw-punch': {
-    justifyContent: 'center',
-    width: 32,
-    height: 32,
-    borderRadius: '50%',
-    color: AttendanceColors.accent,
-    '&:active': { bgcolor: alpha(AttendanceColors.accent, 0.12) },
-    '& .zv-dw-icon': { width: 24, height: 24 },
-  },
-  '& .zv-dw-badge': {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    width: 24,
-    height: 24,
-    m: '4px',
-    borderRadius: '50%',
-    borderWidth: '1px',
-    borderStyle: 'solid',
-    fontSize: '0.6875rem',
-    fontWeight: 700,
-    lineHeight: 1,
-    letterSpacing: '-0.02em',
-  },
-  '& .zv-dw-badge-long': { fontSize: '0.5625rem' },
-  '& .zv-dw-menu': { flexShrink: 0, border: 1, borderColor: 'grey.400', borderRadius: '8px' },
-} as const;
+export const DATE_WISE_ROWS_CLASS = 'zv-dw-rows';
 
 /** The outlines of the row's icons (24 × 24), drawn as plain paths: no icon component per row. */
 export const rowIcons = {

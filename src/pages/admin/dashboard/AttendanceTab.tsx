@@ -12,8 +12,8 @@ import {
 import { StringUtils } from '@/utility/StringUtils';
 import {
   DATE_WISE_ROW_HEIGHT,
+  DATE_WISE_ROWS_CLASS,
   DateWiseAttendanceRow,
-  dateWiseRowClasses,
 } from '@/widgets/attendance/DateWiseAttendanceRow';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
@@ -146,7 +146,7 @@ export const AttendanceTab = observer(function AttendanceTab({
           onTap={() => controller.setSortBy(SortBy.PunchTime)}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, ...dateWiseRowClasses }}>
+      <Box className={DATE_WISE_ROWS_CLASS} sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh
           refreshing={controller.attendanceRefreshing}
           onRefresh={() => void controller.refreshAttendance()}
