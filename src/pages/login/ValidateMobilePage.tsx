@@ -1,8 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CheckIcon from '@mui/icons-material/Check';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as signInActions from '@/actions/signIn';
@@ -23,6 +22,7 @@ import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { MobileNumberField } from '@/widgets/form/MobileNumberField';
 import { GradientButton } from '@/widgets/GradientButton';
+import { CheckIcon } from '@/widgets/icons';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -32,6 +32,7 @@ import { forgotPassword } from './forgotPassword';
 import { openRegisterOrganizationSheet } from './RegisterOrganizationSheet';
 import { verifyLogin } from './verifyLogin';
 import { afterNextFrame } from './warmUp';
+import './loginScreens.css';
 
 export const MOBILE_MAX_LENGTH = 12;
 const PAGE_MS = 500;
@@ -79,18 +80,11 @@ function SliderPage({
   children: ReactNode;
 }) {
   return (
-    <Box
-      aria-hidden={!shown}
-      inert={!shown}
-      data-testid={testId}
-      sx={{ width: '50%', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      <Typography variant="h5" component="h2" align="center">
-        {title}
-      </Typography>
-      <Typography align="center">{text}</Typography>
+    <div aria-hidden={!shown} inert={!shown} data-testid={testId} className="zv-signin-page">
+      <h2 className="zv-signin-title">{title}</h2>
+      <p className="zv-signin-text">{text}</p>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -285,13 +279,11 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
     <Scaffold title={StringUtils.getString('get_started')} centerTitle actions={<SupportChatButton />}>
       <VideoHelpContainerView featureName="ValidateMobile">
         <ProgressContainerView isProgressRunning={isLoading}>
-          <Box ref={bodyRef} onClick={onBackgroundTap} sx={{ height: '100%', overflow: 'hidden' }}>
-            <Box component="form" noValidate onSubmit={onSubmit} sx={{ height: '100%' }}>
-              <Box
-                sx={{
-                  display: 'flex',
-                  width: '200%',
-                  height: '100%',
+          <div ref={bodyRef} onClick={onBackgroundTap} className="zv-signin-body">
+            <form noValidate onSubmit={onSubmit} className="zv-signin-form">
+              <div
+                className="zv-signin-pages"
+                style={{
                   transform: page === 0 ? 'translateX(0)' : 'translateX(-50%)',
                   transition: `transform ${PAGE_MS}ms ${pageEasing}`,
                 }}
@@ -316,13 +308,13 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                     helperText={mobileError}
                     countryKey="CountryPicker"
                   />
-                  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  <div className="zv-signin-row">
                     <GradientButton
                       label={StringUtils.getString('next')}
                       icon={<CheckIcon />}
                       onPressed={onNext}
                     />
-                  </Box>
+                  </div>
                 </SliderPage>
                 {passwordPageDrawn ? (
                   <SliderPage
@@ -355,12 +347,12 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                         {StringUtils.getString('password_contain_space')}
                       </Typography>
                     </VisibilityExtended>
-                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                    <div className="zv-signin-row">
                       <Button variant="text" onClick={onForgotPassword}>
                         {StringUtils.getString('forgot_password?')}
                       </Button>
-                    </Box>
-                    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                    </div>
+                    <div className="zv-signin-row" data-spread="">
                       <GradientButton
                         label={StringUtils.getString('back')}
                         icon={<ArrowBackIcon />}
@@ -371,14 +363,14 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                         icon={<LockOpenIcon />}
                         onPressed={onSignIn}
                       />
-                    </Box>
+                    </div>
                   </SliderPage>
                 ) : (
-                  <Box sx={{ width: '50%' }} />
+                  <div className="zv-signin-page" />
                 )}
-              </Box>
-            </Box>
-          </Box>
+              </div>
+            </form>
+          </div>
         </ProgressContainerView>
       </VideoHelpContainerView>
     </Scaffold>
