@@ -65,6 +65,13 @@ function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** A tap on the screen's background (not on a field or a button) hides the keyboard. */
+function onBackgroundTap(e: MouseEvent): void {
+  const target = e.target;
+  if (target instanceof Element && !target.closest('input, textarea, button, [role="button"]'))
+    hideKeyboard();
+}
+
 /** One of the two side-by-side pages: a heading and a line over its fields; out of reach while off screen. */
 function SliderPage({
   shown,
@@ -130,6 +137,12 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
       }),
     [],
   );
+
+  useEffect(() => {
+    const body = bodyRef.current;
+    body?.addEventListener('click', onBackgroundTap);
+    return () => body?.removeEventListener('click', onBackgroundTap);
+  }, []);
 
   useEffect(() => {
     FirebaseUtils.logEvent(AnalyticsEvents.login_scr);
@@ -270,16 +283,11 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   // The pages change only through the buttons: nothing submits the form by itself.
   const onSubmit = (e: FormEvent) => e.preventDefault();
 
-  const onBackgroundTap = (e: React.MouseEvent) => {
-    const target = e.target as HTMLElement;
-    if (!target.closest('input, textarea, button, [role="button"]')) hideKeyboard();
-  };
-
   return (
     <Scaffold title={StringUtils.getString('get_started')} centerTitle actions={<SupportChatButton />}>
       <VideoHelpContainerView featureName="ValidateMobile">
         <ProgressContainerView isProgressRunning={isLoading}>
-          <div ref={bodyRef} onClick={onBackgroundTap} className="zv-signin-body">
+          <div ref={bodyRef} className="zv-signin-body">
             <form noValidate onSubmit={onSubmit} className="zv-signin-form">
               <div
                 className="zv-signin-pages"
