@@ -1,6 +1,5 @@
 import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { Log } from '@/utility/Log';
-import { whenIdle } from '@/utility/whenIdle';
 
 // The material controls and their theme are not needed to draw the first screen, which is plain: their
 // code is fetched once the window is up, and every view that draws material controls sits in `Themed`.
@@ -8,7 +7,6 @@ import { whenIdle } from '@/utility/whenIdle';
 type Provider = ComponentType<{ children: ReactNode }>;
 
 let LoadedTheme: Provider | undefined;
-let warmUp: (() => void) | undefined;
 let loading: Promise<void> | undefined;
 
 /** Without the theme's code (a failed fetch) the controls still draw, in the toolkit's own look. */
@@ -21,7 +19,6 @@ export function loadScreenTheme(): Promise<void> {
   loading ??= import('./ScreenTheme').then(
     (m) => {
       LoadedTheme = m.default;
-      warmUp = m.warmUpControls;
     },
     (e: unknown) => {
       Log.e('The theme could not be loaded', e);
@@ -32,19 +29,13 @@ export function loadScreenTheme(): Promise<void> {
 }
 
 /**
- * Fetches the theme's code, then, when the page is next idle, builds the theme and draws a few controls
- * off the page, so that the next screen finds the style engine warm. The window does this once it is up.
+ * Fetches the theme's code ahead of the first screen that needs it. The window does this once the user has
+ * gone on from the welcome view. The screens before the sign-in screen are plain, and its own first frame
+ * is plain too: the style engine's first use falls in the sign-in screen's second frame (its password page),
+ * not in a screen change, so the controls need no drawing ahead.
  */
 export function prepareScreenTheme(): void {
-  void loadScreenTheme().then(() =>
-    whenIdle(() => {
-      try {
-        warmUp?.();
-      } catch (e) {
-        Log.d('The material controls were not warmed up', e);
-      }
-    }),
-  );
+  void loadScreenTheme();
 }
 
 /** Whether the theme's code is there (a themed view then draws without suspending). */
