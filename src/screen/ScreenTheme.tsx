@@ -4,7 +4,7 @@ import { createAppTheme } from '@/constants/theme';
 
 let theme: Theme | undefined;
 
-/** The app's theme, built once per process (the first time a themed view draws). */
+/** The app's theme, built once per process (when idle after the theme code has loaded, or by the first themed view). */
 export function appTheme(): Theme {
   theme ??= createAppTheme();
   return theme;
