@@ -7,10 +7,12 @@ import { failed } from '@/actions/ActionResult';
 import * as signInActions from '@/actions/signIn';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
+import { buildNamedRoute } from '@/navigation/routeFactory';
 import type { ScreenProps } from '@/navigation/screens';
 import { reportFailure, runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
@@ -18,6 +20,7 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
+import { whenIdle } from '@/utility/whenIdle';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { MobileNumberField } from '@/widgets/form/MobileNumberField';
@@ -45,6 +48,11 @@ export function roleOf(args: unknown): string {
     if (typeof role === 'string') return role;
   }
   return 'Admin';
+}
+
+/** The home a sign-in in `role` opens. */
+function homeOf(role: string): string {
+  return role === 'Employee' ? RouteNames.dashboardEmployee : RouteNames.dashboardOrganization;
 }
 
 /** The validation text of the mobile field, or nothing when the number is fine. */
@@ -137,6 +145,19 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
       }),
     [],
   );
+
+  // The home the sign-in opens has its code fetched and run while the user types, so that "sign in" waits
+  // for the service and the home's first drawing only. Nothing is asked of the service ahead.
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelFrame = afterNextFrame(() => {
+      cancelIdle = whenIdle(() => void buildNamedRoute({ name: homeOf(role) }, { warmUp: true }));
+    });
+    return () => {
+      cancelFrame();
+      cancelIdle?.();
+    };
+  }, [role]);
 
   useEffect(() => {
     const body = bodyRef.current;
