@@ -23,7 +23,7 @@ import { LanguageList } from '@/utility/LanguageList';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { Log } from '@/utility/Log';
 import { resolveLocale } from '@/utility/localeResolution';
-import { whenIdle } from '@/utility/whenIdle';
+import { whenIdleAfterFirstInput } from '@/utility/whenIdle';
 import './baseline.css';
 
 const loaded = new Map<string, AppLocalizations>();
@@ -161,8 +161,11 @@ export const MyApp = observer(function MyApp({ initialLocalizations }: MyAppProp
     document.documentElement.lang = localizations.locale.languageCode;
   }, [localizations]);
 
-  // The material controls' code and theme, for every screen after the first, once the window is drawn.
-  useEffect(() => whenIdle(prepareScreenTheme), []);
+  // The material controls' code and theme, for the screens after the plain ones, once the user has gone
+  // on from the welcome view: a welcome view left open does not hold them (nor their share of the heap).
+  // The plain screens the first tap opens do not wait for them; a themed screen opened before (an
+  // automatic sign-in) loads them itself.
+  useEffect(() => whenIdleAfterFirstInput(prepareScreenTheme), []);
 
   return (
     <LocalizationsContext.Provider value={localizations}>

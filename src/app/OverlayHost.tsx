@@ -3,7 +3,7 @@ import { type ComponentType, Suspense, useContext, useEffect } from 'react';
 import { overlayStore } from '@/navigation/overlays';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
-import { whenIdle } from '@/utility/whenIdle';
+import { whenIdleAfterFirstInput } from '@/utility/whenIdle';
 
 // Dialogs, sheets and snack bars are not needed to draw the first screen: their code is fetched once the
 // window is up. When it is already there, it is drawn without suspending, which would hold the first
@@ -31,20 +31,7 @@ function Views() {
  * overlay asked for before then loads it on the spot.
  */
 function usePreloadOverlayViews(): void {
-  useEffect(() => {
-    const preload = () => void loadOverlayViews().catch(() => {});
-    const onFirstInput = () => {
-      stop();
-      whenIdle(preload);
-    };
-    const stop = () => {
-      window.removeEventListener('pointerdown', onFirstInput, true);
-      window.removeEventListener('keydown', onFirstInput, true);
-    };
-    window.addEventListener('pointerdown', onFirstInput, true);
-    window.addEventListener('keydown', onFirstInput, true);
-    return stop;
-  }, []);
+  useEffect(() => whenIdleAfterFirstInput(() => void loadOverlayViews().catch(() => {})), []);
 }
 
 /** Hosts every dialog, bottom sheet and snack bar of the window, above the navigator. */

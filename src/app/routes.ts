@@ -17,6 +17,11 @@ function withTexts(load: ScreenLoader): ScreenLoader {
     Promise.all([load(), AppLocalizations.complete(), loadScreenTheme()]).then(([module]) => module);
 }
 
+/** A plain screen (see plainScreens.ts) waits for its code and the texts only, not for the theme. */
+function plainWithTexts(load: ScreenLoader): ScreenLoader {
+  return () => Promise.all([load(), AppLocalizations.complete()]).then(([module]) => module);
+}
+
 /** The loader of every route whose screen is part of this build. */
 export const screenLoaders: ScreenLoaders = {
   // The first screen is in the first chunk already (the start imports it so that nothing waits for it):
@@ -67,8 +72,8 @@ export const screenLoaders: ScreenLoaders = {
   [RouteNames.commonSettings]: withTexts(() => import('@/pages/common/SettingsPage')),
   [RouteNames.defaultWageType]: withTexts(() => import('@/pages/register/DefaultWageSelectionPage')),
   [RouteNames.additionalFields]: withTexts(() => import('@/pages/admin/structure/AdditionalFieldsPage')),
-  [RouteNames.registerSelectRole]: withTexts(() => import('@/pages/login/UserRoleSelectionPage')),
-  [RouteNames.registerLanguage]: withTexts(() => import('@/pages/login/LanguageSelectionPage')),
+  [RouteNames.registerSelectRole]: plainWithTexts(() => import('@/pages/login/UserRoleSelectionPage')),
+  [RouteNames.registerLanguage]: plainWithTexts(() => import('@/pages/login/LanguageSelectionPage')),
   [RouteNames.appUpdate]: withTexts(() => import('@/pages/login/AppUpdatePage')),
   [RouteNames.salaryAdvancePay]: withTexts(() => import('@/pages/admin/salary/BookEmployeeExpensePage')),
   [RouteNames.salaryNarrationUpdate]: withTexts(() => import('@/pages/admin/salary/NarrationUpdatePage')),

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { Country } from '@/country_picker/Country';
 import { Log } from '@/utility/Log';
@@ -54,17 +53,17 @@ export function useFlags(): FlagsModule | undefined {
 export function CountryFlag({ country, height, alt = '' }: CountryFlagProps) {
   const flags = useFlags();
   const width = Math.round((height * 4) / 3);
-  if (!flags) return <Box component="span" sx={{ display: 'inline-block', width, height, flexShrink: 0 }} />;
+  // Plain elements: a flag is drawn in front of every phone number field, on the sign-in screen too.
+  if (!flags) return <span style={{ display: 'inline-block', width, height, flexShrink: 0 }} />;
   return (
-    <Box
-      component="img"
+    <img
       src={flags.flagUrl(country)}
       alt={alt}
       loading="lazy"
       decoding="async"
       width={width}
       height={height}
-      sx={{ display: 'block', width, height, flexShrink: 0, objectFit: 'contain' }}
+      style={{ display: 'block', width, height, flexShrink: 0, objectFit: 'contain' }}
     />
   );
 }

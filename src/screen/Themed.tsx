@@ -8,7 +8,7 @@ import { whenIdle } from '@/utility/whenIdle';
 type Provider = ComponentType<{ children: ReactNode }>;
 
 let LoadedTheme: Provider | undefined;
-let warmUp: (() => void) | undefined;
+let buildTheme: (() => unknown) | undefined;
 let loading: Promise<void> | undefined;
 
 /** Without the theme's code (a failed fetch) the controls still draw, in the toolkit's own look. */
@@ -21,7 +21,7 @@ export function loadScreenTheme(): Promise<void> {
   loading ??= import('./ScreenTheme').then(
     (m) => {
       LoadedTheme = m.default;
-      warmUp = m.warmUpControls;
+      buildTheme = m.appTheme;
     },
     (e: unknown) => {
       Log.e('The theme could not be loaded', e);
@@ -32,16 +32,19 @@ export function loadScreenTheme(): Promise<void> {
 }
 
 /**
- * Fetches the theme's code, then, when the page is next idle, builds the theme and draws a few controls
- * off the page, so that the next screen finds the style engine warm. The window does this once it is up.
+ * Fetches the theme's code ahead of the first screen that needs it and builds the theme when the page is
+ * next idle (tens of milliseconds on a slow phone, which would otherwise fall in the first themed screen
+ * change). The window does this once the user has gone on from the welcome view. The controls are not
+ * drawn ahead: the screens before the sign-in screen are plain, and so is its first frame, so the style
+ * engine's first use falls in the sign-in screen's second frame (its password page).
  */
 export function prepareScreenTheme(): void {
   void loadScreenTheme().then(() =>
     whenIdle(() => {
       try {
-        warmUp?.();
+        buildTheme?.();
       } catch (e) {
-        Log.d('The material controls were not warmed up', e);
+        Log.d('The theme was not built ahead', e);
       }
     }),
   );

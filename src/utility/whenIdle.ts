@@ -10,3 +10,26 @@ export function whenIdle(task: () => void, timeoutMs = 2000, fallbackMs = 200): 
   const timer = setTimeout(task, fallbackMs);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `task` when the page is idle after the user's first tap or key anywhere in the window: work for
+ * the screens further on, which a window nobody touches (a welcome view left open) never pays for.
+ * Answers a function that cancels it.
+ */
+export function whenIdleAfterFirstInput(task: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const onFirstInput = () => {
+    stop();
+    cancelIdle = whenIdle(task);
+  };
+  const stop = () => {
+    window.removeEventListener('pointerdown', onFirstInput, true);
+    window.removeEventListener('keydown', onFirstInput, true);
+  };
+  window.addEventListener('pointerdown', onFirstInput, true);
+  window.addEventListener('keydown', onFirstInput, true);
+  return () => {
+    stop();
+    cancelIdle?.();
+  };
+}

@@ -1,14 +1,4 @@
-import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactElement, type ReactNode, type Ref } from 'react';
 import { AppExistsCheckUtils } from '@/boilerplate/AppExistsCheckUtils';
@@ -22,6 +12,8 @@ import { type PlatformName, platformName } from '@/platform/runtime';
 import { type PrefKey, type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
+import { SupportAgentIcon } from './icons';
+import './widgets.css';
 
 /** A preference, or `fallback` before the preferences are read (nothing to route on yet). */
 function pref<K extends PrefKey>(key: K, fallback: PrefTypes[K]): PrefTypes[K];
@@ -179,39 +171,24 @@ async function onSupportClick({ messageToAdd }: { messageToAdd?: string } = {}):
 /** The unread count as a red circle over the icon's top right; nothing while `count` is not above 0. */
 function UnreadBadge({ count, shown, children }: { count: number; shown: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+    <span className="zv-unread-host">
       {children}
       {shown && count > 0 && (
-        <Box
-          component="span"
-          data-testid="unread-badge"
-          sx={{
-            position: 'absolute',
-            top: -6,
-            right: -8,
-            minWidth: 18,
-            height: 18,
-            px: '4px',
-            borderRadius: '9px',
-            bgcolor: AppColors.error,
-            color: AppColors.white,
-            fontSize: 11,
-            fontWeight: 'bold',
-            lineHeight: '18px',
-            textAlign: 'center',
-          }}
-        >
+        <span data-testid="unread-badge" className="zv-unread-badge" style={BADGE_COLOURS}>
           {count}
-        </Box>
+        </span>
       )}
-    </Box>
+    </span>
   );
 }
 
-const icon = <SupportAgentIcon sx={{ width: 24, height: 24, color: AppColors.white }} />;
+// The badge's colours come from the colour constants.
+const BADGE_COLOURS = { backgroundColor: AppColors.error, color: AppColors.white };
+
+const icon = <SupportAgentIcon />;
 
 /**
- * The support button of an app bar, with the unread count of the support chat over it; it follows the
+ * The support button of an app bar, plain elements with static rules (widgets.css) as the bar is, with the unread count of the support chat over it; it follows the
  * count live. With `withText` it carries the "help" label, and its badge shows only where Messenger is
  * shown for the organization or installed.
  */
@@ -227,33 +204,28 @@ export const SupportChatButton = observer(function SupportChatButton({
   const open = () => void ChatSupportUtils.onSupportClick();
   if (!withText) {
     return (
-      <IconButton
+      <button
+        type="button"
         ref={buttonRef}
-        color="inherit"
+        className="zv-bar-button zv-support-button"
         aria-label={StringUtils.getString('chat_support')}
         onClick={open}
       >
         <UnreadBadge count={count} shown>
           {icon}
         </UnreadBadge>
-      </IconButton>
+      </button>
     );
   }
   const messengerShown =
     Globals.orgData?.IsMessengerShow === true || Globals.isMessengerInstalledInPhone === true;
   return (
-    <ButtonBase
-      ref={buttonRef}
-      onClick={open}
-      sx={{ gap: '4px', px: 1, py: 0.5, borderRadius: 1, color: AppColors.white, flexShrink: 0 }}
-    >
+    <button type="button" ref={buttonRef} onClick={open} className="zv-support-help">
       <UnreadBadge count={count} shown={messengerShown}>
         {icon}
       </UnreadBadge>
-      <Typography component="span" sx={{ fontWeight: 'bold' }}>
-        {StringUtils.getString('help')}
-      </Typography>
-    </ButtonBase>
+      <span className="zv-support-help-text">{StringUtils.getString('help')}</span>
+    </button>
   );
 });
 

@@ -1,9 +1,9 @@
-import { ButtonBase, Typography } from '@mui/material';
 import { Country } from '@/country_picker/Country';
 import { CountryFlag } from '@/country_picker/CountryFlag';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { Log } from '@/utility/Log';
 import { showCountryPicker } from '@/widgets/showCountryPicker';
+import './widgets.css';
 
 export interface CountryPickerProps {
   /** The phone number's country; without one, the country of the app's locale (India). */
@@ -12,7 +12,10 @@ export interface CountryPickerProps {
   onChanged: (country: Country) => void;
 }
 
-/** The flag and dialing code in front of a phone-number field; a tap opens the country list. */
+/**
+ * The flag and dialing code in front of a phone-number field; a tap opens the country list. Plain elements
+ * with static rules (widgets.css).
+ */
 export function CountryPicker({ selectedCountry, onChanged }: CountryPickerProps) {
   // The app's locales carry a language only, so this is the India row unless one names a region.
   const country = selectedCountry ?? Country.findByIsoCode(AppLocalizations.current()?.locale.countryCode);
@@ -31,17 +34,9 @@ export function CountryPicker({ selectedCountry, onChanged }: CountryPickerProps
   };
 
   return (
-    <ButtonBase
-      onClick={() => void selectCountry()}
-      sx={{ display: 'inline-flex', alignItems: 'center', borderRadius: 1 }}
-    >
+    <button type="button" className="zv-country-button" onClick={() => void selectCountry()}>
       <CountryFlag country={country} height={24} alt={country.name} />
-      <Typography
-        component="span"
-        sx={{ fontSize: 16, fontWeight: 500, lineHeight: '24px', height: 24, whiteSpace: 'pre' }}
-      >
-        {` +${country.dialingCode} `}
-      </Typography>
-    </ButtonBase>
+      <span className="zv-country-code">{` +${country.dialingCode} `}</span>
+    </button>
   );
 }

@@ -1,7 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import { ArrowBackIcon } from './icons';
+import './widgets.css';
 
 export interface ScaffoldProps {
   title?: ReactNode;
@@ -18,15 +19,14 @@ export interface ScaffoldProps {
   scrollBody?: boolean;
 }
 
-const SIDE = {
-  flex: '1 1 0',
-  minWidth: 'min-content',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1,
-} as const;
+// The bar's colour comes from the colour constants, as the theme's primary colour does.
+const BAR_COLOUR = { '--zv-bar': AppColors.primary } as CSSProperties;
 
-/** A screen's frame: app bar, scrolling body, optional floating button and bottom bar. */
+/**
+ * A screen's frame: app bar, scrolling body, optional floating button and bottom bar. Every screen draws
+ * one, so it is plain elements with the static rules of widgets.css: a screen change computes no styles
+ * for its frame, and a screen of plain elements needs the material controls' code not at all.
+ */
 export function Scaffold({
   title,
   hideAppBar,
@@ -41,54 +41,41 @@ export function Scaffold({
   const nav = Globals.navKey;
   const back = showBack ?? nav?.canPop() ?? false;
   const backButton = back && (
-    <IconButton edge="start" color="inherit" aria-label="back" onClick={() => void nav?.maybePop()}>
+    <button type="button" className="zv-bar-button" aria-label="back" onClick={() => void nav?.maybePop()}>
       <ArrowBackIcon />
-    </IconButton>
+    </button>
   );
+  const heading = <h1 className="zv-toolbar-title">{title}</h1>;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+    <div className="zv-scaffold">
       {!hideAppBar && (
-        <AppBar position="static" elevation={0} color="primary">
-          <Toolbar sx={{ gap: 1 }}>
-            {centerTitle ? (
-              // Both sides share the free space equally, so the title sits in the middle of the bar
-              // whatever the back arrow and the actions take, as long as it fits between them.
-              <>
-                <Box sx={{ ...SIDE, justifyContent: 'flex-start' }}>{backButton}</Box>
-                <Typography
-                  variant="h6"
-                  component="h1"
-                  sx={{ flex: '0 1 auto', minWidth: 0, textAlign: 'center' }}
-                  noWrap
-                >
-                  {title}
-                </Typography>
-                <Box sx={{ ...SIDE, justifyContent: 'flex-end' }}>{actions}</Box>
-              </>
-            ) : (
-              <>
-                {backButton}
-                <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'left' }} noWrap>
-                  {title}
-                </Typography>
+        <header className="zv-app-bar" style={BAR_COLOUR}>
+          {centerTitle ? (
+            <div className="zv-toolbar" data-centred="">
+              <div className="zv-toolbar-side">{backButton}</div>
+              {heading}
+              <div className="zv-toolbar-side" data-end="">
                 {actions}
-              </>
-            )}
-          </Toolbar>
-        </AppBar>
+              </div>
+            </div>
+          ) : (
+            <div className="zv-toolbar">
+              {backButton}
+              {heading}
+              {actions}
+            </div>
+          )}
+        </header>
       )}
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: scrollBody ? 'auto' : 'hidden', position: 'relative' }}
-      >
+      <main className="zv-scaffold-body" data-fixed={scrollBody ? undefined : ''}>
         {children}
-      </Box>
+      </main>
       {bottomNavigation}
       {floatingActionButton && (
-        <Box sx={{ position: 'absolute', right: 16, bottom: bottomNavigation ? 72 : 16, zIndex: 2 }}>
+        <div className="zv-scaffold-fab" data-over-bar={bottomNavigation ? '' : undefined}>
           {floatingActionButton}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,7 @@
-import CheckIcon from '@mui/icons-material/Check';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { refreshWhatsAppSupport } from '@/actions/appStart';
-import { AppColors } from '@/constants/colours';
 import { Globals, type LanguageState } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator, useRoute } from '@/navigation/RouteContext';
@@ -16,9 +13,11 @@ import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { CheckIcon } from '@/widgets/icons';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { afterNextFrame, EarlyAnswer, layOutWhenIdle } from './warmUp';
+import './loginScreens.css';
 
 // This module is loaded ahead of the tap that opens the screen (the splash screen prepares it): the names
 // of the languages, each in its own script, are laid out once then, not in the screen's first frame.
@@ -36,12 +35,14 @@ const LanguageTiles = observer(function LanguageTiles({ store }: { store: Langua
   void store?.language;
   const saved = store?.getLocale() ?? 'en';
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
+    <div className="zv-language-grid">
       {LanguageList.languages.map((language) => {
         const selected = language.languageCode === saved;
         return (
-          <ButtonBase
+          <button
+            type="button"
             key={language.languageCode}
+            className="zv-choice-button zv-language-tile"
             aria-pressed={selected}
             // The selected tile too: the store is asked again, as the user tapped it.
             onClick={() =>
@@ -49,26 +50,18 @@ const LanguageTiles = observer(function LanguageTiles({ store }: { store: Langua
                 ?.changeLocale({ languageCode: language.languageCode })
                 .catch((e: unknown) => Log.e('The language could not be changed', e))
             }
-            sx={{
-              aspectRatio: '2.1',
-              borderRadius: 2,
-              border: `1px solid ${AppColors.lightGrey}`,
-              bgcolor: selected ? AppColors.primary : AppColors.background,
-              color: selected ? 'primary.contrastText' : AppColors.textDark,
-            }}
           >
-            <Typography variant="subtitle1" component="span">
-              {language.name}
-            </Typography>
-          </ButtonBase>
+            <span className="zv-language-name">{language.name}</span>
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
 });
 
 /**
- * Switches the app between its languages. Opened by the splash screen (argument true) it goes on to the
+ * Switches the app between its languages. Plain elements with static rules (loginScreens.css), like the
+ * welcome view before it: it opens without the material controls' code. Opened by the splash screen (argument true) it goes on to the
  * role choice in its place; opened from a menu (no argument) it returns to where it came from.
  *
  * The WhatsApp support settings that "continue" waits for are asked for as soon as the screen has been
@@ -108,15 +101,11 @@ const LanguageSelectionPage = observer(function LanguageSelectionPage({
       }
     >
       <ProgressContainerView isProgressRunning={busy || (store?.isAPIRunning ?? false)}>
-        <Box sx={{ p: 2 }}>
-          <Typography variant="h6" component="h2">
-            {StringUtils.getString('select_languages')}
-          </Typography>
-          <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
-            {StringUtils.getString('please_select_your_prefer_language')}
-          </Typography>
+        <div className="zv-choice-body">
+          <h2 className="zv-choice-heading">{StringUtils.getString('select_languages')}</h2>
+          <p className="zv-choice-hint">{StringUtils.getString('please_select_your_prefer_language')}</p>
           <LanguageTiles store={store} />
-        </Box>
+        </div>
       </ProgressContainerView>
     </Scaffold>
   );

@@ -88,11 +88,16 @@ function firstScreen(): string {
 }
 
 /**
- * The screens after the first one: the role choice and the sign-in screen. The sign-in's code brings the
- * records and the service clients, so these are fetched only once the user has gone on from the welcome
- * view, and not into the heap of a user who stays.
+ * The plain screens "get started" leads to (the language, then the role choice): small and drawn without
+ * the material controls, they are fetched while the welcome view shows, so that neither tap waits for code.
  */
-const LATER_SCREENS = [RouteNames.registerSelectRole, RouteNames.loginCredential] as const;
+const NEXT_SCREENS = [RouteNames.registerLanguage, RouteNames.registerSelectRole] as const;
+
+/**
+ * The sign-in screen. Its code brings the records, the service clients and the material controls, so it is
+ * fetched only once the user has gone on from the welcome view, and not into the heap of a user who stays.
+ */
+const LATER_SCREENS = [RouteNames.loginCredential] as const;
 
 /**
  * Fetches and runs the code of `names` once the page is idle, so that a tap only draws them.
@@ -153,7 +158,7 @@ export default function SplashPage() {
       outcome.current = result;
       // From here on the busy layer shows at once: an automatic sign-in must not leave the button open.
       if (isMounted()) setLayerDue(true);
-      if (result === 'welcome') prepareScreens([firstScreen()]);
+      if (result === 'welcome') prepareScreens(NEXT_SCREENS);
       const tapped = tapWaiting.current;
       tapWaiting.current = false;
       if (tapped && result === 'welcome' && isMounted()) getStarted();

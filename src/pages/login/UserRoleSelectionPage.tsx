@@ -1,15 +1,13 @@
-import BusinessIcon from '@mui/icons-material/Business';
-import PersonIcon from '@mui/icons-material/Person';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
-import { AppColors } from '@/constants/colours';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { actor, type Role } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
+import { BusinessIcon, PersonIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
+import './loginScreens.css';
 
 /**
  * Stored before the sign-in screen opens, so the choice is kept even when the sign-in is abandoned. The
@@ -36,64 +34,38 @@ function RoleCard({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-start',
-        gap: 2,
-        p: 2,
-        border: `1px solid ${AppColors.lightGrey}`,
-        borderRadius: 2,
-        textAlign: 'left',
-        bgcolor: AppColors.white,
-      }}
-    >
-      <Box sx={{ color: AppColors.primary, display: 'flex', pt: 0.5 }}>{icon}</Box>
-      <Box>
-        <Typography variant="subtitle1" component="span" sx={{ display: 'block', fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <Typography variant="body2" component="span" color="text.secondary" sx={{ display: 'block' }}>
-          {text}
-        </Typography>
-      </Box>
-    </ButtonBase>
+    <button type="button" className="zv-choice-button zv-role-card" onClick={onTap}>
+      <span className="zv-role-icon">{icon}</span>
+      <span>
+        <span className="zv-role-title">{title}</span>
+        <span className="zv-role-text">{text}</span>
+      </span>
+    </button>
   );
 }
 
-/** Whether the user owns the business or works there; opens the sign-in screen for that role. */
+/**
+ * Whether the user owns the business or works there; opens the sign-in screen for that role. Plain elements
+ * with static rules (loginScreens.css): it opens without the material controls' code.
+ */
 export default function UserRoleSelectionPage() {
   return (
     <Scaffold title={StringUtils.getString('your_role')} centerTitle>
-      <Box
-        sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <Typography variant="h6" component="h2" align="center">
-          {StringUtils.getString('select_your_role')}
-        </Typography>
+      <div className="zv-role-body">
+        <h2 className="zv-choice-heading">{StringUtils.getString('select_your_role')}</h2>
         <RoleCard
-          icon={<BusinessIcon fontSize="large" />}
+          icon={<BusinessIcon large />}
           title={StringUtils.getString('i_am_a_business_owner_admin_hr')}
           text={StringUtils.getString('role_admin_msg')}
           onTap={() => chooseRole('Admin')}
         />
         <RoleCard
-          icon={<PersonIcon fontSize="large" />}
+          icon={<PersonIcon large />}
           title={StringUtils.getString('i_am_an_employee')}
           text={StringUtils.getString('role_employee_msg')}
           onTap={() => chooseRole('Employee')}
         />
-      </Box>
+      </div>
     </Scaffold>
   );
 }

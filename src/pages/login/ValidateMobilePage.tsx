@@ -1,17 +1,18 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CheckIcon from '@mui/icons-material/Check';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as signInActions from '@/actions/signIn';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
+import { RouteNames } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import type { ValidateUserResponseModel } from '@/model/ValidateUserResponseModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
+import { buildNamedRoute } from '@/navigation/routeFactory';
 import type { ScreenProps } from '@/navigation/screens';
 import { reportFailure, runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
@@ -19,10 +20,12 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
+import { whenIdle } from '@/utility/whenIdle';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { MobileNumberField } from '@/widgets/form/MobileNumberField';
 import { GradientButton } from '@/widgets/GradientButton';
+import { CheckIcon } from '@/widgets/icons';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -32,6 +35,7 @@ import { forgotPassword } from './forgotPassword';
 import { openRegisterOrganizationSheet } from './RegisterOrganizationSheet';
 import { verifyLogin } from './verifyLogin';
 import { afterNextFrame } from './warmUp';
+import './loginScreens.css';
 
 export const MOBILE_MAX_LENGTH = 12;
 const PAGE_MS = 500;
@@ -44,6 +48,11 @@ export function roleOf(args: unknown): string {
     if (typeof role === 'string') return role;
   }
   return 'Admin';
+}
+
+/** The home a sign-in in `role` opens. */
+function homeOf(role: string): string {
+  return role === 'Employee' ? RouteNames.dashboardEmployee : RouteNames.dashboardOrganization;
 }
 
 /** The validation text of the mobile field, or nothing when the number is fine. */
@@ -64,6 +73,13 @@ function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** A tap on the screen's background (not on a field or a button) hides the keyboard. */
+function onBackgroundTap(e: MouseEvent): void {
+  const target = e.target;
+  if (target instanceof Element && !target.closest('input, textarea, button, [role="button"]'))
+    hideKeyboard();
+}
+
 /** One of the two side-by-side pages: a heading and a line over its fields; out of reach while off screen. */
 function SliderPage({
   shown,
@@ -79,18 +95,11 @@ function SliderPage({
   children: ReactNode;
 }) {
   return (
-    <Box
-      aria-hidden={!shown}
-      inert={!shown}
-      data-testid={testId}
-      sx={{ width: '50%', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      <Typography variant="h5" component="h2" align="center">
-        {title}
-      </Typography>
-      <Typography align="center">{text}</Typography>
+    <div aria-hidden={!shown} inert={!shown} data-testid={testId} className="zv-signin-page">
+      <h2 className="zv-signin-title">{title}</h2>
+      <p className="zv-signin-text">{text}</p>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -136,6 +145,25 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
       }),
     [],
   );
+
+  // The home the sign-in opens has its code fetched and run while the user types, so that "sign in" waits
+  // for the service and the home's first drawing only. Nothing is asked of the service ahead.
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelFrame = afterNextFrame(() => {
+      cancelIdle = whenIdle(() => void buildNamedRoute({ name: homeOf(role) }, { warmUp: true }));
+    });
+    return () => {
+      cancelFrame();
+      cancelIdle?.();
+    };
+  }, [role]);
+
+  useEffect(() => {
+    const body = bodyRef.current;
+    body?.addEventListener('click', onBackgroundTap);
+    return () => body?.removeEventListener('click', onBackgroundTap);
+  }, []);
 
   useEffect(() => {
     FirebaseUtils.logEvent(AnalyticsEvents.login_scr);
@@ -276,22 +304,15 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   // The pages change only through the buttons: nothing submits the form by itself.
   const onSubmit = (e: FormEvent) => e.preventDefault();
 
-  const onBackgroundTap = (e: React.MouseEvent) => {
-    const target = e.target as HTMLElement;
-    if (!target.closest('input, textarea, button, [role="button"]')) hideKeyboard();
-  };
-
   return (
     <Scaffold title={StringUtils.getString('get_started')} centerTitle actions={<SupportChatButton />}>
       <VideoHelpContainerView featureName="ValidateMobile">
         <ProgressContainerView isProgressRunning={isLoading}>
-          <Box ref={bodyRef} onClick={onBackgroundTap} sx={{ height: '100%', overflow: 'hidden' }}>
-            <Box component="form" noValidate onSubmit={onSubmit} sx={{ height: '100%' }}>
-              <Box
-                sx={{
-                  display: 'flex',
-                  width: '200%',
-                  height: '100%',
+          <div ref={bodyRef} className="zv-signin-body">
+            <form noValidate onSubmit={onSubmit} className="zv-signin-form">
+              <div
+                className="zv-signin-pages"
+                style={{
                   transform: page === 0 ? 'translateX(0)' : 'translateX(-50%)',
                   transition: `transform ${PAGE_MS}ms ${pageEasing}`,
                 }}
@@ -316,13 +337,13 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                     helperText={mobileError}
                     countryKey="CountryPicker"
                   />
-                  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  <div className="zv-signin-row">
                     <GradientButton
                       label={StringUtils.getString('next')}
                       icon={<CheckIcon />}
                       onPressed={onNext}
                     />
-                  </Box>
+                  </div>
                 </SliderPage>
                 {passwordPageDrawn ? (
                   <SliderPage
@@ -355,12 +376,12 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                         {StringUtils.getString('password_contain_space')}
                       </Typography>
                     </VisibilityExtended>
-                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                    <div className="zv-signin-row">
                       <Button variant="text" onClick={onForgotPassword}>
                         {StringUtils.getString('forgot_password?')}
                       </Button>
-                    </Box>
-                    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                    </div>
+                    <div className="zv-signin-row" data-spread="">
                       <GradientButton
                         label={StringUtils.getString('back')}
                         icon={<ArrowBackIcon />}
@@ -371,14 +392,14 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
                         icon={<LockOpenIcon />}
                         onPressed={onSignIn}
                       />
-                    </Box>
+                    </div>
                   </SliderPage>
                 ) : (
-                  <Box sx={{ width: '50%' }} />
+                  <div className="zv-signin-page" />
                 )}
-              </Box>
-            </Box>
-          </Box>
+              </div>
+            </form>
+          </div>
         </ProgressContainerView>
       </VideoHelpContainerView>
     </Scaffold>

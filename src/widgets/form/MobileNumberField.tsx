@@ -1,9 +1,8 @@
-import PhoneIcon from '@mui/icons-material/Phone';
-import { Box } from '@mui/material';
-import type { Ref } from 'react';
+import { type Ref, useId } from 'react';
 import type { Country } from '@/country_picker/Country';
 import { CountryPicker } from '@/widgets/CountryPicker';
-import { AdornedTextField } from './AdornedTextField';
+import { PhoneIcon } from '@/widgets/icons';
+import './form.css';
 
 export interface MobileNumberFieldProps {
   /** The digits typed so far. */
@@ -24,7 +23,11 @@ export interface MobileNumberFieldProps {
   countryKey?: string;
 }
 
-/** A mobile number: the phone icon and the country's dialing code before it, digits only. */
+/**
+ * A mobile number: the phone icon and the country's dialing code before it, digits only. Drawn as the
+ * outlined material text field looks (no label, the hint as placeholder), with plain elements and the
+ * static rules of form.css: the sign-in screen shows it in its first frame.
+ */
 export function MobileNumberField({
   value,
   onDigits,
@@ -39,30 +42,41 @@ export function MobileNumberField({
   enterKeyHint,
   countryKey,
 }: MobileNumberFieldProps) {
+  const helperId = useId();
   const picker = <CountryPicker key={countryKey} selectedCountry={country} onChanged={onCountryChanged} />;
   return (
-    <AdornedTextField
-      inputRef={inputRef}
-      value={value}
-      placeholder={hint}
-      onChange={(e) => onDigits(e.target.value.replace(/[^0-9]/g, '').slice(0, maxLength))}
-      onEnter={onEnter}
-      error={error}
-      helperText={helperText}
-      htmlInput={{ inputMode: 'numeric', enterKeyHint, maxLength, 'aria-label': hint }}
-      startGap={1}
-      start={
-        <>
+    <div className="zv-outlined" data-error={error ? '' : undefined}>
+      <div className="zv-outlined-box">
+        <div className="zv-outlined-start">
           <PhoneIcon />
-          {countryKey ? (
-            <Box component="span" data-key={countryKey}>
-              {picker}
-            </Box>
-          ) : (
-            picker
-          )}
-        </>
-      }
-    />
+          {countryKey ? <span data-key={countryKey}>{picker}</span> : picker}
+        </div>
+        <input
+          ref={inputRef}
+          className="zv-outlined-input"
+          type="text"
+          value={value}
+          placeholder={hint}
+          aria-label={hint}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={helperText ? helperId : undefined}
+          inputMode="numeric"
+          enterKeyHint={enterKeyHint}
+          maxLength={maxLength}
+          onChange={(e) => onDigits(e.target.value.replace(/[^0-9]/g, '').slice(0, maxLength))}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || !onEnter) return;
+            e.preventDefault();
+            onEnter();
+          }}
+        />
+        <span className="zv-outlined-outline" aria-hidden="true" />
+      </div>
+      {helperText ? (
+        <p id={helperId} className="zv-outlined-helper">
+          {helperText}
+        </p>
+      ) : null}
+    </div>
   );
 }

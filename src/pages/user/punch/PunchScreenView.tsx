@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
@@ -14,6 +12,7 @@ import type { MapView } from '@/platform/map';
 import { useMapView } from '@/platform/map/useMapView';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ArrowBackIcon, ArrowForwardIcon } from '@/widgets/icons';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { SliderButton } from '@/widgets/SliderButton';
@@ -25,6 +24,7 @@ import {
   type ReportMove,
   UserSelfiePunchController,
 } from './UserSelfiePunchController';
+import './punch.css';
 
 // The punch screens' views over their one controller: the employee's live screen, the administrator's
 // punch on an employee's behalf and the older selfie screen differ only in their controller's options
@@ -108,27 +108,13 @@ function CameraPreview({ session }: { session: CameraSession }) {
     return session.attach(video);
   }, [session]);
   return (
-    <Box
-      component="video"
-      ref={ref}
-      autoPlay
-      muted
-      playsInline
-      data-testid="camera-preview"
-      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
+    <video ref={ref} autoPlay muted playsInline data-testid="camera-preview" className="zv-punch-preview" />
   );
 }
 
 function MapFrame({ view }: { view: MapView }) {
   const { ref } = useMapView(view, settings.mapTileUrl);
-  return (
-    <Box
-      ref={ref}
-      data-testid="punch-map"
-      sx={{ position: 'absolute', inset: 0, bgcolor: AppColors.lightGrey, zIndex: 0 }}
-    />
-  );
+  return <div ref={ref} data-testid="punch-map" className="zv-punch-map" />;
 }
 
 function ModeButton({ selected, label, onClick }: { selected: boolean; label: string; onClick: () => void }) {
@@ -216,7 +202,7 @@ const MainView = observer(function MainView({
     >
       <VideoHelpContainerView featureName="SelfiePunch" chipBottom={96}>
         <BusyLayer c={c}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div className="zv-punch-main">
             {!c.isOrgSelfieRequired && (
               <Paper sx={{ display: 'flex', gap: 1, m: 1, p: 0.5, borderRadius: 20 }}>
                 <ModeButton
@@ -231,47 +217,36 @@ const MainView = observer(function MainView({
                 />
               </Paper>
             )}
-            <Box
-              ref={region}
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                bgcolor: AppColors.black,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-              }}
-            >
-              <Box
+            <div ref={region} className="zv-punch-region">
+              <div
                 data-testid="stamp-area"
-                sx={{ position: 'relative', width: side, height: side, overflow: 'hidden', flexShrink: 0 }}
+                className="zv-punch-stamp-area"
+                style={{ width: side, height: side }}
               >
                 {c.selfieMode
                   ? c.session && <CameraPreview session={c.session} />
                   : mapView && <MapFrame view={mapView} />}
-                <Box sx={{ position: 'absolute', inset: 0, zIndex: 1000 }}>
+                <div className="zv-punch-stamp">
                   <Stamp c={c} side={side} />
-                </Box>
-              </Box>
-              <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pb: 2 }}>
+                </div>
+              </div>
+              <div className="zv-punch-slider-zone">
                 {next && (
                   <SliderButton
                     label={`${t('swipe_to')}${direction.toUpperCase()}`}
                     direction={isOut ? 'endToStart' : 'startToEnd'}
                     action={() => c.swipe()}
                     child={
-                      <Box
-                        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1 }}
-                      >
-                        {isOut ? <ArrowBackIcon fontSize="small" /> : <ArrowForwardIcon fontSize="small" />}
-                        <Typography variant="caption">{direction}</Typography>
-                      </Box>
+                      <span className="zv-punch-knob">
+                        {isOut ? <ArrowBackIcon small /> : <ArrowForwardIcon small />}
+                        <span className="zv-punch-knob-text">{direction}</span>
+                      </span>
                     }
                   />
                 )}
-              </Box>
-            </Box>
-          </Box>
+              </div>
+            </div>
+          </div>
         </BusyLayer>
       </VideoHelpContainerView>
     </Scaffold>
