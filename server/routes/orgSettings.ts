@@ -1,12 +1,11 @@
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { newId } from '../lib/ids';
-import { pictureKind } from '../lib/pictures';
+import { PictureFolder, sendPicture } from '../lib/pictureFiles';
+import type { PictureKind } from '../lib/pictures';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
 import { readForm } from '../lib/uploads';
@@ -78,7 +77,6 @@ const IMAGES = {
   },
 } as const;
 type ImageName = keyof typeof IMAGES;
-const KINDS = ['png', 'jpg'] as const;
 
 /** What an employee may see of the organization: its profile, not its settings, bank or chat ids. */
 const PROFILE_KEYS = [
@@ -98,22 +96,8 @@ export function organizationDir(ctx: ServerContext): string {
   return join(ctx.uploadDir, 'organizations');
 }
 
-/** The picture's file: named by a hash of the organization's id, so no text of a request reaches a path. */
-function fileOf(ctx: ServerContext, orgId: string, image: ImageName, kind: (typeof KINDS)[number]): string {
-  const hash = createHash('sha256').update(orgId).digest('hex');
-  return join(organizationDir(ctx), `${image}-${hash}.${kind}`);
-}
-
-function removeFiles(ctx: ServerContext, orgId: string, image: ImageName, keep?: string): void {
-  for (const kind of KINDS) {
-    if (kind === keep) continue;
-    try {
-      unlinkSync(fileOf(ctx, orgId, image, kind));
-    } catch {
-      // Not there: nothing to remove.
-    }
-  }
-}
+/** The organizations' logos or banners, one of each per organization. */
+const pictures = (ctx: ServerContext, image: ImageName) => new PictureFolder(organizationDir(ctx), image);
 
 function ownOrganization(ctx: ServerContext, orgId: string): Json {
   const org = loadOrganization(ctx.db, orgId);
@@ -133,21 +117,18 @@ export function storeOrganizationImage(
   image: ImageName,
   picture: Buffer | undefined,
   apiUrl: string,
-): (typeof KINDS)[number] | undefined {
-  let kind: (typeof KINDS)[number] | undefined;
+): PictureKind | undefined {
+  let kind: PictureKind | undefined;
   let url: string | null = null;
   if (picture && picture.length > 0) {
-    kind = pictureKind(picture);
-    if (!kind) throw badRequest('The picture must be a PNG or JPEG picture.');
-    mkdirSync(organizationDir(ctx), { recursive: true });
-    writeFileSync(fileOf(ctx, orgId, image, kind), picture);
+    kind = pictures(ctx, image).write(orgId, picture);
     url = `${apiUrl}${IMAGE_PATH}?${new URLSearchParams({ orgId, image, v: newId() })}`;
   }
   ctx.db.transaction(() => {
     const org = ownOrganization(ctx, orgId);
     saveOrganization(ctx.db, orgId, { ...org, [IMAGES[image].key]: url });
   })();
-  removeFiles(ctx, orgId, image, kind);
+  pictures(ctx, image).remove(orgId, kind);
   return kind;
 }
 
@@ -275,20 +256,9 @@ export function registerOrganizationSettingsRoutes(app: FastifyInstance, ctx: Se
       const org = ownOrganization(ctx, orgId);
       const url = org[IMAGES[image].key];
       if (typeof url !== 'string' || url === '') throw badRequest('The organization has no such picture.');
-      for (const kind of KINDS) {
-        let bytes: Buffer;
-        try {
-          bytes = readFileSync(fileOf(ctx, orgId, image, kind));
-        } catch {
-          continue;
-        }
-        return reply
-          .type(kind === 'png' ? 'image/png' : 'image/jpeg')
-          .header('cache-control', 'private, max-age=86400')
-          .header('x-content-type-options', 'nosniff')
-          .send(bytes);
-      }
-      throw badRequest('The organization has no such picture.');
+      const stored = pictures(ctx, image).read(orgId);
+      if (!stored) throw badRequest('The organization has no such picture.');
+      return sendPicture(reply, stored);
     },
   );
 }

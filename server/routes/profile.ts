@@ -1,12 +1,11 @@
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { newId } from '../lib/ids';
-import { pictureKind } from '../lib/pictures';
+import { PictureFolder, sendPicture } from '../lib/pictureFiles';
+import type { PictureKind } from '../lib/pictures';
 import { filledText, object } from '../lib/schemas';
 import { assertEmployeeInScope } from '../lib/scope';
 import { readForm } from '../lib/uploads';
@@ -20,23 +19,8 @@ export function profileDir(ctx: ServerContext): string {
   return join(ctx.uploadDir, 'profiles');
 }
 
-const KINDS = ['png', 'jpg'] as const;
-
-/** The photo's file: named by a hash of the employee's id, so no text of a request ever reaches a path. */
-function fileOf(ctx: ServerContext, empId: string, kind: (typeof KINDS)[number]): string {
-  return join(profileDir(ctx), `profile-${createHash('sha256').update(empId).digest('hex')}.${kind}`);
-}
-
-function removeFiles(ctx: ServerContext, empId: string, keep?: string): void {
-  for (const kind of KINDS) {
-    if (kind === keep) continue;
-    try {
-      unlinkSync(fileOf(ctx, empId, kind));
-    } catch {
-      // Not there: nothing to remove.
-    }
-  }
-}
+/** The employees' photos, one per employee. */
+const photos = (ctx: ServerContext) => new PictureFolder(profileDir(ctx), 'profile');
 
 /**
  * Stores `picture` (a PNG or JPEG, else refused) as the employee's photo, or removes the photo when
@@ -48,19 +32,16 @@ export function storeProfilePicture(
   employee: Json,
   picture: Buffer | undefined,
   apiUrl: string,
-): (typeof KINDS)[number] | undefined {
-  let kind: (typeof KINDS)[number] | undefined;
+): PictureKind | undefined {
+  let kind: PictureKind | undefined;
   let url: string | null = null;
   if (picture && picture.length > 0) {
-    kind = pictureKind(picture);
-    if (!kind) throw badRequest('The picture must be a PNG or JPEG picture.');
-    mkdirSync(profileDir(ctx), { recursive: true });
-    writeFileSync(fileOf(ctx, empId, kind), picture);
+    kind = photos(ctx).write(empId, picture);
     // "v" changes with every upload, so a cached older photo is never shown for the new one.
     url = `${apiUrl}${PICTURE_PATH}?${new URLSearchParams({ empId, v: newId() })}`;
   }
   ctx.db.transaction(() => saveEmployee(ctx.db, empId, { ...employee, ProfileImageUrl: url }))();
-  removeFiles(ctx, empId, kind);
+  photos(ctx).remove(empId, kind);
   return kind;
 }
 
@@ -104,20 +85,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       const employee = assertEmployeeInScope(db, session, empId);
       if (typeof employee.ProfileImageUrl !== 'string' || employee.ProfileImageUrl === '')
         throw badRequest('The employee has no profile picture.');
-      for (const kind of KINDS) {
-        let bytes: Buffer;
-        try {
-          bytes = readFileSync(fileOf(ctx, empId, kind));
-        } catch {
-          continue;
-        }
-        return reply
-          .type(kind === 'png' ? 'image/png' : 'image/jpeg')
-          .header('cache-control', 'private, max-age=86400')
-          .header('x-content-type-options', 'nosniff')
-          .send(bytes);
-      }
-      throw badRequest('The employee has no profile picture.');
+      const photo = photos(ctx).read(empId);
+      if (!photo) throw badRequest('The employee has no profile picture.');
+      return sendPicture(reply, photo);
     },
   );
 }
