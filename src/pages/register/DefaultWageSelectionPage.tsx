@@ -1,7 +1,6 @@
 import DoneIcon from '@mui/icons-material/Done';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Divider, Radio, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as registration from '@/actions/registration';
 import { Globals } from '@/constants/Globals';
@@ -19,10 +18,10 @@ import { TextUtils } from '@/utility/TextUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
+import { SetupNotice, useSetupNotice } from '@/widgets/SetupNotice';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { ViewUtils } from '@/widgets/ViewUtils';
 
-const NOTICE_MS = 8000;
 const removeAll = () => false;
 
 /** Edit mode: the argument is a map holding the key "isEditMode" (its value is not read). */
@@ -39,8 +38,7 @@ export default function DefaultWageSelectionPage({ arguments: args }: ScreenProp
   const [busy, setBusy, isMounted] = useBusy();
   const [wages, setWages] = useState<EmployeeWageModel[] | undefined>();
   const [selected, setSelected] = useState<WageType | undefined>();
-  const [notice, setNotice] = useState(false);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const notice = useSetupNotice(!edit);
 
   useEffect(() => {
     FirebaseUtils.logEvent('org_wage_scr');
@@ -55,17 +53,9 @@ export default function DefaultWageSelectionPage({ arguments: args }: ScreenProp
           : undefined;
       setSelected((preselected ?? result.data[0])?.wage);
     })();
-    return () => clearTimeout(noticeTimer.current);
   }, [edit, setBusy, isMounted]);
 
-  const onWillPop = useCallback(() => {
-    if (edit) return true;
-    setNotice(true);
-    clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => setNotice(false), NOTICE_MS);
-    return false;
-  }, [edit]);
-  useWillPop(onWillPop);
+  useWillPop(notice.refuseBack);
 
   const moveOn = () => {
     if (edit) {
@@ -114,32 +104,11 @@ export default function DefaultWageSelectionPage({ arguments: args }: ScreenProp
     >
       <VideoHelpContainerView featureName="WageTypes">
         <ProgressContainerView isProgressRunning={busy}>
-          {notice && (
-            <Box
-              role="alert"
-              onClick={() => setNotice(false)}
-              sx={{
-                m: 1,
-                p: 1.5,
-                display: 'flex',
-                gap: 1.5,
-                alignItems: 'center',
-                bgcolor: 'background.paper',
-                boxShadow: 3,
-                borderRadius: 1,
-              }}
-            >
-              <ErrorOutlineIcon color="error" />
-              <Box>
-                <Typography sx={{ fontWeight: 700 }}>
-                  {StringUtils.getString('complete_organization')}
-                </Typography>
-                <Typography variant="body2">
-                  {StringUtils.getString('you_have_to_select_default_wage_scale_to_complete_your_org_setup')}
-                </Typography>
-              </Box>
-            </Box>
-          )}
+          <SetupNotice
+            open={notice.open}
+            onClose={notice.close}
+            messageKey="you_have_to_select_default_wage_scale_to_complete_your_org_setup"
+          />
           {wages && (
             <Box
               sx={{ p: 2, pb: 9 }}

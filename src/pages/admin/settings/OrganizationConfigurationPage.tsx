@@ -1,17 +1,6 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DoneIcon from '@mui/icons-material/Done';
-import ErrorIcon from '@mui/icons-material/Error';
-import {
-  Alert,
-  AlertTitle,
-  Box,
-  ButtonBase,
-  Paper,
-  Slide,
-  Snackbar,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Paper, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ActionResult, failed } from '@/actions/ActionResult';
@@ -41,14 +30,12 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { InfoViewText } from '@/widgets/InfoViewText';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
+import { SetupNotice, useSetupNotice } from '@/widgets/SetupNotice';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { type CurrencyEntry, CurrencyLine, findCurrencyEntry, showCurrencyPicker } from './currencyPicker';
 
 const t = StringUtils.getString;
-
-/** How long the set-up mode's warning stays when the back key is refused. */
-const SETUP_WARNING_MS = 8000;
 
 /** One punch switch: its title and information keys, the record's value it shows, and its request. */
 export interface PunchSwitch {
@@ -143,7 +130,7 @@ function OrganizationConfigurationPage({ arguments: argument }: ScreenProps<Reco
   const [setup] = useState(() => isSetupArgument(argument));
   const [busy, setBusy, isMounted] = useBusy();
   const sending = useRef(false);
-  const [warning, setWarning] = useState(false);
+  const notice = useSetupNotice(setup);
   const [selected, setSelected] = useState<CurrencyEntry | undefined>(() =>
     findCurrencyEntry(Globals.getOrganizationDefaultCurrency(), Globals.getDefaultCurrencyISOCode()),
   );
@@ -189,11 +176,7 @@ function OrganizationConfigurationPage({ arguments: argument }: ScreenProps<Reco
     if (setup && selected?.currencyCode) void pickCurrency(selected, { quiet: true });
   }, []);
 
-  const refuseBack = useCallback(() => {
-    setWarning(true);
-    return false;
-  }, []);
-  useWillPop(setup ? refuseBack : undefined);
+  useWillPop(notice.refuseBack);
 
   const openCurrencyPicker = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -269,18 +252,11 @@ function OrganizationConfigurationPage({ arguments: argument }: ScreenProps<Reco
           )}
         </ProgressContainerView>
       </VideoHelpContainerView>
-      <Snackbar
-        open={warning}
-        autoHideDuration={SETUP_WARNING_MS}
-        onClose={() => setWarning(false)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-        slots={{ transition: Slide }}
-      >
-        <Alert severity="error" icon={<ErrorIcon />} onClose={() => setWarning(false)} sx={{ width: '100%' }}>
-          <AlertTitle>{t('complete_organization')}</AlertTitle>
-          {t('you_have_to_configure_your_organization_to_complete_setup')}
-        </Alert>
-      </Snackbar>
+      <SetupNotice
+        open={notice.open}
+        onClose={notice.close}
+        messageKey="you_have_to_configure_your_organization_to_complete_setup"
+      />
     </Scaffold>
   );
 }

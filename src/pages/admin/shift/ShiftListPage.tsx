@@ -3,12 +3,11 @@ import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, Divider, Radio, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as timings from '@/actions/timings';
 import { AppColors } from '@/constants/colours';
@@ -35,11 +34,11 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { showShiftDialog } from '@/widgets/records/ShiftDialog';
 import { getTypeCard } from '@/widgets/records/ShiftTypeCard';
 import { Scaffold } from '@/widgets/Scaffold';
+import { SetupNotice, useSetupNotice } from '@/widgets/SetupNotice';
 import { useShouldShowFAB, ViewUtils } from '@/widgets/ViewUtils';
 import { IntroVideoCard, MenuLine, showQuestionDialog } from './timingDialogs';
 
 const tr = StringUtils.getString;
-const NOTICE_MS = 8000;
 const removeAll = () => false;
 
 /** First set-up mode: the argument is a map whose "selectDefaultShift" is true. */
@@ -103,8 +102,7 @@ export default function ShiftListPage({ arguments: args }: ScreenProps<unknown>)
   const [shifts, setShifts] = useState<ShiftModel[]>([]);
   const [selected, setSelected] = useState<ShiftModel | undefined>();
   const [defaultId, setDefaultId] = useState(() => Globals.orgData?.defaultShiftId);
-  const [notice, setNotice] = useState(false);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const notice = useSetupNotice(setUp);
   const showFab = useShouldShowFAB();
 
   const load = useCallback(async () => {
@@ -118,17 +116,9 @@ export default function ShiftListPage({ arguments: args }: ScreenProps<unknown>)
   useEffect(() => {
     FirebaseUtils.logEvent(setUp ? 'register_shift_scr' : 'shift_scr');
     void load();
-    return () => clearTimeout(noticeTimer.current);
   }, [load, setUp]);
 
-  const onWillPop = useCallback(() => {
-    if (!setUp) return true;
-    setNotice(true);
-    clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => setNotice(false), NOTICE_MS);
-    return false;
-  }, [setUp]);
-  useWillPop(onWillPop);
+  useWillPop(notice.refuseBack);
 
   const add = async (event: string) => {
     FirebaseUtils.logEvent(event);
@@ -214,29 +204,11 @@ export default function ShiftListPage({ arguments: args }: ScreenProps<unknown>)
       floatingActionButton={fab}
     >
       <ProgressContainerView isProgressRunning={busy}>
-        {notice && (
-          <Box
-            role="alert"
-            onClick={() => setNotice(false)}
-            sx={{
-              m: 1,
-              p: 1.5,
-              display: 'flex',
-              gap: 1.5,
-              alignItems: 'center',
-              boxShadow: 3,
-              borderRadius: 1,
-            }}
-          >
-            <ErrorOutlineIcon color="error" />
-            <Box>
-              <Typography sx={{ fontWeight: 700 }}>{tr('complete_organization')}</Typography>
-              <Typography variant="body2">
-                {tr('you_have_to_select_default_work_timing_to_complete_your_org_setup')}
-              </Typography>
-            </Box>
-          </Box>
-        )}
+        <SetupNotice
+          open={notice.open}
+          onClose={notice.close}
+          messageKey="you_have_to_select_default_work_timing_to_complete_your_org_setup"
+        />
         {shifts.length === 0 ? (
           busy ? null : (
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
