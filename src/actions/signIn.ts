@@ -1,5 +1,6 @@
 import { CommonAPIClient, type SignedInRecord } from '@/api/CommonAPIClient';
 import { DioClient } from '@/api/DioClient';
+import { Log } from '@/utility/Log';
 import { passThrough } from './passThrough';
 
 export type { SignedInRecord };
@@ -13,6 +14,13 @@ export const { validateUser, signIn } = passThrough(CommonAPIClient, {
    */
   signIn: 'verifyLoginUser',
 });
+
+/** Fetches the sign-in's own code ahead of the tap (while the password is typed). Sends nothing. */
+export function prepareSignIn(): void {
+  CommonAPIClient.prepareSignIn().catch((e: unknown) =>
+    Log.d(`The sign-in could not be prepared: ${String(e)}`),
+  );
+}
 
 /** A 400 answer with error code 0: the service no longer knows this login (it is to be forgotten). */
 export function isUnknownLogin(failure: unknown): boolean {

@@ -29,6 +29,9 @@ const common = resource('v3/common');
 // loaded when a sign-in (or the silent re-login) first asks for them.
 const loadSession = () => import('@/session/Session').then((m) => m.Session);
 type SignInSession = Awaited<ReturnType<typeof loadSession>>;
+/** The code a sign-in runs beside its request: fetched at its first use, or earlier by `prepareSignIn`. */
+const loadSignIn = () =>
+  Promise.all([loadSession(), import('@/model/CompanyModel'), import('./OrganizationAPIClient')]);
 
 /** A refusal that arrived as bytes: its JSON error body when it is one, else its text. */
 async function refusalBody(data: unknown): Promise<unknown> {
@@ -75,11 +78,7 @@ export const CommonAPIClient = {
    * role; with an `ApiAnswerError` for any status other than 200.
    */
   async verifyLoginUser(mobileNo: MobileNoModel, password: string): Promise<SignedInRecord | undefined> {
-    const [Session, { CompanyModel }, { OrganizationAPIClient }] = await Promise.all([
-      loadSession(),
-      import('@/model/CompanyModel'),
-      import('./OrganizationAPIClient'),
-    ]);
+    const [Session, { CompanyModel }, { OrganizationAPIClient }] = await loadSignIn();
     const tokenBefore = Globals.token;
     Session.beginSignIn();
     const response = await CommonAPIClient.getLoginResponse(mobileNo, password);
@@ -96,6 +95,14 @@ export const CommonAPIClient = {
     const empId = record instanceof CompanyModel ? record.employeeId : record.id;
     quietly('The WhatsApp support settings', () => CommonAPIClient.refreshWhatsAppSupportData({ empId }));
     return record;
+  },
+
+  /**
+   * Fetches the code a sign-in needs beside its request, so that the request goes out at the tap. Sends
+   * nothing; a failed fetch is fetched again by the sign-in itself.
+   */
+  async prepareSignIn(): Promise<void> {
+    await loadSignIn();
   },
 
   /**

@@ -1,7 +1,13 @@
 import { once } from 'node:events';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageStore } from '@/bloc/LanguageStore';
 import { Globals, type PackageInfo } from '@/constants/Globals';
@@ -187,6 +193,23 @@ describe('headers and token', () => {
       appversion: appVersion,
       platform: platformHeader,
     });
+  });
+
+  it("hands a request to the transport in the caller's turn, token and language on it", async () => {
+    Globals.token = 'T1';
+    const seen: InternalAxiosRequestConfig[] = [];
+    const pending = DioClient.getClient().request({
+      url: '/api/echo',
+      adapter: (config) => {
+        seen.push(config);
+        return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
+      },
+    });
+    // Nothing awaited yet: a screen that starts a request before its first render has it on the wire.
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers.Authorization).toBe('Bearer T1');
+    expect(seen[0].headers['Accept-Language']).toBe('en-IN');
+    await pending;
   });
 
   it('sends query parameters in the service encoding', async () => {

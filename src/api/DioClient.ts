@@ -172,18 +172,30 @@ async function healUnauthorized(error: AxiosError, client: AxiosInstance): Promi
   return replay(client, config);
 }
 
+/** Marks a request with the session it is sent in and adds the token and language it goes with. */
+function prepare(config: MarkedConfig): MarkedConfig {
+  const endedBy = sessionState.endedBy();
+  if (endedBy !== undefined) throw new SessionEndedError(endedBy);
+  config[SENT_IN] = generation;
+  const headers = config.headers;
+  if (!headers.has('Authorization') && Globals.token) headers.set('Authorization', `Bearer ${Globals.token}`);
+  if (!headers.has('Accept-Language')) headers.set('Accept-Language', languageHeader());
+  return config;
+}
+
 function install(client: AxiosInstance): void {
-  client.interceptors.request.use(async (config: MarkedConfig) => {
-    await gate.pass();
-    const endedBy = sessionState.endedBy();
-    if (endedBy !== undefined) throw new SessionEndedError(endedBy);
-    config[SENT_IN] = generation;
-    const headers = config.headers;
-    if (!headers.has('Authorization') && Globals.token)
-      headers.set('Authorization', `Bearer ${Globals.token}`);
-    if (!headers.has('Accept-Language')) headers.set('Accept-Language', languageHeader());
-    return config;
-  });
+  // With the gate open a request is prepared and sent in the caller's own turn: a request started as a
+  // screen opens is on the wire before the screen's first render, not after it. While a re-login runs
+  // it waits for the gate first, and goes out on the new token.
+  client.interceptors.request.use(prepare, undefined, { synchronous: true, runWhen: () => !gate.locked });
+  client.interceptors.request.use(
+    async (config: MarkedConfig) => {
+      await gate.pass();
+      return prepare(config);
+    },
+    undefined,
+    { runWhen: () => gate.locked },
+  );
   client.interceptors.response.use(
     async (response) => {
       await gate.pass();

@@ -5,6 +5,7 @@ import { Button, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as signInActions from '@/actions/signIn';
+import { prepareSignIn } from '@/actions/signIn';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -146,12 +147,15 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
     [],
   );
 
-  // The home the sign-in opens has its code fetched and run while the user types, so that "sign in" waits
+  // The sign-in's own code and the home it opens are fetched and run while the user types, so that "sign in" waits
   // for the service and the home's first drawing only. Nothing is asked of the service ahead.
   useEffect(() => {
     let cancelIdle: (() => void) | undefined;
     const cancelFrame = afterNextFrame(() => {
-      cancelIdle = whenIdle(() => void buildNamedRoute({ name: homeOf(role) }, { warmUp: true }));
+      cancelIdle = whenIdle(() => {
+        prepareSignIn();
+        void buildNamedRoute({ name: homeOf(role) }, { warmUp: true });
+      });
     });
     return () => {
       cancelFrame();
