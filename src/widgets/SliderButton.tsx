@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import {
   type KeyboardEvent,
   type PointerEvent,
@@ -12,6 +11,7 @@ import {
 } from 'react';
 import { useMounted } from '@/screen/useMounted';
 import { Log } from '@/utility/Log';
+import './slider.css';
 
 export type SliderDirection = 'startToEnd' | 'endToStart';
 
@@ -29,8 +29,8 @@ export interface SliderButtonProps {
   action: () => void | Promise<void>;
 }
 
+// The measures of the track and the knob; slider.css draws them with the same figures.
 const TRACK_WIDTH = 250;
-const TRACK_HEIGHT = 70;
 const AREA_WIDTH = 180;
 const KNOB_SIZE = 60;
 const KNOB_INSET = 5;
@@ -43,6 +43,7 @@ const MIN_FLING_VELOCITY = 700;
 /** Only the last stretch of the drag counts for its speed; a pointer held still longer has none. */
 const VELOCITY_WINDOW_MS = 100;
 const STOPPED_MS = 40;
+/** The spring back to the start; slider.css animates the knob for as long. */
 const SETTLE_MS = 200;
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'done';
@@ -207,39 +208,16 @@ export function SliderButton({ label, child, direction, action }: SliderButtonPr
     }
   };
 
-  const side = forward ? 'left' : 'right';
-  const labelAt = forward ? 70 : 30;
   const done = phase === 'done';
 
+  // The track, the label and the knob are static rules (slider.css) keyed by the direction and the
+  // phase; only the knob's travel is inline, as it follows the pointer.
   return (
-    <Box
-      data-slider-direction={direction}
-      sx={{
-        position: 'relative',
-        width: TRACK_WIDTH,
-        height: TRACK_HEIGHT,
-        borderRadius: '100px',
-        bgcolor: '#E0E0E0',
-        flexShrink: 0,
-        userSelect: 'none',
-      }}
-    >
-      <Box
-        id={labelId}
-        data-slider-label=""
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          // Horizontal alignment 0.4 towards the side the knob travels to (-0.4 the other way).
-          left: `${labelAt}%`,
-          transform: `translate(-${labelAt}%, -50%)`,
-          whiteSpace: 'nowrap',
-          pointerEvents: 'none',
-        }}
-      >
+    <div data-slider-direction={direction} className="zv-slider">
+      <div id={labelId} data-slider-label="" className="zv-slider__label">
         {label}
-      </Box>
-      <Box
+      </div>
+      <div
         role="button"
         tabIndex={0}
         aria-labelledby={labelId}
@@ -247,6 +225,8 @@ export function SliderButton({ label, child, direction, action }: SliderButtonPr
         data-slider-knob=""
         data-state={phase}
         data-offset={offset}
+        className="zv-slider__knob"
+        style={{ transform: `translateX(${sign * offset}px)` }}
         onPointerDown={touchOnly ? undefined : onPointerDown}
         onPointerMove={touchOnly ? undefined : onPointerMove}
         onPointerUp={touchOnly ? undefined : onPointerUp}
@@ -256,29 +236,9 @@ export function SliderButton({ label, child, direction, action }: SliderButtonPr
         onTouchEnd={touchOnly ? () => end() : undefined}
         onTouchCancel={touchOnly ? () => cancel() : undefined}
         onKeyDown={onKeyDown}
-        sx={{
-          position: 'absolute',
-          top: (TRACK_HEIGHT - KNOB_SIZE) / 2,
-          [side]: KNOB_INSET,
-          width: KNOB_SIZE,
-          height: KNOB_SIZE,
-          borderRadius: '100px',
-          bgcolor: '#FFFFFF',
-          boxShadow: '0 0 4px rgba(0, 0, 0, 1)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: done ? 'default' : 'grab',
-          // Vertical scrolling stays with the page; horizontal drags belong to the knob.
-          touchAction: 'pan-y',
-          transform: `translateX(${sign * offset}px)`,
-          transition: phase === 'settling' || phase === 'done' ? `transform ${SETTLE_MS}ms ease-out` : 'none',
-          outline: 'none',
-          '&:focus-visible': { boxShadow: '0 0 0 3px rgba(53, 106, 230, 0.6)' },
-        }}
       >
         {child}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -73,3 +73,83 @@ export function PhoneIcon(size: IconProps) {
     />
   );
 }
+
+export function CameraIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M12 8.8a3.2 3.2 0 1 0 0 6.4 3.2 3.2 0 1 0 0-6.4M9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5"
+    />
+  );
+}
+
+export function QrCodeIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M3 11h8V3H3zm2-6h4v4H5zM3 21h8v-8H3zm2-6h4v4H5zm8-12v8h8V3zm6 6h-4V5h4zm0 10h2v2h-2zm-6-6h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm2 2h2v2h-2zm2-2h2v2h-2zm0-4h2v2h-2zm2 2h2v2h-2z"
+    />
+  );
+}
+
+export function TodayIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M19 3h-1V1h-2v2H8V1H6v2H5c-1.11 0-1.99.9-1.99 2L3 19c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5V8h14zM7 10h5v5H7z"
+    />
+  );
+}
+
+export function MoreVertIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2"
+    />
+  );
+}
+
+export function PlayCircleOutlineIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="m10 16.5 6-4.5-6-4.5zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8"
+    />
+  );
+}
+
+export function ClearIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+    />
+  );
+}
+
+export function DashboardIcon(size: IconProps) {
+  return <PlainIcon {...size} path="M3 13h8V3H3zm0 8h8v-6H3zm10 0h8V11h-8zm0-18v6h8V3z" />;
+}
+
+export function InsertChartIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2M9 17H7v-7h2zm4 0h-2V7h2zm4 0h-2v-4h2z"
+    />
+  );
+}
+
+export function AccountBalanceIcon(size: IconProps) {
+  return <PlainIcon {...size} path="M4 10h3v7H4zm6.5 0h3v7h-3zM2 19h20v3H2zm15-9h3v7h-3zm-5-9L2 6v2h20V6z" />;
+}
+
+export function MyLocationIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m8.94 3c-.46-4.17-3.77-7.48-7.94-7.94V1h-2v2.06C6.83 3.52 3.52 6.83 3.06 11H1v2h2.06c.46 4.17 3.77 7.48 7.94 7.94V23h2v-2.06c4.17-.46 7.48-3.77 7.94-7.94H23v-2zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7"
+    />
+  );
+}

@@ -1,11 +1,7 @@
-import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
-import DashboardIcon from '@mui/icons-material/Dashboard';
-import InsertChartIcon from '@mui/icons-material/InsertChart';
-import MyLocationIcon from '@mui/icons-material/MyLocation';
 import SearchIcon from '@mui/icons-material/Search';
-import { BottomNavigation, BottomNavigationAction, Box, IconButton, InputBase, Paper } from '@mui/material';
+import { Box, IconButton, InputBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -23,12 +19,13 @@ import { reportFailure } from '@/screen/runBusy';
 import { useMounted } from '@/screen/useMounted';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
+import { BottomNavBar } from '@/widgets/BottomNavBar';
 import { ChatSupportUtils, SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { ExitAppDialog } from '@/widgets/commonDialogs';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { FullWidthTabs } from '@/widgets/FullWidthTabs';
 import { GradientButton } from '@/widgets/GradientButton';
+import { AccountBalanceIcon, DashboardIcon, InsertChartIcon, MyLocationIcon } from '@/widgets/icons';
 import { PermissionUtils } from '@/widgets/PermissionUtils';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -329,43 +326,31 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
           </>
         }
         bottomNavigation={
-          <Paper elevation={8} square sx={{ bgcolor: AppColors.white }}>
-            <BottomNavigation showLabels value={0} sx={{ bgcolor: AppColors.white }}>
-              <BottomNavigationAction
-                value={0}
-                label={t('dashboard')}
-                icon={<DashboardIcon />}
-                sx={BOTTOM_NAV_ACTION_SX}
-              />
-              <BottomNavigationAction
-                value={1}
-                label={t('reports')}
-                icon={<InsertChartIcon />}
-                sx={BOTTOM_NAV_ACTION_SX}
-                onClick={() => {
+          <BottomNavBar
+            selected={0}
+            tabs={[
+              { label: t('dashboard'), icon: <DashboardIcon /> },
+              {
+                label: t('reports'),
+                icon: <InsertChartIcon />,
+                onClick: () => {
                   FirebaseUtils.logEvent(AnalyticsEvents.bottom_menu_report);
                   void navigator().pushNamed(RouteNames.organizationReport);
-                }}
-              />
-              {isIndia ? (
-                <BottomNavigationAction
-                  value={2}
-                  label={t('banking')}
-                  icon={<AccountBalanceIcon />}
-                  sx={BOTTOM_NAV_ACTION_SX}
-                  onClick={() => void openBankPage(() => redraw((n) => n + 1))}
-                />
-              ) : (
-                <BottomNavigationAction
-                  value={2}
-                  label={t('admin_punch')}
-                  icon={<MyLocationIcon />}
-                  sx={BOTTOM_NAV_ACTION_SX}
-                  onClick={() => void loginAsOwnEmployee()}
-                />
-              )}
-            </BottomNavigation>
-          </Paper>
+                },
+              },
+              isIndia
+                ? {
+                    label: t('banking'),
+                    icon: <AccountBalanceIcon />,
+                    onClick: () => void openBankPage(() => redraw((n) => n + 1)),
+                  }
+                : {
+                    label: t('admin_punch'),
+                    icon: <MyLocationIcon />,
+                    onClick: () => void loginAsOwnEmployee(),
+                  },
+            ]}
+          />
         }
       >
         <BusyLayer controller={controller}>

@@ -93,8 +93,9 @@ describe('UserNewDashboard tabs', () => {
     openHome();
     fireEvent.click(await screen.findByRole('button', { name: 'view_report' }, { timeout: 5000 }));
     expect(await screen.findByText('report {"empId":"emp-7"}')).toBeVisible();
-    expect(tabButton('time_tracking')).toHaveClass('Mui-selected');
-    expect(tabButton('punch')).not.toHaveClass('Mui-selected');
+    expect(tabButton('time_tracking')).toHaveAttribute('aria-current', 'page');
+    expect(tabButton('punch')).not.toHaveAttribute('aria-current');
+    expect(tabButton('qr_card')).not.toHaveAttribute('aria-current');
   });
 
   it('opens a push message that launched the app once', async () => {

@@ -1,17 +1,13 @@
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import QrCodeIcon from '@mui/icons-material/QrCode';
-import TodayIcon from '@mui/icons-material/Today';
-import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { showDialog } from '@/navigation/overlays';
 import { useWillPop } from '@/navigation/RouteContext';
 import { NotificationUtils } from '@/pages/outside/NotificationUtils';
 import { actor } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
-import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
+import { BottomNavBar } from '@/widgets/BottomNavBar';
 import { ExitAppDialog } from '@/widgets/commonDialogs';
+import { CameraIcon, QrCodeIcon, TodayIcon } from '@/widgets/icons';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
 import { ViewUtils } from '@/widgets/ViewUtils';
@@ -28,7 +24,7 @@ export enum DashboardTab {
 }
 
 const TABS = [
-  { tab: DashboardTab.punch, labelKey: 'punch', Icon: CameraAltIcon },
+  { tab: DashboardTab.punch, labelKey: 'punch', Icon: CameraIcon },
   { tab: DashboardTab.qrCard, labelKey: 'qr_card', Icon: QrCodeIcon },
   { tab: DashboardTab.timeTracking, labelKey: 'time_tracking', Icon: TodayIcon },
 ] as const;
@@ -82,30 +78,20 @@ export default function UserNewDashboard() {
       hideAppBar
       scrollBody={false}
       bottomNavigation={
-        <Paper elevation={8} square sx={{ bgcolor: AppColors.white }}>
-          <BottomNavigation
-            showLabels
-            value={tab}
-            onChange={(_, value: DashboardTab) => setTab(value)}
-            sx={{ bgcolor: AppColors.white }}
-          >
-            {TABS.map(({ tab: value, labelKey, Icon }) => (
-              <BottomNavigationAction
-                key={value}
-                value={value}
-                label={StringUtils.getString(labelKey)}
-                icon={<Icon />}
-                sx={BOTTOM_NAV_ACTION_SX}
-              />
-            ))}
-          </BottomNavigation>
-        </Paper>
+        <BottomNavBar
+          selected={TABS.findIndex((row) => row.tab === tab)}
+          tabs={TABS.map(({ tab: value, labelKey, Icon }) => ({
+            label: StringUtils.getString(labelKey),
+            icon: <Icon />,
+            onClick: () => setTab(value),
+          }))}
+        />
       }
     >
       <Suspense fallback={<ProgressWidget message={StringUtils.getString('please_wait')} />}>
-        <Box key={tab} sx={{ height: '100%' }}>
+        <div key={tab} className="zv-layer-host">
           {getPage()}
-        </Box>
+        </div>
       </Suspense>
     </Scaffold>
   );

@@ -1,9 +1,9 @@
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
-import { BOTTOM_NAV_ACTION_SX } from '@/widgets/bottomNavigation';
+import { BottomNavBar } from '@/widgets/BottomNavBar';
 import HolidaysPage from './HolidaysPage';
 import WorkDaysListPage from './WorkDaysListPage';
 
@@ -20,16 +20,13 @@ export default function CalendarPage() {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tab === 0 ? <WorkDaysListPage key="workdays" /> : tab === 1 ? <HolidaysPage key="holidays" /> : null}
       </Box>
-      <Paper elevation={8} square>
-        <BottomNavigation showLabels value={tab} onChange={(_, next: number) => setTab(next)}>
-          <BottomNavigationAction
-            label={tr('working_days')}
-            icon={<ScheduleIcon />}
-            sx={BOTTOM_NAV_ACTION_SX}
-          />
-          <BottomNavigationAction label={tr('holidays')} icon={<DateRangeIcon />} sx={BOTTOM_NAV_ACTION_SX} />
-        </BottomNavigation>
-      </Paper>
+      <BottomNavBar
+        selected={tab}
+        tabs={[
+          { label: tr('working_days'), icon: <ScheduleIcon />, onClick: () => setTab(0) },
+          { label: tr('holidays'), icon: <DateRangeIcon />, onClick: () => setTab(1) },
+        ]}
+      />
     </Box>
   );
 }
