@@ -29,9 +29,25 @@ const common = resource('v3/common');
 // loaded when a sign-in (or the silent re-login) first asks for them.
 const loadSession = () => import('@/session/Session').then((m) => m.Session);
 type SignInSession = Awaited<ReturnType<typeof loadSession>>;
+type SignInModules = [
+  SignInSession,
+  typeof import('@/model/CompanyModel'),
+  typeof import('./OrganizationAPIClient'),
+];
+/**
+ * The sign-in's code once fetched. A module import answers only after a task even when the module is
+ * there, and on a slow phone that task waits behind the frame the tap started: held here, a prepared
+ * sign-in sends its request in the tap's own turn.
+ */
+let signInModules: SignInModules | undefined;
 /** The code a sign-in runs beside its request: fetched at its first use, or earlier by `prepareSignIn`. */
-const loadSignIn = () =>
-  Promise.all([loadSession(), import('@/model/CompanyModel'), import('./OrganizationAPIClient')]);
+const loadSignIn = (): Promise<SignInModules> =>
+  Promise.all([loadSession(), import('@/model/CompanyModel'), import('./OrganizationAPIClient')]).then(
+    (modules) => {
+      signInModules = modules;
+      return modules;
+    },
+  );
 
 /** A refusal that arrived as bytes: its JSON error body when it is one, else its text. */
 async function refusalBody(data: unknown): Promise<unknown> {
@@ -78,7 +94,7 @@ export const CommonAPIClient = {
    * role; with an `ApiAnswerError` for any status other than 200.
    */
   async verifyLoginUser(mobileNo: MobileNoModel, password: string): Promise<SignedInRecord | undefined> {
-    const [Session, { CompanyModel }, { OrganizationAPIClient }] = await loadSignIn();
+    const [Session, { CompanyModel }, { OrganizationAPIClient }] = signInModules ?? (await loadSignIn());
     const tokenBefore = Globals.token;
     Session.beginSignIn();
     const response = await CommonAPIClient.getLoginResponse(mobileNo, password);

@@ -217,6 +217,7 @@ export function SliderButton({ label, child, direction, action }: SliderButtonPr
       <div id={labelId} data-slider-label="" className="zv-slider__label">
         {label}
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a drag handle; a <button> would add its own activation on Enter and Space to the confirm of onKeyDown */}
       <div
         role="button"
         tabIndex={0}

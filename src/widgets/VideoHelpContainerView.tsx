@@ -1,10 +1,37 @@
-import { lazy, type ReactNode } from 'react';
-import { Themed } from '@/screen/Themed';
+import { type ReactNode, useState } from 'react';
+import { StringUtils } from '@/utility/StringUtils';
+import { ClearIcon, PlayCircleOutlineIcon } from './icons';
 import { getVideoHelpForFeature, showVideoHelpDialog } from './videoHelp';
 import './widgets.css';
 
-// The chip is drawn with material controls; its code comes when a screen first has a video to offer.
-const VideoHelpChip = lazy(() => import('./VideoHelpChip').then((m) => ({ default: m.VideoHelpView })));
+/**
+ * The "how it works?" chip of a feature, bottom left; its clear icon hides it until the screen reopens.
+ * `bottom` lifts it above a control that sits at the screen's foot (a slider or a main button), which
+ * the chip must never cover. Plain elements with static rules: it comes with the screen's first frame.
+ */
+function VideoHelpChip({ featureName, bottom = 12 }: { featureName: string; bottom?: number }) {
+  const [visible, setVisible] = useState(true);
+  const entry = getVideoHelpForFeature(featureName);
+  if (!entry || !visible) return null;
+  return (
+    <div className="zv-help-chip" style={{ bottom }}>
+      <button type="button" className="zv-help-chip__open" onClick={() => showVideoHelpDialog(entry)}>
+        <span className="zv-help-chip__play">
+          <PlayCircleOutlineIcon small />
+        </span>
+        <span className="zv-help-chip__text">{StringUtils.getString('how_it_works?')}</span>
+      </button>
+      <button
+        type="button"
+        className="zv-help-chip__close"
+        aria-label={StringUtils.getString('close')}
+        onClick={() => setVisible(false)}
+      >
+        <ClearIcon />
+      </button>
+    </div>
+  );
+}
 
 function VideoHelpContainerViewImpl({
   featureName,
@@ -21,9 +48,7 @@ function VideoHelpContainerViewImpl({
   return (
     <div className="zv-layer-host">
       {children}
-      <Themed>
-        <VideoHelpChip featureName={featureName} bottom={chipBottom} />
-      </Themed>
+      <VideoHelpChip featureName={featureName} bottom={chipBottom} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { isNativePlatform, Slot } from '../runtime';
 import type { PositionPlatform } from './types';
-import { webPosition } from './web';
+import { prepareWebPosition, webPosition } from './web';
 
 export * from './types';
 
@@ -13,3 +13,13 @@ const nativePosition: PositionPlatform = {
 };
 
 export const position = new Slot<PositionPlatform>(() => (isNativePlatform() ? nativePosition : webPosition));
+
+/**
+ * Fetches the code the position's first reading or permission query needs, with the code of the screen
+ * that will ask (a phone's plugin is part of the app already). Never rejects: a failed fetch is made
+ * again at the first call.
+ */
+export function preparePosition(): void {
+  if (isNativePlatform()) return;
+  prepareWebPosition().catch(() => undefined);
+}

@@ -2,6 +2,14 @@ import { Geolocation } from '@capacitor/geolocation';
 import { toGeoPosition, toPermissionAnswer, withTimeLimit } from './reading';
 import type { PermissionAnswer, PositionPlatform } from './types';
 
+/**
+ * Fetches the plugin's browser side, which the plugin itself fetches only at its first call (on the
+ * punch screen, the readiness check after the screen's first render). Asks the browser nothing.
+ */
+export function prepareWebPosition(): Promise<void> {
+  return import('@capacitor/geolocation/dist/esm/web').then(() => undefined);
+}
+
 async function queryPermission(): Promise<PermissionAnswer> {
   try {
     return toPermissionAnswer((await Geolocation.checkPermissions()).location);

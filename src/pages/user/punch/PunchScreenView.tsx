@@ -1,8 +1,8 @@
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { settings } from '@/constants/settings';
 import { PunchType } from '@/model/PunchResponseModel';
@@ -117,24 +117,26 @@ function MapFrame({ view }: { view: MapView }) {
   return <div ref={ref} data-testid="punch-map" className="zv-punch-map" />;
 }
 
+/** One half of the with/without-selfie switch; the chosen one is filled with the gradient. */
 function ModeButton({ selected, label, onClick }: { selected: boolean; label: string; onClick: () => void }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-pressed={selected}
       onClick={onClick}
-      sx={{
-        flex: 1,
-        py: 1,
-        borderRadius: 20,
-        fontWeight: 600,
-        color: selected ? AppColors.white : 'text.primary',
-        backgroundImage: selected ? `linear-gradient(to right, ${AppColors.gradient.join(', ')})` : undefined,
-      }}
+      className="zv-punch-mode"
+      style={selected ? SELECTED_MODE : undefined}
     >
       {label}
-    </ButtonBase>
+    </button>
   );
 }
+
+// The gradient comes from the colour constants, as the main-action buttons' does.
+const SELECTED_MODE: CSSProperties = {
+  color: AppColors.white,
+  backgroundImage: `linear-gradient(to right, ${AppColors.gradient.join(', ')})`,
+};
 
 /**
  * The busy layer over the main view. Only this redraws when the overlay comes, goes or changes its text
@@ -204,7 +206,7 @@ const MainView = observer(function MainView({
         <BusyLayer c={c}>
           <div className="zv-punch-main">
             {!c.isOrgSelfieRequired && (
-              <Paper sx={{ display: 'flex', gap: 1, m: 1, p: 0.5, borderRadius: 20 }}>
+              <div className="zv-punch-modes">
                 <ModeButton
                   selected={c.selfieMode}
                   label={t('with_selfie')}
@@ -215,7 +217,7 @@ const MainView = observer(function MainView({
                   label={t('without_selfie')}
                   onClick={() => c.selectSelfieMode(false)}
                 />
-              </Paper>
+              </div>
             )}
             <div ref={region} className="zv-punch-region">
               <div

@@ -1,5 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
-import { useMemo } from 'react';
+import type { CSSProperties } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
 import {
   createTextMeasure,
@@ -10,6 +9,7 @@ import {
   type StampContent,
   type StampIcon,
 } from './selfieStamp';
+import './punch.css';
 
 function Icon({ icon, box }: { icon: StampIcon; box: StampBox }) {
   return (
@@ -32,55 +32,61 @@ function Icon({ icon, box }: { icon: StampIcon; box: StampBox }) {
   );
 }
 
+// What every box shares with the stamp drawn on the photo; the geometry comes per box.
+const BOX_FACE: CSSProperties = {
+  borderRadius: `${STAMP_STYLE.radius}px`,
+  backgroundColor: STAMP_STYLE.background,
+  color: STAMP_STYLE.color,
+  font: STAMP_STYLE.font,
+  lineHeight: `${STAMP_STYLE.lineHeight}px`,
+};
+
 function BoxView({ box, onSwitchCamera }: { box: StampBox; onSwitchCamera: () => void }) {
-  const style = {
-    position: 'absolute',
-    left: box.x,
-    top: box.y,
-    width: box.width,
-    height: box.height,
-    borderRadius: `${STAMP_STYLE.radius}px`,
-    bgcolor: STAMP_STYLE.background,
-    color: STAMP_STYLE.color,
-    font: STAMP_STYLE.font,
-    lineHeight: `${STAMP_STYLE.lineHeight}px`,
-    whiteSpace: 'pre',
-  } as const;
+  const style: CSSProperties = { ...BOX_FACE, left: box.x, top: box.y, width: box.width, height: box.height };
   const content = (
     <>
       {box.icons.map((icon) => (
         <Icon key={icon.name} icon={icon} box={box} />
       ))}
       {box.texts.map((line, i) => (
-        <Box
+        <span
           // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional
           key={i}
-          component="span"
           data-stamp-text=""
-          sx={{ position: 'absolute', left: line.x - box.x, top: line.y - box.y }}
+          className="zv-stamp-text"
+          style={{ left: line.x - box.x, top: line.y - box.y }}
         >
           {line.text}
-        </Box>
+        </span>
       ))}
     </>
   );
   if (box.role === 'switch') {
     return (
-      <ButtonBase
+      <button
+        type="button"
         aria-label={StringUtils.getString('switch_camera')}
         onClick={onSwitchCamera}
-        sx={{ ...style, position: 'absolute' }}
+        className="zv-stamp-box zv-stamp-switch"
+        style={style}
       >
         {content}
-      </ButtonBase>
+      </button>
     );
   }
   return (
-    <Box data-stamp-box={box.role} sx={style}>
+    <div data-stamp-box={box.role} className="zv-stamp-box" style={style}>
       {content}
-    </Box>
+    </div>
   );
 }
+
+/** One text measure for every overlay: its canvas is made once, not at each opening of the screen. */
+let sharedMeasure: ReturnType<typeof createTextMeasure> | undefined;
+const stampMeasure = () => {
+  sharedMeasure ??= createTextMeasure();
+  return sharedMeasure;
+};
 
 /**
  * The boxes over the camera or map frame. They are laid out by the same code that stamps the picture,
@@ -95,15 +101,12 @@ export function PunchStampOverlay({
   side: number;
   onSwitchCamera: () => void;
 }) {
-  const measure = useMemo(() => createTextMeasure(), []);
-  const boxes = layoutStamp(content, side, measure);
+  const boxes = layoutStamp(content, side, stampMeasure());
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& button': { pointerEvents: 'auto' } }}
-    >
+    <div className="zv-stamp-overlay">
       {boxes.map((box) => (
         <BoxView key={box.role} box={box} onSwitchCamera={onSwitchCamera} />
       ))}
-    </Box>
+    </div>
   );
 }

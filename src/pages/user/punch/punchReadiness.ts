@@ -1,11 +1,15 @@
 import { runInAction } from 'mobx';
 import { camera } from '@/platform/camera';
 import { developerOptions } from '@/platform/developerOptions';
-import { position } from '@/platform/position';
+import { position, preparePosition } from '@/platform/position';
 import type { PlatformName } from '@/platform/runtime';
 import { Log } from '@/utility/Log';
 import type { PunchCamera } from './punchCamera';
 import { type PunchHost, t } from './punchHost';
+
+// The readiness check is the position's first caller, right after the screen's first render: its code
+// is fetched with this screen's code (while the password is typed), not then.
+preparePosition();
 
 /** What readiness needs of the screen beyond the parts' host: the permission state it decides. */
 export interface ReadinessHost extends PunchHost {
