@@ -114,11 +114,16 @@ export const CommonAPIClient = {
   },
 
   /**
-   * Fetches the code a sign-in needs beside its request, so that the request goes out at the tap. Sends
-   * nothing; a failed fetch is fetched again by the sign-in itself.
+   * Fetches the code a sign-in needs beside its request, so that the request goes out at the tap, and
+   * builds what decoding its answer needs first. Sends nothing; a failed fetch is fetched again by the
+   * sign-in itself.
    */
   async prepareSignIn(): Promise<void> {
     await loadSignIn();
+    // The signed-in record's timings are read against the time-zone catalogue, built at its first use:
+    // built now, it is not built while the answer is decoded.
+    const { TimeZoneData } = await import('@/utility/TimeZoneData');
+    void TimeZoneData.ALL;
   },
 
   /**
