@@ -153,3 +153,30 @@ export function MyLocationIcon(size: IconProps) {
     />
   );
 }
+
+export function LocationOnIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5"
+    />
+  );
+}
+
+export function AccessTimeIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z"
+    />
+  );
+}
+
+export function RefreshIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
+    />
+  );
+}

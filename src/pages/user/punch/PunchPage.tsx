@@ -1,9 +1,5 @@
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { alpha, Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import type { ScreenProps } from '@/navigation/screens';
@@ -13,6 +9,7 @@ import { StringUtils } from '@/utility/StringUtils';
 import { getDashboardDetailWidget } from '@/widgets/attendance/AttendanceDetailViews';
 import { ChatSupportUtils } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { AccessTimeIcon, LocationOnIcon, RefreshIcon } from '@/widgets/icons';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -20,6 +17,7 @@ import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { type LocationPunchOptions, type LocationPunchUi, PunchPageController } from './PunchPageController';
 import { punchDialogs, retryDialog } from './punchDialogs';
+import './punch.css';
 
 const t = (key: string) => StringUtils.getString(key);
 
@@ -34,9 +32,11 @@ const locationPunchDialogs: LocationPunchUi = {
   afterPunchRequest: () => ViewUtils.showRatingDialogIfRequired(),
 };
 
-const BUTTON_RADIUS = 80;
-/** Both halves of the band fit one line of a phone. */
-const BAND_TEXT = { fontSize: 13, whiteSpace: 'nowrap' } as const;
+// The screen's colours come from the colour constants; punch.css draws with them.
+const COLOURS = {
+  '--zv-primary': AppColors.primary,
+  '--zv-accent': AppColors.accent,
+} as CSSProperties;
 
 /** Today's date at the left, the clock with its zone at the right; redrawn with the clock. */
 const DateBand = observer(function DateBand({ c }: { c: PunchPageController }) {
@@ -44,54 +44,31 @@ const DateBand = observer(function DateBand({ c }: { c: PunchPageController }) {
   const now = DateTimeUtils.now();
   const zone = Globals.timeZoneInfo?.name ?? '';
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        flexWrap: 'wrap',
-        columnGap: 1,
-        px: 1.5,
-        py: 1,
-        bgcolor: alpha(AppColors.primary, 0.08),
-      }}
-    >
-      <Typography variant="body2" sx={BAND_TEXT}>
+    <div className="zv-location-band">
+      <p className="zv-location-band__text">
         {DateTimeUtils.formatDate(now, { format: 'dd MMMM yyyy, EEE' })}
-      </Typography>
-      <Typography variant="body2" sx={BAND_TEXT}>
+      </p>
+      <p className="zv-location-band__text">
         {`${DateTimeUtils.formatDate(now, { format: 'hh:mm:ss aa' })} (${zone})`}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 
+/** The round button of the next punch: its caption, the clock and, after an in-punch, the time since. */
 const PunchButton = observer(function PunchButton({ c }: { c: PunchPageController }) {
-  const side = BUTTON_RADIUS * 2;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="zv-location-button"
       aria-label={c.caption}
       onClick={() => void c.punch()}
-      sx={{
-        width: side,
-        height: side,
-        borderRadius: '50%',
-        bgcolor: AppColors.accent,
-        color: AppColors.white,
-        boxShadow: `0 0 0 5px ${alpha(AppColors.accent, 0.4)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.5,
-      }}
     >
       <LocationOnIcon />
-      <Typography sx={{ fontWeight: 700 }}>{c.caption}</Typography>
-      <Typography variant="body2">{c.clockText}</Typography>
-      {c.elapsedText !== '' && (
-        <Typography variant="body2" sx={{ fontWeight: 700 }}>
-          {c.elapsedText}
-        </Typography>
-      )}
-    </ButtonBase>
+      <span className="zv-location-button__caption">{c.caption}</span>
+      <span className="zv-location-button__line">{c.clockText}</span>
+      {c.elapsedText !== '' && <span className="zv-location-button__elapsed">{c.elapsedText}</span>}
+    </button>
   );
 });
 
@@ -100,15 +77,13 @@ const Body = observer(function Body({ c }: { c: PunchPageController }) {
   const today = c.today;
   return (
     <ProgressContainerView isProgressRunning={c.isBusy} progressText={c.busyText}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, p: 3 }}>
+      <div className="zv-location-column">
         {c.nextPunchFailed ? (
           <>
-            <Typography sx={{ textAlign: 'center' }}>
-              {t('unable_to_get_your_next_punch_please_try_again')}
-            </Typography>
+            <p className="zv-location-failed">{t('unable_to_get_your_next_punch_please_try_again')}</p>
             <GradientButton
               label={t('try_again')}
-              icon={<RefreshIcon fontSize="small" />}
+              icon={<RefreshIcon small />}
               cornerRadius={20}
               onPressed={() => void c.getNextPunchDetail()}
             />
@@ -117,20 +92,20 @@ const Body = observer(function Body({ c }: { c: PunchPageController }) {
           <PunchButton c={c} />
         )}
         {today && (
-          <Paper sx={{ width: '100%', p: 1 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-              <AccessTimeIcon fontSize="small" />
-              <Typography sx={{ fontWeight: 600 }}>{t("today's_time_tracking")}</Typography>
-            </Box>
+          <div className="zv-location-today">
+            <div className="zv-location-today__head">
+              <AccessTimeIcon small />
+              <p className="zv-location-today__title">{t("today's_time_tracking")}</p>
+            </div>
             {getDashboardDetailWidget(today, {
               onPunchRemarksUpdated: (busy) => {
                 c.tracker.setBusy(busy);
                 if (busy !== true) void c.getNextPunchDetail();
               },
             })}
-          </Paper>
+          </div>
         )}
-      </Box>
+      </div>
     </ProgressContainerView>
   );
 });
@@ -165,8 +140,10 @@ export default function PunchPage({ controllerOptions }: PunchPageProps) {
       }
     >
       <VideoHelpContainerView featureName="Punch">
-        <DateBand c={c} />
-        <Body c={c} />
+        <div className="zv-location" style={COLOURS}>
+          <DateBand c={c} />
+          <Body c={c} />
+        </div>
       </VideoHelpContainerView>
     </Scaffold>
   );
