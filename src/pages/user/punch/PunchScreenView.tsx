@@ -1,6 +1,3 @@
-import LockOpenIcon from '@mui/icons-material/LockOpen';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/colours';
@@ -12,7 +9,7 @@ import type { MapView } from '@/platform/map';
 import { useMapView } from '@/platform/map/useMapView';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
-import { ArrowBackIcon, ArrowForwardIcon } from '@/widgets/icons';
+import { ArrowBackIcon, ArrowForwardIcon, LockOpenIcon, RefreshIcon } from '@/widgets/icons';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { SliderButton } from '@/widgets/SliderButton';
@@ -71,22 +68,7 @@ function CentredView({
   busy?: boolean;
   children: ReactNode;
 }) {
-  const column = (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  const column = <div className="zv-punch-centred">{children}</div>;
   return (
     <Scaffold title={chrome.title ?? title} centerTitle actions={<Menu c={c} chrome={chrome} />}>
       {busy === undefined ? (
@@ -267,32 +249,34 @@ export const PunchScreen = observer(function PunchScreen({
     case 'notAllowed':
       return (
         <CentredView c={c} chrome={chrome} title={t('punch_in-out')}>
-          <Typography>{t('you_are_not_allowed_to_punch_please_contact_your_admin_hr')}</Typography>
+          <p className="zv-punch-message">{t('you_are_not_allowed_to_punch_please_contact_your_admin_hr')}</p>
         </CentredView>
       );
     case 'suspended':
       return (
         <CentredView c={c} chrome={chrome} title={t('punch_in-out')}>
-          <Typography>{t('this_employee_is_suspended_activate_the_employee_to_punch_for_them')}</Typography>
+          <p className="zv-punch-message">
+            {t('this_employee_is_suspended_activate_the_employee_to_punch_for_them')}
+          </p>
         </CentredView>
       );
     case 'noCamera':
       return (
         <CentredView c={c} chrome={chrome} title={t('punch_in-out')}>
-          <Typography>{t('no_camera_found.')}</Typography>
+          <p className="zv-punch-message">{t('no_camera_found.')}</p>
         </CentredView>
       );
     case 'permissions':
       return (
         <CentredView c={c} chrome={chrome} title={t('selfie_punch')}>
-          <Typography>
+          <p className="zv-punch-message">
             {t(
               'some_necessary_permissions_are_required_to_use_selfie_with_punch_click_on_below_button_to_check_permissions_and_retry',
             )}
-          </Typography>
+          </p>
           <GradientButton
             label={t('check_permissions')}
-            icon={<LockOpenIcon fontSize="small" />}
+            icon={<LockOpenIcon small />}
             cornerRadius={20}
             onPressed={() => void c.getDataWithPermission()}
           />
@@ -301,10 +285,10 @@ export const PunchScreen = observer(function PunchScreen({
     case 'error':
       return (
         <CentredView c={c} chrome={chrome} title={t('selfie_punch')} busy={c.isBusy}>
-          <Typography>{c.errorMessage || t('something_went_wrong')}</Typography>
+          <p className="zv-punch-message">{c.errorMessage || t('something_went_wrong')}</p>
           <GradientButton
             label={t('try_again')}
-            icon={<RefreshIcon fontSize="small" />}
+            icon={<RefreshIcon small />}
             cornerRadius={20}
             onPressed={() => void c.retry()}
           />
