@@ -56,7 +56,7 @@ describe('the help-video chip and dialog', () => {
       </VideoHelpContainerView>
     );
     const { rerender, unmount } = render(view);
-    // The chip's code loads with the first screen that has a video.
+    // The chip comes with the screen's first frame; its close button hides it.
     fireEvent.click(await screen.findByRole('button', { name: StringUtils.getString('close') }));
     expect(screen.queryByText(chip())).toBeNull();
     rerender(view);
