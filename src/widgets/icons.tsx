@@ -5,6 +5,8 @@ interface IconProps {
   large?: boolean;
   /** 1.25 rem square in place of 1.5 rem. */
   small?: boolean;
+  /** A square of this many px, in place of the sizes above. */
+  px?: number;
 }
 
 /**
@@ -12,11 +14,12 @@ interface IconProps {
  * square (2.1875 rem when large, 1.25 rem when small) in the current text colour, without the style engine the icon set's
  * components need. Hidden from assistive technology: a label says what it is for.
  */
-function PlainIcon({ path, large, small }: { path: string } & IconProps) {
+function PlainIcon({ path, large, small, px }: { path: string } & IconProps) {
   return (
     <svg
       className="zv-icon"
       data-size={large ? 'large' : small ? 'small' : undefined}
+      style={px === undefined ? undefined : { fontSize: px }}
       viewBox="0 0 24 24"
       focusable="false"
       aria-hidden="true"
@@ -70,6 +73,64 @@ export function PhoneIcon(size: IconProps) {
     <PlainIcon
       {...size}
       path="M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02z"
+    />
+  );
+}
+
+export function MoreVertIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2"
+    />
+  );
+}
+
+export function EditIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z"
+    />
+  );
+}
+
+export function AddIcon(size: IconProps) {
+  return <PlainIcon {...size} path="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />;
+}
+
+export function AddCircleIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m5 11h-4v4h-2v-4H7v-2h4V7h2v4h4z"
+    />
+  );
+}
+
+export function DateRangeIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M9 11H7v2h2zm4 0h-2v2h2zm4 0h-2v2h2zm2-7h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V9h14z"
+    />
+  );
+}
+
+export function MailIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 4-8 5-8-5V6l8 5 8-5z"
+    />
+  );
+}
+
+export function CallIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99"
     />
   );
 }

@@ -4,14 +4,13 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import KeyIcon from '@mui/icons-material/Key';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import SettingsIcon from '@mui/icons-material/Settings';
 import TranslateIcon from '@mui/icons-material/Translate';
-import { Button, IconButton, Link, Menu, MenuItem, Typography } from '@mui/material';
+import { Button, Link, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as actions from '@/actions/employee';
@@ -27,6 +26,7 @@ import { randomNumeric2 } from '@/utility/RandomStrings';
 import { StringUtils } from '@/utility/StringUtils';
 import { ConfirmDialog } from '@/widgets/commonDialogs';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
+import { MoreVertIcon } from '@/widgets/icons';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { TextDialog } from '@/widgets/TextDialog';
 import { ViewUtils } from '@/widgets/ViewUtils';
@@ -193,6 +193,9 @@ function DeleteEmployeeDialog({ close }: { close: (confirmed?: boolean) => void 
  * The three-dot menu of a screen about one employee. It runs its actions itself (dialogs, requests,
  * navigation); every request runs under the host's busy flag (`runBusy`), whatever its outcome. A deletion closes the host screen with {"deleted": true}.
  */
+/** No menu built yet. */
+const NO_ITEMS: OverflowItem[] = [];
+
 export function UserOverflowMenu({
   employee,
   setBusy,
@@ -201,7 +204,7 @@ export function UserOverflowMenu({
   displayPunchNowOption,
 }: UserOverflowMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [items, setItems] = useState<OverflowItem[]>([]);
+  const [items, setItems] = useState<OverflowItem[]>(NO_ITEMS);
   const host = useRoute()?.route;
 
   if (!employee) return null;
@@ -305,8 +308,9 @@ export function UserOverflowMenu({
 
   return (
     <>
-      <IconButton
-        color="inherit"
+      <button
+        type="button"
+        className="zv-icon-button"
         data-key="userOverflowMenu"
         aria-label={StringUtils.getString('more_options')}
         aria-haspopup="menu"
@@ -317,23 +321,26 @@ export function UserOverflowMenu({
         }}
       >
         <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map((value) => {
-          const face = faceOf(value, employee);
-          return (
-            <MenuItem
-              key={value}
-              data-value={value}
-              onClick={() => choose(value)}
-              sx={{ height: 48, gap: '12px' }}
-            >
-              <face.Icon sx={{ color: 'grey.600' }} />
-              <Typography variant="subtitle1">{StringUtils.getString(face.labelKey)}</Typography>
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      </button>
+      {/* Built at its first opening and kept for its closing animation: a screen opens without it. */}
+      {items !== NO_ITEMS && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {items.map((value) => {
+            const face = faceOf(value, employee);
+            return (
+              <MenuItem
+                key={value}
+                data-value={value}
+                onClick={() => choose(value)}
+                sx={{ height: 48, gap: '12px' }}
+              >
+                <face.Icon sx={{ color: 'grey.600' }} />
+                <Typography variant="subtitle1">{StringUtils.getString(face.labelKey)}</Typography>
+              </MenuItem>
+            );
+          })}
+        </Menu>
+      )}
     </>
   );
 }
