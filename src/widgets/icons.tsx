@@ -7,6 +7,9 @@ interface IconProps {
   small?: boolean;
   /** A square of this many px, in place of the sizes above. */
   px?: number;
+  /** Its colour, in place of the text's. */
+  colour?: string;
+  testId?: string;
 }
 
 /**
@@ -14,12 +17,13 @@ interface IconProps {
  * square (2.1875 rem when large, 1.25 rem when small) in the current text colour, without the style engine the icon set's
  * components need. Hidden from assistive technology: a label says what it is for.
  */
-function PlainIcon({ path, large, small, px }: { path: string } & IconProps) {
+function PlainIcon({ path, large, small, px, colour, testId }: { path: string } & IconProps) {
   return (
     <svg
       className="zv-icon"
       data-size={large ? 'large' : small ? 'small' : undefined}
-      style={px === undefined ? undefined : { fontSize: px }}
+      data-testid={testId}
+      style={px === undefined && colour === undefined ? undefined : { fontSize: px, color: colour }}
       viewBox="0 0 24 24"
       focusable="false"
       aria-hidden="true"
@@ -132,5 +136,47 @@ export function CallIcon(size: IconProps) {
       {...size}
       path="M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99"
     />
+  );
+}
+
+export function SettingsIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6"
+    />
+  );
+}
+
+export function SupervisorAccountIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M16.5 12c1.38 0 2.49-1.12 2.49-2.5S17.88 7 16.5 7 14 8.12 14 9.5s1.12 2.5 2.5 2.5M9 11c1.66 0 2.99-1.34 2.99-3S10.66 5 9 5 6 6.34 6 8s1.34 3 3 3m7.5 3c-1.83 0-5.5.92-5.5 2.75V19h11v-2.25c0-1.83-3.67-2.75-5.5-2.75M9 13c-2.33 0-7 1.17-7 3.5V19h7v-2.25c0-.85.33-2.34 2.37-3.47C10.5 13.1 9.66 13 9 13"
+    />
+  );
+}
+
+export function QrCodeIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M3 11h8V3H3zm2-6h4v4H5zM3 21h8v-8H3zm2-6h4v4H5zm8-12v8h8V3zm6 6h-4V5h4zm0 10h2v2h-2zm-6-6h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm2 2h2v2h-2zm2-2h2v2h-2zm0-4h2v2h-2zm2 2h2v2h-2z"
+    />
+  );
+}
+
+export function LocationOnIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5"
+    />
+  );
+}
+
+export function DeleteIcon(size: IconProps) {
+  return (
+    <PlainIcon {...size} path="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
   );
 }
