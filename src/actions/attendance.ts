@@ -129,16 +129,9 @@ function askEmployeeAttendance(
 const employeeAttendanceKey = (empId: string | undefined, from: DateTime, to: DateTime) =>
   `employeeAttendance:${requestOrgId()}:${empId ?? actor.empId}:${dayKey(from)}:${dayKey(to)}`;
 
-/** Asks for one employee's days now, after `before` settles, for the report about to open. */
-export function startEmployeeAttendanceEarly(
-  empId: string | undefined,
-  from: DateTime,
-  to: DateTime,
-  before: Promise<unknown>,
-): void {
-  startEarly(employeeAttendanceKey(empId, from, to), () =>
-    before.then(() => askEmployeeAttendance(empId, from, to)),
-  );
+/** Asks for one employee's days now, for the report about to open. */
+export function startEmployeeAttendanceEarly(empId: string | undefined, from: DateTime, to: DateTime): void {
+  startEarly(employeeAttendanceKey(empId, from, to), () => askEmployeeAttendance(empId, from, to));
 }
 
 /** The in/out report of the signed-in organization over a range. */
@@ -156,7 +149,25 @@ export function getEmployeePayment(
   from: DateTime,
   to: DateTime,
 ): Promise<ActionResult<EmployeePaymentModel>> {
+  return earlyOr(employeePaymentKey(empId, from, to), () => askEmployeePayment(empId, from, to));
+}
+
+function askEmployeePayment(empId: string, from: DateTime, to: DateTime) {
   return attempt(() => AccountingAPIClient.getEmployeeTransactionDetails(empId, 'ALL', from, to));
+}
+
+// The figures are asked for by the id of the attendance answer's employee: an early request made under
+// the id the report was opened with is taken only when the answer names that same employee.
+const employeePaymentKey = (empId: string, from: DateTime, to: DateTime) =>
+  `employeePayment:${requestOrgId()}:${empId}:${dayKey(from)}:${dayKey(to)}`;
+
+/**
+ * Asks for an employee's salary figures of a range now, for the report about to open; without an id,
+ * the signed-in employee's own.
+ */
+export function startEmployeePaymentEarly(empId: string | undefined, from: DateTime, to: DateTime): void {
+  const id = empId ?? actor.empId ?? '';
+  startEarly(employeePaymentKey(id, from, to), () => askEmployeePayment(id, from, to));
 }
 
 /** One page of an employee's ledger entries of a range, of the kind `filter` names ("ALL", "SALARY", …). */

@@ -93,3 +93,27 @@ describe('a snack bar', () => {
     Globals.navKey = undefined;
   });
 });
+
+describe("an overlay's content", () => {
+  it('is not built again when the overlay closes, yet follows what its builder reads', async () => {
+    const user = userEvent.setup();
+    const count = observable.box(1);
+    let builds = 0;
+    render(<OverlayHost />);
+    const answer = showDialog<string>((close) => {
+      builds++;
+      return (
+        <button type="button" onClick={() => close('done')}>
+          {`Count ${count.get()}`}
+        </button>
+      );
+    });
+    await screen.findByRole('button', { name: 'Count 1' }, { timeout: 8000 });
+    act(() => runInAction(() => count.set(2)));
+    await screen.findByRole('button', { name: 'Count 2' });
+    const before = builds;
+    await user.click(screen.getByRole('button', { name: 'Count 2' }));
+    expect(await answer).toBe('done');
+    expect(builds).toBe(before);
+  });
+});

@@ -8,6 +8,15 @@ import ScreenTheme from '@/screen/ScreenTheme';
 const TRANSITION_MS = 180;
 
 /**
+ * What an overlay shows, built by its own function. A view of its own, drawn again only when what the
+ * function reads changes: the overlay's opening and closing (its frame's transition) leave it as it is,
+ * so a dialog with a grid of controls is not built again in the turn it is closed by a tap.
+ */
+const OverlayContent = observer(function OverlayContent({ entry }: { entry: OverlayEntry }) {
+  return entry.build(entry.close);
+});
+
+/**
  * `open` is passed on its own: the entry object stays the same while it closes. `covered` is set while a
  * screen opened after the overlay is on top: the overlay then stays mounted (its state kept) but hidden,
  * and leaves the focus to that screen.
@@ -51,7 +60,7 @@ const OverlayView = observer(function OverlayView({
           },
         }}
       >
-        {entry.build(entry.close)}
+        <OverlayContent entry={entry} />
       </Drawer>
     );
   }
@@ -66,7 +75,7 @@ const OverlayView = observer(function OverlayView({
       transitionDuration={TRANSITION_MS}
       slotProps={{ transition }}
     >
-      {entry.build(entry.close)}
+      <OverlayContent entry={entry} />
     </Dialog>
   );
 });

@@ -1,7 +1,8 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Menu, MenuItem } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
+import { MoreVertIcon } from './icons';
+import './widgets.css';
 
 const MIN_WIDTH = 112;
 const MAX_WIDTH = 280;
@@ -25,7 +26,8 @@ export interface PopupMenuButtonProps<T> {
 
 /**
  * An icon button that opens a menu over itself: its top level with the button's top, its side on the
- * button's edge nearer the screen's edge. An empty list opens nothing.
+ * button's edge nearer the screen's edge. An empty list opens nothing. The button is a plain element with
+ * static rules and its label as its hint: a list draws one per row.
  */
 export function PopupMenuButton<T>({
   itemBuilder,
@@ -59,11 +61,17 @@ export function PopupMenuButton<T>({
   const label = StringUtils.getString('show_menu');
   return (
     <>
-      <Tooltip title={label}>
-        <IconButton ref={button} color={color} aria-label={label} onClick={showButtonMenu} sx={{ p: '8px' }}>
-          {icon ?? <MoreVertIcon />}
-        </IconButton>
-      </Tooltip>
+      <button
+        ref={button}
+        type="button"
+        className="zv-icon-button"
+        data-colour={color}
+        aria-label={label}
+        title={label}
+        onClick={showButtonMenu}
+      >
+        {icon ?? <MoreVertIcon />}
+      </button>
       {used && (
         <Menu
           open={entries !== null}

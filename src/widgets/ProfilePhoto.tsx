@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { CachedNetworkImage } from './CachedNetworkImage';
 
 /** The picture of a person without a photo. */
@@ -9,12 +8,12 @@ export const PROFILE_PLACEHOLDER_SRC = '/assets/images/profile_pic_placeholder.s
  * when it fails. It keeps its size in a row that runs short of room.
  */
 export function ProfilePhoto({ address, size }: { address: string | undefined; size: number }) {
+  // A plain element: a screen of people (a report, a list) draws it before anything of theirs comes.
   const placeholder = (
-    <Box
-      component="img"
+    <img
       src={PROFILE_PLACEHOLDER_SRC}
       alt=""
-      sx={{ width: size, height: size, borderRadius: '50%', flexShrink: 0, objectFit: 'cover' }}
+      style={{ width: size, height: size, borderRadius: '50%', flexShrink: 0, objectFit: 'cover' }}
     />
   );
   if (!address) return placeholder;

@@ -5,6 +5,11 @@ interface IconProps {
   large?: boolean;
   /** 1.25 rem square in place of 1.5 rem. */
   small?: boolean;
+  /** A square of this many px, in place of the sizes above. */
+  px?: number;
+  /** Its colour, in place of the text's. */
+  colour?: string;
+  testId?: string;
 }
 
 /**
@@ -12,11 +17,13 @@ interface IconProps {
  * square (2.1875 rem when large, 1.25 rem when small) in the current text colour, without the style engine the icon set's
  * components need. Hidden from assistive technology: a label says what it is for.
  */
-function PlainIcon({ path, large, small }: { path: string } & IconProps) {
+function PlainIcon({ path, large, small, px, colour, testId }: { path: string } & IconProps) {
   return (
     <svg
       className="zv-icon"
       data-size={large ? 'large' : small ? 'small' : undefined}
+      data-testid={testId}
+      style={px === undefined && colour === undefined ? undefined : { fontSize: px, color: colour }}
       viewBox="0 0 24 24"
       focusable="false"
       aria-hidden="true"
@@ -187,5 +194,78 @@ export function LockOpenIcon(size: IconProps) {
       {...size}
       path="M12 17c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m6-9h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6h1.9c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m0 12H6V10h12z"
     />
+  );
+}
+
+export function EditIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z"
+    />
+  );
+}
+
+export function AddIcon(size: IconProps) {
+  return <PlainIcon {...size} path="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />;
+}
+
+export function AddCircleIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m5 11h-4v4h-2v-4H7v-2h4V7h2v4h4z"
+    />
+  );
+}
+
+export function DateRangeIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M9 11H7v2h2zm4 0h-2v2h2zm4 0h-2v2h2zm2-7h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V9h14z"
+    />
+  );
+}
+
+export function MailIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 4-8 5-8-5V6l8 5 8-5z"
+    />
+  );
+}
+
+export function CallIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99"
+    />
+  );
+}
+
+export function SettingsIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6"
+    />
+  );
+}
+
+export function SupervisorAccountIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M16.5 12c1.38 0 2.49-1.12 2.49-2.5S17.88 7 16.5 7 14 8.12 14 9.5s1.12 2.5 2.5 2.5M9 11c1.66 0 2.99-1.34 2.99-3S10.66 5 9 5 6 6.34 6 8s1.34 3 3 3m7.5 3c-1.83 0-5.5.92-5.5 2.75V19h11v-2.25c0-1.83-3.67-2.75-5.5-2.75M9 13c-2.33 0-7 1.17-7 3.5V19h7v-2.25c0-.85.33-2.34 2.37-3.47C10.5 13.1 9.66 13 9 13"
+    />
+  );
+}
+
+export function DeleteIcon(size: IconProps) {
+  return (
+    <PlainIcon {...size} path="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
   );
 }

@@ -1,8 +1,5 @@
-import AddIcon from '@mui/icons-material/Add';
-import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CheckIcon from '@mui/icons-material/Check';
-import EditIcon from '@mui/icons-material/Edit';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { Globals } from '@/constants/Globals';
 import { type AttendanceModel, AttendanceStatus } from '@/model/AttendanceModel';
@@ -14,6 +11,7 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ExpandableTile } from '@/widgets/ExpandableTile';
+import { AddCircleIcon, AddIcon, EditIcon } from '@/widgets/icons';
 import { OutlineButtonWithIcon } from '@/widgets/OutlineButtonV2';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import {
@@ -41,15 +39,38 @@ export const STATUS_CHOICES: readonly (readonly [AttendanceStatus, string])[] = 
   [AttendanceStatus.HF, 'mark_as_halfday'],
 ];
 
-/** A grey bold caption over its value. */
+/** A grey bold caption over its value (plain elements with the static rules of tiles.css). */
 export function CaptionValue({ caption, children }: { caption: string; children: ReactNode }) {
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Typography variant="caption" component="p" sx={{ color: AttendanceColors.grey, fontWeight: 'bold' }}>
-        {caption}
-      </Typography>
-      <Box sx={{ typography: 'body2' }}>{children}</Box>
-    </Box>
+    <div className="zv-caption-value">
+      <p className="zv-caption-value__caption">{caption}</p>
+      <div className="zv-caption-value__value">{children}</div>
+    </div>
+  );
+}
+
+/** The round edit button of a figure of the day, its pencil `px` across in `colour`. */
+function EditButton({
+  label,
+  px,
+  colour,
+  onPress,
+}: {
+  label: string;
+  px: number;
+  colour: string;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="zv-icon-button"
+      aria-label={label}
+      style={{ color: colour }}
+      onClick={onPress}
+    >
+      <EditIcon px={px} />
+    </button>
   );
 }
 
@@ -166,7 +187,7 @@ export function AttendanceDayTile({
   );
 
   return (
-    <div data-testid="attendance-day" style={{ position: 'relative' }}>
+    <div data-testid="attendance-day" className="zv-day">
       <ExpandableTile title={header} initiallyExpanded={isInitiallyExpanded}>
         {(punchList ?? []).map((punch, index) => (
           <PunchListItem
@@ -179,7 +200,7 @@ export function AttendanceDayTile({
             isDisplayDate={date !== undefined && !isSameCalendarDay(punch.punchedOn, date)}
           />
         ))}
-        <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1 }}>
+        <div className="zv-day-line">
           <CaptionValue caption={StringUtils.getString('working_hrs')}>
             {hoursMinutesText(day.totalWorkingHours.inMinutes)}
           </CaptionValue>
@@ -189,9 +210,9 @@ export function AttendanceDayTile({
           {day.shift && (
             <CaptionValue caption={StringUtils.getString('shift')}>{day.shift.name ?? ''}</CaptionValue>
           )}
-        </Box>
+        </div>
         {overtime ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+          <div className="zv-day-line" data-centred="">
             <CaptionValue caption={StringUtils.getString('ot_duration')}>
               {hoursMinutesText(overtime.duration ?? 0)}
             </CaptionValue>
@@ -201,62 +222,63 @@ export function AttendanceDayTile({
               </CaptionValue>
             )}
             {canCorrect && (
-              <IconButton
-                aria-label={StringUtils.getString('edit_overtime')}
-                onClick={() => {
+              <EditButton
+                label={StringUtils.getString('edit_overtime')}
+                px={20}
+                colour="#757575"
+                onPress={() => {
                   FirebaseUtils.logEvent('btn_edit_overtime');
                   void showOvertimeBottomSheet(day, employeeModel, {
                     onRemarksUpdated: onPunchRemarksUpdated,
                   });
                 }}
-              >
-                <EditIcon sx={{ fontSize: 20, color: 'grey.600' }} />
-              </IconButton>
+              />
             )}
-          </Box>
+          </div>
         ) : (
           canCorrect && (
-            <Box sx={{ px: 2, py: 1 }}>
+            <div className="zv-day-line">
               <CaptionValue caption={StringUtils.getString('overtime')}>
-                <ButtonBase
+                <button
+                  type="button"
+                  className="zv-day-link"
                   onClick={() => {
                     FirebaseUtils.logEvent('btn_add_overtime');
                     void showOvertimeBottomSheet(day, employeeModel, {
                       onRemarksUpdated: onPunchRemarksUpdated,
                     });
                   }}
-                  sx={{ color: AttendanceColors.accent, gap: 0.5, typography: 'body2' }}
                 >
-                  <AddIcon sx={{ fontSize: 18 }} />
+                  <AddIcon px={18} />
                   {StringUtils.getString('add_overtime')}
-                </ButtonBase>
+                </button>
               </CaptionValue>
-            </Box>
+            </div>
           )
         )}
         {admin && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+          <div className="zv-day-line" data-centred="">
             <CaptionValue caption={StringUtils.getString('remarks')}>
               <span data-testid="day-remark">
                 {day.remarks ? day.remarks : StringUtils.getString('click_on_edit_icon_to_add_remarks')}
               </span>
             </CaptionValue>
-            <IconButton
-              aria-label={StringUtils.getString('attendance_remarks')}
-              onClick={() => {
+            <EditButton
+              label={StringUtils.getString('attendance_remarks')}
+              px={18}
+              colour={AttendanceColors.grey}
+              onPress={() => {
                 FirebaseUtils.logEvent('add_edit_attendance_remark');
                 void showAttendanceRemarkUpdateDialog(day, { onRemarksUpdated: onPunchRemarksUpdated });
               }}
-            >
-              <EditIcon sx={{ fontSize: 18, color: AttendanceColors.grey }} />
-            </IconButton>
-          </Box>
+            />
+          </div>
         )}
       </ExpandableTile>
       {showMenu && (
         // Beside the header rather than inside it: a menu button within the header's button would nest
         // one control in another.
-        <Box sx={{ position: 'absolute', top: 8, right: 40 }}>
+        <div className="zv-day-menu">
           <PopupMenuButton<'AddPunch' | 'EditStatus'>
             color="default"
             itemBuilder={() => [
@@ -279,7 +301,7 @@ export function AttendanceDayTile({
               }
             }}
           />
-        </Box>
+        </div>
       )}
     </div>
   );

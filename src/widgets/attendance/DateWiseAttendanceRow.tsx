@@ -1,5 +1,5 @@
 import { Menu, MenuItem, Typography } from '@mui/material';
-import { memo, type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { RouteNames } from '@/constants/RouteNames';
 import {
@@ -22,6 +22,7 @@ import { EmployeeStatusBadge } from '@/widgets/records/EmployeeStatusBadge';
 import type { BusyCallback } from './attendanceStyle';
 import { DATE_WISE_ROWS_CLASS, rowIcons } from './dateWiseRowStyle';
 import { showPunchDialog } from './PunchViews';
+import { warmUpReportOnce } from './reportWarmUp';
 
 export { DATE_WISE_ROW_HEIGHT, DATE_WISE_ROWS_CLASS } from './dateWiseRowStyle';
 
@@ -261,6 +262,7 @@ function RowPicture({ row }: { row: DateWiseAttendanceReportModel }) {
  */
 export const DateWiseAttendanceRow = memo(function DateWiseAttendanceRow(props: DateWiseAttendanceRowProps) {
   const { row, onAttendanceStatusChange, onResult } = props;
+  useEffect(warmUpReportOnce, []);
   const open = async () => {
     const value = await navigator().pushNamed(RouteNames.employeeReportAttendance, { empId: row.id });
     onResult?.(value);

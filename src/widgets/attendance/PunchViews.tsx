@@ -3,16 +3,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
-import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MapIcon from '@mui/icons-material/Map';
 import NotesIcon from '@mui/icons-material/Notes';
-import PersonIcon from '@mui/icons-material/Person';
-import QrCodeIcon from '@mui/icons-material/QrCode';
-import SettingsIcon from '@mui/icons-material/Settings';
-import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
-import { Box, ButtonBase, CircularProgress, Divider, IconButton, Link, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Link, Typography } from '@mui/material';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { getSelfieImageUrl } from '@/actions/attendance';
@@ -25,7 +20,19 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { currentZoneId } from '@/utility/zoneNames';
+import {
+  DeleteIcon,
+  PersonIcon,
+  ArrowBackIcon as PlainArrowBack,
+  ArrowForwardIcon as PlainArrowForward,
+  EditIcon as PlainEdit,
+  LocationOnIcon as PlainLocationOn,
+  QrCodeIcon,
+  SettingsIcon,
+  SupervisorAccountIcon,
+} from '@/widgets/icons';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
+import '@/widgets/tiles.css';
 import {
   AttendanceColors,
   type BusyCallback,
@@ -34,18 +41,17 @@ import {
 } from './attendanceStyle';
 import { showPunchDeleteDialog, showPunchEditDialog, showPunchRemarkUpdateDialog } from './punchDialogs';
 
-/** The icon of who made a punch. */
+/** The icon of who made a punch (20 px, plain SVG). */
 export function PunchedByIcon({ punchedBy, color }: { punchedBy: PunchedBy; color?: string }) {
-  const sx = { fontSize: 20, color };
   switch (punchedBy) {
     case PunchedBy.Auto:
-      return <SettingsIcon aria-hidden sx={sx} />;
+      return <SettingsIcon px={20} colour={color} />;
     case PunchedBy.Admin:
-      return <SupervisorAccountIcon aria-hidden sx={sx} />;
+      return <SupervisorAccountIcon px={20} colour={color} />;
     case PunchedBy.QR:
-      return <QrCodeIcon aria-hidden sx={sx} />;
+      return <QrCodeIcon px={20} colour={color} />;
     default:
-      return <PersonIcon aria-hidden sx={sx} />;
+      return <PersonIcon px={20} colour={color} />;
   }
 }
 
@@ -81,44 +87,35 @@ export function PunchListItem({
     FirebaseUtils.logEvent('punch_detail_show_dialog');
     showPunchDialog(punch, { isDisplayDate, onRemarksUpdated: onPunchRemarksUpdated });
   };
+  const time = DateTimeUtils.formatDate(punch.punchedOn, { format: 'hh:mm:ss aa' });
+  // Plain elements with the static rules of tiles.css: an opened day draws one row per punch.
   return (
-    <Box data-testid="punch-row">
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <ButtonBase
-          onClick={open}
-          aria-label={`${direction} ${DateTimeUtils.formatDate(punch.punchedOn, { format: 'hh:mm:ss aa' })}`}
-          sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}
-        >
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 32 }}>
-            {punch.punchType === PunchType.In ? (
-              <ArrowForwardIcon aria-hidden sx={{ fontSize: 20 }} />
-            ) : (
-              <ArrowBackIcon aria-hidden sx={{ fontSize: 20 }} />
-            )}
-            <Typography variant="caption">{direction}</Typography>
-          </Box>
-          <Box sx={{ flex: '1 1 auto', textAlign: 'start' }}>
-            <Typography variant="body1">
-              {DateTimeUtils.formatDate(punch.punchedOn, { format: 'hh:mm:ss aa' })}
-            </Typography>
+    <div className="zv-punch" data-testid="punch-row">
+      <div className="zv-punch__line">
+        <button type="button" className="zv-punch__open" onClick={open} aria-label={`${direction} ${time}`}>
+          <span className="zv-punch__direction">
+            {punch.punchType === PunchType.In ? <PlainArrowForward px={20} /> : <PlainArrowBack px={20} />}
+            <span className="zv-punch__caption">{direction}</span>
+          </span>
+          <span className="zv-punch__text">
+            <span className="zv-punch__time">{time}</span>
             {isDisplayDate && (
-              <Typography variant="body2">{DateTimeUtils.formatDate(punch.punchedOn)}</Typography>
+              <span className="zv-punch__date">{DateTimeUtils.formatDate(punch.punchedOn)}</span>
             )}
-            <Typography variant="caption" color="text.secondary">
-              {currentZoneId(punch.timeZoneId) ?? ''}
-            </Typography>
-          </Box>
+            <span className="zv-punch__caption">{currentZoneId(punch.timeZoneId) ?? ''}</span>
+          </span>
           <PunchedByIcon punchedBy={punch.punchedBy} color={AppColors.grey} />
-          {punch.location && (
-            <LocationOnIcon data-testid="punch-position" aria-hidden sx={{ fontSize: 20 }} />
-          )}
-        </ButtonBase>
-        <Divider orientation="vertical" flexItem />
+          {punch.location && <PlainLocationOn px={20} testId="punch-position" />}
+        </button>
+        <hr className="zv-punch__rule" data-vertical="" />
         {showMenu && (
           <PopupMenuButton<'EDIT' | 'DELETE'>
             color="default"
             itemBuilder={() => [
-              { value: 'EDIT', child: <MenuFace icon={<EditIcon />} text={StringUtils.getString('edit')} /> },
+              {
+                value: 'EDIT',
+                child: <MenuFace icon={<PlainEdit />} text={StringUtils.getString('edit')} />,
+              },
               {
                 value: 'DELETE',
                 child: <MenuFace icon={<DeleteIcon />} text={StringUtils.getString('delete')} />,
@@ -130,19 +127,19 @@ export function PunchListItem({
             }}
           />
         )}
-      </Box>
-      <Divider />
-    </Box>
+      </div>
+      <hr className="zv-punch__rule" />
+    </div>
   );
 }
 
 /** An icon before a text, the face of a menu entry. */
 export function MenuFace({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <span className="zv-menu-face">
       {icon}
       <span>{text}</span>
-    </Box>
+    </span>
   );
 }
 

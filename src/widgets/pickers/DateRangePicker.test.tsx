@@ -122,4 +122,29 @@ describe('date_range_picker.showDatePicker', () => {
     await p.user.click(screen.getByRole('button', { name: 'OK' }));
     expect(days(await p.answer)).toEqual(['2020-05-01', '2020-05-15']);
   });
+
+  it('tells the chosen range at the tap, before the picker has faded; a dismissal tells nothing', async () => {
+    const chosen: (string | undefined)[][] = [];
+    const p = await openPicker(() =>
+      date_range_picker.showDatePicker(
+        utc(2019, 1, 1),
+        utc(2020, 5, 1),
+        utc(2020, 5, 31),
+        utc(2020, 12, 31),
+        (r) => chosen.push(days(r) ?? []),
+      ),
+    );
+    await p.user.click(dayCell(3));
+    await p.user.click(dayCell(9));
+    await p.user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(chosen).toEqual([['2020-05-03', '2020-05-09']]);
+    // The dialog is still fading away.
+    expect(p.state()).toBe('pending');
+    expect(days(await p.answer)).toEqual(['2020-05-03', '2020-05-09']);
+
+    const again = await openMay();
+    await dismissPicker(again.user, 'cancel');
+    expect(await again.answer).toBeUndefined();
+    expect(chosen).toHaveLength(1);
+  });
 });

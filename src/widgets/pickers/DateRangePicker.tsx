@@ -190,6 +190,7 @@ export function showDatePicker(
   initialFirstDate: DateTime,
   initialLastDate: DateTime | undefined,
   lastDate: DateTime,
+  onChosen?: (picked: DateTime[]) => void,
 ): Promise<DateTime[] | undefined> {
   return showDialog<DateTime[]>((close) => (
     <DateRangePickerDialog
@@ -197,7 +198,10 @@ export function showDatePicker(
       initialFirstDate={initialFirstDate}
       initialLastDate={initialLastDate}
       lastDate={lastDate}
-      close={close}
+      close={(value) => {
+        close(value);
+        if (value) onChosen?.(value);
+      }}
     />
   ));
 }

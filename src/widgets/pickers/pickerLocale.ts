@@ -21,6 +21,20 @@ function formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   return f;
 }
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+// A grid of days writes a number per cell at every redraw: the formats are built once per language.
+function numberFormat(minDigits: number): Intl.NumberFormat {
+  const lang = pickerLanguage();
+  const key = `${lang}|${minDigits}`;
+  let f = numberFormats.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(lang, { minimumIntegerDigits: minDigits, useGrouping: false });
+    numberFormats.set(key, f);
+  }
+  return f;
+}
+
 function fmt(date: DateTime, options: Intl.DateTimeFormatOptions): string {
   return formatter(options).format(wallClock(date).toDate());
 }
@@ -51,10 +65,7 @@ export const PickerLocale = {
       ' ',
     ),
   /** The locale's digits. */
-  number: (n: number, minDigits = 1) =>
-    new Intl.NumberFormat(pickerLanguage(), { minimumIntegerDigits: minDigits, useGrouping: false }).format(
-      n,
-    ),
+  number: (n: number, minDigits = 1) => numberFormat(minDigits).format(n),
 
   /** First day of the week, 0 Sunday … 6 Saturday. */
   firstDayOfWeek(): number {

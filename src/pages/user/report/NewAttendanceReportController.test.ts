@@ -90,6 +90,28 @@ describe('NewAttendanceReportController', () => {
     expect(report.rangeStart.toIsoString()).toBe('2024-02-01T00:00:00.000');
   });
 
+  it("asks for a new period's figures beside its days, of the employee shown, and still takes them after the days", async () => {
+    const days = deferred<ActionResult<EmployeeAttendanceResponseModel>>();
+    mocked.getEmployeeAttendance.mockResolvedValueOnce({ data: answerFor('March') });
+    const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
+    await report.getAttendance();
+    // Before any answer there is no employee to ask the figures for.
+    expect(mocked.startEmployeePaymentEarly).not.toHaveBeenCalled();
+    mocked.getEmployeePayment.mockClear();
+    mocked.getEmployeeAttendance.mockReturnValueOnce(days.promise);
+    report.setRange(DateTime.utc(2024, 2, 1), DateTime.utc(2024, 2, 29));
+    expect(
+      mocked.startEmployeePaymentEarly.mock.calls.map(([id, from, to]) => [id, from.day, to.day]),
+    ).toEqual([['emp-1', 1, 29]]);
+    await Promise.resolve();
+    expect(mocked.getEmployeePayment).not.toHaveBeenCalled();
+    days.resolve({ data: answerFor('February') });
+    await vi.waitFor(() => expect(report.busy).toBe(false));
+    expect(mocked.getEmployeePayment.mock.calls.map(([id, from]) => [id, from.month])).toEqual([
+      ['emp-1', 2],
+    ]);
+  });
+
   it('lowers the busy flag when the first load fails, and keeps no answer', async () => {
     mocked.getEmployeeAttendance.mockResolvedValue({ error: new Error('offline') });
     const goBack = vi.fn();

@@ -6,6 +6,7 @@ import {
   getEmployeeAttendance,
   getEmployeeLedgerPage,
   getEmployeePayment,
+  startEmployeePaymentEarly,
 } from '@/actions/attendance';
 import { loadWageList } from '@/actions/wages';
 import { Globals } from '@/constants/Globals';
@@ -175,6 +176,10 @@ export class NewAttendanceReportController {
   setRange(first: DateTime, last: DateTime): void {
     this.rangeStart = DateTime.local(first.year, first.month, first.day);
     this.rangeEnd = DateTime.local(last.year, last.month, last.day);
+    // The period's salary figures are asked for beside its days, of the employee shown: the report
+    // still takes them after the days, and asks for them itself when the days name another employee.
+    const shown = this.employee?.id;
+    if (shown) startEmployeePaymentEarly(shown, this.rangeStart, this.rangeEnd);
     void this.getAttendance();
     this.reloadLedger();
   }

@@ -1,8 +1,4 @@
-import AddCircleIcon from '@mui/icons-material/AddCircle';
-import CallIcon from '@mui/icons-material/Call';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
-import MailIcon from '@mui/icons-material/Mail';
-import { Box, Button, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '@/constants/colours';
@@ -19,6 +15,7 @@ import { AttendanceDayTile } from '@/widgets/attendance/AttendanceDayTile';
 import { AttendanceColors, isAdminRole } from '@/widgets/attendance/attendanceStyle';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { FullWidthTabs } from '@/widgets/FullWidthTabs';
+import { AddCircleIcon, CallIcon, MailIcon } from '@/widgets/icons';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProfilePhoto } from '@/widgets/ProfilePhoto';
@@ -32,19 +29,18 @@ import { NewAttendanceReportController, ReportTab, reportArguments } from './New
 import { PayrollTab } from './PayrollTab';
 import { PeriodDays } from './PeriodDays';
 import { showAddPreviousDayDialog } from './PreviousDaysSheet';
+import './report.css';
 
 const FIRST_SELECTABLE_DAY = DateTime.local(2019, 1, 1);
 
 function Figure({ caption, value, color }: { caption: string; value: string; color: string }) {
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Typography variant="caption" component="p" sx={{ color: 'grey.600', fontWeight: 'bold' }}>
-        {caption}
-      </Typography>
-      <Typography variant="body2" sx={{ color, fontWeight: 600 }}>
+    <div className="zv-summary__figure">
+      <p className="zv-summary__caption">{caption}</p>
+      <p className="zv-summary__value" style={{ color }}>
         {value}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
@@ -62,15 +58,13 @@ function SummaryCard({ answer }: { answer: EmployeeAttendanceResponseModel }) {
     : '';
   const hms = (d: typeof summary.presentHours) => DateTimeUtils.printDuration(d, { displayHMS: true });
   return (
-    <Card elevation={4} sx={{ m: 1, p: 1.5 }} data-testid="attendance-summary">
-      <Typography sx={{ fontWeight: 'bold' }}>
+    <div className="zv-summary" data-testid="attendance-summary">
+      <p className="zv-summary__title">
         {StringUtils.getString('summary')}
-        <Box component="span" sx={{ fontWeight: 'normal' }}>
-          {till}
-        </Box>
-      </Typography>
-      <Divider sx={{ my: 1 }} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
+        <span className="zv-summary__till">{till}</span>
+      </p>
+      <hr className="zv-summary__rule" />
+      <div className="zv-summary__row">
         <Figure
           caption={StringUtils.getString('present_days')}
           value={days(summary.presentDays)}
@@ -86,8 +80,8 @@ function SummaryCard({ answer }: { answer: EmployeeAttendanceResponseModel }) {
           value={days(summary.absentDays)}
           color={AttendanceColors.anomaly}
         />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+      </div>
+      <div className="zv-summary__row">
         <Figure
           caption={StringUtils.getString('days_worked')}
           value={days(summary.totalWorkedDays)}
@@ -98,20 +92,17 @@ function SummaryCard({ answer }: { answer: EmployeeAttendanceResponseModel }) {
           value={hms(summary.totalWorkedHours)}
           color={AttendanceColors.worked}
         />
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 }
 
 function BarButton({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {
   return (
-    <Button
-      onClick={onPress}
-      sx={{ flex: '1 1 0', flexDirection: 'column', color: AppColors.primary, textTransform: 'none' }}
-    >
+    <button type="button" className="zv-contact-bar__button" onClick={onPress}>
       {icon}
-      <Typography variant="caption">{label}</Typography>
-    </Button>
+      <span className="zv-contact-bar__label">{label}</span>
+    </button>
   );
 }
 
@@ -127,13 +118,13 @@ const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewA
   const list = answer?.attendanceData ?? [];
   return (
     <VideoHelpContainerView featureName="NewAttendanceReport">
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="zv-report-days">
         {answer && list.length === 0 ? (
-          <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="zv-report-days__empty">
             <NoDataWidget />
-          </Box>
+          </div>
         ) : (
-          <Box sx={{ flex: '1 1 auto', overflowY: 'auto' }} data-testid="attendance-days">
+          <div className="zv-report-days__list" data-testid="attendance-days">
             {answer && list.length > 0 && <SummaryCard answer={answer} />}
             {list.map((item, index) => (
               <AttendanceDayTile
@@ -151,12 +142,10 @@ const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewA
                 onPunchRemarksUpdated={report.onRemarksUpdated}
               />
             ))}
-          </Box>
+          </div>
         )}
         {admin && (
-          <Box
-            sx={{ display: 'flex', borderTop: '1px solid', borderColor: 'divider', bgcolor: AppColors.white }}
-          >
+          <div className="zv-contact-bar">
             <BarButton
               icon={<MailIcon />}
               label={StringUtils.getString('message')}
@@ -177,9 +166,9 @@ const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewA
                 }}
               />
             )}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </VideoHelpContainerView>
   );
 });
@@ -247,26 +236,26 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
           </>
         }
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <Box sx={{ bgcolor: AppColors.primary, px: 1, pb: admin ? 0 : 1 }}>
-            <Card sx={{ mb: 1 }}>
-              <ButtonBase
+        <div className="zv-report">
+          <div className="zv-report__head" data-tabs={admin ? '' : undefined}>
+            <div className="zv-report__card">
+              <button
+                type="button"
+                className="zv-report__press zv-report__person"
                 onClick={() => void openProfile()}
-                sx={{ display: 'flex', justifyContent: 'flex-start', gap: 1.5, p: 1, width: '100%' }}
               >
                 <ProfilePhoto address={employee?.profileImage} size={40} />
-                <Typography noWrap sx={{ fontWeight: 600 }}>
-                  {employee?.name ?? ''}
-                </Typography>
-              </ButtonBase>
-            </Card>
-            <ButtonBase
+                <span className="zv-report__name">{employee?.name ?? ''}</span>
+              </button>
+            </div>
+            <button
+              type="button"
+              className="zv-report__press zv-report__period"
               aria-label={StringUtils.getString('select_date_range')}
               onClick={() => void selectDateRange()}
-              sx={{ display: 'flex', width: '100%', color: AppColors.white, py: 0.5 }}
             >
               <PeriodDays start={report.rangeStart} end={report.rangeEnd} />
-            </ButtonBase>
+            </button>
             {admin && (
               <FullWidthTabs
                 value={report.tab}
@@ -278,15 +267,15 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
                 ]}
               />
             )}
-          </Box>
-          <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
+          </div>
+          <div className="zv-report__body">
             {admin && report.tab === ReportTab.payroll ? (
               <PayrollTab report={report} />
             ) : (
               <AttendanceTab report={report} />
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Scaffold>
     </ProgressContainerView>
   );

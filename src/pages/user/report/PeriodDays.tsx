@@ -1,10 +1,14 @@
-import DateRangeIcon from '@mui/icons-material/DateRange';
-import { Box, Typography } from '@mui/material';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { DateRangeIcon } from '@/widgets/icons';
+import './report.css';
 
-/** The first and last day of a period side by side, each under its caption ("from_date", "to_date"). */
+/**
+ * The first and last day of a period side by side, each under its caption ("from_date", "to_date"):
+ * plain elements with the static rules of report.css. The icons take the text's colour, or the brand
+ * colour with `iconColor`.
+ */
 export function PeriodDays({
   start,
   end,
@@ -22,17 +26,15 @@ export function PeriodDays({
           ['to_date', end],
         ] as const
       ).map(([key, date]) => (
-        <Box key={key} sx={{ flex: '1 1 0', display: 'flex', alignItems: 'center', gap: 1 }}>
-          <DateRangeIcon color={iconColor} />
-          <Box sx={{ textAlign: 'start' }}>
-            <Typography variant="caption" component="p">
-              {StringUtils.getString(key)}
-            </Typography>
-            <Typography variant="body2" data-testid={key}>
+        <span key={key} className="zv-period-day" data-icon={iconColor}>
+          <DateRangeIcon />
+          <span className="zv-period-day__text">
+            <span className="zv-period-day__caption">{StringUtils.getString(key)}</span>
+            <span className="zv-period-day__date" data-testid={key}>
               {DateTimeUtils.formatDate(date)}
-            </Typography>
-          </Box>
-        </Box>
+            </span>
+          </span>
+        </span>
       ))}
     </>
   );

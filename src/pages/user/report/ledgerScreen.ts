@@ -13,22 +13,18 @@ export interface PeriodOwner {
 
 /**
  * Opens the range picker on the owner's period, from `firstDay` to its last selectable day; only a
- * picked pair of days changes the period. `afterClose` runs once the picker is gone, whatever it gave.
+ * picked pair of days changes the period, at the tap that picks it (the period's requests start while
+ * the picker fades away). `afterClose` runs once the picker is gone, whatever it gave.
  */
 export async function pickPeriod(
   owner: PeriodOwner,
   firstDay: DateTime,
   afterClose?: () => void,
 ): Promise<void> {
-  const picked = await showDateRangePicker(
-    firstDay,
-    owner.rangeStart,
-    owner.rangeEnd,
-    owner.lastSelectableDay,
-  );
+  await showDateRangePicker(firstDay, owner.rangeStart, owner.rangeEnd, owner.lastSelectableDay, (picked) => {
+    if (picked.length === 2) owner.setRange(picked[0], picked[1]);
+  });
   afterClose?.();
-  if (picked?.length !== 2) return;
-  owner.setRange(picked[0], picked[1]);
 }
 
 /** Opens the employee's profile and answers, once it is closed, whether the employee was deleted there. */

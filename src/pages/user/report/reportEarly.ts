@@ -1,4 +1,4 @@
-import { startEmployeeAttendanceEarly } from '@/actions/attendance';
+import { startEmployeeAttendanceEarly, startEmployeePaymentEarly } from '@/actions/attendance';
 import { startWageListEarly } from '@/actions/wages';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
@@ -31,10 +31,16 @@ export function monthRange(now: DateTime): { start: DateTime; end: DateTime } {
 }
 
 /**
- * The report's first requests, in the report's own order (the wage types, then the month's days), asked
- * as the report is opened.
+ * The report's requests of its opening month, asked as the report is opened, side by side: the wage
+ * types, the month's days and the month's salary figures. None depends on another's answer: the figures
+ * are asked for the employee the report was opened for, whom the days' answer names (when it names
+ * another, the report asks for that one's figures itself). The report still asks for them in its own
+ * order (wages, days, figures) and shows them in that order; it takes these answers as it asks.
  */
 export function startReportEarly(argument: unknown): void {
   const { start, end } = monthRange(DateTimeUtils.now());
-  startEmployeeAttendanceEarly(reportArguments(argument).empId, start, end, startWageListEarly());
+  const { empId } = reportArguments(argument);
+  void startWageListEarly();
+  startEmployeeAttendanceEarly(empId, start, end);
+  startEmployeePaymentEarly(empId, start, end);
 }
