@@ -96,7 +96,7 @@ export class DateTime {
    * Fails with a FormatException for any other text and for fields out of range (month 13, 30 February).
    */
   static parse(text: string): DateTime {
-    const m = PARSE_PATTERN.exec(text);
+    const m = matchDateText(text);
     if (!m) throw new FormatException('Invalid date format', text);
     const year = Number(m[1]);
     const month = Number(m[2]);
@@ -295,6 +295,16 @@ export class TimeOfDay {
 
 const PARSE_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * The parts of a text `DateTime.parse` reads, or nothing for any other text: groups 1–3 the date, 4–6
+ * the time, 7 the fraction, 8 the designator, 9–11 the offset's sign, hours and minutes. Every reader of
+ * such texts matches with this one pattern: the engine compiles each pattern it runs more than once to
+ * machine code of its own, some 20 KB for this one.
+ */
+export function matchDateText(text: string): RegExpExecArray | null {
+  return PARSE_PATTERN.exec(text);
+}
 
 function daysInMonth(year: number, month: number): number {
   const d = new Date(0);
