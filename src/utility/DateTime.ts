@@ -1,4 +1,5 @@
 import { Duration } from './Duration';
+import { matchDateText } from './dateText';
 import { FormatException } from './Exceptions';
 
 const US_PER_MS = 1000;
@@ -291,19 +292,6 @@ export class TimeOfDay {
   toString(): string {
     return `TimeOfDay(${pad(this.hour, 2)}:${pad(this.minute, 2)})`;
   }
-}
-
-const PARSE_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/**
- * The parts of a text `DateTime.parse` reads, or nothing for any other text: groups 1–3 the date, 4–6
- * the time, 7 the fraction, 8 the designator, 9–11 the offset's sign, hours and minutes. Every reader of
- * such texts matches with this one pattern: the engine compiles each pattern it runs more than once to
- * machine code of its own, some 20 KB for this one.
- */
-export function matchDateText(text: string): RegExpExecArray | null {
-  return PARSE_PATTERN.exec(text);
 }
 
 function daysInMonth(year: number, month: number): number {

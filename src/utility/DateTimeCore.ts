@@ -1,5 +1,6 @@
-import { DateTime, matchDateText, TimeOfDay } from './DateTime';
+import { DateTime, TimeOfDay } from './DateTime';
 import { Duration } from './Duration';
+import { matchDateText } from './dateText';
 import { deviceZone } from './deviceZone';
 import { Log } from './Log';
 
