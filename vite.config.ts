@@ -8,8 +8,19 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+const path = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+
+/**
+ * The plain screens the welcome view leads to (src/navigation/plainScreens.ts): they open without waiting
+ * for the whole English file, so the first chunk carries their texts too.
+ */
+const OPEN_BEFORE_ENGLISH = [
+  path('./src/pages/login/LanguageSelectionPage.tsx'),
+  path('./src/pages/login/UserRoleSelectionPage.tsx'),
+];
+
 export default defineConfig({
-  plugins: [react(), firstScreenTexts(fileURLToPath(new URL('./lang/en.json', import.meta.url)))],
+  plugins: [react(), firstScreenTexts(path('./lang/en.json'), { alsoFor: OPEN_BEFORE_ENGLISH })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -10,16 +10,20 @@ import { AppLocalizations } from '@/utility/AppLocalizations';
 /**
  * A screen opens once its code is there, the texts of the language are whole and the material controls'
  * code and theme are loaded. The first screen is plain and comes with the first chunk, which carries the
- * English of that screen only: it alone does not wait.
+ * English of that screen and of the plain screens it leads to only: they alone do not wait.
  */
 function withTexts(load: ScreenLoader): ScreenLoader {
   return () =>
     Promise.all([load(), AppLocalizations.complete(), loadScreenTheme()]).then(([module]) => module);
 }
 
-/** A plain screen (see plainScreens.ts) waits for its code and the texts only, not for the theme. */
-function plainWithTexts(load: ScreenLoader): ScreenLoader {
-  return () => Promise.all([load(), AppLocalizations.complete()]).then(([module]) => module);
+/**
+ * A plain screen (see plainScreens.ts) waits for its code only: neither for the theme nor for the whole
+ * English file, as the first chunk carries its texts (OPEN_BEFORE_ENGLISH in vite.config.ts). Fetched
+ * while the welcome view shows, it then brings no texts into the heap of a user who stays there.
+ */
+function plain(load: ScreenLoader): ScreenLoader {
+  return load;
 }
 
 /** The loader of every route whose screen is part of this build. */
@@ -72,8 +76,8 @@ export const screenLoaders: ScreenLoaders = {
   [RouteNames.commonSettings]: withTexts(() => import('@/pages/common/SettingsPage')),
   [RouteNames.defaultWageType]: withTexts(() => import('@/pages/register/DefaultWageSelectionPage')),
   [RouteNames.additionalFields]: withTexts(() => import('@/pages/admin/structure/AdditionalFieldsPage')),
-  [RouteNames.registerSelectRole]: plainWithTexts(() => import('@/pages/login/UserRoleSelectionPage')),
-  [RouteNames.registerLanguage]: plainWithTexts(() => import('@/pages/login/LanguageSelectionPage')),
+  [RouteNames.registerSelectRole]: plain(() => import('@/pages/login/UserRoleSelectionPage')),
+  [RouteNames.registerLanguage]: plain(() => import('@/pages/login/LanguageSelectionPage')),
   [RouteNames.appUpdate]: withTexts(() => import('@/pages/login/AppUpdatePage')),
   [RouteNames.salaryAdvancePay]: withTexts(() => import('@/pages/admin/salary/BookEmployeeExpensePage')),
   [RouteNames.salaryNarrationUpdate]: withTexts(() => import('@/pages/admin/salary/NarrationUpdatePage')),

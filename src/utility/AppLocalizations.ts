@@ -13,13 +13,13 @@ export const SUPPORTED_LANGUAGE_CODES = ['en', 'hi'] as const;
 type TranslationFile = { default: Record<string, unknown> };
 
 // English, the language most windows open in, comes with the first chunk, but only the texts that the
-// first chunk's code names (fetched on demand they were requested only once the saved language was known, a
-// round trip before the first frame; whole, they would grow with every screen). The whole English file, like
-// every other language, is a chunk of its own: English is completed a moment after the first frame, and
-// before any other screen opens (`whenComplete`).
+// first chunk's code and the plain screens the welcome view leads to name (fetched on demand they were
+// requested only once the saved language was known, a round trip before the first frame; whole, they would
+// grow with every screen). The whole English file, like every other language, is a chunk of its own. It is
+// fetched only once something needs it: a screen or overlay that asks for it before it opens (`complete`),
+// or a text the first chunk lacks. A welcome view left open never holds it (nor its share of the heap).
 const translationFiles = import.meta.glob<TranslationFile>('../../lang/*.json');
 const ENGLISH = '../../lang/en.json';
-const COMPLETE_AFTER_MS = 1500;
 
 let wholeEnglish: Promise<Record<string, unknown>> | undefined;
 
@@ -49,8 +49,8 @@ export class AppLocalizations {
 
   /**
    * Settles once the current localizations hold every text of their language: at once, except while the
-   * English of the first chunk waits for the rest of its file. Never rejects (a failed fetch leaves the
-   * keys it lacked showing as keys, and is logged).
+   * English of the first chunk waits for the rest of its file (which this does not ask for). Never
+   * rejects (a failed fetch leaves the keys it lacked showing as keys, and is logged).
    */
   static whenComplete(): Promise<void> {
     return AppLocalizations.active.get()?.completing ?? Promise.resolve();
@@ -75,22 +75,20 @@ export class AppLocalizations {
     return true;
   }
 
-  /** Adds the rest of the English file to the first chunk's texts, a moment after the first frame. */
+  /** Adds the rest of the English file to the first chunk's texts once `startCompleting` is called. */
   private completeEnglish(loader: () => Promise<TranslationFile>): Promise<void> {
     let start: () => void = () => {};
     const started = new Promise<void>((resolve) => {
       start = resolve;
     });
-    // Asked for early (a screen opening), the file is fetched at once; otherwise after the first frame.
-    const timer = setTimeout(start, COMPLETE_AFTER_MS);
     const done = started
       .then(() => {
-        clearTimeout(timer);
         wholeEnglish ??= loader().then((file) => file.default);
         return wholeEnglish;
       })
       .then((data) => {
         this.texts = new Map([...this.texts, ...readFile(data, 'en')]);
+        this.startCompleting = () => {};
         runInAction(() => AppLocalizations.revision.set(AppLocalizations.revision.get() + 1));
       })
       .catch((e: unknown) => {
@@ -101,7 +99,7 @@ export class AppLocalizations {
     return done;
   }
 
-  /** Fetches the rest of the English file now instead of after the first frame. */
+  /** Starts fetching the rest of the English file (once; nothing to do for a whole file). */
   private startCompleting: () => void = () => {};
 
   /** `whenComplete`, and the fetch it waits for started at once. */
@@ -124,7 +122,12 @@ export class AppLocalizations {
    */
   translate(key: string, params?: readonly unknown[]): string {
     const text = this.texts.get(key);
-    if (text === undefined) return key;
+    if (text === undefined) {
+      // A text the first chunk lacks (a key built at run time): the key shows until the file is whole,
+      // then the observers redraw with the text.
+      this.startCompleting();
+      return key;
+    }
     if (!params || params.length === 0) return text;
     let result = text;
     for (let i = 0; i < params.length; i++) {
@@ -136,7 +139,9 @@ export class AppLocalizations {
   }
 
   has(key: string): boolean {
-    return this.texts.has(key);
+    if (this.texts.has(key)) return true;
+    this.startCompleting();
+    return false;
   }
 
   keys(): string[] {

@@ -1,4 +1,5 @@
 import { Duration } from './Duration';
+import { matchDateText } from './dateText';
 import { FormatException } from './Exceptions';
 
 const US_PER_MS = 1000;
@@ -96,7 +97,7 @@ export class DateTime {
    * Fails with a FormatException for any other text and for fields out of range (month 13, 30 February).
    */
   static parse(text: string): DateTime {
-    const m = PARSE_PATTERN.exec(text);
+    const m = matchDateText(text);
     if (!m) throw new FormatException('Invalid date format', text);
     const year = Number(m[1]);
     const month = Number(m[2]);
@@ -292,9 +293,6 @@ export class TimeOfDay {
     return `TimeOfDay(${pad(this.hour, 2)}:${pad(this.minute, 2)})`;
   }
 }
-
-const PARSE_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   const d = new Date(0);

@@ -1,14 +1,8 @@
 import { DateTime, TimeOfDay } from './DateTime';
 import { Duration } from './Duration';
+import { matchDateText } from './dateText';
 import { deviceZone } from './deviceZone';
 import { Log } from './Log';
-
-/**
- * The offset a service date carries: sign, hours and optional minutes. Its eighth group is the zone
- * designator. A fraction of seven or more digits does not match, and such a text is read as device-local.
- */
-const ORIGIN_ZONE_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 const DECIMAL_WITH_FRACTION = /^\s*[+-]?(\d+\.\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -68,8 +62,12 @@ export const DateTimeCore = {
   parseOriginTimeZone(text: string): DateTime {
     const parsed = DateTime.parse(text);
     try {
-      const m = ORIGIN_ZONE_PATTERN.exec(text);
-      if (!m || m[8] === undefined || m[9] === undefined) return parsed.toLocal();
+      const m = matchDateText(text);
+      // Only a numeric offset keeps the wall clock of the zone, and only with a fraction of at most six
+      // digits: a longer one (more than the service writes) reads as device-local.
+      if (!m || (m[7]?.length ?? 0) > 6 || m[8] === undefined || m[9] === undefined) {
+        return parsed.toLocal();
+      }
       const sign = m[9] === '-' ? -1 : 1;
       const offset = Duration.of({
         hours: sign * Number(m[10]),

@@ -88,6 +88,7 @@ describe('parseOriginTimeZone', () => {
     ['2021-05-01T10:00:00 +05:45', hm(5, 45)],
     ['2021-05-01T10:00:00-03:30', hm(-3, -30)],
     ['2021-05-01T10:00:00-00:30', hm(0, -30)],
+    ['20210501T100000+0530', hm(5, 30)],
   ])('%s keeps the written wall clock, %s from the instant', (text, offset) => {
     const value = DateTimeUtils.parseOriginTimeZone(text);
     expect(value.isUtc).toBe(true);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
@@ -14,9 +13,9 @@ import './loginScreens.css';
  * role screen stays beneath the sign-in screen.
  */
 function chooseRole(role: Role): void {
-  FirebaseUtils.logEvent(
-    role === 'Admin' ? AnalyticsEvents.opt_owner_role_scr : AnalyticsEvents.opt_emp_role_scr,
-  );
+  // The names as written in the analytics event list: this screen is fetched while the welcome view
+  // shows, and the list would join it in the heap of a user who stays there.
+  FirebaseUtils.logEvent(role === 'Admin' ? 'opt_owner_role_scr' : 'opt_emp_role_scr');
   actor.chooseRole(role);
   FirebaseUtils.setUserProperty('role', role);
   void navigator().pushNamed(RouteNames.loginCredential, { role });
