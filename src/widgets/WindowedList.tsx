@@ -10,6 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { whenIdle } from '@/utility/whenIdle';
+import './windowedList.css';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -238,14 +239,7 @@ export function WindowedList<T>({
   for (let i = first; i < last; i++) {
     const item = items[i];
     rows.push(
-      <li
-        key={`${language}:${itemKey(item, i)}`}
-        style={{
-          height: rowHeight,
-          overflow: 'hidden',
-          contain: 'strict',
-        }}
-      >
+      <li key={`${language}:${itemKey(item, i)}`} className="zv-windowed__row" style={{ height: rowHeight }}>
         {renderRow(item, i)}
       </li>,
     );
@@ -260,12 +254,8 @@ export function WindowedList<T>({
         <ul
           ref={list}
           aria-label={ariaLabel}
-          style={{
-            transform: `translateY(${first * rowHeight}px)`,
-            listStyle: 'none',
-            margin: 0,
-            padding: 0,
-          }}
+          className="zv-windowed__rows"
+          style={{ transform: `translateY(${first * rowHeight}px)` }}
         >
           {rows}
         </ul>
