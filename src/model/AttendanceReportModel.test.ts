@@ -216,13 +216,52 @@ describe('DateWiseAttendanceReportModel', () => {
   });
 
   it.each([
-    ['no employee status', {}],
-    ['an employee status of 3', { EmployeeStatus: 3 }],
-    ['an attendance status of 8', { EmployeeStatus: 1, AttendanceStatus: 8 }],
-    ['a name that is a number', { EmployeeStatus: 1, Name: 5 }],
-    ['a punch flag that is a text', { EmployeeStatus: 1, CanEmployeePunch: 'yes' }],
-  ])('fails on %s', (_what, json) => {
-    expect(() => DateWiseAttendanceReportModel.fromJson(json)).toThrow(JsonReadError);
+    ['no employee status', {}, '"EmployeeStatus" is required'],
+    ['a null employee status', { EmployeeStatus: null }, '"EmployeeStatus" is required'],
+    ['an employee status of 3', { EmployeeStatus: 3 }, '"EmployeeStatus": index 3 out of range'],
+    [
+      'an employee status of 1.5',
+      { EmployeeStatus: 1.5 },
+      '"EmployeeStatus": expected a whole number, got number',
+    ],
+    [
+      'an attendance status of 8',
+      { EmployeeStatus: 1, AttendanceStatus: 8 },
+      '"AttendanceStatus": index 8 out of range',
+    ],
+    ['an id that is a number', { Id: 7, EmployeeStatus: 1 }, '"Id": expected a text, got number'],
+    ['a name that is a number', { EmployeeStatus: 1, Name: 5 }, '"Name": expected a text, got number'],
+    [
+      'a picture address that is a number',
+      { EmployeeStatus: 1, ProfileImageUrl: 3 },
+      '"ProfileImageUrl": expected a text, got number',
+    ],
+    [
+      'a last punch that is a list',
+      { EmployeeStatus: 1, LastPunch: [] },
+      '"LastPunch": expected an object, got a list',
+    ],
+    [
+      'a last punch without its zone',
+      { EmployeeStatus: 1, LastPunch: { Id: 'p' } },
+      '"TimeZone" is required',
+    ],
+    [
+      'a punch flag that is a text',
+      { EmployeeStatus: 1, CanEmployeePunch: 'yes' },
+      '"CanEmployeePunch": expected true or false, got string',
+    ],
+    [
+      'an admin flag that is a number',
+      { EmployeeStatus: 1, IsAdminUser: 1 },
+      '"IsAdminUser": expected true or false, got number',
+    ],
+    // Fields are checked in the record's order: the name's fault is told before the status's.
+    ['a wrong name and status', { Name: 1, EmployeeStatus: 9 }, '"Name": expected a text, got number'],
+    ['a list', [], 'DateWiseAttendanceReportModel: expected an object'],
+    ['null', null, 'DateWiseAttendanceReportModel: expected an object'],
+  ])('fails on %s, saying which field', (_what, json, message) => {
+    expect(() => DateWiseAttendanceReportModel.fromJson(json)).toThrow(new JsonReadError(message));
   });
 });
 

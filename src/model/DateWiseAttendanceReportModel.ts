@@ -1,7 +1,7 @@
 import { ATTENDANCE_STATUSES, AttendanceStatus } from './AttendanceStatus';
 import { USER_STATUSES, UserStatus } from './EmployeeEnums';
-import { bool, enumOf, readFields, record, recordClass, text } from './fields';
-import { requireMap } from './json';
+import { bool, enumOf, type FieldInit, record, recordClass, text } from './fields';
+import { type JsonMap, readBool, readEnum, readMap, readText, requireMap, requireValue } from './json';
 import { PunchResponseModel } from './PunchResponseModel';
 
 export { AttendanceStatus, UserStatus };
@@ -39,6 +39,30 @@ const FIELDS = {
   isAdminUser: bool('IsAdminUser').byDefault(true),
 };
 
+/**
+ * The fields of a row read straight from the map, in the table's order and with its checks and messages:
+ * the list of a large organization comes as thousands of rows in one answer, read while the screen waits
+ * for them, and going through the table's readers per field costs several times this. The table stays
+ * the record's description (keys, defaults, the constructor); this reader must read what it says.
+ */
+function readRow(map: JsonMap): FieldInit<typeof FIELDS> {
+  const id = readText(map, 'Id');
+  const name = readText(map, 'Name');
+  const attendanceStatus = readEnum(map, 'AttendanceStatus', ATTENDANCE_STATUSES);
+  const punch = readMap(map, 'LastPunch');
+  const lastPunch = punch === undefined ? undefined : PunchResponseModel.fromJson(punch);
+  return {
+    id,
+    name,
+    attendanceStatus,
+    lastPunch,
+    employeeStatus: requireValue(readEnum(map, 'EmployeeStatus', USER_STATUSES), 'EmployeeStatus'),
+    profileImageUrl: readText(map, 'ProfileImageUrl'),
+    canEmployeePunch: readBool(map, 'CanEmployeePunch'),
+    isAdminUser: readBool(map, 'IsAdminUser'),
+  };
+}
+
 /** One employee's entry in the administrator's list of a day's attendance. */
 export class DateWiseAttendanceReportModel extends recordClass(FIELDS) {
   /** The statuses the row's menu offers, in its order. */
@@ -46,8 +70,6 @@ export class DateWiseAttendanceReportModel extends recordClass(FIELDS) {
 
   /** Fails on a value of the wrong type, an index outside its enumeration, or no "EmployeeStatus". */
   static fromJson(json: unknown): DateWiseAttendanceReportModel {
-    return new DateWiseAttendanceReportModel(
-      readFields(FIELDS, requireMap(json, 'DateWiseAttendanceReportModel')),
-    );
+    return new DateWiseAttendanceReportModel(readRow(requireMap(json, 'DateWiseAttendanceReportModel')));
   }
 }

@@ -30,6 +30,11 @@ export interface CachedNetworkImageProps {
   errorWidget?: ReactNode;
   /** Applied to the picture and to the default placeholder and error boxes. */
   sx?: SxProps<Theme>;
+  /**
+   * A class of static rules for the picture, in place of `sx`: the picture is then a plain <img>, and a
+   * list of pictures works out no style while it is drawn.
+   */
+  className?: string;
   width?: number | string;
   height?: number | string;
   fit?: ImageFit;
@@ -61,6 +66,7 @@ export function CachedNetworkImage({
   placeholder,
   errorWidget,
   sx,
+  className,
   width,
   height,
   fit,
@@ -136,6 +142,24 @@ export function CachedNetworkImage({
   }
 
   const shown = current.state === 'shown';
+  const onError = () => {
+    // Stored bytes that do not decode are dropped, so that the next showing fetches them anew.
+    if (shown) void loader().then(({ forget }) => forget(address));
+    setPhase({ src: address, state: 'failed' });
+  };
+  if (sx === undefined) {
+    return (
+      <img
+        data-cached-image={shown ? 'shown' : 'direct'}
+        src={shown ? current.url : address}
+        alt={alt}
+        decoding="async"
+        onError={onError}
+        className={className}
+        style={{ width, height, flexShrink: 0, display: 'block', objectFit: fit }}
+      />
+    );
+  }
   return (
     <Box
       component="img"
@@ -143,11 +167,8 @@ export function CachedNetworkImage({
       src={shown ? current.url : address}
       alt={alt}
       decoding="async"
-      onError={() => {
-        // Stored bytes that do not decode are dropped, so that the next showing fetches them anew.
-        if (shown) void loader().then(({ forget }) => forget(address));
-        setPhase({ src: address, state: 'failed' });
-      }}
+      onError={onError}
+      className={className}
       sx={[{ ...box, display: 'block', objectFit: fit }, ...asList(sx)]}
     />
   );

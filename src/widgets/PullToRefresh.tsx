@@ -1,8 +1,7 @@
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors } from '@/constants/colours';
 import { StringUtils } from '@/utility/StringUtils';
+import './pullToRefresh.css';
 
 const t = StringUtils.getString;
 
@@ -13,7 +12,8 @@ const RESISTANCE = 0.5;
 /** …up to this far (px); released past the threshold, the pull refreshes. */
 const MAX_PULL = 96;
 export const PULL_THRESHOLD = 64;
-const INDICATOR_SIZE = 40;
+/** The material "arrow downward" outline. */
+const ARROW_PATH = 'm20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z';
 
 /**
  * Whether anything that scrolls the touched element is away from its top: inside the pull area (a list
@@ -140,42 +140,30 @@ export function PullToRefresh({
   const shown = refreshing || phase !== 'idle';
   const label = t(phase === 'armed' ? 'release_to_refresh' : 'pull_to_refresh');
   return (
-    <Box ref={area} sx={{ position: 'relative', height: fill ? '100%' : undefined, overflow: 'hidden' }}>
+    // Plain elements with static rules: the list's first frame works out no style for the pull area.
+    <div ref={area} className="zv-pull" data-fill={fill ? '' : undefined}>
       {children}
-      <Box
+      <div
         ref={indicator}
+        className="zv-pull__indicator"
         aria-hidden={!shown}
-        sx={{
-          position: 'absolute',
-          top: -INDICATOR_SIZE - 8,
-          left: '50%',
-          transform: 'translate(-50%, 0px)',
-          width: INDICATOR_SIZE,
-          height: INDICATOR_SIZE,
-          borderRadius: '50%',
-          bgcolor: AppColors.white,
-          boxShadow: 3,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: AppColors.primary,
-          zIndex: 1,
-          visibility: shown ? 'visible' : 'hidden',
-          pointerEvents: 'none',
-        }}
+        style={{ visibility: shown ? 'visible' : 'hidden' }}
       >
         {refreshing ? (
           <CircularProgress size={22} thickness={5} aria-label={t('refreshing')} />
         ) : (
-          <ArrowDownwardIcon
+          <svg
             data-pull-arrow
-            fontSize="small"
+            className="zv-pull__arrow"
+            viewBox="0 0 24 24"
+            focusable="false"
             role="img"
             aria-label={label}
-            aria-hidden={false}
-          />
+          >
+            <path d={ARROW_PATH} />
+          </svg>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { memo, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { StringUtils } from '@/utility/StringUtils';
@@ -98,6 +98,32 @@ describe('WindowedList', () => {
     expect(await screen.findByText('Employee 17')).toBeInTheDocument();
     // Once the list rests, its rows take taps again.
     await waitFor(() => expect(list.style.pointerEvents).toBe(''));
+  });
+
+  it('draws a whole step ahead in one idle piece, with no layout forced from it', () => {
+    const pieces: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => pieces.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      renderEmployees((item) => <span>{item}</span>);
+      const list = screen.getByRole('list', { name: 'Employees' });
+      const scroller = list.parentElement?.parentElement as HTMLElement;
+      const forced = vi.spyOn(list, 'offsetHeight', 'get');
+      // One row down the next step (rows 15 to 18) is due; the rows drawn still cover the view.
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 64 });
+      act(() => {
+        fireEvent.scroll(scroller);
+      });
+      expect(screen.queryByText('Employee 15')).toBeNull();
+      expect(pieces).toHaveLength(1);
+      act(() => pieces.shift()?.());
+      expect(screen.getByText('Employee 18')).toBeInTheDocument();
+      expect(screen.queryByText('Employee 19')).toBeNull();
+      expect(pieces).toHaveLength(0);
+      expect(forced).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('draws its memoized rows anew in the language the window changes to', () => {

@@ -10,6 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import { LocalizationsContext } from '@/utility/LocalizationsContext';
 import { whenIdle } from '@/utility/whenIdle';
+import './windowedList.css';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -67,8 +68,13 @@ const SCROLL_REST_MS = 150;
 /** At most this long (ms) before rows drawn ahead of a scroll are drawn, idle time or not. */
 const AHEAD_WAIT_MS = 34;
 
-/** Rows added (and dropped) at each end of the drawn range by one idle piece of drawing ahead. */
-const AHEAD_ROWS = 2;
+/**
+ * Rows added (and dropped) at each end of the drawn range by one idle piece of drawing ahead: a whole
+ * step, so a fling costs one commit, one style pass and one layout per step rather than per pair of
+ * rows (each piece has a fixed cost of its own). Steps of more rows make each piece, and the redraw of
+ * a scroll that outruns them, long enough to miss frames.
+ */
+const AHEAD_ROWS = STEP;
 
 function toward(from: number, to: number): number {
   return from + Math.max(-AHEAD_ROWS, Math.min(AHEAD_ROWS, to - from));
@@ -100,10 +106,11 @@ const scrollerStyle: CSSProperties = {
  * screenful costs. It fills its parent's height.
  *
  * The scroll position is read in a passive listener; the drawn range moves in steps of a few rows. While
- * the rows drawn still cover the view, the next step is drawn (and laid out) when the page is idle, so a
- * frame that moves the list does not also build rows; only when a row in view would be missing is the
- * redraw made inside the scroll event, so the frame that shows the new position shows its rows too.
- * Nothing is measured while React draws: the view's height comes from a resize observer, the header's
+ * the rows drawn still cover the view, the next step is drawn when the page is idle, so a frame that
+ * moves the list does not also build rows; only when a row in view would be missing is the redraw made
+ * inside the scroll event, so the frame that shows the new position shows its rows too. Nothing forces a
+ * layout: the rows drawn ahead are laid out by the next frame with everything else (a forced layout in
+ * the idle piece cost more than it saved), the view's height comes from a resize observer, the header's
  * from the list's offset read in the scroll listener.
  */
 export function WindowedList<T>({
@@ -189,8 +196,8 @@ export function WindowedList<T>({
           setPartial(null);
         });
       } else if (idle === undefined) {
-        // The drawn rows still cover the view: the next ones are drawn, and laid out, in the time the
-        // scrolling frames leave free, not in a frame that already moves the list.
+        // The drawn rows still cover the view: the next ones are drawn in the time the scrolling frames
+        // leave free, not in a frame that already moves the list.
         idle = whenIdle(drawAhead, AHEAD_WAIT_MS, 0);
       }
     };
@@ -214,12 +221,10 @@ export function WindowedList<T>({
           setPartial(null);
         });
       } else {
-        // A few rows at a time, so each piece fits in the time a frame leaves free.
+        // A step at a time, so each piece fits in the time a frame leaves free.
         flushSync(() => setPartial({ first, last, count: p.count, viewport: p.viewport }));
         idle = whenIdle(drawAhead, AHEAD_WAIT_MS, 0);
       }
-      // The layout of the new rows is done here too, not left to the next frame.
-      void list.current?.offsetHeight;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -234,14 +239,7 @@ export function WindowedList<T>({
   for (let i = first; i < last; i++) {
     const item = items[i];
     rows.push(
-      <li
-        key={`${language}:${itemKey(item, i)}`}
-        style={{
-          height: rowHeight,
-          overflow: 'hidden',
-          contain: 'strict',
-        }}
-      >
+      <li key={`${language}:${itemKey(item, i)}`} className="zv-windowed__row" style={{ height: rowHeight }}>
         {renderRow(item, i)}
       </li>,
     );
@@ -256,12 +254,8 @@ export function WindowedList<T>({
         <ul
           ref={list}
           aria-label={ariaLabel}
-          style={{
-            transform: `translateY(${first * rowHeight}px)`,
-            listStyle: 'none',
-            margin: 0,
-            padding: 0,
-          }}
+          className="zv-windowed__rows"
+          style={{ transform: `translateY(${first * rowHeight}px)` }}
         >
           {rows}
         </ul>

@@ -1,12 +1,6 @@
-import AddIcon from '@mui/icons-material/Add';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, InputBase } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEventBuilders, AnalyticsEvents } from '@/constants/AnalyticsEvents';
-import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { showDialog } from '@/navigation/overlays';
@@ -27,7 +21,6 @@ import { FullWidthTabs } from '@/widgets/FullWidthTabs';
 import { GradientButton } from '@/widgets/GradientButton';
 import { AccountBalanceIcon, DashboardIcon, InsertChartIcon, MyLocationIcon } from '@/widgets/icons';
 import { PermissionUtils } from '@/widgets/PermissionUtils';
-import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -36,11 +29,15 @@ import { AdminDashboardController, type DashboardUi } from './dashboard/AdminDas
 import { AttendanceTab } from './dashboard/AttendanceTab';
 import { type AdminMenuValue, adminMenuItems, openBankPage } from './dashboard/adminMenu';
 import { HelpCard, IntroVideoCard } from './dashboard/DashboardCards';
+import { DashboardMenuButton } from './dashboard/DashboardMenuButton';
+import { DashboardSearch } from './dashboard/DashboardSearch';
+import { AddIcon } from './dashboard/dashboardIcons';
 import { DashboardTour, type TargetRect, type TourTarget } from './dashboard/dashboardTour';
 import { showInTurn } from './dashboard/overlayTurns';
 import { editSalaryDetails, SalaryTab } from './dashboard/SalaryTab';
 import type { SelectOutcome } from './dashboard/salarySelection';
 import { TourOverlay } from './dashboard/TourOverlay';
+import './dashboard/dashboard.css';
 
 const t = StringUtils.getString;
 
@@ -272,13 +269,13 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   const isIndia = Globals.checkIsOrgIndia() === true;
   const search = controller.searchText;
   const footer = (
-    <Box sx={{ pb: 2 }}>
+    <div className="zv-dash__footer">
       <IntroVideoCard shown={introCard} onRemindLater={() => setIntroCard(false)} />
       <HelpCard
         onChat={() => void ChatSupportUtils.onSupportClick()}
         onFaq={() => void push(RouteNames.commonFaq, false)}
       />
-    </Box>
+    </div>
   );
 
   return (
@@ -286,33 +283,11 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       <Scaffold
         scrollBody={false}
         title={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <SearchIcon />
-            <InputBase
-              inputRef={searchInput}
-              value={search}
-              placeholder={t('search_employee')}
-              inputProps={{ 'aria-label': t('search_employee') }}
-              onChange={(e) => controller.setSearchText(e.target.value)}
-              sx={{
-                flex: 1,
-                color: AppColors.white,
-                '& input::placeholder': { color: alpha(AppColors.white, 0.7), opacity: 1 },
-              }}
-              endAdornment={
-                search !== '' && (
-                  <IconButton
-                    size="small"
-                    aria-label={t('clear_search')}
-                    sx={{ color: AppColors.white }}
-                    onClick={() => controller.setSearchText('')}
-                  >
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                )
-              }
-            />
-          </Box>
+          <DashboardSearch
+            inputRef={searchInput}
+            value={search}
+            onChange={(text) => controller.setSearchText(text)}
+          />
         }
         actions={
           <>
@@ -322,7 +297,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                 targets.current.help = el;
               }}
             />
-            <PopupMenuButton<AdminMenuValue> itemBuilder={adminMenuItems} onSelected={onMenu} />
+            <DashboardMenuButton<AdminMenuValue> itemBuilder={adminMenuItems} onSelected={onMenu} />
           </>
         }
         bottomNavigation={
@@ -354,13 +329,14 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
         }
       >
         <BusyLayer controller={controller}>
-          <Box
-            sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the search field only takes the keyboard away */}
+          <div
+            className="zv-dash__body"
             onClick={(e) => {
               if (e.target !== searchInput.current) searchInput.current?.blur();
             }}
           >
-            <Box sx={{ p: 1 }}>
+            <div className="zv-dash__add">
               <GradientButton
                 fullWidth
                 icon={<AddIcon />}
@@ -378,7 +354,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                   void push(RouteNames.employeeAdd, true);
                 }}
               />
-            </Box>
+            </div>
             <FullWidthTabs
               value={tab}
               onChange={setTab}
@@ -398,7 +374,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                 },
               ]}
             />
-            <Box sx={{ flex: 1, minHeight: 0 }}>
+            <div className="zv-dash__tab">
               {tab === DashboardTabIndex.attendance ? (
                 <AttendanceTab
                   controller={controller}
@@ -419,8 +395,8 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                   onPay={() => void onPay()}
                 />
               )}
-            </Box>
-          </Box>
+            </div>
+          </div>
         </BusyLayer>
       </Scaffold>
       <TourOverlay tour={tour} />

@@ -1,4 +1,3 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { getEmployee } from '@/actions/employee';
@@ -9,6 +8,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { useBusyTracker } from '@/screen/useBusyTracker';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
+import './employeeStatusBadge.css';
 
 function statusColour(status: UserStatus): string {
   switch (status) {
@@ -59,31 +59,19 @@ export function EmployeeStatusBadge({ employee, changeProgress }: EmployeeStatus
     });
   };
 
+  // Plain elements with static rules: a list draws many badges; the state's colour comes inline.
   const face = (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        border: `1px solid ${colour}`,
-        borderRadius: '20px',
-        px: '12px',
-        py: '4px',
-      }}
-    >
-      <Typography
-        variant="overline"
-        component="span"
-        sx={{ color: colour, fontWeight: 700, lineHeight: 1.6 }}
-      >
+    <span className="zv-status-badge" style={{ borderColor: colour }}>
+      <span className="zv-status-badge__text" style={{ color: colour }}>
         {label}
-      </Typography>
-    </Box>
+      </span>
+    </span>
   );
   if (!pending) return face;
   return (
-    <ButtonBase onClick={() => void onTap()} sx={{ borderRadius: '20px' }}>
+    <button type="button" className="zv-status-badge__button" onClick={() => void onTap()}>
       {face}
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -1,9 +1,5 @@
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { memo, useRef, useState } from 'react';
-import { AppColors } from '@/constants/colours';
 import {
   type AttendanceStatus,
   type DateWiseAttendanceReportModel,
@@ -19,6 +15,8 @@ import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { WindowedList } from '@/widgets/WindowedList';
 import type { AdminDashboardController } from './AdminDashboardController';
+import { ARROW_DOWNWARD_PATH } from './dashboardIcons';
+import './dashboard.css';
 
 const t = StringUtils.getString;
 
@@ -67,15 +65,14 @@ function SortCell({
   align: 'left' | 'right';
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ px: 2, py: 1, gap: 0.5, justifyContent: align === 'left' ? 'flex-start' : 'flex-end' }}
-    >
-      <Typography variant="caption" sx={{ fontWeight: 'bold', color: AppColors.black }}>
-        {t(labelKey)}
-      </Typography>
-      {active && <ArrowDownwardIcon sx={{ fontSize: 16, color: alpha(AppColors.black, 0.54) }} />}
-    </ButtonBase>
+    <button type="button" className="zv-dash__sort-cell" data-align={align} onClick={onTap}>
+      <span className="zv-dash__sort-label">{t(labelKey)}</span>
+      {active && (
+        <svg className="zv-dash__sort-arrow" viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+          <path d={ARROW_DOWNWARD_PATH} />
+        </svg>
+      )}
+    </button>
   );
 }
 
@@ -131,8 +128,8 @@ export const AttendanceTab = observer(function AttendanceTab({
   callbacks,
 }: AttendanceListProps) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', borderBottom: 1, borderColor: 'divider' }}>
+    <div className="zv-dash__attendance">
+      <div className="zv-dash__sort">
         <SortCell
           labelKey="employee_name"
           align="left"
@@ -145,15 +142,15 @@ export const AttendanceTab = observer(function AttendanceTab({
           active={controller.sortBy === SortBy.PunchTime}
           onTap={() => controller.setSortBy(SortBy.PunchTime)}
         />
-      </Box>
-      <Box className={DATE_WISE_ROWS_CLASS} sx={{ flex: 1, minHeight: 0 }}>
+      </div>
+      <div className={`${DATE_WISE_ROWS_CLASS} zv-dash__rows`}>
         <PullToRefresh
           refreshing={controller.attendanceRefreshing}
           onRefresh={() => void controller.refreshAttendance()}
         >
           <AttendanceList controller={controller} footer={footer} callbacks={callbacks} />
         </PullToRefresh>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

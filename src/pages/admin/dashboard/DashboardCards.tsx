@@ -1,18 +1,19 @@
-import CloseIcon from '@mui/icons-material/Close';
-import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
-import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { Box, Button, Card, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
+import { Button, DialogActions, DialogTitle } from '@mui/material';
 import { green } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
-import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import type { VideoHelpModel } from '@/model/VideoHelpModel';
 import { showDialog } from '@/navigation/overlays';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
+import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { GradientButton } from '@/widgets/GradientButton';
-import { VideoThumbView } from '@/widgets/VideoHelpChip';
-import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
+import { SupportAgentIcon } from '@/widgets/icons';
+import { thumbnailUrl, videosOf } from '@/widgets/videoAddress';
+import { getVideoHelpForFeature, showVideoHelpDialog } from '@/widgets/videoHelp';
+import { CloseIcon, PlayArrowIcon, QuestionAnswerIcon } from './dashboardIcons';
+import './dashboard.css';
 
 const t = StringUtils.getString;
 
@@ -33,38 +34,76 @@ async function confirmationOfIntroVideoWatch(): Promise<boolean> {
   return later === true;
 }
 
+function BlankThumb() {
+  return <span className="zv-dash-thumb__blank" />;
+}
+
+/**
+ * A tappable thumbnail of a help video with the red play badge over it; nothing without an entry or its
+ * videos. Plain elements: the card is drawn with the dashboard's rows.
+ */
+function VideoThumb({ entry }: { entry: VideoHelpModel | undefined }) {
+  const videos = videosOf(entry);
+  if (!entry || !videos) return null;
+  const url = thumbnailUrl(videos[0], 'mqdefault');
+  Log.d(`url :: ${url ?? ''}`);
+  return (
+    <button
+      type="button"
+      className="zv-dash-thumb"
+      onClick={() => showVideoHelpDialog(entry)}
+      aria-label={entry.title ?? t('how_it_works?')}
+    >
+      {url ? (
+        <CachedNetworkImage
+          src={url}
+          className="zv-dash-thumb__picture"
+          placeholder={<BlankThumb />}
+          errorWidget={<BlankThumb />}
+        />
+      ) : (
+        <BlankThumb />
+      )}
+      <span className="zv-dash-thumb__badge">
+        <PlayArrowIcon />
+      </span>
+    </button>
+  );
+}
+
 /** The card of the first help video; nothing without help videos or once put off. */
 export function IntroVideoCard({ shown, onRemindLater }: { shown: boolean; onRemindLater: () => void }) {
   const first = Globals.videoHelpList?.[0];
   if (!shown || !first) return null;
   return (
-    <Card elevation={4} sx={{ m: 1, p: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontWeight: 'bold' }}>{first.title ?? ''}</Typography>
-        <IconButton
+    <div className="zv-dash-card">
+      <div className="zv-dash-card__head">
+        <p className="zv-dash-card__title">{first.title ?? ''}</p>
+        <button
+          type="button"
+          className="zv-dash__round zv-dash-card__close"
           aria-label={t('close')}
-          size="small"
           onClick={() => void confirmationOfIntroVideoWatch().then((later) => later && onRemindLater())}
         >
-          <CloseIcon sx={{ fontSize: 22, color: 'text.primary' }} />
-        </IconButton>
-      </Box>
-      <Box sx={{ mt: '6px' }}>
-        <VideoThumbView entry={VideoHelpContainerView.getVideoHelpForFeature(first.featureName ?? '')} />
-      </Box>
-    </Card>
+          <CloseIcon />
+        </button>
+      </div>
+      <div className="zv-dash-card__video">
+        <VideoThumb entry={getVideoHelpForFeature(first.featureName ?? '')} />
+      </div>
+    </div>
   );
 }
 
 /** "need_help?" with the chat and FAQ buttons. */
 export function HelpCard({ onChat, onFaq }: { onChat: () => void; onFaq: () => void }) {
   return (
-    <Card elevation={4} sx={{ m: 1, p: 1.5, bgcolor: alpha(AppColors.primary, 0.08) }}>
-      <Typography sx={{ fontWeight: 'bold' }}>{t('need_help?')}</Typography>
-      <Box sx={{ mt: 1, display: 'flex', gap: 1 }}>
+    <div className="zv-dash-card" data-tint="primary">
+      <p className="zv-dash-card__title">{t('need_help?')}</p>
+      <div className="zv-dash-card__actions">
         <GradientButton
           label={t('chat')}
-          icon={<SupportAgentIcon sx={{ width: 20, height: 20 }} />}
+          icon={<SupportAgentIcon small />}
           colors={[green[400], green[500]]}
           onPressed={() => {
             FirebaseUtils.logEvent(AnalyticsEvents.btn_help_dashboard_scr);
@@ -79,7 +118,7 @@ export function HelpCard({ onChat, onFaq }: { onChat: () => void; onFaq: () => v
             onFaq();
           }}
         />
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 }
