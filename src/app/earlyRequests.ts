@@ -48,8 +48,15 @@ export function starter<M>(
 }
 
 const nextPunch = starter(
-  () => import('@/actions/attendance'),
-  (m) => m.startNextPunchEarly(),
+  () =>
+    Promise.all([import('@/actions/attendance'), import('@/platform/position'), import('@/platform/camera')]),
+  ([attendance, position, camera]) => {
+    attendance.startNextPunchEarly();
+    // The punch screen's readiness asks these first, after its first render; a browser takes a while
+    // to answer them. They show the user nothing.
+    position.askPermissionAhead();
+    camera.askPermissionAhead();
+  },
 );
 
 export const earlyRequests: EarlyRequests = {
