@@ -48,15 +48,8 @@ export function starter<M>(
 }
 
 const nextPunch = starter(
-  () =>
-    Promise.all([import('@/actions/attendance'), import('@/platform/position'), import('@/platform/camera')]),
-  ([attendance, position, camera]) => {
-    attendance.startNextPunchEarly();
-    // The punch screen's readiness asks these first, after its first render; a browser takes a while
-    // to answer them. They show the user nothing.
-    position.askPermissionAhead();
-    camera.askPermissionAhead();
-  },
+  () => import('@/actions/attendance'),
+  (m) => m.startNextPunchEarly(),
 );
 
 export const earlyRequests: EarlyRequests = {

@@ -1,6 +1,6 @@
 import { isNativePlatform, Slot } from '../runtime';
 import type { CameraPlatform } from './types';
-import { askWebPermissionAhead, webCamera } from './web';
+import { webCamera } from './web';
 
 export * from './types';
 
@@ -13,13 +13,3 @@ const nativeCamera: CameraPlatform = {
 };
 
 export const camera = new Slot<CameraPlatform>(() => (isNativePlatform() ? nativeCamera : webCamera));
-
-/**
- * Asks the browser for the camera permission's state ahead of the screen that will check it first (the
- * punch screen's readiness). Asks nothing of a phone's plugin or of a camera put in place of the
- * browser's.
- */
-export function askPermissionAhead(): void {
-  if (isNativePlatform() || camera.get() !== webCamera) return;
-  askWebPermissionAhead();
-}

@@ -1,4 +1,3 @@
-import { AskedAhead } from '../askedAhead';
 import { listMediaCameras } from '../device/web';
 import { CAMERA_ACCESS, CameraError, UNINITIALIZED_CAMERA } from './CameraError';
 import type {
@@ -152,18 +151,13 @@ async function queryPermission(): Promise<PermissionAnswer | undefined> {
   }
 }
 
-const permissionAhead = new AskedAhead(async () => (await queryPermission()) ?? 'prompt');
-
-/** Asks the browser for the camera permission's state now, for the screen about to check it. */
-export function askWebPermissionAhead(): void {
-  permissionAhead.start();
-}
-
 /** Cameras through the browser's media devices: getUserMedia into a video element, frames off that element. */
 export const webCamera: CameraPlatform = {
   listCameras: listMediaCameras,
 
-  checkPermission: () => permissionAhead.take(),
+  async checkPermission() {
+    return (await queryPermission()) ?? 'prompt';
+  },
 
   async requestPermission() {
     const media = mediaDevices();

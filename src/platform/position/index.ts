@@ -1,6 +1,6 @@
 import { isNativePlatform, Slot } from '../runtime';
 import type { PositionPlatform } from './types';
-import { askWebPermissionAhead, prepareWebPosition, webPosition } from './web';
+import { prepareWebPosition, webPosition } from './web';
 
 export * from './types';
 
@@ -22,14 +22,4 @@ export const position = new Slot<PositionPlatform>(() => (isNativePlatform() ? n
 export function preparePosition(): void {
   if (isNativePlatform()) return;
   prepareWebPosition().catch(() => undefined);
-}
-
-/**
- * Asks the browser for the location permission's state ahead of the screen that will check it first
- * (the punch screen's readiness, right after its first render). Asks nothing of a phone's plugin or of
- * a position put in place of the browser's.
- */
-export function askPermissionAhead(): void {
-  if (isNativePlatform() || position.get() !== webPosition) return;
-  askWebPermissionAhead();
 }

@@ -1,5 +1,4 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { AskedAhead } from '../askedAhead';
 import { toGeoPosition, toPermissionAnswer, withTimeLimit } from './reading';
 import type { PermissionAnswer, PositionPlatform } from './types';
 
@@ -28,13 +27,6 @@ async function queryPermission(): Promise<PermissionAnswer> {
   }
 }
 
-const permissionAhead = new AskedAhead(queryPermission);
-
-/** Asks the browser for the permission's state now, for the screen about to check it. */
-export function askWebPermissionAhead(): void {
-  permissionAhead.start();
-}
-
 /**
  * The browser's geolocation through the Capacitor plugin's web side. A browser cannot say whether the
  * device's location service is on; it counts as on, and a reading then fails on its own if it is not.
@@ -44,7 +36,7 @@ export const webPosition: PositionPlatform = {
     return true;
   },
   async openLocationSettings() {},
-  checkPermission: () => permissionAhead.take(),
+  checkPermission: queryPermission,
   async requestPermission() {
     // The web has no separate request: one quick reading makes the browser ask.
     try {
