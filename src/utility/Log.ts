@@ -6,10 +6,38 @@
  */
 type Sink = (line: string, ...rest: unknown[]) => void;
 
-// biome-ignore lint/suspicious/noConsole: the single place the app writes to the console
-const defaultDebug: Sink = (line, ...rest) => console.debug(line, ...rest);
-// biome-ignore lint/suspicious/noConsole: the single place the app writes to the console
-const defaultError: Sink = (line, ...rest) => console.error(line, ...rest);
+/**
+ * Diagnostic lines wait for the browser's next idle moment: a console with an inspector attached
+ * serializes every line it is handed, and a sign-in's dozen lines would otherwise be written inside the
+ * tasks that draw the next screen. Order holds: an error line writes the waiting lines before itself.
+ */
+const waiting: Array<[string, unknown[]]> = [];
+let flushPlanned = false;
+
+function writeWaiting(): void {
+  flushPlanned = false;
+  for (const [line, rest] of waiting.splice(0)) {
+    // biome-ignore lint/suspicious/noConsole: the single place the app writes to the console
+    console.debug(line, ...rest);
+  }
+}
+
+function planFlush(): void {
+  if (flushPlanned) return;
+  flushPlanned = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(writeWaiting, { timeout: 1000 });
+  else setTimeout(writeWaiting, 0);
+}
+
+const defaultDebug: Sink = (line, ...rest) => {
+  waiting.push([line, rest]);
+  planFlush();
+};
+const defaultError: Sink = (line, ...rest) => {
+  writeWaiting();
+  // biome-ignore lint/suspicious/noConsole: the single place the app writes to the console
+  console.error(line, ...rest);
+};
 
 let debugSink: Sink = defaultDebug;
 let errorSink: Sink = defaultError;

@@ -3,12 +3,20 @@ import { toGeoPosition, toPermissionAnswer, withTimeLimit } from './reading';
 import type { PermissionAnswer, PositionPlatform } from './types';
 
 /**
- * Fetches the plugin's browser side, which the plugin itself fetches only at its first call (on the
- * punch screen, the readiness check after the screen's first render). Asks the browser nothing.
+ * Fetches the plugin's browser side and has the plugin build it, which it would otherwise do only at its
+ * first call (on the punch screen, the readiness check after the screen's first render): that first
+ * call's own dynamic import resolves only after the screen's first render and the tasks queued behind
+ * it, and holds up the permission query by as much. Removing the listeners of a plugin that has none is
+ * the one call that builds it and asks the browser nothing.
  */
 export function prepareWebPosition(): Promise<void> {
-  return import('@capacitor/geolocation/dist/esm/web').then(() => undefined);
+  return import('@capacitor/geolocation/dist/esm/web').then(() =>
+    (Geolocation as typeof Geolocation & Buildable).removeAllListeners(),
+  );
 }
+
+/** Every plugin's browser side has it (Capacitor's web plugin base), though the plugin's type omits it. */
+type Buildable = { removeAllListeners(): Promise<void> };
 
 async function queryPermission(): Promise<PermissionAnswer> {
   try {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppColors } from '@/constants/colours';
 import { settings } from '@/constants/settings';
 import { PunchType } from '@/model/PunchResponseModel';
@@ -31,6 +32,19 @@ const t = (key: string) => StringUtils.getString(key);
 
 /** Room kept under the stamp area for the slider (its track is 70 px tall). */
 const SLIDER_ZONE = 100;
+
+/**
+ * The stamp area's side when it was last laid out in this run; before that, in a browser that reports
+ * sizes as they change, the window's width (the area spans it, and a phone's height leaves more than
+ * that). A first render with the right side lays the boxes out once.
+ */
+let laidOutSide: number | undefined;
+
+function firstSide(fallback: number): number {
+  if (laidOutSide !== undefined) return laidOutSide;
+  if (typeof ResizeObserver === 'undefined' || !(window.innerWidth > 0)) return fallback;
+  return Math.floor(window.innerWidth);
+}
 
 /** The app bars of a punch screen: one title for every view (else each view's own), and the menu. */
 export interface PunchChrome {
@@ -153,22 +167,31 @@ const MainView = observer(function MainView({
   chrome: PunchChrome;
 }) {
   const region = useRef<HTMLDivElement>(null);
-  const [side, setSide] = useState(c.stampSide);
+  const [side, setSide] = useState(() => firstSide(c.stampSide));
   useLayoutEffect(() => {
     const element = region.current;
     if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
+    const apply = (width: number, height: number) => {
       // The square is the screen's width, kept short enough to leave the slider its place.
       const next = Math.floor(Math.max(0, Math.min(width, height > 0 ? height - SLIDER_ZONE : width)));
       if (next > 0) {
-        setSide(next);
+        laidOutSide = next;
         c.stampSide = next;
+        setSide(next);
       }
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      const { width, height } = element.getBoundingClientRect();
+      apply(width, height);
+      return;
+    }
+    // The observer's first answer comes after the frame's own layout and before its paint: measuring
+    // here instead would force that layout inside the render's task. A side that differs from the first
+    // render's is drawn before the paint too (flushSync), so no frame shows the boxes misplaced.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) flushSync(() => apply(box.width, box.height));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [c]);

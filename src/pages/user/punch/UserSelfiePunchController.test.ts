@@ -91,6 +91,25 @@ describe('readiness', () => {
     expect(h.cam.openSessions).toHaveLength(1);
   });
 
+  it('reads the position while the camera opens; the place takes that reading once, a later read anew', async () => {
+    const h = setup();
+    h.cam.startDelayMs = 30;
+    h.pos.readings.push({ ...SAMPLE_POSITION, latitude: 13.5 });
+    h.c.start();
+    await until(() => h.pos.calls.includes('position'));
+    // Asked for beside the camera's opening, before the next punch is known.
+    expect(h.cam.openSessions).toHaveLength(0);
+    expect(h.c.nextPunch).toBeUndefined();
+    await until(() => h.c.nextPunch !== undefined && !h.c.isBusy);
+    await settle();
+    expect(h.pos.calls.filter((c) => c === 'position')).toHaveLength(1);
+    expect(h.c.punchPosition?.latitude).toBe(13.5);
+    h.pos.readings.push({ ...SAMPLE_POSITION, latitude: 14 });
+    await h.c.getLocationData();
+    expect(h.pos.calls.filter((c) => c === 'position')).toHaveLength(2);
+    expect(h.c.punchPosition?.latitude).toBe(14);
+  });
+
   it('a camera with no front lens opens the first camera of the list', async () => {
     const h = setup();
     Cameras.list = [

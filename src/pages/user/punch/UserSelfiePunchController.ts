@@ -463,6 +463,10 @@ export class UserSelfiePunchController implements PunchHost {
 
   // ---- Position, address and submission (their own parts) -----------------------------------------
 
+  readPositionAhead(): void {
+    this.place.readAhead();
+  }
+
   /** Reads the punch's position, then starts its address lookup. */
   getLocationData(): Promise<void> {
     return this.place.read();

@@ -122,6 +122,9 @@ export interface PunchPlaceOptions {
   accuracy?: AccuracyRetries;
 }
 
+/** How old a reading started ahead may be when `read` comes to take it. */
+const READ_AHEAD_MS = 5_000;
+
 /**
  * The punch's position and address. Each new reading clears the previous address, and a lookup started
  * for an earlier reading never writes its answer, so a punch always carries the place it was read at.
@@ -131,11 +134,33 @@ export class PunchPlace {
   networkStrength: string | undefined;
   networkProvider: string | undefined;
   private generation = 0;
+  private ahead: { reading: Promise<GeoPosition | null>; startedAt: number } | undefined;
 
   constructor(
     private readonly host: PunchHost,
     private readonly options: PunchPlaceOptions,
   ) {}
+
+  /**
+   * Starts the reading the next `read` takes, so that the platform works it out while the camera opens
+   * and the next punch is asked for (readiness calls it once the permissions are granted). What the
+   * screen shows does not change: `read` still raises "fetching_location" and waits for the reading. A
+   * reading started more than READ_AHEAD_MS before that `read` is dropped and the position read afresh.
+   */
+  readAhead(): void {
+    if (!this.host.tracker.alive) return;
+    const reading = position.get().getCurrentPosition({ timeoutMs: this.options.positionTimeoutMs });
+    // Its failure is the taking `read`'s to report; a reading nobody takes fails silently.
+    reading.catch(() => undefined);
+    this.ahead = { reading, startedAt: Date.now() };
+  }
+
+  private takeReadAhead(): Promise<GeoPosition | null> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (!ahead || Date.now() - ahead.startedAt > READ_AHEAD_MS) return undefined;
+    return ahead.reading;
+  }
 
   /** Reads the punch's position, then starts its address lookup. */
   async read(): Promise<void> {
@@ -147,8 +172,14 @@ export class PunchPlace {
     let reading: GeoPosition | null | undefined;
     try {
       const timeoutMs = this.options.positionTimeoutMs;
+      let ahead = this.takeReadAhead();
       reading = await readAccurately(
-        () => position.get().getCurrentPosition({ timeoutMs }),
+        () => {
+          // The first reading may be the one started ahead; a retry for accuracy always reads anew.
+          const next = ahead ?? position.get().getCurrentPosition({ timeoutMs });
+          ahead = undefined;
+          return next;
+        },
         this.options.accuracy,
         () => !stale(),
       );

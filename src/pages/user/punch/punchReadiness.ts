@@ -16,11 +16,14 @@ export interface ReadinessHost extends PunchHost {
   /** Whether coming back to the app checks readiness again. */
   recheckOnResume: boolean;
   permissionsGranted: boolean;
+  /** Starts the position reading the next punch's place will take (see `PunchPlace.readAhead`). */
+  readPositionAhead(): void;
 }
 
 /**
  * The punch screen's readiness: developer options (where the organization restricts them), the location
- * service, the location and camera permissions, then the camera and the next punch.
+ * service, the location and camera permissions, then the camera and the next punch (the position
+ * read beside them).
  *
  * Invariant: one run at a time; a request while a run is going joins that run instead of starting a
  * second one, so two quick resumes never open two cameras.
@@ -95,6 +98,8 @@ export class PunchReadiness {
     runInAction(() => {
       host.permissionsGranted = true;
     });
+    // The position is read beside the camera's opening and the next punch; it is taken after them.
+    host.readPositionAhead();
     // iOS keeps a camera that is already open; elsewhere every run reopens it.
     if (this.platform() !== 'ios' || !this.punchCamera.session) await this.punchCamera.openLens(host.lens);
     if (!alive()) return;
