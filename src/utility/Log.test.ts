@@ -3,12 +3,13 @@ import { Log } from './Log';
 
 describe('the console sinks', () => {
   let written: string[];
+  let debug: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     Log.reset();
     written = [];
-    vi.spyOn(console, 'debug').mockImplementation((line: string) => written.push(`d ${line}`));
+    debug = vi.spyOn(console, 'debug').mockImplementation((line: string) => written.push(`d ${line}`));
     vi.spyOn(console, 'error').mockImplementation((line: string) => written.push(`e ${line}`));
   });
   afterEach(() => {
@@ -23,7 +24,7 @@ describe('the console sinks', () => {
     expect(written).toEqual([]);
     vi.runAllTimers();
     expect(written).toEqual(['d first', 'd second']);
-    expect(console.debug).toHaveBeenNthCalledWith(1, 'first', detail);
+    expect(debug).toHaveBeenNthCalledWith(1, 'first', detail);
     vi.runAllTimers();
     expect(written).toHaveLength(2);
   });
