@@ -62,6 +62,14 @@ function currentDateLocale(): DateLocale | undefined {
   return code === undefined ? undefined : DATE_LOCALES[code];
 }
 
+/**
+ * Texts of wall-clock values already formatted, by language, pattern and value: a month of days formats
+ * the same few dozen dates each time it is drawn. A device-local value is not kept, its text follows the
+ * device's zone. Bounded: emptied when full.
+ */
+const formattedWallClock = new Map<string, string>();
+const FORMATTED_KEPT = 4000;
+
 export const DateTimeUtils = {
   ...DateTimeCore,
 
@@ -91,9 +99,21 @@ export const DateTimeUtils = {
     { format = 'dd-MMM-yyyy' }: { format?: string } = {},
   ): string {
     if (date == null) return '';
-    return formatWithPattern(date.toFieldsDate(), toDateFnsPattern(format), {
+    // Read first in any case: an observer view that draws the text draws again in a new language.
+    const locale = currentDateLocale();
+    const key = date.isUtc
+      ? `${locale?.code ?? ''}\u0000${format}\u0000${date.millisecondsSinceEpoch}.${date.microsecond}`
+      : undefined;
+    const kept = key === undefined ? undefined : formattedWallClock.get(key);
+    if (kept !== undefined) return kept;
+    const text = formatWithPattern(date.toFieldsDate(), toDateFnsPattern(format), {
       useAdditionalDayOfYearTokens: true,
-      locale: currentDateLocale(),
+      locale,
     });
+    if (key !== undefined) {
+      if (formattedWallClock.size >= FORMATTED_KEPT) formattedWallClock.clear();
+      formattedWallClock.set(key, text);
+    }
+    return text;
   },
 };

@@ -24,7 +24,11 @@ const sessionBucket = new Map<string, boolean>();
 
 export interface ExpandableTileProps {
   title: ReactNode;
-  children?: ReactNode;
+  /**
+   * The block's content; a function builds it only when the block is drawn, so that a closed tile in a
+   * long list builds nothing of what it would show open.
+   */
+  children?: ReactNode | (() => ReactNode);
   /** Whether the tile starts open when nothing is stored for it. */
   initiallyExpanded: boolean;
   /** The tile's key in page storage; without one its state lives only as long as the tile. */
@@ -88,7 +92,7 @@ export function ExpandableTile({ title, children, initiallyExpanded, storageKey 
       </button>
       {(expanded || closing) && (
         <div id={blockId} className="zv-tile__block" data-closing={closing} data-animate={animate}>
-          <div className="zv-tile__inner">{children}</div>
+          <div className="zv-tile__inner">{typeof children === 'function' ? children() : children}</div>
         </div>
       )}
     </div>
