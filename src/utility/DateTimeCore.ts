@@ -10,6 +10,14 @@ import { Log } from './Log';
 const ORIGIN_ZONE_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/**
+ * Wall-clock values already read, by their text: an answer names the same instants many times over (a
+ * day's first and last punches are also among its punches). Only texts with an offset are kept: their
+ * value does not depend on the device's zone. Values are immutable, so one is shared. Bounded.
+ */
+const originDates = new Map<string, DateTime>();
+const ORIGIN_DATES_KEPT = 4000;
+
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 const DECIMAL_WITH_FRACTION = /^\s*[+-]?(\d+\.\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -66,6 +74,8 @@ export const DateTimeCore = {
    * give the instant as a device-local value. Fails with a FormatException for a text that is no date.
    */
   parseOriginTimeZone(text: string): DateTime {
+    const kept = originDates.get(text);
+    if (kept !== undefined) return kept;
     const parsed = DateTime.parse(text);
     try {
       const m = ORIGIN_ZONE_PATTERN.exec(text);
@@ -75,7 +85,10 @@ export const DateTimeCore = {
         hours: sign * Number(m[10]),
         minutes: sign * (m[11] === undefined ? 0 : Number(m[11])),
       });
-      return parsed.toUtc().add(offset);
+      const wallClock = parsed.toUtc().add(offset);
+      if (originDates.size >= ORIGIN_DATES_KEPT) originDates.clear();
+      originDates.set(text, wallClock);
+      return wallClock;
     } catch (error) {
       Log.e(`parseOriginTimeZone :: ${error}`);
       return parsed.toLocal();
