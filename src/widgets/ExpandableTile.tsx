@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AppColors } from '@/constants/colours';
 import './tiles.css';
 
 const DURATION_MS = 200;
@@ -43,6 +44,8 @@ export interface ExpandableTileProps {
  */
 export function ExpandableTile({ title, children, initiallyExpanded, storageKey }: ExpandableTileProps) {
   const theme = useTheme();
+  // The app's own brand colour is the rule's; only another theme's is written on the tile.
+  const accent = theme.palette.primary.main;
   const bucket = useContext(PageStorageContext) ?? sessionBucket;
   const [expanded, setExpanded] = useState(() => {
     const stored = storageKey === undefined ? undefined : bucket.get(storageKey);
@@ -76,7 +79,7 @@ export function ExpandableTile({ title, children, initiallyExpanded, storageKey 
       ref={tile}
       className="zv-tile"
       data-expanded={expanded}
-      style={{ '--zv-accent': theme.palette.primary.main } as CSSProperties}
+      style={accent === AppColors.primary ? undefined : ({ '--zv-accent': accent } as CSSProperties)}
     >
       <button
         type="button"
