@@ -10,6 +10,21 @@ import { Log } from './Log';
 const ORIGIN_ZONE_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** "hh:mm[:ss]" texts already read (durations are immutable, so one is shared). Bounded. */
+const durations = new Map<string, Duration>();
+const DURATIONS_KEPT = 2000;
+
+function readDuration(text: string): Duration {
+  const parts = text.split(':');
+  if (parts.length < 2) return Duration.zero;
+  const hours = readTimePart(parts[0]);
+  const minutes = readTimePart(parts[1]);
+  if (hours === 'fraction' || minutes === 'fraction') return Duration.zero;
+  const seconds = parts.length >= 3 ? readTimePart(parts[2]) : 0;
+  if (typeof seconds !== 'number') return Duration.zero;
+  return Duration.of({ hours: hours ?? 0, minutes: minutes ?? 0, seconds });
+}
+
 /**
  * Wall-clock values already read, by their text: an answer names the same instants many times over (a
  * day's first and last punches are also among its punches). Only texts with an offset are kept: their
@@ -101,14 +116,14 @@ export const DateTimeCore = {
    * count 0. Parts after the third are ignored.
    */
   parseDurationFromHHMMSS(text: string): Duration {
-    const parts = text.split(':');
-    if (parts.length < 2) return Duration.zero;
-    const hours = readTimePart(parts[0]);
-    const minutes = readTimePart(parts[1]);
-    if (hours === 'fraction' || minutes === 'fraction') return Duration.zero;
-    const seconds = parts.length >= 3 ? readTimePart(parts[2]) : 0;
-    if (typeof seconds !== 'number') return Duration.zero;
-    return Duration.of({ hours: hours ?? 0, minutes: minutes ?? 0, seconds });
+    // An answer repeats the same few durations (a day's break, its anomalies): each text is read once.
+    let read = durations.get(text);
+    if (read === undefined) {
+      read = readDuration(text);
+      if (durations.size >= DURATIONS_KEPT) durations.clear();
+      durations.set(text, read);
+    }
+    return read;
   },
 
   /** The whole minutes of `parseDurationFromHHMMSS`; 0 on any failure. */
