@@ -4,6 +4,29 @@ import { matchDateText } from './dateText';
 import { deviceZone } from './deviceZone';
 import { Log } from './Log';
 
+/** "hh:mm[:ss]" texts already read (durations are immutable, so one is shared). Bounded. */
+const durations = new Map<string, Duration>();
+const DURATIONS_KEPT = 2000;
+
+function readDuration(text: string): Duration {
+  const parts = text.split(':');
+  if (parts.length < 2) return Duration.zero;
+  const hours = readTimePart(parts[0]);
+  const minutes = readTimePart(parts[1]);
+  if (hours === 'fraction' || minutes === 'fraction') return Duration.zero;
+  const seconds = parts.length >= 3 ? readTimePart(parts[2]) : 0;
+  if (typeof seconds !== 'number') return Duration.zero;
+  return Duration.of({ hours: hours ?? 0, minutes: minutes ?? 0, seconds });
+}
+
+/**
+ * Wall-clock values already read, by their text: an answer names the same instants many times over (a
+ * day's first and last punches are also among its punches). Only texts with an offset are kept: their
+ * value does not depend on the device's zone. Values are immutable, so one is shared. Bounded.
+ */
+const originDates = new Map<string, DateTime>();
+const ORIGIN_DATES_KEPT = 4000;
+
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 const DECIMAL_WITH_FRACTION = /^\s*[+-]?(\d+\.\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -60,6 +83,8 @@ export const DateTimeCore = {
    * give the instant as a device-local value. Fails with a FormatException for a text that is no date.
    */
   parseOriginTimeZone(text: string): DateTime {
+    const kept = originDates.get(text);
+    if (kept !== undefined) return kept;
     const parsed = DateTime.parse(text);
     try {
       const m = matchDateText(text);
@@ -73,7 +98,10 @@ export const DateTimeCore = {
         hours: sign * Number(m[10]),
         minutes: sign * (m[11] === undefined ? 0 : Number(m[11])),
       });
-      return parsed.toUtc().add(offset);
+      const wallClock = parsed.toUtc().add(offset);
+      if (originDates.size >= ORIGIN_DATES_KEPT) originDates.clear();
+      originDates.set(text, wallClock);
+      return wallClock;
     } catch (error) {
       Log.e(`parseOriginTimeZone :: ${error}`);
       return parsed.toLocal();
@@ -86,14 +114,14 @@ export const DateTimeCore = {
    * count 0. Parts after the third are ignored.
    */
   parseDurationFromHHMMSS(text: string): Duration {
-    const parts = text.split(':');
-    if (parts.length < 2) return Duration.zero;
-    const hours = readTimePart(parts[0]);
-    const minutes = readTimePart(parts[1]);
-    if (hours === 'fraction' || minutes === 'fraction') return Duration.zero;
-    const seconds = parts.length >= 3 ? readTimePart(parts[2]) : 0;
-    if (typeof seconds !== 'number') return Duration.zero;
-    return Duration.of({ hours: hours ?? 0, minutes: minutes ?? 0, seconds });
+    // An answer repeats the same few durations (a day's break, its anomalies): each text is read once.
+    let read = durations.get(text);
+    if (read === undefined) {
+      read = readDuration(text);
+      if (durations.size >= DURATIONS_KEPT) durations.clear();
+      durations.set(text, read);
+    }
+    return read;
   },
 
   /** The whole minutes of `parseDurationFromHHMMSS`; 0 on any failure. */

@@ -1,9 +1,12 @@
+import { format as formatWithDateFns } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { hi } from 'date-fns/locale/hi';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { AppLocalizations } from './AppLocalizations';
 import { DateTime, TimeOfDay } from './DateTime';
 import { DateTimeExtensions } from './DateTimeExtensions';
-import { DateTimeUtils, type PrintDurationOptions } from './DateTimeUtils';
+import { DateTimeUtils, formatCommonPattern, type PrintDurationOptions } from './DateTimeUtils';
 import { Duration } from './Duration';
 import { FormatException } from './Exceptions';
 import { Log } from './Log';
@@ -291,5 +294,55 @@ describe('formatDate', () => {
     inLocalZone('Europe/London', () => {
       expect(DateTimeUtils.formatDate(inGap, { format: 'dd-MM-yyyy HH:mm' })).toBe('28-03-2021 01:30');
     });
+  });
+});
+
+describe('the patterns a month of days draws', () => {
+  // Every day of a leap year and a few far ones: each month's and weekday's name in both languages.
+  const days = [
+    ...Array.from({ length: 366 }, (_, i) => new Date(2024, 0, 1 + i)),
+    new Date(1000, 0, 1),
+    new Date(9999, 11, 31),
+  ];
+
+  it.each([
+    ['English', enUS],
+    ['Hindi', hi],
+  ])('are written as the pattern reader writes them, in %s', (_, locale) => {
+    for (const pattern of ['dd-MMM-yyyy', 'dd-MMMM-yyyy', 'EEEE']) {
+      const expected = days.map((day) => formatWithDateFns(day, pattern, { locale }));
+      expect(days.map((day) => formatCommonPattern(day, pattern, locale))).toEqual(expected);
+      // The same calendar day as the UTC fields of an instant (how a wall clock is held).
+      const asUtc = days.map(
+        (day) => new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59)),
+      );
+      expect(asUtc.map((day) => formatCommonPattern(day, pattern, locale, { utcFields: true }))).toEqual(
+        expected,
+      );
+    }
+  });
+
+  it.each([
+    ['another pattern', new Date(2024, 0, 5), 'dd-MM-yyyy'],
+    ['a year of five digits', new Date(12345, 0, 5), 'dd-MMM-yyyy'],
+    ['a year before 1000', new Date(999, 0, 5), 'dd-MMM-yyyy'],
+    ['no date', new Date(Number.NaN), 'EEEE'],
+    ['no date', new Date(Number.NaN), 'dd-MMM-yyyy'],
+  ])('leave %s to the reader', (_, day, pattern) => {
+    expect(formatCommonPattern(day, pattern)).toBeUndefined();
+  });
+
+  it('keep a device-local date in step with the device zone, however often it was written', () => {
+    const local = DateTime.fromMillisecondsSinceEpoch(Date.UTC(2021, 2, 5, 23, 30));
+    const inLondon = inLocalZone('Europe/London', () => DateTimeUtils.formatDate(local));
+    const inKolkata = inLocalZone('Asia/Kolkata', () => DateTimeUtils.formatDate(local));
+    expect([inLondon, inKolkata]).toEqual(['05-Mar-2021', '06-Mar-2021']);
+  });
+
+  it('read a wall-clock text once and give the same value each time', () => {
+    const text = '2021-03-05T23:30:00+05:30';
+    const first = DateTimeUtils.parseOriginTimeZone(text);
+    expect(DateTimeUtils.parseOriginTimeZone(text)).toBe(first);
+    expect([first.isUtc, first.day, first.hour, first.minute]).toEqual([true, 5, 23, 30]);
   });
 });

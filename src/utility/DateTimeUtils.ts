@@ -1,4 +1,5 @@
 import { type Locale as DateLocale, format as formatWithPattern } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { hi } from 'date-fns/locale/hi';
 import { AppLocalizations } from './AppLocalizations';
 import type { DateTime, TimeOfDay } from './DateTime';
@@ -62,6 +63,46 @@ function currentDateLocale(): DateLocale | undefined {
   return code === undefined ? undefined : DATE_LOCALES[code];
 }
 
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * The patterns a month of days draws by the dozen, written straight from the language's names: the same
+ * text as the general pattern reader gives, without reading the pattern each time. Undefined for any
+ * other pattern, and for a date out of the plain four-digit years (the reader handles those).
+ */
+export function formatCommonPattern(
+  date: Date,
+  pattern: string,
+  locale: DateLocale = enUS,
+  { utcFields = false }: { utcFields?: boolean } = {},
+): string | undefined {
+  if (pattern === 'dd-MMM-yyyy' || pattern === 'dd-MMMM-yyyy') {
+    const year = utcFields ? date.getUTCFullYear() : date.getFullYear();
+    if (!(year >= 1000 && year <= 9999)) return undefined;
+    const month = locale.localize.month((utcFields ? date.getUTCMonth() : date.getMonth()) as 0, {
+      width: pattern === 'dd-MMM-yyyy' ? 'abbreviated' : 'wide',
+      context: 'formatting',
+    });
+    return `${twoDigits(utcFields ? date.getUTCDate() : date.getDate())}-${month}-${year}`;
+  }
+  if (pattern === 'EEEE') {
+    const day = utcFields ? date.getUTCDay() : date.getDay();
+    if (Number.isNaN(day)) return undefined;
+    return locale.localize.day(day as 0, { width: 'wide', context: 'formatting' });
+  }
+  return undefined;
+}
+
+/**
+ * Texts of wall-clock values already formatted, by language, pattern and value: a month of days formats
+ * the same few dozen dates each time it is drawn. A device-local value is not kept, its text follows the
+ * device's zone. Bounded: emptied when full.
+ */
+const formattedWallClock = new Map<string, string>();
+const FORMATTED_KEPT = 4000;
+
 export const DateTimeUtils = {
   ...DateTimeCore,
 
@@ -91,9 +132,26 @@ export const DateTimeUtils = {
     { format = 'dd-MMM-yyyy' }: { format?: string } = {},
   ): string {
     if (date == null) return '';
-    return formatWithPattern(date.toFieldsDate(), toDateFnsPattern(format), {
+    // Read first in any case: an observer view that draws the text draws again in a new language.
+    const locale = currentDateLocale();
+    // A wall clock's fields are the UTC fields of its instant.
+    const common = date.isUtc
+      ? formatCommonPattern(new Date(date.millisecondsSinceEpoch), format, locale, { utcFields: true })
+      : formatCommonPattern(date.toFieldsDate(), format, locale);
+    if (common !== undefined) return common;
+    const key = date.isUtc
+      ? `${locale?.code ?? ''}\u0000${format}\u0000${date.millisecondsSinceEpoch}.${date.microsecond}`
+      : undefined;
+    const kept = key === undefined ? undefined : formattedWallClock.get(key);
+    if (kept !== undefined) return kept;
+    const text = formatWithPattern(date.toFieldsDate(), toDateFnsPattern(format), {
       useAdditionalDayOfYearTokens: true,
-      locale: currentDateLocale(),
+      locale,
     });
+    if (key !== undefined) {
+      if (formattedWallClock.size >= FORMATTED_KEPT) formattedWallClock.clear();
+      formattedWallClock.set(key, text);
+    }
+    return text;
   },
 };

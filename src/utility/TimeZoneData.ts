@@ -3,6 +3,16 @@ import { Duration } from './Duration';
 import { TIME_ZONE_CATALOGUE } from './timeZoneCatalogue';
 
 let all: readonly TimeZoneData[] | undefined;
+/** The catalogue by IANA id and by Windows name (the first entry of each, as a search from the top finds). */
+let byId: ReadonlyMap<string, TimeZoneData> | undefined;
+let byDisplayName: ReadonlyMap<string, TimeZoneData> | undefined;
+
+/** Each key's first entry: every record of a long answer names its zone, so a zone is not searched for. */
+function firstOf(key: (zone: TimeZoneData) => string): ReadonlyMap<string, TimeZoneData> {
+  const map = new Map<string, TimeZoneData>();
+  for (const zone of TimeZoneData.ALL) if (!map.has(key(zone))) map.set(key(zone), zone);
+  return map;
+}
 
 /**
  * One zone of the built-in catalogue: the service names zones by their Windows standard names, the device
@@ -41,14 +51,16 @@ export class TimeZoneData {
 
   /** The entry with exactly this IANA id. Fails when there is none. */
   static findTimeZoneById(id: string): TimeZoneData {
-    const found = TimeZoneData.ALL.find((z) => z.id === id);
+    byId ??= firstOf((z) => z.id);
+    const found = byId.get(id);
     if (!found) throw new Error(`No time zone with the id "${id}"`);
     return found;
   }
 
   /** The primary zone of exactly this Windows name ("India Standard Time" → Asia/Kolkata). Fails when none. */
   static findTimeZoneByDisplayName(displayName: string): TimeZoneData {
-    const found = TimeZoneData.ALL.find((z) => z.displayName === displayName);
+    byDisplayName ??= firstOf((z) => z.displayName);
+    const found = byDisplayName.get(displayName);
     if (!found) throw new Error(`No time zone with the Windows name "${displayName}"`);
     return found;
   }

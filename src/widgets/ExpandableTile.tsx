@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AppColors } from '@/constants/colours';
 import './tiles.css';
 
 const DURATION_MS = 200;
@@ -24,7 +25,11 @@ const sessionBucket = new Map<string, boolean>();
 
 export interface ExpandableTileProps {
   title: ReactNode;
-  children?: ReactNode;
+  /**
+   * The block's content; a function builds it only when the block is drawn, so that a closed tile in a
+   * long list builds nothing of what it would show open.
+   */
+  children?: ReactNode | (() => ReactNode);
   /** Whether the tile starts open when nothing is stored for it. */
   initiallyExpanded: boolean;
   /** The tile's key in page storage; without one its state lives only as long as the tile. */
@@ -39,6 +44,8 @@ export interface ExpandableTileProps {
  */
 export function ExpandableTile({ title, children, initiallyExpanded, storageKey }: ExpandableTileProps) {
   const theme = useTheme();
+  // The app's own brand colour is the rule's; only another theme's is written on the tile.
+  const accent = theme.palette.primary.main;
   const bucket = useContext(PageStorageContext) ?? sessionBucket;
   const [expanded, setExpanded] = useState(() => {
     const stored = storageKey === undefined ? undefined : bucket.get(storageKey);
@@ -72,7 +79,7 @@ export function ExpandableTile({ title, children, initiallyExpanded, storageKey 
       ref={tile}
       className="zv-tile"
       data-expanded={expanded}
-      style={{ '--zv-accent': theme.palette.primary.main } as CSSProperties}
+      style={accent === AppColors.primary ? undefined : ({ '--zv-accent': accent } as CSSProperties)}
     >
       <button
         type="button"
@@ -88,7 +95,7 @@ export function ExpandableTile({ title, children, initiallyExpanded, storageKey 
       </button>
       {(expanded || closing) && (
         <div id={blockId} className="zv-tile__block" data-closing={closing} data-animate={animate}>
-          <div className="zv-tile__inner">{children}</div>
+          <div className="zv-tile__inner">{typeof children === 'function' ? children() : children}</div>
         </div>
       )}
     </div>

@@ -189,90 +189,94 @@ export function AttendanceDayTile({
   return (
     <div data-testid="attendance-day" className="zv-day">
       <ExpandableTile title={header} initiallyExpanded={isInitiallyExpanded}>
-        {(punchList ?? []).map((punch, index) => (
-          <PunchListItem
-            key={punch.id ?? index}
-            punch={punch}
-            attendanceId={day.id}
-            onPunchAction={onPunchAction}
-            onPunchRemarksUpdated={onPunchRemarksUpdated}
-            isDisplayModifyMenu={day.shift !== undefined ? isEditActionsEnable : false}
-            isDisplayDate={date !== undefined && !isSameCalendarDay(punch.punchedOn, date)}
-          />
-        ))}
-        <div className="zv-day-line">
-          <CaptionValue caption={StringUtils.getString('working_hrs')}>
-            {hoursMinutesText(day.totalWorkingHours.inMinutes)}
-          </CaptionValue>
-          <CaptionValue caption={StringUtils.getString('break_hrs')}>
-            {`${hoursMinutesText(day.totalBreakDuration.inMinutes)} (${day.totalBreakCount})`}
-          </CaptionValue>
-          {day.shift && (
-            <CaptionValue caption={StringUtils.getString('shift')}>{day.shift.name ?? ''}</CaptionValue>
-          )}
-        </div>
-        {overtime ? (
-          <div className="zv-day-line" data-centred="">
-            <CaptionValue caption={StringUtils.getString('ot_duration')}>
-              {hoursMinutesText(overtime.duration ?? 0)}
-            </CaptionValue>
-            {admin && (
-              <CaptionValue caption={StringUtils.getString('ot_rate_hourly')}>
-                {Money.format(overtime.rate ?? 0, Globals.getOrganizationDefaultCurrency())}
-              </CaptionValue>
-            )}
-            {canCorrect && (
-              <EditButton
-                label={StringUtils.getString('edit_overtime')}
-                px={20}
-                colour="#757575"
-                onPress={() => {
-                  FirebaseUtils.logEvent('btn_edit_overtime');
-                  void showOvertimeBottomSheet(day, employeeModel, {
-                    onRemarksUpdated: onPunchRemarksUpdated,
-                  });
-                }}
+        {() => (
+          <>
+            {(punchList ?? []).map((punch, index) => (
+              <PunchListItem
+                key={punch.id ?? index}
+                punch={punch}
+                attendanceId={day.id}
+                onPunchAction={onPunchAction}
+                onPunchRemarksUpdated={onPunchRemarksUpdated}
+                isDisplayModifyMenu={day.shift !== undefined ? isEditActionsEnable : false}
+                isDisplayDate={date !== undefined && !isSameCalendarDay(punch.punchedOn, date)}
               />
-            )}
-          </div>
-        ) : (
-          canCorrect && (
+            ))}
             <div className="zv-day-line">
-              <CaptionValue caption={StringUtils.getString('overtime')}>
-                <button
-                  type="button"
-                  className="zv-day-link"
-                  onClick={() => {
-                    FirebaseUtils.logEvent('btn_add_overtime');
-                    void showOvertimeBottomSheet(day, employeeModel, {
-                      onRemarksUpdated: onPunchRemarksUpdated,
-                    });
-                  }}
-                >
-                  <AddIcon px={18} />
-                  {StringUtils.getString('add_overtime')}
-                </button>
+              <CaptionValue caption={StringUtils.getString('working_hrs')}>
+                {hoursMinutesText(day.totalWorkingHours.inMinutes)}
               </CaptionValue>
+              <CaptionValue caption={StringUtils.getString('break_hrs')}>
+                {`${hoursMinutesText(day.totalBreakDuration.inMinutes)} (${day.totalBreakCount})`}
+              </CaptionValue>
+              {day.shift && (
+                <CaptionValue caption={StringUtils.getString('shift')}>{day.shift.name ?? ''}</CaptionValue>
+              )}
             </div>
-          )
-        )}
-        {admin && (
-          <div className="zv-day-line" data-centred="">
-            <CaptionValue caption={StringUtils.getString('remarks')}>
-              <span data-testid="day-remark">
-                {day.remarks ? day.remarks : StringUtils.getString('click_on_edit_icon_to_add_remarks')}
-              </span>
-            </CaptionValue>
-            <EditButton
-              label={StringUtils.getString('attendance_remarks')}
-              px={18}
-              colour={AttendanceColors.grey}
-              onPress={() => {
-                FirebaseUtils.logEvent('add_edit_attendance_remark');
-                void showAttendanceRemarkUpdateDialog(day, { onRemarksUpdated: onPunchRemarksUpdated });
-              }}
-            />
-          </div>
+            {overtime ? (
+              <div className="zv-day-line" data-centred="">
+                <CaptionValue caption={StringUtils.getString('ot_duration')}>
+                  {hoursMinutesText(overtime.duration ?? 0)}
+                </CaptionValue>
+                {admin && (
+                  <CaptionValue caption={StringUtils.getString('ot_rate_hourly')}>
+                    {Money.format(overtime.rate ?? 0, Globals.getOrganizationDefaultCurrency())}
+                  </CaptionValue>
+                )}
+                {canCorrect && (
+                  <EditButton
+                    label={StringUtils.getString('edit_overtime')}
+                    px={20}
+                    colour="#757575"
+                    onPress={() => {
+                      FirebaseUtils.logEvent('btn_edit_overtime');
+                      void showOvertimeBottomSheet(day, employeeModel, {
+                        onRemarksUpdated: onPunchRemarksUpdated,
+                      });
+                    }}
+                  />
+                )}
+              </div>
+            ) : (
+              canCorrect && (
+                <div className="zv-day-line">
+                  <CaptionValue caption={StringUtils.getString('overtime')}>
+                    <button
+                      type="button"
+                      className="zv-day-link"
+                      onClick={() => {
+                        FirebaseUtils.logEvent('btn_add_overtime');
+                        void showOvertimeBottomSheet(day, employeeModel, {
+                          onRemarksUpdated: onPunchRemarksUpdated,
+                        });
+                      }}
+                    >
+                      <AddIcon px={18} />
+                      {StringUtils.getString('add_overtime')}
+                    </button>
+                  </CaptionValue>
+                </div>
+              )
+            )}
+            {admin && (
+              <div className="zv-day-line" data-centred="">
+                <CaptionValue caption={StringUtils.getString('remarks')}>
+                  <span data-testid="day-remark">
+                    {day.remarks ? day.remarks : StringUtils.getString('click_on_edit_icon_to_add_remarks')}
+                  </span>
+                </CaptionValue>
+                <EditButton
+                  label={StringUtils.getString('attendance_remarks')}
+                  px={18}
+                  colour={AttendanceColors.grey}
+                  onPress={() => {
+                    FirebaseUtils.logEvent('add_edit_attendance_remark');
+                    void showAttendanceRemarkUpdateDialog(day, { onRemarksUpdated: onPunchRemarksUpdated });
+                  }}
+                />
+              </div>
+            )}
+          </>
         )}
       </ExpandableTile>
       {showMenu && (

@@ -174,6 +174,20 @@ const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewA
 });
 
 /**
+ * The report's busy layer over the screen: only this follows the busy flag, so that the layer comes and
+ * goes without the screen beneath being drawn again.
+ */
+const ReportBusyLayer = observer(function ReportBusyLayer({
+  report,
+  children,
+}: {
+  report: NewAttendanceReportController;
+  children: ReactNode;
+}) {
+  return <ProgressContainerView isProgressRunning={report.busy}>{children}</ProgressContainerView>;
+});
+
+/**
  * One employee's attendance of a date range: a summary and one tile per day; for an administrator also
  * the payroll tab and the day corrections. Route "/employee/report/attendance"; also the employee
  * home's time-tracking tab.
@@ -208,7 +222,7 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
 
   const filterActive = report.ledgerFilter !== 'ALL';
   return (
-    <ProgressContainerView isProgressRunning={report.busy}>
+    <ReportBusyLayer report={report}>
       <Scaffold
         title={StringUtils.getString('report')}
         scrollBody={false}
@@ -277,7 +291,7 @@ const NewAttendanceReportPage = observer(function NewAttendanceReportPage({
           </div>
         </div>
       </Scaffold>
-    </ProgressContainerView>
+    </ReportBusyLayer>
   );
 });
 
