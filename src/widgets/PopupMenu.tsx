@@ -22,6 +22,8 @@ export interface PopupMenuButtonProps<T> {
   icon?: ReactNode;
   /** Colour of the icon (inherited by default, for app bars). */
   color?: 'inherit' | 'default' | 'primary';
+  /** The button's own rule in place of the icon button's (an app bar's button). */
+  className?: string;
 }
 
 /**
@@ -34,6 +36,7 @@ export function PopupMenuButton<T>({
   onSelected,
   icon,
   color = 'inherit',
+  className = 'zv-icon-button',
 }: PopupMenuButtonProps<T>) {
   const button = useRef<HTMLButtonElement>(null);
   const [entries, setEntries] = useState<readonly (PopupMenuItem<T> | null | undefined)[] | null>(null);
@@ -64,10 +67,12 @@ export function PopupMenuButton<T>({
       <button
         ref={button}
         type="button"
-        className="zv-icon-button"
+        className={className}
         data-colour={color}
         aria-label={label}
         title={label}
+        aria-haspopup="menu"
+        aria-expanded={entries !== null}
         onClick={showButtonMenu}
       >
         {icon ?? <MoreVertIcon />}

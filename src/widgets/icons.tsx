@@ -269,3 +269,28 @@ export function DeleteIcon(size: IconProps) {
     <PlainIcon {...size} path="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
   );
 }
+
+export function SearchIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14"
+    />
+  );
+}
+
+export function QuestionAnswerIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M21 6h-2v9H6v2c0 .55.45 1 1 1h11l4 4V7c0-.55-.45-1-1-1m-4 6V3c0-.55-.45-1-1-1H3c-.55 0-1 .45-1 1v14l4-4h10c.55 0 1-.45 1-1"
+    />
+  );
+}
+
+export function PlayArrowIcon(size: IconProps) {
+  return <PlainIcon {...size} path="M8 5v14l11-7z" />;
+}
+
+/** The downward arrow's path, for a control that draws it at its own size with its own rule. */
+export const ARROW_DOWNWARD_PATH = 'm20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z';

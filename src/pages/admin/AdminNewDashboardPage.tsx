@@ -19,8 +19,9 @@ import { ExitAppDialog } from '@/widgets/commonDialogs';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { FullWidthTabs } from '@/widgets/FullWidthTabs';
 import { GradientButton } from '@/widgets/GradientButton';
-import { AccountBalanceIcon, DashboardIcon, InsertChartIcon, MyLocationIcon } from '@/widgets/icons';
+import { AccountBalanceIcon, AddIcon, DashboardIcon, InsertChartIcon, MyLocationIcon } from '@/widgets/icons';
 import { PermissionUtils } from '@/widgets/PermissionUtils';
+import { PopupMenuButton } from '@/widgets/PopupMenu';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { Scaffold } from '@/widgets/Scaffold';
@@ -29,9 +30,7 @@ import { AdminDashboardController, type DashboardUi } from './dashboard/AdminDas
 import { AttendanceTab } from './dashboard/AttendanceTab';
 import { type AdminMenuValue, adminMenuItems, openBankPage } from './dashboard/adminMenu';
 import { HelpCard, IntroVideoCard } from './dashboard/DashboardCards';
-import { DashboardMenuButton } from './dashboard/DashboardMenuButton';
 import { DashboardSearch } from './dashboard/DashboardSearch';
-import { AddIcon } from './dashboard/dashboardIcons';
 import { DashboardTour, type TargetRect, type TourTarget } from './dashboard/dashboardTour';
 import { showInTurn } from './dashboard/overlayTurns';
 import { editSalaryDetails, SalaryTab } from './dashboard/SalaryTab';
@@ -297,7 +296,11 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
                 targets.current.help = el;
               }}
             />
-            <DashboardMenuButton<AdminMenuValue> itemBuilder={adminMenuItems} onSelected={onMenu} />
+            <PopupMenuButton<AdminMenuValue>
+              itemBuilder={adminMenuItems}
+              onSelected={onMenu}
+              className="zv-bar-button zv-dash__menu-button"
+            />
           </>
         }
         bottomNavigation={

@@ -11,11 +11,11 @@ import {
   DATE_WISE_ROWS_CLASS,
   DateWiseAttendanceRow,
 } from '@/widgets/attendance/DateWiseAttendanceRow';
+import { ARROW_DOWNWARD_PATH } from '@/widgets/icons';
 import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { WindowedList } from '@/widgets/WindowedList';
 import type { AdminDashboardController } from './AdminDashboardController';
-import { ARROW_DOWNWARD_PATH } from './dashboardIcons';
 import './dashboard.css';
 
 const t = StringUtils.getString;

@@ -9,10 +9,9 @@ import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { GradientButton } from '@/widgets/GradientButton';
-import { SupportAgentIcon } from '@/widgets/icons';
+import { ClearIcon, PlayArrowIcon, QuestionAnswerIcon, SupportAgentIcon } from '@/widgets/icons';
 import { thumbnailUrl, videosOf } from '@/widgets/videoAddress';
 import { getVideoHelpForFeature, showVideoHelpDialog } from '@/widgets/videoHelp';
-import { CloseIcon, PlayArrowIcon, QuestionAnswerIcon } from './dashboardIcons';
 import './dashboard.css';
 
 const t = StringUtils.getString;
@@ -85,7 +84,7 @@ export function IntroVideoCard({ shown, onRemindLater }: { shown: boolean; onRem
           aria-label={t('close')}
           onClick={() => void confirmationOfIntroVideoWatch().then((later) => later && onRemindLater())}
         >
-          <CloseIcon />
+          <ClearIcon />
         </button>
       </div>
       <div className="zv-dash-card__video">

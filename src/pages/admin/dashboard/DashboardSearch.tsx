@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
-import { ClearIcon, SearchIcon } from './dashboardIcons';
+import { ClearIcon, SearchIcon } from '@/widgets/icons';
 import './dashboard.css';
 
 const t = StringUtils.getString;
@@ -39,7 +39,7 @@ export function DashboardSearch({
             aria-label={t('clear_search')}
             onClick={() => onChange('')}
           >
-            <ClearIcon />
+            <ClearIcon small />
           </button>
         )}
       </span>
