@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
 import * as timings from '@/actions/timings';
@@ -8,11 +7,10 @@ import { RouteNames } from '@/constants/RouteNames';
 import { CompanyModel } from '@/model/CompanyModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { ShiftType } from '@/model/ShiftType';
-import { NavigatorState } from '@/navigation/NavigatorState';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
-import { drawWindow } from '@/test/drawWindow';
+import { notBusy, openScreen } from '@/test/drawWindow';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { TimeOfDay } from '@/utility/DateTime';
 import ShiftAddPage from './ShiftAddPage';
@@ -31,24 +29,7 @@ vi.mock('@/actions/timings', () => ({
 const mocked = vi.mocked(timings);
 const offline = <T,>(): Promise<ActionResult<T>> => Promise.resolve({ error: new Error('offline') });
 
-/** Other routes open a stub that names them. */
-function open(Screen: ComponentType<{ arguments?: unknown }>, args?: unknown) {
-  const nav = new NavigatorState((s) =>
-    s.name === '/'
-      ? () => <p>below</p>
-      : s.name === '/screen'
-        ? () => <Screen arguments={args} />
-        : () => <p>{s.name}</p>,
-  );
-  Globals.navKey = nav;
-  const push = nav.pushNamed.bind(nav) as (name: string) => Promise<unknown>;
-  void push('/');
-  const closed = push('/screen');
-  drawWindow(nav);
-  return { nav, closed };
-}
-
-const notBusy = () => waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+const open = openScreen;
 
 function day(id: string, name: string) {
   return new ShiftModel({

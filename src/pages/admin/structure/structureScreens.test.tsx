@@ -9,9 +9,8 @@ import { Country } from '@/country_picker/Country';
 import { AdditionalFieldTitle } from '@/model/AdditionalFieldModel';
 import { DesignationModel } from '@/model/DesignationModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
-import { NavigatorState } from '@/navigation/NavigatorState';
 import { overlayStore } from '@/navigation/overlays';
-import { drawWindow } from '@/test/drawWindow';
+import { notBusy, openScreen } from '@/test/drawWindow';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import EmployeeActivationPage from '../activation/EmployeeActivationPage';
 import AdditionalFieldsPage from './AdditionalFieldsPage';
@@ -35,23 +34,8 @@ vi.mock('@/actions/organization', () => ({
 const mocked = vi.mocked(organization);
 const offline = <T,>(): Promise<ActionResult<T>> => Promise.resolve({ error: new Error('offline') });
 
-function open(Screen: ComponentType<{ arguments?: unknown }>, args?: unknown) {
-  const nav = new NavigatorState((s) =>
-    s.name === '/'
-      ? () => <p>below</p>
-      : s.name === '/screen'
-        ? () => <Screen arguments={args} />
-        : undefined,
-  );
-  Globals.navKey = nav;
-  const push = nav.pushNamed.bind(nav) as (name: string) => Promise<unknown>;
-  void push('/');
-  const closed = push('/screen');
-  drawWindow(nav);
-  return { nav, closed };
-}
-
-const notBusy = () => waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+const open = (Screen: ComponentType<{ arguments?: unknown }>, args?: unknown) =>
+  openScreen(Screen, args, { otherRoutes: 'none' });
 
 beforeAll(async () => {
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
