@@ -1,8 +1,10 @@
 import { openedLinks } from '@/platform/appLinks';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { sessionState } from '@/session/sessionState';
 import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
+import { StringUtils } from '@/utility/StringUtils';
 import { judgeTarget } from './access';
 import { currentWho, holdForSignIn, openLinkTargetRenewed, openTarget } from './opener';
 import { readLinkTarget } from './target';
@@ -49,8 +51,8 @@ function usedLinks(): string[] {
 }
 
 function tell(key: string): void {
-  Promise.all([import('@/widgets/ViewUtils'), import('@/utility/StringUtils')])
-    .then(([{ ViewUtils }, { StringUtils }]) => ViewUtils.showSnackBar(StringUtils.getString(key)))
+  import('@/widgets/ViewUtils')
+    .then(({ ViewUtils }) => ViewUtils.showSnackBar(StringUtils.getString(key)))
     .catch((e: unknown) => Log.e(`The message could not be shown: ${describeFailure(e)}`));
 }
 
@@ -94,9 +96,8 @@ async function openLoginLink(payload: string): Promise<boolean> {
 
 /** Signs in again with the stored login; answers the role it signed in, nothing when it did not. */
 async function renewLogin(): Promise<'Admin' | 'Employee' | undefined> {
-  const [{ renewLoginDetails }, { actor }, { CompanyModel }, { EmployeeModel }] = await Promise.all([
+  const [{ renewLoginDetails }, { CompanyModel }, { EmployeeModel }] = await Promise.all([
     import('@/actions/registration'),
-    import('@/session/actor'),
     import('@/model/CompanyModel'),
     import('@/model/EmployeeModel'),
   ]);
