@@ -1,11 +1,27 @@
 // `npm test`: every check of the project, in order, ending with one line "N passed, N failed".
 // Test counts come from the runners' JSON reports; a failed check without tests counts as one failure.
+// `npm test -- --at 2026-12-31T23:55:00+05:30` (or TEST_AT) runs every check under that clock
+// (scripts/clock.mjs); the installation before them runs on the real one.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkedClockEnv, chosenInstant, realNow } from './clock.mjs';
 import { ensureChromium, ensureInstalled, findChromium, readJson, root, run } from './lib.mjs';
 
 ensureInstalled();
-const startedAt = Date.now();
+// On the real clock: the reliability step compares it with the times of files the browser tests wrote.
+const startedAt = realNow();
+let clock = {};
+try {
+  const chosen = chosenInstant();
+  if (chosen) {
+    clock = checkedClockEnv(chosen.at);
+    console.log(`Clock: ${chosen.text}, TZ=${process.env.TZ ?? "(the machine's)"}`);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -16,7 +32,7 @@ const failures = [];
 
 function check(name, command, args, env = {}) {
   console.log(`\n▶ ${name}`);
-  const status = run(command, args, { env: { ...process.env, ...env } });
+  const status = run(command, args, { env: { ...process.env, ...clock, ...env } });
   if (status !== 0) failures.push(name);
   return status === 0;
 }
