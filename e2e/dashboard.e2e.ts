@@ -5,11 +5,25 @@ import { DEMO, expect, patchRecord, snap, test } from './support';
 /** Ravi Kumar records his attendance without punching: the administrator sets his day's status. */
 const RAVI_ID = 'emp-demo-0002';
 
+/**
+ * Every day a week off. A working day of Ravi's has no status until it is over, and then his row shows
+ * "Not punched" and no status menu; which it is would be the run's hour and weekday. A week off has its
+ * status from the start, at any hour.
+ */
+const EVERY_DAY_OFF = {
+  Id: 'calendar-every-day-off',
+  Name: 'Every day off',
+  Weeks: [1, 2, 3, 4, 5].map((WeekNumber) => ({
+    WeekNumber,
+    Days: [0, 1, 2, 3, 4, 5, 6].map((DayOfWeek) => ({ DayOfWeek, DayType: 2 })),
+  })),
+};
+
 test('the administrator sees today, searches an employee and opens the salary dues', async ({
   page,
   request,
 }) => {
-  await patchRecord(request, 'employee', RAVI_ID, { CanEmployeePunch: false });
+  await patchRecord(request, 'employee', RAVI_ID, { CanEmployeePunch: false, CalendarMonth: EVERY_DAY_OFF });
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
   await expect(page.getByRole('dialog', { name: /^Add (an )?employee$/ })).toBeVisible();
   await snap(page, 'dashboard-01-tour');
@@ -34,6 +48,9 @@ test('the administrator sees today, searches an employee and opens the salary du
   ).toBeVisible();
   await expect(dashboard.row('Asha Verma').getByRole('button', { name: /^Status / })).toHaveCount(0);
   await expect(dashboard.row('Ravi Kumar').getByRole('button', { name: /^Punch now/ })).toHaveCount(0);
+  await expect(
+    dashboard.row('Ravi Kumar').getByRole('button', { name: /^Status Ravi Kumar: WO/ }),
+  ).toBeVisible();
 
   // Typed one key at a time: every key asks again, and only the newest answer stays on screen.
   await dashboard.search.pressSequentially('ravi');
