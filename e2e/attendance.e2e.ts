@@ -1,9 +1,13 @@
+import { seededDaysOf } from '../server/db/seedAttendance';
 import { signInAsAdmin } from './pages/AdminDashboard';
-import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceReport';
+import { AttendanceReport, indiaDate, indiaToday, reportDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
 import { signInAsEmployee } from './pages/LoginPages';
 import { PunchScreen } from './pages/PunchScreen';
 import { DEMO, expect, snap, testInPune as test } from './support';
+
+/** The demo employee who signs in with `DEMO.employeeMobile`. */
+const DEMO_EMPLOYEE_ID = 'emp-demo-0001';
 
 test("an employee punches in and out and finds both punches on today's tile of the month", async ({
   page,
@@ -45,7 +49,12 @@ test("an employee punches in and out and finds both punches on today's tile of t
   const previousLast = new Date(now.getFullYear(), now.getMonth(), 0);
   await report.pickRange(1, 1, previousLast.getDate());
   await report.expectRange(reportDate(previous), reportDate(previousLast));
-  await expect(report.day(reportDate(previousLast))).toBeVisible();
+  // Days are listed from the employee's first: the seed's four weeks reach into the previous month on
+  // most dates, but not late in a month, when that month has no days of the employee.
+  const firstDay = seededDaysOf(DEMO_EMPLOYEE_ID, Date.now()).at(-1)?.date;
+  if (firstDay !== undefined && firstDay <= indiaDate(now.getDate()))
+    await expect(report.day(reportDate(previousLast))).toBeVisible();
+  else await expect(page.getByText('No data available')).toBeVisible();
   await snap(page, 'attendance-04-previous-month');
 
   await report.thisMonth();
@@ -67,12 +76,13 @@ test('an administrator opens an employee from the dashboard, corrects a day and 
   await expect(page.getByRole('button', { name: 'Call' })).toBeVisible();
 
   // A worked day of the seeded weeks: its corrections, one dialog after the other.
-  const worked = page
-    .getByTestId('attendance-day')
-    .filter({ has: page.getByRole('img', { name: 'P' }) })
-    .first();
-  await worked.scrollIntoViewIfNeeded();
-  await worked.locator('[aria-expanded]').first().click();
+  await report.showSeededMonth();
+  const worked = await report.openTile(
+    page
+      .getByTestId('attendance-day')
+      .filter({ has: page.getByRole('img', { name: 'P' }) })
+      .first(),
+  );
   await expect(worked.getByTestId('punch-row').first()).toBeVisible();
   await snap(page, 'attendance-05-admin-day');
 
@@ -123,7 +133,7 @@ test('an administrator adds a punch at a time chosen by touch in the pickers ope
   // The dashboard's promotional banner comes a few seconds after the dashboard; it is closed first.
   await dashboard.closeBanner();
   await dashboard.row('Asha Verma').getByText('Asha Verma').tap();
-  await new AttendanceReport(page).ready();
+  await (await new AttendanceReport(page).ready()).showSeededMonth();
 
   // A weekly off without punches: the dialog offers the day's midnight.
   const worked = page

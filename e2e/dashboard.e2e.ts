@@ -1,29 +1,17 @@
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
-import { DEMO, expect, patchRecord, snap, test } from './support';
+import { DEMO, expect, patchRecord, snap, test, weekOffEveryDay } from './support';
 
 /** Ravi Kumar records his attendance without punching: the administrator sets his day's status. */
 const RAVI_ID = 'emp-demo-0002';
-
-/**
- * Every day a week off. A working day of Ravi's has no status until it is over, and then his row shows
- * "Not punched" and no status menu; which it is would be the run's hour and weekday. A week off has its
- * status from the start, at any hour.
- */
-const EVERY_DAY_OFF = {
-  Id: 'calendar-every-day-off',
-  Name: 'Every day off',
-  Weeks: [1, 2, 3, 4, 5].map((WeekNumber) => ({
-    WeekNumber,
-    Days: [0, 1, 2, 3, 4, 5, 6].map((DayOfWeek) => ({ DayOfWeek, DayType: 2 })),
-  })),
-};
 
 test('the administrator sees today, searches an employee and opens the salary dues', async ({
   page,
   request,
 }) => {
-  await patchRecord(request, 'employee', RAVI_ID, { CanEmployeePunch: false, CalendarMonth: EVERY_DAY_OFF });
+  await patchRecord(request, 'employee', RAVI_ID, { CanEmployeePunch: false });
+  // His row has a status menu only once his day has a status.
+  await weekOffEveryDay(request, RAVI_ID);
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
   await expect(page.getByRole('dialog', { name: /^Add (an )?employee$/ })).toBeVisible();
   await snap(page, 'dashboard-01-tour');

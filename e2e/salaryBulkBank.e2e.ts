@@ -6,7 +6,7 @@ import { codeFromOutbox } from './pages/RegistrationPages';
 import { PayrollLedger } from './pages/SalaryEntryScreens';
 import { PaymentScreen } from './pages/SalaryPayment';
 import { BulkSalaryList } from './pages/SalaryScreens';
-import { DEMO, expect, putServerSetting, snap, test } from './support';
+import { DEMO, expect, putServerSetting, snap, test, weekOffEveryDay } from './support';
 
 const ASHA = { name: 'Asha Verma', id: 'emp-demo-0001' };
 const RAVI = { name: 'Ravi Kumar', id: 'emp-demo-0002' };
@@ -38,6 +38,8 @@ test('two salaries paid through the bank in one request: one is paid, the other 
   request,
 }) => {
   await putServerSetting(request, 'bankOutcomes', { [ASHA.id]: 'FAILED', [RAVI.id]: 'SUCCESS' });
+  // Both owe something this month (a bulk payment leaves out a row that does not), on any date.
+  await weekOffEveryDay(request, ASHA.id, RAVI.id);
   const dashboard = await signIn(page);
   const duesAnswer = () =>
     page.waitForResponse((r) => r.url().includes('GetAllEmployeesTransactionsDetailByOrganizationId'));

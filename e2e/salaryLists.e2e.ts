@@ -4,7 +4,9 @@ import { signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
 import { LanguageScreen } from './pages/LoginPages';
 import { BulkSalaryList } from './pages/SalaryScreens';
-import { DEMO, expect, snap, test } from './support';
+import { DEMO, expect, snap, test, weekOffEveryDay } from './support';
+
+const ASHA_ID = 'emp-demo-0001';
 
 interface DueRow {
   EmployeeDetails: { Id: string; Name: string };
@@ -20,7 +22,10 @@ const fixed = (amount: number) => (Math.round(amount * 100) / 100).toFixed(2);
 
 test('the administrator selects every employee owed a salary and reviews them on the bulk salary list', async ({
   page,
+  request,
 }) => {
+  // Someone owes something this month on any date (on the 1st the demo's month owes nobody yet).
+  await weekOffEveryDay(request, ASHA_ID);
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
   await dashboard.skipTour();
   await notBusy(page);

@@ -70,6 +70,26 @@ export async function patchRecord(
   if (!res.ok()) throw new Error(`patch ${table} ${id} failed: ${res.status()}`);
 }
 
+/** A calendar whose every day is a week off. */
+const EVERY_DAY_OFF = {
+  Id: 'calendar-every-day-off',
+  Name: 'Every day off',
+  Weeks: [1, 2, 3, 4, 5].map((WeekNumber) => ({
+    WeekNumber,
+    Days: [0, 1, 2, 3, 4, 5, 6].map((DayOfWeek) => ({ DayOfWeek, DayType: 2 })),
+  })),
+};
+
+/**
+ * Gives employees a calendar of week offs only. A working day without punches has no status until it is
+ * over, and earns nothing till then: on the 1st of a month the demo's month owes nobody yet. A week off
+ * has its status and earns its day from the start, so that today has a status and the month something
+ * owed, whatever the hour and the date of the run.
+ */
+export async function weekOffEveryDay(request: APIRequestContext, ...empIds: string[]): Promise<void> {
+  for (const id of empIds) await patchRecord(request, 'employee', id, { CalendarMonth: EVERY_DAY_OFF });
+}
+
 /** The newest selfie the stand-in stored, copied next to the screenshots; answers its size in bytes. */
 export function keepNewestSelfie(name: string): number {
   if (!existsSync(SELFIE_DIR)) return 0;

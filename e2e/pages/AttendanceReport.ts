@@ -54,7 +54,11 @@ export class AttendanceReport {
 
   /** Opens the day's tile when it is closed; answers the tile. */
   async openDay(date: string): Promise<Locator> {
-    const tile = this.day(date);
+    return this.openTile(this.day(date));
+  }
+
+  /** Opens a day's tile when it is closed (the newest day of the list comes open); answers it. */
+  async openTile(tile: Locator): Promise<Locator> {
     await tile.scrollIntoViewIfNeeded();
     const header = tile.locator('[aria-expanded]').first();
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
@@ -81,6 +85,17 @@ export class AttendanceReport {
   }
 
   /** The range dialog's "This month". */
+  /**
+   * Shows the month of the day two weeks back (this month from the 15th on, else the previous one): it
+   * holds at least two of the seed's four weeks, with their Sundays and worked days, whatever the date.
+   */
+  async showSeededMonth(): Promise<this> {
+    const month = indiaDate(14).slice(0, 7);
+    if (month === indiaDate(0).slice(0, 7)) return this;
+    const [y, m] = month.split('-').map(Number);
+    return this.pickRange(1, 1, new Date(y, m, 0).getDate());
+  }
+
   async thisMonth(): Promise<this> {
     await this.page.getByRole('button', { name: 'Select the date range' }).click();
     const dialog = this.page.getByRole('dialog');
