@@ -25,3 +25,13 @@ export const FieldLimits = {
   remarks: 1000,
   feedback: 4000,
 } as const;
+
+/**
+ * The bounds of a work timing's minutes that the service holds: a full or half day of at least one
+ * minute, and an overtime window before or after the timing of at most twelve hours. The wizard refuses
+ * outside them with its own words, so that no timing it passes is refused for its numbers.
+ */
+export const TimingLimits = {
+  shortestDayMinutes: 1,
+  longestWindowMinutes: 720,
+} as const;

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import * as timings from '@/actions/timings';
 import { AppColors } from '@/constants/colours';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { ShiftType } from '@/model/ShiftType';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
@@ -185,7 +186,11 @@ const ShiftAddPage = observer(function ShiftAddPage({ arguments: args }: ScreenP
           helperText={err('name')}
           onChange={(e) => c.setName(e.target.value)}
           onEnter={dropFocus}
-          htmlInput={{ enterKeyHint: 'done', 'data-testid': 'WorkTimingName' }}
+          htmlInput={{
+            enterKeyHint: 'done',
+            maxLength: FieldLimits.structureName,
+            'data-testid': 'WorkTimingName',
+          }}
         />
         <InfoViewText text={tr('enter_proper_name_of_your_work_timing')} />
         {!c.isFlexi && (
