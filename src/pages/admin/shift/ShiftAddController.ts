@@ -27,12 +27,12 @@ export type FieldId =
   | 'after';
 
 /** What the checks of each field say when it is empty (the notification and window texts are literals). */
-export const FIELD_MESSAGES: Readonly<Record<FieldId, { key: TextKey } | { literal: string }>> = {
-  name: { key: 'enter_work_timing_name' },
-  inTime: { key: 'enter_in_time' },
-  outTime: { key: 'enter_out_time' },
-  fullDay: { key: 'select_duration' },
-  halfDay: { key: 'select_duration' },
+export const FIELD_MESSAGES: Readonly<Record<FieldId, { textKey: TextKey } | { literal: string }>> = {
+  name: { textKey: 'enter_work_timing_name' },
+  inTime: { textKey: 'enter_in_time' },
+  outTime: { textKey: 'enter_out_time' },
+  fullDay: { textKey: 'select_duration' },
+  halfDay: { textKey: 'select_duration' },
   notificationIn: { literal: 'Enter PUNCH IN Notification Time' },
   notificationOut: { literal: 'Enter PUNCH OUT Notification Time' },
   before: { literal: 'Select Duration' },
@@ -398,7 +398,7 @@ export class ShiftAddController {
       const range = this.isEmpty(field) ? undefined : this.outOfRange(field);
       if (this.isEmpty(field)) {
         const message = FIELD_MESSAGES[field];
-        this.errors.set(field, 'key' in message ? message.key : message.literal);
+        this.errors.set(field, 'textKey' in message ? message.textKey : message.literal);
         valid = false;
       } else if (range) {
         this.errors.set(field, range);

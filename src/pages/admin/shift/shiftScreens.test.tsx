@@ -173,6 +173,23 @@ describe('the wizard', () => {
     expect(screen.getByText('Please enter the out time')).toBeVisible();
   });
 
+  it.each([
+    ['en', 'Work duration', 'Use half-day working hours', 'An employee will be considered absent'],
+    ['hi', 'कार्य अवधि', 'आधे दिन के कार्य घंटे उपयोग करें', 'कर्मचारी को अनुपस्थित माना जाएगा'],
+  ])('explains the half day in %s with texts, never keys', async (code, step, option, absent) => {
+    AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: code }));
+    try {
+      open(ShiftAddPage, day('s3', 'Half'));
+      fireEvent.click(await screen.findByText(step));
+      fireEvent.click(screen.getByText(option));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent(absent);
+      expect(dialog.textContent).not.toMatch(/[a-z]+_[a-z_]+/);
+    } finally {
+      AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+    }
+  });
+
   it('saves an edited timing from the floating button on its first step, and closes with true', async () => {
     mocked.editShift.mockResolvedValue({ data: 'Work timing updated successfully.' });
     const edited = day('s2', 'Late');
