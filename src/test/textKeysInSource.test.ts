@@ -84,7 +84,7 @@ describe('the text keys the source can show', () => {
   });
 
   it('cannot read a key built at run time', () => {
-    const built = ['StringUtils.getString(`status_', '${code}', '`);'].join('');
+    const built = `StringUtils.getString(\`status_\${code}\`);`;
     expect(keysOf({ 'k.ts': built })).toEqual([]);
   });
 });
