@@ -317,7 +317,7 @@ describe('the questionnaire', () => {
 });
 
 describe('the default wage type', () => {
-  it('stays on the screen when the save fails, and sends the member name when it goes through', async () => {
+  it('stays on the screen when the save fails, sends the member name when it goes through, and leads to the default timing', async () => {
     signInAsDemoAdmin();
     AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'hi' }));
     const { user, opened } = renderScreen(RouteNames.defaultWageType, DefaultWageSelectionPage);
@@ -334,7 +334,9 @@ describe('the default wage type', () => {
     expect(opened).toEqual([]);
     expect(pathsOf('VerifyUser')).toHaveLength(0);
     await user.click(await screen.findByRole('button', { name: S('continue') }));
-    await waitFor(() => expect(opened).toContain(RouteNames.dashboardOrganization));
+    // The default work timing is the next step, whatever the organization's record says of it.
+    await waitFor(() => expect(opened).toContain(RouteNames.shiftList));
+    expect(opened).not.toContain(RouteNames.dashboardOrganization);
     expect(pathsOf('UpdateWageType').at(-1)?.body).toMatchObject({ wageType: 'Daily', orgId: DEMO_ORG_ID });
   });
 });

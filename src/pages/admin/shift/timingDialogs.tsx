@@ -1,6 +1,14 @@
 import CloseIcon from '@mui/icons-material/Close';
 import InfoIcon from '@mui/icons-material/Info';
-import { Box, Button, DialogContent, IconButton, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Typography,
+} from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
@@ -150,15 +158,13 @@ export function IntroVideoCard() {
   const ask = async () => {
     const later = await showDialog<boolean>(
       (close) => (
-        <TextDialog
-          text={tr('watch_intro_video')}
-          actions={
-            <>
-              <Button onClick={() => close(false)}>{tr('watch_now').toUpperCase()}</Button>
-              <Button onClick={() => close(true)}>{tr('remind_me_later').toUpperCase()}</Button>
-            </>
-          }
-        />
+        <>
+          <DialogTitle>{tr('watch_intro_video')}</DialogTitle>
+          <DialogActions>
+            <Button onClick={() => close(false)}>{tr('watch_now').toUpperCase()}</Button>
+            <Button onClick={() => close(true)}>{tr('remind_me_later').toUpperCase()}</Button>
+          </DialogActions>
+        </>
       ),
       { dismissible: false },
     );
