@@ -11,6 +11,8 @@ export const FieldLimits = {
   /** The organization's own code of an employee. */
   employeeCode: 50,
   ifscCode: 20,
+  /** The corporate, user and alias ids of the organization's internet banking. */
+  bankIdentifier: 50,
   accountNumber: 30,
   /** The value of one of the organization's additional fields. */
   additionalFieldValue: 500,

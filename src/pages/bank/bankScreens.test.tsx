@@ -163,15 +163,16 @@ describe('the link form', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Corporate ID' }), {
       target: { value: 'ZENTRO01' },
     });
-    fireEvent.change(screen.getByRole('textbox', { name: 'User ID' }), { target: { value: 'PRIYA 01' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'User ID' }), { target: { value: '   ' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Account number' }), {
-      target: { value: '1041-0500 9999' },
+      target: { value: '1041-0500 9999 A' },
     });
     fireEvent.click(link);
-    expect(await screen.findByText('The user ID can hold only letters and digits')).toBeTruthy();
+    expect(await screen.findByText('Enter the user ID')).toBeTruthy();
     expect(calls('LinkBankAccount')).toBe(0);
 
-    fireEvent.change(screen.getByRole('textbox', { name: 'User ID' }), { target: { value: 'PRIYA01' } });
+    // An id of the bank is whatever the bank gave, signs and blanks inside included.
+    fireEvent.change(screen.getByRole('textbox', { name: 'User ID' }), { target: { value: 'priya.k 01' } });
     fireEvent.click(link);
     fireEvent.click(link);
     const approve = await screen.findByRole('button', { name: 'Approve request' }, { timeout: 5000 });
