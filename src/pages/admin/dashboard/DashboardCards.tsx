@@ -1,15 +1,14 @@
-import { Button, DialogActions, DialogTitle } from '@mui/material';
 import { green } from '@mui/material/colors';
 import type { SupportChatIconKind } from '@/boilerplate/AppExistsCheckUtils';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import type { VideoHelpModel } from '@/model/VideoHelpModel';
-import { showDialog } from '@/navigation/overlays';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { GradientButton } from '@/widgets/GradientButton';
+import { confirmationOfIntroVideoWatch } from '@/widgets/IntroVideoQuestion';
 import { ClearIcon, PlayArrowIcon, QuestionAnswerIcon } from '@/widgets/icons';
 import { SupportChatIcon } from '@/widgets/SupportChatIcon';
 import { thumbnailUrl, videosOf } from '@/widgets/videoAddress';
@@ -17,23 +16,6 @@ import { getVideoHelpForFeature, showVideoHelpDialog } from '@/widgets/videoHelp
 import './dashboard.css';
 
 const t = StringUtils.getString;
-
-/** "watch_now" or "remind_me_later"; a tap outside does not close it. Answers true for later. */
-async function confirmationOfIntroVideoWatch(): Promise<boolean> {
-  const later = await showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>{t('watch_intro_video')}</DialogTitle>
-        <DialogActions>
-          <Button onClick={() => close(false)}>{t('watch_now').toUpperCase()}</Button>
-          <Button onClick={() => close(true)}>{t('remind_me_later').toUpperCase()}</Button>
-        </DialogActions>
-      </>
-    ),
-    { dismissible: false },
-  );
-  return later === true;
-}
 
 function BlankThumb() {
   return <span className="zv-dash-thumb__blank" />;

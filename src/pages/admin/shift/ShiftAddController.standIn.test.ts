@@ -4,13 +4,10 @@ import { Globals } from '@/constants/Globals';
 import { CompanyModel } from '@/model/CompanyModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { ShiftType } from '@/model/ShiftType';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { actor } from '@/session/actor';
+import { demoAdminSession } from '@/test/signInDemoAdmin';
 import { standInForFile } from '@/test/standIn';
 import { TimeOfDay } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../../../server/db/seed';
-import { createSession } from '../../../../server/lib/sessions';
 import { ShiftAddController } from './ShiftAddController';
 
 // The wizard and the service judge a timing alike: whatever the wizard sends, the stand-in keeps, and
@@ -18,17 +15,8 @@ import { ShiftAddController } from './ShiftAddController';
 
 const standIn = standInForFile();
 beforeEach(async () => {
-  await SharedPrefs.init();
+  await demoAdminSession(standIn.app.ctx.db);
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
-  Globals.token = createSession(standIn.app.ctx.db, {
-    accountId: 'acc-admin-0001',
-    role: 'Admin',
-    orgId: DEMO_ORG_ID,
-    empId: DEMO_ADMIN_EMP_ID,
-  });
-  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
-  SharedPrefs.setValue('empId', DEMO_ADMIN_EMP_ID);
-  actor.load();
 });
 
 const at = (minutes: number) => new TimeOfDay(Math.floor(minutes / 60), minutes % 60);
