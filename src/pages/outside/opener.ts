@@ -1,3 +1,4 @@
+import { failed } from '@/actions/ActionResult';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
 import { reportFailure } from '@/screen/runBusy';
@@ -46,10 +47,7 @@ async function checkEmployee(
   empId: string,
   orgId: string | undefined,
 ): Promise<'found' | 'notFound' | { failure: unknown }> {
-  const [{ getEmployee }, { failed }] = await Promise.all([
-    import('@/actions/employee'),
-    import('@/actions/ActionResult'),
-  ]);
+  const { getEmployee } = await import('@/actions/employee');
   const result = await getEmployee(empId);
   if (failed(result)) return { failure: result.error };
   const { id, orgId: employeeOrg } = result.data;
