@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { AttendanceModel } from '@/model/AttendanceModel';
@@ -7,8 +7,8 @@ import { DateWiseAttendanceReportModel } from '@/model/DateWiseAttendanceReportM
 import { PunchResponseModel } from '@/model/PunchResponseModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { freshPrefsInEnglish } from '@/test/freshStart';
 import { closeEveryOverlay } from '@/test/overlays';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
 import { Duration } from '@/utility/Duration';
 import { AttendanceDayTile } from './AttendanceDayTile';
 import { punchTimeText } from './AttendanceDetailViews';
@@ -108,12 +108,8 @@ const CASES: [string, Case][] = [
 
 const punchJson = (c: Case) => ({ Id: 'p1', TimeZone: { Id: c.zone }, PunchedOn: c.punchedOn, Type: 0 });
 
-beforeAll(async () => {
-  AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
-});
 beforeEach(async () => {
-  SharedPrefs.resetForTests();
-  await SharedPrefs.init();
+  await freshPrefsInEnglish();
   SharedPrefs.setValue('userRole', 'Admin');
   actor.load();
 });
