@@ -27,6 +27,7 @@ export default function SelfiePunchPage({ arguments: args, controllerOptions }: 
     {
       accuracy: OLDER_SCREEN_ACCURACY,
       geocoderRestart: 'acknowledge',
+      selfieUnlessSwitchedOff: true,
       ...controllerOptions,
       ...(adminMode ? { onBehalf: { empId }, lens: 'back' as const } : {}),
     },
