@@ -174,3 +174,19 @@ testInPune('a sign-in link asks first, signs in once, and not a second time', as
   await expect(page.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
   await snap(page, 'links-06-login-link-used');
 });
+
+testInPune('a link to the FAQ opens it without a session, with its questions', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => dialogs.push(d.message()));
+  await page.goto('/?routePath=/common/faq');
+  await expect(page.getByRole('heading', { name: 'FAQs', level: 1 })).toBeVisible();
+  await notBusy(page);
+  // The first question is open from the start; nothing asks for a sign-in.
+  await expect(page.getByRole('tab', { name: 'FAQs' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('How do my employees punch their attendance?')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await snap(page, 'links-07-faq-signed-out');
+  await page.getByRole('tab', { name: 'HELP VIDEOS' }).click();
+  await snap(page, 'links-08-faq-videos-signed-out');
+  expect(dialogs).toEqual([]);
+});
