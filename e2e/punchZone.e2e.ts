@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_SHIFT } from '../server/db/seedAttendance';
 import { LocationPunchScreen } from './pages/LocationPunchScreen';
 import { signInAsEmployee } from './pages/LoginPages';
-import { DEMO, expect, patchRecord, snap, testInPune as test } from './support';
+import { DEMO, expect, forgetAttendance, patchRecord, snap, testInPune as test } from './support';
 
 // An employee whose work timing is in New York, on a phone in India: the punch is written in New York's
 // wall clock, so every time shown says its zone, and the time since the in-punch is time, not the nine
@@ -31,6 +31,9 @@ test('a timing in New York on a phone in India: the timer starts at nothing, and
   await patchRecord(request, 'employee', ASHA, {
     Shift: { ...DEMO_SHIFT, TimeZone: { Id: 'America/New_York' } },
   });
+  // Her seeded days were lived in India, and a day keeps its zone: through India's morning New York's
+  // today is India's yesterday, whose seeded day is over, and an in-punch joining it would open nothing.
+  await forgetAttendance(request, ASHA);
   await page.addInitScript(() => {
     (window as unknown as { __zentroviaDoors: object }).__zentroviaDoors = {};
   });

@@ -70,6 +70,12 @@ export async function patchRecord(
   if (!res.ok()) throw new Error(`patch ${table} ${id} failed: ${res.status()}`);
 }
 
+/** Forgets every attendance day and punch of an employee of the stand-in. */
+export async function forgetAttendance(request: APIRequestContext, empId: string): Promise<void> {
+  const res = await request.delete(`/__test/attendance/${empId}`);
+  if (!res.ok()) throw new Error(`forgetting ${empId}'s days failed: ${res.status()}`);
+}
+
 /** A calendar whose every day is a week off. */
 const EVERY_DAY_OFF = {
   Id: 'calendar-every-day-off',

@@ -161,6 +161,7 @@ describe('test controls', () => {
     for (const [method, url] of [
       ['POST', '/__test/reset'],
       ['GET', '/__test/outbox'],
+      ['DELETE', '/__test/attendance/emp-demo-0001'],
     ] as const) {
       const res = await s.inject({ method, url, headers });
       expect(res.statusCode, `${method} ${url}`).toBe(404);
@@ -168,6 +169,25 @@ describe('test controls', () => {
     expect((await s.inject({ url: '/__test/outbox', headers: { host: '127.0.0.1:8080' } })).statusCode).toBe(
       200,
     );
+  });
+
+  it("forget one employee's attendance days and punches, and no one else's", async () => {
+    const s = await standIn({ testControls: true });
+    const days = (empId: string) =>
+      (
+        s.ctx.db
+          .prepare(
+            'SELECT (SELECT COUNT(*) FROM attendance_day WHERE emp_id = ?) + (SELECT COUNT(*) FROM punch WHERE emp_id = ?) AS n',
+          )
+          .get(empId, empId) as { n: number }
+      ).n;
+    expect(days('emp-demo-0001')).toBeGreaterThan(0);
+    const other = days('emp-demo-0002');
+    expect(other).toBeGreaterThan(0);
+    const res = await s.inject({ method: 'DELETE', url: '/__test/attendance/emp-demo-0001' });
+    expect(res.statusCode).toBe(200);
+    expect(days('emp-demo-0001')).toBe(0);
+    expect(days('emp-demo-0002')).toBe(other);
   });
 
   it('inject the next failures of matching API requests, then stop', async () => {

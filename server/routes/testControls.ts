@@ -92,6 +92,17 @@ function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
+  // Forgets every attendance day of one employee (its punches and its ledger entries' own details with
+  // it), as if the employee had not worked a day yet.
+  app.delete<{ Params: { empId: string } }>('/__test/attendance/:empId', PUBLIC, async (request) => {
+    const { empId } = request.params;
+    ctx.db.transaction(() => {
+      for (const table of ['punch', 'ledger_day_entry', 'attendance_day'])
+        ctx.db.prepare(`DELETE FROM ${table} WHERE emp_id = ?`).run(empId);
+    })();
+    return { ok: true };
+  });
+
   // The development outbox: the one-time codes sent so far, newest last (the app's SMS and mails).
   app.get('/__test/outbox', PUBLIC, async () => outboxMessages(ctx));
 
