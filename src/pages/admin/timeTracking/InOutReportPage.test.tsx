@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { NavigatorState } from '@/navigation/NavigatorState';
@@ -10,7 +10,6 @@ import { signInDemoAdmin } from '@/test/signInDemoAdmin';
 import { standInForFile } from '@/test/standIn';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { DEMO_ORG_ID } from '../../../../server/db/seed';
 import { DEMO_STRUCTURE } from '../../../../server/db/structureSeed';
 import { ReportMessages } from '../../../../server/routes/reports';
@@ -21,7 +20,12 @@ const asked: { url: string; body: unknown }[] = [];
 /** The bodies of the report's reads. */
 const reads: unknown[] = [];
 
+// Wednesday 20 March 2024, 12:00 in India, for the service and the screen alike: the range the screen
+// opens on is the same week however long the test takes, midnight or not.
+const NOW = Date.UTC(2024, 2, 20, 6, 30);
+
 standInForFile({
+  now: () => NOW,
   prepare: (standIn) => {
     standIn.addHook('preHandler', async (request) => {
       if (/(Generate|Schedule)MonthlyInOutReport$/.test(request.url))
@@ -33,8 +37,11 @@ standInForFile({
 
 beforeAll(loadEnglish);
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
   await signInDemoAdmin();
   asked.length = 0;
+  return () => vi.useRealTimers();
 });
 afterEach(() => {
   Globals.navKey = undefined;
@@ -54,10 +61,8 @@ async function open(): Promise<NavigatorState> {
 
 /** The range the screen opens on, as its requests send it: the seven days before today up to today. */
 function openingRange() {
-  const now = DateTimeUtils.now();
-  const at = (days: number) =>
-    DateTimeExtensions.withOffset(DateTime.utc(now.year, now.month, now.day - days)) as unknown;
-  return { fromDate: at(7), tillDate: at(0) };
+  const at = (day: number) => DateTimeExtensions.withOffset(DateTime.utc(2024, 3, day)) as unknown;
+  return { fromDate: at(13), tillDate: at(20) };
 }
 
 async function openSheet() {
