@@ -81,6 +81,7 @@ describe('route access', () => {
         'DELETE /__test/faults',
         'PUT /__test/settings/:key',
         'PATCH /__test/records/:table/:id',
+        'DELETE /__test/attendance/:empId',
         'GET /__test/outbox',
       ].sort(),
     );
