@@ -16,10 +16,10 @@ import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import { showDialog } from '@/navigation/overlays';
 import { reportFailure } from '@/screen/runBusy';
 import { DateTime, TimeOfDay } from '@/utility/DateTime';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { showCupertinoTimePicker } from '@/widgets/pickers/CupertinoPickers';
+import { PickerLocale } from '@/widgets/pickers/pickerLocale';
 import type { BusyCallback, PunchActionCallback } from './attendanceStyle';
 
 /**
@@ -78,7 +78,7 @@ function EditPunchDialog({ punch, close }: { punch: PunchResponseModel; close: (
         <Typography variant="caption">{StringUtils.getString('punch_time')}</Typography>
         <TapToChangeField
           label={StringUtils.getString('punch_time')}
-          value={DateTimeUtils.printTimeOfDay(time)}
+          value={PickerLocale.timeOfDay(time)}
           icon={<AccessTimeIcon />}
           onTap={() => void pick()}
         />
