@@ -88,13 +88,16 @@ export function YearDropdown({
   onChoose,
   testId,
   label,
+  name,
 }: {
   years: readonly HolidayYearModel[];
   selected: number | undefined;
   offerAdd: boolean;
   onChoose: (year: number) => void;
   testId: string;
+  /** The field's label; without one, `name` is what a screen reader calls it. */
   label?: string;
+  name?: string;
 }) {
   const value = selected !== undefined && years.some((y) => y.year === selected) ? String(selected) : '';
   return (
@@ -107,7 +110,10 @@ export function YearDropdown({
       onChange={(e) => onChoose(Number(e.target.value))}
       slotProps={{
         htmlInput: { 'data-testid': testId },
+        // The empty field shows its hint in place: the label stays above it, never over it.
+        inputLabel: { shrink: true },
         select: {
+          SelectDisplayProps: label ? undefined : { 'aria-label': name },
           displayEmpty: true,
           renderValue: (v) =>
             v === '' ? (
