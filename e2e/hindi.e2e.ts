@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
-import { SplashScreen } from './pages/LoginPages';
+import { SplashScreen, signInAsEmployee } from './pages/LoginPages';
 import { DEMO, expect, snap, testInPune as test } from './support';
 
 // The whole app in Hindi, chosen on the language screen of a fresh start: every text drawn on the main
@@ -127,4 +127,17 @@ test('a change to Hindi on the dashboard redraws its rows and the help card at o
   await expect(rows.filter({ hasText: 'Asha Verma' })).toContainText(t('not_punched'));
   await expect(page.getByText('कर्मचारी कैसे जोड़ें')).toBeVisible();
   await expectAllHindi(page, '10-dashboard-after-switch');
+});
+
+test("a change to Hindi over the employee's open month redraws the month at once", async ({ page }) => {
+  const home = await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
+  await home.openTimeTracking();
+  await expect(page.getByTestId('attendance-summary')).toBeVisible();
+  const menu = await home.openMenu();
+  await menu.item('Language').click();
+  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  await page.getByRole('button', { name: t('continue') }).click();
+  await expect(page.getByRole('button', { name: t('time_tracking'), exact: true })).toBeVisible();
+  await expect(page.getByTestId('attendance-summary')).toBeVisible();
+  await expectAllHindi(page, '11-employee-month-after-switch');
 });
