@@ -62,6 +62,6 @@ describe('the punch edit dialog', () => {
 
   it('writes the time in Hindi in the language of the window', async () => {
     AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'hi' }));
-    expect(await openEdit(0, 1)).toHaveValue('12:01 am');
+    expect(await openEdit(0, 1)).toHaveValue('12:01 पूर्वाह्न');
   });
 });

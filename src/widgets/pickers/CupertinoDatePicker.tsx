@@ -231,7 +231,7 @@ function TimeWheels({
     <Wheel
       key="period"
       wheelKey="CupertinoPickerAMPM"
-      label={`${periods.am}/${periods.pm}`}
+      label={StringUtils.getString('am_pm')}
       count={2}
       index={state.half}
       height={height}

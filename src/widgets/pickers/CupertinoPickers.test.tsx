@@ -235,6 +235,12 @@ function tapItem(name: string, items: number) {
   fireEvent.pointerUp(wheel(name), { pointerId: 7, clientY: y });
 }
 
+it("names the AM/PM wheel and its items in Hindi with the words of the app's times", () => {
+  AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'hi' }, hi));
+  renderTime(utc(2020, 5, 1, 15, 5));
+  expect(screen.getByRole('spinbutton', { name: hi.am_pm })).toHaveAttribute('aria-valuetext', 'अपराह्न');
+});
+
 describe('CupertinoDatePicker in time mode, by taps', () => {
   // A tap chooses the item tapped, in the half of the day the AM/PM wheel shows; the minutes stay.
   it.each([
