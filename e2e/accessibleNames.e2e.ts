@@ -39,7 +39,7 @@ const CONTROLS = new Set([
 /**
  * Latin-script words a Hindi name may hold: people's, the organization's, the bank's and the app's
  * names, the work timing's name, codes no language changes, and the marks the app shows as written in
- * every language ("SELECT" of the pickers, "IN" and "OUT" of a punch).
+ * every language ("SELECT" of the pickers, "IN" and "OUT" of a punch, the code field's label).
  */
 const LATIN_IN_HINDI = new Set(
   [
@@ -59,6 +59,8 @@ const LATIN_IN_HINDI = new Set(
     'SELECT',
     'IN',
     'OUT',
+    // The code field's fixed accessibility label; its caption, in the language, describes it.
+    'OTPField',
   ].flatMap((name) => name.split(' ')),
 );
 
@@ -313,6 +315,32 @@ for (const language of ['en', 'hi'] as const) {
       await page.getByRole('tab', { name: walk.t('payroll') }).click();
       await expect(page.getByTestId('balance-rows')).toBeVisible();
       await walk.check('46-payroll');
+      walk.expectNone();
+    });
+
+    test('the way to registration names every control', async ({ page }) => {
+      await prepare(page);
+      const walk = new Walk(page, language);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Get started' }).click();
+      await page.getByRole('button', { name: language === 'hi' ? 'हिन्दी' : 'English' }).click();
+      await walk.button('continue').click();
+      await walk.button('i_am_a_business_owner_admin_hr', false).click();
+      // A number nobody has: the sheet that offers registration, then the code screen.
+      await page.getByRole('textbox', { name: walk.t('mobile_number') }).fill('9123400077');
+      await walk.button('next').click();
+      await expect(walk.button('register_now', false)).toBeVisible();
+      await walk.check('60-register-sheet');
+      await walk.button('register_now', false).click();
+      await expect(page.getByRole('heading', { name: walk.t('verification_code') }).first()).toBeVisible();
+      await walk.check('61-code');
+      // The registration's own entry screen, which links open.
+      await page.goto('/?routePath=/register/company');
+      await expect(page.getByRole('textbox', { name: walk.t('mobile_numer') })).toBeEditable();
+      await page.getByRole('textbox', { name: walk.t('mobile_numer') }).fill('98765');
+      await page.getByRole('button', { name: walk.t('get_started').toUpperCase() }).click();
+      await expect(page.getByText(walk.t('enter_valid_mobile_number'))).toBeVisible();
+      await walk.check('62-registration-entry');
       walk.expectNone();
     });
 
