@@ -8,7 +8,7 @@ import { bankPublicKeyPem } from '../../lib/bankCipher';
 import { outboxMessages } from '../../lib/otp';
 import { addOtherOrganization, signInTestAccounts } from '../../test/support';
 import { addMovement } from './bank';
-import { LinkMessages, OPENING_CREDIT_PAISE, STATUS_INVALID } from './bankLink';
+import { identifierMaskOf, LinkMessages, OPENING_CREDIT_PAISE, STATUS_INVALID } from './bankLink';
 
 const ORGANIZATION = '/api/v4/organization/';
 const ACCOUNTING = '/api/v2/accounting/';
@@ -171,6 +171,30 @@ describe('linking the account', () => {
     const answer = await bank('LinkBankAccount', linkBody({ AccountNumber: '104105001111' }));
     expect(answer.json().ErrorMessage).toBe(LinkMessages.alreadyLinked);
     expect(organization().BankIntegration).toEqual(before);
+  });
+
+  it('keeps the bank sign-in names masked so that at most a third of each shows', async () => {
+    await deLinkDemo();
+    await bank('LinkBankAccount', linkBody({ CorporateId: 'CORP1', UserId: 'PRIYA01' }));
+    expect(organization().BankIntegration[0]).toMatchObject({
+      CorporateId_Mask: 'XXXXXXXX1',
+      UserIdMask: 'XXXXXXXX01',
+    });
+  });
+
+  it.each([
+    ['A', 'XXXXXXXX'],
+    ['AB', 'XXXXXXXX'],
+    ['ABC', 'XXXXXXXXC'],
+    ['CORP1', 'XXXXXXXX1'],
+    ['ZENTRO', 'XXXXXXXXRO'],
+    ['ZENTRO01', 'XXXXXXXX01'],
+    ['ZENTROVIA0001', 'XXXXXXXX0001'],
+    ['A'.repeat(50), `XXXXXXXX${'A'.repeat(4)}`],
+  ])('masks the sign-in name %s as %s', (name, mask) => {
+    expect(identifierMaskOf(name)).toBe(mask);
+    const shown = mask.length - 'XXXXXXXX'.length;
+    expect(shown * 3).toBeLessThanOrEqual(name.length);
   });
 
   it('answers in Hindi when asked', async () => {

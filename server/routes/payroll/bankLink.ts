@@ -85,6 +85,15 @@ export function maskOf(accountNumber: string): string {
   return `XXXXXXXX${accountNumber.slice(-4)}`;
 }
 
+/**
+ * A sign-in name of the bank (the corporate id, the user id) as it is kept: at most a third of it, and
+ * never more than its last four characters, shows after the mask, so a short one is not given away.
+ */
+export function identifierMaskOf(identifier: string): string {
+  const shown = Math.min(4, Math.floor(identifier.length / 3));
+  return `XXXXXXXX${shown > 0 ? identifier.slice(-shown) : ''}`;
+}
+
 export function approvalKey(
   ctx: ServerContext,
   orgId: string,
@@ -156,8 +165,8 @@ function link(ctx: ServerContext, request: FastifyRequest): string {
     if (isApproved(firstAccount(org))) throw badRequest(LinkMessages.alreadyLinked);
     // The identifiers are the bank's sign-in names: only their masks are kept.
     const account = pendingAccount(ctx, request, session.orgId, accountNumber, {
-      CorporateId_Mask: maskOf(corporateId),
-      UserIdMask: maskOf(userId),
+      CorporateId_Mask: identifierMaskOf(corporateId),
+      UserIdMask: identifierMaskOf(userId),
     });
     saveOrganization(ctx.db, session.orgId, {
       ...org,
