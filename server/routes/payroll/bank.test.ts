@@ -322,6 +322,7 @@ describe('settling a bank payment', () => {
     expect(advance.json()).toMatchObject({
       Amount: 300,
       Type: 0,
+      JournalTransactionType: 'BankTransaction',
       BankTransaction: { UniqueId: uniqueId, Status: 'SUCCESS' },
     });
   });

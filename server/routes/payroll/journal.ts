@@ -9,6 +9,13 @@ export const EntryType = { Paid: 0, Owed: 1 } as const;
 /** Kinds of entries, as the ledger's filter names them. */
 export const EntryKind = { Salary: 0, Expense: 1, BankTransaction: 2 } as const;
 
+/** The kinds as entries name them ("JournalTransactionType"), the texts the app sends. */
+export const KIND_NAMES: Record<number, string> = {
+  [EntryKind.Salary]: 'Salary',
+  [EntryKind.Expense]: 'Expense',
+  [EntryKind.BankTransaction]: 'BankTransaction',
+};
+
 /** The filter names of the kinds ("BANK TRANSACTION" arrives without its blank). */
 export const KIND_FILTERS: Record<string, number | undefined> = {
   ALL: undefined,
@@ -121,7 +128,7 @@ export function journalAnswer(row: JournalRow, employee: Json, fromAccountMask: 
     Date: date,
     LedgerId: `ledger-${row.emp_id}`,
     Type: row.type,
-    JournalTransactionType: row.kind,
+    JournalTransactionType: KIND_NAMES[row.kind] ?? null,
     Amount: rupeesOf(row.amount_paise),
     Narration: row.narration,
     VoucherNumber: row.id,

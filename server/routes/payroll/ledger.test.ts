@@ -98,6 +98,7 @@ async function entries(empId: string, transactionType = 'ALL') {
     Type: number;
     AttendanceId: string | null;
     Narration: string | null;
+    JournalTransactionType: string;
     Id: string;
   }[];
 }
@@ -162,6 +163,7 @@ describe('the ledger of a seeded month', () => {
     expect(advance.statusCode).toBe(200);
     expect(advance.json()).toMatchObject({
       Type: 0,
+      JournalTransactionType: 'Salary',
       Amount: 2000,
       EmployeeId: MONTHLY,
       BankTransaction: null,
@@ -195,7 +197,12 @@ describe('the ledger of a seeded month', () => {
     });
     expect(booked.json()).toBe('Expense booked successfully.');
     const [expense] = await entries(DAILY, 'EXPENSE');
-    expect(expense).toMatchObject({ Type: 1, Amount: 0.01, Narration: 'Taxi' });
+    expect(expense).toMatchObject({
+      Type: 1,
+      Amount: 0.01,
+      Narration: 'Taxi',
+      JournalTransactionType: 'Expense',
+    });
     expect((await due(DAILY))?.TotalBalance).toBe(17650.01);
 
     const changed = await call('UpdateTransactionDetail', {
@@ -217,7 +224,7 @@ describe('the ledger of a seeded month', () => {
   it("gives a day's entry its own rate, and refuses to delete it", async () => {
     const id = `salary-att-2026-06-06-${DAILY}`;
     const before = (await call('GetJournalTransaction', { id }, 'GET')).json();
-    expect(before).toMatchObject({ Amount: 1000, Rate: 1000, WageType: 2 });
+    expect(before).toMatchObject({ Amount: 1000, Rate: 1000, WageType: 2, JournalTransactionType: 'Salary' });
     await call('UpdateTransactionDetail', {
       VoucherNumber: id,
       Narration: 'Site visit',

@@ -4,7 +4,15 @@ import { type DayView, daysOf, factsOf } from '../attendance/days';
 import { hhmmss, offsetText } from '../attendance/rules';
 import { type Json, loadOrganization } from '../records';
 import { dayEarnings, type Wage, wageOf } from './earnings';
-import { countsInBalance, EntryKind, EntryType, type JournalRow, journalAnswer, journalOf } from './journal';
+import {
+  countsInBalance,
+  EntryKind,
+  EntryType,
+  type JournalRow,
+  journalAnswer,
+  journalOf,
+  KIND_NAMES,
+} from './journal';
 import { paiseOf, rupeesOf } from './money';
 
 /**
@@ -118,7 +126,7 @@ function dayAnswer(entry: DayEntry, employee: Json): Json {
     Date: date,
     LedgerId: `ledger-${view.empId}`,
     Type: EntryType.Owed,
-    JournalTransactionType: EntryKind.Salary,
+    JournalTransactionType: KIND_NAMES[EntryKind.Salary],
     Amount: rupeesOf(entry.paise),
     Narration: entry.narration ?? `Salary of ${view.date}`,
     VoucherNumber: dayEntryId(view),
