@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayEarnings, type EarningDay, WageType, wageOf } from './earnings';
+import { dayEarnings, type EarningDay, paidLeaveMs, WageType, wageOf } from './earnings';
 import { paiseOf, positivePaise } from './money';
 
 const HOUR = 3_600_000;
@@ -44,6 +44,20 @@ describe('what attendance earns, in paise', () => {
       december(1, 0, 8.5 * HOUR),
       82_875,
     ],
+    [
+      "a paid leave by the hour pays the leave's length, not the time worked that day",
+      WageType.Hourly,
+      200,
+      december(2, 1, 2 * HOUR).map((d) => ({ ...d, leaveMs: 8 * HOUR })),
+      320_000,
+    ],
+    [
+      'a paid leave at a daily or monthly rate is a paid day, whatever its length',
+      WageType.Daily,
+      1500,
+      december(1).map((d) => ({ ...d, leaveMs: 3 * HOUR })),
+      150_000,
+    ],
     ['no wage type earns nothing', null, 30000, december(5), 0],
   ])('%s', (_, wageType, rate, days, total) => {
     const paise = dayEarnings(days, wageOf({ WageType: wageType, Rate: rate }));
@@ -72,6 +86,16 @@ describe('what attendance earns, in paise', () => {
     const [day] = december(1);
     const own = { ...day, wage: wageOf({ WageType: WageType.Daily, Rate: 800 }) };
     expect(dayEarnings([own], wageOf({ WageType: WageType.Monthly, Rate: 30000 }))).toEqual([80_000]);
+  });
+});
+
+describe("a paid leave's length for an hourly wage", () => {
+  it.each([
+    ["the timing's full day", 540, 9 * HOUR],
+    ['eight hours for a timing without a full day', undefined, 8 * HOUR],
+    ['eight hours for a full day of 0 minutes', 0, 8 * HOUR],
+  ])('is %s', (_, minutes, ms) => {
+    expect(paidLeaveMs(minutes)).toBe(ms);
   });
 });
 

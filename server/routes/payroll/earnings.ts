@@ -25,10 +25,28 @@ export interface EarningDay {
   /** The day rules' paid-day share: 1, 0.5 or 0. */
   share: number;
   workedMs: number;
+  /**
+   * A paid leave's length (`paidLeaveMs`): an hourly wage pays it in place of the worked time. Unset
+   * on any other day.
+   */
+  leaveMs?: number;
   /** The overtime amount the administrator set for the day, in paise. */
   overtimePaise: number;
   /** The wage of this day, when an entry of the day was given its own rate or wage type. */
   wage?: Wage;
+}
+
+/** The working day a paid leave is paid as when the work timing names no full day. */
+export const DEFAULT_LEAVE_MINUTES = 8 * 60;
+
+/**
+ * What an hourly wage pays for a paid leave: the work timing's full day (its "FullDayDurationMinutes",
+ * as the entry's screen shows it), else eight hours; whatever was worked that day.
+ */
+export function paidLeaveMs(fullDayMinutes: number | undefined): number {
+  return (
+    (fullDayMinutes !== undefined && fullDayMinutes > 0 ? fullDayMinutes : DEFAULT_LEAVE_MINUTES) * 60_000
+  );
 }
 
 /** A wage read from an employee or day record ("WageType", "Rate" in rupees); no usable rate earns 0. */
@@ -61,7 +79,7 @@ function exactBase(day: EarningDay, wage: Wage): bigint {
     case WageType.Daily:
       return (rate * halves * DENOMINATOR) / 2n;
     case WageType.Hourly:
-      return (rate * BigInt(Math.max(0, Math.floor(day.workedMs))) * DENOMINATOR) / HOUR_MS;
+      return (rate * BigInt(Math.max(0, Math.floor(day.leaveMs ?? day.workedMs))) * DENOMINATOR) / HOUR_MS;
     default:
       return 0n;
   }

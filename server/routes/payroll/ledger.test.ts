@@ -221,6 +221,22 @@ describe('the ledger of a seeded month', () => {
     expect((await due(DAILY))?.TotalBalance).toBe(17650);
   });
 
+  it("pays an hourly employee's paid leave at the timing's full day, as the entry shows it", async () => {
+    const { db } = app.ctx;
+    const id = `att-2026-06-09-${HOURLY}`;
+    db.prepare('UPDATE attendance_day SET status = ? WHERE id = ?').run(PL, id);
+    try {
+      // 200 an hour for the seeded timing's 480 minutes, with nothing worked that day.
+      const entry = (await call('GetJournalTransaction', { id: `salary-${id}` }, 'GET')).json();
+      expect(entry).toMatchObject({ Amount: 1600, Rate: 200, WageType: 1, AttendanceStatus: PL });
+      expect((await entries(HOURLY)).find((e) => e.AttendanceId === id)?.Amount).toBe(1600);
+      expect(await summary(HOURLY)).toMatchObject({ TotalToBePaidBalance: 3300 });
+      expect((await due(HOURLY))?.TotalBalance).toBe(3300);
+    } finally {
+      db.prepare('UPDATE attendance_day SET status = ? WHERE id = ?').run(A, id);
+    }
+  });
+
   it("gives a day's entry its own rate, and refuses to delete it", async () => {
     const id = `salary-att-2026-06-06-${DAILY}`;
     const before = (await call('GetJournalTransaction', { id }, 'GET')).json();

@@ -1,9 +1,9 @@
 import type { Db } from '../../db/database';
-import { paidDayShare } from '../attendance/dayRules';
+import { paidDayShare, Status, workTimingOf } from '../attendance/dayRules';
 import { type DayView, daysOf, factsOf } from '../attendance/days';
 import { hhmmss, offsetText } from '../attendance/rules';
 import { type Json, loadOrganization } from '../records';
-import { dayEarnings, type Wage, wageOf } from './earnings';
+import { dayEarnings, paidLeaveMs, type Wage, wageOf } from './earnings';
 import {
   countsInBalance,
   EntryKind,
@@ -65,11 +65,13 @@ export function ledgerOf(db: Db, now: number, empId: string, employee: Json, org
     return wageOf({ Rate: o.rate ?? employee.Rate, WageType: o.wage_type ?? employee.WageType });
   };
   const wages = views.map(dayWage);
+  const leaveMs = paidLeaveMs(workTimingOf(employee)?.fullDayMinutes);
   const paise = dayEarnings(
     views.map((view, i) => ({
       date: view.date,
       share: paidDayShare(view.outcome.status),
       workedMs: view.outcome.workedMs,
+      leaveMs: view.outcome.status === Status.PL ? leaveMs : undefined,
       overtimePaise: overtimePaise(view),
       wage: wages[i],
     })),
