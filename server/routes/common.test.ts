@@ -132,7 +132,7 @@ describe('signing in', () => {
       expect(employee.orgData).toMatchObject({
         id: DEMO_ORG_ID,
         isSelfieRequired: true,
-        scale: org.Scale.Range,
+        scale: (org.Scale as { Range: string }).Range,
       });
     } finally {
       saveOrganization(app.ctx.db, DEMO_ORG_ID, org);
