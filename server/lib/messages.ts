@@ -245,6 +245,14 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['The attendance day is not of this employee.', 'उपस्थिति का यह दिन इस कर्मचारी का नहीं है।'],
   ['Attendance was marked for {0} days.', '{0} दिनों की उपस्थिति दर्ज की गई।'],
   [
+    'Attendance before the date of joining ({0}) cannot be marked or changed.',
+    'कार्यग्रहण की तिथि ({0}) से पहले की उपस्थिति दर्ज नहीं की जा सकती और न ही बदली जा सकती है।',
+  ],
+  [
+    'Attendance before {0}, the day the employee was added, cannot be marked or changed. Set an earlier date of joining first.',
+    '{0} से पहले की उपस्थिति, जिस दिन कर्मचारी जोड़ा गया था, दर्ज नहीं की जा सकती और न ही बदली जा सकती है। पहले कार्यग्रहण की कोई पहले की तिथि सेट करें।',
+  ],
+  [
     '"Status" must be an attendance status from 0 to 7.',
     '"Status" 0 से 7 तक की कोई उपस्थिति स्थिति होनी चाहिए।',
   ],

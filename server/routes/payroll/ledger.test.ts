@@ -278,6 +278,30 @@ describe('the ledger of a seeded month', () => {
   });
 
   it.each([
+    ['a year 100 date', `salary-att-0100-01-01-${DAILY}`],
+    ['a date that is no date', `salary-att-9999-99-99-${DAILY}`],
+    ['30 February', `salary-att-2026-02-30-${DAILY}`],
+    ["a day before the employee's first day", `salary-att-2026-05-31-${DAILY}`],
+    ['a day after today', `salary-att-2026-06-21-${DAILY}`],
+    ['an employee nobody knows', 'salary-att-2026-06-10-emp-nobody'],
+  ])("refuses to update a day's entry whose voucher names %s, and stores nothing", async (_, voucher) => {
+    const stored = () => app.ctx.db.prepare('SELECT * FROM ledger_day_entry').all();
+    const before = stored();
+    const answer = await call('UpdateTransactionDetail', {
+      VoucherNumber: voucher,
+      Narration: 'Nobody reads this',
+      date: null,
+      amount: 1,
+      Rate: 500,
+      WageType: 2,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().ErrorMessage).toBe('The journal entry was not found.');
+    expect(stored()).toEqual(before);
+    expect((await call('GetJournalTransaction', { id: voucher }, 'GET')).statusCode).toBe(400);
+  });
+
+  it.each([
     ['a zero amount', { Amount: 0 }],
     ['a negative amount', { Amount: -100 }],
     ['three decimals', { Amount: 10.123 }],

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { paidDayShare, Status, workTimingOf } from '../attendance/dayRules';
-import { type DayView, daysOf, factsOf } from '../attendance/days';
+import { type DayView, daysOf, factsOf, firstDayOf } from '../attendance/days';
 import { hhmmss, offsetText } from '../attendance/rules';
 import { type Json, loadOrganization } from '../records';
 import { dayEarnings, paidLeaveMs, type Wage, wageOf } from './earnings';
@@ -16,8 +16,9 @@ import {
 import { paiseOf, rupeesOf } from './money';
 
 /**
- * One employee's salary ledger: an entry owed for every attendance day that earned anything (worked
- * out from the days when read, by `dayEarnings`), and the stored journal entries. The salary dues, the
+ * One employee's salary ledger: an entry owed for every attendance day from the employee's first day
+ * (the date of joining, else the first day the service knows of) that earned anything (worked out from
+ * the days when read, by `dayEarnings`), and the stored journal entries. The salary dues, the
  * payroll tab, the ledger lists and the payment screens all read their figures from here.
  */
 
@@ -51,7 +52,9 @@ function overtimePaise(view: DayView): number {
 /** Every day of the employee up to today, oldest first, with what each earned; and the journal. */
 export function ledgerOf(db: Db, now: number, empId: string, employee: Json, orgId: string): Ledger {
   const facts = factsOf(db, empId, employee, orgId);
-  const views = daysOf(db, facts, '0000-01-01', '9999-12-31', now).reverse();
+  // From the first day: days before it are no days of the employee, whatever is stored for them.
+  const first = firstDayOf(db, empId, employee, facts.offset).date;
+  const views = daysOf(db, facts, first, '9999-12-31', now).reverse();
   const overrides = new Map(
     (db.prepare('SELECT * FROM ledger_day_entry WHERE emp_id = ?').all(empId) as DayOverride[]).map((o) => [
       o.attendance_id,
