@@ -260,4 +260,12 @@ export const migrations: readonly string[] = [
   -- of an organization of thousands is read in index order rather than sorted whole on every call.
   CREATE INDEX employee_name ON employee(org_id, lower(json_extract(data, '$.Name')), id);
   `,
+  `
+  -- The number a bank payment's code went to: the bank's codes are capped per organization and per
+  -- number over a day, as the other one-time codes are.
+  ALTER TABLE bank_initiation ADD COLUMN country_iso TEXT;
+  ALTER TABLE bank_initiation ADD COLUMN mobile_no TEXT;
+  CREATE INDEX bank_initiation_org ON bank_initiation(org_id, created_at);
+  CREATE INDEX bank_initiation_number ON bank_initiation(country_iso, mobile_no, created_at);
+  `,
 ];

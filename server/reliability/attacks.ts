@@ -6,7 +6,7 @@ import { DEMO_ORG_ID } from '../db/seed';
 import { outboxMessages } from '../lib/otp';
 import { SignInLimiter } from '../lib/signInLimiter';
 import { JPEG_1PX, POLYGLOTS, pngDeclaring } from '../test/pictures';
-import { guessForADay } from './codeGuessing';
+import { guessBankCodesForADay, guessForADay } from './codeGuessing';
 import { type Figure, figure, zero } from './figures';
 import { multipartBody } from './world';
 
@@ -75,6 +75,42 @@ async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
     }
   }
   return [zero('codes', 'accounts taken in a simulated day of code guessing', taken, days)];
+}
+
+/**
+ * 2. A simulated day of guessing the bank's payment codes with an administrator's session but without
+ * the owner's phone: every payment the stand-in lets start, every guess its code takes.
+ */
+async function bankCodeGuessing(options: BuildOptions): Promise<Figure[]> {
+  const clock = { now: Date.now() };
+  const app = await buildApp({
+    ...options,
+    dbPath: ':memory:',
+    now: () => clock.now,
+    // As above: the last code of the space, so the figure does not depend on luck.
+    newCode: () => '9999',
+  });
+  try {
+    const token = await tokenOf(app, options.demo?.adminMobile ?? '', options.demo?.adminPassword ?? '');
+    const day = await guessBankCodesForADay(app, clock, token, {
+      EmpId: 'emp-demo-0001',
+      Amount: 100,
+      TransactionType: 'IMPS',
+      Narration: 'Salary',
+      JournalTransactionType: 'BankTransaction',
+      isBankTransaction: true,
+    });
+    return [
+      zero(
+        'codes',
+        "bank payments taken by guessing the OTP in a simulated day (an administrator's session, not the owner's phone)",
+        day.taken ? [`taken after ${day.guesses} guesses`] : [],
+        [`${day.codes} codes sent to the owner's phone, ${day.guesses} guesses judged`],
+      ),
+    ];
+  } finally {
+    await app.close();
+  }
 }
 
 /** 4. A number registered with a code mailed to the attacker's own address. */
@@ -359,7 +395,7 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
 
 /** The attacks of the second round, each as a figure. */
 export async function attackFigures(options: BuildOptions): Promise<Figure[]> {
-  const figures: Figure[] = [...(await codeGuessing(options))];
+  const figures: Figure[] = [...(await codeGuessing(options)), ...(await bankCodeGuessing(options))];
   const staticDir = mkdtempSync(join(tmpdir(), 'zentrovia-attack-page-'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Zentrovia</title>');
   const app = await buildApp({ ...options, dbPath: ':memory:', testControls: true, staticDir });
