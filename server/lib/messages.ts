@@ -135,7 +135,11 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
     'बैंक पेलोड इस सेवा कुंजी से डिक्रिप्ट नहीं किया जा सका।',
   ],
   ['The bank payload is not UTF-8 text.', 'बैंक पेलोड UTF-8 टेक्स्ट नहीं है।'],
-  ['The bank payload does not hold JSON.', 'बैंक पेलोड में JSON नहीं है।'],
+  ['The bank request could not be read.', 'बैंक अनुरोध पढ़ा नहीं जा सका।'],
+  [
+    'Too many bank requests could not be read. Please try again in {0} seconds.',
+    'बहुत से बैंक अनुरोध पढ़े नहीं जा सके। कृपया {0} सेकंड बाद फिर से प्रयास करें।',
+  ],
   // Registration, one-time codes and the forgotten password.
   [
     'This mobile number is already registered. Please sign in with it.',

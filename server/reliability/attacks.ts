@@ -6,6 +6,7 @@ import { DEMO_ORG_ID } from '../db/seed';
 import { outboxMessages } from '../lib/otp';
 import { SignInLimiter } from '../lib/signInLimiter';
 import { JPEG_1PX, POLYGLOTS, pngDeclaring } from '../test/pictures';
+import { bankBodyFigures } from './bankOracle';
 import { guessBankCodesForADay, guessForADay } from './codeGuessing';
 import { type Figure, figure, zero } from './figures';
 import { multipartBody } from './world';
@@ -395,7 +396,11 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
 
 /** The attacks of the second round, each as a figure. */
 export async function attackFigures(options: BuildOptions): Promise<Figure[]> {
-  const figures: Figure[] = [...(await codeGuessing(options)), ...(await bankCodeGuessing(options))];
+  const figures: Figure[] = [
+    ...(await codeGuessing(options)),
+    ...(await bankCodeGuessing(options)),
+    ...(await bankBodyFigures(options)),
+  ];
   const staticDir = mkdtempSync(join(tmpdir(), 'zentrovia-attack-page-'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Zentrovia</title>');
   const app = await buildApp({ ...options, dbPath: ':memory:', testControls: true, staticDir });

@@ -203,6 +203,30 @@ describe('linking the account', () => {
     expect(answer.json().ErrorMessage).toMatch(/[\u0900-\u097F]/);
   });
 
+  it("counts unusable bodies against the caller's account, not the organization's other callers", async () => {
+    Globals.appSettings = Object.assign(new AppSettingModel(), { certificate: bankPublicKeyPem(app.ctx.db) });
+    const captured = Buffer.from(AESRSAUtil.encrypt(JSON.stringify(linkBody())), 'base64');
+    // Another organization's administrator works on a captured body's padding: the last byte of the
+    // block before the last is what the last plain byte, the padding, is read through.
+    const tries: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const probe = Buffer.from(captured);
+      probe[probe.length - 17] ^= 0x40 + i;
+      const answer = await app.inject({
+        method: 'POST',
+        url: `${ORGANIZATION}GetBankDetails`,
+        headers: { authorization: `Bearer ${tokens.otherAdmin}`, 'content-type': 'application/json' },
+        payload: probe.toString('base64'),
+        remoteAddress: `203.0.113.${i + 1}`,
+      });
+      tries.push(answer.json().ErrorCode);
+    }
+    // Five free ones answered alike, then the account is locked.
+    expect(tries).toEqual([400, 400, 400, 400, 400, 429]);
+    expect((await details()).statusCode).toBe(200);
+    clock += 60 * 60_000;
+  });
+
   it('refuses a body that is not enciphered for this service', async () => {
     const answer = await app.inject({
       method: 'POST',

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../../context';
 import { sessionOf } from '../../lib/auth';
-import { parseBankBody } from '../../lib/bankCipher';
+import { openBankBody } from '../../lib/bankCipher';
 import { badRequest } from '../../lib/errors';
 import { messageFor } from '../../lib/messages';
 import { assertScope } from '../../lib/scope';
@@ -49,7 +49,6 @@ export const LinkMessages = {
   approvedFixed: 'An approved bank account cannot be changed. De-link it first.',
   delinked: 'The bank account has been de-linked.',
   updated: 'The account number has been updated. Please approve the link again.',
-  notBankBody: 'The bank payload does not hold JSON.',
   badLink: 'This approval link is not valid.',
   approvedPage: 'The link is approved. You can go back to the app.',
   invalidPage: 'The account number does not match the corporate account. Correct it in the app.',
@@ -62,11 +61,9 @@ const BANK_ACCOUNT = /^\d{12}$/;
 
 type Body = Record<string, unknown>;
 
-function bankBody(ctx: ServerContext, request: FastifyRequest): Body {
-  const body = parseBankBody(ctx.db, request);
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw badRequest(LinkMessages.notBankBody);
-  return body as Body;
+/** The body's JSON object (`openBankBody`: one answer, in one time, for every body that cannot be used). */
+function bankBody(ctx: ServerContext, request: FastifyRequest): Promise<Body> {
+  return openBankBody(ctx, request);
 }
 
 /** A text member, trimmed; undefined when absent, null or not a text. */
@@ -150,9 +147,9 @@ function ownOrganization(ctx: ServerContext, session: Session, orgId: unknown): 
   return org;
 }
 
-function link(ctx: ServerContext, request: FastifyRequest): string {
+async function link(ctx: ServerContext, request: FastifyRequest): Promise<string> {
   const session = sessionOf(request);
-  const body = bankBody(ctx, request);
+  const body = await bankBody(ctx, request);
   const corporateId = textOf(body, 'CorporateId') ?? '';
   const userId = textOf(body, 'UserId') ?? '';
   const aliasId = textOf(body, 'AliasId') ?? '';
@@ -178,9 +175,9 @@ function link(ctx: ServerContext, request: FastifyRequest): string {
   })();
 }
 
-function deLink(ctx: ServerContext, request: FastifyRequest): void {
+async function deLink(ctx: ServerContext, request: FastifyRequest): Promise<void> {
   const session = sessionOf(request);
-  const body = bankBody(ctx, request);
+  const body = await bankBody(ctx, request);
   ctx.db.transaction(() => {
     const org = ownOrganization(ctx, session, body.OrgId);
     const account = firstAccount(org);
@@ -191,9 +188,9 @@ function deLink(ctx: ServerContext, request: FastifyRequest): void {
   })();
 }
 
-function correct(ctx: ServerContext, request: FastifyRequest): void {
+async function correct(ctx: ServerContext, request: FastifyRequest): Promise<void> {
   const session = sessionOf(request);
-  const body = bankBody(ctx, request);
+  const body = await bankBody(ctx, request);
   const accountNumber = accountNumberOf(body, 'accountNumber');
   ctx.db.transaction(() => {
     const org = ownOrganization(ctx, session, body.orgId);
@@ -206,9 +203,9 @@ function correct(ctx: ServerContext, request: FastifyRequest): void {
 }
 
 /** The linked account as the details screen reads it: the balance from the ledger once approved. */
-function details(ctx: ServerContext, request: FastifyRequest): Json {
+async function details(ctx: ServerContext, request: FastifyRequest): Promise<Json> {
   const session = sessionOf(request);
-  const body = bankBody(ctx, request);
+  const body = await bankBody(ctx, request);
   const org = ownOrganization(ctx, session, body.OrgId);
   const account = firstAccount(org);
   if (!account) throw badRequest(LinkMessages.notLinked);
@@ -270,17 +267,17 @@ export function registerBankLinkRoutes(scope: FastifyInstance, ctx: ServerContex
   const enciphered = { body: { type: 'string', maxLength: 16_384 } };
   const base = `${API_PREFIX}v4/organization/`;
   scope.post(`${base}LinkBankAccount`, { config: admin, schema: enciphered }, async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(JSON.stringify(link(ctx, request))),
+    reply.type('application/json; charset=utf-8').send(JSON.stringify(await link(ctx, request))),
   );
   scope.post(`${base}DeLinkBankAccount`, { config: admin, schema: enciphered }, async (request, reply) => {
-    deLink(ctx, request);
+    await deLink(ctx, request);
     return sendText(reply, LinkMessages.delinked);
   });
   scope.post(
     `${base}UpdateBankAccountDetail`,
     { config: admin, schema: enciphered },
     async (request, reply) => {
-      correct(ctx, request);
+      await correct(ctx, request);
       return sendText(reply, LinkMessages.updated);
     },
   );
