@@ -339,6 +339,14 @@ export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, n
   // Nothing before the first date the service takes, whatever an older record holds.
   const start = [from, first, DATE_SPAN.first].reduce((a, b) => (b > a ? b : a));
   const end = to < today ? to : today;
+  return judgedDays(db, facts, start, end, now);
+}
+
+/**
+ * The employee's days from `start` to `end` as they stand (the caller bounds them: `daysOf`), newest
+ * first: the range's stored days and their punches in two reads, every date judged.
+ */
+export function judgedDays(db: Db, facts: EmployeeFacts, start: string, end: string, now: number): DayView[] {
   if (start > end) return [];
   const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(
     facts.empId,

@@ -115,3 +115,29 @@ export function dayEarnings(days: readonly EarningDay[], wage: Wage): number[] {
   }
   return out;
 }
+
+/** A month's days added exactly: the exact sum of their base pay and their overtime. */
+export interface MonthSum {
+  exact: bigint;
+  overtimePaise: number;
+}
+
+export const EMPTY_MONTH: MonthSum = { exact: 0n, overtimePaise: 0 };
+
+/**
+ * `sum` with `days` of the same month added (in any order: a sum is a sum). Kept between reads, the sum
+ * of the days read before goes on with the days that came after them.
+ */
+export function addToMonth(sum: MonthSum, days: readonly EarningDay[], wage: Wage): MonthSum {
+  let { exact, overtimePaise } = sum;
+  for (const day of days) {
+    exact += exactBase(day, day.wage ?? wage);
+    overtimePaise += day.overtimePaise;
+  }
+  return { exact, overtimePaise };
+}
+
+/** What a month's days earned, in paise: the month rounded once, as the sum of its day entries is. */
+export function monthPaise(sum: MonthSum): number {
+  return Number(roundToPaise(sum.exact)) + sum.overtimePaise;
+}

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database';
+import { cached, type Db } from '../../db/database';
 import { newId } from '../../lib/ids';
 import { offsetText } from '../attendance/rules';
 import type { Json } from '../records';
@@ -73,9 +73,9 @@ export function countsInBalance(row: JournalRow): boolean {
 }
 
 export function journalOf(db: Db, empId: string): JournalRow[] {
-  return db
-    .prepare('SELECT * FROM journal_entry WHERE emp_id = ? ORDER BY day, created_at, id')
-    .all(empId) as JournalRow[];
+  return cached(db, 'SELECT * FROM journal_entry WHERE emp_id = ? ORDER BY day, created_at, id').all(
+    empId,
+  ) as JournalRow[];
 }
 
 export function journalEntry(db: Db, id: string): JournalRow | undefined {
