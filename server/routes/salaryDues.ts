@@ -82,7 +82,7 @@ export async function salaryDuesBytes(db: Db, orgId: string, search: string, now
 }
 
 /** The longest the dues hold the event loop at a stretch. */
-const DUES_SLICE_MS = 5;
+const DUES_SLICE_MS = 2;
 const EMPLOYEES_PER_READ = 100;
 
 const detailsTexts = new WeakMap<Json, string>();
