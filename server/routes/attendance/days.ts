@@ -6,11 +6,13 @@ import type { Session } from '../../lib/sessions';
 import { type Json, loadEmployee, loadOrganization } from '../records';
 import {
   type DayOutcome,
+  type DayPunch,
   dateAt,
   datesBetween,
   dayKindOf,
   isCalendarDate,
   judgeDay,
+  type WorkTiming,
   workTimingOf,
 } from './dayRules';
 import { DATE_SPAN, withinDateSpan } from './input';
@@ -168,6 +170,39 @@ export function factsOnDate(
   };
 }
 
+/** A judged day without its punches: what the salary ledger reads of a day. */
+export type JudgedDay = Omit<DayView, 'punches'>;
+
+/** Judges one date of an employee from its stored day (if any) and that day's punches in order. */
+function judged(
+  facts: EmployeeFacts,
+  date: string,
+  now: number,
+  row: DayRow | undefined,
+  punches: readonly DayPunch[],
+  timing: WorkTiming | undefined = workTimingOf(facts.employee),
+): JudgedDay {
+  const dayOffset = row?.day_offset ?? facts.offset;
+  const outcome = judgeDay({
+    date,
+    offset: dayOffset,
+    punches,
+    timing,
+    kind: dayKindOf(date, facts.employee, facts.organization),
+    adminStatus: row?.status ?? null,
+    today: dateAt(now, dayOffset),
+    now,
+  });
+  return {
+    id: row?.id ?? attendanceIdOf(facts.empId, date),
+    empId: facts.empId,
+    date,
+    offset: dayOffset,
+    row,
+    outcome,
+  };
+}
+
 /**
  * Judges one date of an employee; `row` is the stored day, if any. `now` decides the employee's today,
  * in the zone of the day (a stored day's own, else the employee's).
@@ -181,26 +216,14 @@ export function viewOf(
   known?: PunchRow[],
 ): DayView {
   const punches = row ? (known ?? punchesOf(db, row.id)) : [];
-  const dayOffset = row?.day_offset ?? facts.offset;
-  const outcome = judgeDay({
+  const day = judged(
+    facts,
     date,
-    offset: dayOffset,
-    punches: punches.map((p) => ({ type: p.type, at: p.punched_at })),
-    timing: workTimingOf(facts.employee),
-    kind: dayKindOf(date, facts.employee, facts.organization),
-    adminStatus: row?.status ?? null,
-    today: dateAt(now, dayOffset),
     now,
-  });
-  return {
-    id: row?.id ?? attendanceIdOf(facts.empId, date),
-    empId: facts.empId,
-    date,
-    offset: dayOffset,
     row,
-    punches,
-    outcome,
-  };
+    punches.map((p) => ({ type: p.type, at: p.punched_at })),
+  );
+  return { ...day, punches };
 }
 
 export function storedDay(db: Db, empId: string, date: string): DayRow | undefined {
@@ -346,7 +369,7 @@ export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, n
  * The employee's days from `start` to `end` as they stand (the caller bounds them: `daysOf`), newest
  * first: the range's stored days and their punches in two reads, every date judged.
  */
-export function judgedDays(db: Db, facts: EmployeeFacts, start: string, end: string, now: number): DayView[] {
+function judgedDays(db: Db, facts: EmployeeFacts, start: string, end: string, now: number): DayView[] {
   if (start > end) return [];
   const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(
     facts.empId,
@@ -373,6 +396,53 @@ export function judgedDays(db: Db, facts: EmployeeFacts, start: string, end: str
     .map((date) => {
       const row = byDate.get(date);
       return viewOf(db, facts, date, now, row, row ? (punches.get(row.id) ?? []) : undefined);
+    });
+}
+
+/**
+ * As `judgedDays`, without the punches in the answer: a day's punches are read only as far as the day
+ * rules need them (their kind and moment), a few columns of each rather than the whole rows, for the
+ * ledger reads every day of an employee's time with the organization.
+ */
+export function judgedOutcomes(
+  db: Db,
+  facts: EmployeeFacts,
+  start: string,
+  end: string,
+  now: number,
+): JudgedDay[] {
+  if (start > end) return [];
+  const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(
+    facts.empId,
+    start,
+    end,
+  ) as DayRow[];
+  const byDate = new Map(rows.map((r) => [r.day, r]));
+  const punches = new Map<string, { type: number; at: number; created: number }[]>();
+  if (rows.length > 0) {
+    const statement = cached(
+      db,
+      `SELECT p.attendance_id, p.type, p.punched_at, p.created_at FROM attendance_day d
+        JOIN punch p ON p.attendance_id = d.id WHERE d.emp_id = ? AND d.day BETWEEN ? AND ?`,
+    );
+    const raw = statement.raw(true).all(facts.empId, start, end) as [string, number, number, number][];
+    statement.raw(false);
+    for (const [id, type, at, created] of raw) {
+      const list = punches.get(id);
+      const punch = { type, at, created: created ?? 0 };
+      if (list) list.push(punch);
+      else punches.set(id, [punch]);
+    }
+    // In the order `punchesOf` reads them.
+    for (const list of punches.values())
+      if (list.length > 1) list.sort((a, b) => a.at - b.at || a.created - b.created);
+  }
+  const timing = workTimingOf(facts.employee);
+  return datesBetween(start, end)
+    .reverse()
+    .map((date) => {
+      const row = byDate.get(date);
+      return judged(facts, date, now, row, row ? (punches.get(row.id) ?? []) : [], timing);
     });
 }
 

@@ -57,9 +57,17 @@ export function wageOf(record: Record<string, unknown>): Wage {
   return { wageType, ratePaise: paiseOf(rate) };
 }
 
+const monthLengths = new Map<string, number>();
+
 function daysInMonth(date: string): number {
-  const [y, m] = date.split('-').map(Number);
-  return new Date(Date.UTC(y, m, 0)).getUTCDate();
+  const month = date.slice(0, 7);
+  let days = monthLengths.get(month);
+  if (days === undefined) {
+    const [y, m] = month.split('-').map(Number);
+    days = new Date(Date.UTC(y, m, 0)).getUTCDate();
+    monthLengths.set(month, days);
+  }
+  return days;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { cached, type Db } from '../../db/database';
-import { paidDayShare, Status, workTimingOf } from '../attendance/dayRules';
-import { type DayView, daysOf, factsOf, firstDayOf } from '../attendance/days';
+import { dateAt, paidDayShare, Status, workTimingOf } from '../attendance/dayRules';
+import { factsOf, firstDayOf, type JudgedDay, judgedOutcomes } from '../attendance/days';
 import { hhmmss, offsetText } from '../attendance/rules';
 import { type Json, loadOrganization } from '../records';
 import { dayEarnings, type EarningDay, paidLeaveMs, type Wage, wageOf } from './earnings';
@@ -23,7 +23,7 @@ import { paiseOf, rupeesOf } from './money';
  */
 
 export interface DayEntry {
-  view: DayView;
+  view: JudgedDay;
   paise: number;
   wage: Wage;
   narration: string | null;
@@ -43,7 +43,7 @@ interface DayOverride {
   wage_type: number | null;
 }
 
-function overtimePaise(view: DayView): number {
+function overtimePaise(view: JudgedDay): number {
   if (!view.row?.overtime) return 0;
   const overtime = JSON.parse(view.row.overtime) as Json;
   return typeof overtime.Amount === 'number' && overtime.Amount > 0 ? paiseOf(overtime.Amount) : 0;
@@ -52,8 +52,8 @@ function overtimePaise(view: DayView): number {
 /** How the days of one employee are paid: the record's wage, a day's own where an entry was given one. */
 export interface DayPay {
   base: Wage;
-  wageOf(view: DayView): Wage;
-  narrationOf(view: DayView): string | null;
+  wageOf(view: JudgedDay): Wage;
+  narrationOf(view: JudgedDay): string | null;
   /** What a paid leave is paid as by the hour (`paidLeaveMs`). */
   leaveMs: number;
 }
@@ -79,7 +79,7 @@ export function dayPayOf(db: Db, empId: string, employee: Json): DayPay {
 }
 
 /** A judged day as what it earns is worked out from. */
-export function earningDayOf(view: DayView, pay: DayPay, wage: Wage = pay.wageOf(view)): EarningDay {
+export function earningDayOf(view: JudgedDay, pay: DayPay, wage: Wage = pay.wageOf(view)): EarningDay {
   return {
     date: view.date,
     share: paidDayShare(view.outcome.status),
@@ -95,7 +95,7 @@ export function ledgerOf(db: Db, now: number, empId: string, employee: Json, org
   const facts = factsOf(db, empId, employee, orgId);
   // From the first day: days before it are no days of the employee, whatever is stored for them.
   const first = firstDayOf(db, empId, employee, facts.offset).date;
-  const views = daysOf(db, facts, first, '9999-12-31', now).reverse();
+  const views = judgedOutcomes(db, facts, first, dateAt(now, facts.offset), now).reverse();
   const pay = dayPayOf(db, empId, employee);
   const wages = views.map(pay.wageOf);
   const paise = dayEarnings(
@@ -161,7 +161,7 @@ export function totalsOf(ledger: Ledger, from: string, to: string): LedgerTotals
   return totalsOfAmounts(amounts(), from, to);
 }
 
-export function dayEntryId(view: DayView): string {
+export function dayEntryId(view: JudgedDay): string {
   return `salary-${view.id}`;
 }
 

@@ -1,6 +1,6 @@
 import { cached, type Db } from '../../db/database';
 import { dateAt } from '../attendance/dayRules';
-import { type EmployeeFacts, firstDayOf, judgedDays } from '../attendance/days';
+import { type EmployeeFacts, firstDayOf, judgedOutcomes } from '../attendance/days';
 import { addToMonth, EMPTY_MONTH, type MonthSum, monthPaise } from './earnings';
 import { type DayPay, dayPayOf, earningDayOf } from './ledger';
 
@@ -206,7 +206,7 @@ export class MonthSums {
     if (needFrom !== undefined) {
       mine.pay ??= dayPayOf(db, empId, employee);
       const pay = mine.pay;
-      const views = judgedDays(db, facts, needFrom, today, now).reverse();
+      const views = judgedOutcomes(db, facts, needFrom, today, now).reverse();
       const open = views.find((v) => v.outcome.open);
       if (open && open.date <= settled) settled = addDays(open.date, -1);
       for (const view of views) {
