@@ -43,6 +43,10 @@ export const PAYROLL_MESSAGES: readonly (readonly [en: string, hi: string])[] = 
   ],
   ['Insufficient balance in the bank account.', 'बैंक खाते में अपर्याप्त शेष राशि।'],
   ['The bank rejected the payment.', 'बैंक ने भुगतान अस्वीकार कर दिया।'],
+  [
+    'No payee of this payment can be paid through the bank.',
+    'इस भुगतान के किसी भी प्राप्तकर्ता को बैंक से भुगतान नहीं किया जा सकता।',
+  ],
   ['Enter a valid corporate id (letters and digits).', 'मान्य कॉर्पोरेट आईडी दर्ज करें (अक्षर और अंक)।'],
   ['Enter a valid user id (letters and digits).', 'मान्य यूज़र आईडी दर्ज करें (अक्षर और अंक)।'],
   ['The alias id can hold only letters and digits.', 'उपनाम आईडी में केवल अक्षर और अंक हो सकते हैं।'],

@@ -3,6 +3,7 @@ import type { ServerContext } from '../../context';
 import type { Db } from '../../db/database';
 import { sessionOf } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
+import { type Language, languageOf } from '../../lib/messages';
 import { filledText, nullableBool, nullableMap, nullableText, object, type Schema } from '../../lib/schemas';
 import { assertEmployeeInScope, assertOwnOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
@@ -20,18 +21,20 @@ import {
   settle,
   TRANSFER_TYPES,
 } from './bank';
+import { wageOf } from './earnings';
 import {
   addEntry,
   bankTookMoney,
   EntryKind,
   EntryType,
+  inLanguage,
   type JournalRow,
   journalAnswer,
   journalEntry,
   kindOfJournalType,
 } from './journal';
 import { dayEntryOf, ledgerOf, linkedAccountMask } from './ledger';
-import { positivePaise } from './money';
+import { positivePaise, rupeesOf } from './money';
 
 /**
  * Payments, advances, expenses and the corrections of journal entries; the bank's part of a payment
@@ -131,8 +134,17 @@ interface WireRow {
   JournalTransactionType?: string | null;
   OTP?: string | null;
   PayeeName?: string | null;
+  isBankTransaction?: boolean | null;
   TransactionType?: string | null;
   UniqueId?: string | null;
+}
+
+/**
+ * A row of a bank payment says whether the bank pays it: a payee without an account goes with the
+ * payment as a row that is not a bank transaction, booked as recorded when the payment is settled.
+ */
+function isBankWireRow(row: Pick<WireRow, 'isBankTransaction'>): boolean {
+  return row.isBankTransaction !== false;
 }
 
 const INDIA = 330;
@@ -188,9 +200,12 @@ function checkRows(db: Db, session: Session, rows: readonly WireRow[], now: numb
   });
 }
 
-function answerOf(db: Db, orgId: string, rows: readonly JournalRow[]): Json[] {
+function answerOf(db: Db, orgId: string, rows: readonly JournalRow[], language: Language): Json[] {
   const mask = linkedAccountMask(db, orgId);
-  return rows.map((row) => journalAnswer(row, loadEmployee(db, row.emp_id)?.data ?? {}, mask));
+  return inLanguage(
+    rows.map((row) => journalAnswer(row, loadEmployee(db, row.emp_id)?.data ?? {}, mask)),
+    language,
+  );
 }
 
 /** The bank leg of a settlement: one unique id and its code for every row. */
@@ -198,14 +213,15 @@ function bankPayment(
   ctx: ServerContext,
   session: Session,
   checked: readonly CheckedRow[],
-  transfers: readonly (string | null | undefined)[],
+  wire: readonly Pick<WireRow, 'TransactionType' | 'isBankTransaction'>[],
   uniqueId: string,
   code: string | null | undefined,
 ): JournalRow[] {
   const rows: SettleRow[] = checked.map((row, i) => ({
     empId: row.empId,
     paise: row.paise,
-    transfer: transferOf(transfers[i]),
+    bank: isBankWireRow(wire[i]),
+    transfer: isBankWireRow(wire[i]) ? transferOf(wire[i].TransactionType) : null,
     day: row.day,
     offset: row.offset,
     narration: row.narration,
@@ -272,9 +288,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const wire = request.body as WireRow[];
       const checked = checkRows(db, session, wire, ctx.now());
       const rows: BankRow[] = checked.map((row, i) => {
+        if (!isBankWireRow(wire[i]))
+          return { empId: row.empId, paise: row.paise, transfer: null, bank: false };
         const transfer = transferOf(wire[i].TransactionType);
         checkTransfer(row.employee, row.paise, transfer);
-        return { empId: row.empId, paise: row.paise, transfer };
+        return { empId: row.empId, paise: row.paise, transfer, bank: true };
       });
       return initiate(ctx, session.orgId, rows, request.log);
     },
@@ -289,18 +307,16 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const ids = new Set(wire.map((row) => trimmed(row.UniqueId)));
       const checked = checkRows(db, session, wire, ctx.now());
       if (ids.size === 1 && ids.has(null))
-        return answerOf(db, session.orgId, recorded(ctx, session, checked, EntryType.Paid));
+        return answerOf(
+          db,
+          session.orgId,
+          recorded(ctx, session, checked, EntryType.Paid),
+          languageOf(request),
+        );
       const [uniqueId] = ids;
       if (ids.size !== 1 || !uniqueId) throw badRequest(PaymentMessages.oneId);
-      const rows = bankPayment(
-        ctx,
-        session,
-        checked,
-        wire.map((r) => r.TransactionType),
-        uniqueId,
-        wire[0].OTP,
-      );
-      return answerOf(db, session.orgId, rows);
+      const rows = bankPayment(ctx, session, checked, wire, uniqueId, wire[0].OTP);
+      return answerOf(db, session.orgId, rows, languageOf(request));
     },
   );
 
@@ -318,9 +334,16 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const checked = checkRows(db, session, [{ ...body, PayeeName: body.payeeName }], ctx.now());
       const uniqueId = trimmed(body.uniqueId);
       const [row] = uniqueId
-        ? bankPayment(ctx, session, checked, [body.transactionType], uniqueId, body.otp)
+        ? bankPayment(
+            ctx,
+            session,
+            checked,
+            [{ TransactionType: body.transactionType, isBankTransaction: true }],
+            uniqueId,
+            body.otp,
+          )
         : recorded(ctx, session, checked, EntryType.Paid, EntryKind.Salary);
-      return answerOf(db, session.orgId, [row])[0];
+      return answerOf(db, session.orgId, [row], languageOf(request))[0];
     },
   );
 
@@ -352,7 +375,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
         if (!entry) throw badRequest(PaymentMessages.notFound);
         return entry;
       }
-      return answerOf(db, session.orgId, [ownEntry(db, session, id)])[0];
+      return answerOf(db, session.orgId, [ownEntry(db, session, id)], languageOf(request))[0];
     },
   );
 
