@@ -269,6 +269,49 @@ function recorded(
 
 const DAY_ENTRY = /^salary-(att-\d{4}-\d{2}-\d{2}-(.+))$/;
 
+interface StoredDayOverride {
+  rate: number | null;
+  wage_type: number | null;
+}
+
+/**
+ * The rate and wage type a day keeps after its entry was saved. The entry's editor sends them back
+ * with every save, also when only the narration changed: a value equal to the day's present one keeps
+ * what the day had (following the employee, or its own), so that saving a remark does not tie the day
+ * to today's rate; a changed value equal to the employee's own follows the employee again; any other
+ * is the day's own.
+ */
+function dayOverride(
+  db: Db,
+  attendanceId: string,
+  employee: Json,
+  rate: number | null | undefined,
+  wageType: number | null | undefined,
+): { rate: number | null; wageType: number | null } {
+  const stored = db
+    .prepare('SELECT rate, wage_type FROM ledger_day_entry WHERE attendance_id = ?')
+    .get(attendanceId) as StoredDayOverride | undefined;
+  const own = wageOf(employee);
+  const present = wageOf({
+    Rate: stored?.rate ?? employee.Rate,
+    WageType: stored?.wage_type ?? employee.WageType,
+  });
+  const sent = wageOf({ Rate: rate, WageType: wageType != null && wageType > 0 ? wageType : null });
+  const keptRate =
+    sent.ratePaise === present.ratePaise
+      ? (stored?.rate ?? null)
+      : sent.ratePaise === own.ratePaise
+        ? null
+        : rupeesOf(sent.ratePaise);
+  const keptType =
+    sent.wageType === present.wageType
+      ? (stored?.wage_type ?? null)
+      : sent.wageType === own.wageType
+        ? null
+        : sent.wageType;
+  return { rate: keptRate, wageType: keptType };
+}
+
 /** A stored entry of the session's organization, or a refusal that tells nothing of others'. */
 function ownEntry(db: Db, session: Session, id: string): JournalRow {
   const row = journalEntry(db, id);
@@ -397,16 +440,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
         // The amount of a day is the ledger's to work out; its narration, rate and wage type may change.
         const employee = loadEmployee(db, day[2]);
         if (!employee || employee.orgId !== session.orgId) throw badRequest(PaymentMessages.notFound);
+        const kept = dayOverride(db, day[1], employee.data, body.Rate, body.WageType);
         db.prepare(
           `INSERT INTO ledger_day_entry (attendance_id, emp_id, narration, rate, wage_type) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(attendance_id) DO UPDATE SET narration = excluded.narration, rate = excluded.rate, wage_type = excluded.wage_type`,
-        ).run(
-          day[1],
-          day[2],
-          trimmed(body.Narration),
-          body.Rate ?? null,
-          body.WageType != null && body.WageType > 0 ? body.WageType : null,
-        );
+        ).run(day[1], day[2], trimmed(body.Narration), kept.rate, kept.wageType);
         return sendText(reply, PaymentMessages.updated);
       }
       const row = ownEntry(db, session, body.VoucherNumber);
