@@ -28,7 +28,7 @@ import {
 
 export type PaymentActions = Pick<
   typeof salaryPayments,
-  'paySettelment' | 'payAdvanceSalary' | 'initiateTransaction'
+  'paySettelment' | 'payAdvanceSalary' | 'initiateTransaction' | 'currentBankAccount'
 >;
 
 export enum PaymentKind {
@@ -73,6 +73,36 @@ export function paymentArguments(argument: unknown): PaymentArguments | undefine
 export interface BankPayee {
   employee: EmployeeModel;
   amountPaise: number;
+  /** The opener's record the amount was read from; once paid, it cannot be paid again from there. */
+  source?: object;
+  /** The bank cannot pay this payee: the payment records the row (no bank details). */
+  recorded?: boolean;
+}
+
+/** Why a chosen employee is not paid by a payment. */
+export type NotPaidReason = 'nothing_to_pay' | 'no_bank_account' | 'already_paid';
+
+/** The text key that says why an employee is not paid. */
+export const NOT_PAID_TEXTS: Readonly<Record<NotPaidReason, string>> = {
+  nothing_to_pay: 'not_paid_nothing_still_to_pay',
+  no_bank_account: 'not_paid_no_bank_account',
+  already_paid: 'not_paid_already_paid',
+};
+
+/** A chosen employee the payment leaves out, named on its screens so that nobody is dropped unseen. */
+export interface NotPaidPayee {
+  employee: EmployeeModel;
+  amountPaise: number;
+  reason: NotPaidReason;
+}
+
+/** How a several-employee payment pays a chosen row: through the bank, recorded, or not at all. */
+export type PayeeRoad = 'bank' | 'recorded' | 'notPaid';
+
+export interface PlannedPayee {
+  row: AllEmployeeSalaryModel;
+  road: PayeeRoad;
+  amountPaise: number;
 }
 
 /**
@@ -81,8 +111,12 @@ export interface BankPayee {
  */
 export interface InitiatedBankPayment {
   kind: 'salary' | 'advance';
+  /** Every row of the payment: the bank's, and those of payees it cannot pay (recorded with it). */
   rows: EmployeeSettelmentModel[];
+  /** One per row, in the rows' order. */
   payees: BankPayee[];
+  /** The chosen employees the payment leaves out. */
+  notPaid?: NotPaidPayee[];
   narration: string;
   dateTime: DateTime;
   /** Where the bank sent the code. */
@@ -138,6 +172,11 @@ export class PayEmployeeSalaryController {
   readonly outstandingPaise: number;
   /** The rows last sent or about to be sent. */
   settlementList: EmployeeSettelmentModel[] = [];
+  /**
+   * The linked account's balance as the bank reports it now (its text), read when the screen opens:
+   * 'loading' until the bank answers, 'unknown' when it could not be read.
+   */
+  bankBalance: string | 'loading' | 'unknown' = 'loading';
 
   constructor(
     argument: unknown,
@@ -152,7 +191,7 @@ export class PayEmployeeSalaryController {
     this.outstandingPaise = !this.args
       ? 0
       : this.args.several
-        ? outstandingPaiseOf(this.takingPart)
+        ? outstandingPaiseOf(this.takingPart.filter(isPayableRow))
         : Money.toMinorUnits(this.args.payment.totalAvailableBalance);
     this.amountText = this.prefill;
     makeObservable(this, {
@@ -165,7 +204,9 @@ export class PayEmployeeSalaryController {
       employee: observableRef,
       errors: observableRef,
       paying: observable,
+      bankBalance: observable,
       busy: computed,
+      plan: computed,
       setPaymentType: action,
       setAmount: action,
       setRemarks: action,
@@ -190,6 +231,25 @@ export class PayEmployeeSalaryController {
     return this.args?.several ? rowsTakingPart(this.args.list, this.args.isSelectAll) : [];
   }
 
+  /**
+   * How each chosen row of a several-employee payment is paid: a row with something still to pay is
+   * paid (through the bank when the box is ticked and the bank can reach the employee, else recorded);
+   * any other is named as not paid. The rows sent add up to `outstandingPaise`.
+   */
+  get plan(): PlannedPayee[] {
+    return this.takingPart.map((row) => {
+      const amountPaise = balancePaise(row);
+      if (!isPayableRow(row)) return { row, road: 'notPaid', amountPaise };
+      const road = this.isPayFromBank && hasBankDetails(row.employee) ? 'bank' : 'recorded';
+      return { row, road, amountPaise };
+    });
+  }
+
+  /** The paise of the planned rows that go `road`. */
+  plannedPaise(road: PayeeRoad): number {
+    return this.plan.filter((p) => p.road === road).reduce((sum, p) => sum + p.amountPaise, 0);
+  }
+
   /** A salary starts with the outstanding amount ("0" when the employee was paid in excess). */
   private get prefill(): string {
     if (this.paymentType !== PaymentKind.salary) return '';
@@ -204,9 +264,12 @@ export class PayEmployeeSalaryController {
     this.errors = {};
   }
 
-  /** An emptied amount while paying salary is filled again with the outstanding amount. */
+  /**
+   * The amount as typed. An emptied field stays empty, so that a new amount can be typed; the form
+   * asks for one before anything is paid.
+   */
   setAmount(text: string): void {
-    this.amountText = text === '' ? this.prefill : text;
+    this.amountText = text;
   }
 
   setRemarks(text: string): void {
@@ -392,13 +455,18 @@ export class PayEmployeeSalaryController {
         return;
       }
       if (goOn || list.every((row) => hasBankDetails(row.employee))) {
-        // The bank pays only payees it can reach; the others are left for a recorded payment.
-        const bankRows = rows.filter((row) => row.isBankTransaction);
-        if (bankRows.length === 0) {
+        if (rows.length === 0) {
           await this.hooks.nothingToPay();
           return;
         }
-        await this.initiate('salary', bankRows);
+        // The payees the bank cannot reach go with the bank payment as rows that are not bank
+        // transactions: recorded when the bank's code confirms it, so all are paid together or none.
+        // When the bank can reach none of them, the payment is a recorded one.
+        if (!rows.some((row) => row.isBankTransaction)) {
+          await this.recordSalary();
+          return;
+        }
+        await this.initiate('salary', rows);
         return;
       }
     } else {
@@ -428,10 +496,19 @@ export class PayEmployeeSalaryController {
     const result = await this.tracker.run(() => this.actions.initiateTransaction(rows));
     if (!this.tracker.alive || failed(result)) return;
     const byId = new Map<string, BankPayee>();
+    const notPaid: NotPaidPayee[] = [];
     if (this.args?.several) {
-      for (const row of this.args.list) {
-        if (row.employee?.id)
-          byId.set(row.employee.id, { employee: row.employee, amountPaise: balancePaise(row) });
+      for (const { row, road, amountPaise } of this.plan) {
+        if (!row.employee) continue;
+        if (road === 'notPaid')
+          notPaid.push({ employee: row.employee, amountPaise, reason: 'nothing_to_pay' });
+        else if (row.employee.id)
+          byId.set(row.employee.id, {
+            employee: row.employee,
+            amountPaise,
+            source: row,
+            recorded: road === 'recorded',
+          });
       }
     } else if (this.employee?.id) {
       byId.set(this.employee.id, { employee: this.employee, amountPaise: this.amountPaise });
@@ -443,11 +520,22 @@ export class PayEmployeeSalaryController {
         const payee = row.empId ? byId.get(row.empId) : undefined;
         return payee ? [payee] : [];
       }),
+      notPaid,
       narration: this.remarks,
       dateTime: this.dateTime,
       mobNo: result.data.mobileNo ?? '',
       uniqueId: result.data.uniqueId ?? '',
       transactionType: this.singleTransferType,
+    });
+  }
+
+  /** Reads the linked account's current balance from the bank (nothing without an approved link). */
+  async loadBankBalance(): Promise<void> {
+    if (!Globals.checkIsOrgIntegrateBank({ isApproved: true })) return;
+    const result = await this.actions.currentBankAccount();
+    if (!this.tracker.alive) return;
+    runInAction(() => {
+      this.bankBalance = failed(result) ? 'unknown' : (result.data.balance ?? 'unknown');
     });
   }
 

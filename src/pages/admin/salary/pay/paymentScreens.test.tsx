@@ -5,6 +5,8 @@ import { getEmployeePayment } from '@/actions/attendance';
 import { getEmployee } from '@/actions/employee';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
+import { AppSettingModel } from '@/model/AppSettingModel';
+import { Money } from '@/model/Money';
 import { BankTransaction, TransactionList } from '@/model/TransactionList';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { overlayStore } from '@/navigation/overlays';
@@ -13,13 +15,17 @@ import { loadEnglish } from '@/test/freshStart';
 import { signInDemoAdminWithRecord } from '@/test/signInDemoAdmin';
 import { standInForFile } from '@/test/standIn';
 import { DateTime } from '@/utility/DateTime';
+import { DEMO_ORG_ID } from '../../../../../server/db/seed';
+import { bankPublicKeyPem } from '../../../../../server/lib/bankCipher';
+import { outboxMessages } from '../../../../../server/lib/otp';
+import { addMovement } from '../../../../../server/routes/payroll/bank';
 import BankOTPVerifyPage from './BankOTPVerifyPage';
 import BankTransactionStatusPage from './BankTransactionStatusPage';
 import type { BankPaymentResult } from './bankRoad';
 import PayEmployeeSalaryPage from './PayEmployeeSalaryPage';
 import { employee } from './paymentFixtures';
 
-standInForFile();
+const standIn = standInForFile();
 beforeAll(loadEnglish);
 afterEach(() => {
   overlayStore.resetForTests();
@@ -79,6 +85,83 @@ describe('the payment screen against the stand-in', () => {
     await expect(closed).resolves.toBe(true);
     // Tapped twice, paid once: the due is zero, not paid over.
     expect(await dueOf('emp-demo-0003')).toBe(0);
+  });
+});
+
+describe('the bank road against the stand-in', () => {
+  it("shows the bank's balance of now, says why a wrong code is refused and pays with the right one", async () => {
+    await signInDemoAdminWithRecord();
+    Globals.appSettings = Object.assign(new AppSettingModel(), {
+      certificate: bankPublicKeyPem(standIn.app.ctx.db),
+    });
+    const signedIn = Globals.orgData?.bankIntegrationModel?.[0]?.balance;
+    // The bank's balance moved after the sign-in.
+    addMovement(standIn.app.ctx.db, DEMO_ORG_ID, 1_000_00, 'Credit', Date.now());
+    const found = await getEmployee('emp-demo-0001');
+    if (failed(found)) throw found.error;
+    const payment = await getEmployeePayment('emp-demo-0001', ...RANGE);
+    if (failed(payment)) throw payment.error;
+    const before = await dueOf('emp-demo-0001');
+
+    const nav = window();
+    const push = nav.pushNamed.bind(nav) as (name: string) => Promise<unknown>;
+    void push('/opener');
+    void nav.pushNamed(RouteNames.salaryEmployeePay, {
+      isMultipleEmp: false,
+      empPayment: payment.data,
+      empData: found.data,
+      salaryType: 'Salary',
+      journalTransactionList: [],
+    });
+    const balance = await screen.findByTestId('bank-card-balance', undefined, { timeout: 5000 });
+    expect(balance.textContent).toBe(Money.formatText(String(Number(signedIn) + 1000), 'INR'));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '100' } });
+    fireEvent.change(screen.getByRole('textbox', { name: /Remarks/ }), { target: { value: 'Dec' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Pay salary' }));
+    const field = await screen.findByRole('textbox', { name: 'Verification code' }, { timeout: 5000 });
+    const code = outboxMessages(standIn.app.ctx).at(-1)?.code ?? '';
+    const verify = async (text: string) => {
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.click(await screen.findByRole('button', { name: 'Verify now' }));
+    };
+    await verify(code === '0000' ? '1111' : '0000');
+    expect((await screen.findByRole('alert', undefined, { timeout: 5000 })).textContent).toBe(
+      'The bank OTP is incorrect. Please try again.',
+    );
+    expect(field).toHaveValue('');
+    expect(nav.top?.settings.name).toBe(RouteNames.bankOtp);
+    expect(await dueOf('emp-demo-0001')).toBe(before);
+    await verify(code);
+    expect(await screen.findByTestId('status-header', undefined, { timeout: 5000 })).toHaveTextContent(
+      'Payment successful',
+    );
+    expect(await dueOf('emp-demo-0001')).toBeCloseTo(before - 100, 2);
+  });
+
+  it('a code that can no longer be used says why and goes back to the payment, which is kept', async () => {
+    await signInDemoAdminWithRecord();
+    const nav = window();
+    const push = nav.pushNamed.bind(nav) as (name: string, args?: unknown) => Promise<unknown>;
+    void push(RouteNames.salaryEmployeePay, {});
+    void push(RouteNames.bankOtp, {
+      payment: {
+        kind: 'salary',
+        rows: [],
+        payees: [],
+        narration: 'Dec',
+        dateTime: DateTime.now(),
+        mobNo: '9876500001',
+        uniqueId: 'ZVBUNKNOWN',
+        transactionType: 'IMPS',
+      },
+    });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Verification code' }), {
+      target: { value: '1234' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Verify now' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }, { timeout: 5000 }));
+    await waitFor(() => expect(nav.top?.settings.name).toBe(RouteNames.salaryEmployeePay));
+    expect(screen.queryByTestId('status-header')).toBeNull();
   });
 });
 
