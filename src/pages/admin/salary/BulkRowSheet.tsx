@@ -18,7 +18,7 @@ import {
   wireTransferType,
 } from './connectedBanking';
 import { isPaidSource } from './pay/bankRoad';
-import type { NotPaidReason } from './pay/PayEmployeeSalaryController';
+import type { NotPaidReason } from './pay/paymentTypes';
 
 const t = StringUtils.getString;
 

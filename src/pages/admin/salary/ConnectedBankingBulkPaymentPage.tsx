@@ -13,7 +13,7 @@ import { ViewUtils } from '@/widgets/ViewUtils';
 import { BankConfirmationFrame, InfoRow } from './BankConfirmationFrame';
 import { bulkRowLeftOut, bulkRowsToPay, showBulkRowSheet } from './BulkRowSheet';
 import { BankInitiation, initiatedPayment, TRANSFER_TYPES, totalPayableText } from './connectedBanking';
-import { NOT_PAID_TEXTS, type NotPaidPayee } from './pay/PayEmployeeSalaryController';
+import { NOT_PAID_TEXTS, type NotPaidPayee } from './pay/paymentTypes';
 
 const t = StringUtils.getString;
 

@@ -28,7 +28,7 @@ import {
 } from './connectedBanking';
 import { decimalText } from './entryRules';
 import { isPaidSource } from './pay/bankRoad';
-import { NOT_PAID_TEXTS } from './pay/PayEmployeeSalaryController';
+import { NOT_PAID_TEXTS } from './pay/paymentTypes';
 
 const t = StringUtils.getString;
 

@@ -18,7 +18,7 @@ import { getEmployeeSalaryItem } from '@/widgets/records/SalaryViews';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { BulkSalaryListController, bulkSalaryArguments } from './BulkSalaryListController';
-import { NOT_PAID_TEXTS } from './pay/PayEmployeeSalaryController';
+import { NOT_PAID_TEXTS } from './pay/paymentTypes';
 
 const t = StringUtils.getString;
 

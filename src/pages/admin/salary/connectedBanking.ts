@@ -13,8 +13,8 @@ import { BusyTracker } from '@/screen/BusyTracker';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { decimalText } from './entryRules';
-import type { InitiatedBankPayment, NotPaidPayee } from './pay/PayEmployeeSalaryController';
 import { ifscOf, isPartnerBankPayee, RTGS_FROM_PAISE, type TransferType } from './pay/paymentRules';
+import type { InitiatedBankPayment, NotPaidPayee } from './pay/paymentTypes';
 
 export const TRANSFER_TYPES = ['IMPS', 'NEFT', 'RTGS'] as const;
 export const OWN = 'OWN';

@@ -18,7 +18,7 @@ import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../../../server/db/seed';
 import ConnectedBankingBulkPaymentPage from './ConnectedBankingBulkPaymentPage';
 import ConnectedBankingSinglePaymentPage from './ConnectedBankingSinglePaymentPage';
 import { BankOtpController } from './pay/bankRoad';
-import type { InitiatedBankPayment } from './pay/PayEmployeeSalaryController';
+import type { InitiatedBankPayment } from './pay/paymentTypes';
 
 const initiated: unknown[] = [];
 standInForFile({

@@ -23,8 +23,8 @@ import { TextDialog } from '@/widgets/TextDialog';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { BankOtpController } from './bankRoad';
 import { closePaymentScreens } from './bankRoadEnd';
-import type { InitiatedBankPayment } from './PayEmployeeSalaryController';
 import { rupeesOf } from './paymentRules';
+import type { InitiatedBankPayment } from './paymentTypes';
 
 const t = StringUtils.getString;
 

@@ -23,9 +23,9 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { type BankPaymentResult, RECORDED, type StatusRow, statusView } from './bankRoad';
 import { closePaymentScreens } from './bankRoadEnd';
-import { NOT_PAID_TEXTS } from './PayEmployeeSalaryController';
 import type { BankOutcome } from './paymentRules';
 import { rupeesOf } from './paymentRules';
+import { NOT_PAID_TEXTS } from './paymentTypes';
 
 const t = StringUtils.getString;
 const PROCESSING_ORANGE = bankStatusStyle('PROCESSING').colour;

@@ -3,13 +3,13 @@ import { BankIntegrationModel } from '@/model/BankIntegrationModel';
 import { InitiateBankTransaction, TransactionList } from '@/model/TransactionList';
 import { DateTime } from '@/utility/DateTime';
 import {
-  type InitiatedBankPayment,
   PayEmployeeSalaryController,
   type PaymentActions,
   type PaymentHooks,
   PaymentKind,
 } from './PayEmployeeSalaryController';
 import { employee, payment, salaryRow, signInBankOrg } from './paymentFixtures';
+import type { InitiatedBankPayment } from './paymentTypes';
 
 const NOW = DateTime.local(2026, 12, 27, 10, 0);
 

@@ -11,8 +11,8 @@ import {
   settlementRows,
   statusView,
 } from './bankRoad';
-import type { InitiatedBankPayment } from './PayEmployeeSalaryController';
 import { employee, signInBankOrg } from './paymentFixtures';
+import type { InitiatedBankPayment } from './paymentTypes';
 
 const PICKED = DateTime.local(2026, 12, 20);
 const NOW = DateTime.local(2026, 12, 27, 10, 0);

@@ -7,13 +7,9 @@ import type { TransactionList } from '@/model/TransactionList';
 import { BusyTracker } from '@/screen/BusyTracker';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import type {
-  BankPayee,
-  InitiatedBankPayment,
-  NotPaidPayee,
-  PaymentActions,
-} from './PayEmployeeSalaryController';
+import type { PaymentActions } from './PayEmployeeSalaryController';
 import { type BankOutcome, bankOutcome, rupeesOf } from './paymentRules';
+import type { BankPayee, InitiatedBankPayment, NotPaidPayee } from './paymentTypes';
 
 /** What the code screen hands the status screen. */
 export interface BankPaymentResult {

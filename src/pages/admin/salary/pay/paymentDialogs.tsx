@@ -29,8 +29,9 @@ import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
-import { NOT_PAID_TEXTS, type PayEmployeeSalaryController } from './PayEmployeeSalaryController';
+import type { PayEmployeeSalaryController } from './PayEmployeeSalaryController';
 import { TRANSFER_CHOICES } from './paymentRules';
+import { NOT_PAID_TEXTS } from './paymentTypes';
 
 const t = StringUtils.getString;
 
