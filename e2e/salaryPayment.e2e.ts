@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { type AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { AttendanceReport } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
+import { EmployeeForm } from './pages/EmployeeScreens';
 import { codeFromOutbox } from './pages/RegistrationPages';
 import { PayrollLedger } from './pages/SalaryEntryScreens';
 import { BankCodeScreen, BankStatusScreen, PaymentScreen } from './pages/SalaryPayment';
@@ -156,6 +157,39 @@ test('an amount above the bank balance goes to the bank, fails there, and reads 
   expect(await net()).toBe(before);
   await row.scrollIntoViewIfNeeded();
   await snap(page, 'salary-07-payroll-failed');
+});
+
+test('an employee added with an account number and IFSC shows one masked account on the salary tab, the profile and the payment', async ({
+  page,
+}) => {
+  const NISHA = { name: 'Nisha Rao', mobile: '9876523456', mask: 'XXXXXXX5678' };
+  const dashboard = await signIn(page);
+  await page.getByRole('button', { name: 'Add employee' }).click();
+  const form = await (await new EmployeeForm(page).ready()).fillBasics(NISHA.name, NISHA.mobile);
+  await form.field('Account number').fill('55512345678');
+  await form.field('IFSC code').fill('HDFC0001234');
+  await form.add();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await dashboard.ready();
+  await notBusy(page);
+
+  await dashboard.openSalary();
+  const row = dashboard.salaryList.getByRole('listitem').filter({ hasText: NISHA.name });
+  await expect(row).toContainText(NISHA.mask);
+  await expect(row.getByRole('button', { name: 'Add bank details' })).toHaveCount(0);
+  await snap(page, 'salary-08-new-employee-dues');
+  await dashboard.tab('Attendance').click();
+
+  const { payment } = await openPayment(page, dashboard, NISHA.name);
+  await expect(page.getByTestId('salary-account-mask')).toHaveText(NISHA.mask);
+  await expect(page.getByRole('button', { name: 'Add bank details' })).toHaveCount(0);
+  await snap(page, 'salary-09-new-employee-payment');
+  await payment.page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Profile' }).click();
+  await expect(page.getByText('Bank details')).toBeVisible();
+  await expect(page.getByText(NISHA.mask, { exact: true })).toBeVisible();
+  await snap(page, 'salary-10-new-employee-profile');
 });
 
 const hi = JSON.parse(readFileSync(join(process.cwd(), 'lang', 'hi.json'), 'utf8')) as Record<string, string>;

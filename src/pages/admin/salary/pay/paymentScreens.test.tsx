@@ -240,4 +240,19 @@ describe('the status screen', () => {
     await expect(opener).resolves.toBe(true);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/below']);
   });
+
+  it.each([RouteNames.bankPaySalary, RouteNames.bankPayBulkSalary])(
+    'continue also closes the confirmation %s that started the payment, so it cannot start it again',
+    async (confirmation) => {
+      const nav = window();
+      const push = nav.pushNamed.bind(nav) as (name: string, args?: unknown) => Promise<unknown>;
+      void push('/below');
+      const confirmed = push(confirmation, {});
+      void push(RouteNames.bankOtp, {});
+      void push(RouteNames.bankTransactionStatus, { result: result([]) });
+      fireEvent.click(await screen.findByRole('button', { name: 'Continue' }));
+      await expect(confirmed).resolves.toBe(true);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/below']);
+    },
+  );
 });
