@@ -3,20 +3,9 @@ import { type AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { BankDetailsScreen, BankLinkScreen, openedPages, recordOpenedPages } from './pages/BankScreens';
 import { notBusy } from './pages/common';
 import { codeFromOutbox } from './pages/RegistrationPages';
-import { DEMO, expect, patchRecord, putServerSetting, rupees, snap, test, watchPageErrors } from './support';
+import { DEMO, expect, patchRecord, putServerSetting, rupees, snap, guardedTest as test } from './support';
 
 const RAVI = { name: 'Ravi Kumar', id: 'emp-demo-0002' };
-
-// Each road ends with no uncaught page error and no console error but those it provokes.
-let errors: ReturnType<typeof watchPageErrors>;
-let provoked: RegExp[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchPageErrors(page);
-  provoked = [];
-});
-test.afterEach(() => {
-  expect(errors.unexpected(provoked)).toEqual([]);
-});
 
 async function signIn(page: Page): Promise<AdminDashboard> {
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);

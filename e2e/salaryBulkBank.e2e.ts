@@ -6,7 +6,7 @@ import { codeFromOutbox } from './pages/RegistrationPages';
 import { PayrollLedger } from './pages/SalaryEntryScreens';
 import { PaymentScreen } from './pages/SalaryPayment';
 import { BulkSalaryList } from './pages/SalaryScreens';
-import { DEMO, expect, putServerSetting, rupees, snap, test, watchPageErrors } from './support';
+import { DEMO, expect, putServerSetting, rupees, snap, guardedTest as test } from './support';
 
 const ASHA = { name: 'Asha Verma', id: 'emp-demo-0001' };
 const RAVI = { name: 'Ravi Kumar', id: 'emp-demo-0002' };
@@ -18,22 +18,34 @@ interface DueRow {
   TotalBalance: number;
 }
 
-// Each road ends with no uncaught page error and no console error but those it provokes.
-let errors: ReturnType<typeof watchPageErrors>;
-let provoked: RegExp[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchPageErrors(page);
-  provoked = [];
-});
-test.afterEach(() => {
-  expect(errors.unexpected(provoked)).toEqual([]);
-});
-
 async function signIn(page: Page) {
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
   await dashboard.skipTour();
   await notBusy(page);
   return dashboard.closeBanner();
+}
+
+/** The salary dues of the dashboard's next read of them. */
+async function nextDues(page: Page): Promise<DueRow[]> {
+  const answer = await page.waitForResponse((r) =>
+    r.url().includes('GetAllEmployeesTransactionsDetailByOrganizationId'),
+  );
+  return (await answer.json()) as DueRow[];
+}
+
+function balanceOf(rows: DueRow[], id: string): number {
+  return rows.find((r) => r.EmployeeDetails.Id === id)?.TotalBalance ?? Number.NaN;
+}
+
+/** Signed in, the dues as a pull of the dashboard reads them, then the salary tab. */
+async function salaryTab(page: Page) {
+  const dashboard = await signIn(page);
+  const dues = nextDues(page);
+  await dashboard.pullDown(dashboard.attendanceList);
+  const before = await dues;
+  await notBusy(page);
+  await dashboard.openSalary();
+  return { dashboard, before };
 }
 
 /** A press held past the row's selection delay. */
@@ -51,18 +63,9 @@ test('two salaries paid through the bank in one request: one is paid, the other 
   request,
 }) => {
   await putServerSetting(request, 'bankOutcomes', { [ASHA.id]: 'FAILED', [RAVI.id]: 'SUCCESS' });
-  const dashboard = await signIn(page);
-  const duesAnswer = () =>
-    page.waitForResponse((r) => r.url().includes('GetAllEmployeesTransactionsDetailByOrganizationId'));
-  let dues = duesAnswer();
-  await dashboard.pullDown(dashboard.attendanceList);
-  const before = (await (await dues).json()) as DueRow[];
-  const balanceOf = (rows: DueRow[], id: string) =>
-    rows.find((r) => r.EmployeeDetails.Id === id)?.TotalBalance;
+  const { dashboard, before } = await salaryTab(page);
   expect(balanceOf(before, ASHA.id)).toBeGreaterThan(0);
   expect(balanceOf(before, RAVI.id)).toBeGreaterThan(0);
-  await notBusy(page);
-  await dashboard.openSalary();
 
   // Only the two chosen employees are on the bulk list and in the payment.
   const list = dashboard.salaryList;
@@ -74,9 +77,7 @@ test('two salaries paid through the bank in one request: one is paid, the other 
   await expect(bulk.rows.getByText(ASHA.name)).toBeVisible();
   await expect(bulk.rows.getByText(RAVI.name)).toBeVisible();
   const total =
-    (Math.round((balanceOf(before, ASHA.id) ?? 0) * 100) +
-      Math.round((balanceOf(before, RAVI.id) ?? 0) * 100)) /
-    100;
+    (Math.round(balanceOf(before, ASHA.id) * 100) + Math.round(balanceOf(before, RAVI.id) * 100)) / 100;
   await expect(bulk.total).toHaveText(rupees(total));
   await bulk.continueButton.click();
 
@@ -90,12 +91,12 @@ test('two salaries paid through the bank in one request: one is paid, the other 
   await expect(status.row(RAVI.name).getByRole('img', { name: 'SUCCESS' })).toBeVisible();
   await expect(status.row(ASHA.name).getByRole('img', { name: 'FAILED' })).toBeVisible();
   await snap(page, 'salary-bulk-02-status');
-  dues = duesAnswer();
+  const dues = nextDues(page);
   await status.continue();
   await dashboard.ready();
 
   // The paid one owes nothing now; the failed one still owes all of it.
-  const after = (await (await dues).json()) as DueRow[];
+  const after = await dues;
   expect(balanceOf(after, RAVI.id)).toBe(0);
   expect(balanceOf(after, ASHA.id)).toBe(balanceOf(before, ASHA.id));
 });
@@ -104,20 +105,11 @@ test('a bulk payment through the bank with one payee lacking bank details pays t
   page,
   request,
 }) => {
-  const dashboard = await signIn(page);
-  const duesAnswer = () =>
-    page.waitForResponse((r) => r.url().includes('GetAllEmployeesTransactionsDetailByOrganizationId'));
-  let dues = duesAnswer();
-  await dashboard.pullDown(dashboard.attendanceList);
-  const before = (await (await dues).json()) as DueRow[];
-  const balanceOf = (rows: DueRow[], id: string) =>
-    rows.find((r) => r.EmployeeDetails.Id === id)?.TotalBalance ?? Number.NaN;
+  const { dashboard, before } = await salaryTab(page);
   expect(balanceOf(before, ASHA.id)).toBeGreaterThan(0);
   expect(balanceOf(before, MEERA.id)).toBeGreaterThan(0);
   const bankPaise = Math.round(balanceOf(before, ASHA.id) * 100);
   const recordedPaise = Math.round(balanceOf(before, MEERA.id) * 100);
-  await notBusy(page);
-  await dashboard.openSalary();
 
   const list = dashboard.salaryList;
   await longPress(page, list.getByText(ASHA.name));
@@ -145,12 +137,12 @@ test('a bulk payment through the bank with one payee lacking bank details pays t
   await expect(status.row(MEERA.name).getByRole('img', { name: 'RECORDED' })).toBeVisible();
   await expect(status.row(MEERA.name)).toContainText('Recorded, not paid through the bank: no bank details');
   await snap(page, 'salary-bulk-05-status-recorded');
-  dues = duesAnswer();
+  const dues = nextDues(page);
   await status.continue();
   await dashboard.ready();
 
   // Both chosen employees were paid: one by the bank, one recorded.
-  const after = (await (await dues).json()) as DueRow[];
+  const after = await dues;
   expect(balanceOf(after, ASHA.id)).toBe(0);
   expect(balanceOf(after, MEERA.id)).toBe(0);
 });

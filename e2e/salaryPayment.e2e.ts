@@ -15,8 +15,7 @@ import {
   REFUSED_REQUEST,
   rupees,
   snap,
-  test,
-  watchPageErrors,
+  guardedTest as test,
 } from './support';
 
 const ASHA = { name: 'Asha Verma', id: 'emp-demo-0001' };
@@ -24,17 +23,6 @@ const RAVI = { name: 'Ravi Kumar', id: 'emp-demo-0002' };
 /** The demo bank account's balance before any payment of a test. */
 const OPENING_BALANCE = 500000;
 const WRONG_CODE = 'The bank OTP is incorrect. Please try again.';
-
-// Each road ends with no uncaught page error and no console error but those it provokes.
-let errors: ReturnType<typeof watchPageErrors>;
-let provoked: RegExp[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchPageErrors(page);
-  provoked = [];
-});
-test.afterEach(() => {
-  expect(errors.unexpected(provoked)).toEqual([]);
-});
 
 async function signIn(page: Page): Promise<AdminDashboard> {
   const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
@@ -89,9 +77,10 @@ test("an administrator records one employee's salary from the payroll tab and th
 test('an administrator pays through the bank: a wrong code is refused and may be entered again, the right one pays', async ({
   page,
   request,
+  provoke,
 }) => {
   await putServerSetting(request, 'bankOutcomes', { [ASHA.id]: 'FAILED' });
-  provoked = [REFUSED_REQUEST];
+  provoke(REFUSED_REQUEST);
 
   const dashboard = await signIn(page);
   let { payment } = await openPayment(page, dashboard, RAVI.name);
@@ -197,8 +186,9 @@ const hi = JSON.parse(readFileSync(join(process.cwd(), 'lang', 'hi.json'), 'utf8
 test("in Hindi the bank's refusal of a code and its failure of a payment read in Hindi", async ({
   page,
   request,
+  provoke,
 }) => {
-  provoked = [REFUSED_REQUEST];
+  provoke(REFUSED_REQUEST);
   const dashboard = await signIn(page);
   const menu = await dashboard.openMenu();
   await menu.getByRole('menuitem', { name: 'Language' }).click();

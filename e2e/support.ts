@@ -2,9 +2,9 @@
 // test controls, the demo sign-in and the screenshots. Page models live in e2e/pages/.
 import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { type APIRequestContext, test as base, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** The demo sign-in of the stand-in (its printed defaults). */
 export const DEMO = {
@@ -139,6 +139,22 @@ export const testInPune = test.extend<{ inPune: undefined }>({
       await context.grantPermissions(['geolocation', 'camera']);
       await context.setGeolocation(PUNE);
       await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+/**
+ * `test` for a road that must end with no uncaught page error and no console error but those it provokes:
+ * `provoke(pattern)` names one the road causes on purpose (a refused request).
+ */
+export const guardedTest = test.extend<{ provoke: (pattern: RegExp) => void }>({
+  provoke: [
+    async ({ page }, use) => {
+      const errors = watchPageErrors(page);
+      const provoked: RegExp[] = [];
+      await use((pattern) => void provoked.push(pattern));
+      expect(errors.unexpected(provoked)).toEqual([]);
     },
     { auto: true },
   ],

@@ -24,6 +24,7 @@ import BankTransactionStatusPage from './BankTransactionStatusPage';
 import type { BankPaymentResult } from './bankRoad';
 import PayEmployeeSalaryPage from './PayEmployeeSalaryPage';
 import { employee } from './paymentFixtures';
+import type { InitiatedBankPayment } from './paymentTypes';
 
 const standIn = standInForFile();
 beforeAll(loadEnglish);
@@ -49,6 +50,20 @@ function window(): NavigatorState {
 }
 
 const RANGE = [DateTime.local(2000, 1, 1), DateTime.now()] as const;
+
+/** A payment of no rows waiting for its code under the bank's reference `uniqueId`. */
+function waitingPayment(uniqueId: string): InitiatedBankPayment {
+  return {
+    kind: 'salary',
+    rows: [],
+    payees: [],
+    narration: 'Dec',
+    dateTime: DateTime.now(),
+    mobNo: '9876500001',
+    uniqueId,
+    transactionType: 'IMPS',
+  };
+}
 
 async function dueOf(empId: string): Promise<number> {
   const payment = await getEmployeePayment(empId, ...RANGE);
@@ -143,18 +158,7 @@ describe('the bank road against the stand-in', () => {
     const nav = window();
     const push = nav.pushNamed.bind(nav) as (name: string, args?: unknown) => Promise<unknown>;
     void push(RouteNames.salaryEmployeePay, {});
-    void push(RouteNames.bankOtp, {
-      payment: {
-        kind: 'salary',
-        rows: [],
-        payees: [],
-        narration: 'Dec',
-        dateTime: DateTime.now(),
-        mobNo: '9876500001',
-        uniqueId: 'ZVBUNKNOWN',
-        transactionType: 'IMPS',
-      },
-    });
+    void push(RouteNames.bankOtp, { payment: waitingPayment('ZVBUNKNOWN') });
     fireEvent.change(await screen.findByRole('textbox', { name: 'Verification code' }), {
       target: { value: '1234' },
     });
@@ -170,18 +174,7 @@ describe('the code screen', () => {
     const nav = window();
     const push = nav.pushNamed.bind(nav) as (name: string, args?: unknown) => Promise<unknown>;
     void push('/payment');
-    void push(RouteNames.bankOtp, {
-      payment: {
-        kind: 'salary',
-        rows: [],
-        payees: [],
-        narration: 'Dec',
-        dateTime: DateTime.now(),
-        mobNo: '9876500001',
-        uniqueId: 'U1',
-        transactionType: 'IMPS',
-      },
-    });
+    void push(RouteNames.bankOtp, { payment: waitingPayment('U1') });
     expect(await screen.findByText('+91 9876500001')).toBeTruthy();
     const field = screen.getByRole('textbox', { name: 'Verification code' });
     fireEvent.change(field, { target: { value: '123' } });
