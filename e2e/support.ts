@@ -2,9 +2,9 @@
 // test controls, the demo sign-in and the screenshots. Page models live in e2e/pages/.
 import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { type APIRequestContext, test as base, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** The demo sign-in of the stand-in (its printed defaults). */
 export const DEMO = {
@@ -16,6 +16,11 @@ export const DEMO = {
 
 /** A spot in Pune, where the demo organization's employees punch. */
 export const PUNE = { latitude: 18.5204, longitude: 73.8567, accuracy: 12 };
+
+/** Rupees as the app writes an amount with its symbol: "₹ 5,00,000.00". */
+export function rupees(amount: number): string {
+  return `₹ ${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
+}
 
 /** Screenshots of each road's key screens; git-ignored, meant to be looked at. */
 export const SCREENS_DIR = join(process.cwd(), 'e2e-screens');
@@ -87,6 +92,35 @@ export function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
 
+/**
+ * The page's uncaught errors and console errors from now on; `unexpected()` answers those that match
+ * none of `expected` (a refusal the test provokes makes the browser log its status).
+ */
+export function watchPageErrors(page: Page): { unexpected(expected?: readonly RegExp[]): string[] } {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} @ ${message.location().url}`);
+  });
+  const allowed = (text: string, expected: readonly RegExp[]) =>
+    [...expected, ...NOT_OF_THE_ROAD].some((pattern) => pattern.test(text));
+  return { unexpected: (expected = []) => errors.filter((text) => !allowed(text, expected)) };
+}
+
+/**
+ * Errors every road meets that are none of its own: the picture cache's WebAssembly is refused by the
+ * page's content security policy (the cache then keeps pictures in memory), and the help videos' stills
+ * come from a host a machine without internet cannot reach.
+ */
+const NOT_OF_THE_ROAD: readonly RegExp[] = [
+  /Content Security policy directive because 'unsafe-eval' is not an allowed source of script/,
+  /^falling back to ArrayBuffer instantiation/,
+  /ERR_NAME_NOT_RESOLVED @ https:\/\/img\.youtube\.com\//,
+];
+
+/** A refused request, as the browser logs it. */
+export const REFUSED_REQUEST = /the server responded with a status of 400/;
+
 /** Every test starts from the stand-in's seeded state. */
 export const test = base.extend<{ freshService: undefined }>({
   freshService: [
@@ -105,6 +139,22 @@ export const testInPune = test.extend<{ inPune: undefined }>({
       await context.grantPermissions(['geolocation', 'camera']);
       await context.setGeolocation(PUNE);
       await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+/**
+ * `test` for a road that must end with no uncaught page error and no console error but those it provokes:
+ * `provoke(pattern)` names one the road causes on purpose (a refused request).
+ */
+export const guardedTest = test.extend<{ provoke: (pattern: RegExp) => void }>({
+  provoke: [
+    async ({ page }, use) => {
+      const errors = watchPageErrors(page);
+      const provoked: RegExp[] = [];
+      await use((pattern) => void provoked.push(pattern));
+      expect(errors.unexpected(provoked)).toEqual([]);
     },
     { auto: true },
   ],

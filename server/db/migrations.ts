@@ -260,4 +260,23 @@ export const migrations: readonly string[] = [
   -- of an organization of thousands is read in index order rather than sorted whole on every call.
   CREATE INDEX employee_name ON employee(org_id, lower(json_extract(data, '$.Name')), id);
   `,
+  `
+  -- Employees whose bank account was given on the employee form were stored without the masked number
+  -- that every reader shows: it is written beside the number, as the demo's records hold it.
+  UPDATE employee
+  SET data = json_set(
+    data,
+    '$.BankDetail.AccountNumber_Mask',
+    CASE
+      WHEN length(json_extract(data, '$.BankDetail.AccountNumber')) <= 4
+        THEN json_extract(data, '$.BankDetail.AccountNumber')
+      ELSE substr('XXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXX', 1,
+          length(json_extract(data, '$.BankDetail.AccountNumber')) - 4)
+        || substr(json_extract(data, '$.BankDetail.AccountNumber'), -4)
+    END
+  )
+  WHERE json_type(data, '$.BankDetail.AccountNumber') = 'text'
+    AND json_extract(data, '$.BankDetail.AccountNumber') <> ''
+    AND json_extract(data, '$.BankDetail.AccountNumber_Mask') IS NULL;
+  `,
 ];

@@ -43,6 +43,10 @@ export const PAYROLL_MESSAGES: readonly (readonly [en: string, hi: string])[] = 
   ],
   ['Insufficient balance in the bank account.', 'बैंक खाते में अपर्याप्त शेष राशि।'],
   ['The bank rejected the payment.', 'बैंक ने भुगतान अस्वीकार कर दिया।'],
+  [
+    'No payee of this payment can be paid through the bank.',
+    'इस भुगतान के किसी भी प्राप्तकर्ता को बैंक से भुगतान नहीं किया जा सकता।',
+  ],
   ['Please enter the corporate id.', 'कृपया कॉर्पोरेट आईडी दर्ज करें।'],
   ['Please enter the user id.', 'कृपया यूज़र आईडी दर्ज करें।'],
   ['An id of the bank can have at most {0} characters.', 'बैंक की आईडी में अधिकतम {0} अक्षर हो सकते हैं।'],

@@ -186,13 +186,54 @@ describe('adding and editing employees', () => {
     const [added] = list.json().EmployeeList;
     expect(list.json().TotalEmployeeCount).toBe(1);
     expect(added).toMatchObject({ Name: 'Kiran Joshi', UserStatus: 2, TempPassword: 'Ab12cd34EF' });
-    expect(added.BankDetail).toEqual({ IFSCCode: 'HDFC0001234', AccountNumber: '123456789012' });
+    expect(added.BankDetail).toEqual({
+      IFSCCode: 'HDFC0001234',
+      AccountNumber: '123456789012',
+      AccountNumber_Mask: 'XXXXXXXX9012',
+    });
     const signIn = await call('POST', `${COMMON}VerifyUser`, null, {
       mobileNo: body.mobileNo,
       password: body.password,
     });
     expect(signIn.statusCode).toBe(200);
     expect(signIn.json().Employee).toMatchObject({ IsTempPassword: true });
+  });
+
+  it('shows an account given on the form, masked, to every reader, and the new one after an edit', async () => {
+    const body = newEmployee({
+      mobileNo: { countryIsoCode: 'IN', number: '9876544444' },
+      name: 'Nisha Bank',
+      ifscCode: 'HDFC0001234',
+      accountNumber: '55512345678',
+    });
+    expect((await call('POST', `${ORG}CreateEmployee`, admin, body)).statusCode).toBe(200);
+    const search = await call('GET', `${ORG}GetAllEmployeeListWithSearchAndPaging`, admin, {
+      orgId: DEMO_ORG_ID,
+      take: '10',
+      skip: '0',
+      search: '98765444',
+    });
+    const id = search.json().EmployeeList[0].Id as string;
+    const masks = async () => {
+      const byId = (await call('GET', `${ORG}GetEmployeeById`, admin, { empId: id })).json();
+      const dues = (
+        await call('GET', '/api/v2/accounting/GetAllEmployeesTransactionsDetailByOrganizationId', admin, {
+          orgId: DEMO_ORG_ID,
+        })
+      ).json() as { EmployeeDetails: { Id: string; BankDetail: { AccountNumber_Mask?: string } } }[];
+      return [
+        byId.BankDetail.AccountNumber_Mask,
+        dues.find((r) => r.EmployeeDetails.Id === id)?.EmployeeDetails.BankDetail.AccountNumber_Mask,
+      ];
+    };
+    expect(await masks()).toEqual(['XXXXXXX5678', 'XXXXXXX5678']);
+    const edited = await call('POST', `${ORG}UpdateEmployeeDetail`, admin, {
+      ...body,
+      empId: id,
+      accountNumber: '000400009999',
+    });
+    expect(edited.statusCode).toBe(200);
+    expect(await masks()).toEqual(['XXXXXXXX9999', 'XXXXXXXX9999']);
   });
 
   it("refuses an edit to a number outside its country's plan and takes the stored one", async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { FieldLimits } from '../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../context';
 import { cached, type Db } from '../db/database';
+import { accountNumberMask } from '../lib/accountMask';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { newId } from '../lib/ids';
@@ -188,7 +189,14 @@ function formFields(db: Db, orgId: string, body: EmployeeBody): Json {
     Rate: body.rate ?? null,
     WageType: body.wageType ?? null,
     AdditionalFieldValue: values,
-    BankDetail: { IFSCCode: ifsc === '' ? null : ifsc, AccountNumber: account === '' ? null : account },
+    BankDetail:
+      account === ''
+        ? { IFSCCode: ifsc === '' ? null : ifsc, AccountNumber: null }
+        : {
+            IFSCCode: ifsc === '' ? null : ifsc,
+            AccountNumber: account,
+            AccountNumber_Mask: accountNumberMask(account),
+          },
     OverTimeRate: body.overtimeRate ?? null,
     CanEmployeePunch: body.canEmployeePunch ?? true,
   };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import type { Db } from '../db/database';
+import { accountNumberMask } from '../lib/accountMask';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { filledText, object, text } from '../lib/schemas';
@@ -68,12 +69,6 @@ export function salaryDues(db: Db, orgId: string, search: string, nowMs: number)
 /** `localeCompare` without arguments, made once. */
 const LOCALE_ORDER = new Intl.Collator();
 
-function maskOf(accountNumber: string): string {
-  return accountNumber.length <= 4
-    ? accountNumber
-    : `${'X'.repeat(accountNumber.length - 4)}${accountNumber.slice(-4)}`;
-}
-
 /** The salary dues of the administrator's dashboard, the wage list and the wage settings it changes. */
 export function registerSalaryDuesRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -116,7 +111,7 @@ export function registerSalaryDuesRoutes(app: FastifyInstance, ctx: ServerContex
                 ...((employee.BankDetail as Json | undefined) ?? {}),
                 AccountNumber: accountNumber,
                 IFSCCode: ifscCode,
-                AccountNumber_Mask: maskOf(accountNumber),
+                AccountNumber_Mask: accountNumberMask(accountNumber),
               };
         saveEmployee(db, body.empId, {
           ...employee,
