@@ -109,3 +109,66 @@ export const testInPune = test.extend<{ inPune: undefined }>({
     { auto: true },
   ],
 });
+
+/** The demo administrator's bearer header, signed in through the service as the app does. */
+export async function adminHeaders(request: APIRequestContext): Promise<Record<string, string>> {
+  const signedIn = await request.post('/api/v3/common/VerifyUser', {
+    data: {
+      mobileNo: { countryIsoCode: 'IN', number: DEMO.adminMobile },
+      password: DEMO.password,
+      timeZoneData: null,
+      notificationToken: null,
+      isDynamicLinkLogin: false,
+    },
+  });
+  if (!signedIn.ok()) throw new Error(`admin sign-in failed: ${signedIn.status()}`);
+  return { authorization: `Bearer ${signedIn.headers().token}` };
+}
+
+/**
+ * A sign-in link of an employee whose password the administrator has just reset to `password`, in the
+ * form the app's link reader takes: the number and a one-use token from the service.
+ */
+export async function firstLoginLink(
+  request: APIRequestContext,
+  mobile: string,
+  password: string,
+): Promise<string> {
+  const headers = await adminHeaders(request);
+  const list = await request.get('/api/v4/organization/GetAllEmployeeListWithSearchAndPaging', {
+    headers,
+    params: { orgId: DEMO.organizationId, take: '10', skip: '0', search: mobile },
+  });
+  const [employee] = (await list.json()).EmployeeList as { Id: string }[];
+  const reset = await request.post('/api/v3/common/ResetEmployeePassword', {
+    headers,
+    data: { empId: employee.Id, password },
+  });
+  if (!reset.ok()) throw new Error(`reset failed: ${reset.status()}`);
+  const mobileNo = { countryIsoCode: 'IN', number: mobile };
+  const issued = await request.post('/api/v3/common/CreateLoginLinkToken', {
+    headers,
+    data: { orgId: DEMO.organizationId, mobileNo },
+  });
+  const { LoginToken } = (await issued.json()) as { LoginToken: string };
+  const loginData = Buffer.from(JSON.stringify({ mobileNo, loginToken: LoginToken }), 'latin1').toString(
+    'base64',
+  );
+  return `/?${new URLSearchParams({ loginData, isDynamicLinkLogin: 'true' })}`;
+}
+
+/**
+ * Watches `page` for uncaught errors and console errors; the answer fails the test on any of them that
+ * no pattern of `expected` matches (call it at the end of the road).
+ */
+export function watchPageErrors(page: Page, expected: RegExp[] = []): () => void {
+  const seen: string[] = [];
+  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') seen.push(`console: ${message.text()}`);
+  });
+  return () => {
+    const unexpected = seen.filter((line) => !expected.some((pattern) => pattern.test(line)));
+    if (unexpected.length > 0) throw new Error(`errors on the page:\n${unexpected.join('\n')}`);
+  };
+}

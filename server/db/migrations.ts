@@ -260,4 +260,17 @@ export const migrations: readonly string[] = [
   -- of an organization of thousands is read in index order rather than sorted whole on every call.
   CREATE INDEX employee_name ON employee(org_id, lower(json_extract(data, '$.Name')), id);
   `,
+  `
+  -- One-use sign-in tokens of login links, found by the token's hash (the token itself is never stored),
+  -- each bound to its employee and to the temporary password of its issue (by a hash of it).
+  CREATE TABLE login_token (
+    token_hash TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    emp_id TEXT NOT NULL REFERENCES employee(id) ON DELETE CASCADE,
+    password_check TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_token_expiry ON login_token(expires_at);
+  `,
 ];
