@@ -1,41 +1,21 @@
-import type { Page } from '@playwright/test';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { AttendanceReport } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
 import { EmployeeHome } from './pages/EmployeeHome';
 import { MobileStep } from './pages/LoginPages';
 import { ReportMenu } from './pages/ReportScreens';
-import { DEMO, expect, firstLoginLink, snap, testInPune, watchPageErrors } from './support';
+import {
+  DEMO,
+  deliverPush,
+  expect,
+  firstLoginLink,
+  openDoors,
+  snap,
+  testInPune,
+  watchPageErrors,
+} from './support';
 
-// The doors from outside, as a phone's push component and link events use them: the test opens them
-// through the app's test door (window.__zentroviaDoors), which reaches the same handling.
-
-type Delivery = 'message' | 'launch' | 'resume';
-
-/** Announces the test's doors before the app loads. */
-async function openDoors(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __zentroviaDoors: object }).__zentroviaDoors = {};
-  });
-}
-
-/** Delivers a push message the way the push component would. */
-async function deliverPush(page: Page, delivery: Delivery, message: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      typeof (window as unknown as { __zentroviaDoors: { push?: unknown } }).__zentroviaDoors.push ===
-      'function',
-  );
-  await page.evaluate(
-    ([d, m]) =>
-      (
-        window as unknown as {
-          __zentroviaDoors: { push: (d: string, m: Record<string, unknown>) => void };
-        }
-      ).__zentroviaDoors.push(d as string, m as Record<string, unknown>),
-    [delivery, message] as const,
-  );
-}
+// The doors from outside, as a phone's push component and link events use them (see `openDoors`).
 
 const pushTo = (routePath: string, title: string, body: string) => ({
   notification: { title, body },

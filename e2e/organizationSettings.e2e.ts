@@ -1,10 +1,21 @@
 import { deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { type AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { signInAsEmployee } from './pages/LoginPages';
 import { PunchScreen } from './pages/PunchScreen';
+import { OneDayReport } from './pages/ReportScreens';
 import { CompanyProfileScreen, SettingsMenu } from './pages/SettingsScreens';
-import { DEMO, expect, putServerSetting, snap, testInPune as test } from './support';
+import {
+  DEMO,
+  deliverPush,
+  expect,
+  openDoors,
+  PUNE,
+  putServerSetting,
+  snap,
+  testInPune as test,
+  watchPageErrors,
+} from './support';
 
 /** A real PNG of `side`×`side` pixels in one colour, as a phone's gallery would give one. */
 function png(side: number): Buffer {
@@ -80,6 +91,78 @@ test('the administrator turns "selfie required" off and an employee then punches
     0,
   );
   await snap(page, 'org-settings-09-employee-profile');
+});
+
+/** The employee's own location punch, sent as the phone sends it, at the wall clock of now in India. */
+async function punchInAsEmployee(request: APIRequestContext): Promise<void> {
+  const signedIn = await request.post('/api/v3/common/VerifyUser', {
+    data: {
+      mobileNo: { countryIsoCode: 'IN', number: DEMO.employeeMobile },
+      password: DEMO.password,
+      timeZoneData: null,
+      notificationToken: null,
+      isDynamicLinkLogin: false,
+    },
+  });
+  const employee = (await signedIn.json()).Employee as { Id: string };
+  const punched = await request.post('/api/v1/attendance/InsertPunch', {
+    headers: { authorization: `Bearer ${signedIn.headers().token}` },
+    data: {
+      orgId: DEMO.organizationId,
+      empId: employee.Id,
+      punchOnDateTime: new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 23),
+      timeZoneData: { Name: 'Asia/Kolkata', Offset: 330 },
+      location: JSON.stringify({ longitude: PUNE.longitude, latitude: PUNE.latitude }),
+      address: null,
+      remarks: null,
+      deviceInfo: {},
+      punchType: 0,
+    },
+  });
+  expect(punched.ok(), await punched.text()).toBe(true);
+}
+
+test('with "notify admin on employee punch" on, an employee\'s punch reaches the administrator as a push', async ({
+  page,
+  request,
+}) => {
+  const noErrors = watchPageErrors(page);
+  await openDoors(page);
+  const dashboard = await (await signInAsAdmin(page, DEMO.adminMobile, DEMO.password)).skipTour();
+  const configuration = await (await openSettings(page, await dashboard.closeBanner())).openConfiguration();
+  // Each switch that holds only somewhere says where.
+  await expect(
+    page.getByText('The notification reaches the Zentrovia app on your phone.', { exact: false }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Only the Zentrovia app on Android phones can see developer options.', { exact: false }),
+  ).toBeVisible();
+  await configuration.flip(
+    'Notify admin on employee punch',
+    'You will be notified when an employee punches.',
+  );
+  await expect(configuration.switch('Notify admin on employee punch')).toBeChecked();
+  await snap(page, 'org-settings-11-notify-on');
+
+  await punchInAsEmployee(request);
+  // The push service is the development outbox: the message is there, addressed to the administrator.
+  const outbox = (await (await request.get('/__test/outbox')).json()) as {
+    channel: string;
+    number: string;
+    push?: Record<string, unknown>;
+  }[];
+  const pushes = outbox.filter((m) => m.channel === 'push');
+  expect(pushes).toHaveLength(1);
+  expect(pushes[0].number).toBe(DEMO.adminMobile);
+  await deliverPush(page, 'message', pushes[0].push ?? {});
+  const banner = page.getByRole('button', { name: /punched in\./ });
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText(/The punch was at \d\d:\d\d \(UTC\+05:30\)\./);
+  await snap(page, 'org-settings-12-punch-push');
+  await banner.click();
+  await new OneDayReport(page).ready();
+  await snap(page, 'org-settings-13-push-opened-report');
+  noErrors();
 });
 
 test('the administrator picks the default currency from the searchable list', async ({ page }) => {

@@ -158,8 +158,19 @@ export async function firstLoginLink(
 }
 
 /**
+ * What a page here logs through no fault of the road it is on: requests to addresses on the internet,
+ * which this machine cannot reach (help-video pictures, map tiles), and the picture cache's SQLite,
+ * whose WebAssembly the page's script policy does not let compile (the cache then keeps pictures in
+ * memory).
+ */
+const PAGE_NOISE = [
+  /ERR_NAME_NOT_RESOLVED/,
+  /WebAssembly|wasm|Aborted\(CompileError|falling back to ArrayBuffer instantiation|The picture cache could not be opened/,
+];
+
+/**
  * Watches `page` for uncaught errors and console errors; the answer fails the test on any of them that
- * no pattern of `expected` matches (call it at the end of the road).
+ * no pattern of `expected` (or of the machine's own noise) matches. Call it at the end of the road.
  */
 export function watchPageErrors(page: Page, expected: RegExp[] = []): () => void {
   const seen: string[] = [];
@@ -168,7 +179,42 @@ export function watchPageErrors(page: Page, expected: RegExp[] = []): () => void
     if (message.type() === 'error') seen.push(`console: ${message.text()}`);
   });
   return () => {
-    const unexpected = seen.filter((line) => !expected.some((pattern) => pattern.test(line)));
+    const allowed = [...PAGE_NOISE, ...expected];
+    const unexpected = seen.filter((line) => !allowed.some((pattern) => pattern.test(line)));
     if (unexpected.length > 0) throw new Error(`errors on the page:\n${unexpected.join('\n')}`);
   };
+}
+
+// The doors from outside, as a phone's push component and link events use them: a test opens them
+// through the app's test door (window.__zentroviaDoors), which reaches the same handling.
+
+export type Delivery = 'message' | 'launch' | 'resume';
+
+/** Announces the test's doors before the app loads. */
+export async function openDoors(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __zentroviaDoors: object }).__zentroviaDoors = {};
+  });
+}
+
+/** Delivers a push message the way the push component would. */
+export async function deliverPush(
+  page: Page,
+  delivery: Delivery,
+  message: Record<string, unknown>,
+): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as { __zentroviaDoors: { push?: unknown } }).__zentroviaDoors.push ===
+      'function',
+  );
+  await page.evaluate(
+    ([d, m]) =>
+      (
+        window as unknown as {
+          __zentroviaDoors: { push: (d: string, m: Record<string, unknown>) => void };
+        }
+      ).__zentroviaDoors.push(d as string, m as Record<string, unknown>),
+    [delivery, message] as const,
+  );
 }
