@@ -1,8 +1,8 @@
 import { FieldLimits } from '../../src/constants/FieldLimits';
 import { TIME_ZONE_CATALOGUE } from '../../src/utility/timeZoneCatalogue';
+import { zoneOffsetAt } from '../../src/utility/zoneOffsets';
 import { badRequest } from '../lib/errors';
 import { nullableBool, nullableInt, nullableMap, nullableText, object, type Schema } from '../lib/schemas';
-import { zoneOffsetAt } from './attendance/zones';
 import type { Json } from './records';
 
 /**

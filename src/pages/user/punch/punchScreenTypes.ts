@@ -55,6 +55,12 @@ export interface PunchScreenOptions {
   accuracy?: AccuracyRetries;
   /** The lens the camera opens with; the front one unless given. */
   lens?: LensDirection;
+  /**
+   * The organization's selfie switch counts as on unless it is false, also when it is absent or there is
+   * no employee record yet (the older screen): the punch is then made with a selfie and the choice is
+   * hidden. Otherwise only a switch that is on requires one.
+   */
+  selfieUnlessSwitchedOff?: boolean;
 }
 
 export type PunchView = 'notAllowed' | 'suspended' | 'noCamera' | 'permissions' | 'error' | 'main';
