@@ -1,6 +1,7 @@
 import { readLoginLinkPayload } from '@/model/LoginLinkPayload';
 import { openedLinks } from '@/platform/appLinks';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { reportFailure } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 import { sessionState } from '@/session/sessionState';
 import { Log } from '@/utility/Log';
@@ -67,10 +68,7 @@ async function openLoginLink(payload: string): Promise<boolean> {
   const mobileNo = new MobileNoModel({ country, number: login.number });
   const logIn = async (): Promise<boolean> => {
     try {
-      const [{ exchangeLoginLinkToken }, { reportFailure }] = await Promise.all([
-        import('@/actions/signIn'),
-        import('@/screen/runBusy'),
-      ]);
+      const { exchangeLoginLinkToken } = await import('@/actions/signIn');
       const traded = await exchangeLoginLinkToken(mobileNo, login.loginToken);
       if ('error' in traded) {
         void reportFailure(traded.error);
