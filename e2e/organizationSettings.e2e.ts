@@ -12,6 +12,7 @@ import {
   openDoors,
   PUNE,
   putServerSetting,
+  signInThroughService,
   snap,
   solidPng,
   testInPune as test,
@@ -84,18 +85,10 @@ test('the administrator turns "selfie required" off and an employee then punches
 
 /** The employee's own location punch, sent as the phone sends it, at the wall clock of now in India. */
 async function punchInAsEmployee(request: APIRequestContext): Promise<void> {
-  const signedIn = await request.post('/api/v3/common/VerifyUser', {
-    data: {
-      mobileNo: { countryIsoCode: 'IN', number: DEMO.employeeMobile },
-      password: DEMO.password,
-      timeZoneData: null,
-      notificationToken: null,
-      isDynamicLinkLogin: false,
-    },
-  });
-  const employee = (await signedIn.json()).Employee as { Id: string };
+  const { headers, answer } = await signInThroughService(request, DEMO.employeeMobile);
+  const employee = answer.Employee as { Id: string };
   const punched = await request.post('/api/v1/attendance/InsertPunch', {
-    headers: { authorization: `Bearer ${signedIn.headers().token}` },
+    headers,
     data: {
       orgId: DEMO.organizationId,
       empId: employee.Id,

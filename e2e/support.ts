@@ -2,10 +2,10 @@
 // test controls, the demo sign-in and the screenshots. Page models live in e2e/pages/.
 import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { type APIRequestContext, test as base, type Page } from '@playwright/test';
 
 export { expect } from '@playwright/test';
+export { solidPng } from '../server/test/pngChunks';
 
 /** The demo sign-in of the stand-in (its printed defaults). */
 export const DEMO = {
@@ -111,19 +111,28 @@ export const testInPune = test.extend<{ inPune: undefined }>({
   ],
 });
 
-/** The demo administrator's bearer header, signed in through the service as the app does. */
-export async function adminHeaders(request: APIRequestContext): Promise<Record<string, string>> {
+/** Signs `mobile` in through the service as the app does: the bearer header and the answer's body. */
+export async function signInThroughService(
+  request: APIRequestContext,
+  mobile: string,
+  password = DEMO.password,
+): Promise<{ headers: Record<string, string>; answer: Record<string, unknown> }> {
   const signedIn = await request.post('/api/v3/common/VerifyUser', {
     data: {
-      mobileNo: { countryIsoCode: 'IN', number: DEMO.adminMobile },
-      password: DEMO.password,
+      mobileNo: { countryIsoCode: 'IN', number: mobile },
+      password,
       timeZoneData: null,
       notificationToken: null,
       isDynamicLinkLogin: false,
     },
   });
-  if (!signedIn.ok()) throw new Error(`admin sign-in failed: ${signedIn.status()}`);
-  return { authorization: `Bearer ${signedIn.headers().token}` };
+  if (!signedIn.ok()) throw new Error(`sign-in of ${mobile} failed: ${signedIn.status()}`);
+  return { headers: { authorization: `Bearer ${signedIn.headers().token}` }, answer: await signedIn.json() };
+}
+
+/** The demo administrator's bearer header. */
+export async function adminHeaders(request: APIRequestContext): Promise<Record<string, string>> {
+  return (await signInThroughService(request, DEMO.adminMobile)).headers;
 }
 
 /**
@@ -218,39 +227,4 @@ export async function deliverPush(
       ).__zentroviaDoors.push(d as string, m as Record<string, unknown>),
     [delivery, message] as const,
   );
-}
-
-/** A real PNG of `side`×`side` pixels in one colour, as a phone's gallery would give one. */
-export function solidPng(side: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(side, 0);
-  ihdr.writeUInt32BE(side, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(side * 3, 0)]);
-  for (let x = 0; x < side; x++) row.set([0x35, 0x6a, 0xe6], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: side }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
