@@ -279,4 +279,17 @@ export const migrations: readonly string[] = [
     AND json_extract(data, '$.BankDetail.AccountNumber') <> ''
     AND json_extract(data, '$.BankDetail.AccountNumber_Mask') IS NULL;
   `,
+  `
+  -- One-use sign-in tokens of login links, found by the token's hash (the token itself is never stored),
+  -- each bound to its employee and to the temporary password of its issue (by a hash of it).
+  CREATE TABLE login_token (
+    token_hash TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    emp_id TEXT NOT NULL REFERENCES employee(id) ON DELETE CASCADE,
+    password_check TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_token_expiry ON login_token(expires_at);
+  `,
 ];
