@@ -261,6 +261,38 @@ export const migrations: readonly string[] = [
   CREATE INDEX employee_name ON employee(org_id, lower(json_extract(data, '$.Name')), id);
   `,
   `
+  -- Employees whose bank account was given on the employee form were stored without the masked number
+  -- that every reader shows: it is written beside the number, as the demo's records hold it.
+  UPDATE employee
+  SET data = json_set(
+    data,
+    '$.BankDetail.AccountNumber_Mask',
+    CASE
+      WHEN length(json_extract(data, '$.BankDetail.AccountNumber')) <= 4
+        THEN json_extract(data, '$.BankDetail.AccountNumber')
+      ELSE substr('XXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXX', 1,
+          length(json_extract(data, '$.BankDetail.AccountNumber')) - 4)
+        || substr(json_extract(data, '$.BankDetail.AccountNumber'), -4)
+    END
+  )
+  WHERE json_type(data, '$.BankDetail.AccountNumber') = 'text'
+    AND json_extract(data, '$.BankDetail.AccountNumber') <> ''
+    AND json_extract(data, '$.BankDetail.AccountNumber_Mask') IS NULL;
+  `,
+  `
+  -- One-use sign-in tokens of login links, found by the token's hash (the token itself is never stored),
+  -- each bound to its employee and to the temporary password of its issue (by a hash of it).
+  CREATE TABLE login_token (
+    token_hash TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    emp_id TEXT NOT NULL REFERENCES employee(id) ON DELETE CASCADE,
+    password_check TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_token_expiry ON login_token(expires_at);
+  `,
+  `
   -- The number a bank payment's code went to: the bank's codes are capped per organization and per
   -- number over a day, as the other one-time codes are.
   ALTER TABLE bank_initiation ADD COLUMN country_iso TEXT;

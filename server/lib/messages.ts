@@ -53,6 +53,16 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['The organization was not found.', 'संगठन नहीं मिला।'],
   ['The organization does not exist.', 'संगठन मौजूद नहीं है।'],
   ['The employee has no sign-in account.', 'इस कर्मचारी का कोई साइन-इन खाता नहीं है।'],
+  // Login links.
+  [
+    'The employee has already signed in, so there is no first password to share. Reset the password to share new login details.',
+    'कर्मचारी पहले ही साइन इन कर चुका है, इसलिए साझा करने के लिए कोई पहला पासवर्ड नहीं है। नए लॉगिन विवरण साझा करने के लिए पासवर्ड रीसेट करें।',
+  ],
+  [
+    'This sign-in link has been used or has expired. Please ask your administrator for your login details.',
+    'यह साइन-इन लिंक इस्तेमाल हो चुका है या इसकी अवधि समाप्त हो गई है। कृपया अपने व्यवस्थापक से अपने लॉगिन विवरण माँगें।',
+  ],
+  ['"loginToken" is not valid.', '"loginToken" मान्य नहीं है।'],
   [
     "The administrator's own employee record cannot be changed this way.",
     'व्यवस्थापक का अपना कर्मचारी रिकॉर्ड इस तरह नहीं बदला जा सकता।',

@@ -45,20 +45,26 @@ export const VERIFIED_FOR_MS = 10 * 60_000;
 const OUTBOX_SIZE = 200;
 
 export type OtpPurpose = 'register' | 'forgot';
-/** What a message of the outbox is for: a code of this module, or the bank's payment code. */
-export type OutboxPurpose = OtpPurpose | 'bank';
+/**
+ * What a message of the outbox is for: a code of this module, the bank's payment code, or a push
+ * message telling an administrator of an employee's punch (`lib/pushes.ts`).
+ */
+export type OutboxPurpose = OtpPurpose | 'bank' | 'punch';
 export type OtpChannel = 'sms' | 'mail';
 
 export interface OutboxMessage {
   smsId: string;
-  channel: OtpChannel;
+  channel: OtpChannel | 'push';
   purpose: OutboxPurpose;
   /** "<country ISO> <number>" for an SMS, the address for a mail. */
   to: string;
   countryIsoCode: string;
   number: string;
+  /** The code; empty for a push message. */
   code: string;
   text: string;
+  /** A push message's payload, as the push service hands it to the app. */
+  push?: Record<string, unknown>;
   sentAt: number;
 }
 
@@ -172,7 +178,7 @@ function waitRefusal(waitMs: number) {
 }
 
 /** A number shown in the log: the last two digits only. */
-function masked(number: string): string {
+export function masked(number: string): string {
   return `${'*'.repeat(Math.max(0, number.length - 2))}${number.slice(-2)}`;
 }
 
@@ -350,7 +356,6 @@ function deliver(
   m: Omit<OtpRequest, 'purpose'> & { purpose: OutboxPurpose; id: string; code: string; now: number },
   log?: FastifyBaseLogger,
 ): void {
-  const box = outboxOf(ctx);
   const to = m.channel === 'mail' ? (m.mail ?? '') : `${m.countryIso} ${m.number}`;
   const message: OutboxMessage = {
     smsId: m.id,
@@ -363,21 +368,31 @@ function deliver(
     text: `${m.code} is your Zentrovia verification code. It is valid for 5 minutes.`,
     sentAt: m.now,
   };
+  const where = putInOutbox(ctx, message, log);
+  log?.warn(
+    `A verification code for ${m.channel === 'mail' ? 'an e-mail address' : `${m.countryIso} ${masked(m.number)}`} was put in ${where}`,
+  );
+}
+
+/**
+ * Keeps `message` in the development outbox, and appends it to the outbox's file when there is one;
+ * answers where it went, for the caller's log line (which names the outbox, never what the message holds).
+ */
+export function putInOutbox(ctx: ServerContext, message: OutboxMessage, log?: FastifyBaseLogger): string {
+  const box = outboxOf(ctx);
   box.messages.push(message);
   if (box.messages.length > OUTBOX_SIZE) box.messages.splice(0, box.messages.length - OUTBOX_SIZE);
   if (box.file) {
     try {
-      appendFileSync(box.file, `${new Date(m.now).toISOString()} ${m.channel} to ${to}: ${message.text}\n`);
+      appendFileSync(
+        box.file,
+        `${new Date(message.sentAt).toISOString()} ${message.channel} to ${message.to}: ${message.text}\n`,
+      );
     } catch (error) {
       log?.error({ err: error }, 'The development outbox file could not be written');
     }
   }
-  const where = box.file
-    ? `the development outbox ${box.file}`
-    : 'the development outbox (GET /__test/outbox)';
-  log?.warn(
-    `A verification code for ${m.channel === 'mail' ? 'an e-mail address' : `${m.countryIso} ${masked(m.number)}`} was put in ${where}`,
-  );
+  return box.file ? `the development outbox ${box.file}` : 'the development outbox (GET /__test/outbox)';
 }
 
 const INVALID = 'The verification code is not valid. Please ask for a new one.';

@@ -356,7 +356,7 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
     .map(([name]) => String(name));
   figures.push(zero('page', 'security headers missing on the app page', missing));
 
-  // A login link's first password: in the database, and after the first sign-in with it.
+  // A login link's first password: in the link, in the database, and after the first sign-in with it.
   const number = demo?.employeeMobiles[2] ?? '';
   const account = app.ctx.db.prepare('SELECT emp_id FROM account WHERE mobile_no = ?').get(number) as {
     emp_id: string;
@@ -367,10 +367,16 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
     { empId: account.emp_id, password: 'First@1357' },
     { token: admin },
   );
-  const loginData = Buffer.from(
-    JSON.stringify({ mobileNo: mobile(number), password: 'First@1357' }),
-    'latin1',
-  ).toString('base64');
+  const issued = await post(
+    app,
+    `${COMMON}CreateLoginLinkToken`,
+    { orgId: DEMO_ORG_ID, mobileNo: mobile(number) },
+    { token: admin },
+  );
+  const loginToken = (issued.json() as { LoginToken?: string }).LoginToken ?? '';
+  const loginData = Buffer.from(JSON.stringify({ mobileNo: mobile(number), loginToken }), 'latin1').toString(
+    'base64',
+  );
   const link = await post(
     app,
     `${COMMON}CreateShortLink`,
@@ -379,8 +385,14 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
   );
   const path = new URL((link.json() as { ShortLink: string }).ShortLink).pathname;
   const readable: string[] = [];
-  const rows = JSON.stringify(app.ctx.db.prepare('SELECT * FROM short_link').all());
-  if (rows.includes(loginData) || rows.includes(encodeURIComponent(loginData)))
+  if (loginToken === '') readable.push('no sign-in token was issued');
+  if (Buffer.from(loginData, 'base64').toString('latin1').includes('First@1357'))
+    readable.push('in the link');
+  const rows = JSON.stringify([
+    ...app.ctx.db.prepare('SELECT * FROM short_link').all(),
+    ...app.ctx.db.prepare('SELECT * FROM login_token').all(),
+  ]);
+  if ([loginData, encodeURIComponent(loginData), loginToken].some((secret) => rows.includes(secret)))
     readable.push('in the database');
   await post(
     app,
@@ -390,6 +402,8 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
   );
   if ((await app.inject({ url: path })).body.includes('loginData'))
     readable.push('from the link after the first sign-in');
+  const traded = await post(app, `${COMMON}ExchangeLoginLinkToken`, { mobileNo: mobile(number), loginToken });
+  if (traded.body.includes('First@1357')) readable.push("from the link's token after the first sign-in");
   figures.push(zero('login link', 'places a login link keeps its first password readable', readable));
   return figures;
 }

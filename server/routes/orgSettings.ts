@@ -54,8 +54,8 @@ export const PUNCH_SWITCHES = [
     path: 'ToggleDeveloperOptionRestriction',
     key: 'IsDeveloperOptionRestrictionEnable',
     absent: false,
-    on: 'Punches from devices with developer options on are now refused.',
-    off: 'Punches from devices with developer options on are now allowed.',
+    on: 'The app on Android phones now refuses punches while developer options are on.',
+    off: 'The app on Android phones now allows punches while developer options are on.',
   },
   {
     path: 'ToggleIsPunchAddressRequired',

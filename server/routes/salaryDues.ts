@@ -1,6 +1,8 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { cached, type Db } from '../db/database';
+import { accountNumberMask } from '../lib/accountMask';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { sharedAnswer } from '../lib/readCache';
@@ -104,12 +106,6 @@ function detailsText(employee: Json): string {
 /** `localeCompare` without arguments, made once. */
 const LOCALE_ORDER = new Intl.Collator();
 
-function maskOf(accountNumber: string): string {
-  return accountNumber.length <= 4
-    ? accountNumber
-    : `${'X'.repeat(accountNumber.length - 4)}${accountNumber.slice(-4)}`;
-}
-
 /** Work that runs one at a time, in the order it came. */
 class Turns {
   private last: Promise<unknown> = Promise.resolve();
@@ -142,7 +138,12 @@ export function registerSalaryDuesRoutes(app: FastifyInstance, ctx: ServerContex
           salaryDuesBytes(db, orgId, search, now),
         );
       });
-      return reply.type('application/json; charset=utf-8').send(bytes);
+      // As a stream of the bytes kept: Fastify reads a bare buffer as one only in the realm it runs in
+      // (not under the app's tests), and the bytes are sent as they are either way.
+      return reply
+        .type('application/json; charset=utf-8')
+        .header('content-length', bytes.length)
+        .send(Readable.from([bytes]));
     },
   );
 
@@ -173,7 +174,7 @@ export function registerSalaryDuesRoutes(app: FastifyInstance, ctx: ServerContex
                 ...((employee.BankDetail as Json | undefined) ?? {}),
                 AccountNumber: accountNumber,
                 IFSCCode: ifscCode,
-                AccountNumber_Mask: maskOf(accountNumber),
+                AccountNumber_Mask: accountNumberMask(accountNumber),
               };
         saveEmployee(db, body.empId, {
           ...employee,

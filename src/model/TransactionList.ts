@@ -34,6 +34,23 @@ const BANK_FIELDS = {
 };
 
 /** The bank leg of a journal entry paid through the organization's linked bank account. */
+export type BankOutcome = 'success' | 'processing' | 'failed';
+
+const SUCCESS_STATUSES = new Set(['SUCCESS', 'APPROVED']);
+const PROCESSING_STATUSES = new Set(['PROCESSING', 'PENDING', 'INITIATE', 'REQUESTED']);
+
+/**
+ * What the bank's status of one payment means. Only the bank's success statuses are a success; the
+ * statuses of a payment still on its way are processing; every other text (FAILED, REJECTED, an empty
+ * or unknown one) is a failure: a payment the bank did not confirm is never shown as made.
+ */
+export function bankOutcome(status: string | null | undefined): BankOutcome {
+  const code = (status ?? '').trim().toUpperCase();
+  if (SUCCESS_STATUSES.has(code)) return 'success';
+  if (PROCESSING_STATUSES.has(code)) return 'processing';
+  return 'failed';
+}
+
 export class BankTransaction extends recordClass(BANK_FIELDS) {
   /** The other members of the bank leg ("RequestId", "UTRNumber", …) must be texts or null; none is kept. */
   static fromJson(json: unknown): BankTransaction {

@@ -41,6 +41,7 @@ interface Row {
   EmpId: string;
   Amount: number;
   TransactionType: string;
+  isBankTransaction?: boolean;
 }
 
 const row = (EmpId: string, Amount: number, TransactionType = 'IMPS'): Row => ({
@@ -51,12 +52,12 @@ const row = (EmpId: string, Amount: number, TransactionType = 'IMPS'): Row => ({
 
 function wire(rows: Row[], extra: Record<string, unknown> = {}) {
   return rows.map((r) => ({
-    ...r,
     Narration: 'June salary',
     TransactionDate: { date: '2026-06-20T10:00:00.000', offset: 330 },
     TransactionBy: 'emp-demo-0000',
     JournalTransactionType: 'Salary',
     isBankTransaction: true,
+    ...r,
     ...extra,
   }));
 }
@@ -271,20 +272,81 @@ describe('settling a bank payment', () => {
     },
   );
 
-  it('refuses a wrong code, counts the tries, and takes the right one within them', async () => {
+  it('refuses a wrong code as one that may be entered again, and takes the right one within the tries', async () => {
     const rows = [row(OTHER_BANK, 10)];
     const { uniqueId, code } = await initiate(rows);
+    const entries = bankEntries();
     const wrong = await settle(rows, uniqueId, wrongCode(code));
-    expect(wrong.json().ErrorMessage).toBe('The bank OTP is incorrect. Please try again.');
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json()).toMatchObject({
+      ErrorCode: 4201,
+      ErrorMessage: 'The bank OTP is incorrect. Please try again.',
+    });
+    expect(bankEntries()).toBe(entries);
     expect((await settle(rows, uniqueId, code)).statusCode).toBe(200);
+    // A settlement sent again (its answer lost) says that the payment was settled.
+    expect((await settle(rows, uniqueId, code)).json()).toMatchObject({ ErrorCode: 4202 });
   });
 
-  it('refuses every code after five wrong ones', async () => {
+  it('refuses every code after five wrong ones, and no longer as one to enter again', async () => {
     const rows = [row(OTHER_BANK, 10)];
     const { uniqueId, code } = await initiate(rows);
-    for (let i = 0; i < 5; i++) await settle(rows, uniqueId, wrongCode(code));
+    const codes: number[] = [];
+    for (let i = 0; i < 5; i++) codes.push((await settle(rows, uniqueId, wrongCode(code))).json().ErrorCode);
+    expect(codes).toEqual([4201, 4201, 4201, 4201, 400]);
     const last = await settle(rows, uniqueId, code);
-    expect(last.json().ErrorMessage).toBe('Too many wrong OTPs. Please start the payment again.');
+    expect(last.json()).toMatchObject({
+      ErrorCode: 400,
+      ErrorMessage: 'Too many wrong OTPs. Please start the payment again.',
+    });
+  });
+
+  it('pays the payees it can and records, in the same settlement, a payee sent as no bank transaction', async () => {
+    const dues = async () =>
+      new Map(
+        (
+          (
+            await app.inject({
+              method: 'GET',
+              url: `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
+              headers: { authorization: `Bearer ${tokens.Admin}` },
+              query: { orgId: DEMO_ORG_ID },
+            })
+          ).json() as { EmployeeDetails: { Id: string }; TotalBalance: number }[]
+        ).map((r) => [r.EmployeeDetails.Id, r.TotalBalance]),
+      );
+    const rows = [row(OTHER_BANK, 400), { ...row(NO_BANK, 250, 'IMPS'), isBankTransaction: false }];
+    const before = await dues();
+    const money = Number(balance());
+    const { uniqueId, code } = await initiate(rows);
+    // Nothing is booked before the code, nor by a wrong one, nor for rows whose bank flag was changed.
+    expect((await settle(rows, uniqueId, wrongCode(code))).statusCode).toBe(400);
+    const flipped = rows.map((r) => ({ ...r, isBankTransaction: true }));
+    expect((await settle(flipped, uniqueId, code)).json().ErrorMessage).toBe(
+      'The payment rows are not the ones of the bank transaction.',
+    );
+    expect(await dues()).toEqual(before);
+    const paid = await settle(rows, uniqueId, code);
+    expect(paid.statusCode).toBe(200);
+    expect(paid.json()).toMatchObject([
+      { EmployeeId: OTHER_BANK, Amount: 400, Type: 0, BankTransaction: { Status: 'SUCCESS' } },
+      { EmployeeId: NO_BANK, Amount: 250, Type: 0, BankTransaction: null },
+    ]);
+    const after = await dues();
+    expect(after.get(OTHER_BANK)).toBeCloseTo((before.get(OTHER_BANK) ?? 0) - 400, 2);
+    expect(after.get(NO_BANK)).toBeCloseTo((before.get(NO_BANK) ?? 0) - 250, 2);
+    // Only the bank's payee moved the bank's money.
+    expect(Number(balance())).toBe(money - 400);
+  });
+
+  it('refuses to start a bank payment in which no payee goes through the bank', async () => {
+    const before = outboxMessages(app.ctx).length;
+    const answer = await post(
+      'InitiateTransaction',
+      wire([{ ...row(NO_BANK, 250), isBankTransaction: false }]),
+    );
+    expect(answer.json().ErrorMessage).toBe('No payee of this payment can be paid through the bank.');
+    expect(outboxMessages(app.ctx).length).toBe(before);
   });
 
   it('refuses an expired code and pays nothing', async () => {
@@ -325,10 +387,21 @@ describe('settling a bank payment', () => {
     const rows = [row(OTHER_BANK, 500), row(SAME_BANK, 700, 'OWN')];
     const { uniqueId, code } = await initiate(rows);
     const answer = (await settle(rows, uniqueId, code)).json() as {
+      Id: string;
       BankTransaction: { Status: string; Message: string | null };
     }[];
     expect(answer.map((e) => e.BankTransaction.Status)).toEqual(['SUCCESS', 'FAILED']);
     expect(answer[1].BankTransaction.Message).toBe('The bank rejected the payment.');
+    // The bank's message is read in the reader's language.
+    const failed = (
+      await app.inject({
+        method: 'GET',
+        url: `${ACCOUNTING}GetJournalTransaction`,
+        headers: { authorization: `Bearer ${tokens.Admin}`, 'accept-language': 'hi-IN' },
+        query: { id: answer[1].Id },
+      })
+    ).json() as { BankTransaction: { Message: string } };
+    expect(failed.BankTransaction.Message).toBe('बैंक ने भुगतान अस्वीकार कर दिया।');
     const after = await dues();
     expect(balanceOf(after, OTHER_BANK)).toBeCloseTo(balanceOf(before, OTHER_BANK) - 500, 2);
     expect(balanceOf(after, SAME_BANK)).toBe(balanceOf(before, SAME_BANK));

@@ -1,5 +1,7 @@
 import { cached, type Db } from '../../db/database';
+import { accountNumberMask } from '../../lib/accountMask';
 import { newId } from '../../lib/ids';
+import { type Language, localize } from '../../lib/messages';
 import { offsetText } from '../attendance/rules';
 import type { Json } from '../records';
 import { rupeesOf } from './money';
@@ -103,9 +105,7 @@ export function addEntry(db: Db, entry: NewEntry, now: number): JournalRow {
 
 function maskOf(accountNumber: unknown): string | null {
   if (typeof accountNumber !== 'string' || accountNumber === '') return null;
-  return accountNumber.length <= 4
-    ? accountNumber
-    : `${'X'.repeat(accountNumber.length - 4)}${accountNumber.slice(-4)}`;
+  return accountNumberMask(accountNumber);
 }
 
 /** The journal entry as the ledger answers it (`TransactionList`). */
@@ -144,4 +144,17 @@ export function journalAnswer(row: JournalRow, employee: Json, fromAccountMask: 
     AttendanceStatus: null,
     BankTransaction: bank,
   };
+}
+
+/**
+ * The entries in the reader's language: the bank's message of a payment is stored as the bank wrote
+ * it (English) and read in the language of whoever asks.
+ */
+export function inLanguage(entries: Json[], language: Language): Json[] {
+  if (language === 'en') return entries;
+  return entries.map((entry) => {
+    const bank = entry.BankTransaction as Json | null | undefined;
+    if (!bank || typeof bank.Message !== 'string') return entry;
+    return { ...entry, BankTransaction: { ...bank, Message: localize(bank.Message, language) } };
+  });
 }

@@ -277,6 +277,50 @@ describe('the ledger of a seeded month', () => {
     expect((await call('GetJournalTransaction', { id }, 'GET')).json()).toMatchObject({ Amount: 1000 });
   });
 
+  it("saving only a day's remark leaves the day on the employee's rate; a rate given to the day stays its own", async () => {
+    const followed = `salary-att-2026-06-09-${DAILY}`;
+    const own = `salary-att-2026-06-10-${DAILY}`;
+    const save = (id: string, Narration: string, Rate: number) =>
+      call('UpdateTransactionDetail', {
+        VoucherNumber: id,
+        Narration,
+        date: null,
+        amount: 1,
+        Rate,
+        WageType: 2,
+      });
+    const read = async (id: string) => (await call('GetJournalTransaction', { id }, 'GET')).json();
+    const employeeRate = (rate: number) =>
+      app.ctx.db
+        .prepare("UPDATE employee SET data = json_set(data, '$.Rate', ?) WHERE id = ?")
+        .run(rate, DAILY);
+    // The editor sends the rate and wage type it shows back with the remark.
+    expect((await save(followed, 'Visit', 1000)).statusCode).toBe(200);
+    await save(own, 'Overtime day', 1300);
+    await save(own, 'Overtime day, noted', 1300);
+    employeeRate(1100);
+    try {
+      expect(await read(followed)).toMatchObject({ Narration: 'Visit', Rate: 1100, Amount: 1100 });
+      expect(await read(own)).toMatchObject({ Narration: 'Overtime day, noted', Rate: 1300, Amount: 1300 });
+      // Given the employee's own rate again, the day follows the employee once more.
+      await save(own, 'Back to normal', 1100);
+      employeeRate(1000);
+      expect(await read(own)).toMatchObject({ Rate: 1000, Amount: 1000 });
+    } finally {
+      employeeRate(1000);
+    }
+    for (const id of [followed, own]) {
+      await call('UpdateTransactionDetail', {
+        VoucherNumber: id,
+        Narration: null,
+        date: null,
+        amount: 1,
+        Rate: 1000,
+        WageType: 2,
+      });
+    }
+  });
+
   it.each([
     ['a year 100 date', `salary-att-0100-01-01-${DAILY}`],
     ['a date that is no date', `salary-att-9999-99-99-${DAILY}`],
