@@ -44,6 +44,15 @@ async function tokenOf(app: StandIn, number: string, password: string): Promise<
   return String(res.headers.token);
 }
 
+/**
+ * A stand-in of its own for a simulated day of guessing, on the attack's clock. Every code is the last
+ * one the attacker would reach, so the figure does not depend on luck: a guess succeeds only if the
+ * stand-in lets the whole code space be worked through.
+ */
+function guessingStandIn(options: BuildOptions, clock: { now: number }): Promise<StandIn> {
+  return buildApp({ ...options, dbPath: ':memory:', now: () => clock.now, newCode: () => '9999' });
+}
+
 /** 1. A simulated day of guessing forgotten-password codes, the stand-in's clock moved on. */
 async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
   const taken: string[] = [];
@@ -59,14 +68,7 @@ async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
   ];
   for (const target of targets) {
     const clock = { now: Date.now() };
-    // Every code is the last one the attacker would reach, so the figure does not depend on luck: an
-    // account is taken only if the stand-in lets the whole code space be worked through.
-    const app = await buildApp({
-      ...options,
-      dbPath: ':memory:',
-      now: () => clock.now,
-      newCode: () => '9999',
-    });
+    const app = await guessingStandIn(options, clock);
     try {
       const day = await guessForADay(app, clock, target);
       days.push(`${target.name}: ${day.codes} codes, ${day.guesses} guesses judged`);
@@ -84,13 +86,7 @@ async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
  */
 async function bankCodeGuessing(options: BuildOptions): Promise<Figure[]> {
   const clock = { now: Date.now() };
-  const app = await buildApp({
-    ...options,
-    dbPath: ':memory:',
-    now: () => clock.now,
-    // As above: the last code of the space, so the figure does not depend on luck.
-    newCode: () => '9999',
-  });
+  const app = await guessingStandIn(options, clock);
   try {
     const token = await tokenOf(app, options.demo?.adminMobile ?? '', options.demo?.adminPassword ?? '');
     const day = await guessBankCodesForADay(app, clock, token, {

@@ -365,21 +365,26 @@ export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, n
   return judgedDays(db, facts, start, end, now);
 }
 
+/** The employee's stored days from `start` to `end`, by date. */
+function storedIn(db: Db, empId: string, start: string, end: string): Map<string, DayRow> {
+  const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(
+    empId,
+    start,
+    end,
+  ) as DayRow[];
+  return new Map(rows.map((r) => [r.day, r]));
+}
+
 /**
  * The employee's days from `start` to `end` as they stand (the caller bounds them: `daysOf`), newest
  * first: the range's stored days and their punches in two reads, every date judged.
  */
 function judgedDays(db: Db, facts: EmployeeFacts, start: string, end: string, now: number): DayView[] {
   if (start > end) return [];
-  const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(
-    facts.empId,
-    start,
-    end,
-  ) as DayRow[];
-  const byDate = new Map(rows.map((r) => [r.day, r]));
+  const byDate = storedIn(db, facts.empId, start, end);
   // The range's punches in one read, not one per day.
   const punches =
-    rows.length === 0
+    byDate.size === 0
       ? new Map<string, PunchRow[]>()
       : byDay(
           punchRows(
@@ -412,14 +417,9 @@ export function judgedOutcomes(
   now: number,
 ): JudgedDay[] {
   if (start > end) return [];
-  const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(
-    facts.empId,
-    start,
-    end,
-  ) as DayRow[];
-  const byDate = new Map(rows.map((r) => [r.day, r]));
+  const byDate = storedIn(db, facts.empId, start, end);
   const punches = new Map<string, { type: number; at: number; created: number }[]>();
-  if (rows.length > 0) {
+  if (byDate.size > 0) {
     const statement = cached(
       db,
       `SELECT p.attendance_id, p.type, p.punched_at, p.created_at FROM attendance_day d

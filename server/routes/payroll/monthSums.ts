@@ -47,43 +47,41 @@ const kept = new WeakMap<Db, Kept>();
 
 const DAY_MS = 86_400_000;
 
-/** Dates worked out once: the same few (today, the days around it, the months' ends) for every employee. */
-const dayShifts = new Map<string, string>();
+/**
+ * `work` of a text, worked out once: the dates of a read are the same few (today, the days around it,
+ * the months' ends) for every employee.
+ */
+function remembered(work: (text: string) => string): (text: string) => string {
+  const known = new Map<string, string>();
+  return (text) => {
+    let out = known.get(text);
+    if (out === undefined) {
+      out = work(text);
+      if (known.size > 10_000) known.clear();
+      known.set(text, out);
+    }
+    return out;
+  };
+}
+
+const shifted = remembered((key) => {
+  const [date, n] = key.split('|');
+  return new Date(Date.parse(`${date}T00:00:00Z`) + Number(n) * DAY_MS).toISOString().slice(0, 10);
+});
 
 function addDays(date: string, n: number): string {
-  const key = `${date}|${n}`;
-  let out = dayShifts.get(key);
-  if (out === undefined) {
-    out = new Date(Date.parse(`${date}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
-    if (dayShifts.size > 10_000) dayShifts.clear();
-    dayShifts.set(key, out);
-  }
-  return out;
+  return shifted(`${date}|${n}`);
 }
 
-const monthEnds = new Map<string, string>();
+const monthEnd = remembered((month) => {
+  const [y, m] = month.split('-').map(Number);
+  return `${month}-${String(new Date(Date.UTC(y, m, 0)).getUTCDate()).padStart(2, '0')}`;
+});
 
-function monthEnd(month: string): string {
-  let end = monthEnds.get(month);
-  if (end === undefined) {
-    const [y, m] = month.split('-').map(Number);
-    end = `${month}-${String(new Date(Date.UTC(y, m, 0)).getUTCDate()).padStart(2, '0')}`;
-    monthEnds.set(month, end);
-  }
-  return end;
-}
-
-const nextMonths = new Map<string, string>();
-
-function nextMonth(month: string): string {
-  let next = nextMonths.get(month);
-  if (next === undefined) {
-    const [y, m] = month.split('-').map(Number);
-    next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
-    nextMonths.set(month, next);
-  }
-  return next;
-}
+const nextMonth = remembered((month) => {
+  const [y, m] = month.split('-').map(Number);
+  return m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+});
 
 interface MonthPlan {
   month: string;
