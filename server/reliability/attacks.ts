@@ -6,7 +6,8 @@ import { DEMO_ORG_ID } from '../db/seed';
 import { outboxMessages } from '../lib/otp';
 import { SignInLimiter } from '../lib/signInLimiter';
 import { JPEG_1PX, POLYGLOTS, pngDeclaring } from '../test/pictures';
-import { guessForADay } from './codeGuessing';
+import { bankBodyFigures } from './bankOracle';
+import { guessBankCodesForADay, guessForADay } from './codeGuessing';
 import { type Figure, figure, zero } from './figures';
 import { multipartBody } from './world';
 
@@ -43,6 +44,15 @@ async function tokenOf(app: StandIn, number: string, password: string): Promise<
   return String(res.headers.token);
 }
 
+/**
+ * A stand-in of its own for a simulated day of guessing, on the attack's clock. Every code is the last
+ * one the attacker would reach, so the figure does not depend on luck: a guess succeeds only if the
+ * stand-in lets the whole code space be worked through.
+ */
+function guessingStandIn(options: BuildOptions, clock: { now: number }): Promise<StandIn> {
+  return buildApp({ ...options, dbPath: ':memory:', now: () => clock.now, newCode: () => '9999' });
+}
+
 /** 1. A simulated day of guessing forgotten-password codes, the stand-in's clock moved on. */
 async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
   const taken: string[] = [];
@@ -58,14 +68,7 @@ async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
   ];
   for (const target of targets) {
     const clock = { now: Date.now() };
-    // Every code is the last one the attacker would reach, so the figure does not depend on luck: an
-    // account is taken only if the stand-in lets the whole code space be worked through.
-    const app = await buildApp({
-      ...options,
-      dbPath: ':memory:',
-      now: () => clock.now,
-      newCode: () => '9999',
-    });
+    const app = await guessingStandIn(options, clock);
     try {
       const day = await guessForADay(app, clock, target);
       days.push(`${target.name}: ${day.codes} codes, ${day.guesses} guesses judged`);
@@ -75,6 +78,36 @@ async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
     }
   }
   return [zero('codes', 'accounts taken in a simulated day of code guessing', taken, days)];
+}
+
+/**
+ * 2. A simulated day of guessing the bank's payment codes with an administrator's session but without
+ * the owner's phone: every payment the stand-in lets start, every guess its code takes.
+ */
+async function bankCodeGuessing(options: BuildOptions): Promise<Figure[]> {
+  const clock = { now: Date.now() };
+  const app = await guessingStandIn(options, clock);
+  try {
+    const token = await tokenOf(app, options.demo?.adminMobile ?? '', options.demo?.adminPassword ?? '');
+    const day = await guessBankCodesForADay(app, clock, token, {
+      EmpId: 'emp-demo-0001',
+      Amount: 100,
+      TransactionType: 'IMPS',
+      Narration: 'Salary',
+      JournalTransactionType: 'BankTransaction',
+      isBankTransaction: true,
+    });
+    return [
+      zero(
+        'codes',
+        "bank payments taken by guessing the OTP in a simulated day (an administrator's session, not the owner's phone)",
+        day.taken ? [`taken after ${day.guesses} guesses`] : [],
+        [`${day.codes} codes sent to the owner's phone, ${day.guesses} guesses judged`],
+      ),
+    ];
+  } finally {
+    await app.close();
+  }
 }
 
 /** 4. A number registered with a code mailed to the attacker's own address. */
@@ -373,7 +406,11 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
 
 /** The attacks of the second round, each as a figure. */
 export async function attackFigures(options: BuildOptions): Promise<Figure[]> {
-  const figures: Figure[] = [...(await codeGuessing(options))];
+  const figures: Figure[] = [
+    ...(await codeGuessing(options)),
+    ...(await bankCodeGuessing(options)),
+    ...(await bankBodyFigures(options)),
+  ];
   const staticDir = mkdtempSync(join(tmpdir(), 'zentrovia-attack-page-'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Zentrovia</title>');
   const app = await buildApp({ ...options, dbPath: ':memory:', testControls: true, staticDir });

@@ -5,7 +5,7 @@ import { languageOf } from '../lib/messages';
 import { object } from '../lib/schemas';
 import { assertEmployeeInScope } from '../lib/scope';
 import { paidDayShare } from './attendance/dayRules';
-import type { DayView } from './attendance/days';
+import type { JudgedDay } from './attendance/days';
 import { ids, wireDateSchema } from './attendance/input';
 import { dateRange } from './attendance/reading';
 import { hhmmss } from './attendance/rules';
@@ -61,7 +61,7 @@ export function registerAccountingRoutes(app: FastifyInstance, ctx: ServerContex
       const ledger = ledgerOf(db, ctx.now(), body.empId, employee, session.orgId);
       const totals = totalsOf(ledger, r.from, r.to);
       const days = ledger.days.map((d) => d.view).filter((d) => d.date >= r.from && d.date <= r.to);
-      const count = (test: (d: DayView) => boolean) => days.filter(test).length;
+      const count = (test: (d: JudgedDay) => boolean) => days.filter(test).length;
       return {
         TotalAvailableBalance: rupeesOf(totals.net),
         TotalPaidBalance: rupeesOf(totals.paid),

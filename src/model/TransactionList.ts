@@ -73,8 +73,8 @@ const FIELDS = {
   ledgerId: text('LedgerId'),
   /** 0: paid out to the employee; 1: owed to the employee. Any other value, or none, shows as due. */
   type: int('Type'),
-  /** The service's own numbering of the kind of entry; kept, not interpreted. */
-  journalTransactionType: int('JournalTransactionType'),
+  /** The kind of entry as the service names it: "Salary", "Expense" or "BankTransaction". */
+  journalTransactionType: text('JournalTransactionType'),
   amount: double('Amount'),
   narration: text('Narration'),
   /** The key under which the entry is edited and deleted. */

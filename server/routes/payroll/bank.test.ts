@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../../app';
 import { DEMO_ORG_ID } from '../../db/seed';
-import { outboxMessages } from '../../lib/otp';
+import { BANK_CODE_LIMITS, outboxMessages } from '../../lib/otp';
 import { addOtherOrganization, signInTestAccounts } from '../../test/support';
 
 const ACCOUNTING = '/api/v2/accounting/';
@@ -141,6 +141,81 @@ describe('starting a bank payment', () => {
     ["another organization's administrator", 'otherAdmin', 400],
   ] as const)('refuses %s', async (_, who, status) => {
     expect((await post('InitiateTransaction', wire([row(OTHER_BANK, 100)]), who)).statusCode).toBe(status);
+  });
+});
+
+describe("the bank's codes over a day", () => {
+  const DAY = 24 * 60 * 60_000;
+  const rows = [row(OTHER_BANK, 10)];
+  beforeEach(() => {
+    clock += 2 * DAY;
+  });
+  afterAll(() => {
+    // The cases after these start with a day of no codes.
+    clock += 2 * DAY;
+  });
+  const start = () => post('InitiateTransaction', wire(rows));
+
+  it('makes each code after a wrong one wait longer; one started again or settled waits for none', async () => {
+    for (let i = 0; i < 3; i++) expect((await start()).statusCode).toBe(200);
+    const waits: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { uniqueId, code } = await initiate(rows);
+      await settle(rows, uniqueId, wrongCode(code));
+      const refused = await start();
+      expect(refused.statusCode).toBe(400);
+      const wait = refused.json().ErrorData.RetryAfterSeconds as number;
+      waits.push(wait);
+      clock += wait * 1000;
+    }
+    expect(waits).toEqual([30, 60, 120]);
+
+    clock += 2 * DAY;
+    for (let i = 0; i < 5; i++) {
+      const { uniqueId, code } = await initiate(rows);
+      expect((await settle(rows, uniqueId, code)).statusCode).toBe(200);
+    }
+  });
+
+  it('sends at most the day’s open codes, and again the next day', async () => {
+    let sent = 0;
+    for (let i = 0; i < 30; i++) {
+      const answer = await start();
+      if (answer.statusCode === 200) sent++;
+      else if (answer.json().ErrorData?.RetryAfterSeconds)
+        clock += answer.json().ErrorData.RetryAfterSeconds * 1000;
+      else {
+        expect(answer.json().ErrorMessage).toBe(
+          'Too many bank OTPs were asked for today. Please try again tomorrow.',
+        );
+        break;
+      }
+    }
+    expect(sent).toBe(BANK_CODE_LIMITS.openCodesPerDay);
+    clock += DAY;
+    expect((await start()).statusCode).toBe(200);
+  });
+
+  it('refuses even the right code once the day’s wrong codes are used up, and sends no new one', async () => {
+    let wrong = 0;
+    let last = { uniqueId: '', code: '' };
+    while (wrong < BANK_CODE_LIMITS.wrongTriesPerDay) {
+      clock += 60 * 60_000;
+      last = await initiate(rows);
+      for (let i = 0; i < 3 && wrong < BANK_CODE_LIMITS.wrongTriesPerDay; i++, wrong++)
+        await settle(rows, last.uniqueId, wrongCode(last.code));
+    }
+    const entries = bankEntries();
+    const refused = await settle(rows, last.uniqueId, last.code);
+    expect(refused.json().ErrorMessage).toBe('Too many wrong bank OTPs today. Please try again tomorrow.');
+    expect(bankEntries()).toBe(entries);
+    const messages = outboxMessages(app.ctx).length;
+    expect((await start()).json().ErrorMessage).toBe(
+      'Too many wrong bank OTPs today. Please try again tomorrow.',
+    );
+    expect(outboxMessages(app.ctx).length).toBe(messages);
+    clock += DAY;
+    expect((await start()).statusCode).toBe(200);
   });
 });
 
@@ -395,6 +470,7 @@ describe('settling a bank payment', () => {
     expect(advance.json()).toMatchObject({
       Amount: 300,
       Type: 0,
+      JournalTransactionType: 'BankTransaction',
       BankTransaction: { UniqueId: uniqueId, Status: 'SUCCESS' },
     });
   });

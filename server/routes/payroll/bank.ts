@@ -3,7 +3,13 @@ import type { ServerContext } from '../../context';
 import { type Db, getSetting } from '../../db/database';
 import { ApiError, badRequest, ErrorCodes } from '../../lib/errors';
 import { newId } from '../../lib/ids';
-import { codeMatches, deliver, OTP_LIFETIME_MS, OTP_MAX_TRIES, sealCode } from '../../lib/otp';
+import {
+  assertBankTriesLeft,
+  codeMatches,
+  OTP_LIFETIME_MS,
+  OTP_MAX_TRIES,
+  sendBankCode,
+} from '../../lib/otp';
 import { type Json, loadOrganization, saveOrganization } from '../records';
 import {
   addEntry,
@@ -80,6 +86,8 @@ interface InitiationRow {
   tries: number;
   created_at: number;
   settled_at: number | null;
+  country_iso: string | null;
+  mobile_no: string | null;
 }
 
 /** The organization's linked account, approved; refused otherwise. */
@@ -136,13 +144,18 @@ export function initiate(
   const number = typeof mobile.Number === 'string' ? mobile.Number : '';
   const countryIso = String(((mobile.Country ?? {}) as Json).IsoCode ?? 'IN');
   const uniqueId = `ZVB${newId().replace(/-/g, '').slice(0, 20).toUpperCase()}`;
-  const code = ctx.newCode();
-  const now = ctx.now();
-  db.prepare(
-    `INSERT INTO bank_initiation (unique_id, org_id, rows, code_hash, expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(uniqueId, orgId, JSON.stringify(rows), sealCode(ctx.otpSecret, code), now + OTP_LIFETIME_MS, now);
-  deliver(ctx, { purpose: 'bank', channel: 'sms', countryIso, number, id: uniqueId, code, now }, log);
+  sendBankCode(
+    ctx,
+    { orgId, countryIso, number, id: uniqueId },
+    (codeSeal, now) =>
+      db
+        .prepare(
+          `INSERT INTO bank_initiation (unique_id, org_id, rows, code_hash, expires_at, created_at, country_iso, mobile_no)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(uniqueId, orgId, JSON.stringify(rows), codeSeal, now + OTP_LIFETIME_MS, now, countryIso, number),
+    log,
+  );
   return { MobileNo: number, UniqueId: uniqueId };
 }
 
@@ -168,6 +181,12 @@ export function checkSettlement(
   if (!sameRows(JSON.parse(found.rows) as BankRow[], rows)) throw badRequest(BankMessages.differs);
   if (now >= found.expires_at) throw badRequest(BankMessages.expired);
   if (found.tries >= OTP_MAX_TRIES) throw badRequest(BankMessages.tooMany);
+  // Past the day's wrong codes of the organization or its number, even the right one is refused.
+  assertBankTriesLeft(ctx, {
+    orgId: found.org_id,
+    countryIso: found.country_iso ?? '',
+    number: found.mobile_no ?? '',
+  });
   if (!codeMatches(ctx.otpSecret, found.code_hash, code)) {
     db.prepare('UPDATE bank_initiation SET tries = tries + 1 WHERE unique_id = ?').run(uniqueId);
     if (found.tries + 1 >= OTP_MAX_TRIES) throw badRequest(BankMessages.tooMany);

@@ -8,7 +8,8 @@ import { filledText, nullableBool, nullableMap, nullableText, object, type Schem
 import { assertEmployeeInScope, assertOwnOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { ACCOUNTING } from '../accounting';
-import { dateAt } from '../attendance/dayRules';
+import { dateAt, isCalendarDate } from '../attendance/dayRules';
+import { dayOffsetOf, firstDayOf } from '../attendance/days';
 import { wireDate } from '../attendance/input';
 import { type Json, loadEmployee, sendText } from '../records';
 import {
@@ -267,7 +268,32 @@ function recorded(
   )();
 }
 
-const DAY_ENTRY = /^salary-(att-\d{4}-\d{2}-\d{2}-(.+))$/;
+const DAY_ENTRY = /^salary-(att-(\d{4}-\d{2}-\d{2})-(.+))$/;
+
+interface NamedDayEntry {
+  attendanceId: string;
+  empId: string;
+  employee: Json;
+}
+
+/**
+ * The day of the ledger a day entry's voucher names ("salary-att-<date>-<empId>"): an employee of the
+ * session's organization, a date of the calendar from the employee's first day up to the employee's
+ * today. Any other voucher names no entry and is refused, so no row is stored that nobody reads back.
+ */
+function namedDayEntry(db: Db, session: Session, match: RegExpExecArray, now: number): NamedDayEntry {
+  const [, attendanceId, date, empId] = match;
+  const found = loadEmployee(db, empId);
+  if (!found || found.orgId !== session.orgId) throw badRequest(PaymentMessages.notFound);
+  const offset = dayOffsetOf(db, empId, found.data, now);
+  if (
+    !isCalendarDate(date) ||
+    date < firstDayOf(db, empId, found.data, offset).date ||
+    date > dateAt(now, offset)
+  )
+    throw badRequest(PaymentMessages.notFound);
+  return { attendanceId, empId, employee: found.data };
+}
 
 interface StoredDayOverride {
   rate: number | null;
@@ -412,9 +438,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const { id } = request.query as { id: string };
       const day = DAY_ENTRY.exec(id);
       if (day) {
-        const employee = loadEmployee(db, day[2]);
-        if (!employee || employee.orgId !== session.orgId) throw badRequest(PaymentMessages.notFound);
-        const entry = dayEntryOf(ledgerOf(db, ctx.now(), day[2], employee.data, session.orgId), id);
+        const { empId, employee } = namedDayEntry(db, session, day, ctx.now());
+        const entry = dayEntryOf(ledgerOf(db, ctx.now(), empId, employee, session.orgId), id);
         if (!entry) throw badRequest(PaymentMessages.notFound);
         return entry;
       }
@@ -438,13 +463,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const day = DAY_ENTRY.exec(body.VoucherNumber);
       if (day) {
         // The amount of a day is the ledger's to work out; its narration, rate and wage type may change.
-        const employee = loadEmployee(db, day[2]);
-        if (!employee || employee.orgId !== session.orgId) throw badRequest(PaymentMessages.notFound);
-        const kept = dayOverride(db, day[1], employee.data, body.Rate, body.WageType);
+        const { attendanceId, empId, employee } = namedDayEntry(db, session, day, ctx.now());
+        const kept = dayOverride(db, attendanceId, employee, body.Rate, body.WageType);
         db.prepare(
           `INSERT INTO ledger_day_entry (attendance_id, emp_id, narration, rate, wage_type) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(attendance_id) DO UPDATE SET narration = excluded.narration, rate = excluded.rate, wage_type = excluded.wage_type`,
-        ).run(day[1], day[2], trimmed(body.Narration), kept.rate, kept.wageType);
+        ).run(attendanceId, empId, trimmed(body.Narration), kept.rate, kept.wageType);
         return sendText(reply, PaymentMessages.updated);
       }
       const row = ownEntry(db, session, body.VoucherNumber);
