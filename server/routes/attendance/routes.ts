@@ -15,6 +15,7 @@ import {
   selfieInput,
   wireDate,
 } from './input';
+import { notifyAdministratorsOfPunch } from './punchNotice';
 import { registerQrPunchRoutes } from './qrPunch';
 import { registerReadingRoutes } from './reading';
 import {
@@ -24,7 +25,7 @@ import {
   openInPunch,
   type PunchRow,
   punchAnswer,
-  punchZoneOffset,
+  punchZone,
   recordPunch,
 } from './rules';
 
@@ -61,7 +62,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
       const open = openInPunch(db, empId, at, employee);
       // Without an open in-punch, the day the next in-punch would join: by the employee's zone and
       // timing, as the punch itself is placed, never by the phone's date.
-      const zone = punchZoneOffset(db, empId, employee, loadOrganization(db, orgId), at);
+      const zone = punchZone(db, empId, employee, loadOrganization(db, orgId), at).offset;
       const day = open
         ? dayById(db, open.attendance_id)
         : (db
@@ -80,7 +81,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     // The access hook has checked the token before the form is read: nobody unknown gets to upload.
     const session = sessionOf(request);
     const { fields, picture } = await readSelfieForm(request);
-    return punchAnswer(recordPunch(ctx, session, selfieInput(fields), { picture }));
+    const punch = recordPunch(ctx, session, selfieInput(fields), { picture });
+    notifyAdministratorsOfPunch(ctx, session, punch, request.log);
+    return punchAnswer(punch);
   });
 
   app.post(
@@ -88,7 +91,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     { config: { auth: 'user' }, schema: attendanceSchemas.locationPunch },
     async (request) => {
       const session = sessionOf(request);
-      return punchAnswer(recordPunch(ctx, session, jsonPunchInput(bodyMap(request.body))));
+      const punch = recordPunch(ctx, session, jsonPunchInput(bodyMap(request.body)));
+      notifyAdministratorsOfPunch(ctx, session, punch, request.log);
+      return punchAnswer(punch);
     },
   );
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { AppExistsCheckUtils } from '@/boilerplate/AppExistsCheckUtils';
 import { AnalyticsEventBuilders, AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -8,6 +9,7 @@ import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import { NotificationUtils } from '@/pages/outside/NotificationUtils';
 import { camera } from '@/platform/camera';
 import { appLifecycle } from '@/platform/lifecycle';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { reportFailure } from '@/screen/runBusy';
 import { useMounted } from '@/screen/useMounted';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
@@ -93,6 +95,9 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   const [tour] = useState(() => new DashboardTour((target) => rectOf(targets.current[target] ?? null)));
   const [tab, setTab] = useState(DashboardTabIndex.attendance);
   const [introCard, setIntroCard] = useState(true);
+  // Whether the messenger app is on the device: with the organization's choice, it picks the help card's
+  // chat picture. A failed check counts as a missing app.
+  const [messengerInstalled, setMessengerInstalled] = useState(false);
   const [, redraw] = useState(0);
   const searchInput = useRef<HTMLInputElement>(null);
   const routeScope = useRef(useRoute());
@@ -119,6 +124,9 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       });
     });
     NotificationUtils.checkNotificationSettings();
+    void AppExistsCheckUtils.checkMessengerIsInstalled().then((installed) => {
+      if (isMounted()) setMessengerInstalled(installed);
+    });
     let tourTimer: ReturnType<typeof setTimeout> | undefined;
     const account = tourAccount();
     const wantsTour = tourDue(account);
@@ -278,6 +286,11 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     <div className="zv-dash__footer">
       <IntroVideoCard shown={introCard} onRemindLater={() => setIntroCard(false)} />
       <HelpCard
+        chatIcon={AppExistsCheckUtils.supportChatIcon({
+          isMessengerShow: Globals.orgData?.IsMessengerShow,
+          messengerInstalled,
+          whatsappEnabled: SharedPrefs.getValue('whatsappChatSupportIsEnabled'),
+        })}
         onChat={() => void ChatSupportUtils.onSupportClick()}
         onFaq={() => void push(RouteNames.commonFaq, false)}
       />

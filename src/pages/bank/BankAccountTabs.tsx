@@ -33,7 +33,7 @@ const t = StringUtils.getString;
 const FIRST_STATEMENT_DAY = { year: 2000, month: 1, day: 1 };
 
 const amountText = (amount: number | undefined) =>
-  `${Money.currencySymbol(Globals.getOrganizationDefaultCurrency())} ${Money.fixed(amount ?? 0)}`.trim();
+  Money.format(amount ?? 0, Globals.getOrganizationDefaultCurrency());
 const shortDate = (date: DateTime | undefined) => DateTimeUtils.formatDate(date);
 const isProcessing = (entry: TransactionList) =>
   (entry.bankTransaction?.status ?? '').toUpperCase() === 'PROCESSING' &&

@@ -18,6 +18,7 @@ import { reportFailure } from '@/screen/runBusy';
 import { DateTime, TimeOfDay } from '@/utility/DateTime';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { offsetLabel } from '@/utility/zoneLabels';
 import { showCupertinoTimePicker } from '@/widgets/pickers/CupertinoPickers';
 import { PickerLocale } from '@/widgets/pickers/pickerLocale';
 import type { BusyCallback, PunchActionCallback } from './attendanceStyle';
@@ -78,7 +79,12 @@ function EditPunchDialog({ punch, close }: { punch: PunchResponseModel; close: (
         <Typography variant="caption">{StringUtils.getString('punch_time')}</Typography>
         <TapToChangeField
           label={StringUtils.getString('punch_time')}
-          value={PickerLocale.timeOfDay(time)}
+          // The punch's own day and zone: the time picked stays a time of its zone's clock.
+          value={
+            punch.isInPhoneZone
+              ? PickerLocale.timeOfDay(time)
+              : `${PickerLocale.timeOfDay(time)} ${offsetLabel(punch.wallClockOffsetMinutes)}`
+          }
           icon={<AccessTimeIcon />}
           onTap={() => void pick()}
         />

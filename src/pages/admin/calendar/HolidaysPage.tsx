@@ -126,7 +126,6 @@ export default function HolidaysPage() {
                   selected={selectedYear}
                   offerAdd={isAdmin}
                   testId="holidayYearList"
-                  name={tr('year')}
                   onChoose={(year) => {
                     if (year === ADD_YEAR) void addYear();
                     else setSelectedYear(year);

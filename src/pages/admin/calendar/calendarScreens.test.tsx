@@ -275,9 +275,7 @@ describe('holidays', () => {
     const year = await screen.findByRole('combobox', { name: 'Year' });
     // No year yet: the hint shows in the field and the label stands above it, not over it.
     expect(year).toHaveTextContent('Choose a year');
-    const label = document.getElementById(year.getAttribute('aria-labelledby') ?? '');
-    expect(label).toHaveTextContent('Year');
-    expect(label).toHaveAttribute('data-shrink', 'true');
+    expect(screen.getByText('Year', { selector: 'label' })).toHaveAttribute('data-shrink', 'true');
     fireEvent.mouseDown(year);
     fireEvent.click(await screen.findByRole('option', { name: 'Add year' }));
     const dialog = await screen.findByRole('dialog');

@@ -1,19 +1,11 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import NoteIcon from '@mui/icons-material/Note';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { HolidayYearModel } from '@/model/HolidayModel';
 import { showDialog } from '@/navigation/overlays';
 import { StringUtils } from '@/utility/StringUtils';
+import { DropdownButtonFormField, type DropdownMenuItem } from '@/widgets/DropDownButton';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 
 const tr = StringUtils.getString;
@@ -88,55 +80,38 @@ export function YearDropdown({
   onChoose,
   testId,
   label,
-  name,
 }: {
   years: readonly HolidayYearModel[];
   selected: number | undefined;
   offerAdd: boolean;
   onChoose: (year: number) => void;
   testId: string;
-  /** The field's label; without one, `name` is what a screen reader calls it. */
   label?: string;
-  name?: string;
 }) {
-  const value = selected !== undefined && years.some((y) => y.year === selected) ? String(selected) : '';
+  const value = selected !== undefined && years.some((y) => y.year === selected) ? selected : undefined;
+  const items: DropdownMenuItem<number>[] = years.flatMap((y) =>
+    y.year === undefined ? [] : [{ value: y.year, child: String(y.year) }],
+  );
+  if (offerAdd)
+    items.push({
+      value: ADD_YEAR,
+      child: (
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
+          <AddCircleIcon fontSize="small" />
+          {tr('add_year')}
+        </Box>
+      ),
+    });
   return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      label={label}
-      value={value}
-      onChange={(e) => onChoose(Number(e.target.value))}
-      slotProps={{
-        htmlInput: { 'data-testid': testId },
-        // The empty field shows its hint in place: the label stays above it, never over it.
-        inputLabel: { shrink: true },
-        select: {
-          SelectDisplayProps: label ? undefined : { 'aria-label': name },
-          displayEmpty: true,
-          renderValue: (v) =>
-            v === '' ? (
-              <Typography color="text.secondary">{years.length === 0 ? tr('select_year') : ''}</Typography>
-            ) : (
-              String(v)
-            ),
-        },
-      }}
-    >
-      {years.map((y) => (
-        <MenuItem key={y.year} value={String(y.year)}>
-          {y.year}
-        </MenuItem>
-      ))}
-      {offerAdd && (
-        <MenuItem value={String(ADD_YEAR)}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
-            <AddCircleIcon fontSize="small" />
-            {tr('add_year')}
-          </Box>
-        </MenuItem>
-      )}
-    </TextField>
+    <Box sx={{ flex: 1, minWidth: 0 }} data-testid={testId}>
+      <DropdownButtonFormField<number>
+        aria-label={label ?? tr('year')}
+        value={value}
+        hint={years.length === 0 ? tr('select_year') : undefined}
+        decoration={label === undefined ? undefined : { labelText: label }}
+        onChanged={onChoose}
+        items={items}
+      />
+    </Box>
   );
 }
