@@ -4,7 +4,15 @@ import { type AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { signInAsEmployee } from './pages/LoginPages';
 import { PunchScreen } from './pages/PunchScreen';
 import { CompanyProfileScreen, SettingsMenu } from './pages/SettingsScreens';
-import { DEMO, expect, putServerSetting, snap, testInPune as test } from './support';
+import {
+  DEMO,
+  expect,
+  expectInlineHandlersRefused,
+  injectFaults,
+  putServerSetting,
+  snap,
+  testInPune as test,
+} from './support';
 
 /** A real PNG of `side`×`side` pixels in one colour, as a phone's gallery would give one. */
 function png(side: number): Buffer {
@@ -101,18 +109,9 @@ test('a switch whose save fails stays where the service keeps it', async ({ page
   const configuration = await (await openSettings(page, await dashboard.closeBanner())).openConfiguration();
   const remarks = configuration.switch('Remarks on punch');
   await expect(remarks).not.toBeChecked();
-  await request.post('/__test/faults', {
-    data: {
-      rules: [
-        {
-          count: 1,
-          pathPrefix: 'v4/organization/ToggleRemarks',
-          status: 500,
-          message: 'The service is down.',
-        },
-      ],
-    },
-  });
+  await injectFaults(request, [
+    { count: 1, pathPrefix: 'v4/organization/ToggleRemarks', status: 500, message: 'The service is down.' },
+  ]);
   // Two taps at once: one request, which fails.
   await remarks.dblclick();
   await expect(page.getByText('The service is down.')).toBeVisible();
@@ -185,6 +184,7 @@ test('the administrator opens an FAQ entry', async ({ page, context }) => {
 // Two layers hold here: the page's content security policy (no inline script) and the sanitiser
 // (src/pages/common/faqHtml.test.tsx holds that one alone). Either gone, this road must still run nothing.
 test('an FAQ answer carrying script runs none of it', async ({ page, request }) => {
+  expectInlineHandlersRefused();
   const hits: string[] = [];
   await page.exposeFunction('__xss', (what: string) => hits.push(what));
   page.on('dialog', (d) => {
