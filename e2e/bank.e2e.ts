@@ -105,6 +105,9 @@ test('an administrator links the bank account, follows its balance, statement an
   await details.tab('Transactions in Zentrovia').click();
   const row = details.transaction(RAVI.name);
   await expect(row.getByRole('img', { name: 'PROCESSING' })).toBeVisible();
+  // The status check stands beside the row's button, not inside it: a button holds no other button.
+  await expect(row.getByRole('button', { name: 'Check status' })).toBeVisible();
+  await expect(page.locator('button button')).toHaveCount(0);
   await snap(page, 'bank-05-processing');
   await row.getByRole('button', { name: 'Check status' }).click();
   await notBusy(page);
