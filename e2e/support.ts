@@ -107,7 +107,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 /** One error the browser reported during a test. */
 interface BrowserError {
   /** The line the failure names it by, the address it happened at included. */
-  line: string;
+  line: Promise<string>;
   /** For Chromium's "Failed to load resource" line: the answer it was about (no status: no answer). */
   resource?: { url: string; status?: number };
 }
@@ -131,6 +131,27 @@ function reportPolicyViolations(): void {
 }
 
 const firstLine = (text: string) => text.split('\n', 1)[0];
+
+/**
+ * The console message with its format's "%s" filled in from its arguments, as the browser's console
+ * shows it (React writes its warnings so: "Each child in a list should have a unique %s prop.%s").
+ */
+async function consoleText(message: ConsoleMessage): Promise<string> {
+  const text = message.text();
+  if (!/%[sdioOfc]/.test(text)) return text;
+  const [format, ...args] = await Promise.all(
+    message.args().map((arg) => arg.jsonValue().catch(() => '?') as Promise<unknown>),
+  );
+  if (typeof format !== 'string') return text;
+  let rest = args;
+  const filled = format.replace(/%[sdioOfc]/g, (spec) => {
+    if (rest.length === 0) return spec;
+    const [value, ...others] = rest;
+    rest = others;
+    return spec === '%c' ? '' : typeof value === 'string' ? value : JSON.stringify(value);
+  });
+  return [filled, ...rest.map(String)].join(' ');
+}
 
 /** The innermost frame of a stack written into a text ("at f (file:1:2)"), if it has one. */
 const topFrame = (text: string) =>
@@ -171,7 +192,9 @@ export class BrowserErrorWatch {
     context.on('weberror', (error) => {
       const e = error.error();
       const where = [`page ${error.page()?.url() ?? '?'}`, topFrame(e.stack ?? '')].filter(Boolean);
-      this.errors.push({ line: `page error: ${firstLine(e.message)} [${where.join(', ')}]` });
+      this.errors.push({
+        line: Promise.resolve(`page error: ${firstLine(e.message)} [${where.join(', ')}]`),
+      });
     });
     context.on('console', (message) => {
       if (message.type() === 'error') this.errors.push(this.consoleError(message));
@@ -191,8 +214,11 @@ export class BrowserErrorWatch {
     const { url, lineNumber } = message.location();
     const page = message.page()?.url();
     const text = message.text();
-    const where = [url && `${url}:${lineNumber}`, page && page !== url && `page ${page}`, topFrame(text)];
-    const line = `console error: ${firstLine(text)} [${where.filter(Boolean).join(', ')}]`;
+    // Read at once: the arguments are gone once their page moves on.
+    const line = consoleText(message).then((full) => {
+      const where = [url && `${url}:${lineNumber}`, page && page !== url && `page ${page}`, topFrame(full)];
+      return `console error: ${firstLine(full)} [${where.filter(Boolean).join(', ')}]`;
+    });
     const failed = FAILED_RESOURCE.exec(text);
     if (!failed) return { line };
     return { line, resource: { url, status: failed[1] ? Number(failed[1]) : undefined } };
@@ -218,8 +244,9 @@ export class BrowserErrorWatch {
         const answer = at >= 0 ? left.splice(at, 1)[0] : undefined;
         if (answer && (await answer.refusal)) continue;
       }
-      if (this.declared.some((pattern) => pattern.test(error.line))) continue;
-      out.push(error.line);
+      const line = await error.line;
+      if (this.declared.some((pattern) => pattern.test(line))) continue;
+      out.push(line);
     }
     return out;
   }
