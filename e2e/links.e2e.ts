@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
-import { AttendanceReport } from './pages/AttendanceReport';
+import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
 import { EmployeeHome } from './pages/EmployeeHome';
 import { MobileStep } from './pages/LoginPages';
+import { MessageDialog } from './pages/MessageDialog';
+import { PunchScreen } from './pages/PunchScreen';
 import { ReportMenu } from './pages/ReportScreens';
-import { DEMO, expect, snap, testInPune } from './support';
+import { DEMO, expect, patchRecord, snap, testInPune } from './support';
 
 // The doors from outside, as a phone's push component and link events use them: the test opens them
 // through the app's test door (window.__zentroviaDoors), which reaches the same handling.
@@ -96,6 +98,57 @@ testInPune('a push for the other role is dropped with a message, and opens nothi
   await new AdminDashboard(page).ready();
 });
 
+/** The older selfie punch screen for one employee, as an administrator's push asks for it. */
+const adminPunchFor = (empId: string) => ({
+  notification: { title: 'Punch for an employee', body: 'Open' },
+  data: {
+    notificationData: JSON.stringify({
+      routePath: '/employee/punch/selfie',
+      isLoginRequired: true,
+      arguments: { empId, isAdminEmpPunch: true },
+    }),
+  },
+});
+
+testInPune(
+  "an administrator's push opens the older selfie punch for an employee: a selfie, the punch, then the employee's report in its place",
+  async ({ page, request }) => {
+    // The organization has no selfie switch at all: the screen punches with a selfie and offers no choice.
+    await patchRecord(request, 'organization', DEMO.organizationId, { IsSelfieRequired: null });
+    await openDoors(page);
+    const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+    await dashboard.skipTour();
+    await notBusy(page);
+
+    // An id the organization does not have: dropped with the service's message, nothing opens.
+    await deliverPush(page, 'resume', adminPunchFor('emp-elsewhere'));
+    await (await new MessageDialog(page).expectText('The employee was not found.')).ok(AdminDashboard);
+
+    await deliverPush(page, 'resume', adminPunchFor('emp-demo-0001'));
+    const punch = await new PunchScreen(page).expectNext('IN');
+    await expect(page.getByRole('heading', { name: 'Punch In/Out' })).toBeVisible();
+    await expect(page.getByTestId('stamp-area').getByText('Asha Verma')).toBeVisible();
+    await expect(page.getByTestId('camera-preview')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Without Selfie' })).toHaveCount(0);
+    // No overflow menu on the administrator's punch.
+    await expect(page.getByRole('button', { name: 'More options' }).filter({ visible: true })).toHaveCount(0);
+    await snap(page, 'links-07-admin-selfie-punch');
+    const sheet = await punch.swipe('IN');
+    await snap(page, 'links-08-admin-selfie-registered');
+
+    // "View report" leaves Asha's attendance in the punch screen's place, with today's punch on it.
+    await page.getByRole('button', { name: 'View report' }).click();
+    const report = await new AttendanceReport(page).ready();
+    await expect(sheet.message).toHaveCount(0);
+    const today = await report.openDay(reportDate(indiaToday()));
+    await expect(today.getByTestId('punch-row')).toHaveCount(1);
+    await expect(today.getByTestId('punch-row').first()).toContainText('IN');
+    await snap(page, 'links-09-admin-selfie-report');
+    await page.getByRole('button', { name: 'back' }).click();
+    await dashboard.ready();
+  },
+);
+
 testInPune('a sign-in link asks first, signs in once, and not a second time', async ({ page }) => {
   const loginData = Buffer.from(
     JSON.stringify({
@@ -120,4 +173,20 @@ testInPune('a sign-in link asks first, signs in once, and not a second time', as
   await expect(page.getByText('Sign-in details')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
   await snap(page, 'links-06-login-link-used');
+});
+
+testInPune('a link to the FAQ opens it without a session, with its questions', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => dialogs.push(d.message()));
+  await page.goto('/?routePath=/common/faq');
+  await expect(page.getByRole('heading', { name: 'FAQs', level: 1 })).toBeVisible();
+  await notBusy(page);
+  // The first question is open from the start; nothing asks for a sign-in.
+  await expect(page.getByRole('tab', { name: 'FAQs' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('How do my employees punch their attendance?')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await snap(page, 'links-07-faq-signed-out');
+  await page.getByRole('tab', { name: 'HELP VIDEOS' }).click();
+  await snap(page, 'links-08-faq-videos-signed-out');
+  expect(dialogs).toEqual([]);
 });

@@ -147,6 +147,58 @@ test('the administrator scans an employee card: the employee is punched in, and 
   await employee.context.close();
 });
 
+test('the card scanned in, then out under a minute later: both punches are recorded, each as the sheet says', async ({
+  browser,
+  baseURL,
+}) => {
+  const admin = await adminPhone(OWN_VIDEO, baseURL);
+  const { page } = admin;
+  try {
+    // The administrator's phone runs on a clock the test can move on: no waiting for real time.
+    await page.clock.install();
+    await openScanner(page);
+    const confirm = page
+      .getByRole('presentation')
+      .filter({ has: page.getByRole('heading', { name: 'QR punch' }) });
+    const done = page.getByRole('presentation').filter({ hasText: 'Punch registered!' });
+    await expect(confirm).toBeVisible({ timeout: 20_000 });
+    await expect(confirm.getByText('In', { exact: true })).toBeVisible();
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(done.getByText('In', { exact: true })).toBeVisible();
+    const inTime = (await done.getByText(/^\d\d:\d\d [AP]M$/).textContent()) ?? '';
+    await done.getByRole('button', { name: 'Scan another' }).click();
+    await expect(done).toHaveCount(0);
+
+    // 50 seconds on, the card held up again (to the scanner, a card out of view that long is a new
+    // scan): the service decides out, and records it, however close to the in-punch.
+    await page.clock.fastForward(50_000);
+    await expect(confirm).toBeVisible({ timeout: 20_000 });
+    await expect(confirm.getByText('Out', { exact: true })).toBeVisible();
+    await snap(page, 'qr-05-out-confirm');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(done.getByText('Out', { exact: true })).toBeVisible();
+    const outTime = (await done.getByText(/^\d\d:\d\d [AP]M$/).textContent()) ?? '';
+    expect(outTime).not.toBe('');
+    await snap(page, 'qr-06-out-registered');
+    await done.getByRole('button', { name: 'Scan another' }).click();
+    await expect(done).toHaveCount(0);
+
+    // The dashboard's row has the out-punch as the latest one.
+    await page.getByRole('button', { name: 'back' }).click();
+    const row = new AdminDashboard(page).row(ASHA.name);
+    await expect(row).toContainText(outTime);
+    await expect(row).toContainText('OUT');
+    expect(inTime).not.toBe('');
+  } finally {
+    await admin.browser.close();
+  }
+
+  // Both are on the employee's day: the next punch is in again.
+  const employee = await employeePhone(browser, baseURL);
+  await employee.home.openPunch().then((punch) => punch.expectNext('IN'));
+  await employee.context.close();
+});
+
 test('a card of another organization is refused once with a clear message, and nothing is punched', async ({
   browser,
   baseURL,

@@ -60,6 +60,8 @@ describe('route access', () => {
         'GET /api/v3/common/GetWhatsAppSettings',
         'GET /api/v3/common/GetFeatureVideoHelpList',
         'GET /api/v3/common/GetQuestionnaireList',
+        // Help for anyone, as its route opens from a link without a session.
+        'GET /api/v3/common/GetAllFAQ',
         // Registration and the forgotten password, before anyone can sign in.
         'POST /api/v3/common/SendSmsOtpForOrganization',
         'POST /api/v3/common/SendSmsOtpCommon',

@@ -1,8 +1,10 @@
 import type { DateTime } from '@/utility/DateTime';
+import { DateTimeCore } from '@/utility/DateTimeCore';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
+import { isPhoneOffset, zoneLabel } from '@/utility/zoneLabels';
 import { AddressModel } from './AddressModel';
-import { date } from './dateJson';
+import { date, readOriginOffset } from './dateJson';
 import { enumOf, type FieldInit, readFields, record, recordClass, text, value } from './fields';
 import { type JsonMap, readDouble, readMap, readText, requireMap, requireValue } from './json';
 
@@ -63,8 +65,13 @@ const FIELDS = {
   empId: text('EmpId'),
   /** The name of the zone the punch was made in, shown under its time; "TimeZone" must be an object. */
   timeZoneId: value((map) => readText(requireValue(readMap(map, 'TimeZone'), 'TimeZone'), 'Id')),
-  /** The wall-clock time at the place of the punch, whatever the phone's zone. */
+  /** The wall-clock time of the zone the punch is kept in (its work timing's), whatever the phone's zone. */
   punchedOn: date('PunchedOn').always(),
+  /**
+   * The UTC offset "PunchedOn" is written at; undefined when it carries none (nor for a punch the app
+   * made itself, whose time is the phone's wall clock).
+   */
+  punchedOffset: value((map) => readOriginOffset(map, 'PunchedOn')),
   location: record('Location', (json) => positionFromJson(requireMap(json, 'Location'))),
   address: record('Address', AddressModel.fromJson),
   /** The selfie's id; undefined for a punch without a selfie. */
@@ -82,6 +89,26 @@ export class PunchResponseModel extends recordClass(FIELDS) {
   /** Fails without a "TimeZone" object or a readable "PunchedOn"; the extra "DeviceInfo"/"IpAddress" are not kept. */
   static fromJson(json: unknown): PunchResponseModel {
     return new PunchResponseModel(readFields(FIELDS, requireMap(json, 'PunchResponseModel')));
+  }
+
+  /** The offset of the punch's wall clock: its own, else the phone's (a time the app made itself). */
+  get wallClockOffsetMinutes(): number {
+    return (this.punchedOffset ?? DateTimeCore.deviceOffset()).inMinutes;
+  }
+
+  /** The instant of the punch, in milliseconds since the epoch. */
+  get punchedAt(): number {
+    return DateTimeCore.instantOf(this.punchedOn, this.punchedOffset);
+  }
+
+  /** The zone the punch's time is in, as shown beside it: the zone's id, or its offset ("UTC-04:00"). */
+  get zoneLabel(): string {
+    return zoneLabel(this.timeZoneId, this.wallClockOffsetMinutes, this.punchedAt);
+  }
+
+  /** Whether the punch's time is the phone's own wall clock (a time in another zone says its zone). */
+  get isInPhoneZone(): boolean {
+    return isPhoneOffset(this.wallClockOffsetMinutes, this.punchedAt);
   }
 
   /** Who made the punch, translated. */

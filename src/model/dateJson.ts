@@ -1,5 +1,6 @@
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeCore } from '@/utility/DateTimeCore';
+import type { Duration } from '@/utility/Duration';
 import { type Field, field } from './fields';
 import { type JsonMap, readText } from './json';
 
@@ -7,6 +8,12 @@ import { type JsonMap, readText } from './json';
 export function readOriginDate(map: JsonMap, key: string): DateTime | undefined {
   const text = readText(map, key);
   return text === undefined ? undefined : DateTimeCore.parseOriginTimeZone(text);
+}
+
+/** The UTC offset a date-time text of the service is written at; undefined without a numeric one. */
+export function readOriginOffset(map: JsonMap, key: string): Duration | undefined {
+  const text = readText(map, key);
+  return text === undefined ? undefined : DateTimeCore.originOffset(text);
 }
 
 /**

@@ -109,6 +109,29 @@ export const DateTimeCore = {
   },
 
   /**
+   * The UTC offset a service date text is written at, where `parseOriginTimeZone` keeps its wall clock
+   * (a numeric offset, a fraction of at most six digits); undefined for any other text.
+   */
+  originOffset(text: string): Duration | undefined {
+    const m = matchDateText(text);
+    if (!m || (m[7]?.length ?? 0) > 6 || m[9] === undefined) return undefined;
+    const sign = m[9] === '-' ? -1 : 1;
+    const minutes = m[11] === undefined ? 0 : Number(m[11]);
+    if (minutes > 59) return undefined;
+    return Duration.of({ hours: sign * Number(m[10]), minutes: sign * minutes });
+  },
+
+  /**
+   * The instant of a date, in milliseconds since the epoch: a wall clock (a value flagged UTC) is read
+   * at `offset`, the device's when none is given; a device-local value is an instant already. Elapsed
+   * time is the difference of two instants: two wall clocks of different zones differ by the zones' gap.
+   */
+  instantOf(date: DateTime, offset?: Duration): number {
+    if (!date.isUtc) return date.millisecondsSinceEpoch;
+    return date.millisecondsSinceEpoch - (offset ?? deviceOffset()).inMilliseconds;
+  },
+
+  /**
    * "hh:mm[:ss]" as a duration, each part with its own sign. Never fails: a text without a colon, a
    * part with a fraction, or seconds that are no number give zero; hours or minutes that are no number
    * count 0. Parts after the third are ignored.

@@ -5,7 +5,7 @@
  * in server/README.md ("The attendance day").
  */
 
-import { zoneOffsetAt } from './zones';
+import { zoneOffsetAt } from '../../../src/utility/zoneOffsets';
 
 /** Attendance statuses by their wire index. */
 export const Status = { P: 0, A: 1, PV: 2, HO: 3, WO: 4, PL: 5, LOP: 6, HF: 7 } as const;

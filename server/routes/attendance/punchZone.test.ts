@@ -25,7 +25,7 @@ function phoneClock(at: number, offset: number): string {
   return new Date(at + offset * 60_000).toISOString().slice(0, 23);
 }
 
-async function punchAt(at: number, phoneOffset: number, punchType: 0 | 1) {
+async function punchAt(at: number, phoneOffset: number, punchType: 0 | 1, phoneZone = 'Phone/Zone') {
   clock = at;
   const res = await app.inject({
     method: 'POST',
@@ -35,7 +35,7 @@ async function punchAt(at: number, phoneOffset: number, punchType: 0 | 1) {
       orgId: DEMO_ORG_ID,
       empId: DEMO_EMP1,
       punchOnDateTime: phoneClock(at, phoneOffset),
-      timeZoneData: { Name: 'Phone/Zone', Offset: phoneOffset },
+      timeZoneData: { Name: phoneZone, Offset: phoneOffset },
       location: '{"latitude":18.5308,"longitude":73.8474}',
       address: null,
       remarks: null,
@@ -44,7 +44,7 @@ async function punchAt(at: number, phoneOffset: number, punchType: 0 | 1) {
     },
   });
   expect(res.statusCode, res.body).toBe(200);
-  return res.json() as { Id: string; PunchedOn: string };
+  return res.json() as { Id: string; PunchedOn: string; TimeZone: { Id: string | null } };
 }
 
 async function day(date: string) {
@@ -104,16 +104,54 @@ describe("a punch is judged in the employee's zone, not the phone's", () => {
     expect(days).toEqual([{ day: date }]);
   });
 
-  it.each([
-    ["the work timing's zone", 'shift', 'Asia/Dubai', '2024-03-19T13:20:00.000+04:00'],
+  // The zone named beside the time is the one the time is written in, never the phone's other one.
+  it.each<[string, 'shift' | 'organization' | 'none', string, string, number, string, string | null]>([
+    [
+      "the work timing's zone",
+      'shift',
+      'Asia/Dubai',
+      'America/New_York',
+      -240,
+      '2024-03-19T13:20:00.000+04:00',
+      'Asia/Dubai',
+    ],
     [
       "the organization's zone, without one on the timing",
       'organization',
       'Asia/Dubai',
+      'Asia/Kolkata',
+      330,
       '2024-03-19T13:20:00.000+04:00',
+      'Asia/Dubai',
     ],
-    ['the zone of the stored days, without either', 'none', '', '2024-03-19T14:50:00.000+05:30'],
-  ])('takes %s', async (_name, where, zone, punchedOn) => {
+    [
+      'the zone of the stored days, without either',
+      'none',
+      '',
+      'Phone/Zone',
+      0,
+      '2024-03-19T14:50:00.000+05:30',
+      null,
+    ],
+    [
+      'the stored days, from a phone in a zone of their offset',
+      'none',
+      '',
+      'Asia/Kolkata',
+      330,
+      '2024-03-19T14:50:00.000+05:30',
+      'Asia/Kolkata',
+    ],
+    [
+      'the stored days, from a phone elsewhere',
+      'none',
+      '',
+      'Europe/London',
+      0,
+      '2024-03-19T14:50:00.000+05:30',
+      null,
+    ],
+  ])('takes %s', async (_name, where, zone, phoneZone, phoneOffset, punchedOn, zoneId) => {
     const { db } = app.ctx;
     const employee = loadEmployee(db, DEMO_EMP1)?.data ?? {};
     const organization = loadOrganization(db, DEMO_ORG_ID) ?? {};
@@ -123,8 +161,8 @@ describe("a punch is judged in the employee's zone, not the phone's", () => {
         saveEmployee(db, DEMO_EMP1, { ...employee, Shift: { ...shift, TimeZone: { Id: zone } } });
       if (where === 'organization')
         saveOrganization(db, DEMO_ORG_ID, { ...organization, TimeZoneName: zone });
-      const punch = await punchAt(instantAt('2024-03-19T14:50', 330), 0, 0);
-      expect(punch.PunchedOn).toBe(punchedOn);
+      const punch = await punchAt(instantAt('2024-03-19T14:50', 330), phoneOffset, 0, phoneZone);
+      expect([punch.PunchedOn, punch.TimeZone.Id]).toEqual([punchedOn, zoneId]);
     } finally {
       saveEmployee(db, DEMO_EMP1, employee);
       saveOrganization(db, DEMO_ORG_ID, organization);

@@ -5,7 +5,7 @@ import { addOtherOrganization, DEMO_EMP1, signInTestAccounts } from '../../test/
 import { loadEmployee, saveEmployee } from '../records';
 import { AttendanceMessages, PUNCH_CLOCK_TOLERANCE } from '.';
 import { PunchedByKinds, PunchTypes } from './input';
-import { QR_REPEAT_MS, QrPunchMessages } from './qrPunch';
+import { QrPunchMessages } from './qrPunch';
 
 const URL = '/api/v1/attendance/InsertPunchByQRCode';
 const EMP2 = 'emp-demo-0002';
@@ -103,16 +103,26 @@ describe('InsertPunchByQRCode', () => {
     expect(stored()).toMatchObject([{ device_info: null }]);
   });
 
-  it('answers a repeat of the last QR punch with that punch instead of punching out', async () => {
+  it('answers a request sent again with the punch it recorded, and records every new scan', async () => {
     const first = await qrPunch(card());
     clock += 3_000;
-    // The same request sent again (its answer was lost), and the card read again seconds later.
+    // The same request again (its answer was lost): the same punch, nothing new.
     const again = await qrPunch(card({}, AT));
-    const reread = await qrPunch(card());
-    expect([again.body.Id, reread.body.Id]).toEqual([first.body.Id, first.body.Id]);
+    expect(again.body.Id).toBe(first.body.Id);
     expect(stored()).toHaveLength(1);
-    clock = AT + QR_REPEAT_MS;
-    expect((await qrPunch(card())).body).toMatchObject({ Type: PunchTypes.Out });
+    // A new scan seconds or a minute later is a punch of its own: out, then in again.
+    const out = await qrPunch(card());
+    clock += 60_000;
+    const backIn = await qrPunch(card());
+    expect([out.body.Type, backIn.body.Type]).toEqual([PunchTypes.Out, PunchTypes.In]);
+    expect(new Set([first.body.Id, out.body.Id, backIn.body.Id]).size).toBe(3);
+    expect(stored()).toHaveLength(3);
+    // The out-punch's request sent again still answers the out-punch, not the newest punch.
+    expect((await qrPunch(card({}, AT + 3_000))).body).toMatchObject({
+      Id: out.body.Id,
+      Type: PunchTypes.Out,
+    });
+    expect(stored()).toHaveLength(3);
   });
 
   it.each<[string, Record<string, unknown>, () => string, number, string]>([
@@ -176,8 +186,8 @@ describe('InsertPunchByQRCode', () => {
 
   it("refuses a punch before the employee's last one", async () => {
     await qrPunch(card());
-    clock = AT + 2 * QR_REPEAT_MS;
-    const before = await qrPunch(card({}, AT + QR_REPEAT_MS + 1_000 - 9 * 60_000));
+    clock = AT + 2 * 60_000;
+    const before = await qrPunch(card({}, AT - 1_000));
     expect(before.body.ErrorMessage).toBe(AttendanceMessages.beforeLastPunch);
   });
 });

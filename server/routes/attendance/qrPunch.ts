@@ -22,13 +22,6 @@ export const QrPunchMessages = {
   suspended: 'This employee is suspended and cannot punch.',
 } as const;
 
-/**
- * How close to the employee's last QR punch a QR punch is taken as the same one: a card read twice, or
- * a request sent again after its answer was lost (the time sent is fixed when the administrator
- * confirms), must not turn into an out-punch right after the in-punch.
- */
-export const QR_REPEAT_MS = 60_000;
-
 const qrPunchSchema = {
   body: object(
     {
@@ -49,13 +42,16 @@ interface QrPunchBody {
   deviceInfo?: unknown;
 }
 
-/** The employee's newest punch if it was made by QR card within `QR_REPEAT_MS` of `at`. */
-function repeatedQrPunch(ctx: ServerContext, empId: string, at: number): PunchRow | undefined {
-  const last = ctx.db
-    .prepare('SELECT * FROM punch WHERE emp_id = ? ORDER BY punched_at DESC, created_at DESC LIMIT 1')
-    .get(empId) as PunchRow | undefined;
-  if (!last || last.punched_by !== PunchedByKinds.QR) return undefined;
-  return Math.abs(at - last.punched_at) < QR_REPEAT_MS ? last : undefined;
+/**
+ * The employee's QR punch made by this same request before: the scanner fixes a punch's time when the
+ * administrator confirms it, to the millisecond, so a request sent again (its answer was lost) carries
+ * the time of the punch it already recorded. A new scan, however soon after, carries a time of its own
+ * and is a punch of its own.
+ */
+function sameQrPunch(ctx: ServerContext, empId: string, at: number): PunchRow | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM punch WHERE emp_id = ? AND punched_at = ? AND punched_by = ? LIMIT 1')
+    .get(empId, at, PunchedByKinds.QR) as PunchRow | undefined;
 }
 
 /**
@@ -64,7 +60,8 @@ function repeatedQrPunch(ctx: ServerContext, empId: string, at: number): PunchRo
  * organization (else not found), the employee must not be suspended, and its device map is kept as
  * plain data. The service chooses the direction (out while an in-punch is open, else in); the punch
  * rules of the employee's own punch hold (time within the window, after the last punch, punching
- * enabled). A repeat of the last QR punch answers that punch instead of recording another.
+ * enabled). A request sent again (the same employee and punch time) answers the punch it recorded
+ * instead of recording another.
  */
 export function registerQrPunchRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
@@ -79,7 +76,7 @@ export function registerQrPunchRoutes(app: FastifyInstance, ctx: ServerContext):
       const zone = zoneData(body.timeZoneData);
       const deviceInfo = deviceInfoText(body.deviceInfo);
       const at = instantOf(when.clock, when.offset);
-      const repeated = repeatedQrPunch(ctx, body.empId, at);
+      const repeated = sameQrPunch(ctx, body.empId, at);
       if (repeated) return punchAnswer(repeated);
       const row = recordPunch(ctx, session, {
         orgId: body.orgId,

@@ -24,7 +24,7 @@ import {
   openInPunch,
   type PunchRow,
   punchAnswer,
-  punchZoneOffset,
+  punchZone,
   recordPunch,
 } from './rules';
 
@@ -61,7 +61,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
       const open = openInPunch(db, empId, at, employee);
       // Without an open in-punch, the day the next in-punch would join: by the employee's zone and
       // timing, as the punch itself is placed, never by the phone's date.
-      const zone = punchZoneOffset(db, empId, employee, loadOrganization(db, orgId), at);
+      const zone = punchZone(db, empId, employee, loadOrganization(db, orgId), at).offset;
       const day = open
         ? dayById(db, open.attendance_id)
         : (db

@@ -1,5 +1,6 @@
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { zoneOffsetAt } from '../../../src/utility/zoneOffsets';
 import type { ServerContext } from '../../context';
 import { cached, type Db } from '../../db/database';
 import { attendanceIdOf } from '../../db/seedAttendance';
@@ -13,7 +14,6 @@ import { type Json, loadEmployee, loadOrganization, saveEmployee } from '../reco
 import { daySpanEnd, openingDateOf, workTimingOf } from './dayRules';
 import { PunchedByKinds, type PunchInput, PunchTypes, type WallClock } from './input';
 import { assertPunchSwitches, SwitchMessages } from './switchRules';
-import { zoneOffsetAt } from './zones';
 
 export { zoneOffsetAt };
 
@@ -132,45 +132,61 @@ export function clockAt(at: number, offset: number): WallClock {
 
 const MAX_ZONE_MINUTES = 14 * 60;
 
-/** The offset a stored zone names at an instant: a known zone name, else a whole-minute "Offset". */
-function offsetOfZone(zone: unknown, at: number): number | undefined {
-  if (typeof zone === 'string') return zoneOffsetAt(zone, at);
+/** A zone a punch is written in: its offset at the punch, and its name when one is known. */
+export interface PunchZone {
+  offset: number;
+  name: string | null;
+}
+
+/**
+ * The zone a stored zone names at an instant: a known zone name (with that name), else a whole-minute
+ * "Offset" (without a name: one the runtime does not know is not shown as the punch's zone).
+ */
+function zoneOf(zone: unknown, at: number): PunchZone | undefined {
+  if (typeof zone === 'string') {
+    const offset = zoneOffsetAt(zone, at);
+    return offset === undefined ? undefined : { offset, name: zone };
+  }
   if (!zone || typeof zone !== 'object') return undefined;
   const z = zone as Json;
   for (const key of ['Id', 'Name']) {
-    const named = typeof z[key] === 'string' ? zoneOffsetAt(z[key] as string, at) : undefined;
-    if (named !== undefined) return named;
+    const name = z[key];
+    const named = typeof name === 'string' ? zoneOffsetAt(name, at) : undefined;
+    if (named !== undefined) return { offset: named, name: name as string };
   }
   const offset = z.Offset;
   return typeof offset === 'number' && Number.isInteger(offset) && Math.abs(offset) <= MAX_ZONE_MINUTES
-    ? offset
+    ? { offset, name: null }
     : undefined;
 }
 
 /**
- * The offset a punch of the employee at `at` is judged in, from the employee's side of the service:
- * the zone of the employee's work timing, else the organization's, else that of the employee's days
- * already stored (India's without one). The phone's offset never decides it: a phone set to another
- * zone would otherwise move an 11:50 in-punch to an on-time 09:20, or onto another date.
+ * The zone a punch of the employee at `at` is judged and written in, from the employee's side of the
+ * service: the zone of the employee's work timing, else the organization's, else the offset of the
+ * employee's days already stored (India's without one). The phone's offset never decides it: a phone
+ * set to another zone would otherwise move an 11:50 in-punch to an on-time 09:20, or onto another date.
+ * Its name is the one shown beside the punch's time, so it is the name of the zone that gave the
+ * offset; with the stored days' offset only the phone's zone may lend its name, and only when it has
+ * that offset at the punch.
  */
-export function punchZoneOffset(
+export function punchZone(
   db: Db,
   empId: string,
   employee: Json,
   organization: Json | undefined,
   at: number,
-): number {
+  phoneZone: string | null = null,
+): PunchZone {
   const shift = employee.Shift as Json | undefined;
   const fromShift =
     shift && typeof shift === 'object'
-      ? (offsetOfZone(shift.TimeZone, at) ?? offsetOfZone(shift.TimeZoneData, at))
+      ? (zoneOf(shift.TimeZone, at) ?? zoneOf(shift.TimeZoneData, at))
       : undefined;
-  return (
-    fromShift ??
-    offsetOfZone(organization?.TimeZone, at) ??
-    offsetOfZone(organization?.TimeZoneName, at) ??
-    dayOffsetOf(db, empId)
-  );
+  const named = fromShift ?? zoneOf(organization?.TimeZone, at) ?? zoneOf(organization?.TimeZoneName, at);
+  if (named) return named;
+  const offset = dayOffsetOf(db, empId);
+  const phoneName = phoneZone !== null && zoneOffsetAt(phoneZone, at) === offset ? phoneZone : null;
+  return { offset, name: phoneName };
 }
 
 function latestPunch(db: Db, empId: string): PunchRow | undefined {
@@ -274,7 +290,14 @@ export function recordPunch(
   // and the date it is judged by are the employee's zone's.
   const at = instantOf(input.clock, input.offset);
   assertPunchTimeNow(at, ctx.now());
-  const zone = punchZoneOffset(db, input.empId, employee, organization, at);
+  const { offset: zone, name: zoneName } = punchZone(
+    db,
+    input.empId,
+    employee,
+    organization,
+    at,
+    input.timeZone,
+  );
   const clock = clockAt(at, zone);
   let written: string | undefined;
   try {
@@ -324,7 +347,7 @@ export function recordPunch(
         zone,
         at,
         input.offset,
-        input.timeZone,
+        zoneName,
         input.location?.lat ?? null,
         input.location?.lng ?? null,
         input.location ? JSON.stringify(input.location.answer) : null,

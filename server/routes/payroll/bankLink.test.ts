@@ -153,9 +153,12 @@ describe('linking the account', () => {
 
   it.each([
     ['a blank corporate id', { CorporateId: '   ' }, LinkMessages.corporateId],
-    ['a corporate id with a blank inside', { CorporateId: 'ZEN TRO' }, LinkMessages.corporateId],
     ['no user id', { UserId: null }, LinkMessages.userId],
-    ['an alias id with a sign', { AliasId: 'al-1' }, LinkMessages.aliasId],
+    [
+      'an alias id of 51 characters',
+      { AliasId: 'A'.repeat(51) },
+      'An id of the bank can have at most 50 characters.',
+    ],
     ['letters in the account number', { AccountNumber: '10410500999A' }, LinkMessages.accountNumber],
     ['an account number of 8 digits', { AccountNumber: '10410500' }, LinkMessages.accountNumber],
   ])('refuses %s and changes nothing', async (_, change, message) => {

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FieldLimits } from '../../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../../context';
 import { sessionOf } from '../../lib/auth';
 import { parseBankBody } from '../../lib/bankCipher';
@@ -39,9 +40,9 @@ export const OPENING_CREDIT_PAISE = 50_000_000;
 export const APPROVAL_PATH = '/bank/approve';
 
 export const LinkMessages = {
-  corporateId: 'Enter a valid corporate id (letters and digits).',
-  userId: 'Enter a valid user id (letters and digits).',
-  aliasId: 'The alias id can hold only letters and digits.',
+  corporateId: 'Please enter the corporate id.',
+  userId: 'Please enter the user id.',
+  identifierTooLong: 'An id of the bank can have at most {0} characters.',
   accountNumber: 'Enter a valid account number of 9 to 18 digits.',
   alreadyLinked: 'A bank account is already linked. De-link it first.',
   notLinked: 'The organization has no linked bank account.',
@@ -56,7 +57,6 @@ export const LinkMessages = {
   askPage: 'Approve the link of this account to the payroll app?',
 } as const;
 
-const IDENTIFIER = /^[A-Za-z0-9]{1,50}$/;
 const ACCOUNT_NUMBER = /^\d{9,18}$/;
 const BANK_ACCOUNT = /^\d{12}$/;
 
@@ -147,9 +147,11 @@ function link(ctx: ServerContext, request: FastifyRequest): string {
   const corporateId = textOf(body, 'CorporateId') ?? '';
   const userId = textOf(body, 'UserId') ?? '';
   const aliasId = textOf(body, 'AliasId') ?? '';
-  if (!IDENTIFIER.test(corporateId)) throw badRequest(LinkMessages.corporateId);
-  if (!IDENTIFIER.test(userId)) throw badRequest(LinkMessages.userId);
-  if (aliasId !== '' && !IDENTIFIER.test(aliasId)) throw badRequest(LinkMessages.aliasId);
+  // The bank's sign-in names are whatever the bank gave: trimmed, not blank, of a sane length.
+  if (corporateId === '') throw badRequest(LinkMessages.corporateId);
+  if (userId === '') throw badRequest(LinkMessages.userId);
+  if ([corporateId, userId, aliasId].some((id) => id.length > FieldLimits.bankIdentifier))
+    throw badRequest(LinkMessages.identifierTooLong.replace('{0}', String(FieldLimits.bankIdentifier)));
   const accountNumber = accountNumberOf(body, 'AccountNumber');
   return ctx.db.transaction(() => {
     const org = ownOrganization(ctx, session, body.OrgId);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { AppExistsCheckUtils } from '@/boilerplate/AppExistsCheckUtils';
 import { AnalyticsEventBuilders, AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -87,6 +88,9 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   const [tour] = useState(() => new DashboardTour((target) => rectOf(targets.current[target] ?? null)));
   const [tab, setTab] = useState(DashboardTabIndex.attendance);
   const [introCard, setIntroCard] = useState(true);
+  // Whether the messenger app is on the device: with the organization's choice, it picks the help card's
+  // chat picture. A failed check counts as a missing app.
+  const [messengerInstalled, setMessengerInstalled] = useState(false);
   const [, redraw] = useState(0);
   const searchInput = useRef<HTMLInputElement>(null);
   const routeScope = useRef(useRoute());
@@ -113,6 +117,9 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       });
     });
     NotificationUtils.checkNotificationSettings();
+    void AppExistsCheckUtils.checkMessengerIsInstalled().then((installed) => {
+      if (isMounted()) setMessengerInstalled(installed);
+    });
     let tourTimer: ReturnType<typeof setTimeout> | undefined;
     const wantsTour = SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true });
     if (wantsTour) tour.expect();
@@ -281,6 +288,11 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     <div className="zv-dash__footer">
       <IntroVideoCard shown={introCard} onRemindLater={() => setIntroCard(false)} />
       <HelpCard
+        chatIcon={AppExistsCheckUtils.supportChatIcon({
+          isMessengerShow: Globals.orgData?.IsMessengerShow,
+          messengerInstalled,
+          whatsappEnabled: SharedPrefs.getValue('whatsappChatSupportIsEnabled'),
+        })}
         onChat={() => void ChatSupportUtils.onSupportClick()}
         onFaq={() => void push(RouteNames.commonFaq, false)}
       />

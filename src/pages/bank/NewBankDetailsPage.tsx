@@ -236,7 +236,12 @@ export default observer(function NewBankDetailsPage() {
       // The renewal brings the organization's new bank state; its failure changes nothing here.
       await renewBankState();
       if (!tracker.alive) return;
-      await showDialog((close) => <DeLinkedDialog close={() => close()} />, { dismissible: false });
+      // A tap outside keeps it; the back key closes it and leaves the screen as it was.
+      const ok = await showDialog<boolean>((close) => <DeLinkedDialog close={() => close(true)} />, {
+        dismissible: false,
+        backDismissible: true,
+      });
+      if (!ok) return;
       const nav = navigator();
       if (tracker.alive && host && nav.top?.id === host.id) nav.pop();
     });

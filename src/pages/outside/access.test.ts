@@ -20,6 +20,9 @@ const to = (
 });
 
 const open: Verdict = { kind: 'open' };
+const openFor = (employee: string): Verdict => ({ kind: 'open', employee });
+const punchFor = (args: Record<string, unknown>) =>
+  to(RouteNames.employeePunchSelfie, { empId: 'emp-9', isAdminEmpPunch: true, ...args });
 const refused: Verdict = { kind: 'refused' };
 const wrongRole: Verdict = { kind: 'wrongRole' };
 const foreign: Verdict = { kind: 'foreignIds' };
@@ -93,6 +96,25 @@ describe('who may open what from a push message or a link', () => {
       admin,
       open,
     ],
+    // The older selfie screen's punch for one employee: an administrator's, once the employee is found.
+    ['a punch for an employee, administrator', punchFor({ empId: 'emp-9' }), admin, openFor('emp-9')],
+    ['a punch for an employee, signed out', punchFor({ empId: 'emp-9' }), nobody, signInAs('Admin')],
+    ['a punch for an employee, that employee', punchFor({ empId: 'emp-1' }), employee, open],
+    ['a punch for another employee, employee', punchFor({ empId: 'emp-2' }), employee, foreign],
+    [
+      'a punch for an employee of another organization, administrator',
+      punchFor({ empId: 'emp-9', orgId: 'org-2' }),
+      admin,
+      foreign,
+    ],
+    [
+      'the selfie screen without the flag, administrator',
+      punchFor({ isAdminEmpPunch: undefined }),
+      admin,
+      wrongRole,
+    ],
+    ['the flag as a text, administrator', punchFor({ isAdminEmpPunch: 'true' }), admin, wrongRole],
+    ['the flag without an employee, administrator', punchFor({ empId: '' }), admin, wrongRole],
   ])('%s', (_, target, who, verdict) => {
     expect(judgeTarget(target, who)).toEqual(verdict);
   });

@@ -14,14 +14,15 @@ export interface Who {
  * What may happen to a target:
  * - refused: not a route of the table, a route the app only opens itself, a web address, or a route no
  *   role may open from outside;
- * - open: open it now;
+ * - open: open it now; with `employee`, once the service has found that employee in the session's
+ *   organization (an administrator's punch for one employee: a link may name any id);
  * - signIn: it needs a session of `role` first (it is held and opened after the sign-in);
  * - wrongRole: the session's role may not open it (dropped with a message);
  * - foreignIds: its argument names another organization (or, for an employee, another employee).
  */
 export type Verdict =
   | { kind: 'refused' }
-  | { kind: 'open' }
+  | { kind: 'open'; employee?: string }
   | { kind: 'signIn'; role: 'Admin' | 'Employee' }
   | { kind: 'wrongRole' }
   | { kind: 'foreignIds' };
@@ -46,6 +47,19 @@ function rolesOf(name: string): ReadonlyArray<'Admin' | 'Employee'> {
   if (first === 'employee') return ['Employee'];
   return [];
 }
+
+/**
+ * The employee an administrator punches for on the older selfie screen, when the target asks for that:
+ * {"empId": the employee, "isAdminEmpPunch": true}. Without it the screen is the employee's own punch.
+ */
+function adminPunchFor(target: OutsideTarget): string | undefined {
+  if (target.routePath !== RouteNames.employeePunchSelfie) return undefined;
+  const { empId, isAdminEmpPunch } = target.arguments;
+  return isAdminEmpPunch === true && typeof empId === 'string' && empId.trim() !== '' ? empId : undefined;
+}
+
+/** The administrator's punch for an employee opens for an administrator first, and for the employee. */
+const PUNCH_FOR_EMPLOYEE_ROLES: ReadonlyArray<'Admin' | 'Employee'> = ['Admin', 'Employee'];
 
 const ORG_KEY = /^orgid$/i;
 const EMP_KEY = /^empid$/i;
@@ -76,7 +90,8 @@ export function judgeTarget(target: OutsideTarget, who: Who): Verdict {
   const name = target.routePath;
   if (!isOutsideRoute(name)) return { kind: 'refused' };
   if (PUBLIC_ROUTES.has(name) && !target.isLoginRequired) return { kind: 'open' };
-  const roles = rolesOf(name);
+  const punchFor = adminPunchFor(target);
+  const roles = punchFor ? PUNCH_FOR_EMPLOYEE_ROLES : rolesOf(name);
   const first = roles[0];
   if (!first) return { kind: 'refused' };
   if (!who.signedIn || !who.role) return { kind: 'signIn', role: first };
@@ -84,5 +99,6 @@ export function judgeTarget(target: OutsideTarget, who: Who): Verdict {
   if (namesOther(target.arguments, ORG_KEY, who.orgId)) return { kind: 'foreignIds' };
   if (who.role === 'Employee' && namesOther(target.arguments, EMP_KEY, who.empId))
     return { kind: 'foreignIds' };
+  if (punchFor && who.role === 'Admin') return { kind: 'open', employee: punchFor };
   return { kind: 'open' };
 }

@@ -1,5 +1,7 @@
+import { failed } from '@/actions/ActionResult';
 import { RouteNames } from '@/constants/RouteNames';
 import { navigator } from '@/navigation/RouteContext';
+import { reportFailure } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 import { sessionState } from '@/session/sessionState';
 import { Log } from '@/utility/Log';
@@ -34,6 +36,46 @@ function push(target: OutsideTarget): void {
   navigator()
     .pushNamed(target.routePath, target.arguments)
     .catch((e: unknown) => Log.e(`The screen could not be opened: ${describeFailure(e)}`));
+}
+
+/**
+ * Whether the service finds `empId` in the session's organization: found, the record of another one, or
+ * the failure (an unknown employee or one of another organization is "not found" to the service). The
+ * action comes with the service client, which the first screen does not load.
+ */
+async function checkEmployee(
+  empId: string,
+  orgId: string | undefined,
+): Promise<'found' | 'notFound' | { failure: unknown }> {
+  const { getEmployee } = await import('@/actions/employee');
+  const result = await getEmployee(empId);
+  if (failed(result)) return { failure: result.error };
+  const { id, orgId: employeeOrg } = result.data;
+  return id === empId && (employeeOrg === undefined || employeeOrg === orgId) ? 'found' : 'notFound';
+}
+
+/**
+ * Opens a target the verdict lets open. One that names an employee (an administrator's punch for them)
+ * opens only once the service has found the employee in the administrator's organization, and only
+ * while that session is still the one that asked: an id of another organization, or of nobody, is
+ * dropped with the service's message in the error dialog (and a failed check with its failure).
+ */
+function openChecked(target: OutsideTarget, verdict: Extract<Verdict, { kind: 'open' }>): void {
+  const empId = verdict.employee;
+  if (empId === undefined) {
+    push(target);
+    return;
+  }
+  const orgId = actor.orgId;
+  const stillAsked = () => sessionState.isActive() && actor.role === 'Admin' && actor.orgId === orgId;
+  checkEmployee(empId, orgId)
+    .then((found) => {
+      if (!stillAsked()) return;
+      if (found === 'found') push(target);
+      else if (found === 'notFound') tell('outside_target_not_yours');
+      else void reportFailure(found.failure);
+    })
+    .catch((e: unknown) => Log.e(`The employee could not be checked: ${describeFailure(e)}`));
 }
 
 /** Keeps `target` for after the sign-in without opening anything. */
@@ -83,7 +125,7 @@ export function openTarget(target: OutsideTarget, source: Source): Outcome {
   if (target.routePath === '') return 'nothing';
   const verdict = judgeTarget(target, currentWho());
   if (verdict.kind === 'open') {
-    push(target);
+    openChecked(target, verdict);
     return 'opened';
   }
   if (verdict.kind === 'signIn') return signInFirst(target, source, verdict.role, false);
@@ -135,7 +177,7 @@ export function openHeldTarget(): Outcome {
   held = undefined;
   const verdict = judgeTarget(target, currentWho());
   if (verdict.kind === 'open') {
-    push(target);
+    openChecked(target, verdict);
     return 'opened';
   }
   return drop(verdict, source);

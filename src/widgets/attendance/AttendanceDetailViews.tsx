@@ -14,6 +14,7 @@ import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceColors, type BusyCallback } from './attendanceStyle';
 import { hoursMinutesText } from './dayCorrections';
 import { showPunchDialog } from './PunchViews';
+import { punchClockText } from './punchTime';
 
 const HMS = '{hh}h {mm}m {ss}s';
 
@@ -22,9 +23,9 @@ export function printHms(duration: Duration): string {
   return DateTimeUtils.printDuration(duration, { format: HMS });
 }
 
-/** A punch's time as "hh:mm aa", or "-" without a punch. */
+/** A punch's time as "hh:mm aa" (with its zone when that is not the phone's), or "-" without a punch. */
 export function punchTimeText(punch: PunchResponseModel | undefined): string {
-  return punch ? DateTimeUtils.formatDate(punch.punchedOn, { format: 'hh:mm aa' }) : '-';
+  return punch ? punchClockText(punch) : '-';
 }
 
 /** The red "(00h 12m 00s)" under a time; nothing for an anomaly under a second. */

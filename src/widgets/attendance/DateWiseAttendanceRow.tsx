@@ -13,7 +13,6 @@ import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { PunchedBy, type PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { navigator } from '@/navigation/RouteContext';
 import { actor } from '@/session/actor';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
@@ -22,6 +21,7 @@ import { EmployeeStatusBadge } from '@/widgets/records/EmployeeStatusBadge';
 import type { BusyCallback } from './attendanceStyle';
 import { DATE_WISE_ROWS_CLASS, rowIcons } from './dateWiseRowStyle';
 import { showPunchDialog } from './PunchViews';
+import { punchClockText } from './punchTime';
 import { warmUpReportOnce } from './reportWarmUp';
 
 export { DATE_WISE_ROW_HEIGHT, DATE_WISE_ROWS_CLASS } from './dateWiseRowStyle';
@@ -178,9 +178,7 @@ function LastPunchBox({
     >
       <span>
         <span className="zv-dw-last-label">{t('latest_punch')}</span>
-        <span className="zv-dw-last-time">
-          {DateTimeUtils.formatDate(punch.punchedOn, { format: 'hh:mm aa' })}
-        </span>
+        <span className="zv-dw-last-time">{punchClockText(punch)}</span>
       </span>
       <span className="zv-dw-direction">
         <RowIcon path={isIn ? rowIcons.forward : rowIcons.back} />

@@ -19,7 +19,6 @@ import { navigator } from '@/navigation/RouteContext';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { currentZoneId } from '@/utility/zoneNames';
 import {
   DeleteIcon,
   PersonIcon,
@@ -102,7 +101,7 @@ export function PunchListItem({
             {isDisplayDate && (
               <span className="zv-punch__date">{DateTimeUtils.formatDate(punch.punchedOn)}</span>
             )}
-            <span className="zv-punch__caption">{currentZoneId(punch.timeZoneId) ?? ''}</span>
+            <span className="zv-punch__caption">{punch.zoneLabel}</span>
           </span>
           <PunchedByIcon punchedBy={punch.punchedBy} color={AppColors.grey} />
           {punch.location && <PlainLocationOn px={20} testId="punch-position" />}
@@ -270,7 +269,7 @@ function PunchDetailSheet({
           {isDisplayDate && (
             <Typography variant="body2">{DateTimeUtils.formatDate(punch.punchedOn)}</Typography>
           )}
-          <Typography variant="caption">{currentZoneId(punch.timeZoneId) ?? ''}</Typography>
+          <Typography variant="caption">{punch.zoneLabel}</Typography>
         </SheetLine>
         {punch.address && (
           <SheetLine icon={<LocationOnIcon />}>

@@ -19,6 +19,7 @@ import { DateTime, TimeOfDay } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
+import { offsetLabel } from '@/utility/zoneLabels';
 import { showCupertinoTimePicker } from '@/widgets/pickers/CupertinoPickers';
 import type { BusyCallback, PunchActionCallback } from './attendanceStyle';
 
@@ -78,7 +79,12 @@ function EditPunchDialog({ punch, close }: { punch: PunchResponseModel; close: (
         <Typography variant="caption">{StringUtils.getString('punch_time')}</Typography>
         <TapToChangeField
           label={StringUtils.getString('punch_time')}
-          value={DateTimeUtils.printTimeOfDay(time)}
+          // The punch's own day and zone: the time picked stays a time of its zone's clock.
+          value={
+            punch.isInPhoneZone
+              ? DateTimeUtils.printTimeOfDay(time)
+              : `${DateTimeUtils.printTimeOfDay(time)} ${offsetLabel(punch.wallClockOffsetMinutes)}`
+          }
           icon={<AccessTimeIcon />}
           onTap={() => void pick()}
         />

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
 import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { NextPunchResponseModel } from '@/model/PunchRequestModel';
@@ -6,24 +6,37 @@ import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { QrScanError } from '@/platform/qrScanner';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
 import { DateTime } from '@/utility/DateTime';
-import { type QrScanActions, QrScanController, type QrScanDialogs } from './QrScanController';
+import { Duration } from '@/utility/Duration';
+import { deviceZone } from '@/utility/deviceZone';
+import {
+  PUNCH_NOT_RECORDED,
+  type QrScanActions,
+  QrScanController,
+  type QrScanDialogs,
+} from './QrScanController';
 import { EMPLOYEE_SUSPENDED, NOT_A_CARD, NOT_OUR_ORGANIZATION } from './scannedCard';
 
 const ORG = 'org-1';
 const CARD = JSON.stringify({ orgId: ORG, empId: 'emp-1', deviceInfo: { platform: 'Android' } });
-const OPENED_AT = DateTime.local(2024, 3, 5, 9, 15);
+/** When the confirmation opened: 09:15 on the phone's clock in India. */
+const OPENED_AT = DateTime.utc(2024, 3, 5, 9, 15);
 const notFound = new Error('The employee was not found.');
 
 const employee = (fields: Record<string, unknown> = {}) =>
   new EmployeeModel({ id: 'emp-1', orgId: ORG, name: 'Asha', userStatus: UserStatus.Active, ...fields });
 const next = (type: PunchType) => NextPunchResponseModel.fromJson({ NextPunchType: type, Attendance: null });
-const recorded = (type: PunchType) =>
+const recorded = (type: PunchType, fields: Record<string, unknown> = {}) =>
   PunchResponseModel.fromJson({
     Id: 'p1',
+    EmpId: 'emp-1',
     TimeZone: { Id: 'Asia/Kolkata' },
     PunchedOn: '2024-03-05T09:15:00+05:30',
     Type: type,
+    ...fields,
   });
+
+beforeEach(() => deviceZone.set({ name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) }));
+afterEach(() => deviceZone.set(undefined));
 
 interface Setup {
   employee?: ActionResult<EmployeeModel>;
@@ -51,7 +64,7 @@ function setUp(setup: Setup = {}) {
       return setup.confirm ?? true;
     },
     done: async (r) => {
-      shown.push(`done ${r.employee.name} ${PunchType[r.type]}`);
+      shown.push(`done ${r.employee.name} ${PunchType[r.punch.punchType]}`);
       return setup.again ?? true;
     },
   };
@@ -140,13 +153,23 @@ describe('QrScanController', () => {
       { punch: { error: new Error('You have already punched in.') } },
       ['confirm Asha In', 'failed You have already punched in.'],
     ],
+    // The service answered with some other punch: this one was not recorded, and is not shown as such.
+    [
+      'an answer with an earlier punch',
+      { punch: { data: recorded(PunchType.In, { PunchedOn: '2024-03-05T09:14:20+05:30' }) } },
+      ['confirm Asha In', `refused ${PUNCH_NOT_RECORDED}`],
+    ],
+    [
+      "an answer with another employee's punch",
+      { punch: { data: recorded(PunchType.In, { EmpId: 'emp-2' }) } },
+      ['confirm Asha In', `refused ${PUNCH_NOT_RECORDED}`],
+    ],
   ])('%s: shown, nothing punched (or nothing more), scanning resumes, not busy', async (_, setup, shown) => {
     const t = setUp(setup);
     await t.started();
     await t.controller.read(CARD);
     expect(t.shown).toEqual(shown);
-    if (!shown.includes('failed You have already punched in.'))
-      expect(t.actions.insertPunchByQRCode).not.toHaveBeenCalled();
+    if (shown.length < 2) expect(t.actions.insertPunchByQRCode).not.toHaveBeenCalled();
     expect([t.controller.phase, t.controller.busy, t.scanner.current?.paused]).toEqual([
       'scanning',
       false,
@@ -170,6 +193,18 @@ describe('QrScanController', () => {
     t.tick(6_000);
     await t.controller.read(CARD);
     expect(t.actions.insertPunchByQRCode).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes the punch sent when its answer writes the time in the employee's zone", async () => {
+    // 09:15 in India is 22:45 of the day before in New York, where the employee's timing is.
+    const inNewYork = recorded(PunchType.In, {
+      TimeZone: { Id: 'America/New_York' },
+      PunchedOn: '2024-03-04T22:45:00.000-05:00',
+    });
+    const t = setUp({ punch: { data: inNewYork } });
+    await t.started();
+    await t.controller.read(CARD);
+    expect(t.shown).toEqual(['confirm Asha In', 'done Asha In']);
   });
 
   it('shows the direction the service answered for the scanned employee', async () => {

@@ -3,7 +3,7 @@ import { failed } from '@/actions/ActionResult';
 import type { getEmployee } from '@/actions/employee';
 import type { insertPunchByQRCode } from '@/actions/qrPunch';
 import type { EmployeeModel } from '@/model/EmployeeModel';
-import type { PunchType } from '@/model/PunchResponseModel';
+import type { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import {
   QrScanError,
   type QrScanFailure,
@@ -12,6 +12,7 @@ import {
 } from '@/platform/qrScanner';
 import { BusyTracker } from '@/screen/BusyTracker';
 import type { DateTime } from '@/utility/DateTime';
+import { DateTimeCore } from '@/utility/DateTimeCore';
 import { Log } from '@/utility/Log';
 import { type CardReading, RepeatFilter, readScannedCard, refusalOf, type ScannedCard } from './scannedCard';
 
@@ -22,6 +23,18 @@ export interface QrScanActions {
   insertPunchByQRCode: typeof insertPunchByQRCode;
 }
 
+/** The refusal of an answer that is not the punch sent. */
+export const PUNCH_NOT_RECORDED = 'qr_punch_not_recorded';
+
+/**
+ * Whether the service answered with the punch sent: the card's employee, at the time sent (to the
+ * second: the service keeps the time it is given).
+ */
+export function isPunchSent(punch: PunchResponseModel, empId: string, sentAt: DateTime): boolean {
+  if (punch.empId !== undefined && punch.empId !== empId) return false;
+  return Math.abs(punch.punchedAt - DateTimeCore.instantOf(sentAt)) < 1000;
+}
+
 /** What the administrator confirms: the card's employee, the direction the service chose, the time. */
 export interface PunchConfirmation {
   employee: EmployeeModel;
@@ -30,11 +43,10 @@ export interface PunchConfirmation {
   time: DateTime;
 }
 
-/** The punch the service recorded. */
+/** The punch the service recorded, as it answered it (its time is written in the employee's zone). */
 export interface PunchDone {
   employee: EmployeeModel;
-  type: PunchType;
-  time: DateTime;
+  punch: PunchResponseModel;
 }
 
 /** The scanner's dialogs and sheets; each answers once the user has closed it. */
@@ -188,13 +200,16 @@ export class QrScanController {
       await dialogs.failure(punch.error);
       return 'again';
     }
+    if (!isPunchSent(punch.data, card.empId, time)) {
+      // An answer that is some other punch (an earlier one, another employee's) records nothing of this
+      // one: it is never shown as registered.
+      Log.e('The QR punch was answered with another punch');
+      await dialogs.refuse(PUNCH_NOT_RECORDED);
+      return 'again';
+    }
     this.deps.logEvent?.('qr_punch');
     this.setPhase('done');
-    const again = await dialogs.done({
-      employee: employee.data,
-      type: punch.data.punchType,
-      time: punch.data.punchedOn,
-    });
+    const again = await dialogs.done({ employee: employee.data, punch: punch.data });
     return again ? 'again' : 'close';
   }
 

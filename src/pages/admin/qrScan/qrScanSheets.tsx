@@ -9,9 +9,9 @@ import { PunchType } from '@/model/PunchResponseModel';
 import { showModalBottomSheet } from '@/navigation/overlays';
 import { CheckCircle } from '@/pages/user/punch/punchDialogs';
 import { showErrorDialog } from '@/screen/ErrorDialog';
-import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
+import { punchClockText } from '@/widgets/attendance/punchTime';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProfilePhoto } from '@/widgets/ProfilePhoto';
 import type { PunchConfirmation, PunchDone, QrScanDialogs } from './QrScanController';
@@ -23,11 +23,12 @@ const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 function PunchSummary({
   employee,
   type,
-  time,
+  timeText,
 }: {
   employee: EmployeeModel;
   type: PunchType;
-  time: DateTime;
+  /** The time as shown: the phone's clock on the confirmation, the recorded punch's after it. */
+  timeText: string;
 }) {
   const isIn = type === PunchType.In;
   const mobile = employee.mobileNo?.number ? employee.mobileNo.toString() : '';
@@ -57,9 +58,7 @@ function PunchSummary({
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'center' }}>
-        <Typography sx={{ fontWeight: 700 }}>
-          {DateTimeUtils.formatDate(time, { format: 'hh:mm aa' })}
-        </Typography>
+        <Typography sx={{ fontWeight: 700 }}>{timeText}</Typography>
         <Typography variant="body2" color="text.secondary">
           {t('time')}
         </Typography>
@@ -86,7 +85,11 @@ function ConfirmSheet({
       <Typography variant="body2">
         {t('please_confirm_the_employee_and_click_on_the_confirm_button_below_to_punch')}
       </Typography>
-      <PunchSummary {...details} />
+      <PunchSummary
+        employee={details.employee}
+        type={details.type}
+        timeText={DateTimeUtils.formatDate(details.time, { format: 'hh:mm aa' })}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }}>
         <Button onClick={() => close(false)}>{t('cancel')}</Button>
         <GradientButton
@@ -109,7 +112,11 @@ function DoneSheet({ result, close }: { result: PunchDone; close: () => void }) 
         {t('punch_registered!')}
       </Typography>
       <Box sx={{ alignSelf: 'stretch' }}>
-        <PunchSummary {...result} />
+        <PunchSummary
+          employee={result.employee}
+          type={result.punch.punchType}
+          timeText={punchClockText(result.punch)}
+        />
       </Box>
       <GradientButton label={t('scan_another')} icon={<QrCode2Icon fontSize="small" />} onPressed={close} />
     </Box>

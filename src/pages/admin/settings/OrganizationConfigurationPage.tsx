@@ -164,8 +164,14 @@ function OrganizationConfigurationPage({ arguments: argument }: ScreenProps<Reco
   );
 
   const pickCurrency = async (entry: CurrencyEntry, { quiet = false } = {}) => {
+    if (sending.current) return;
     setSelected(entry);
-    await send(() => updateCurrency(entry.currencyCode, entry.isoCode), { snack: !quiet });
+    const stored = await send(() => updateCurrency(entry.currencyCode, entry.isoCode), { snack: !quiet });
+    // A refused currency is not the organization's: the row goes back to the one the service holds.
+    if (!stored && isMounted())
+      setSelected(
+        findCurrencyEntry(Globals.getOrganizationDefaultCurrency(), Globals.getDefaultCurrencyISOCode()),
+      );
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens

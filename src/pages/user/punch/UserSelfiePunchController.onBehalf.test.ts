@@ -210,3 +210,30 @@ describe("the older screens' position", () => {
     expect([h.c.isBusy, h.c.punchRequest.position]).toEqual([true, undefined]);
   });
 });
+
+describe("the organization's selfie switch on the live and the older screens", () => {
+  const OLDER = { selfieUnlessSwitchedOff: true };
+  // The stored choice is "without a selfie" throughout: only the switch can ask for one.
+  it.each<[string, Partial<PunchScreenOptions>, boolean | undefined, boolean, boolean]>([
+    ['live screen, switch on', {}, true, true, false],
+    ['live screen, switch absent: the stored choice', {}, undefined, false, true],
+    ['live screen, switch off: the stored choice', {}, false, false, true],
+    ['older screen, switch on', OLDER, true, true, false],
+    ['older screen, switch absent: a selfie, no choice', OLDER, undefined, true, false],
+    ['older screen, switch off: the stored choice', OLDER, false, false, true],
+  ])('%s', async (_, options, switchValue, selfie, choice) => {
+    const h = setup({ selfie: false, options });
+    if (Globals.empData?.orgData) Globals.empData.orgData.isSelfieRequired = switchValue;
+    h.c.start();
+    expect([h.c.selfieMode, !h.c.isOrgSelfieRequired]).toEqual([selfie, choice]);
+  });
+
+  it("older screen in administrator mode, the administrator's switch absent: a selfie before and after the employee arrives", async () => {
+    answers['v4/organization/GetEmployeeById'] = { body: RAVI, delayMs: 100 };
+    const h = onBehalf({ selfie: false, options: { ...OLDER, lens: 'back' } });
+    h.c.start();
+    expect([h.c.selfieMode, h.c.isOrgSelfieRequired]).toEqual([true, true]);
+    await until(() => h.c.employeeName === 'Ravi Kumar');
+    expect([h.c.selfieMode, h.c.isOrgSelfieRequired]).toEqual([true, true]);
+  });
+});

@@ -89,6 +89,7 @@ export class UserSelfiePunchController implements PunchHost {
   /** The employee an administrator punches for; undefined on the employee's own screen. */
   readonly onBehalf: { empId: string | undefined } | undefined;
   readonly lens: LensDirection;
+  private readonly selfieUnlessSwitchedOff: boolean;
   readonly camera: PunchCamera;
   readonly place: PunchPlace;
   readonly submission: PunchSubmission;
@@ -107,6 +108,7 @@ export class UserSelfiePunchController implements PunchHost {
     this.ui = options.ui;
     this.onBehalf = options.onBehalf;
     this.lens = options.lens ?? 'front';
+    this.selfieUnlessSwitchedOff = options.selfieUnlessSwitchedOff === true;
     this.platform = options.platform ?? platformName;
     this.camera = new PunchCamera(this);
     this.place = new PunchPlace(this, {
@@ -114,6 +116,7 @@ export class UserSelfiePunchController implements PunchHost {
       platform: this.platform,
       onBehalf: this.onBehalf !== undefined,
       accuracy: options.accuracy,
+      geocoderRestart: options.geocoderRestart,
     });
     this.submission = new PunchSubmission(this, this.camera, {
       maxCameraRestarts: options.maxCameraRestarts ?? MAX_CAMERA_RESTARTS,
@@ -182,8 +185,10 @@ export class UserSelfiePunchController implements PunchHost {
     return org?.isDeveloperOptionRestrictionEnable === true;
   }
 
+  /** Whether the organization requires a selfie: the punch is then made with one, and no choice is shown. */
   get isOrgSelfieRequired(): boolean {
-    return this.employee?.orgData?.isSelfieRequired === true;
+    const required = this.employee?.orgData?.isSelfieRequired;
+    return this.selfieUnlessSwitchedOff ? required !== false : required === true;
   }
 
   get view(): PunchView {

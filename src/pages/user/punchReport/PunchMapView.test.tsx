@@ -11,7 +11,7 @@ const punch = (location?: { Latitude: number; Longitude: number }) =>
   PunchResponseModel.fromJson({
     Id: 'p1',
     TimeZone: { Id: 'Asia/Kolkata' },
-    PunchedOn: '2026-03-29T09:05:00',
+    PunchedOn: '2026-03-29T09:05:00+05:30',
     ...(location ? { Location: location } : {}),
     Address: { AddressLine: '12 MG Road, Pune' },
     Type: 0,

@@ -8,7 +8,6 @@ import type { MapHandle, MapView } from '@/platform/map';
 import { useMapView } from '@/platform/map/useMapView';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
-import { currentZoneId } from '@/utility/zoneNames';
 import { Scaffold } from '@/widgets/Scaffold';
 
 export const PUNCH_MAP_ZOOM = 18;
@@ -63,7 +62,7 @@ export default function PunchMapView({ arguments: argument }: ScreenProps<unknow
             </Typography>
             <Typography variant="body2">{punch.address?.addressLine ?? ''}</Typography>
             <Typography variant="caption" color="text.secondary">
-              {currentZoneId(punch.timeZoneId) ?? ''}
+              {punch.zoneLabel}
             </Typography>
           </Paper>
         )}

@@ -1,6 +1,6 @@
 /**
- * Offsets of named zones at an instant, from the runtime's zone data. Pure, so that the day rules may
- * use it as well as the punch rules.
+ * Offsets of named zones at an instant, from the runtime's zone data. Pure: the stand-in's day and punch
+ * rules use it, and the app, to tell whether a time written at an offset is in the zone it names.
  */
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
