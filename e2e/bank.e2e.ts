@@ -3,7 +3,7 @@ import { type AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { BankDetailsScreen, BankLinkScreen, openedPages, recordOpenedPages } from './pages/BankScreens';
 import { notBusy } from './pages/common';
 import { codeFromOutbox } from './pages/RegistrationPages';
-import { DEMO, expect, patchRecord, putServerSetting, rupees, snap, guardedTest as test } from './support';
+import { DEMO, expect, patchRecord, putServerSetting, rupees, snap, test } from './support';
 
 const RAVI = { name: 'Ravi Kumar', id: 'emp-demo-0002' };
 
@@ -105,6 +105,9 @@ test('an administrator links the bank account, follows its balance, statement an
   await details.tab('Transactions in Zentrovia').click();
   const row = details.transaction(RAVI.name);
   await expect(row.getByRole('img', { name: 'PROCESSING' })).toBeVisible();
+  // The status check stands beside the row's button, not inside it: a button holds no other button.
+  await expect(row.getByRole('button', { name: 'Check status' })).toBeVisible();
+  await expect(page.locator('button button')).toHaveCount(0);
   await snap(page, 'bank-05-processing');
   await row.getByRole('button', { name: 'Check status' }).click();
   await notBusy(page);

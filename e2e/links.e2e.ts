@@ -12,10 +12,10 @@ import {
   expect,
   firstLoginLink,
   openDoors,
-  pageErrorCheck,
   patchRecord,
   snap,
   testInPune,
+  watchBrowserErrors,
 } from './support';
 
 // The doors from outside, as a phone's push component and link events use them (see `openDoors`).
@@ -133,7 +133,6 @@ testInPune(
 testInPune(
   'a sign-in link asks first, trades its token once for the first password, and signs in once',
   async ({ page, browser, request }) => {
-    const noErrors = pageErrorCheck(page);
     const link = await firstLoginLink(request, DEMO.employeeMobile, 'First@2468');
     // The link carries a token, never the password.
     expect(
@@ -163,9 +162,8 @@ testInPune(
       locale: 'en-IN',
       timezoneId: 'Asia/Kolkata',
     });
+    await watchBrowserErrors(other);
     const elsewhere = await other.newPage();
-    // The refused trade is the one failed request the browser reports.
-    const noErrorsElsewhere = pageErrorCheck(elsewhere, [/status of 400/]);
     await elsewhere.goto(link);
     await elsewhere.getByRole('button', { name: 'Sign in now' }).click();
     await expect(elsewhere.getByRole('dialog')).toContainText(
@@ -174,9 +172,7 @@ testInPune(
     await snap(elsewhere, 'links-07-login-link-spent-elsewhere');
     await elsewhere.getByRole('dialog').getByRole('button').first().click();
     await expect(elsewhere.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
-    noErrorsElsewhere();
     await other.close();
-    noErrors();
   },
 );
 

@@ -9,9 +9,10 @@ import {
   DEMO,
   deliverPush,
   expect,
+  expectInlineHandlersRefused,
+  injectFaults,
   openDoors,
   PUNE,
-  pageErrorCheck,
   putServerSetting,
   signInThroughService,
   snap,
@@ -108,7 +109,6 @@ test('with "notify admin on employee punch" on, an employee\'s punch reaches the
   page,
   request,
 }) => {
-  const noErrors = pageErrorCheck(page);
   await openDoors(page);
   const dashboard = await (await signInAsAdmin(page, DEMO.adminMobile, DEMO.password)).skipTour();
   const configuration = await (await openSettings(page, await dashboard.closeBanner())).openConfiguration();
@@ -144,7 +144,6 @@ test('with "notify admin on employee punch" on, an employee\'s punch reaches the
   await banner.click();
   await new OneDayReport(page).ready();
   await snap(page, 'org-settings-13-push-opened-report');
-  noErrors();
 });
 
 test('the administrator picks the default currency from the searchable list', async ({ page }) => {
@@ -166,18 +165,9 @@ test('a switch whose save fails stays where the service keeps it', async ({ page
   const configuration = await (await openSettings(page, await dashboard.closeBanner())).openConfiguration();
   const remarks = configuration.switch('Remarks on punch');
   await expect(remarks).not.toBeChecked();
-  await request.post('/__test/faults', {
-    data: {
-      rules: [
-        {
-          count: 1,
-          pathPrefix: 'v4/organization/ToggleRemarks',
-          status: 500,
-          message: 'The service is down.',
-        },
-      ],
-    },
-  });
+  await injectFaults(request, [
+    { count: 1, pathPrefix: 'v4/organization/ToggleRemarks', status: 500, message: 'The service is down.' },
+  ]);
   // Two taps at once: one request, which fails.
   await remarks.dblclick();
   await expect(page.getByText('The service is down.')).toBeVisible();
@@ -202,7 +192,6 @@ test('the administrator edits the company profile and its logo', async ({ page, 
   await expect(profile.detail('Company or person name')).toHaveText('Priya S. Sharma');
 
   // The picture sheet: the camera (a chooser that asks for a photo taken now) or the gallery.
-  const noErrors = pageErrorCheck(page);
   let sheet = await profile.uploadPicture('logo');
   await snap(page, 'org-settings-06a-picture-sheet');
   const camera = await sheet.choose('Camera');
@@ -255,7 +244,6 @@ test('the administrator edits the company profile and its logo', async ({ page, 
 
   await profile.removeLogo();
   await expect(page.locator('img[src*="company_logo_placeholder"]')).toHaveCount(1);
-  noErrors();
 });
 
 test('the administrator opens an FAQ entry', async ({ page, context }) => {
@@ -286,6 +274,7 @@ test('the administrator opens an FAQ entry', async ({ page, context }) => {
 // Two layers hold here: the page's content security policy (no inline script) and the sanitiser
 // (src/pages/common/faqHtml.test.tsx holds that one alone). Either gone, this road must still run nothing.
 test('an FAQ answer carrying script runs none of it', async ({ page, request }) => {
+  expectInlineHandlersRefused();
   const hits: string[] = [];
   await page.exposeFunction('__xss', (what: string) => hits.push(what));
   page.on('dialog', (d) => {

@@ -4,7 +4,7 @@ import { notBusy } from './pages/common';
 import { MobileStep, signInAsEmployee } from './pages/LoginPages';
 import { CropScreen, PictureSheet } from './pages/PictureSheet';
 import { PunchSheet } from './pages/ReportScreens';
-import { DEMO, expect, pageErrorCheck, snap, solidPng, testInPune as test } from './support';
+import { DEMO, expect, snap, solidPng, testInPune as test } from './support';
 
 /** A yyyy-MM-dd date as the local noon of that day. */
 function noonOf(date: string): Date {
@@ -75,7 +75,6 @@ test("an employee finds a day's punches and one on the map, then changes the pas
 });
 
 test('an employee takes a new profile photo through the picture sheet and its crop', async ({ page }) => {
-  const noErrors = pageErrorCheck(page);
   const home = await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
   await notBusy(page);
   await (await home.openMenu()).item('Profile').click();
@@ -98,5 +97,4 @@ test('an employee takes a new profile photo through the picture sheet and its cr
   await notBusy(page);
   await expect(page.locator('img[src*="profile_pic_placeholder"]')).toHaveCount(0);
   await snap(page, 'profile-03-photo-saved');
-  noErrors();
 });

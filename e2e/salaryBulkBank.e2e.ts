@@ -6,7 +6,7 @@ import { codeFromOutbox } from './pages/RegistrationPages';
 import { PayrollLedger } from './pages/SalaryEntryScreens';
 import { PaymentScreen } from './pages/SalaryPayment';
 import { BulkSalaryList } from './pages/SalaryScreens';
-import { DEMO, expect, putServerSetting, rupees, snap, guardedTest as test } from './support';
+import { DEMO, expect, putServerSetting, rupees, snap, test } from './support';
 
 const ASHA = { name: 'Asha Verma', id: 'emp-demo-0001' };
 const RAVI = { name: 'Ravi Kumar', id: 'emp-demo-0002' };

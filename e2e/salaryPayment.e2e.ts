@@ -8,15 +8,7 @@ import { EmployeeForm } from './pages/EmployeeScreens';
 import { codeFromOutbox } from './pages/RegistrationPages';
 import { PayrollLedger } from './pages/SalaryEntryScreens';
 import { BankCodeScreen, BankStatusScreen, PaymentScreen } from './pages/SalaryPayment';
-import {
-  DEMO,
-  expect,
-  putServerSetting,
-  REFUSED_REQUEST,
-  rupees,
-  snap,
-  guardedTest as test,
-} from './support';
+import { DEMO, expect, putServerSetting, rupees, snap, test } from './support';
 
 const ASHA = { name: 'Asha Verma', id: 'emp-demo-0001' };
 const RAVI = { name: 'Ravi Kumar', id: 'emp-demo-0002' };
@@ -77,10 +69,8 @@ test("an administrator records one employee's salary from the payroll tab and th
 test('an administrator pays through the bank: a wrong code is refused and may be entered again, the right one pays', async ({
   page,
   request,
-  provoke,
 }) => {
   await putServerSetting(request, 'bankOutcomes', { [ASHA.id]: 'FAILED' });
-  provoke(REFUSED_REQUEST);
 
   const dashboard = await signIn(page);
   let { payment } = await openPayment(page, dashboard, RAVI.name);
@@ -186,9 +176,7 @@ const hi = JSON.parse(readFileSync(join(process.cwd(), 'lang', 'hi.json'), 'utf8
 test("in Hindi the bank's refusal of a code and its failure of a payment read in Hindi", async ({
   page,
   request,
-  provoke,
 }) => {
-  provoke(REFUSED_REQUEST);
   const dashboard = await signIn(page);
   const menu = await dashboard.openMenu();
   await menu.getByRole('menuitem', { name: 'Language' }).click();

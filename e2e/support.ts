@@ -2,10 +2,17 @@
 // test controls, the demo sign-in and the screenshots. Page models live in e2e/pages/.
 import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  test as base,
+  type ConsoleMessage,
+  type Page,
+  type Response,
+} from '@playwright/test';
 
+export { expect } from '@playwright/test';
 export { solidPng } from '../server/test/pngChunks';
-export { expect };
 
 /** The demo sign-in of the stand-in (its printed defaults). */
 export const DEMO = {
@@ -50,9 +57,17 @@ export interface FaultRule {
   delayMs?: number;
 }
 
+/**
+ * Makes the stand-in fail the next matching requests. The failures it injects are the test's own doing:
+ * the browser's line for each of them ("the server responded with a status of 500" for that address) is
+ * declared here, so the test need not declare it again.
+ */
 export async function injectFaults(request: APIRequestContext, rules: FaultRule[]): Promise<void> {
   const res = await request.post('/__test/faults', { data: { rules } });
   if (!res.ok()) throw new Error(`fault injection failed: ${res.status()}`);
+  for (const { status, pathPrefix = '' } of rules)
+    if (status !== undefined)
+      expectConsoleError(new RegExp(`status of ${status}\\b.*/api/${escapeRegExp(pathPrefix)}`));
 }
 
 /** Replaces one of the stand-in's server settings (update rules, app settings …) with `value`. */
@@ -93,37 +108,236 @@ export function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
 
-/**
- * The page's uncaught errors and console errors from now on; `unexpected()` answers those that match
- * none of `expected` (a refusal the test provokes makes the browser log its status).
- */
-export function watchPageErrors(page: Page): { unexpected(expected?: readonly RegExp[]): string[] } {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} @ ${message.location().url}`);
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** One error the browser reported during a test. */
+interface BrowserError {
+  /** The line the failure names it by, the address it happened at included. */
+  line: Promise<string>;
+  /** For Chromium's "Failed to load resource" line: the answer it was about (no status: no answer). */
+  resource?: { url: string; status?: number };
+}
+
+/** A failed answer the browser received, and whether it was the service's refusal of bad input. */
+interface FailedAnswer {
+  url: string;
+  status: number;
+  refusal: Promise<boolean>;
+}
+
+const FAILED_RESOURCE = /^Failed to load resource: (?:the server responded with a status of (\d+))?/;
+
+/** Every page reports what its content security policy refused, whether Chromium logs it or not. */
+function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    console.error(
+      `Content security policy violation: ${e.violatedDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+    );
   });
-  const allowed = (text: string, expected: readonly RegExp[]) =>
-    [...expected, ...NOT_OF_THE_ROAD].some((pattern) => pattern.test(text));
-  return { unexpected: (expected = []) => errors.filter((text) => !allowed(text, expected)) };
+}
+
+const firstLine = (text: string) => text.split('\n', 1)[0];
+
+/**
+ * The console message with its format's "%s" filled in from its arguments, as the browser's console
+ * shows it (React writes its warnings so: "Each child in a list should have a unique %s prop.%s").
+ */
+async function consoleText(message: ConsoleMessage): Promise<string> {
+  const text = message.text();
+  if (!/%[sdioOfc]/.test(text)) return text;
+  const [format, ...args] = await Promise.all(
+    message.args().map((arg) => arg.jsonValue().catch(() => '?') as Promise<unknown>),
+  );
+  if (typeof format !== 'string') return text;
+  let rest = args;
+  const filled = format.replace(/%[sdioOfc]/g, (spec) => {
+    if (rest.length === 0) return spec;
+    const [value, ...others] = rest;
+    rest = others;
+    return spec === '%c' ? '' : typeof value === 'string' ? value : JSON.stringify(value);
+  });
+  return [filled, ...rest.map(String)].join(' ');
+}
+
+/** The innermost frame of a stack written into a text ("at f (file:1:2)"), if it has one. */
+const topFrame = (text: string) =>
+  text
+    .split('\n')
+    .map((l) => l.trim())
+    .find((l) => l.startsWith('at '));
+
+/** The service's error body: a 400 with it is an answer the app shows in its dialog, not a fault. */
+async function isServiceRefusal(response: Response): Promise<boolean> {
+  if (response.status() !== 400) return false;
+  try {
+    const body = (await response.json()) as Record<string, unknown>;
+    return body.HttpStatusCode === 400 && typeof body.ErrorMessage === 'string' && 'ErrorCode' in body;
+  } catch {
+    return false;
+  }
 }
 
 /**
- * Errors every road meets that are none of its own: the picture cache's WebAssembly is refused by the
- * page's content security policy (the cache then keeps pictures in memory), and the help videos' stills
- * come from a host a machine without internet cannot reach.
+ * What the browser of one test reported: uncaught errors of its pages and their console errors, with the
+ * failed answers to tell the service's refusals from faults. Every context of the test's browser is
+ * watched, and every page of it, those opened later too.
  */
-const NOT_OF_THE_ROAD: readonly RegExp[] = [
-  /Content Security policy directive because 'unsafe-eval' is not an allowed source of script/,
-  /^falling back to ArrayBuffer instantiation/,
-  /ERR_NAME_NOT_RESOLVED @ https:\/\/img\.youtube\.com\//,
-];
+export class BrowserErrorWatch {
+  readonly errors: BrowserError[] = [];
+  readonly declared: RegExp[] = [];
+  private readonly answers: FailedAnswer[] = [];
+  private readonly watched = new Set<BrowserContext>();
 
-/** A refused request, as the browser logs it. */
-export const REFUSED_REQUEST = /the server responded with a status of 400/;
+  /** `appOrigin`: where the app and the service are served. */
+  constructor(private readonly appOrigin: string) {}
+
+  async watch(context: BrowserContext): Promise<void> {
+    if (this.watched.has(context)) return;
+    this.watched.add(context);
+    await context.addInitScript(reportPolicyViolations);
+    context.on('weberror', (error) => {
+      const e = error.error();
+      const where = [`page ${error.page()?.url() ?? '?'}`, topFrame(e.stack ?? '')].filter(Boolean);
+      this.errors.push({
+        line: Promise.resolve(`page error: ${firstLine(e.message)} [${where.join(', ')}]`),
+      });
+    });
+    context.on('console', (message) => {
+      if (message.type() === 'error') this.errors.push(this.consoleError(message));
+    });
+    context.on('response', (response) => {
+      if (response.status() < 400) return;
+      // Read at once: the body of an answer is gone once its page moves on.
+      this.answers.push({
+        url: response.url(),
+        status: response.status(),
+        refusal: isServiceRefusal(response),
+      });
+    });
+  }
+
+  private consoleError(message: ConsoleMessage): BrowserError {
+    const { url, lineNumber } = message.location();
+    const page = message.page()?.url();
+    const text = message.text();
+    // Read at once: the arguments are gone once their page moves on.
+    const line = consoleText(message).then((full) => {
+      const where = [url && `${url}:${lineNumber}`, page && page !== url && `page ${page}`, topFrame(full)];
+      return `console error: ${firstLine(full)} [${where.filter(Boolean).join(', ')}]`;
+    });
+    const failed = FAILED_RESOURCE.exec(text);
+    if (!failed) return { line };
+    return { line, resource: { url, status: failed[1] ? Number(failed[1]) : undefined } };
+  }
+
+  private isOutside(url: string): boolean {
+    try {
+      return new URL(url).origin !== this.appOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The errors neither declared by the test nor a refusal of the service, each by its line. */
+  async unexpected(): Promise<string[]> {
+    const left = [...this.answers];
+    const out: string[] = [];
+    for (const error of this.errors) {
+      if (error.resource) {
+        const { url, status } = error.resource;
+        if (this.isOutside(url)) continue;
+        const at = left.findIndex((a) => a.url === url && a.status === status);
+        const answer = at >= 0 ? left.splice(at, 1)[0] : undefined;
+        if (answer && (await answer.refusal)) continue;
+      }
+      const line = await error.line;
+      if (this.declared.some((pattern) => pattern.test(line))) continue;
+      out.push(line);
+    }
+    return out;
+  }
+}
+
+const watches = new Map<string, BrowserErrorWatch>();
+
+function currentWatch(): BrowserErrorWatch | undefined {
+  try {
+    return watches.get(base.info().testId);
+  } catch {
+    // Called outside a test (a setup script): nothing is watched there.
+    return undefined;
+  }
+}
+
+/**
+ * Declares a browser error the running test provokes on purpose (a dropped answer, a refused camera): an
+ * error whose line matches `pattern` does not fail the test. A declared error that never comes is no
+ * failure either. The line is the one a failure would print: "page error: …" or "console error: …",
+ * then the address in brackets (for a failed answer, the answer's address).
+ */
+export function expectConsoleError(pattern: RegExp): void {
+  currentWatch()?.declared.push(pattern);
+}
+
+/**
+ * Declares the refusals a test feeding script payloads to the service's HTML texts provokes: the
+ * sanitiser parses such a text in an inert document that takes the page's policy, and Chromium reports
+ * each handler attribute it meets there as refused, though none of them could have run.
+ */
+export function expectInlineHandlersRefused(): void {
+  expectConsoleError(
+    /^console error: (Executing inline event handler violates|Content security policy violation: script-src(-attr)? refused inline)/,
+  );
+}
+
+/** Watches a context the test made itself (one of a second browser) as the test's own are watched. */
+export async function watchBrowserErrors(context: BrowserContext): Promise<void> {
+  await currentWatch()?.watch(context);
+}
+
+/**
+ * No test ends with a browser error it did not expect. Each uncaught page error and each console error
+ * fails the test at its end, named with the page or the script it came from, unless the test declared
+ * it (`expectConsoleError`, or `injectFaults` for the failures it injects).
+ *
+ * Chromium also writes a console error for every answer of status 400 or more ("Failed to load
+ * resource: the server responded with a status of …"). Such a line is matched to the answer seen on
+ * the network at that address: a 400 carrying the service's error body is the service refusing input,
+ * an ordinary answer the app shows in its dialog, and passes without a declaration. Any other status
+ * (a 401 of a request sent without a live session, a 404 of a missing file, a 500), a 400 without the
+ * service's body, and a request of the app's origin that got no answer at all, is a fault unless the
+ * test declared it. A failed load of another host (map tiles, video stills) is not judged: whether it
+ * loads tells whether this machine reaches the internet, not whether the app is right.
+ *
+ * Each page also reports what its content security policy refused (the `securitypolicyviolation`
+ * event), as a console error: the policy the stand-in serves must let the app run whole.
+ *
+ * `checkedTest` is the test object with this alone (for a file that runs a stand-in of its own); `test`
+ * adds the reset of the shared stand-in.
+ */
+export const checkedTest = base.extend<{ browserErrors: undefined }>({
+  browserErrors: [
+    async ({ context, baseURL }, use, testInfo) => {
+      const watch = new BrowserErrorWatch(new URL(baseURL ?? 'http://127.0.0.1').origin);
+      watches.set(testInfo.testId, watch);
+      await watch.watch(context);
+      try {
+        await use(undefined);
+        const unexpected = await watch.unexpected();
+        if (unexpected.length > 0)
+          throw new Error(
+            `The browser reported errors the test did not expect:\n${unexpected.map((l) => `  - ${l}`).join('\n')}`,
+          );
+      } finally {
+        watches.delete(testInfo.testId);
+      }
+    },
+    { auto: true },
+  ],
+});
 
 /** Every test starts from the stand-in's seeded state. */
-export const test = base.extend<{ freshService: undefined }>({
+export const test = checkedTest.extend<{ freshService: undefined }>({
   freshService: [
     async ({ request }, use) => {
       await resetService(request);
@@ -140,22 +354,6 @@ export const testInPune = test.extend<{ inPune: undefined }>({
       await context.grantPermissions(['geolocation', 'camera']);
       await context.setGeolocation(PUNE);
       await use(undefined);
-    },
-    { auto: true },
-  ],
-});
-
-/**
- * `test` for a road that must end with no uncaught page error and no console error but those it provokes:
- * `provoke(pattern)` names one the road causes on purpose (a refused request).
- */
-export const guardedTest = test.extend<{ provoke: (pattern: RegExp) => void }>({
-  provoke: [
-    async ({ page }, use) => {
-      const errors = watchPageErrors(page);
-      const provoked: RegExp[] = [];
-      await use((pattern) => void provoked.push(pattern));
-      expect(errors.unexpected(provoked)).toEqual([]);
     },
     { auto: true },
   ],
@@ -215,34 +413,6 @@ export async function firstLoginLink(
     'base64',
   );
   return `/?${new URLSearchParams({ loginData, isDynamicLinkLogin: 'true' })}`;
-}
-
-/**
- * What a page here logs through no fault of the road it is on: requests to addresses on the internet,
- * which this machine cannot reach (help-video pictures, map tiles), and the picture cache's SQLite,
- * whose WebAssembly the page's script policy does not let compile (the cache then keeps pictures in
- * memory).
- */
-const PAGE_NOISE = [
-  /ERR_NAME_NOT_RESOLVED/,
-  /WebAssembly|wasm|Aborted\(CompileError|falling back to ArrayBuffer instantiation|The picture cache could not be opened/,
-];
-
-/**
- * Watches `page` for uncaught errors and console errors; the answer fails the test on any of them that
- * no pattern of `expected` (or of the machine's own noise) matches. Call it at the end of the road.
- */
-export function pageErrorCheck(page: Page, expected: RegExp[] = []): () => void {
-  const seen: string[] = [];
-  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') seen.push(`console: ${message.text()}`);
-  });
-  return () => {
-    const allowed = [...PAGE_NOISE, ...expected];
-    const unexpected = seen.filter((line) => !allowed.some((pattern) => pattern.test(line)));
-    if (unexpected.length > 0) throw new Error(`errors on the page:\n${unexpected.join('\n')}`);
-  };
 }
 
 // The doors from outside, as a phone's push component and link events use them: a test opens them

@@ -343,7 +343,7 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
   // The page's security headers.
   const pageRes = await app.inject({ url: '/' });
   const missing = [
-    ['content-security-policy', /script-src 'self'/],
+    ['content-security-policy', /(^|; )script-src 'self'( 'wasm-unsafe-eval')?(;|$)/],
     ['x-content-type-options', /nosniff/],
     ['x-frame-options', /DENY/],
     ['referrer-policy', /./],

@@ -178,8 +178,18 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   // A punch made on an employee's behalf reloads the list, whichever screen over the dashboard made it.
   useEffect(() => controller.watchOnBehalfPunches(() => Globals.navKey?.top), [controller]);
 
+  /**
+   * Whether the dashboard is still on the stack. A screen opened here also "returns" when a sign-out
+   * removes every screen, the dashboard with it: nothing is loaded then, as the session is gone.
+   */
+  const stillOpen = () => {
+    const route = routeScope.current?.route;
+    return isMounted() && (!route || !Globals.navKey || Globals.navKey.routes.includes(route));
+  };
+
   /** After a screen opened here returns; `reload`: today's attendance is loaded again. */
   const afterReturn = (reload: boolean) => {
+    if (!stillOpen()) return;
     if (reload) void controller.getTodayAttendance();
     else controller.reloadAfterOnBehalfPunch();
   };
@@ -261,7 +271,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     await navigator().pushNamed(RouteNames.employeeReportAttendance, payroll ? { empId, tab: 1 } : { empId });
     if (payroll) {
       afterReturn(false);
-      void controller.getAllEmployeeSalaryList();
+      if (stillOpen()) void controller.getAllEmployeeSalaryList();
     } else {
       afterReturn(true);
     }
