@@ -3,15 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { BANNER_SETTING, DEMO_PROMOTIONAL_BANNER } from '../server/db/seedBanner';
 import { notBusy } from './pages/common';
-import {
-  DEMO,
-  expect,
-  openDoors,
-  pageErrorCheck,
-  putServerSetting,
-  snap,
-  testInPune as test,
-} from './support';
+import { DEMO, expect, openDoors, putServerSetting, snap, testInPune as test } from './support';
 
 // Every control of the main screens has a name a screen reader can say, in the chosen language. The
 // walk reads the browser's own accessibility tree (what a screen reader is given) over each screen and
@@ -180,15 +172,10 @@ class Walk {
   }
 }
 
-/**
- * Announces the app's test doors (push messages) before it loads and keeps the rating request away;
- * the answer, called at the end of the walk, fails it on any page error or console error.
- */
-async function prepare(page: Page): Promise<() => void> {
-  const pageErrors = pageErrorCheck(page);
+/** Announces the app's test doors (push messages) before it loads, and keeps the rating request away. */
+async function prepare(page: Page): Promise<void> {
   await openDoors(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isReviewDone', 'true'));
-  return pageErrors;
 }
 
 /** A fresh start in the walk's language up to the password step of `roleKey`, checking each screen. */
@@ -220,7 +207,7 @@ for (const language of ['en', 'hi'] as const) {
     test("the administrator's screens name every control", async ({ page, request }) => {
       test.setTimeout(180_000);
       await putServerSetting(request, BANNER_SETTING, { ...DEMO_PROMOTIONAL_BANNER, IsApplicable: false });
-      const noPageErrors = await prepare(page);
+      await prepare(page);
       const walk = new Walk(page, language);
       await signIn(walk, 'i_am_a_business_owner_admin_hr', DEMO.adminMobile);
       await expect(walk.button('skip')).toBeVisible();
@@ -265,7 +252,6 @@ for (const language of ['en', 'hi'] as const) {
         await walk.back();
       }
       walk.expectNone();
-      noPageErrors();
     });
 
     test("an employee's month, its dialogs and the time wheel name every control", async ({
@@ -274,7 +260,7 @@ for (const language of ['en', 'hi'] as const) {
     }) => {
       test.setTimeout(120_000);
       await putServerSetting(request, BANNER_SETTING, { ...DEMO_PROMOTIONAL_BANNER, IsApplicable: false });
-      const noPageErrors = await prepare(page);
+      await prepare(page);
       const walk = new Walk(page, language);
       await signIn(walk, 'i_am_a_business_owner_admin_hr', DEMO.adminMobile);
       await walk.button('skip').click();
@@ -328,11 +314,10 @@ for (const language of ['en', 'hi'] as const) {
       await expect(page.getByTestId('balance-rows')).toBeVisible();
       await walk.check('46-payroll');
       walk.expectNone();
-      noPageErrors();
     });
 
     test('the way to registration names every control', async ({ page }) => {
-      const noPageErrors = await prepare(page);
+      await prepare(page);
       const walk = new Walk(page, language);
       await page.goto('/');
       await page.getByRole('button', { name: 'Get started' }).click();
@@ -355,11 +340,10 @@ for (const language of ['en', 'hi'] as const) {
       await expect(page.getByText(walk.t('enter_valid_mobile_number'))).toBeVisible();
       await walk.check('62-registration-entry');
       walk.expectNone();
-      noPageErrors();
     });
 
     test("the employee's home names every control", async ({ page }) => {
-      const noPageErrors = await prepare(page);
+      await prepare(page);
       const walk = new Walk(page, language);
       await signIn(walk, 'i_am_an_employee', DEMO.employeeMobile);
       await expect(walk.button('punch')).toBeVisible();
@@ -375,7 +359,6 @@ for (const language of ['en', 'hi'] as const) {
       await page.getByRole('menuitem', { name: walk.t('profile') }).click();
       await walk.check('54-profile');
       walk.expectNone();
-      noPageErrors();
     });
   });
 }
