@@ -48,9 +48,29 @@ test('an administrator signs in and lands on the organization dashboard', async 
 test('a wrong password shows the service message and stores nothing', async ({ page }) => {
   const password = await openPasswordStep(page, 'Employee', DEMO.employeeMobile);
   const dialog = await password.signInRefused('Wrong@123', 'The password is incorrect. Please try again.');
+  await dialog.expectTitle('Error');
   await snap(page, 'signin-07-wrong-password');
   await dialog.ok(PasswordStep);
   expect((await storedPreferences(page))['CapacitorStorage.isLogin']).toBeUndefined();
+});
+
+test('a number too short for India is refused under the field before the service is asked', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/.*(ValidateUser|Otp)/i.test(r.url())) asked.push(r.url());
+  });
+  const splash = await SplashScreen.open(page);
+  const roles = await (await splash.getStarted()).continue();
+  const mobile = await roles.choose('Admin');
+  await mobile.enterInvalidMobile('98765', 'Enter a valid mobile number');
+  await snap(page, 'signin-08-short-number');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Register now')).toHaveCount(0);
+  expect(asked).toEqual([]);
+  // The full number goes on to the password step.
+  await mobile.enterMobile(DEMO.adminMobile);
 });
 
 test('a number registered as employee cannot sign in as owner', async ({ page }) => {
