@@ -48,7 +48,6 @@ test('an administrator signs in and lands on the organization dashboard', async 
 test('a wrong password shows the service message and stores nothing', async ({ page }) => {
   const password = await openPasswordStep(page, 'Employee', DEMO.employeeMobile);
   const dialog = await password.signInRefused('Wrong@123', 'The password is incorrect. Please try again.');
-  await dialog.expectTitle('Error');
   await snap(page, 'signin-07-wrong-password');
   await dialog.ok(PasswordStep);
   expect((await storedPreferences(page))['CapacitorStorage.isLogin']).toBeUndefined();

@@ -15,12 +15,6 @@ export class MessageDialog {
     return this;
   }
 
-  /** The dialog's title, in the app's words (never the HTTP status line's). */
-  async expectTitle(title: string): Promise<this> {
-    await expect(this.root).toHaveAccessibleName(title);
-    return this;
-  }
-
   /** Presses OK; the dialog goes and `next` is the screen the app shows then. */
   async ok<T extends { ready(): Promise<T> }>(next: PageModel<T>): Promise<T> {
     await this.root.getByRole('button', { name: 'OK' }).click();

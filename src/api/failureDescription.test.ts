@@ -41,7 +41,7 @@ describe('describeFailure', () => {
       'a request of an ended session',
       new SessionEndedError(unauthorized()),
       {},
-      { kind: 'unauthorized', title: 'session_expired', asks: { action: 'loginAgain' } },
+      { kind: 'unauthorized', title: 'Unauthorized', asks: { action: 'loginAgain' } },
     ],
     [
       'a lost connection kept open',
@@ -59,7 +59,7 @@ describe('describeFailure', () => {
       'a refused answer',
       answerError(400, errorBody(1002, 'Name taken')),
       {},
-      { kind: 'answer', title: 'error', text: 'Name taken', asks: { action: 'ok' } },
+      { kind: 'answer', title: 'Bad Request', text: 'Name taken', asks: { action: 'ok' } },
     ],
     ['anything else', new Error('boom'), {}, { kind: 'other', text: 'boom', dismissible: true }],
   ])('%s', (_, failure, options, expected) => {

@@ -2,6 +2,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { SessionEndedError } from '@/session/sessionState';
 import { StringUtils } from '@/utility/StringUtils';
 import { ApiAnswerError, bodyText, DioClient, type ErrorDialogOptions } from './DioClient';
+import { reasonPhrase } from './reasonPhrases';
 
 const UPDATE_REQUIRED = 3001;
 
@@ -42,18 +43,8 @@ export function isConnectionFailure(error: AxiosError): boolean {
   return !error.response && NETWORK_CODES.has(error.code ?? '');
 }
 
-/**
- * The title of a refused answer, in the app's words and the chosen language: the service's own message
- * goes under it, and the HTTP status line's reason phrase ("Bad Request") is never shown.
- */
-export function answerTitle(status: number): string {
-  if (status === 401) return StringUtils.getString('session_expired');
-  if (status >= 500) return StringUtils.getString('service_error');
-  return StringUtils.getString('error');
-}
-
 function fromAnswer(response: AxiosResponse): FailureDescription {
-  const title = answerTitle(response.status);
+  const title = reasonPhrase(response.status, response.statusText);
   const text = DioClient.validateError(response);
   // The session is over whatever the screen meant to do next.
   if (response.status === 401)
@@ -113,7 +104,7 @@ export function describeFailure(shown: unknown, options: ErrorDialogOptions = {}
       };
     return {
       kind: 'answer',
-      title: answerTitle(response.status),
+      title: reasonPhrase(response.status, response.statusText),
       text: bodyText(response.data),
       dismissible: true,
       asks: ok,

@@ -199,7 +199,7 @@ describe('the day corrections against the service', () => {
     await type('Not saved');
     await waitFor(() => expect(reports).toHaveLength(4));
     // The refusal is shown in the error dialog.
-    expect(await screen.findByText('Service problem')).toBeVisible();
+    expect(await screen.findByText('Internal Server Error')).toBeVisible();
     expect(day.attendance.remarks).toBe('Came late, cleared with HR ');
     expect((await reload(day.attendance.id)).attendance.remarks).toBe('Came late, cleared with HR');
   });
