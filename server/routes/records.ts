@@ -50,14 +50,51 @@ export function saveEmployee(db: Db, empId: string, data: Json): void {
 // Kept with the organization's record but never part of the "Organization" object of an answer.
 const ORGANIZATION_INTERNAL_KEYS = ['UserExperiorData', 'QuestionnaireAnswers'];
 
+/** The organization's profile, as any member of it may read it (the company card). */
+export const ORGANIZATION_PROFILE_KEYS = [
+  'Id',
+  'Name',
+  'OwnerName',
+  'MobileNo',
+  'EmailId',
+  'Scale',
+  'LogoUrl',
+  'BannerUrl',
+  'Currency',
+  'CurrencyISOCode',
+] as const;
+
 /**
- * The organization as answers carry it. Its support-chat restore id is the administrator's own
- * conversation, so only an administrator's answer includes it.
+ * What an employee's screens read of the organization beyond the profile: the punch switches of the
+ * punch screens, the support chat's tags and the city the analytics profile names. The linked bank
+ * account (its number and balance), the set-up steps, the defaults and the leads are the
+ * administrator's business.
+ */
+const EMPLOYEE_ORGANIZATION_KEYS = [
+  ...ORGANIZATION_PROFILE_KEYS,
+  'BillingAddress',
+  'IsSelfieRequired',
+  'IsPunchAddressRequired',
+  'IsRemarksRequireOnEmployeePunch',
+  'IsDeveloperOptionRestrictionEnable',
+  'IsGeoCoderPaidApi',
+  'FreshChatSupportTag',
+] as const;
+
+/**
+ * The organization as answers carry it. An administrator gets the record but for what is kept beside
+ * it; an employee only what the employee's screens read (`EMPLOYEE_ORGANIZATION_KEYS`), with an empty
+ * list of set-up steps, which the record's reader requires.
  */
 export function organizationAnswer(data: Json, forAdmin: boolean): Json {
+  if (!forAdmin) {
+    const out: Json = {};
+    for (const key of EMPLOYEE_ORGANIZATION_KEYS) if (key in data) out[key] = data[key];
+    out.TaskList = [];
+    return out;
+  }
   const out: Json = { ...data };
   for (const key of ORGANIZATION_INTERNAL_KEYS) delete out[key];
-  if (!forAdmin) delete out.FreshChatRestoreId;
   return out;
 }
 

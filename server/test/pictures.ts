@@ -1,5 +1,5 @@
-import { crc32 } from 'node:zlib';
 import { PNG_1PX } from '../reliability/recipes';
+import { pngChunk as chunk } from './pngChunks';
 
 export { PNG_1PX };
 
@@ -8,16 +8,6 @@ export const JPEG_1PX = Buffer.from(
   '/9j/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
   'base64',
 );
-
-/** A PNG chunk with its length and check sum. */
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, sum]);
-}
 
 /** The 1×1 PNG declaring another size in its header (the pixels stay one). */
 export function pngDeclaring(width: number, height: number): Buffer {
