@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { BANNER_SETTING, DEMO_PROMOTIONAL_BANNER } from '../server/db/seedBanner';
+import { AttendanceReport } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
 import { DEMO, expect, openDoors, putServerSetting, snap, testInPune as test } from './support';
 
@@ -272,12 +273,14 @@ for (const language of ['en', 'hi'] as const) {
         .click();
       await expect(page.getByTestId('attendance-summary')).toBeVisible();
       await walk.check('40-month');
-      const day = page
-        .getByTestId('attendance-day')
-        .filter({ has: page.getByRole('img', { name: walk.t('P'), exact: true }) })
-        .first();
-      const header = day.locator('[aria-expanded]').first();
-      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+      // Early in a month this month has no worked day yet: the month holding the seeded weeks has.
+      const report = await new AttendanceReport(page, (key) => walk.t(key)).showSeededMonth();
+      const day = await report.openTile(
+        page
+          .getByTestId('attendance-day')
+          .filter({ has: page.getByRole('img', { name: walk.t('P'), exact: true }) })
+          .first(),
+      );
       await walk.check('41-day-open');
       await day
         .getByTestId('punch-row')

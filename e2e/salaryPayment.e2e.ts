@@ -111,7 +111,12 @@ test('an amount above the bank balance goes to the bank, fails there, and reads 
 }) => {
   const dashboard = await signIn(page);
   let payroll = await openPayroll(page, dashboard, ASHA.name);
-  const net = async () => (await payroll.getByTestId('balance-rows').innerText()).trim();
+  // The net row, what the employee is owed (a range's total row comes with its first entry, which on
+  // the 1st of a month is this payment).
+  const net = async () => {
+    const rows = (await payroll.getByTestId('balance-rows').innerText()).trim();
+    return rows.slice(rows.indexOf('Net amount'));
+  };
   const before = await net();
   await payroll.getByRole('button', { name: 'Payment' }).click();
   const payment = await new PaymentScreen(page).ready();

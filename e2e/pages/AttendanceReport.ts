@@ -1,5 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { notBusy } from './common';
+
+const ENGLISH = JSON.parse(readFileSync(join(process.cwd(), 'lang', 'en.json'), 'utf8')) as Record<
+  string,
+  string
+>;
+
+/** A text of the app's language by its key. */
+export type Texts = (key: string) => string;
 
 /** "05-Mar-2021", as the report writes dates. */
 /**
@@ -34,7 +44,11 @@ export function reportDate(date: Date): string {
 
 /** One employee's attendance report: the range row, the summary and a tile per day. */
 export class AttendanceReport {
-  constructor(readonly page: Page) {}
+  /** `t`: the texts the controls are found by, English unless the test walks another language. */
+  constructor(
+    readonly page: Page,
+    readonly t: Texts = (key) => ENGLISH[key] ?? key,
+  ) {}
 
   async ready(): Promise<this> {
     await expect(this.page.getByTestId('from_date').filter({ visible: true })).toBeVisible();
@@ -68,9 +82,10 @@ export class AttendanceReport {
 
   /** Picks a range in the range dialog: `back` months before the shown one, from day `first` to day `last`. */
   async pickRange(back: number, first: number, last: number): Promise<this> {
-    await this.page.getByRole('button', { name: 'Select the date range' }).click();
+    await this.page.getByRole('button', { name: this.t('select_date_range') }).click();
     const dialog = this.page.getByRole('dialog');
-    for (let i = 0; i < back; i++) await dialog.getByRole('button', { name: /^Previous month/ }).click();
+    const previous = new RegExp(`^${this.t('previous_month')}`);
+    for (let i = 0; i < back; i++) await dialog.getByRole('button', { name: previous }).click();
     await dialog
       .getByRole('gridcell', { name: new RegExp(`^${first}, `) })
       .filter({ visible: true })
@@ -79,12 +94,11 @@ export class AttendanceReport {
       .getByRole('gridcell', { name: new RegExp(`^${last}, `) })
       .filter({ visible: true })
       .click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: this.t('ok') }).click();
     await expect(dialog).toHaveCount(0);
     return this.ready();
   }
 
-  /** The range dialog's "This month". */
   /**
    * Shows the month of the day two weeks back (this month from the 15th on, else the previous one): it
    * holds at least two of the seed's four weeks, with their Sundays and worked days, whatever the date.
@@ -96,10 +110,11 @@ export class AttendanceReport {
     return this.pickRange(1, 1, new Date(y, m, 0).getDate());
   }
 
+  /** The range dialog's "This month". */
   async thisMonth(): Promise<this> {
-    await this.page.getByRole('button', { name: 'Select the date range' }).click();
+    await this.page.getByRole('button', { name: this.t('select_date_range') }).click();
     const dialog = this.page.getByRole('dialog');
-    await dialog.getByRole('button', { name: 'This month' }).click();
+    await dialog.getByRole('button', { name: this.t('this_month') }).click();
     await expect(dialog).toHaveCount(0);
     return this.ready();
   }
