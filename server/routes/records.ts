@@ -33,7 +33,7 @@ export function loadOrganization(db: Db, orgId: string): Json | undefined {
 }
 
 export function saveOrganization(db: Db, orgId: string, data: Json): void {
-  db.prepare('UPDATE organization SET data = ? WHERE id = ?').run(JSON.stringify(data), orgId);
+  cached(db, 'UPDATE organization SET data = ? WHERE id = ?').run(JSON.stringify(data), orgId);
 }
 
 export function loadEmployee(db: Db, empId: string): { orgId: string; data: Json } | undefined {
@@ -44,7 +44,7 @@ export function loadEmployee(db: Db, empId: string): { orgId: string; data: Json
 }
 
 export function saveEmployee(db: Db, empId: string, data: Json): void {
-  db.prepare('UPDATE employee SET data = ? WHERE id = ?').run(JSON.stringify(data), empId);
+  cached(db, 'UPDATE employee SET data = ? WHERE id = ?').run(JSON.stringify(data), empId);
 }
 
 // Kept with the organization's record but never part of the "Organization" object of an answer.

@@ -190,9 +190,10 @@ export function punchZone(
 }
 
 function latestPunch(db: Db, empId: string): PunchRow | undefined {
-  return db
-    .prepare('SELECT * FROM punch WHERE emp_id = ? ORDER BY punched_at DESC, created_at DESC LIMIT 1')
-    .get(empId) as PunchRow | undefined;
+  return cached(
+    db,
+    'SELECT * FROM punch WHERE emp_id = ? ORDER BY punched_at DESC, created_at DESC LIMIT 1',
+  ).get(empId) as PunchRow | undefined;
 }
 
 /**
@@ -248,7 +249,7 @@ function findOrCreateDay(
   date: string,
   offset: number,
 ): string {
-  const row = ctx.db.prepare('SELECT id FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
+  const row = cached(ctx.db, 'SELECT id FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
     | { id: string }
     | undefined;
   if (row) return row.id;
@@ -332,7 +333,8 @@ export function recordPunch(
         writeFileSync(written, picture.bytes, { flag: 'wx' });
       }
       const id = newId();
-      db.prepare(
+      cached(
+        db,
         `INSERT INTO punch (id, org_id, emp_id, attendance_id, type, punched_on, punched_offset, punched_at,
            phone_offset, time_zone, lat, lng, location, address, image_id, image_file, punched_by, remarks,
            device_info, created_at)
@@ -359,7 +361,7 @@ export function recordPunch(
         input.deviceInfo,
         ctx.now(),
       );
-      return db.prepare('SELECT * FROM punch WHERE id = ?').get(id) as PunchRow;
+      return cached(db, 'SELECT * FROM punch WHERE id = ?').get(id) as PunchRow;
     })();
   } catch (error) {
     if (written) {
@@ -405,14 +407,13 @@ export function createDay(
   offset: number,
 ): DayRow {
   const id = attendanceIdOf(empId, date);
-  ctx.db
-    .prepare(
-      'INSERT INTO attendance_day (id, org_id, emp_id, day, day_offset, status, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)',
-    )
-    .run(id, orgId, empId, date, offset, ctx.now());
+  cached(
+    ctx.db,
+    'INSERT INTO attendance_day (id, org_id, emp_id, day, day_offset, status, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)',
+  ).run(id, orgId, empId, date, offset, ctx.now());
   return dayById(ctx.db, id) as DayRow;
 }
 
 export function dayById(db: Db, id: string): DayRow | undefined {
-  return db.prepare('SELECT * FROM attendance_day WHERE id = ?').get(id) as DayRow | undefined;
+  return cached(db, 'SELECT * FROM attendance_day WHERE id = ?').get(id) as DayRow | undefined;
 }
