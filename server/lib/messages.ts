@@ -3,6 +3,7 @@ import { CALENDAR_MESSAGES } from './calendarMessages';
 import { FIELD_MESSAGES } from './fieldNames';
 import { PAYROLL_MESSAGES } from './payrollMessages';
 import { SETTINGS_MESSAGES } from './settingsMessages';
+import { LIMIT_MESSAGES } from './storeLimits';
 
 /** The languages the stand-in answers its own messages in. */
 export type Language = 'en' | 'hi';
@@ -338,6 +339,7 @@ for (const [en, hi] of [
   ...CALENDAR_MESSAGES,
   ...SETTINGS_MESSAGES,
   ...FIELD_MESSAGES,
+  ...LIMIT_MESSAGES,
 ]) {
   if (!HAS_PLACEHOLDER.test(en)) {
     exact.set(en, hi);

@@ -52,12 +52,20 @@ const ORGANIZATION_INTERNAL_KEYS = ['UserExperiorData', 'QuestionnaireAnswers'];
 
 /**
  * The organization as answers carry it. Its support-chat restore id is the administrator's own
- * conversation, so only an administrator's answer includes it.
+ * conversation, so only an administrator's answer includes it. Answered at `now` (every sign-in), its
+ * holidays are those of last year, this year and next: the holiday screens read them all from their
+ * own list, and every member's sign-in need not carry the organization's whole history.
  */
-export function organizationAnswer(data: Json, forAdmin: boolean): Json {
+export function organizationAnswer(data: Json, forAdmin: boolean, now?: number): Json {
   const out: Json = { ...data };
   for (const key of ORGANIZATION_INTERNAL_KEYS) delete out[key];
   if (!forAdmin) delete out.FreshChatRestoreId;
+  if (now !== undefined && Array.isArray(out.HolidayList)) {
+    const year = new Date(now).getUTCFullYear();
+    out.HolidayList = (out.HolidayList as Json[]).filter(
+      (y) => typeof y?.Year === 'number' && Math.abs(y.Year - year) <= 1,
+    );
+  }
   return out;
 }
 
