@@ -6,7 +6,7 @@ import { cached, type Db } from '../../db/database';
 import { attendanceIdOf } from '../../db/seedAttendance';
 import { badRequest, forbidden } from '../../lib/errors';
 import { newId } from '../../lib/ids';
-import { pictureKind } from '../../lib/pictures';
+import { checkPicture, PictureMessages, refusalMessage } from '../../lib/pictures';
 import { assertEmployeeOfOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { BOUND_DEVICE_KEY } from '../employeeAdmin';
@@ -39,7 +39,7 @@ export const AttendanceMessages = {
   notAllowed: 'Punching attendance is not enabled for this employee.',
   suspended: 'This employee is suspended. Activate the employee to punch attendance for them.',
   selfieRequired: SwitchMessages.selfieRequired,
-  badPicture: 'The selfie must be a PNG or JPEG picture.',
+  badPicture: PictureMessages.selfieNotPicture,
   clockMismatch:
     'The punch time does not match the current time. Please check the date and time of your phone.',
 } as const;
@@ -280,9 +280,9 @@ export function recordPunch(
   if (employee.CanEmployeePunch === false) throw badRequest(AttendanceMessages.notAllowed);
   let picture: { bytes: Buffer; kind: 'png' | 'jpg' } | undefined;
   if (selfie?.picture) {
-    const kind = pictureKind(selfie.picture);
-    if (!kind) throw badRequest(AttendanceMessages.badPicture);
-    picture = { bytes: selfie.picture, kind };
+    const checked = checkPicture(selfie.picture, 'selfie');
+    if (!checked.ok) throw badRequest(refusalMessage('selfie', checked.refusal));
+    picture = { bytes: checked.bytes, kind: checked.kind };
   }
   const organization = loadOrganization(db, session.orgId);
   const { bindDevice } = assertPunchSwitches(organization, employee, session, input, selfie);
