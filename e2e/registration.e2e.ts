@@ -1,3 +1,4 @@
+import { AdminDashboard } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
 import { openPasswordStep, type RoleScreen, SplashScreen } from './pages/LoginPages';
 import {
@@ -8,14 +9,16 @@ import {
   OtpScreen,
   QuestionnaireScreen,
 } from './pages/RegistrationPages';
+import { TimingList } from './pages/TimingScreens';
 import { DEMO, expect, snap, test, testInPune } from './support';
 
 const NEW_OWNER = '9123456780';
 const DASHBOARD = '/dashboard/organization';
 
-test('a new owner registers by a code and reaches the organization dashboard', async ({ page, request }) => {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
+test('a new owner registers by a code, chooses the default work timing and reaches the dashboard', async ({
+  page,
+  request,
+}) => {
   const splash = await SplashScreen.open(page);
   const roles: RoleScreen = await (await splash.getStarted()).continue();
   const mobile = await roles.choose('Admin');
@@ -60,18 +63,23 @@ test('a new owner registers by a code and reaches the organization dashboard', a
   await snap(page, 'registration-06-wage-type');
   await wage.choose('Monthly');
 
-  // The dashboard is the administrator's first screen. Until its screen is part of the build the
-  // navigator says it has none, and the wage screen stays; either way the dashboard's route was opened.
-  await expect
-    .poll(async () => {
-      const route = await currentRoute(page).getAttribute('data-route');
-      const unbuilt = lines.some((l) =>
-        l.includes(`the screen of "${DASHBOARD}" is not part of this build yet`),
-      );
-      return route === DASHBOARD || unbuilt;
-    })
-    .toBe(true);
-  await snap(page, 'registration-07-after-onboarding');
+  // The default work timing is the last set-up step: the list in its set-up mode, the general timing
+  // chosen, back refused; "next" records it, stores the currency and opens the dashboard alone.
+  const list = await new TimingList(page).ready('Default work timing');
+  await expect(page.getByText('Choose the default work timing')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'General' })).toBeChecked();
+  await snap(page, 'registration-07-default-timing');
+  await page.goBack();
+  await expect(page.getByRole('alert')).toContainText('finish setting up your organization');
+  await list.ready('Default work timing');
+  const currency = page.waitForRequest((r) => r.url().includes('/v4/organization/UpdateCurrency'));
+  await page.getByRole('button', { name: 'Next' }).click();
+  expect((await currency).postDataJSON()).toMatchObject({ currency: 'INR', currencyISOCode: 'IN' });
+  const dashboard = await new AdminDashboard(page).ready();
+  await dashboard.skipTour();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await snap(page, 'registration-08-dashboard');
 
   // The new owner can sign in with the new account from now on.
   const signIn = await request.post('/api/v3/common/VerifyUser', {
@@ -80,7 +88,12 @@ test('a new owner registers by a code and reaches the organization dashboard', a
   expect(signIn.status()).toBe(200);
   const answer = await signIn.json();
   expect(answer.Organization.WageType).toBe(3);
-  expect(answer.Organization.TaskList).toContainEqual({ Name: 'PurposeAndRolesSelected', Status: 1 });
+  expect(answer.Organization.TaskList).toEqual([
+    { Name: 'PurposeAndRolesSelected', Status: 1 },
+    { Name: 'DefaultShiftSelection', Status: 1 },
+  ]);
+  expect(answer.Organization.DefaultShiftId).toEqual(expect.any(String));
+  expect(answer.Organization).toMatchObject({ Currency: 356, CurrencyISOCode: 'IN' });
 });
 
 // Camera and position allowed, so that no permission dialog covers the home signed in to at the end.

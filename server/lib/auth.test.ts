@@ -60,6 +60,8 @@ describe('route access', () => {
         'GET /api/v3/common/GetWhatsAppSettings',
         'GET /api/v3/common/GetFeatureVideoHelpList',
         'GET /api/v3/common/GetQuestionnaireList',
+        // Help for anyone, as its route opens from a link without a session.
+        'GET /api/v3/common/GetAllFAQ',
         // Registration and the forgotten password, before anyone can sign in.
         'POST /api/v3/common/SendSmsOtpForOrganization',
         'POST /api/v3/common/SendSmsOtpCommon',
@@ -71,6 +73,8 @@ describe('route access', () => {
         'GET /api/v3/common/GetRegistrationInformationVideo',
         // The bank logos are pictures the app shows by address.
         'GET /l/:code',
+        // A login link's one-use token is the proof of its exchange.
+        'POST /api/v3/common/ExchangeLoginLinkToken',
         // The bank's approval page, opened in a browser from the link's answer: its address is the proof.
         'GET /bank/approve',
         'POST /bank/approve',

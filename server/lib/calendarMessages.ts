@@ -25,6 +25,12 @@ export const CALENDAR_MESSAGES: readonly (readonly [en: string, hi: string])[] =
   ['The break must be shorter than the work timing.', 'ब्रेक कार्य समय से छोटा होना चाहिए।'],
   ['The full day cannot be longer than the work timing.', 'पूरा दिन कार्य समय से लंबा नहीं हो सकता।'],
   ['The half day must not be longer than the full day.', 'आधा दिन पूरे दिन से लंबा नहीं हो सकता।'],
+  ['Please choose the full day working hours, longer than 00:00.', 'कृपया पूरे दिन के कार्य घंटे चुनें, 00:00 से अधिक।'],
+  ['Please choose the half day working hours, longer than 00:00.', 'कृपया आधे दिन के कार्य घंटे चुनें, 00:00 से अधिक।'],
+  [
+    'The overtime before or after a work timing can be at most 12 hours.',
+    'कार्य समय से पहले या बाद का ओवरटाइम अधिकतम 12 घंटे हो सकता है।',
+  ],
   ['Please choose a time zone from the list.', 'कृपया सूची में से कोई समय क्षेत्र चुनें।'],
   [
     'This work timing is given to employees. Please give them another one first.',

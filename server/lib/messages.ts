@@ -54,6 +54,16 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['The organization was not found.', 'संगठन नहीं मिला।'],
   ['The organization does not exist.', 'संगठन मौजूद नहीं है।'],
   ['The employee has no sign-in account.', 'इस कर्मचारी का कोई साइन-इन खाता नहीं है।'],
+  // Login links.
+  [
+    'The employee has already signed in, so there is no first password to share. Reset the password to share new login details.',
+    'कर्मचारी पहले ही साइन इन कर चुका है, इसलिए साझा करने के लिए कोई पहला पासवर्ड नहीं है। नए लॉगिन विवरण साझा करने के लिए पासवर्ड रीसेट करें।',
+  ],
+  [
+    'This sign-in link has been used or has expired. Please ask your administrator for your login details.',
+    'यह साइन-इन लिंक इस्तेमाल हो चुका है या इसकी अवधि समाप्त हो गई है। कृपया अपने व्यवस्थापक से अपने लॉगिन विवरण माँगें।',
+  ],
+  ['"loginToken" is not valid.', '"loginToken" मान्य नहीं है।'],
   [
     "The administrator's own employee record cannot be changed this way.",
     'व्यवस्थापक का अपना कर्मचारी रिकॉर्ड इस तरह नहीं बदला जा सकता।',
@@ -138,7 +148,11 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
     'बैंक पेलोड इस सेवा कुंजी से डिक्रिप्ट नहीं किया जा सका।',
   ],
   ['The bank payload is not UTF-8 text.', 'बैंक पेलोड UTF-8 टेक्स्ट नहीं है।'],
-  ['The bank payload does not hold JSON.', 'बैंक पेलोड में JSON नहीं है।'],
+  ['The bank request could not be read.', 'बैंक अनुरोध पढ़ा नहीं जा सका।'],
+  [
+    'Too many bank requests could not be read. Please try again in {0} seconds.',
+    'बहुत से बैंक अनुरोध पढ़े नहीं जा सके। कृपया {0} सेकंड बाद फिर से प्रयास करें।',
+  ],
   // Registration, one-time codes and the forgotten password.
   [
     'This mobile number is already registered. Please sign in with it.',
@@ -247,6 +261,14 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['"status" must be 0 (present) or 1 (absent).', '"status" 0 (उपस्थित) या 1 (अनुपस्थित) होना चाहिए।'],
   ['The attendance day is not of this employee.', 'उपस्थिति का यह दिन इस कर्मचारी का नहीं है।'],
   ['Attendance was marked for {0} days.', '{0} दिनों की उपस्थिति दर्ज की गई।'],
+  [
+    'Attendance before the date of joining ({0}) cannot be marked or changed.',
+    'कार्यग्रहण की तिथि ({0}) से पहले की उपस्थिति दर्ज नहीं की जा सकती और न ही बदली जा सकती है।',
+  ],
+  [
+    'Attendance before {0}, the day the employee was added, cannot be marked or changed. Set an earlier date of joining first.',
+    '{0} से पहले की उपस्थिति, जिस दिन कर्मचारी जोड़ा गया था, दर्ज नहीं की जा सकती और न ही बदली जा सकती है। पहले कार्यग्रहण की कोई पहले की तिथि सेट करें।',
+  ],
   [
     '"Status" must be an attendance status from 0 to 7.',
     '"Status" 0 से 7 तक की कोई उपस्थिति स्थिति होनी चाहिए।',

@@ -190,7 +190,10 @@ function checkPng(bytes: Buffer, use: PictureUse): { bytes: Buffer; width: numbe
 function namelessProfile(chunk: PngChunk): PngChunk {
   const end = chunk.data.indexOf(0);
   if (end < 1 || end > 79 || chunk.data.length < end + 3 || chunk.data[end + 1] !== 0) notPicture();
-  return { type: 'iCCP', data: Buffer.concat([Buffer.from('ICC profile\0', 'latin1'), chunk.data.subarray(end + 1)]) };
+  return {
+    type: 'iCCP',
+    data: Buffer.concat([Buffer.from('ICC profile\0', 'latin1'), chunk.data.subarray(end + 1)]),
+  };
 }
 
 // ---- JPEG ----
@@ -288,7 +291,8 @@ function checkJpeg(bytes: Buffer, use: PictureUse): { bytes: Buffer; width: numb
       break;
     }
     // Markers without a length (a second start, restarts outside a scan) do not belong here.
-    if (marker === SOI || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7) || marker === 0x00) notPicture();
+    if (marker === SOI || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7) || marker === 0x00)
+      notPicture();
     if (at + 4 > bytes.length) notPicture();
     const length = bytes.readUInt16BE(at + 2);
     if (length < 2 || at + 2 + length > bytes.length) notPicture();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database';
-import { cachedAnswer, employeeRows } from './readCache';
+import { cachedAnswer, employeeRows, sharedAnswer } from './readCache';
 
 describe('cached answers', () => {
   it('are read again after any write and in the next minute, and never otherwise', () => {
@@ -151,6 +151,37 @@ describe('rows kept per employee', () => {
     builds.length = 0;
     read('org-a', at + 60_000);
     expect(builds).toEqual(['all']);
+    db.close();
+  });
+});
+
+describe('shared answers', () => {
+  it('cost one read for calls that come while it is under way, and keep it only if nothing was written meanwhile', async () => {
+    const db = openDatabase(':memory:');
+    db.exec('CREATE TABLE t (v INTEGER)');
+    const at = Date.UTC(2026, 0, 1, 9, 0, 10);
+    let reads = 0;
+    let writeWhileReading = false;
+    const read = async () => {
+      reads++;
+      const rows = db.prepare('SELECT v FROM t').all();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      if (writeWhileReading) db.prepare('INSERT INTO t (v) VALUES (2)').run();
+      return Buffer.from(JSON.stringify({ rows }));
+    };
+    const answers = await Promise.all(Array.from({ length: 10 }, () => sharedAnswer(db, 'k', at, read)));
+    expect(new Set(answers.map(String))).toEqual(new Set(['{"rows":[]}']));
+    expect(reads).toBe(1);
+    expect(String(await sharedAnswer(db, 'k', at, read))).toBe('{"rows":[]}');
+    expect(reads).toBe(1);
+
+    db.prepare('INSERT INTO t (v) VALUES (1)').run();
+    writeWhileReading = true;
+    expect(String(await sharedAnswer(db, 'k', at, read))).toBe('{"rows":[{"v":1}]}');
+    writeWhileReading = false;
+    // Read while a write came in: not kept, so the next call reads what is there now.
+    expect(String(await sharedAnswer(db, 'k', at, read))).toBe('{"rows":[{"v":1},{"v":2}]}');
+    expect(reads).toBe(3);
     db.close();
   });
 });

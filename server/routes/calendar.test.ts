@@ -134,6 +134,16 @@ describe('work timings', () => {
     expect(snapshot()).toBe(before);
   });
 
+  it.each([
+    ['a half day that was never picked', { halfDayDurationMinutes: null }, TimingMessages.noHalfDay],
+    ['a half day of 00:00', { halfDayDurationMinutes: 0 }, TimingMessages.noHalfDay],
+    ['a full day of 00:00', { fullDayDurationMinutes: 0 }, TimingMessages.noFullDay],
+    ['a window of more than 12 hours', { beforeShiftMins: 721 }, TimingMessages.windowTooLong],
+  ])('names the field of %s in words', async (_case, change, message) => {
+    const res = await call('POST', `${ORG}CreateShift`, 'Admin', timing(change));
+    expect(res).toMatchObject({ status: 400, body: { ErrorMessage: message } });
+  });
+
   it('makes a default that ends the first set-up, rewrites the copies its employees carry, and deletes only unused timings', async () => {
     const created = await call('POST', `${ORG}CreateShift`, 'Admin', timing({ isDefault: true }));
     const id = created.body.Id as string;

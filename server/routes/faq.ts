@@ -30,9 +30,12 @@ function storedQuestions(ctx: ServerContext): StoredQuestion[] {
   return Array.isArray(list) ? (list as StoredQuestion[]) : [];
 }
 
-/** The questions of the FAQ, the same for every organization, for anyone signed in, in the caller's language. */
+/**
+ * The questions of the FAQ, the same for every organization, in the caller's language. They are help
+ * for anyone: the FAQ's route opens from a link or a push without a session, so its read is public.
+ */
 export function registerFaqRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get(`${COMMON}GetAllFAQ`, { config: { auth: 'user' } }, async (request) => {
+  app.get(`${COMMON}GetAllFAQ`, { config: { auth: 'public' } }, async (request) => {
     const hindi = languageOf(request) === 'hi';
     return storedQuestions(ctx).map(
       ({ Hindi, ...question }): Json => ({

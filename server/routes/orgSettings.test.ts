@@ -190,14 +190,18 @@ describe('the profile behind the dashboard', () => {
 });
 
 describe('the FAQ', () => {
-  it('lists the seeded questions in the language of the request', async () => {
+  it('lists the seeded questions in the language of the request, to a caller without a session too', async () => {
     const token = await employee();
-    const ask = (language: string) =>
+    const ask = (language: string, signedIn = true) =>
       app.inject({
         method: 'GET',
         url: '/api/v3/common/GetAllFAQ',
-        headers: { authorization: `Bearer ${token}`, 'accept-language': language },
+        headers: {
+          ...(signedIn ? { authorization: `Bearer ${token}` } : {}),
+          'accept-language': language,
+        },
       });
+    expect((await ask('en-IN', false)).json()).toEqual((await ask('en-IN')).json());
     const english = (await ask('en-IN')).json();
     expect(english[0]).toMatchObject({ Id: 'faq-0001', VideoFeatureName: 'SelfiePunch' });
     expect(english[0].ImageList).toHaveLength(2);

@@ -181,13 +181,29 @@ describe('registration', () => {
       .get(orgId) as {
       id: string;
     };
-    expect(org?.DefaultShiftId).toBe(shift.id);
+    expect(shift.id).toBeTruthy();
+    // The owner chooses the default timing in the first set-up: none is the default before.
+    expect(org?.DefaultShiftId).toBeNull();
     expect(findAccount(app.ctx.db, 'IN', NEW_NUMBER.number)?.role).toBe('Admin');
     const signIn = await post(`${COMMON}VerifyUser`, { mobileNo: NEW_NUMBER, password: 'Secret@12' });
     expect(signIn.statusCode).toBe(200);
-    expect(signIn.json().Organization.TaskList).toContainEqual({
-      Name: 'PurposeAndRolesSelected',
-      Status: 0,
+    expect(signIn.json().Organization.TaskList).toEqual([
+      { Name: 'PurposeAndRolesSelected', Status: 0 },
+      { Name: 'DefaultShiftSelection', Status: 0 },
+    ]);
+    const chosen = await app.inject({
+      method: 'POST',
+      url: `${ORGANIZATION}SelectDefaultShift`,
+      headers: { authorization: `Bearer ${signIn.headers.token}` },
+      payload: { orgId, shiftId: shift.id },
+    });
+    expect(chosen.statusCode, chosen.body).toBe(200);
+    expect(loadOrganization(app.ctx.db, orgId)).toMatchObject({
+      DefaultShiftId: shift.id,
+      TaskList: [
+        { Name: 'PurposeAndRolesSelected', Status: 0 },
+        { Name: 'DefaultShiftSelection', Status: 1 },
+      ],
     });
     const again = await post(`${ORGANIZATION}CreateOrganization`, registration());
     expect(again.json().ErrorCode).toBe(4003);

@@ -335,12 +335,14 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
           Currency: 0,
           CurrencyISOCode: null,
           WageType: 0,
-          // A default work timing exists from the start; the purpose and roles are asked at sign-in.
+          // Both set-up steps are open: the purpose and roles are asked first, then the owner chooses
+          // the default work timing on the timing list (the general timing is there to choose, none is
+          // the default yet); choosing it closes the step.
           TaskList: [
             { Name: PURPOSE_AND_ROLES_TASK, Status: 0 },
-            { Name: DEFAULT_SHIFT_TASK, Status: 1 },
+            { Name: DEFAULT_SHIFT_TASK, Status: 0 },
           ],
-          DefaultShiftId: shiftId,
+          DefaultShiftId: null,
           DefaultCalendarId: calendarId,
           CanAvailForQuestionnaire: true,
           IsSelfieRequired: true,

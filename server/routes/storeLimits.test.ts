@@ -53,7 +53,7 @@ describe('the lists an organization keeps', () => {
 });
 
 describe('the sign-in answer', () => {
-  it('carries the holidays of last year, this year and next; the holiday list all of them', async () => {
+  it("an administrator's carries the holidays of last year, this year and next; the holiday list all of them", async () => {
     const demo = demoCredentials({});
     app = await buildApp({ dbPath: ':memory:', now: () => NOW, demo });
     const { db } = app.ctx;
@@ -66,8 +66,9 @@ describe('the sign-in answer', () => {
     for (const mobile of [demo.adminMobile, demo.employeeMobiles[0] ?? '']) {
       const signIn = await verifyUser(app, mobile, demo.adminPassword);
       expect(signIn.statusCode, signIn.body).toBe(200);
-      const answered = signIn.json().Organization.HolidayList as { Year: number }[];
-      expect(answered.map((y) => y.Year)).toEqual([2025, 2026, 2027]);
+      // An employee's carries none: the employee's screens read the holiday list.
+      const answered = (signIn.json().Organization.HolidayList ?? []) as { Year: number }[];
+      expect(answered.map((y) => y.Year)).toEqual(mobile === demo.adminMobile ? [2025, 2026, 2027] : []);
       const listed = await app.inject({
         url: `/api/v2/calendar/GetAllHolidayList?orgId=${DEMO_ORG_ID}`,
         headers: { authorization: `Bearer ${signIn.headers.token}` },

@@ -1,4 +1,4 @@
-import { FieldLimits } from '../../src/constants/FieldLimits';
+import { FieldLimits, TimingLimits } from '../../src/constants/FieldLimits';
 import { TIME_ZONE_CATALOGUE } from '../../src/utility/timeZoneCatalogue';
 import { zoneOffsetAt } from '../../src/utility/zoneOffsets';
 import { badRequest } from '../lib/errors';
@@ -16,7 +16,7 @@ export const ShiftTypes = { DAYFIXED: 0, DAYFLEXI: 1, NIGHTFIXED: 2 } as const;
 
 const DAY = 1440;
 /** The longest overtime window before or after a timing. */
-const MAX_WINDOW = 720;
+const MAX_WINDOW = TimingLimits.longestWindowMinutes;
 /** What the wizard sends for windows it never asked about. */
 const DEFAULT_WINDOW = 60;
 const DEFAULT_ZONE = 'Asia/Kolkata';
@@ -34,6 +34,9 @@ export const TimingMessages = {
   breakTooLong: 'The break must be shorter than the work timing.',
   fullDayTooLong: 'The full day cannot be longer than the work timing.',
   halfDayTooLong: 'The half day must not be longer than the full day.',
+  noFullDay: 'Please choose the full day working hours, longer than 00:00.',
+  noHalfDay: 'Please choose the half day working hours, longer than 00:00.',
+  windowTooLong: 'The overtime before or after a work timing can be at most 12 hours.',
   badZone: 'Please choose a time zone from the list.',
   inUse: 'This work timing is given to employees. Please give them another one first.',
   updated: 'Work timing updated successfully.',
@@ -62,14 +65,24 @@ export const timingBodySchema = object(
     shiftEnd: timeOfDay,
     startGraceMinutes: minutes(DAY),
     endGraceMinutes: minutes(DAY),
-    fullDayDurationMinutes: { type: 'integer', minimum: 1, maximum: DAY },
-    halfDayDurationMinutes: { type: 'integer', minimum: 1, maximum: DAY },
+    fullDayDurationMinutes: {
+      type: 'integer',
+      minimum: TimingLimits.shortestDayMinutes,
+      maximum: DAY,
+      message: TimingMessages.noFullDay,
+    },
+    halfDayDurationMinutes: {
+      type: 'integer',
+      minimum: TimingLimits.shortestDayMinutes,
+      maximum: DAY,
+      message: TimingMessages.noHalfDay,
+    },
     breakDuration: minutes(DAY),
     breakCount: minutes(100),
     notificationInTime: timeOfDay,
     notificationOutTime: timeOfDay,
-    beforeShiftMins: minutes(MAX_WINDOW),
-    afterShiftMins: minutes(MAX_WINDOW),
+    beforeShiftMins: { ...minutes(MAX_WINDOW), message: TimingMessages.windowTooLong },
+    afterShiftMins: { ...minutes(MAX_WINDOW), message: TimingMessages.windowTooLong },
     isOverNightShift: nullableBool,
     isAllowPV: nullableBool,
     isDefault: nullableBool,

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 import { PNG_1PX } from '../reliability/recipes';
+import { pngChunk as chunk } from './pngChunks';
 
 export { PNG_1PX };
 
@@ -13,14 +14,7 @@ export const JPEG_1PX = Buffer.from(
 );
 
 /** A PNG chunk with its length and check sum. */
-export function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, sum]);
-}
+export { chunk };
 
 /** The 1×1 PNG declaring another size in its header (the pixels stay one). */
 export function pngDeclaring(width: number, height: number): Buffer {

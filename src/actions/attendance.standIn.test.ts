@@ -5,13 +5,11 @@ import { AttendanceStatus } from '@/model/AttendanceStatus';
 import { CompanyModel } from '@/model/CompanyModel';
 import { SortBy } from '@/model/DateWiseAttendanceReportModel';
 import { PunchType } from '@/model/PunchResponseModel';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { actor } from '@/session/actor';
+import { demoAdminSession } from '@/test/signInDemoAdmin';
 import { standInForFile } from '@/test/standIn';
 import { DateTime } from '@/utility/DateTime';
 import { Duration } from '@/utility/Duration';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
-import { createSession } from '../../server/lib/sessions';
+import { DEMO_ORG_ID } from '../../server/db/seed';
 import { loadOrganization } from '../../server/routes/records';
 import { failed } from './ActionResult';
 import * as attendance from './attendance';
@@ -25,17 +23,8 @@ const standIn = standInForFile({ now: () => NOW });
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  await SharedPrefs.init();
+  await demoAdminSession(standIn.app.ctx.db);
   Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
-  Globals.token = createSession(standIn.app.ctx.db, {
-    accountId: 'acc-admin-0001',
-    role: 'Admin',
-    orgId: DEMO_ORG_ID,
-    empId: DEMO_ADMIN_EMP_ID,
-  });
-  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
-  SharedPrefs.setValue('empId', DEMO_ADMIN_EMP_ID);
-  actor.load();
   Globals.orgData = CompanyModel.fromJson(loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID));
   return () => vi.useRealTimers();
 });

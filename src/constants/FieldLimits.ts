@@ -11,6 +11,8 @@ export const FieldLimits = {
   /** The organization's own code of an employee. */
   employeeCode: 50,
   ifscCode: 20,
+  /** The corporate, user and alias ids of the organization's internet banking. */
+  bankIdentifier: 50,
   accountNumber: 30,
   /** The value of one of the organization's additional fields. */
   additionalFieldValue: 500,
@@ -24,4 +26,14 @@ export const FieldLimits = {
   /** A remark on a punch or on a day's attendance. */
   remarks: 1000,
   feedback: 4000,
+} as const;
+
+/**
+ * The bounds of a work timing's minutes that the service holds: a full or half day of at least one
+ * minute, and an overtime window before or after the timing of at most twelve hours. The wizard refuses
+ * outside them with its own words, so that no timing it passes is refused for its numbers.
+ */
+export const TimingLimits = {
+  shortestDayMinutes: 1,
+  longestWindowMinutes: 720,
 } as const;

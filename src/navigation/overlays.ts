@@ -8,6 +8,8 @@ export type OverlayKind = 'dialog' | 'sheet';
 export interface OverlayOptions {
   /** A tap outside or the back button closes it (with no value). Default true. */
   dismissible?: boolean;
+  /** With `dismissible: false`: the back button still closes it (with no value), a tap outside does not. */
+  backDismissible?: boolean;
   /** Dialogs only: take the whole screen. */
   fullScreen?: boolean;
   /** Sheets only: let the sheet grow to the screen's height. */
@@ -150,7 +152,8 @@ function openOverlay<T>(
     };
     removeBack = addBackHandler(entry.seq, () => {
       // The back press always belongs to the topmost overlay; a non-dismissible one just keeps it.
-      if (entry.options.dismissible !== false) entry.close(undefined);
+      if (entry.options.dismissible !== false || entry.options.backDismissible === true)
+        entry.close(undefined);
       return true;
     });
     overlayStore.add(entry);

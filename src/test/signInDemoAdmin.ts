@@ -4,7 +4,9 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { Session } from '@/session/Session';
+import type { Db } from '../../server/db/database';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../server/db/seed';
+import { createSession } from '../../server/lib/sessions';
 
 /** Empties the preferences and signs the demo administrator in: the interceptor keeps the answer's token. */
 async function verifyDemoAdmin() {
@@ -45,4 +47,21 @@ export async function signInDemoAdminAsOwner(): Promise<void> {
   SharedPrefs.setValue('orgId', DEMO_ORG_ID);
   actor.load();
   Globals.orgData = Object.assign(new CompanyModel({ id: DEMO_ORG_ID }), { employeeId: DEMO_ADMIN_EMP_ID });
+}
+
+/**
+ * A session of the demo administrator opened straight in the stand-in's database, without a sign-in
+ * request: the token, the organization and employee ids in the preferences, and the actor read from them.
+ */
+export async function demoAdminSession(db: Db): Promise<void> {
+  await SharedPrefs.init();
+  Globals.token = createSession(db, {
+    accountId: 'acc-admin-0001',
+    role: 'Admin',
+    orgId: DEMO_ORG_ID,
+    empId: DEMO_ADMIN_EMP_ID,
+  });
+  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
+  SharedPrefs.setValue('empId', DEMO_ADMIN_EMP_ID);
+  actor.load();
 }

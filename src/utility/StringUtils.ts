@@ -1,5 +1,12 @@
 import { LocaleExtension } from './AppLocalizations';
 
+/**
+ * A key of the language files. Code that keeps a key to translate later (a table, a prop, a function's
+ * answer) names its type so: the translation test reads every text literal in a place of this type, as
+ * it reads the literals handed to the translating calls themselves.
+ */
+export type TextKey = string;
+
 export const StringUtils = {
   /** The translation of `key` in the current language, or the key itself when there is none. */
   getString(key: string): string {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { textKeysInSource } from '@/test/textKeysInSource';
 
 const root = join(__dirname, '..', '..');
 const load = (code: string) =>
@@ -13,6 +14,8 @@ const placeholders = (text: string) => [...text.matchAll(/%\d+\$/g)].map((m) => 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
+    // Test support shows nothing to a user.
+    if (path === join(root, 'src', 'test') || name === 'testSupport') return [];
     if (statSync(path).isDirectory()) return sourceFiles(path);
     return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
@@ -34,13 +37,10 @@ describe('translation files', () => {
     }
   });
 
-  it('hold every key the code translates', () => {
-    const used = new Map<string, string>();
-    const call = /\b(?:getString|translate|tr)\(\s*'([^']+)'/g;
-    for (const file of sourceFiles(join(root, 'src'))) {
-      for (const m of readFileSync(file, 'utf8').matchAll(call)) used.set(m[1], relative(root, file));
-    }
-    const missing = [...used].filter(([key]) => !(key in en)).map(([key, file]) => `${key} (${file})`);
+  it('hold every key the screens can show: handed to a translation, kept in a table or handed on as a prop', () => {
+    const missing = textKeysInSource(sourceFiles(join(root, 'src')))
+      .filter(({ key }) => !(key in en))
+      .map(({ key, file }) => `${key} (${relative(root, file)})`);
     expect(missing).toEqual([]);
   });
 });

@@ -27,8 +27,19 @@ function openOutside(video: LanguageVideoModel): void {
     .catch((e: unknown) => Log.e('The help video could not be opened', e));
 }
 
-/** The player box: a media file plays here; a video site's page opens outside from its picture. */
-function Player({ video, playId }: { video: LanguageVideoModel; playId: number }) {
+/**
+ * The player box of a help video: a media file plays here; a video site's video shows its picture with
+ * the play badge and opens outside when tapped. `playId` restarts the video when it changes.
+ */
+export function HelpVideoPlayer({
+  video,
+  playId,
+  height = 200,
+}: {
+  video: LanguageVideoModel;
+  playId: number;
+  height?: number;
+}) {
   const address = videoAddress(video);
   if (address && isMediaFile(address)) {
     return (
@@ -40,7 +51,7 @@ function Player({ video, playId }: { video: LanguageVideoModel; playId: number }
         controls
         autoPlay
         playsInline
-        sx={{ width: '100%', height: 200, bgcolor: '#000', display: 'block' }}
+        sx={{ width: '100%', height, bgcolor: '#000', display: 'block' }}
       />
     );
   }
@@ -50,7 +61,7 @@ function Player({ video, playId }: { video: LanguageVideoModel; playId: number }
     <ButtonBase
       onClick={() => openOutside(video)}
       aria-label={StringUtils.getString('how_it_works?')}
-      sx={{ width: '100%', height: 200, bgcolor: '#000', position: 'relative' }}
+      sx={{ width: '100%', height, bgcolor: '#000', position: 'relative' }}
     >
       {picture ? (
         <CachedNetworkImage
@@ -96,7 +107,7 @@ function VideoHelpDialog({ videos, close }: { videos: LanguageVideoModel[]; clos
     <Box
       sx={{ width: DIALOG_WIDTH, maxWidth: '100%', bgcolor: 'rgba(0, 0, 0, 0.87)', py: 2, overflowY: 'auto' }}
     >
-      <Player video={videos[current]} playId={playId} />
+      <HelpVideoPlayer video={videos[current]} playId={playId} />
       <Box sx={{ height: 10 }} />
       <Box
         sx={{

@@ -17,7 +17,15 @@ interface IconProps {
  * square (2.1875 rem when large, 1.25 rem when small) in the current text colour, without the style engine the icon set's
  * components need. Hidden from assistive technology: a label says what it is for.
  */
-function PlainIcon({ path, large, small, px, colour, testId }: { path: string } & IconProps) {
+function PlainIcon({
+  path,
+  large,
+  small,
+  px,
+  colour,
+  testId,
+  evenOdd = false,
+}: { path: string; evenOdd?: boolean } & IconProps) {
   return (
     <svg
       className="zv-icon"
@@ -28,7 +36,7 @@ function PlainIcon({ path, large, small, px, colour, testId }: { path: string } 
       focusable="false"
       aria-hidden="true"
     >
-      <path d={path} />
+      <path d={path} fillRule={evenOdd ? 'evenodd' : undefined} />
     </svg>
   );
 }
@@ -294,3 +302,23 @@ export function PlayArrowIcon(size: IconProps) {
 
 /** The downward arrow's path, for a control that draws it at its own size with its own rule. */
 export const ARROW_DOWNWARD_PATH = 'm20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z';
+
+/** A speech bubble with a lightning stroke cut out of it, the look of the Messenger app. */
+export function MessengerIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      evenOdd
+      path="M12 2C6.48 2 2 6.15 2 11.27c0 2.91 1.45 5.5 3.72 7.2V22l3.4-1.87c.91.25 1.87.39 2.88.39 5.52 0 10-4.15 10-9.25S17.52 2 12 2zm1 12.46-2.55-2.72-4.97 2.72 5.47-5.8 2.6 2.71 4.93-2.71L13 14.46z"
+    />
+  );
+}
+
+export function WhatsAppIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M16.75 13.96c.25.13.41.2.46.3.06.11.04.61-.21 1.18-.2.56-1.24 1.1-1.7 1.12-.46.02-.47.36-2.96-.73-2.49-1.09-3.99-3.75-4.11-3.92-.12-.17-.96-1.38-.92-2.61.05-1.22.69-1.8.95-2.04.24-.26.51-.29.68-.26h.47c.15 0 .36-.06.55.45l.69 1.87c.06.13.1.28.01.44l-.27.41-.39.42c-.12.12-.26.25-.12.5.12.26.62 1.09 1.32 1.78.91.88 1.71 1.17 1.95 1.3.24.14.39.12.54-.04l.81-.94c.19-.25.35-.19.58-.11l1.67.88M12 2a10 10 0 0 1 10 10 10 10 0 0 1-10 10c-1.97 0-3.8-.57-5.35-1.55L2 22l1.55-4.65A9.969 9.969 0 0 1 2 12 10 10 0 0 1 12 2m0 2a8 8 0 0 0-8 8c0 1.72.54 3.31 1.46 4.61L4.5 19.5l2.89-.96A7.95 7.95 0 0 0 12 20a8 8 0 0 0 8-8 8 8 0 0 0-8-8z"
+    />
+  );
+}

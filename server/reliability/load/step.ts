@@ -120,6 +120,55 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
     const during = cheap.flatMap((r) => r.times).sort((a, b) => a - b);
     const cheapP99 = percentile(during, 99);
 
+    // The salary dues card of the 2,000, first as the stand-in starts (every month sum made), then ten
+    // read at once and on, each afresh (a write between drops the answer kept), while the same cheap call
+    // is timed; then one at a time, afresh, for its own time.
+    const duesPath = `/api/v2/accounting/GetAllEmployeesTransactionsDetailByOrganizationId?orgId=${LOAD_ORG}`;
+    const duesCall = get(duesPath);
+    const aWrite: LoadCall = {
+      method: 'POST',
+      path: '/api/v3/common/SaveDeviceLog',
+      token: admin,
+      body: {
+        OrgId: LOAD_ORG,
+        EmpId: null,
+        Level: 'Low',
+        Feature: 'load',
+        Error: 'a write between dues reads',
+      },
+    };
+    const timed = async (call: LoadCall) => {
+      const t0 = performance.now();
+      const answer = await fetch(`http://127.0.0.1:${port}${call.path}`, {
+        method: call.method,
+        headers: { authorization: `Bearer ${call.token}`, 'content-type': 'application/json' },
+        body: call.body === undefined ? undefined : JSON.stringify(call.body),
+      });
+      await answer.arrayBuffer();
+      return { status: answer.status, ms: performance.now() - t0 };
+    };
+    const firstDues = await timed(duesCall);
+    let duesDone = false;
+    const tenDues = drive(port, 10, 4_000, [duesCall, aWrite]).then((r) => {
+      duesDone = true;
+      return r;
+    });
+    const cheapWhileDues: LoadResult[] = [];
+    while (!duesDone) cheapWhileDues.push(await drive(port, 5, 1_000, [cheapCall], 10));
+    const tenDuesResult = await tenDues;
+    const duringDues = cheapWhileDues.flatMap((r) => r.times).sort((a, b) => a - b);
+    const cheapDuesP99 = percentile(duringDues, 99);
+    // Timed on the driver's thread, so that reading megabytes of answer costs the stand-in nothing.
+    const duesTimes: number[] = [];
+    let duesFailures = 0;
+    for (let i = 0; i < 5; i++) {
+      await timed(aWrite);
+      const one = await drive(port, 1, 1, [duesCall]);
+      duesTimes.push(...one.times);
+      duesFailures += one.failures;
+    }
+    const duesMs = median(duesTimes);
+
     const dateWiseOf = (date: string, SortBy: number) =>
       post('GetDateWiseEmployeeAttendanceList', {
         orgId: LOAD_ORG,
@@ -311,6 +360,26 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
         `${cheapP99.toFixed(1)} ms of ${during.length} calls (workbook ${workbook.status} in ${(workbook.ms / 1000).toFixed(1)} s)`,
         '< 50 ms, workbook 200',
         cheapP99 < 50 && workbook.status === 200,
+      ),
+      figure(
+        GROUP,
+        `salary dues card of ${LOAD_EMPLOYEES.toLocaleString('en')} (one call, read afresh), median of 5`,
+        `${duesMs.toFixed(0)} ms (${duesTimes.map((t) => t.toFixed(0)).join(', ')})`,
+        '< 300 ms, 200 (fails over 600 ms)',
+        duesMs < 300 / LOADED_MACHINE_SHARE && duesFailures === 0,
+      ),
+      info(
+        GROUP,
+        'salary dues card, the first read after the start (every month sum made)',
+        `${firstDues.ms.toFixed(0)} ms, ${firstDues.status}`,
+      ),
+      figure(
+        GROUP,
+        "p99 of another organization's cheap call while ten salary dues cards are read, each afresh",
+        `${cheapDuesP99.toFixed(1)} ms of ${duringDues.length} calls (${Math.floor(tenDuesResult.answers / 2)} dues cards, ${tenDuesResult.failures} not 200)`,
+        '< 50 ms',
+        cheapDuesP99 < 50 && tenDuesResult.failures === 0,
+        tenDuesResult.examples,
       ),
       figure(
         GROUP,

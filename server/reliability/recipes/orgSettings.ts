@@ -1,13 +1,13 @@
 import { PUNCH_SWITCHES, storeOrganizationImage } from '../../routes/orgSettings';
 import {
   ADMIN_OF_ORG,
-  ANY_USER,
   COMMON,
   get,
   ist,
   MEMBER,
   ORGANIZATION,
   PNG_1PX,
+  PUBLIC,
   post,
   type Recipe,
   todayIst,
@@ -42,5 +42,5 @@ export const orgSettingsRecipes: Recipe[] = [
     },
     (t) => ({ query: { orgId: t.orgId, image: 'logo', v: '1' } }),
   ),
-  get(`${COMMON}GetAllFAQ`, ANY_USER),
+  get(`${COMMON}GetAllFAQ`, PUBLIC),
 ];

@@ -413,6 +413,15 @@ export function dateAt(at: number, offset: number): string {
   return new Date(at + offset * MINUTE).toISOString().slice(0, 10);
 }
 
+/** Whether a text is a date of the calendar, "yyyy-MM-dd" (no 30 February, no month 99). */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (mo < 1 || mo > 12 || d < 1) return false;
+  return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
+}
+
 /** The dates from `from` to `to`, both included (yyyy-MM-dd). */
 export function datesBetween(from: string, to: string): string[] {
   const out: string[] = [];

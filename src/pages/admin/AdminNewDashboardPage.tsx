@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { AppExistsCheckUtils } from '@/boilerplate/AppExistsCheckUtils';
 import { AnalyticsEventBuilders, AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -87,6 +88,9 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   const [tour] = useState(() => new DashboardTour((target) => rectOf(targets.current[target] ?? null)));
   const [tab, setTab] = useState(DashboardTabIndex.attendance);
   const [introCard, setIntroCard] = useState(true);
+  // Whether the messenger app is on the device: with the organization's choice, it picks the help card's
+  // chat picture. A failed check counts as a missing app.
+  const [messengerInstalled, setMessengerInstalled] = useState(false);
   const [, redraw] = useState(0);
   const searchInput = useRef<HTMLInputElement>(null);
   const routeScope = useRef(useRoute());
@@ -113,6 +117,9 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       });
     });
     NotificationUtils.checkNotificationSettings();
+    void AppExistsCheckUtils.checkMessengerIsInstalled().then((installed) => {
+      if (isMounted()) setMessengerInstalled(installed);
+    });
     let tourTimer: ReturnType<typeof setTimeout> | undefined;
     const wantsTour = SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true });
     if (wantsTour) tour.expect();
@@ -163,8 +170,18 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   // A punch made on an employee's behalf reloads the list, whichever screen over the dashboard made it.
   useEffect(() => controller.watchOnBehalfPunches(() => Globals.navKey?.top), [controller]);
 
+  /**
+   * Whether the dashboard is still on the stack. A screen opened here also "returns" when a sign-out
+   * removes every screen, the dashboard with it: nothing is loaded then, as the session is gone.
+   */
+  const stillOpen = () => {
+    const route = routeScope.current?.route;
+    return isMounted() && (!route || !Globals.navKey || Globals.navKey.routes.includes(route));
+  };
+
   /** After a screen opened here returns; `reload`: today's attendance is loaded again. */
   const afterReturn = (reload: boolean) => {
+    if (!stillOpen()) return;
     if (reload) void controller.getTodayAttendance();
     else controller.reloadAfterOnBehalfPunch();
   };
@@ -246,7 +263,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     await navigator().pushNamed(RouteNames.employeeReportAttendance, payroll ? { empId, tab: 1 } : { empId });
     if (payroll) {
       afterReturn(false);
-      void controller.getAllEmployeeSalaryList();
+      if (stillOpen()) void controller.getAllEmployeeSalaryList();
     } else {
       afterReturn(true);
     }
@@ -271,6 +288,11 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     <div className="zv-dash__footer">
       <IntroVideoCard shown={introCard} onRemindLater={() => setIntroCard(false)} />
       <HelpCard
+        chatIcon={AppExistsCheckUtils.supportChatIcon({
+          isMessengerShow: Globals.orgData?.IsMessengerShow,
+          messengerInstalled,
+          whatsappEnabled: SharedPrefs.getValue('whatsappChatSupportIsEnabled'),
+        })}
         onChat={() => void ChatSupportUtils.onSupportClick()}
         onFaq={() => void push(RouteNames.commonFaq, false)}
       />

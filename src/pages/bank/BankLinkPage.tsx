@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { linkBankAccount, renewBankState } from '@/actions/bank';
 import { BankColours } from '@/constants/bankColours';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { settings } from '@/constants/settings';
@@ -206,7 +207,7 @@ export default function BankLinkPage() {
                   onChange={(text) => set(key, text)}
                   icon={<Icon />}
                   error={errors[key]}
-                  maxLength={key === 'accountNumber' ? 18 : 50}
+                  maxLength={key === 'accountNumber' ? 18 : FieldLimits.bankIdentifier}
                   inputMode={key === 'accountNumber' ? 'numeric' : 'text'}
                   autoCapitalize={capitals ? 'characters' : undefined}
                 />

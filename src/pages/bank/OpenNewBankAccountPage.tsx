@@ -6,7 +6,7 @@ import EmailIcon from '@mui/icons-material/Email';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PinDropIcon from '@mui/icons-material/PinDrop';
-import { Box, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { openCurrentAccount, renewBankState } from '@/actions/bank';
@@ -23,6 +23,7 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { BankUtils } from '@/widgets/BankUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { DropdownButtonFormField } from '@/widgets/DropDownButton';
 import { FormField } from '@/widgets/form/FormField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -67,6 +68,20 @@ function prefilled(): Record<Field, string> {
   };
 }
 
+/**
+ * The form's values with an empty mobile number or e-mail address filled again from the organization:
+ * the screen does this whenever it redraws of itself (a category picked, the busy state changing), so a
+ * field emptied by hand comes back then, not while it is being typed in.
+ */
+function refilled(values: Record<Field, string>): Record<Field, string> {
+  const own = prefilled();
+  const mobileNo = values.mobileNo === '' ? own.mobileNo : values.mobileNo;
+  const emailId = values.emailId === '' ? own.emailId : values.emailId;
+  return mobileNo === values.mobileNo && emailId === values.emailId
+    ? values
+    : { ...values, mobileNo, emailId };
+}
+
 function SuccessDialog({ go }: { go: () => void }) {
   return (
     <BadgeCard colour={AppColors.paid} icon={<CheckIcon fontSize="large" />}>
@@ -105,6 +120,15 @@ export default function OpenNewBankAccountPage() {
   const sending = useRef(false);
 
   useEffect(() => FirebaseUtils.logEvent('open_icici_bank_account_scr'), []);
+  useEffect(() => {
+    void busy;
+    setValues(refilled);
+  }, [busy]);
+
+  const chooseCategory = (value: string) => {
+    setCategory(value);
+    setValues(refilled);
+  };
 
   const set = (key: Field, text: string) =>
     setValues((v) => {
@@ -116,9 +140,10 @@ export default function OpenNewBankAccountPage() {
     if (sending.current) return;
     const found = checkAll(OpenAccountChecks, values);
     setErrors(found);
-    const firstWrong = FIELDS.find((f) => found[f.key]);
-    if (firstWrong) {
-      document.querySelector<HTMLInputElement>(`[data-key="${firstWrong.key}"] input`)?.focus();
+    // Every failing field asks for the focus in screen order, so it ends on the last of them.
+    const lastWrong = FIELDS.filter((f) => found[f.key]).at(-1);
+    if (lastWrong) {
+      document.querySelector<HTMLInputElement>(`[data-key="${lastWrong.key}"] input`)?.focus();
       return;
     }
     FirebaseUtils.logEvent('icici_btn_final_open');
@@ -137,8 +162,10 @@ export default function OpenNewBankAccountPage() {
     sending.current = false;
     if (failed(result) || !isMounted()) return;
     const address = result.data;
+    // A tap outside keeps it; the back key closes it and leaves the filled form.
     const go = await showDialog<boolean>((close) => <SuccessDialog go={() => close(true)} />, {
       dismissible: false,
+      backDismissible: true,
     });
     if (!go) return;
     FirebaseUtils.logEvent('icici_btn_icicibankpage');
@@ -205,20 +232,14 @@ export default function OpenNewBankAccountPage() {
             <Typography sx={{ fontWeight: 600, mt: 1 }}>{t('category')}</Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <CategoryIcon sx={{ color: AppColors.grey }} />
-              <TextField
-                select
-                fullWidth
-                variant="standard"
-                value={category}
-                onChange={(e) => setCategory(e.target.value)}
-                slotProps={{ htmlInput: { 'aria-label': t('category') } }}
-              >
-                {OpenBankAccountModel.categoryTypes.map((c) => (
-                  <MenuItem key={c} value={c}>
-                    {c}
-                  </MenuItem>
-                ))}
-              </TextField>
+              <Box sx={{ flex: 1 }}>
+                <DropdownButtonFormField<string>
+                  aria-label={t('category')}
+                  value={category}
+                  onChanged={chooseCategory}
+                  items={OpenBankAccountModel.categoryTypes.map((c) => ({ value: c, child: c }))}
+                />
+              </Box>
             </Box>
             <button type="submit" hidden aria-hidden tabIndex={-1} />
           </Box>

@@ -20,11 +20,12 @@ describe('the link form', () => {
     // field, typed, message key (undefined: passes)
     ['corporateId', '', 'enter_corporate_id'],
     ['corporateId', '   ', 'enter_corporate_id'],
-    ['corporateId', 'ZEN TRO', 'enter_valid_corporate_id'],
+    ['corporateId', 'ZEN TRO', undefined],
     ['corporateId', 'zentro01', undefined],
     ['corporateId', ' ZENTRO01 ', undefined],
     ['userId', '', 'enter_user_id'],
-    ['userId', 'priya@01', 'enter_valid_user_id'],
+    ['userId', '   ', 'enter_user_id'],
+    ['userId', 'priya@01', undefined],
     ['userId', 'PRIYA01', undefined],
     ['accountNumber', '', 'enter_account_number'],
     ['accountNumber', '10410500', 'enter_valid_account_number'],
@@ -32,7 +33,8 @@ describe('the link form', () => {
     ['accountNumber', '1041050099991234567', 'enter_valid_account_number'],
     ['accountNumber', '104105009999', undefined],
     ['aliasId', '', undefined],
-    ['aliasId', 'al-1', 'enter_valid_alias_id'],
+    ['aliasId', '   ', undefined],
+    ['aliasId', 'al-1', undefined],
     ['aliasId', 'ALIAS1', undefined],
     ['ifscCode', '', 'enter_ifsc_code'],
     ['ifscCode', 'ICIC1000104', 'enter_valid_ifsc_code'],
@@ -42,8 +44,9 @@ describe('the link form', () => {
     expect(LinkChecks[field](typed)).toBe(message);
   });
 
-  it('keeps only the letters and digits of a pasted account number', () => {
+  it('keeps only the digits of a typed or pasted account number', () => {
     expect(accountNumberInput('1041-0500 9999')).toBe('104105009999');
+    expect(accountNumberInput('10410500999A')).toBe('10410500999');
   });
 
   it('answers every failing field at once, and nothing for a form that may be sent', () => {

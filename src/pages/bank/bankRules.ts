@@ -12,7 +12,6 @@ import { TextUtils } from '@/utility/TextUtils';
 /** The bank's own status of an account number it could not match; compared without regard to case. */
 export const INVALID_BANK_ACCOUNT = 'Invalid Bank Account';
 
-const IDENTIFIER = /^[A-Za-z0-9]{1,50}$/;
 const ACCOUNT_NUMBER = /^\d{9,18}$/;
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const NAME = /^\p{L}[\p{L}\p{M} .'-]*$/u;
@@ -30,17 +29,20 @@ function required(emptyKey: string, shape: RegExp | ((text: string) => boolean),
   };
 }
 
-/** The account number field takes only letters and digits: others are dropped as they are typed or pasted. */
+/**
+ * The account number field takes only digits, the one thing its check lets through: anything else is
+ * dropped as it is typed or pasted.
+ */
 export function accountNumberInput(text: string): string {
-  return text.replace(/[^a-zA-Z0-9]/g, '');
+  return text.replace(/\D/g, '');
 }
 
 export const LinkChecks = {
-  corporateId: required('enter_corporate_id', IDENTIFIER, 'enter_valid_corporate_id'),
-  userId: required('enter_user_id', IDENTIFIER, 'enter_valid_user_id'),
+  // The bank's sign-in names are whatever the bank gave: only a blank one is refused.
+  corporateId: required('enter_corporate_id', () => true, 'enter_corporate_id'),
+  userId: required('enter_user_id', () => true, 'enter_user_id'),
   accountNumber: required('enter_account_number', ACCOUNT_NUMBER, 'enter_valid_account_number'),
-  aliasId: (text: string) =>
-    text.trim() === '' || IDENTIFIER.test(text.trim()) ? undefined : 'enter_valid_alias_id',
+  aliasId: (_text: string) => undefined,
   ifscCode: required('enter_ifsc_code', IFSC, 'enter_valid_ifsc_code'),
 } satisfies Record<string, Check>;
 

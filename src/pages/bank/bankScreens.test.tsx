@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { AppSettingModel } from '@/model/AppSettingModel';
 import { BankBranchModel, BankModel } from '@/model/BankModel';
+import { handleBackPress } from '@/navigation/backButton';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { overlayStore } from '@/navigation/overlays';
 import { browserTabs } from '@/platform/browser';
@@ -105,7 +106,7 @@ describe('the account screen', () => {
     const { closed } = await open(RouteNames.bankNewDetails, {
       [RouteNames.bankNewDetails]: () => <NewBankDetailsPage />,
     });
-    await waitFor(() => expect(screen.getByTestId('bank-balance').textContent).toBe('₹ 500000.00'));
+    await waitFor(() => expect(screen.getByTestId('bank-balance').textContent).toBe('₹ 5,00,000.00'));
     expect(screen.getByTestId('account-mask').textContent).toBe('XXXXXXXX9999');
     expect(screen.queryByText('104105009999')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Bank statement' }));
@@ -126,6 +127,21 @@ describe('the account screen', () => {
     await closed;
     expect(organization().BankIntegration).toEqual([]);
     expect(calls('DeLinkBankAccount')).toBe(1);
+  });
+
+  it('lets the back key close the de-link success, leaving the screen open', async () => {
+    const { nav } = await open(RouteNames.bankNewDetails, {
+      [RouteNames.bankNewDetails]: () => <NewBankDetailsPage />,
+    });
+    await screen.findByTestId('bank-balance');
+    fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'De-link account' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await screen.findByRole('button', { name: 'OK' }, { timeout: 5000 });
+    await act(() => handleBackPress());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'OK' })).toBeNull());
+    expect(nav.top?.settings.name).toBe(RouteNames.bankNewDetails);
+    expect(organization().BankIntegration).toEqual([]);
   });
 
   it('opens the approval page of a pending link and reads the account again on return', async () => {
@@ -163,15 +179,16 @@ describe('the link form', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Corporate ID' }), {
       target: { value: 'ZENTRO01' },
     });
-    fireEvent.change(screen.getByRole('textbox', { name: 'User ID' }), { target: { value: 'PRIYA 01' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'User ID' }), { target: { value: '   ' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Account number' }), {
-      target: { value: '1041-0500 9999' },
+      target: { value: '1041-0500 9999 A' },
     });
     fireEvent.click(link);
-    expect(await screen.findByText('The user ID can hold only letters and digits')).toBeTruthy();
+    expect(await screen.findByText('Enter the user ID')).toBeTruthy();
     expect(calls('LinkBankAccount')).toBe(0);
 
-    fireEvent.change(screen.getByRole('textbox', { name: 'User ID' }), { target: { value: 'PRIYA01' } });
+    // An id of the bank is whatever the bank gave, signs and blanks inside included.
+    fireEvent.change(screen.getByRole('textbox', { name: 'User ID' }), { target: { value: 'priya.k 01' } });
     fireEvent.click(link);
     fireEvent.click(link);
     const approve = await screen.findByRole('button', { name: 'Approve request' }, { timeout: 5000 });
@@ -311,5 +328,40 @@ describe('a new current account', () => {
       .prepare('SELECT first_name, category_type FROM bank_account_lead ORDER BY created_at DESC LIMIT 1')
       .get() as { first_name: string; category_type: string };
     expect(lead).toEqual({ first_name: 'Priya', category_type: 'Propriotership' });
+  });
+
+  it('fills an emptied number again when the screen redraws, ends the focus on the last failing field, and lets back close its success', async () => {
+    await open(RouteNames.bankOpenAccount, {
+      [RouteNames.bankOpenAccount]: () => <OpenNewBankAccountPage />,
+    });
+    const mobile = (await screen.findByRole('textbox', { name: 'Mobile no.' })) as HTMLInputElement;
+    fireEvent.change(mobile, { target: { value: '' } });
+    expect(mobile.value).toBe('');
+    // Picking a category, the same one too, redraws the screen.
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Category' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Propriotership' }));
+    await waitFor(() => expect(mobile.value).toBe(Globals.orgData?.mobileNo?.number));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open ICICI Bank current account' }));
+    await screen.findByText('Enter the pincode');
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Pincode' }));
+
+    const fill = (name: string, value: string) =>
+      fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
+    fill('Company name', 'Demo Traders');
+    fill('First name', 'Asha');
+    fill('Last name', 'Rao');
+    fill('Pincode', '411001');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Category' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'NGO' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open ICICI Bank current account' }));
+    await screen.findByRole('button', { name: "Go to ICICI Bank's page" }, { timeout: 5000 });
+    await act(() => handleBackPress());
+    await waitFor(() => expect(screen.queryByRole('button', { name: "Go to ICICI Bank's page" })).toBeNull());
+    expect((screen.getByRole('textbox', { name: 'First name' }) as HTMLInputElement).value).toBe('Asha');
+    const lead = running.app.ctx.db
+      .prepare('SELECT category_type FROM bank_account_lead ORDER BY created_at DESC LIMIT 1')
+      .get() as { category_type: string };
+    expect(lead.category_type).toBe('NGO');
   });
 });

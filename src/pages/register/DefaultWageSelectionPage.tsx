@@ -9,7 +9,6 @@ import { WageType } from '@/model/EmployeeEnums';
 import type { EmployeeWageModel } from '@/model/EmployeeModel';
 import { navigator, useWillPop } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
-import { DEFAULT_SHIFT_TASK } from '@/pages/login/verifyLogin';
 import { reportFailure, runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
@@ -62,11 +61,8 @@ export default function DefaultWageSelectionPage({ arguments: args }: ScreenProp
       navigator().pop(true);
       return;
     }
-    const org = Globals.orgData;
-    // The default work timing is the next step only while it is still open.
-    if (org?.checkTask(DEFAULT_SHIFT_TASK))
-      void navigator().pushNamedAndRemoveUntil(RouteNames.shiftList, removeAll, { selectDefaultShift: true });
-    else void navigator().pushNamedAndRemoveUntil(RouteNames.dashboardOrganization, removeAll);
+    // The default work timing is the next set-up step, and its list opens the dashboard afterwards.
+    void navigator().pushNamedAndRemoveUntil(RouteNames.shiftList, removeAll, { selectDefaultShift: true });
   };
 
   const save = async () => {

@@ -1,6 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DoneIcon from '@mui/icons-material/Done';
-import { Box, Button, Link, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as registration from '@/actions/registration';
@@ -16,7 +16,11 @@ import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
-import { isMediaFile, videoAddress } from '@/widgets/videoAddress';
+import { HelpVideoPlayer } from '@/widgets/VideoHelpDialog';
+import { videoAddress } from '@/widgets/videoAddress';
+
+/** The player's height; its width keeps 16:9 where the window allows. */
+const PLAYER_HEIGHT = 250;
 
 /**
  * The introduction before registering: the registration video in the language the user picks, then
@@ -26,6 +30,8 @@ export default function RegisterVideoHelpPage({ arguments: args }: ScreenProps<u
   const [busy, setBusy, isMounted] = useBusy();
   const [videos, setVideos] = useState<LanguageVideoModel[] | undefined>();
   const [selected, setSelected] = useState<LanguageVideoModel | undefined>();
+  // Bumped by each language button, so that its video starts from the beginning.
+  const [playId, setPlayId] = useState(0);
 
   const startRegistrationProcess = useCallback(() => {
     void navigator().pushReplacementNamed(RouteNames.registerCompanyDetail, {
@@ -50,7 +56,6 @@ export default function RegisterVideoHelpPage({ arguments: args }: ScreenProps<u
     FirebaseUtils.logEvent('videohelp_scr');
   }, [setBusy, isMounted, startRegistrationProcess]);
 
-  const address = videoAddress(selected);
   return (
     <Scaffold
       title={StringUtils.getString('introduction')}
@@ -81,14 +86,11 @@ export default function RegisterVideoHelpPage({ arguments: args }: ScreenProps<u
                 <Typography>{StringUtils.getString(key)}</Typography>
               </Box>
             ))}
-            {address &&
-              (isMediaFile(address) ? (
-                <Box component="video" src={address} controls autoPlay sx={{ width: '100%', height: 250 }} />
-              ) : (
-                <Link href={address} target="_blank" rel="noopener noreferrer">
-                  {selected?.language ?? address}
-                </Link>
-              ))}
+            {selected && videoAddress(selected) && (
+              <Box sx={{ width: '100%', maxWidth: PLAYER_HEIGHT * (16 / 9), mx: 'auto' }}>
+                <HelpVideoPlayer video={selected} playId={playId} height={PLAYER_HEIGHT} />
+              </Box>
+            )}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
               {videos.map((v) => {
                 const on = v === selected;
@@ -96,7 +98,10 @@ export default function RegisterVideoHelpPage({ arguments: args }: ScreenProps<u
                   <Button
                     key={`${v.language}-${v.videoId}`}
                     variant={on ? 'contained' : 'outlined'}
-                    onClick={() => setSelected(v)}
+                    onClick={() => {
+                      setSelected(v);
+                      setPlayId((n) => n + 1);
+                    }}
                     sx={{
                       bgcolor: on ? AppColors.accent : AppColors.white,
                       color: on ? AppColors.white : AppColors.accent,

@@ -27,6 +27,7 @@ import { RegistrationSettingKeys } from '../../../server/routes/registration';
 import CompanyRegistarionAdditionalDetailPage from './CompanyRegistarionAdditionalDetailPage';
 import CompanyRegistrationDetailPage from './CompanyRegistrationDetailPage';
 import DefaultWageSelectionPage from './DefaultWageSelectionPage';
+import RegisterVideoHelpPage from './RegisterVideoHelpPage';
 
 const S = (key: string) => StringUtils.getString(key);
 const NEW_NUMBER = '9123400077';
@@ -317,7 +318,7 @@ describe('the questionnaire', () => {
 });
 
 describe('the default wage type', () => {
-  it('stays on the screen when the save fails, and sends the member name when it goes through', async () => {
+  it('stays on the screen when the save fails, sends the member name when it goes through, and leads to the default timing', async () => {
     signInAsDemoAdmin();
     AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'hi' }));
     const { user, opened } = renderScreen(RouteNames.defaultWageType, DefaultWageSelectionPage);
@@ -334,7 +335,39 @@ describe('the default wage type', () => {
     expect(opened).toEqual([]);
     expect(pathsOf('VerifyUser')).toHaveLength(0);
     await user.click(await screen.findByRole('button', { name: S('continue') }));
-    await waitFor(() => expect(opened).toContain(RouteNames.dashboardOrganization));
+    // The default work timing is the next step, whatever the organization's record says of it.
+    await waitFor(() => expect(opened).toContain(RouteNames.shiftList));
+    expect(opened).not.toContain(RouteNames.dashboardOrganization);
     expect(pathsOf('UpdateWageType').at(-1)?.body).toMatchObject({ wageType: 'Daily', orgId: DEMO_ORG_ID });
+  });
+});
+
+describe('the registration help video', () => {
+  afterEach(() => {
+    standIn.app.ctx.db
+      .prepare('DELETE FROM server_setting WHERE key = ?')
+      .run(RegistrationSettingKeys.registrationVideos);
+  });
+
+  it('plays the chosen language in its player, not as a link, then goes on with its argument', async () => {
+    standIn.app.ctx.db.prepare('INSERT OR REPLACE INTO server_setting (key, value) VALUES (?, ?)').run(
+      RegistrationSettingKeys.registrationVideos,
+      JSON.stringify([
+        { Language: 'English', VideoId: 'https://videos.example/intro-en.mp4' },
+        { Language: 'हिन्दी', VideoId: 'https://videos.example/intro-hi.mp4' },
+      ]),
+    );
+    const { user, opened } = renderScreen(RouteNames.registerVideoHelp, RegisterVideoHelpPage, {
+      from: 'test',
+    });
+    const english = await screen.findByRole('button', { name: 'English' });
+    const player = () => document.querySelector('video');
+    await waitFor(() => expect(player()?.getAttribute('src')).toBe('https://videos.example/intro-en.mp4'));
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(english).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'हिन्दी' }));
+    await waitFor(() => expect(player()?.getAttribute('src')).toBe('https://videos.example/intro-hi.mp4'));
+    await user.click(screen.getByRole('button', { name: S("let's_get_started") }));
+    await waitFor(() => expect(opened).toContain(RouteNames.registerCompanyDetail));
   });
 });

@@ -1,19 +1,11 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import NoteIcon from '@mui/icons-material/Note';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { HolidayYearModel } from '@/model/HolidayModel';
 import { showDialog } from '@/navigation/overlays';
 import { StringUtils } from '@/utility/StringUtils';
+import { DropdownButtonFormField, type DropdownMenuItem } from '@/widgets/DropDownButton';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 
 const tr = StringUtils.getString;
@@ -96,41 +88,30 @@ export function YearDropdown({
   testId: string;
   label?: string;
 }) {
-  const value = selected !== undefined && years.some((y) => y.year === selected) ? String(selected) : '';
+  const value = selected !== undefined && years.some((y) => y.year === selected) ? selected : undefined;
+  const items: DropdownMenuItem<number>[] = years.flatMap((y) =>
+    y.year === undefined ? [] : [{ value: y.year, child: String(y.year) }],
+  );
+  if (offerAdd)
+    items.push({
+      value: ADD_YEAR,
+      child: (
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
+          <AddCircleIcon fontSize="small" />
+          {tr('add_year')}
+        </Box>
+      ),
+    });
   return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      label={label}
-      value={value}
-      onChange={(e) => onChoose(Number(e.target.value))}
-      slotProps={{
-        htmlInput: { 'data-testid': testId },
-        select: {
-          displayEmpty: true,
-          renderValue: (v) =>
-            v === '' ? (
-              <Typography color="text.secondary">{years.length === 0 ? tr('select_year') : ''}</Typography>
-            ) : (
-              String(v)
-            ),
-        },
-      }}
-    >
-      {years.map((y) => (
-        <MenuItem key={y.year} value={String(y.year)}>
-          {y.year}
-        </MenuItem>
-      ))}
-      {offerAdd && (
-        <MenuItem value={String(ADD_YEAR)}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
-            <AddCircleIcon fontSize="small" />
-            {tr('add_year')}
-          </Box>
-        </MenuItem>
-      )}
-    </TextField>
+    <Box sx={{ flex: 1, minWidth: 0 }} data-testid={testId}>
+      <DropdownButtonFormField<number>
+        aria-label={label ?? tr('year')}
+        value={value}
+        hint={years.length === 0 ? tr('select_year') : undefined}
+        decoration={label === undefined ? undefined : { labelText: label }}
+        onChanged={onChoose}
+        items={items}
+      />
+    </Box>
   );
 }

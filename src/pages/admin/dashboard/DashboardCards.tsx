@@ -1,37 +1,21 @@
-import { Button, DialogActions, DialogTitle } from '@mui/material';
 import { green } from '@mui/material/colors';
+import type { SupportChatIconKind } from '@/boilerplate/AppExistsCheckUtils';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
 import { Globals } from '@/constants/Globals';
 import type { VideoHelpModel } from '@/model/VideoHelpModel';
-import { showDialog } from '@/navigation/overlays';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { GradientButton } from '@/widgets/GradientButton';
-import { ClearIcon, PlayArrowIcon, QuestionAnswerIcon, SupportAgentIcon } from '@/widgets/icons';
+import { confirmationOfIntroVideoWatch } from '@/widgets/IntroVideoQuestion';
+import { ClearIcon, PlayArrowIcon, QuestionAnswerIcon } from '@/widgets/icons';
+import { SupportChatIcon } from '@/widgets/SupportChatIcon';
 import { thumbnailUrl, videosOf } from '@/widgets/videoAddress';
 import { getVideoHelpForFeature, showVideoHelpDialog } from '@/widgets/videoHelp';
 import './dashboard.css';
 
 const t = StringUtils.getString;
-
-/** "watch_now" or "remind_me_later"; a tap outside does not close it. Answers true for later. */
-async function confirmationOfIntroVideoWatch(): Promise<boolean> {
-  const later = await showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>{t('watch_intro_video')}</DialogTitle>
-        <DialogActions>
-          <Button onClick={() => close(false)}>{t('watch_now').toUpperCase()}</Button>
-          <Button onClick={() => close(true)}>{t('remind_me_later').toUpperCase()}</Button>
-        </DialogActions>
-      </>
-    ),
-    { dismissible: false },
-  );
-  return later === true;
-}
 
 function BlankThumb() {
   return <span className="zv-dash-thumb__blank" />;
@@ -95,14 +79,23 @@ export function IntroVideoCard({ shown, onRemindLater }: { shown: boolean; onRem
 }
 
 /** "need_help?" with the chat and FAQ buttons. */
-export function HelpCard({ onChat, onFaq }: { onChat: () => void; onFaq: () => void }) {
+export function HelpCard({
+  chatIcon,
+  onChat,
+  onFaq,
+}: {
+  /** The messenger the organization's support is reached by. */
+  chatIcon: SupportChatIconKind;
+  onChat: () => void;
+  onFaq: () => void;
+}) {
   return (
     <div className="zv-dash-card" data-tint="primary">
       <p className="zv-dash-card__title">{t('need_help?')}</p>
       <div className="zv-dash-card__actions">
         <GradientButton
           label={t('chat')}
-          icon={<SupportAgentIcon small />}
+          icon={<SupportChatIcon kind={chatIcon} />}
           colors={[green[400], green[500]]}
           onPressed={() => {
             FirebaseUtils.logEvent(AnalyticsEvents.btn_help_dashboard_scr);

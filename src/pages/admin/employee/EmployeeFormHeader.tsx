@@ -7,8 +7,8 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { ChatSupportUtils } from '@/widgets/ChatSupportUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { SupportChatIcon } from '@/widgets/SupportChatIcon';
 import type { EmployeeFormController } from './EmployeeFormController';
-import { SupportChatIcon } from './SupportChatIcon';
 
 const t = StringUtils.getString;
 

@@ -102,6 +102,30 @@ describe('the configuration screen', () => {
     expect(loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID)?.IsRemarksRequireOnEmployeePunch).toBe(false);
   });
 
+  it('shows the currency the service holds again after a refused save', async () => {
+    open();
+    const row = await screen.findByRole('button', { name: 'Select currency' });
+    await idle();
+    expect(row).toHaveTextContent('INR (India)');
+    standIn.app.ctx.faults.add({
+      count: 1,
+      pathPrefix: 'v4/organization/UpdateCurrency',
+      status: 400,
+      message: 'No.',
+    });
+    fireEvent.click(row);
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search...' }), {
+      target: { value: 'Singapore' },
+    });
+    fireEvent.click(await screen.findByText('SGD (Singapore)'));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await idle();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Select currency' })).toHaveTextContent('INR (India)'),
+    );
+    expect(loadOrganization(standIn.app.ctx.db, DEMO_ORG_ID)?.CurrencyISOCode).not.toBe('SG');
+  });
+
   it('in set-up mode keeps the screen on the back key, with the warning, until "complete_setup"', async () => {
     const nav = open({ isSetupProcess: true });
     const complete = await screen.findByRole('button', { name: 'Complete Setup' });

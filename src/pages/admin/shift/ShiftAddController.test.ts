@@ -140,7 +140,7 @@ describe('the steps', () => {
     expect([c.text('inTime'), c.text('notificationIn')]).toEqual(['08:30 AM', '08:15 AM']);
   });
 
-  it('show an edited timing without a half day as 00:00 and keep it missing', () => {
+  it('show an edited timing without a half day as 00:00, keep it missing, and refuse it until one is picked', () => {
     const edited = new ShiftModel({
       id: 's1',
       name: 'X',
@@ -149,8 +149,11 @@ describe('the steps', () => {
     });
     const { controller: c } = harness(edited);
     expect(c.text('halfDay')).toBe('00:00');
-    expect(c.validateStep('duration')).toBe(true);
     expect(c.shift.toJson().halfDayDurationMinutes).toBeNull();
+    expect(c.validateStep('duration')).toBe(false);
+    expect(c.errors.get('halfDay')).toBe('choose_a_duration_longer_than_00_00');
+    c.setHalfDay(at(4));
+    expect(c.validateStep('duration')).toBe(true);
   });
 });
 

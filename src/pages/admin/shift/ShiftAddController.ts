@@ -9,9 +9,10 @@ import { BusyTracker } from '@/screen/BusyTracker';
 import type { TimeOfDay } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Duration } from '@/utility/Duration';
+import type { TextKey } from '@/utility/StringUtils';
 import type { TimeZoneData } from '@/utility/TimeZoneData';
 import { StepStateV2 } from '@/widgets/StepperV2';
-import { timingRefusal } from './shiftChecks';
+import { minutesRefusal, timingRefusal } from './shiftChecks';
 
 export type StepId = 'type' | 'details' | 'duration' | 'notification' | 'overtime' | 'additional';
 export type FieldId =
@@ -26,12 +27,12 @@ export type FieldId =
   | 'after';
 
 /** What the checks of each field say when it is empty (the notification and window texts are literals). */
-export const FIELD_MESSAGES: Readonly<Record<FieldId, { key: string } | { literal: string }>> = {
-  name: { key: 'enter_work_timing_name' },
-  inTime: { key: 'enter_in_time' },
-  outTime: { key: 'enter_out_time' },
-  fullDay: { key: 'select_duration' },
-  halfDay: { key: 'select_duration' },
+export const FIELD_MESSAGES: Readonly<Record<FieldId, { textKey: TextKey } | { literal: string }>> = {
+  name: { textKey: 'enter_work_timing_name' },
+  inTime: { textKey: 'enter_in_time' },
+  outTime: { textKey: 'enter_out_time' },
+  fullDay: { textKey: 'select_duration' },
+  halfDay: { textKey: 'select_duration' },
   notificationIn: { literal: 'Enter PUNCH IN Notification Time' },
   notificationOut: { literal: 'Enter PUNCH OUT Notification Time' },
   before: { literal: 'Select Duration' },
@@ -41,7 +42,7 @@ export const FIELD_MESSAGES: Readonly<Record<FieldId, { key: string } | { litera
 /** The dialogs the wizard waits on; the screen draws them, tests answer them. */
 export interface WizardDialogs {
   /** The "check_your_input!!" refusal with the message of `key`. */
-  refuse(key: string): Promise<void>;
+  refuse(key: TextKey): Promise<void>;
   /** "work_timing_created": closed only by its "ok". */
   created(): Promise<void>;
   /** "work_timing_edited": true for "ok", false when dismissed. */
@@ -370,6 +371,23 @@ export class ShiftAddController {
     return this.text(field).trim() === '';
   }
 
+  /** The message of a picked amount the service would refuse (a 00:00 day, a window over 12 hours). */
+  private outOfRange(field: FieldId): TextKey | undefined {
+    const s = this.shift;
+    switch (field) {
+      case 'fullDay':
+        return minutesRefusal(field, s.fullDayDurationMinutes);
+      case 'halfDay':
+        return minutesRefusal(field, s.halfDayDurationMinutes);
+      case 'before':
+        return minutesRefusal(field, s.beforeShiftMins);
+      case 'after':
+        return minutesRefusal(field, s.afterShiftMins);
+      default:
+        return undefined;
+    }
+  }
+
   /**
    * Checks every field of the step (all of them, so that each failing one shows its message), saves
    * the name when it passes, and marks the step complete or error.
@@ -377,9 +395,13 @@ export class ShiftAddController {
   validateStep(step: StepId): boolean {
     let valid = true;
     for (const field of this.fieldsOf(step)) {
+      const range = this.isEmpty(field) ? undefined : this.outOfRange(field);
       if (this.isEmpty(field)) {
         const message = FIELD_MESSAGES[field];
-        this.errors.set(field, 'key' in message ? message.key : message.literal);
+        this.errors.set(field, 'textKey' in message ? message.textKey : message.literal);
+        valid = false;
+      } else if (range) {
+        this.errors.set(field, range);
         valid = false;
       } else {
         this.errors.delete(field);

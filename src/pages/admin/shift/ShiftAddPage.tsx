@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import * as timings from '@/actions/timings';
 import { AppColors } from '@/constants/colours';
+import { FieldLimits } from '@/constants/FieldLimits';
 import { ShiftType } from '@/model/ShiftType';
 import { navigator, useRoute } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
@@ -28,7 +29,7 @@ import { StepperV2, StepV2 } from '@/widgets/StepperV2';
 import { openTimeZoneSelector } from '@/widgets/timeZoneSelectorPage';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { useShouldShowFAB } from '@/widgets/ViewUtils';
-import { ShiftAddController, type StepId } from './ShiftAddController';
+import { FIELD_MESSAGES, ShiftAddController, type StepId } from './ShiftAddController';
 import { showHalfDayDialog, showMessageDialog } from './timingDialogs';
 import { CheckRow, dropFocus, FieldLabel, PickerField, pickLater } from './wizardFields';
 
@@ -51,6 +52,10 @@ const TYPES: readonly { kind: ShiftType; label: string; info: string }[] = [
     info: 'set_day_flexi_work_timing_if_you_don_t_have_any_fix_in_and_out_time_as_it_mainly_depends_on_full_day_and_half_day_working_duration',
   },
 ];
+
+const SHOWN_AS_IS: ReadonlySet<string> = new Set(
+  Object.values(FIELD_MESSAGES).flatMap((m) => ('literal' in m ? [m.literal] : [])),
+);
 
 const minutesTime = (minutes: number | undefined, fallback: number) => {
   const m = minutes ?? fallback;
@@ -102,7 +107,9 @@ const ShiftAddPage = observer(function ShiftAddPage({ arguments: args }: ScreenP
   const s = c.shift;
   const err = (field: Parameters<typeof c.errors.get>[0]) => {
     const message = c.errors.get(field);
-    return message === undefined ? undefined : tr(message);
+    if (message === undefined) return undefined;
+    // The reminder and window fields' messages are shown as they stand, in every language.
+    return SHOWN_AS_IS.has(message) ? message : tr(message);
   };
   const time = (
     field: 'inTime' | 'outTime' | 'notificationIn' | 'notificationOut',
@@ -185,7 +192,11 @@ const ShiftAddPage = observer(function ShiftAddPage({ arguments: args }: ScreenP
           helperText={err('name')}
           onChange={(e) => c.setName(e.target.value)}
           onEnter={dropFocus}
-          htmlInput={{ enterKeyHint: 'done', 'data-testid': 'WorkTimingName' }}
+          htmlInput={{
+            enterKeyHint: 'done',
+            maxLength: FieldLimits.structureName,
+            'data-testid': 'WorkTimingName',
+          }}
         />
         <InfoViewText text={tr('enter_proper_name_of_your_work_timing')} />
         {!c.isFlexi && (

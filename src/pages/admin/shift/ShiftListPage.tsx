@@ -7,7 +7,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, Divider, Radio, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import * as timings from '@/actions/timings';
 import { AppColors } from '@/constants/colours';
@@ -104,6 +104,10 @@ export default function ShiftListPage({ arguments: args }: ScreenProps<unknown>)
   const [defaultId, setDefaultId] = useState(() => Globals.orgData?.defaultShiftId);
   const notice = useSetupNotice(setUp);
   const showFab = useShouldShowFAB();
+  // "next" finishes the set-up once: from its tap to the dashboard (the currency request included, which
+  // runs after the busy overlay is gone) a second tap does nothing, and the button stays hidden.
+  const finishing = useRef(false);
+  const [finishingShown, setFinishingShown] = useState(false);
 
   const load = useCallback(async () => {
     const result = await runBusy(setBusy, () => timings.getShifts(), { isMounted });
@@ -153,7 +157,12 @@ export default function ShiftListPage({ arguments: args }: ScreenProps<unknown>)
 
   const makeDefault = async (shiftId: string, finishSetUp: boolean) => {
     const result = await runBusy(setBusy, () => timings.selectDefaultShift(shiftId), { isMounted });
-    if (!isMounted() || failed(result)) return;
+    if (!isMounted()) return;
+    if (failed(result)) {
+      finishing.current = false;
+      setFinishingShown(false);
+      return;
+    }
     const org = Globals.orgData;
     if (org) org.defaultShiftId = shiftId;
     setDefaultId(shiftId);
@@ -181,13 +190,16 @@ export default function ShiftListPage({ arguments: args }: ScreenProps<unknown>)
   let fab: ReactNode;
   if (!busy && showFab) {
     if (!setUp) fab = addButton('btn_add_work_timing_shift_scr');
-    else if (selected?.id) {
+    else if (selected?.id && !finishingShown) {
       const id = selected.id;
       fab = (
         <GradientButton
           label={tr('next')}
           icon={<CheckIcon />}
           onPressed={() => {
+            if (finishing.current) return;
+            finishing.current = true;
+            setFinishingShown(true);
             FirebaseUtils.logEvent('btn_next_shift_scr');
             void makeDefault(id, true);
           }}

@@ -1,5 +1,7 @@
+import { TimingLimits } from '@/constants/FieldLimits';
 import { ShiftType } from '@/model/ShiftType';
 import type { TimeOfDay } from '@/utility/DateTime';
+import type { TextKey } from '@/utility/StringUtils';
 
 const DAY = 1440;
 
@@ -29,7 +31,7 @@ export interface TimingValues {
  * a day, so a window reaching back across midnight always reads as a night window. A day timing is
  * refused when E − S ≤ 0, a night timing when E − S ≥ 0; a flexible timing is not judged.
  */
-export function dayNightRefusal(values: TimingValues): string | undefined {
+export function dayNightRefusal(values: TimingValues): TextKey | undefined {
   if (values.shiftType === ShiftType.DAYFLEXI) return undefined;
   let end = minutesOf(values.end) + (values.after ?? 0);
   if (end > DAY) end -= DAY;
@@ -57,7 +59,7 @@ export function shiftSpan(start: TimeOfDay | undefined, end: TimeOfDay | undefin
  * period and the break are shorter than the timing, and a full day is not longer than it. A half day
  * is never longer than a full day.
  */
-export function boundsRefusal(values: TimingValues): string | undefined {
+export function boundsRefusal(values: TimingValues): TextKey | undefined {
   const { fullDay, halfDay } = values;
   if (fullDay !== undefined && halfDay !== undefined && halfDay > fullDay) {
     return 'half_day_hours_cannot_be_more_than_full_day_hours';
@@ -80,7 +82,26 @@ export function boundsRefusal(values: TimingValues): string | undefined {
   return undefined;
 }
 
+/**
+ * What a picked amount of minutes must keep, by field: a full or a half day lasts at least a minute (a
+ * picker that stayed at 00:00, or an edited timing that never had a half day, is refused), and a window
+ * before or after the timing is at most twelve hours. The key of the message, or undefined.
+ */
+export function minutesRefusal(
+  field: 'fullDay' | 'halfDay' | 'before' | 'after',
+  minutes: number | undefined,
+): TextKey | undefined {
+  if (field === 'fullDay' || field === 'halfDay') {
+    return (minutes ?? 0) < TimingLimits.shortestDayMinutes
+      ? 'choose_a_duration_longer_than_00_00'
+      : undefined;
+  }
+  return (minutes ?? 0) > TimingLimits.longestWindowMinutes
+    ? 'the_overtime_window_can_be_at_most_12_hours'
+    : undefined;
+}
+
 /** The first refusal of a timing about to be saved: the day/night test, then the bounds. */
-export function timingRefusal(values: TimingValues): string | undefined {
+export function timingRefusal(values: TimingValues): TextKey | undefined {
   return dayNightRefusal(values) ?? boundsRefusal(values);
 }

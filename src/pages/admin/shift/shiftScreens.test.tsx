@@ -7,6 +7,7 @@ import { RouteNames } from '@/constants/RouteNames';
 import { CompanyModel } from '@/model/CompanyModel';
 import { ShiftModel } from '@/model/ShiftModel';
 import { ShiftType } from '@/model/ShiftType';
+import { VideoHelpModel } from '@/model/VideoHelpModel';
 import { overlayStore } from '@/navigation/overlays';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
@@ -111,6 +112,57 @@ describe('first set-up of the default timing', () => {
   );
 });
 
+describe('finishing the first set-up', () => {
+  it('takes "next" once while the currency is on its way, and hides it until the dashboard', async () => {
+    let storeCurrency: (value: ActionResult<string>) => void = () => {};
+    mocked.getShifts.mockResolvedValue({ data: [day('s1', 'General')] });
+    mocked.selectDefaultShift.mockResolvedValue({ data: 'Default work timing updated successfully.' });
+    mocked.updateCurrency.mockReturnValue(new Promise((resolve) => (storeCurrency = resolve)));
+    const { nav } = open(ShiftListPage, { selectDefaultShift: true });
+    await screen.findByRole('radio', { name: 'General' });
+    const next = screen.getByRole('button', { name: 'Next' });
+    fireEvent.click(next);
+    fireEvent.click(next);
+    await waitFor(() => expect(mocked.updateCurrency).toHaveBeenCalledTimes(1));
+    await notBusy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(mocked.selectDefaultShift).toHaveBeenCalledTimes(1);
+    await act(async () => storeCurrency({ data: 'Currency updated' }));
+    await waitFor(() => expect(nav.top?.settings.name).toBe(RouteNames.dashboardOrganization));
+  });
+
+  it('offers "next" again after a refused default', async () => {
+    mocked.getShifts.mockResolvedValue({ data: [day('s1', 'General')] });
+    mocked.selectDefaultShift.mockResolvedValue({ error: new Error('offline') });
+    open(ShiftListPage, { selectDefaultShift: true });
+    await screen.findByRole('radio', { name: 'General' });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('button', { name: 'Next' })).toBeVisible();
+    expect(mocked.updateCurrency).not.toHaveBeenCalled();
+  });
+
+  it('titles the intro video question', async () => {
+    Globals.videoHelpList = [
+      new VideoHelpModel({ title: 'First', featureName: 'A' }),
+      new VideoHelpModel({ title: 'Adding a work timing', featureName: 'ShiftAdd' }),
+    ];
+    try {
+      mocked.getShifts.mockResolvedValue({ data: [day('s1', 'General')] });
+      open(ShiftListPage, { selectDefaultShift: true });
+      const card = await screen.findByTestId('intro-video');
+      fireEvent.click(within(card).getByRole('button', { name: 'Close' }));
+      const question = await screen.findByRole('dialog', {
+        name: 'Would you like to watch the intro video?',
+      });
+      fireEvent.click(within(question).getByRole('button', { name: 'REMIND ME LATER' }));
+      await waitFor(() => expect(screen.queryByTestId('intro-video')).toBeNull());
+    } finally {
+      Globals.videoHelpList = undefined;
+    }
+  });
+});
+
 describe('the list of timings', () => {
   it('offers the default only edit and delete; an edit left unsaved does not reload', async () => {
     Globals.orgData = new CompanyModel({ id: 'o1', defaultShiftId: 's1' });
@@ -171,6 +223,35 @@ describe('the wizard', () => {
     expect(screen.getByText('Please enter the name of the work timing')).toBeVisible();
     expect(screen.getByText('Please enter the in time')).toBeVisible();
     expect(screen.getByText('Please enter the out time')).toBeVisible();
+  });
+
+  it.each([
+    ['en', 'Work duration', 'Use half-day working hours', 'An employee will be considered absent'],
+    ['hi', 'कार्य अवधि', 'आधे दिन के कार्य घंटे उपयोग करें', 'कर्मचारी को अनुपस्थित माना जाएगा'],
+  ])('explains the half day in %s with texts, never keys', async (code, step, option, absent) => {
+    AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: code }));
+    try {
+      open(ShiftAddPage, day('s3', 'Half'));
+      fireEvent.click(await screen.findByText(step));
+      fireEvent.click(screen.getByText(option));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent(absent);
+      expect(dialog.textContent).not.toMatch(/[a-z]+_[a-z_]+/);
+    } finally {
+      AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+    }
+  });
+
+  it('ticks "make it the default" by its label as by its box', async () => {
+    Globals.orgData = new CompanyModel({ id: 'o1', defaultShiftId: 'other' });
+    open(ShiftAddPage, day('s4', 'Second'));
+    fireEvent.click(await screen.findByText('Additional details'));
+    const box = screen.getByRole('checkbox', { name: 'Make it the default' });
+    expect(box).not.toBeChecked();
+    fireEvent.click(screen.getByText('Make it the default'));
+    expect(box).toBeChecked();
+    fireEvent.click(box);
+    expect(box).not.toBeChecked();
   });
 
   it('saves an edited timing from the floating button on its first step, and closes with true', async () => {

@@ -9,6 +9,7 @@ import { AttendanceStatus } from '@/model/AttendanceStatus';
 import { showDialog } from '@/navigation/overlays';
 import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
+import { confirmationOfIntroVideoWatch } from '@/widgets/IntroVideoQuestion';
 import { getExtraMiniStatusWidget } from '@/widgets/records/AttendanceStatusBadge';
 import { TextDialog } from '@/widgets/TextDialog';
 import { VideoThumbView } from '@/widgets/VideoHelpChip';
@@ -148,21 +149,7 @@ export function IntroVideoCard() {
   const entry = Globals.videoHelpList?.[1];
   if (!shown || (Globals.videoHelpList?.length ?? 0) < 2 || !entry) return null;
   const ask = async () => {
-    const later = await showDialog<boolean>(
-      (close) => (
-        <TextDialog
-          text={tr('watch_intro_video')}
-          actions={
-            <>
-              <Button onClick={() => close(false)}>{tr('watch_now').toUpperCase()}</Button>
-              <Button onClick={() => close(true)}>{tr('remind_me_later').toUpperCase()}</Button>
-            </>
-          }
-        />
-      ),
-      { dismissible: false },
-    );
-    if (later) setShown(false);
+    if (await confirmationOfIntroVideoWatch()) setShown(false);
   };
   return (
     <Box sx={{ m: 2, p: 1.5, borderRadius: 1, boxShadow: 1, position: 'relative' }} data-testid="intro-video">

@@ -1,4 +1,4 @@
-import { Box, Checkbox, Typography } from '@mui/material';
+import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { InfoViewText } from '@/widgets/InfoViewText';
@@ -67,7 +67,10 @@ export function PickerField({
   );
 }
 
-/** A checkbox whose whole row is the tap target. */
+/**
+ * A checkbox whose whole row is its label: a tap on the text, or anywhere on the row, ticks the box,
+ * and the text is the box's accessible name.
+ */
 export function CheckRow({
   label,
   checked,
@@ -78,17 +81,10 @@ export function CheckRow({
   onToggle: () => void;
 }) {
   return (
-    <Box
-      onClick={onToggle}
-      sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', userSelect: 'none' }}
-    >
-      <Checkbox
-        checked={checked}
-        onClick={(e) => e.stopPropagation()}
-        onChange={onToggle}
-        slotProps={{ input: { 'aria-label': label } }}
-      />
-      <Typography variant="body2">{label}</Typography>
-    </Box>
+    <FormControlLabel
+      control={<Checkbox checked={checked} onChange={onToggle} />}
+      label={<Typography variant="body2">{label}</Typography>}
+      sx={{ display: 'flex', width: '100%', m: 0, userSelect: 'none' }}
+    />
   );
 }

@@ -18,12 +18,15 @@ import InOutReportPage from './InOutReportPage';
 
 /** The report file requests as the stand-in received them. */
 const asked: { url: string; body: unknown }[] = [];
+/** The bodies of the report's reads. */
+const reads: unknown[] = [];
 
 standInForFile({
   prepare: (standIn) => {
     standIn.addHook('preHandler', async (request) => {
       if (/(Generate|Schedule)MonthlyInOutReport$/.test(request.url))
         asked.push({ url: request.url, body: request.body });
+      if (/GetMonthlyInOutReport$/.test(request.url)) reads.push(request.body);
     });
   },
 });
@@ -97,6 +100,28 @@ describe('the in/out report file', () => {
     ]);
     fireEvent.click(dialog.getByRole('button', { name: 'Go to downloads' }));
     await waitFor(() => expect(nav.top?.settings.name).toBe(RouteNames.organizationReportDownload));
+  });
+
+  it('reads the report again for every pick of a department, the shown one too, and for "remove"', async () => {
+    await open();
+    const pick = async (name: string) => {
+      await userEvent.click(screen.getByRole('combobox', { name: 'Department / Branch' }));
+      await userEvent.click(await screen.findByRole('option', { name }));
+      await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull(), { timeout: 5000 });
+    };
+    const byDepartment = () =>
+      reads.filter(
+        (r) =>
+          JSON.stringify((r as { DeptIds?: unknown }).DeptIds) ===
+          JSON.stringify([DEMO_STRUCTURE.departmentId]),
+      );
+    await pick('Head Office');
+    await pick('Head Office');
+    expect(byDepartment()).toHaveLength(2);
+    const before = reads.length;
+    await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(reads).toHaveLength(before + 1));
+    expect(reads.at(-1)).toMatchObject({ DeptIds: null });
   });
 
   it("without selfies, asks for the chosen department's file and offers the downloads in fixed words", async () => {

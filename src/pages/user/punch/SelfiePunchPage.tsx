@@ -26,6 +26,7 @@ export default function SelfiePunchPage({ arguments: args, controllerOptions }: 
   const c = usePunchController(
     {
       accuracy: OLDER_SCREEN_ACCURACY,
+      geocoderRestart: 'acknowledge',
       selfieUnlessSwitchedOff: true,
       ...controllerOptions,
       ...(adminMode ? { onBehalf: { empId }, lens: 'back' as const } : {}),

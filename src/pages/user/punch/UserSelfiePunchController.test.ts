@@ -303,4 +303,21 @@ describe('address', () => {
       );
     }
   });
+
+  it('on the older screens answers a geocoder asking for a restart with "cancel" and "ok", reading nothing again', async () => {
+    const h = setup({ options: { geocoderRestart: 'acknowledge' } });
+    h.geo.result = new PlatformError('IO_ERROR', 'Service not Available');
+    h.c.start();
+    await until(() => deviceLogs().length > 0);
+    await settle();
+    const readings = h.pos.calls.filter((c) => c === 'position').length;
+    expect(h.ui.calls).toContain(
+      'restart:unable_to_get_address_from_device_please_restart_your_device_and_try_again',
+    );
+    expect(h.ui.calls.some((c) => c.startsWith('locationError:'))).toBe(false);
+    await settle();
+    expect(h.pos.calls.filter((c) => c === 'position')).toHaveLength(readings);
+    expect(h.c.view).toBe('main');
+    expect(h.c.isBusy).toBe(false);
+  });
 });

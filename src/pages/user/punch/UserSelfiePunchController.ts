@@ -116,6 +116,7 @@ export class UserSelfiePunchController implements PunchHost {
       platform: this.platform,
       onBehalf: this.onBehalf !== undefined,
       accuracy: options.accuracy,
+      geocoderRestart: options.geocoderRestart,
     });
     this.submission = new PunchSubmission(this, this.camera, {
       maxCameraRestarts: options.maxCameraRestarts ?? MAX_CAMERA_RESTARTS,

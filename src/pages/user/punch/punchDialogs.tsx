@@ -174,6 +174,21 @@ export const punchDialogs: PunchScreenUi = {
     return retryDialog(message, false);
   },
 
+  async restartDialog(message) {
+    await showDialog<void>((close) => (
+      <>
+        <DialogTitle>{t('error')}</DialogTitle>
+        <DialogContent>
+          <Typography>{message}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close()}>{t('cancel')}</Button>
+          <Button onClick={() => close()}>{t('ok')}</Button>
+        </DialogActions>
+      </>
+    ));
+  },
+
   addressRequiredDialog() {
     return retryDialog(t('unable_to_get_address_for_your_punch_please_try_again'), true);
   },

@@ -120,6 +120,8 @@ export interface PunchPlaceOptions {
   onBehalf?: boolean;
   /** Read again while less accurate; none: the first reading is taken. */
   accuracy?: AccuracyRetries;
+  /** How a geocoder asking for a restart is answered (`PunchScreenOptions.geocoderRestart`). */
+  geocoderRestart?: 'retry' | 'acknowledge';
 }
 
 /** How old a reading started ahead may be when `read` comes to take it. */
@@ -317,6 +319,10 @@ export class PunchPlace {
     const restartText = t('unable_to_get_address_from_device_please_restart_your_device_and_try_again');
     if (error instanceof PlatformError) {
       const kind = geocoderFailureKind(error);
+      if (kind === 'restart' && this.options.geocoderRestart === 'acknowledge') {
+        await host.ui.restartDialog(restartText);
+        return;
+      }
       if (kind !== 'other') {
         const message =
           kind === 'retry' ? t('unable_to_get_address_for_your_punch_please_try_again') : restartText;

@@ -15,6 +15,8 @@ export interface PunchScreenUi {
   permissionSettingsDialog(message: string): void;
   /** Resolves true for "try_again". */
   locationErrorDialog(message: string): Promise<boolean>;
+  /** The older screens' dialog of a device that must be restarted: "cancel" and "ok" only close it. */
+  restartDialog(message: string): Promise<void>;
   /** Resolves true for "try_again". */
   addressRequiredDialog(): Promise<boolean>;
   /** The typed remarks, or undefined when cancelled. */
@@ -53,6 +55,12 @@ export interface PunchScreenOptions {
   onBehalf?: { empId: string | undefined };
   /** Read the position again while it is less accurate (the older screens); none: the first reading. */
   accuracy?: AccuracyRetries;
+  /**
+   * What a device geocoder that asks for a restart ("service not available") is answered with: the
+   * location-error dialog whose "try_again" reads again (the live screen, the default), or the older
+   * screens' restart dialog, whose "cancel" and "ok" only close it.
+   */
+  geocoderRestart?: 'retry' | 'acknowledge';
   /** The lens the camera opens with; the front one unless given. */
   lens?: LensDirection;
   /**

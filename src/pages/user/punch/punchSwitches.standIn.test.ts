@@ -8,12 +8,10 @@ import {
   toggleRemarksRequireOnEmployeePunch,
   toggleSelfiePunchOption,
 } from '@/actions/orgSettings';
-import { Globals } from '@/constants/Globals';
 import { EmployeeModel } from '@/model/EmployeeModel';
-import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { actor } from '@/session/actor';
+import { demoAdminSession } from '@/test/signInDemoAdmin';
 import { standInForFile } from '@/test/standIn';
-import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
+import { DEMO_ORG_ID, demoCredentials } from '../../../../server/db/seed';
 import { createSession } from '../../../../server/lib/sessions';
 import { PNG_1PX } from '../../../../server/reliability/recipes';
 import { loadOrganization, saveOrganization } from '../../../../server/routes/records';
@@ -146,18 +144,7 @@ const SWITCHES: {
   },
 ];
 
-beforeEach(async () => {
-  await SharedPrefs.init();
-  Globals.token = createSession(db(), {
-    accountId: 'acc-admin-0001',
-    role: 'Admin',
-    orgId: DEMO_ORG_ID,
-    empId: DEMO_ADMIN_EMP_ID,
-  });
-  SharedPrefs.setValue('orgId', DEMO_ORG_ID);
-  SharedPrefs.setValue('empId', DEMO_ADMIN_EMP_ID);
-  actor.load();
-});
+beforeEach(() => demoAdminSession(db()));
 
 describe("a switch the administrator flips changes what the employee's punch needs", () => {
   it.each(SWITCHES)('$name', async ({ toggle, key, demand, lacking, refusal }) => {

@@ -130,6 +130,9 @@ export class FakeUi implements PunchScreenUi {
     this.calls.push(`locationError:${message}`);
     return this.retry;
   }
+  async restartDialog(message: string) {
+    this.calls.push(`restart:${message}`);
+  }
   async addressRequiredDialog() {
     this.calls.push('addressRequired');
     return this.retry;
