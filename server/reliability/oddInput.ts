@@ -1,7 +1,6 @@
 import { type BuildOptions, buildApp, type StandIn } from '../app';
 import { putSetting } from '../db/database';
 import { DEMO_ORG_ID } from '../db/seed';
-import { DEMO_STRUCTURE } from '../db/structureSeed';
 import { hashPassword } from '../lib/passwords';
 import { checkPicture } from '../lib/pictures';
 import { createSession } from '../lib/sessions';
@@ -21,6 +20,8 @@ import {
 import { all, type Figure, figure, zero } from './figures';
 import { percentile } from './load/driver';
 import { LOAD_ORG, seedLoadOrganization } from './load/seed';
+import { nightTiming, weeks } from './recipes/calendar';
+import { newEmployee } from './recipes/employees';
 import { location, OFFSET, wallClockNow, zone } from './recipes/recipe';
 import { bearer, type Req, send } from './world';
 
@@ -115,11 +116,6 @@ function structureCase(
   };
 }
 
-const weeks = [1, 2, 3, 4, 5].map((weekNumber) => ({
-  weekNumber,
-  days: [0, 1, 2, 3, 4, 5, 6].map((DayOfWeek) => ({ DayOfWeek, DayType: DayOfWeek === 0 ? 2 : 0 })),
-}));
-
 /** Every list an administrator grows, with its limit. */
 export const LIMIT_CASES: readonly LimitCase[] = [
   {
@@ -171,19 +167,7 @@ export const LIMIT_CASES: readonly LimitCase[] = [
   structureCase('workTimings', 'Shift', (orgId, i) => ({
     method: 'POST',
     url: `${ORGANIZATION}CreateShift`,
-    body: {
-      orgId,
-      id: null,
-      name: `New timing ${i}`,
-      shiftType: 0,
-      shiftStart: { Hour: 9, Minute: 0 },
-      shiftEnd: { Hour: 18, Minute: 0 },
-      startGraceMinutes: 15,
-      endGraceMinutes: 15,
-      fullDayDurationMinutes: 480,
-      halfDayDurationMinutes: 240,
-      isDefault: false,
-    },
+    body: nightTiming(orgId, null, `New timing ${i}`),
   })),
   structureCase('workCalendars', 'Calendar', (orgId, i) => ({
     method: 'POST',
@@ -205,21 +189,7 @@ export const LIMIT_CASES: readonly LimitCase[] = [
     add: (orgId, i) => ({
       method: 'POST',
       url: `${ORGANIZATION}CreateEmployee`,
-      body: {
-        empId: null,
-        orgId,
-        name: `New employee ${i}`,
-        mobileNo: { countryIsoCode: 'IN', number: String(9_876_580_000 + i) },
-        password: 'Ab12cd34EF',
-        emailId: null,
-        departmentId: DEMO_STRUCTURE.departmentId,
-        shiftId: DEMO_STRUCTURE.shiftId,
-        calendarId: DEMO_STRUCTURE.calendarId,
-        rate: 1200,
-        wageType: 3,
-        addtionalFieldValue: [],
-        canEmployeePunch: true,
-      },
+      body: newEmployee(orgId, `New employee ${i}`, String(9_876_580_000 + i)),
     }),
     kept: (db, orgId) =>
       (db.prepare('SELECT count(*) AS n FROM employee WHERE org_id = ?').get(orgId) as { n: number }).n,
