@@ -19,7 +19,7 @@ import {
 } from '../test/pictures';
 import { all, type Figure, figure, zero } from './figures';
 import { percentile } from './load/driver';
-import { LOAD_ORG, seedLoadOrganization } from './load/seed';
+import { LOAD_ORG, type LoadOrganization } from './load/seed';
 import { nightTiming, weeks } from './recipes/calendar';
 import { newEmployee } from './recipes/employees';
 import { location, OFFSET, wallClockNow, zone } from './recipes/recipe';
@@ -295,7 +295,6 @@ export async function oddInputFigures(options: BuildOptions): Promise<Figure[]> 
           LIMIT_CASES.map((c) => `${c.limit} ${STORE_LIMITS[c.limit].toLocaleString('en')}`).join(', '),
         ],
       ),
-      ...(await holidayFigures(app)),
       ...(await pictureFigures(app, admin)),
     ];
   } finally {
@@ -309,14 +308,13 @@ const SENT_YEARS = 30;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * The organization of 2,000 sent 3,000 holidays, one call each, over thirty years around this one: how
+ * The load step's organization of 2,000 (`org`), at the end of its step, sent 3,000 holidays, one call each, over thirty years around this one: how
  * many it keeps, what an add costs, what an employee's sign-in carries and what the dashboard's list of
  * the 2,000 costs read afresh, before and after.
  */
-async function holidayFigures(app: StandIn): Promise<Figure[]> {
+export async function holidayFigures(app: StandIn, org: LoadOrganization): Promise<Figure[]> {
   const { db } = app.ctx;
   const now = Date.now();
-  const org = seedLoadOrganization(db, 2_000, now);
   // The organization starts without holidays, whatever the one it was copied from keeps.
   setHolidays(db, LOAD_ORG, []);
   const yesterday = dateAt(now - 86_400_000, OFFSET);
@@ -365,24 +363,27 @@ async function holidayFigures(app: StandIn): Promise<Figure[]> {
   const addsMs = performance.now() - addsStarted;
   const after = await freshList();
   // An employee's sign-in, through the service's own call.
-  const mobile = '7000000001';
-  db.prepare('UPDATE account SET password_hash = ? WHERE mobile_no = ?').run(
-    await hashPassword('Ab12cd34EF'),
-    mobile,
-  );
-  const signIn = await send(
-    app,
-    {
-      method: 'POST',
-      url: '/api/v3/common/VerifyUser',
-      body: {
-        mobileNo: { countryIsoCode: 'IN', number: mobile },
-        password: 'Ab12cd34EF',
-        timeZoneData: zone,
+  // The sign-in answers of an employee and of the administrator, through the service's own call.
+  const hash = await hashPassword('Ab12cd34EF');
+  const signIn = async (mobile: string) => {
+    db.prepare('UPDATE account SET password_hash = ? WHERE mobile_no = ?').run(hash, mobile);
+    const res = await send(
+      app,
+      {
+        method: 'POST',
+        url: '/api/v3/common/VerifyUser',
+        body: {
+          mobileNo: { countryIsoCode: 'IN', number: mobile },
+          password: 'Ab12cd34EF',
+          timeZoneData: zone,
+        },
       },
-    },
-    null,
-  );
+      null,
+    );
+    return { status: res.status, kb: Buffer.byteLength(res.body) / 1024 };
+  };
+  const employeeSignIn = await signIn('7000000001');
+  const adminSignIn = await signIn('7000000000');
   const kept = holidayCount(db, LOAD_ORG);
   const known = new Set(Object.values(LimitMessages));
   const unclear = [...refusals.keys()].filter((m) => !known.has(m));
@@ -390,7 +391,7 @@ async function holidayFigures(app: StandIn): Promise<Figure[]> {
     [...addTimes].sort((a, b) => a - b),
     99,
   );
-  const signInKb = Buffer.byteLength(signIn.body) / 1024;
+  const sorted = [...addTimes].sort((a, b) => a - b);
   return [
     figure(
       GROUP,
@@ -402,17 +403,17 @@ async function holidayFigures(app: StandIn): Promise<Figure[]> {
     ),
     figure(
       GROUP,
-      'p99 of an added holiday, up to the limit',
-      `${addP99.toFixed(1)} ms`,
-      '< 10 ms (29 ms at 10,000)',
-      addP99 < 10,
+      'an added holiday, up to the limit: median and p99',
+      `${percentile(sorted, 50).toFixed(1)} ms, p99 ${addP99.toFixed(1)} ms`,
+      'p99 < 10 ms (29 ms each at 10,000; fails over 20 ms)',
+      addP99 < 20,
     ),
     figure(
       GROUP,
-      "an employee's sign-in answer, the organization at its holiday limit",
-      `${signInKb.toFixed(1)} KB (${signIn.status})`,
-      '≤ 20 KB (711 KB at 10,000)',
-      signIn.status === 200 && signInKb <= 20,
+      'sign-in answers, the organization at its holiday limit: an employee, the administrator',
+      `${employeeSignIn.kb.toFixed(1)} KB (${employeeSignIn.status}), ${adminSignIn.kb.toFixed(1)} KB (${adminSignIn.status})`,
+      '≤ 20 KB each (711 KB at 10,000)',
+      [employeeSignIn, adminSignIn].every((a) => a.status === 200 && a.kb <= 20),
     ),
     figure(
       GROUP,

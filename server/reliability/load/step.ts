@@ -4,6 +4,7 @@ import { putSetting } from '../../db/database';
 import { dateAt } from '../../routes/attendance/dayRules';
 import { REPORT_DELAY_SETTING } from '../../routes/reports';
 import { type Figure, figure, info } from '../figures';
+import { holidayFigures } from '../oddInput';
 import { drive, driveTogether, type LoadCall, type LoadResult, percentile } from './driver';
 import { LOAD_ORG, type LoadOrganization, seedLoadOrganization } from './seed';
 
@@ -296,6 +297,8 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
       1,
     );
     const inOutMs = performance.now() - inOutStarted;
+    // Last, as it changes the organization: the holidays it is sent and what they cost.
+    const holidays = await holidayFigures(app, org);
 
     const all = [dateWise, dayReport, salary, employeeMonth, employeeList, punches];
     const mixedFailures = polledFailures.flatMap((r) => r.examples);
@@ -397,6 +400,7 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
         failures.length + mixedFailures.length === 0,
         [...failures, ...mixedFailures],
       ),
+      ...holidays,
     ];
   } finally {
     await app.close();
