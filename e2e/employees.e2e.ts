@@ -125,11 +125,12 @@ testInPune(
     await expect(page.getByText('Sign-in details')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Punch', exact: true })).toHaveCount(0);
 
-    // Back on the dashboard, the administrator sees that punch in the employee's row of today.
-    // Signing out forgets the tour was seen, so it runs again; the offer follows a few seconds later
-    // and covers the list until it is closed.
-    const again = await (await signInAsAdmin(page, DEMO.adminMobile, DEMO.password)).skipTour();
+    // Back on the dashboard, the administrator sees that punch in the employee's row of today. The tour
+    // this administrator had before the sign-outs does not run again; the offer comes a few seconds
+    // later and covers the list until it is closed.
+    const again = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
     await again.closeBanner();
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await notBusy(page);
     // The first sign-in made the account active: the row no longer offers the login sharing, and
     // shows today's punch in its place.

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
-import { SplashScreen } from './pages/LoginPages';
+import { SplashScreen, signInAsEmployee } from './pages/LoginPages';
 import { DEMO, expect, snap, solidPng, testInPune as test } from './support';
 
 // The whole app in Hindi, chosen on the language screen of a fresh start: every text drawn on the main
@@ -166,4 +166,17 @@ test("the organization's configuration and the picture sheet with its crop are d
   await expect(page.getByRole('heading', { name: t('crop_image') })).toBeVisible();
   await expect(page.getByRole('button', { name: t('done') })).toBeEnabled();
   await expectAllHindi(page, '13-crop', page.getByRole('dialog'));
+});
+
+test("a change to Hindi over the employee's open month redraws the month at once", async ({ page }) => {
+  const home = await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
+  await home.openTimeTracking();
+  await expect(page.getByTestId('attendance-summary')).toBeVisible();
+  const menu = await home.openMenu();
+  await menu.item('Language').click();
+  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  await page.getByRole('button', { name: t('continue') }).click();
+  await expect(page.getByRole('button', { name: t('time_tracking'), exact: true })).toBeVisible();
+  await expect(page.getByTestId('attendance-summary')).toBeVisible();
+  await expectAllHindi(page, '14-employee-month-after-switch');
 });

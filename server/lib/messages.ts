@@ -49,6 +49,19 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['How to add an employee', 'कर्मचारी कैसे जोड़ें'],
   ['How to punch with a selfie', 'सेल्फ़ी से पंच कैसे करें'],
   ['Updating the app', 'ऐप अपडेट करना'],
+  ['How to add a work timing', 'कार्य समय कैसे जोड़ें'],
+  // The promotional banners.
+  ['Pay salaries in one tap', 'एक टैप में वेतन दें'],
+  [
+    'Your bank account is linked: pay every employee from the salary tab.',
+    'आपका बैंक खाता जुड़ा है: वेतन टैब से हर कर्मचारी को भुगतान करें।',
+  ],
+  ['Link your bank account', 'अपना बैंक खाता जोड़ें'],
+  [
+    'Link your bank account and pay every employee from the salary tab.',
+    'अपना बैंक खाता जोड़ें और वेतन टैब से हर कर्मचारी को भुगतान करें।',
+  ],
+  ['GET THIS OFFER', 'यह ऑफ़र पाएँ'],
   // Employees and the organization.
   ['The employee was not found.', 'कर्मचारी नहीं मिला।'],
   ['The organization was not found.', 'संगठन नहीं मिला।'],

@@ -446,6 +446,8 @@ describe('help content', () => {
     const videos = (await app.inject({ url: '/api/v3/common/GetFeatureVideoHelpList?isoCode=IN' })).json();
     expect(videos.length).toBeGreaterThan(0);
     expect(videos[0]).toMatchObject({ FeatureName: expect.any(String), VideoList: expect.any(Array) });
+    // The work-timing list's card shows the second video: it is the work-timing one.
+    expect(videos[1]).toMatchObject({ FeatureName: 'ShiftAdd', Title: 'How to add a work timing' });
     const questions = (
       await app.inject({ url: '/api/v3/common/GetQuestionnaireList', headers: bearer(adminToken) })
     ).json();

@@ -4,6 +4,7 @@ import { getSetting } from '../db/database';
 import { BANNER_SETTING } from '../db/seedBanner';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
+import { messageFor } from '../lib/messages';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
 import { CommonSettingKeys } from './common';
@@ -46,17 +47,29 @@ export function registerDashboardHelpRoutes(app: FastifyInstance, ctx: ServerCon
 
   const { db } = ctx;
 
-  // An empty body when there is no banner, or it is not on offer.
+  // The first banner on offer for the organization (its bank linked or not), in the caller's language;
+  // an empty body when there is none.
   app.get(
     `${COMMON}GetPromotionalBanner`,
     { config: { auth: 'admin' }, schema: schemas.banner },
     async (request, reply) => {
       const session = sessionOf(request);
-      assertOwnOrganization(session, (request.query as { orgId: string }).orgId);
+      const { orgId } = request.query as { orgId: string };
+      assertOwnOrganization(session, orgId);
       const raw = getSetting(db, BANNER_SETTING);
-      const banner = raw ? (JSON.parse(raw) as Json) : undefined;
-      if (banner?.IsApplicable !== true) return reply.type('application/json').send('');
-      return banner;
+      const stored = raw ? (JSON.parse(raw) as Json | Json[]) : [];
+      const linked = loadOrganization(db, orgId)?.BankIntegrationStatus === 'Integrated';
+      const banner = (Array.isArray(stored) ? stored : [stored]).find(
+        (b) =>
+          b?.IsApplicable === true && (typeof b.ForBankLinked !== 'boolean' || b.ForBankLinked === linked),
+      );
+      if (!banner) return reply.type('application/json').send('');
+      const { ForBankLinked: _audience, ...sent } = banner;
+      for (const key of ['Title', 'Description', 'ButtonText'] as const) {
+        const text = sent[key];
+        if (typeof text === 'string') sent[key] = messageFor(request, text);
+      }
+      return sent;
     },
   );
 

@@ -32,7 +32,14 @@ import { AttendanceTab } from './dashboard/AttendanceTab';
 import { type AdminMenuValue, adminMenuItems, openBankPage } from './dashboard/adminMenu';
 import { HelpCard, IntroVideoCard } from './dashboard/DashboardCards';
 import { DashboardSearch } from './dashboard/DashboardSearch';
-import { DashboardTour, type TargetRect, type TourTarget } from './dashboard/dashboardTour';
+import {
+  DashboardTour,
+  markTourShown,
+  type TargetRect,
+  type TourTarget,
+  tourAccount,
+  tourDue,
+} from './dashboard/dashboardTour';
 import { showInTurn } from './dashboard/overlayTurns';
 import { editSalaryDetails, SalaryTab } from './dashboard/SalaryTab';
 import type { SelectOutcome } from './dashboard/salarySelection';
@@ -121,12 +128,13 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       if (isMounted()) setMessengerInstalled(installed);
     });
     let tourTimer: ReturnType<typeof setTimeout> | undefined;
-    const wantsTour = SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true });
+    const account = tourAccount();
+    const wantsTour = tourDue(account);
     if (wantsTour) tour.expect();
     const frame = requestAnimationFrame(() => {
       if (wantsTour) {
         FirebaseUtils.logEvent(AnalyticsEvents.Display_Spotlight);
-        SharedPrefs.setValue('isDisplaySpotlight', false);
+        markTourShown(account);
         // The screen may still be coming in when the second has passed: the tour waits until its first
         // control has a place on screen (or gives up after a few seconds, as a step without one does).
         let tries = 0;
