@@ -3,6 +3,7 @@ import { CALENDAR_MESSAGES } from './calendarMessages';
 import { FIELD_MESSAGES } from './fieldNames';
 import { PAYROLL_MESSAGES } from './payrollMessages';
 import { SETTINGS_MESSAGES } from './settingsMessages';
+import { LIMIT_MESSAGES } from './storeLimits';
 
 /** The languages the stand-in answers its own messages in. */
 export type Language = 'en' | 'hi';
@@ -94,6 +95,7 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['The picture must be sent as a multipart form.', 'तस्वीर मल्टीपार्ट फ़ॉर्म के रूप में भेजी जानी चाहिए।'],
   ['"employeeId" is required.', '"employeeId" आवश्यक है।'],
   ['The picture must be a PNG or JPEG picture.', 'तस्वीर PNG या JPEG होनी चाहिए।'],
+  ['The picture can have at most {0} × {1} pixels.', 'तस्वीर में अधिकतम {0} × {1} पिक्सेल हो सकते हैं।'],
   ['The employee has no profile picture.', 'इस कर्मचारी की कोई प्रोफ़ाइल तस्वीर नहीं है।'],
   ['Profile picture updated.', 'प्रोफ़ाइल तस्वीर अपडेट की गई।'],
   ['Profile picture removed.', 'प्रोफ़ाइल तस्वीर हटाई गई।'],
@@ -132,6 +134,7 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['A selfie is required to punch attendance.', 'उपस्थिति पंच करने के लिए सेल्फ़ी आवश्यक है।'],
   ['This employee is suspended and cannot punch.', 'यह कर्मचारी निलंबित है और पंच नहीं कर सकता।'],
   ['The selfie must be a PNG or JPEG picture.', 'सेल्फ़ी PNG या JPEG तस्वीर होनी चाहिए।'],
+  ['The selfie can have at most {0} × {1} pixels.', 'सेल्फ़ी में अधिकतम {0} × {1} पिक्सेल हो सकते हैं।'],
   ['An employee can punch only as "User".', 'कर्मचारी केवल "User" के रूप में पंच कर सकता है।'],
   ['The punch must be sent as a multipart form.', 'पंच मल्टीपार्ट फ़ॉर्म के रूप में भेजा जाना चाहिए।'],
   // Bank leads and bank payloads.
@@ -373,6 +376,7 @@ for (const [en, hi] of [
   ...CALENDAR_MESSAGES,
   ...SETTINGS_MESSAGES,
   ...FIELD_MESSAGES,
+  ...LIMIT_MESSAGES,
 ]) {
   if (!HAS_PLACEHOLDER.test(en)) {
     exact.set(en, hi);

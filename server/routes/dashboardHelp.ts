@@ -7,6 +7,7 @@ import { badRequest } from '../lib/errors';
 import { messageFor } from '../lib/messages';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
+import { CommonSettingKeys } from './common';
 import { type Json, loadOrganization, saveOrganization, sendText } from './records';
 
 const COMMON = `${API_PREFIX}v3/common/`;
@@ -34,6 +35,16 @@ const schemas = {
 
 /** The promotional banner and the feature questionnaire's answers of the administrator's dashboard. */
 export function registerDashboardHelpRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const askedQuestions = (): Set<string> => {
+    let list: unknown;
+    try {
+      list = JSON.parse(getSetting(ctx.db, CommonSettingKeys.questionnaireList) ?? '[]');
+    } catch {
+      list = [];
+    }
+    return new Set(Array.isArray(list) ? list.map((q) => String((q as Json)?.Id)) : []);
+  };
+
   const { db } = ctx;
 
   // The first banner on offer for the organization (its bank linked or not), in the caller's language;
@@ -76,8 +87,10 @@ export function registerDashboardHelpRoutes(app: FastifyInstance, ctx: ServerCon
         const org = loadOrganization(db, orgId);
         if (!org) throw badRequest('The organization was not found.');
         const answers = { ...((org.QuestionnaireAnswers as Json | undefined) ?? {}) };
+        // Answers to the questions asked only: any other id would grow the record without end.
+        const asked = askedQuestions();
         for (const q of questionnaireList) {
-          if (typeof q.Answer === 'boolean') answers[q.Id] = q.Answer;
+          if (typeof q.Answer === 'boolean' && asked.has(q.Id)) answers[q.Id] = q.Answer;
         }
         saveOrganization(db, orgId, {
           ...org,

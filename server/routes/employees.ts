@@ -9,6 +9,7 @@ import { newId } from '../lib/ids';
 import { hashPassword } from '../lib/passwords';
 import { filledText, mobileSchema, nullableBool, nullableText, object, text } from '../lib/schemas';
 import { assertEmployeeInScope, assertOwnOrganization } from '../lib/scope';
+import { assertRoomFor } from '../lib/storeLimits';
 import { employeeAnswer } from '../lib/tempPassword';
 import { isAdministratorRecord } from './employeeAdmin';
 import { mobileNumber, queryText } from './input';
@@ -237,6 +238,11 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
       const hash = await hashPassword(password);
       db.transaction(() => {
         assertMobileFree(db, countryIso, number);
+        assertRoomFor(
+          'employees',
+          (db.prepare('SELECT count(*) AS n FROM employee WHERE org_id = ?').get(body.orgId) as { n: number })
+            .n,
+        );
         const empId = newId();
         const data: Json = {
           Id: empId,

@@ -200,7 +200,7 @@ export function registerOrganizationSettingsRoutes(app: FastifyInstance, ctx: Se
       );
       const presentActive = active.filter((id) => present.has(id)).length;
       return {
-        OrganizationProfile: organizationAnswer(org, true),
+        OrganizationProfile: organizationAnswer(org, true, ctx.now()),
         EmployeeCount: rows.length,
         PresentEmployeeCount: presentActive,
         AbsentEmployeeCount: active.length - presentActive,

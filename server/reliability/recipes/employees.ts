@@ -29,26 +29,31 @@ function giveFirstPassword(app: StandIn): void {
 /** What a recipe's `prepare` left for its call. */
 const pending = { loginToken: '' };
 
+/** The body of a new employee of the form (the demo's department, timing and calendar, a bank account). */
+export function newEmployee(orgId: string, name: string, number: string) {
+  return {
+    empId: null,
+    orgId,
+    name,
+    mobileNo: { countryIsoCode: 'IN', number },
+    password: 'Ab12cd34EF',
+    emailId: 'kiran@example.com',
+    departmentId: DEMO_STRUCTURE.departmentId,
+    shiftId: DEMO_STRUCTURE.shiftId,
+    calendarId: DEMO_STRUCTURE.calendarId,
+    rate: 1200,
+    wageType: 3,
+    addtionalFieldValue: [],
+    ifscCode: 'HDFC0001234',
+    accountNumber: '123456789012',
+    canEmployeePunch: true,
+  };
+}
+
 /** Adding, editing and listing employees; their login links. */
 export const employeesRecipes: Recipe[] = [
   post(`${ORGANIZATION}CreateEmployee`, ADMIN_OF_ORG, (t) => ({
-    body: {
-      empId: null,
-      orgId: t.orgId,
-      name: 'Kiran Joshi',
-      mobileNo: { countryIsoCode: 'IN', number: '9876599001' },
-      password: 'Ab12cd34EF',
-      emailId: 'kiran@example.com',
-      departmentId: DEMO_STRUCTURE.departmentId,
-      shiftId: DEMO_STRUCTURE.shiftId,
-      calendarId: DEMO_STRUCTURE.calendarId,
-      rate: 1200,
-      wageType: 3,
-      addtionalFieldValue: [],
-      ifscCode: 'HDFC0001234',
-      accountNumber: '123456789012',
-      canEmployeePunch: true,
-    },
+    body: newEmployee(t.orgId, 'Kiran Joshi', '9876599001'),
   })),
   post(`${ORGANIZATION}UpdateEmployeeDetail`, ADMIN_OF_EMPLOYEE, (t) => ({
     body: {

@@ -63,7 +63,7 @@ export function factsOf(
   return { empId, employee, organization, offset: dayOffsetOf(db, empId, employee) };
 }
 
-function punchesOf(db: Db, dayId: string): PunchRow[] {
+export function punchesOf(db: Db, dayId: string): PunchRow[] {
   return cached(db, 'SELECT * FROM punch WHERE attendance_id = ? ORDER BY punched_at, created_at').all(
     dayId,
   ) as PunchRow[];
