@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/api/DioClient';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
@@ -19,10 +19,15 @@ import { defaultPeriod } from './EmployeeLedgerController';
 import EmployeeSalaryListPage from './EmployeeSalaryListPage';
 import EmployeeSalaryTrasactionListPage from './EmployeeSalaryTrasactionListPage';
 
-const standIn = standInForFile({ recordPaths: true });
+// Wednesday 20 March 2024, 12:00 in India, for the service and the screens alike: the month owes the
+// seeded days so far (on the 1st of a month it would owe nothing yet).
+const NOW = Date.UTC(2024, 2, 20, 6, 30);
+const standIn = standInForFile({ recordPaths: true, now: () => NOW });
 
 beforeAll(loadEnglish);
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
   await signInDemoAdmin();
   // The organization of the sign-in, as the session keeps it: the salary list asks by its id.
   const demo = demoCredentials({});
@@ -34,6 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   Globals.navKey = undefined;
+  vi.useRealTimers();
 });
 
 /** The stand-in's rows of every employee, as the screen asks for them. */
