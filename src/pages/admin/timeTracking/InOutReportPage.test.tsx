@@ -10,6 +10,7 @@ import { signInDemoAdmin } from '@/test/signInDemoAdmin';
 import { standInForFile } from '@/test/standIn';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
+import { Duration } from '@/utility/Duration';
 import { DEMO_ORG_ID } from '../../../../server/db/seed';
 import { DEMO_STRUCTURE } from '../../../../server/db/structureSeed';
 import { ReportMessages } from '../../../../server/routes/reports';
@@ -21,7 +22,7 @@ const asked: { url: string; body: unknown }[] = [];
 const reads: unknown[] = [];
 
 // Wednesday 20 March 2024, 12:00 in India, for the service and the screen alike: the range the screen
-// opens on is the same week however long the test takes, midnight or not.
+// opens on is the same week however long the test takes, midnight or not, and in any machine's zone.
 const NOW = Date.UTC(2024, 2, 20, 6, 30);
 
 standInForFile({
@@ -40,6 +41,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   await signInDemoAdmin();
+  // The phone is in India, whatever zone the machine running the test is in.
+  Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
   asked.length = 0;
   return () => vi.useRealTimers();
 });
