@@ -112,31 +112,25 @@ export function CachedNetworkImage({
 
   const box = { width, height, flexShrink: 0 };
 
-  if (current.state === 'loading') {
-    if (placeholder !== undefined) return placeholder;
+  // While the picture loads, and once it has failed, the caller's widget stands in its place, or a grey
+  // box of its size (with the broken-picture mark after a failure).
+  if (current.state === 'loading' || current.state === 'failed') {
+    const failed = current.state === 'failed';
+    const own = failed ? errorWidget : placeholder;
+    if (own !== undefined) return own;
     return (
       <Box
-        data-cached-image="loading"
+        data-cached-image={current.state}
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
-        aria-busy
-        sx={[{ ...box, bgcolor: 'grey.100' }, ...asList(sx)]}
-      />
-    );
-  }
-  if (current.state === 'failed') {
-    if (errorWidget !== undefined) return errorWidget;
-    return (
-      <Box
-        data-cached-image="failed"
-        role={alt ? 'img' : undefined}
-        aria-label={alt || undefined}
+        aria-busy={!failed || undefined}
         sx={[
-          { ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'grey.100' },
+          { ...box, bgcolor: 'grey.100' },
+          failed && { display: 'flex', alignItems: 'center', justifyContent: 'center' },
           ...asList(sx),
         ]}
       >
-        <BrokenImageIcon color="disabled" />
+        {failed && <BrokenImageIcon color="disabled" />}
       </Box>
     );
   }
