@@ -141,15 +141,19 @@ export function CachedNetworkImage({
     if (shown) void loader().then(({ forget }) => forget(address));
     setPhase({ src: address, state: 'failed' });
   };
+  const picture = {
+    'data-cached-image': shown ? 'shown' : 'direct',
+    src: shown ? current.url : address,
+    decoding: 'async',
+    onError,
+    className,
+  } as const;
+  // Without `sx` a plain element: a list of pictures works out no styles at run time.
   if (sx === undefined) {
     return (
       <img
-        data-cached-image={shown ? 'shown' : 'direct'}
-        src={shown ? current.url : address}
+        {...picture}
         alt={alt}
-        decoding="async"
-        onError={onError}
-        className={className}
         style={{ width, height, flexShrink: 0, display: 'block', objectFit: fit }}
       />
     );
@@ -157,12 +161,8 @@ export function CachedNetworkImage({
   return (
     <Box
       component="img"
-      data-cached-image={shown ? 'shown' : 'direct'}
-      src={shown ? current.url : address}
+      {...picture}
       alt={alt}
-      decoding="async"
-      onError={onError}
-      className={className}
       sx={[{ ...box, display: 'block', objectFit: fit }, ...asList(sx)]}
     />
   );
