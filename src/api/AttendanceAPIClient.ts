@@ -16,7 +16,7 @@ import type { DateTime } from '@/utility/DateTime';
 import { DateTimeExtensions } from '@/utility/DateTimeExtensions';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
-import { type FormValue, listOf, requestOrgId, resource } from './resource';
+import { type Answer, type FormValue, listOf, requestOrgId, resource } from './resource';
 
 const attendance = resource('v1/attendance');
 
@@ -30,6 +30,24 @@ const wire = (date: DateTime) => DateTimeExtensions.withOffset(date);
 
 /** Department ids go as they are, an empty list as []; null (all departments) as null. */
 const deptIdList = (deptIds: readonly string[] | null) => (deptIds === null ? null : [...deptIds]);
+
+/**
+ * A call for an in/out report over a range: the organization, both ends and the departments, whose key
+ * each route spells its own way.
+ */
+function inOutRangeCall<T>(path: string, deptKey: 'DeptIds' | 'deptIds', answer: Answer<T>) {
+  return (
+    orgId: string | null,
+    fromDate: DateTime,
+    tillDate: DateTime,
+    deptIds: readonly string[] | null,
+  ): Promise<T> =>
+    attendance.post(
+      path,
+      { orgId, fromDate: wire(fromDate), tillDate: wire(tillDate), [deptKey]: deptIdList(deptIds) },
+      answer,
+    );
+}
 
 function timeZoneData(): { Name: string; Offset: number } {
   const zone = Globals.timeZoneInfo;
@@ -265,18 +283,7 @@ export const AttendanceAPIClient = {
   },
 
   /** The in/out report of the organization's employees over a range. */
-  getInOutReport(
-    orgId: string | null,
-    fromDate: DateTime,
-    tillDate: DateTime,
-    deptIds: readonly string[] | null,
-  ): Promise<InOutReportModel> {
-    return attendance.post(
-      'GetMonthlyInOutReport',
-      { orgId, fromDate: wire(fromDate), tillDate: wire(tillDate), DeptIds: deptIdList(deptIds) },
-      InOutReportModel.fromJson,
-    );
-  },
+  getInOutReport: inOutRangeCall('GetMonthlyInOutReport', 'DeptIds', InOutReportModel.fromJson),
 
   // ---- report files: the service prepares them and answers a message ----
 
@@ -305,30 +312,8 @@ export const AttendanceAPIClient = {
     );
   },
 
-  generateMonthlyInOutReport(
-    orgId: string | null,
-    fromDate: DateTime,
-    tillDate: DateTime,
-    deptIds: readonly string[] | null,
-  ): Promise<string> {
-    return attendance.post(
-      'GenerateMonthlyInOutReport',
-      { orgId, fromDate: wire(fromDate), tillDate: wire(tillDate), DeptIds: deptIdList(deptIds) },
-      readTextBody,
-    );
-  },
+  generateMonthlyInOutReport: inOutRangeCall('GenerateMonthlyInOutReport', 'DeptIds', readTextBody),
 
   /** The in/out report with selfies, scheduled by the service; its answer is shown as it is. */
-  generateMonthlyInOutReportWithSelfie(
-    orgId: string | null,
-    fromDate: DateTime,
-    tillDate: DateTime,
-    deptIds: readonly string[] | null,
-  ): Promise<string> {
-    return attendance.post(
-      'ScheduleMonthlyInOutReport',
-      { orgId, fromDate: wire(fromDate), tillDate: wire(tillDate), deptIds: deptIdList(deptIds) },
-      readTextBody,
-    );
-  },
+  generateMonthlyInOutReportWithSelfie: inOutRangeCall('ScheduleMonthlyInOutReport', 'deptIds', readTextBody),
 };

@@ -5,6 +5,7 @@ import { memo, useEffect, useState } from 'react';
 import { Country } from '@/country_picker/Country';
 import { useFlags } from '@/country_picker/CountryFlag';
 import { countryPassesFilter, fetchLocalizedCountryNames } from '@/country_picker/localizedCountryNames';
+import { PICKER_DIALOG_FRAME } from '@/country_picker/pickerDialogFrame';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 
@@ -42,15 +43,7 @@ export function CountryPickerDialog({ onSelected }: CountryPickerDialogProps) {
 
   const searchLabel = StringUtils.getString('search');
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: 'min(400px, calc(100vw - 64px))',
-        height: 'min(640px, calc(100dvh - 96px))',
-        pt: 2,
-      }}
-    >
+    <Box sx={{ ...PICKER_DIALOG_FRAME, pt: 2 }}>
       <Input
         fullWidth
         autoFocus

@@ -1,3 +1,4 @@
+import type { GeoPosition } from '@/platform/position/types';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeCore } from '@/utility/DateTimeCore';
 import { StringUtils } from '@/utility/StringUtils';
@@ -30,21 +31,12 @@ export const PUNCH_TYPES = [PunchType.In, PunchType.Out] as const;
 export const PUNCHED_BY = [PunchedBy.User, PunchedBy.Auto, PunchedBy.Admin, PunchedBy.QR] as const;
 
 /**
- * A device position as the punch records carry it. A position read back from the service has no fix
- * time and no floor and is never marked as mocked.
+ * A device position as the punch records carry it: the device's reading, its fix time as a date. A
+ * position read back from the service has no fix time and no floor and is never marked as mocked.
  */
-export interface PunchPosition {
-  latitude: number;
-  longitude: number;
+export interface PunchPosition extends Omit<GeoPosition, 'timestampMs'> {
   /** The time of the fix; undefined when the platform gave none. */
   timestamp?: DateTime;
-  accuracy: number;
-  altitude: number;
-  heading: number;
-  speed: number;
-  speedAccuracy: number;
-  floor?: number;
-  isMocked: boolean;
 }
 
 function positionFromJson(map: JsonMap): PunchPosition {

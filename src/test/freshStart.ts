@@ -1,3 +1,5 @@
+import { LanguageStore } from '@/bloc/LanguageStore';
+import { Globals } from '@/constants/Globals';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/utility/AppLocalizations';
@@ -12,6 +14,14 @@ export async function freshPrefs(): Promise<void> {
 /** The English texts, as `StringUtils.getString` answers them. */
 export async function loadEnglish(): Promise<void> {
   AppLocalizations.setCurrent(await AppLocalizationsDelegate.load({ languageCode: 'en' }));
+}
+
+/** Fresh preferences (`freshPrefs`) and the language store read from them, as the start-up leaves it. */
+export async function freshPrefsAndLanguage(): Promise<void> {
+  await freshPrefs();
+  const store = new LanguageStore();
+  await store.init();
+  Globals.languageStore = store;
 }
 
 /** Fresh preferences (`freshPrefs`) and the English texts. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/constants/colours';
 import './bottomNav.css';
+import './utilities.css';
 
 export interface BottomNavTab {
   label: string;
@@ -26,7 +27,7 @@ export function BottomNavBar({ tabs, selected }: { tabs: readonly BottomNavTab[]
           // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are positional and fixed per screen
           key={index}
           type="button"
-          className="zv-bottom-nav__tab"
+          className="zv-u-button zv-bottom-nav__tab"
           aria-current={index === selected ? 'page' : undefined}
           onClick={tab.onClick}
         >

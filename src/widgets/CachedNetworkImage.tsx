@@ -112,31 +112,25 @@ export function CachedNetworkImage({
 
   const box = { width, height, flexShrink: 0 };
 
-  if (current.state === 'loading') {
-    if (placeholder !== undefined) return placeholder;
+  // While the picture loads, and once it has failed, the caller's widget stands in its place, or a grey
+  // box of its size (with the broken-picture mark after a failure).
+  if (current.state === 'loading' || current.state === 'failed') {
+    const failed = current.state === 'failed';
+    const own = failed ? errorWidget : placeholder;
+    if (own !== undefined) return own;
     return (
       <Box
-        data-cached-image="loading"
+        data-cached-image={current.state}
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
-        aria-busy
-        sx={[{ ...box, bgcolor: 'grey.100' }, ...asList(sx)]}
-      />
-    );
-  }
-  if (current.state === 'failed') {
-    if (errorWidget !== undefined) return errorWidget;
-    return (
-      <Box
-        data-cached-image="failed"
-        role={alt ? 'img' : undefined}
-        aria-label={alt || undefined}
+        aria-busy={!failed || undefined}
         sx={[
-          { ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'grey.100' },
+          { ...box, bgcolor: 'grey.100' },
+          failed && { display: 'flex', alignItems: 'center', justifyContent: 'center' },
           ...asList(sx),
         ]}
       >
-        <BrokenImageIcon color="disabled" />
+        {failed && <BrokenImageIcon color="disabled" />}
       </Box>
     );
   }
@@ -147,15 +141,19 @@ export function CachedNetworkImage({
     if (shown) void loader().then(({ forget }) => forget(address));
     setPhase({ src: address, state: 'failed' });
   };
+  const picture = {
+    'data-cached-image': shown ? 'shown' : 'direct',
+    src: shown ? current.url : address,
+    decoding: 'async',
+    onError,
+    className,
+  } as const;
+  // Without `sx` a plain element: a list of pictures works out no styles at run time.
   if (sx === undefined) {
     return (
       <img
-        data-cached-image={shown ? 'shown' : 'direct'}
-        src={shown ? current.url : address}
+        {...picture}
         alt={alt}
-        decoding="async"
-        onError={onError}
-        className={className}
         style={{ width, height, flexShrink: 0, display: 'block', objectFit: fit }}
       />
     );
@@ -163,12 +161,8 @@ export function CachedNetworkImage({
   return (
     <Box
       component="img"
-      data-cached-image={shown ? 'shown' : 'direct'}
-      src={shown ? current.url : address}
+      {...picture}
       alt={alt}
-      decoding="async"
-      onError={onError}
-      className={className}
       sx={[{ ...box, display: 'block', objectFit: fit }, ...asList(sx)]}
     />
   );

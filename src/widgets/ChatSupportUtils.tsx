@@ -13,6 +13,7 @@ import { type PrefKey, type PrefTypes, SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportAgentIcon } from './icons';
+import './utilities.css';
 import './widgets.css';
 
 /** A preference, or `fallback` before the preferences are read (nothing to route on yet). */
@@ -207,7 +208,7 @@ export const SupportChatButton = observer(function SupportChatButton({
       <button
         type="button"
         ref={buttonRef}
-        className="zv-bar-button zv-support-button"
+        className="zv-u-button zv-u-round zv-bar-button zv-support-button"
         aria-label={StringUtils.getString('chat_support')}
         onClick={open}
       >
@@ -220,7 +221,7 @@ export const SupportChatButton = observer(function SupportChatButton({
   const messengerShown =
     Globals.orgData?.IsMessengerShow === true || Globals.isMessengerInstalledInPhone === true;
   return (
-    <button type="button" ref={buttonRef} onClick={open} className="zv-support-help">
+    <button type="button" ref={buttonRef} onClick={open} className="zv-u-button zv-support-help">
       <UnreadBadge count={count} shown={messengerShown}>
         {icon}
       </UnreadBadge>

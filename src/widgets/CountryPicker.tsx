@@ -3,6 +3,7 @@ import { CountryFlag } from '@/country_picker/CountryFlag';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { Log } from '@/utility/Log';
 import { showCountryPicker } from '@/widgets/showCountryPicker';
+import './utilities.css';
 import './widgets.css';
 
 export interface CountryPickerProps {
@@ -50,7 +51,7 @@ export function CountryPicker({ selectedCountry, onChanged }: CountryPickerProps
   };
 
   return (
-    <button type="button" className="zv-country-button" onClick={() => void selectCountry()}>
+    <button type="button" className="zv-u-button zv-country-button" onClick={() => void selectCountry()}>
       <CountryFlag country={country} height={24} alt={nameInAppLanguage(country)} />
       <span className="zv-country-code">{` +${country.dialingCode} `}</span>
     </button>

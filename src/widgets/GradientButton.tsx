@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/constants/colours';
+import './utilities.css';
 import './widgets.css';
 
 /** Width mode of `GradientButton`: `full` stretches it to the width its parent allows. */
@@ -49,7 +50,7 @@ export function GradientButton({
   return (
     <button
       type={type}
-      className="zv-gradient-button"
+      className="zv-u-button zv-gradient-button"
       data-full={full ? '' : undefined}
       disabled={isDisabled}
       aria-label={ariaLabel}

@@ -2,6 +2,7 @@ import { Menu, MenuItem } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
 import { MoreVertIcon } from './icons';
+import './utilities.css';
 import './widgets.css';
 
 const MIN_WIDTH = 112;
@@ -22,7 +23,7 @@ export interface PopupMenuButtonProps<T> {
   icon?: ReactNode;
   /** Colour of the icon (inherited by default, for app bars). */
   color?: 'inherit' | 'default' | 'primary';
-  /** The button's own rule in place of the icon button's (an app bar's button). */
+  /** The round button's own rule in place of the icon button's (an app bar's button). */
   className?: string;
 }
 
@@ -67,7 +68,7 @@ export function PopupMenuButton<T>({
       <button
         ref={button}
         type="button"
-        className={className}
+        className={`zv-u-button zv-u-round ${className}`}
         data-colour={color}
         aria-label={label}
         title={label}

@@ -1,4 +1,5 @@
 import { Spinner } from './Spinner';
+import './utilities.css';
 import './widgets.css';
 
 export interface ProgressWidgetProps {

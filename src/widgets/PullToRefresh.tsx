@@ -2,6 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
 import './pullToRefresh.css';
+import './utilities.css';
 
 const t = StringUtils.getString;
 

@@ -3,6 +3,7 @@ import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { StringUtils } from '@/utility/StringUtils';
 import { ArrowBackIcon } from './icons';
+import './utilities.css';
 import './widgets.css';
 
 export interface ScaffoldProps {
@@ -44,7 +45,7 @@ export function Scaffold({
   const backButton = back && (
     <button
       type="button"
-      className="zv-bar-button"
+      className="zv-u-button zv-u-round zv-bar-button"
       aria-label={StringUtils.getString('back')}
       onClick={() => void nav?.maybePop()}
     >

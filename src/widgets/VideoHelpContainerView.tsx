@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
 import { ClearIcon, PlayCircleOutlineIcon } from './icons';
 import { getVideoHelpForFeature, showVideoHelpDialog } from './videoHelp';
+import './utilities.css';
 import './widgets.css';
 
 /**
@@ -15,7 +16,11 @@ function VideoHelpChip({ featureName, bottom = 12 }: { featureName: string; bott
   if (!entry || !visible) return null;
   return (
     <div className="zv-help-chip" style={{ bottom }}>
-      <button type="button" className="zv-help-chip__open" onClick={() => showVideoHelpDialog(entry)}>
+      <button
+        type="button"
+        className="zv-u-button zv-help-chip__open"
+        onClick={() => showVideoHelpDialog(entry)}
+      >
         <span className="zv-help-chip__play">
           <PlayCircleOutlineIcon small />
         </span>
@@ -23,7 +28,7 @@ function VideoHelpChip({ featureName, bottom = 12 }: { featureName: string; bott
       </button>
       <button
         type="button"
-        className="zv-help-chip__close"
+        className="zv-u-button zv-help-chip__close"
         aria-label={StringUtils.getString('close')}
         onClick={() => setVisible(false)}
       >

@@ -28,6 +28,7 @@ import { actor } from '@/session/actor';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { getWidgets } from '@/widgets/records/QuestionnaireCard';
+import { PageDots } from './PageDots';
 import { RatingDialog } from './RatingDialog';
 
 const SNACK_BAR_MS = 4000;
@@ -224,18 +225,7 @@ function QuestionnaireDialog({
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 2 }}>
-        {questions.map((q, i) => (
-          <Box
-            key={q.id ?? i}
-            data-current={i === current}
-            sx={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              bgcolor: i === current ? 'primary.main' : 'grey.400',
-            }}
-          />
-        ))}
+        <PageDots count={questions.length} current={current} />
       </Box>
       {sending && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pb: 2 }}>

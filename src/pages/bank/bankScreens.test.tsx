@@ -215,25 +215,42 @@ describe('the branch selection', () => {
       Id: code,
     });
 
-  it('clears the branch when another bank is chosen, and closes with the branch chosen', async () => {
-    const banks = [bankA, bankB];
-    const { nav, closed } = await open(RouteNames.bankSelectBranch, {
+  /** The branch screen; the bank list closes with `bank()`, the branch list with `branch(its bank's code)`. */
+  async function openBranchScreen(
+    bank: () => BankModel | undefined,
+    branch: (bankCode: string) => BankBranchModel,
+  ) {
+    const opened = await open(RouteNames.bankSelectBranch, {
       [RouteNames.bankSelectBranch]: () => <SelectBankBranchPage />,
       [RouteNames.bankSelector]: () => (
-        <button type="button" onClick={() => nav.pop(banks.shift())}>
+        <button type="button" onClick={() => opened.nav.pop(bank())}>
           pick bank
         </button>
       ),
       [RouteNames.bankBranchSelector]: () => (
-        <button type="button" onClick={() => nav.pop(branchOf(String(nav.top?.settings.arguments)))}>
+        <button
+          type="button"
+          onClick={() => opened.nav.pop(branch(String(opened.nav.top?.settings.arguments)))}
+        >
           pick branch
         </button>
       ),
     });
+    return opened;
+  }
+
+  /** Picks a bank, then a branch, each through its list. */
+  async function pickBankAndBranch() {
     fireEvent.click(await screen.findByRole('button', { name: 'Bank' }));
     fireEvent.click(await screen.findByRole('button', { name: 'pick bank' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Branch' }));
     fireEvent.click(await screen.findByRole('button', { name: 'pick branch' }));
+  }
+
+  it('clears the branch when another bank is chosen, and closes with the branch chosen', async () => {
+    const banks = [bankA, bankB];
+    const { closed } = await openBranchScreen(() => banks.shift(), branchOf);
+    await pickBankAndBranch();
     expect((await screen.findByTestId('branch-card')).textContent).toContain('HDFC0000001');
 
     fireEvent.click(screen.getByRole('button', { name: 'Bank' }));
@@ -248,26 +265,11 @@ describe('the branch selection', () => {
   });
 
   it('keeps a branch whose code is not of the IFSC shape', async () => {
-    const { nav } = await open(RouteNames.bankSelectBranch, {
-      [RouteNames.bankSelectBranch]: () => <SelectBankBranchPage />,
-      [RouteNames.bankSelector]: () => (
-        <button type="button" onClick={() => nav.pop(bankA)}>
-          pick bank
-        </button>
-      ),
-      [RouteNames.bankBranchSelector]: () => (
-        <button
-          type="button"
-          onClick={() => nav.pop(BankBranchModel.fromJson({ BRANCH: 'Odd', IFSC: 'HDFC1' }))}
-        >
-          pick branch
-        </button>
-      ),
-    });
-    fireEvent.click(await screen.findByRole('button', { name: 'Bank' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'pick bank' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Branch' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'pick branch' }));
+    const { nav } = await openBranchScreen(
+      () => bankA,
+      () => BankBranchModel.fromJson({ BRANCH: 'Odd', IFSC: 'HDFC1' }),
+    );
+    await pickBankAndBranch();
     await screen.findByTestId('branch-card');
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('Enter a valid IFSC code')).toBeTruthy();

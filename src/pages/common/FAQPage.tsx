@@ -13,6 +13,7 @@ import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { ExpandableTile } from '@/widgets/ExpandableTile';
 import { HelpVideoList } from '@/widgets/HelpVideoList';
+import { PageDots } from '@/widgets/PageDots';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
@@ -50,17 +51,7 @@ function Carousel({ images }: { images: string[] }) {
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, mt: 1 }} aria-hidden>
-        {images.map((src, i) => (
-          <Box
-            key={src}
-            sx={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              bgcolor: i === page ? 'primary.main' : 'grey.400',
-            }}
-          />
-        ))}
+        <PageDots count={images.length} current={page} />
       </Box>
     </Box>
   );

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '@/app/NavigatorView';
-import { LanguageStore } from '@/bloc/LanguageStore';
+import type { LanguageStore } from '@/bloc/LanguageStore';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { buildNamedRoute } from '@/navigation/routeFactory';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
-import { freshPrefs, loadEnglish } from '@/test/freshStart';
+import { freshPrefsAndLanguage, loadEnglish } from '@/test/freshStart';
 import { standInForFile } from '@/test/standIn';
 import { StringUtils } from '@/utility/StringUtils';
 
@@ -28,10 +28,7 @@ standInForFile({
 beforeAll(loadEnglish);
 
 beforeEach(async () => {
-  await freshPrefs();
-  const store = new LanguageStore();
-  await store.init();
-  Globals.languageStore = store;
+  await freshPrefsAndLanguage();
   whatsAppLanguages.length = 0;
   refuseWhatsApp = false;
 });

@@ -17,6 +17,7 @@ import { CheckIcon } from '@/widgets/icons';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { afterNextFrame, EarlyAnswer, layOutWhenIdle } from './warmUp';
+import '@/widgets/utilities.css';
 import './loginScreens.css';
 
 // This module is loaded ahead of the tap that opens the screen (the splash screen prepares it): the names
@@ -42,7 +43,7 @@ const LanguageTiles = observer(function LanguageTiles({ store }: { store: Langua
           <button
             type="button"
             key={language.languageCode}
-            className="zv-choice-button zv-language-tile"
+            className="zv-u-button zv-choice-button zv-language-tile"
             aria-pressed={selected}
             // The selected tile too: the store is asked again, as the user tapped it.
             onClick={() =>

@@ -6,6 +6,7 @@ import { actor, type Role } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
 import { BusinessIcon, PersonIcon } from '@/widgets/icons';
 import { Scaffold } from '@/widgets/Scaffold';
+import '@/widgets/utilities.css';
 import './loginScreens.css';
 
 /**
@@ -33,7 +34,7 @@ function RoleCard({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="zv-choice-button zv-role-card" onClick={onTap}>
+    <button type="button" className="zv-u-button zv-choice-button zv-role-card" onClick={onTap}>
       <span className="zv-role-icon">{icon}</span>
       <span>
         <span className="zv-role-title">{title}</span>

@@ -1,20 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '@/app/NavigatorView';
-import { LanguageStore } from '@/bloc/LanguageStore';
 import { Globals } from '@/constants/Globals';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import { buildNamedRoute } from '@/navigation/routeFactory';
-import { freshPrefs, loadEnglish } from '@/test/freshStart';
+import { freshPrefsAndLanguage, loadEnglish } from '@/test/freshStart';
 import { StringUtils } from '@/utility/StringUtils';
 
 beforeAll(loadEnglish);
 
 beforeEach(async () => {
-  await freshPrefs();
-  const store = new LanguageStore();
-  await store.init();
-  Globals.languageStore = store;
+  await freshPrefsAndLanguage();
 });
 
 afterEach(() => {

@@ -30,6 +30,7 @@ import { MoreVertIcon } from '@/widgets/icons';
 import { loginAsEmployee } from '@/widgets/records/employeeActions';
 import { TextDialog } from '@/widgets/TextDialog';
 import { ViewUtils } from '@/widgets/ViewUtils';
+import '@/widgets/utilities.css';
 
 export interface UserOverflowMenuProps {
   /** The employee the host screen is about; without one the menu is not shown. */
@@ -310,7 +311,7 @@ export function UserOverflowMenu({
     <>
       <button
         type="button"
-        className="zv-bar-button zv-bar-action"
+        className="zv-u-button zv-u-round zv-bar-button zv-bar-action"
         data-key="userOverflowMenu"
         aria-label={StringUtils.getString('more_options')}
         aria-haspopup="menu"

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
-import { QrScanError, type QrScanHandlers, type QrScannerPlatform, type QrScanSession } from './types';
+import type { QrScanHandlers, QrScannerPlatform, QrScanSession } from './types';
+import { PausableQrSession, QrScanError } from './types';
 
 /**
  * The phone's scanner draws the camera behind the web view; while it runs, the page lets it show
@@ -31,27 +32,15 @@ async function assertCameraAllowed(): Promise<void> {
     throw new QrScanError('permission-denied', 'The camera permission was refused');
 }
 
-class NativeQrSession implements QrScanSession {
-  private paused = false;
-  private stopped = false;
+/** The plugin has no pause: detections are dropped while paused, the preview stays. */
+class NativeQrSession extends PausableQrSession implements QrScanSession {
   private lens = LensFacing.Back;
 
   constructor(
     private readonly listeners: PluginListenerHandle[],
     private readonly restart: (lens: LensFacing) => Promise<void>,
-  ) {}
-
-  get delivering(): boolean {
-    return !this.paused && !this.stopped;
-  }
-
-  // The plugin has no pause: detections are dropped while paused, the preview stays.
-  pause(): void {
-    this.paused = true;
-  }
-
-  resume(): void {
-    this.paused = false;
+  ) {
+    super();
   }
 
   async hasTorch(): Promise<boolean> {

@@ -39,6 +39,28 @@ export interface QrScanSession {
   stop(): void;
 }
 
+/**
+ * The pause both real scanners share: the camera stays open, and a session that is paused or stopped
+ * hands no detection on.
+ */
+export abstract class PausableQrSession {
+  protected paused = false;
+  protected stopped = false;
+
+  /** Whether a detection is to be handed on. */
+  get delivering(): boolean {
+    return !this.paused && !this.stopped;
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+}
+
 export interface QrScannerPlatform {
   /**
    * Opens the camera and starts decoding. `view` is the element the screen gives the camera picture:

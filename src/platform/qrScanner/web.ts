@@ -1,5 +1,6 @@
 import QrScanner from 'qr-scanner';
-import { QrScanError, type QrScanHandlers, type QrScannerPlatform, type QrScanSession } from './types';
+import type { QrScanHandlers, QrScannerPlatform, QrScanSession } from './types';
+import { PausableQrSession, QrScanError } from './types';
 
 /** Decodes per second: enough to read a card at once, little enough for a slow phone. */
 const SCANS_PER_SECOND = 5;
@@ -38,29 +39,18 @@ function describe(error: unknown): { name: string; message: string } {
   return { name: '', message: String(error) };
 }
 
-class WebQrSession implements QrScanSession {
-  private paused = false;
-  private stopped = false;
+/**
+ * The camera stays on while paused: the picture stays live under the sheets, and resuming is immediate
+ * (no new camera stream, which some browsers open slowly); detections are only dropped.
+ */
+class WebQrSession extends PausableQrSession implements QrScanSession {
   private facing: QrScanner.FacingMode = 'environment';
 
   constructor(
     private readonly scanner: QrScanner,
     private readonly video: HTMLVideoElement,
-  ) {}
-
-  /** Whether a detection is to be handed on. */
-  get delivering(): boolean {
-    return !this.paused && !this.stopped;
-  }
-
-  // The camera stays on while paused: the picture stays live under the sheets, and resuming is
-  // immediate (no new camera stream, which some browsers open slowly); detections are only dropped.
-  pause(): void {
-    this.paused = true;
-  }
-
-  resume(): void {
-    this.paused = false;
+  ) {
+    super();
   }
 
   hasTorch(): Promise<boolean> {

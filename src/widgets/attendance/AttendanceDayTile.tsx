@@ -27,6 +27,7 @@ import {
 import { showAttendanceRemarkUpdateDialog, showOvertimeBottomSheet, showPunchAddDialog } from './DayDialogs';
 import { hoursMinutesText } from './dayCorrections';
 import { MenuFace, PunchListItem } from './PunchViews';
+import '@/widgets/utilities.css';
 
 /** The statuses an administrator may set on a day, in the order the sheet offers them, with their labels. */
 export const STATUS_CHOICES: readonly (readonly [AttendanceStatus, string])[] = [
@@ -64,7 +65,7 @@ function EditButton({
   return (
     <button
       type="button"
-      className="zv-icon-button"
+      className="zv-u-button zv-u-round zv-icon-button"
       aria-label={label}
       style={{ color: colour }}
       onClick={onPress}

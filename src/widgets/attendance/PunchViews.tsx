@@ -32,6 +32,7 @@ import {
 } from '@/widgets/icons';
 import { PopupMenuButton } from '@/widgets/PopupMenu';
 import '@/widgets/tiles.css';
+import '@/widgets/utilities.css';
 import {
   AttendanceColors,
   type BusyCallback,
@@ -91,7 +92,12 @@ export function PunchListItem({
   return (
     <div className="zv-punch" data-testid="punch-row">
       <div className="zv-punch__line">
-        <button type="button" className="zv-punch__open" onClick={open} aria-label={`${direction} ${time}`}>
+        <button
+          type="button"
+          className="zv-u-button zv-punch__open"
+          onClick={open}
+          aria-label={`${direction} ${time}`}
+        >
           <span className="zv-punch__direction">
             {punch.punchType === PunchType.In ? <PlainArrowForward px={20} /> : <PlainArrowBack px={20} />}
             <span className="zv-punch__caption">{direction}</span>

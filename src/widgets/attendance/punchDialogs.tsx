@@ -11,7 +11,6 @@ import {
 import { type ReactNode, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { deletePunch, movePunch, setPunchRemark } from '@/actions/attendance';
-import { FieldLimits } from '@/constants/FieldLimits';
 import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import { showDialog } from '@/navigation/overlays';
 import { reportFailure } from '@/screen/runBusy';
@@ -19,6 +18,7 @@ import { DateTime, TimeOfDay } from '@/utility/DateTime';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { offsetLabel } from '@/utility/zoneLabels';
+import { RemarkField } from '@/widgets/form/RemarkField';
 import { showCupertinoTimePicker } from '@/widgets/pickers/CupertinoPickers';
 import { PickerLocale } from '@/widgets/pickers/pickerLocale';
 import type { BusyCallback, PunchActionCallback } from './attendanceStyle';
@@ -181,21 +181,14 @@ export function RemarkDialog({
     <>
       <DialogTitle>{texts.title}</DialogTitle>
       <DialogContent sx={{ px: 3, py: 1 }}>
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          minRows={2}
-          maxRows={2}
+        <RemarkField
+          hint={texts.hint}
           value={text}
-          placeholder={texts.hint}
-          onChange={(e) => {
-            setText(e.target.value);
+          refused={error}
+          onChange={(typed) => {
+            setText(typed);
             if (error) setError(false);
           }}
-          error={error}
-          helperText={error ? StringUtils.getString('enter_remarks') : undefined}
-          slotProps={{ htmlInput: { 'aria-label': texts.hint, maxLength: FieldLimits.remarks } }}
         />
       </DialogContent>
       <DialogActions>

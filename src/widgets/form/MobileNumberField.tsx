@@ -2,6 +2,7 @@ import { type Ref, useId } from 'react';
 import type { Country } from '@/country_picker/Country';
 import { CountryPicker } from '@/widgets/CountryPicker';
 import { PhoneIcon } from '@/widgets/icons';
+import '@/widgets/utilities.css';
 import './form.css';
 
 export interface MobileNumberFieldProps {
@@ -53,7 +54,7 @@ export function MobileNumberField({
         </div>
         <input
           ref={inputRef}
-          className="zv-outlined-input"
+          className="zv-u-input zv-outlined-input"
           type="text"
           value={value}
           placeholder={hint}

@@ -9,6 +9,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { useBusyTracker } from '@/screen/useBusyTracker';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
+import '@/widgets/utilities.css';
 import './employeeStatusBadge.css';
 
 function statusColour(status: UserStatus): string {
@@ -80,7 +81,7 @@ export function EmployeeStatusBadge({ employee, changeProgress }: EmployeeStatus
   );
   if (!pending) return face;
   return (
-    <button type="button" className="zv-status-badge__button" onClick={() => void onTap()}>
+    <button type="button" className="zv-u-button zv-status-badge__button" onClick={() => void onTap()}>
       {face}
     </button>
   );

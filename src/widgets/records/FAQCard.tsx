@@ -10,6 +10,7 @@ import { browserTabs } from '@/platform/browser';
 import { HtmlText } from '@/screen/HtmlText';
 import { Log } from '@/utility/Log';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
+import { PageDots } from '@/widgets/PageDots';
 
 /** The help video of a feature from the loaded list; nothing when none matches or none is loaded. */
 export function videoHelpForFeature(featureName: string | undefined): VideoHelpModel | undefined {
@@ -77,18 +78,7 @@ function ImagePager({ images }: { images: string[] }) {
             gap: 0.75,
           }}
         >
-          {images.map((_, i) => (
-            <Box
-              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-              key={i}
-              sx={{
-                width: 8,
-                height: 8,
-                borderRadius: '50%',
-                bgcolor: i === page ? 'primary.main' : 'grey.400',
-              }}
-            />
-          ))}
+          <PageDots count={images.length} current={page} />
         </Box>
       )}
     </Box>

@@ -16,6 +16,7 @@ import { NoDataWidget } from '@/widgets/NoDataWidget';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { WindowedList } from '@/widgets/WindowedList';
 import type { AdminDashboardController } from './AdminDashboardController';
+import '@/widgets/utilities.css';
 import './dashboard.css';
 
 const t = StringUtils.getString;
@@ -65,7 +66,7 @@ function SortCell({
   align: 'left' | 'right';
 }) {
   return (
-    <button type="button" className="zv-dash__sort-cell" data-align={align} onClick={onTap}>
+    <button type="button" className="zv-u-button zv-dash__sort-cell" data-align={align} onClick={onTap}>
       <span className="zv-dash__sort-label">{t(labelKey)}</span>
       {active && (
         <svg className="zv-dash__sort-arrow" viewBox="0 0 24 24" focusable="false" aria-hidden="true">

@@ -13,6 +13,7 @@ import { ClearIcon, PlayArrowIcon, QuestionAnswerIcon } from '@/widgets/icons';
 import { SupportChatIcon } from '@/widgets/SupportChatIcon';
 import { thumbnailUrl, videosOf } from '@/widgets/videoAddress';
 import { getVideoHelpForFeature, showVideoHelpDialog } from '@/widgets/videoHelp';
+import '@/widgets/utilities.css';
 import './dashboard.css';
 
 const t = StringUtils.getString;
@@ -33,7 +34,7 @@ function VideoThumb({ entry }: { entry: VideoHelpModel | undefined }) {
   return (
     <button
       type="button"
-      className="zv-dash-thumb"
+      className="zv-u-button zv-dash-thumb"
       onClick={() => showVideoHelpDialog(entry)}
       aria-label={entry.title ?? t('how_it_works?')}
     >
@@ -64,7 +65,7 @@ export function IntroVideoCard({ shown, onRemindLater }: { shown: boolean; onRem
         <p className="zv-dash-card__title">{first.title ?? ''}</p>
         <button
           type="button"
-          className="zv-dash__round zv-dash-card__close"
+          className="zv-u-button zv-u-round zv-dash__round zv-dash-card__close"
           aria-label={t('close')}
           onClick={() => void confirmationOfIntroVideoWatch().then((later) => later && onRemindLater())}
         >

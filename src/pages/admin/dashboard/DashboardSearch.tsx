@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StringUtils } from '@/utility/StringUtils';
 import { ClearIcon, SearchIcon } from '@/widgets/icons';
+import '@/widgets/utilities.css';
 import './dashboard.css';
 
 const t = StringUtils.getString;
@@ -26,7 +27,7 @@ export function DashboardSearch({
         <input
           ref={inputRef}
           type="text"
-          className="zv-dash__search-input"
+          className="zv-u-input zv-dash__search-input"
           value={value}
           placeholder={label}
           aria-label={label}
@@ -35,7 +36,7 @@ export function DashboardSearch({
         {value !== '' && (
           <button
             type="button"
-            className="zv-dash__round"
+            className="zv-u-button zv-u-round zv-dash__round"
             aria-label={t('clear_search')}
             onClick={() => onChange('')}
           >

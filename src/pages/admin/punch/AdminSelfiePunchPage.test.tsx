@@ -1,36 +1,20 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
-import { Cameras } from '@/constants/cameras';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
 import type { CompanyModel } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { overlayStore } from '@/navigation/overlays';
 import SelfiePunchPage from '@/pages/user/punch/SelfiePunchPage';
-import { camera } from '@/platform/camera';
-import { FakeCamera } from '@/platform/camera/fake';
-import { geocoder } from '@/platform/geocoder';
-import { FakeGeocoder, sampleAddress } from '@/platform/geocoder/fake';
-import { appLifecycle } from '@/platform/lifecycle';
-import { FakeLifecycle } from '@/platform/lifecycle/fake';
-import { network } from '@/platform/network';
-import { fakeNetwork } from '@/platform/network/fake';
-import { position } from '@/platform/position';
-import { FakePosition } from '@/platform/position/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { drawWindow } from '@/test/drawWindow';
-import { freshPrefsInEnglish } from '@/test/freshStart';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { quietSupportChat } from '@/test/supportChat';
-import { Duration } from '@/utility/Duration';
+import { type SelfiePunchWorld, selfiePicture, startSelfiePunchWorld } from '@/test/selfiePunchWorld';
+import type { StandIn } from '@/test/standIn';
 import { StringUtils } from '@/utility/StringUtils';
 import { demoCredentials } from '../../../../server/db/seed';
-import { registerAttendanceRoutes } from '../../../../server/routes/attendance';
-import { JPEG_1PX } from '../../../../server/test/pictures';
 import AdminSelfiePunchPage from './AdminSelfiePunchPage';
 
 // The administrator's punch for an employee, drawn, against the stand-in: the punch is the employee's,
@@ -39,42 +23,21 @@ import AdminSelfiePunchPage from './AdminSelfiePunchPage';
 const t = (key: string) => StringUtils.getString(key);
 const demo = demoCredentials({});
 const EMPLOYEE = 'emp-demo-0001';
-const JPEG = new Uint8Array(JPEG_1PX);
-const picture = () =>
-  Object.assign(new Blob([JPEG], { type: 'image/jpeg' }), { arrayBuffer: async () => JPEG.buffer });
 
+let world: SelfiePunchWorld;
 let app: StandIn;
-let restores: (() => void)[] = [];
 
 beforeEach(async () => {
-  ({ app } = await startStandIn({ prepare: (server) => registerAttendanceRoutes(server, server.ctx) }));
-  await freshPrefsInEnglish();
-  quietSupportChat();
-  Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
+  world = await startSelfiePunchWorld();
+  app = world.app;
   const org = (await CommonAPIClient.verifyLoginUser(
     new MobileNoModel({ country: Country.findByIsoCode('IN'), number: demo.adminMobile }),
     demo.adminPassword,
   )) as CompanyModel;
   actor.signedInAsAdmin(org);
-  const cam = new FakeCamera();
-  restores = [
-    camera.use(cam),
-    position.use(new FakePosition()),
-    geocoder.use(new FakeGeocoder([sampleAddress('12 MG Road, Bengaluru')])),
-    appLifecycle.use(new FakeLifecycle()),
-    network.use(fakeNetwork('Wifi')),
-  ];
-  Cameras.list = await cam.listCameras();
 });
 
-afterEach(async () => {
-  cleanup();
-  await new Promise((r) => setTimeout(r, 100));
-  overlayStore.resetForTests();
-  for (const r of restores.reverse()) r();
-  Cameras.list = [];
-  await app.close();
-});
+afterEach(() => world.end());
 
 /** The dashboard beneath, the punch screen on top; the report route draws its argument. */
 function open(screenOnTop: () => React.ReactElement) {
@@ -104,7 +67,7 @@ describe("the administrator's punch screens", () => {
     open(() => (
       <AdminSelfiePunchPage
         arguments={{ empId: EMPLOYEE }}
-        controllerOptions={{ composeSelfie: async () => picture() }}
+        controllerOptions={{ composeSelfie: async () => selfiePicture() }}
       />
     ));
     fireEvent.keyDown(await slider(), { key: 'Enter' });
@@ -123,7 +86,7 @@ describe("the administrator's punch screens", () => {
     open(() => (
       <SelfiePunchPage
         arguments={{ empId: EMPLOYEE, isAdminEmpPunch: true }}
-        controllerOptions={{ composeSelfie: async () => picture() }}
+        controllerOptions={{ composeSelfie: async () => selfiePicture() }}
       />
     ));
     expect(await slider()).toBeVisible();

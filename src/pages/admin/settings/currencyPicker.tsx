@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { Country } from '@/country_picker/Country';
 import { CountryFlag } from '@/country_picker/CountryFlag';
 import { ISOCountry } from '@/country_picker/ISOCountry';
+import { PICKER_DIALOG_FRAME } from '@/country_picker/pickerDialogFrame';
 import { showDialog } from '@/navigation/overlays';
 import { StringUtils } from '@/utility/StringUtils';
 
@@ -102,14 +103,7 @@ function CurrencyPickerDialog({ onSelected }: { onSelected: (entry: CurrencyEntr
   const shown = useMemo(() => currencyEntries().filter((e) => currencyPassesFilter(e, typed)), [typed]);
   const search = StringUtils.getString('search_currency');
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: 'min(400px, calc(100vw - 64px))',
-        height: 'min(640px, calc(100dvh - 96px))',
-      }}
-    >
+    <Box sx={PICKER_DIALOG_FRAME}>
       <DialogTitle sx={{ pb: 1 }}>{StringUtils.getString('select_currency')}</DialogTitle>
       <Input
         autoFocus

@@ -17,6 +17,7 @@ import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { type LocationPunchOptions, type LocationPunchUi, PunchPageController } from './PunchPageController';
 import { punchDialogs, retryDialog } from './punchDialogs';
+import '@/widgets/utilities.css';
 import './punch.css';
 
 const t = (key: string) => StringUtils.getString(key);
@@ -60,7 +61,7 @@ const PunchButton = observer(function PunchButton({ c }: { c: PunchPageControlle
   return (
     <button
       type="button"
-      className="zv-location-button"
+      className="zv-u-button zv-location-button"
       aria-label={c.caption}
       onClick={() => void c.punch()}
     >

@@ -22,6 +22,7 @@ import {
   type ReportMove,
   UserSelfiePunchController,
 } from './UserSelfiePunchController';
+import '@/widgets/utilities.css';
 import './punch.css';
 
 // The punch screens' views over their one controller: the employee's live screen, the administrator's
@@ -120,7 +121,7 @@ function ModeButton({ selected, label, onClick }: { selected: boolean; label: st
       type="button"
       aria-pressed={selected}
       onClick={onClick}
-      className="zv-punch-mode"
+      className="zv-u-button zv-punch-mode"
       style={selected ? SELECTED_MODE : undefined}
     >
       {label}

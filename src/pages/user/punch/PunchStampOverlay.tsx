@@ -9,6 +9,7 @@ import {
   type StampContent,
   type StampIcon,
 } from './selfieStamp';
+import '@/widgets/utilities.css';
 import './punch.css';
 
 function Icon({ icon, box }: { icon: StampIcon; box: StampBox }) {
@@ -67,7 +68,7 @@ function BoxView({ box, onSwitchCamera }: { box: StampBox; onSwitchCamera: () =>
         type="button"
         aria-label={StringUtils.getString('switch_camera')}
         onClick={onSwitchCamera}
-        className="zv-stamp-box zv-stamp-switch"
+        className="zv-u-button zv-stamp-box zv-stamp-switch"
         style={style}
       >
         {content}

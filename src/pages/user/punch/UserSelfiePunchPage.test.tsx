@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { Cameras } from '@/constants/cameras';
@@ -7,54 +7,29 @@ import { Country } from '@/country_picker/Country';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
-import { overlayStore } from '@/navigation/overlays';
-import { camera } from '@/platform/camera';
-import { FakeCamera } from '@/platform/camera/fake';
-import { geocoder } from '@/platform/geocoder';
-import { FakeGeocoder, sampleAddress } from '@/platform/geocoder/fake';
-import { appLifecycle } from '@/platform/lifecycle';
-import { FakeLifecycle } from '@/platform/lifecycle/fake';
-import { maps } from '@/platform/map';
-import { FakeMaps } from '@/platform/map/fake';
-import { network } from '@/platform/network';
-import { fakeNetwork } from '@/platform/network/fake';
-import { position } from '@/platform/position';
-import { FakePosition } from '@/platform/position/fake';
+import type { FakeCamera } from '@/platform/camera/fake';
+import type { FakeLifecycle } from '@/platform/lifecycle/fake';
+import type { FakeMaps } from '@/platform/map/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { drawWindow } from '@/test/drawWindow';
-import { freshPrefsInEnglish } from '@/test/freshStart';
-import { type StandIn, startStandIn } from '@/test/standIn';
-import { quietSupportChat } from '@/test/supportChat';
-import { Duration } from '@/utility/Duration';
+import { type SelfiePunchWorld, selfiePicture, startSelfiePunchWorld } from '@/test/selfiePunchWorld';
+import type { StandIn } from '@/test/standIn';
 import { StringUtils } from '@/utility/StringUtils';
 import { demoCredentials } from '../../../../server/db/seed';
-import { registerAttendanceRoutes } from '../../../../server/routes/attendance';
-import { JPEG_1PX } from '../../../../server/test/pictures';
 import UserSelfiePunchPage from './UserSelfiePunchPage';
 
 const t = (key: string) => StringUtils.getString(key);
 const demo = demoCredentials({});
-// A whole picture: the stand-in keeps only pictures whose layout holds.
-const JPEG = new Uint8Array(JPEG_1PX);
-// jsdom's Blob has no arrayBuffer(); the upload reads the picture through it.
-const picture = () =>
-  Object.assign(new Blob([JPEG], { type: 'image/jpeg' }), { arrayBuffer: async () => JPEG.buffer });
-
+let world: SelfiePunchWorld;
 let app: StandIn;
 let cam: FakeCamera;
 let life: FakeLifecycle;
 let fakeMaps: FakeMaps;
-let restores: (() => void)[] = [];
 
 beforeEach(async () => {
-  ({ app } = await startStandIn({
-    // Idempotent: a no-op once the resource is part of the stand-in's route list.
-    prepare: (server) => registerAttendanceRoutes(server, server.ctx),
-  }));
-  await freshPrefsInEnglish();
-  quietSupportChat();
-  Globals.timeZoneInfo = { name: 'Asia/Kolkata', offset: Duration.ofMinutes(330) };
+  world = await startSelfiePunchWorld();
+  ({ app, camera: cam, lifecycle: life, maps: fakeMaps } = world);
   const employee = (await CommonAPIClient.verifyLoginUser(
     new MobileNoModel({ country: Country.findByIsoCode('IN'), number: demo.employeeMobiles[0] }),
     demo.employeePassword,
@@ -62,30 +37,11 @@ beforeEach(async () => {
   SharedPrefs.setValue('orgId', employee.orgId);
   SharedPrefs.setValue('empId', employee.id);
   actor.load();
-  cam = new FakeCamera();
-  life = new FakeLifecycle();
-  fakeMaps = new FakeMaps();
-  restores = [
-    camera.use(cam),
-    position.use(new FakePosition()),
-    geocoder.use(new FakeGeocoder([sampleAddress('12 MG Road, Bengaluru')])),
-    appLifecycle.use(life),
-    maps.use(fakeMaps),
-    network.use(fakeNetwork('Wifi')),
-  ];
-  Cameras.list = await cam.listCameras();
 });
 
 afterEach(async () => {
-  // A dialog the last steps asked for may still be on its way: let it come, then drop it.
-  cleanup();
-  await new Promise((r) => setTimeout(r, 100));
-  overlayStore.resetForTests();
-  for (const r of restores.reverse()) r();
+  await world.end();
   vi.restoreAllMocks();
-  // The set-up files put every Globals field back after each test.
-  Cameras.list = [];
-  await app.close();
 });
 
 function openPunchScreen(moveToReportFunction?: () => void) {
@@ -94,7 +50,7 @@ function openPunchScreen(moveToReportFunction?: () => void) {
       ? () => (
           <UserSelfiePunchPage
             moveToReportFunction={moveToReportFunction}
-            controllerOptions={{ composeSelfie: async () => picture() }}
+            controllerOptions={{ composeSelfie: async () => selfiePicture() }}
           />
         )
       : undefined,

@@ -1,12 +1,12 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useState } from 'react';
 import { AppColors } from '@/constants/colours';
-import { FieldLimits } from '@/constants/FieldLimits';
 import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
 import { reportFailure } from '@/screen/runBusy';
 import { StringUtils } from '@/utility/StringUtils';
+import { RemarkField } from '@/widgets/form/RemarkField';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PermissionUtils } from '@/widgets/PermissionUtils';
 import { ViewUtils } from '@/widgets/ViewUtils';
@@ -53,11 +53,11 @@ export function retryDialog(message: string, dismissible: boolean): Promise<bool
 
 function RemarksForm({ close }: { close: (remarks?: string) => void }) {
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | undefined>();
+  const [refused, setRefused] = useState(false);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (text === '') {
-      setError(t('enter_remarks'));
+      setRefused(true);
       return;
     }
     close(text);
@@ -66,23 +66,14 @@ function RemarksForm({ close }: { close: (remarks?: string) => void }) {
     <form onSubmit={submit} noValidate>
       <DialogTitle>{t('punch_remarks')}</DialogTitle>
       <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          minRows={2}
-          maxRows={2}
+        <RemarkField
           variant="standard"
-          placeholder={t('enter_your_punch_remarks')}
-          slotProps={{
-            htmlInput: { 'aria-label': t('enter_your_punch_remarks'), maxLength: FieldLimits.remarks },
-          }}
+          hint={t('enter_your_punch_remarks')}
           value={text}
-          error={error !== undefined}
-          helperText={error}
-          onChange={(e) => {
-            setText(e.target.value);
-            setError(undefined);
+          refused={refused}
+          onChange={(typed) => {
+            setText(typed);
+            setRefused(false);
           }}
         />
       </DialogContent>

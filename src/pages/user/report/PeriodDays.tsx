@@ -2,6 +2,7 @@ import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { DateRangeIcon } from '@/widgets/icons';
+import '@/widgets/utilities.css';
 import './report.css';
 
 /**
