@@ -11,11 +11,11 @@ import { FIRST_SORT, startDashboardEarly } from './dashboardEarly';
 const wire: string[] = [];
 const answers = new Map<string, (value: unknown) => void>();
 /** A client method that notes its call on the wire and answers when the test says. */
-const held = (name: string) =>
-  vi.fn(() => {
-    wire.push(name);
-    return new Promise((resolve) => answers.set(name, resolve));
-  });
+const held = (name: string) => () => {
+  wire.push(name);
+  // Any value the test hands in stands for the client's answer.
+  return new Promise<never>((resolve) => answers.set(name, resolve as (value: unknown) => void));
+};
 
 vi.mock('@/api/AttendanceAPIClient', () => ({
   AttendanceAPIClient: { getDateWiseEmployeeAttendanceList: vi.fn() },
