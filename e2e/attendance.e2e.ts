@@ -152,7 +152,8 @@ test('an administrator adds a punch at a time chosen by touch in the pickers ope
   await expect(dialog).toBeVisible();
   await expect(date).toHaveValue(day);
 
-  // The time: the hour wheel turned one down and the minute wheel one up, each by a tap on the item.
+  // The time: the 10 above 12 AM tapped on the hour wheel and the item above 00 on the minute wheel.
+  // A tapped hour is the hour of the half shown: 10 AM, not the 10 PM of a turn back past midnight.
   const time = dialog.getByRole('textbox', { name: 'Punch time' });
   await expect(time).toHaveValue('12:00 AM');
   await time.tap();
@@ -165,14 +166,15 @@ test('an administrator adds a punch at a time chosen by touch in the pickers ope
     await wheel(name).tap({ position: { x: box.width / 2, y: box.height / 2 + items * 32 } });
     await expect(wheel(name)).not.toHaveAttribute('aria-valuetext', before ?? '');
   };
-  await turn('hour', 1);
+  await turn('hour', -2);
   await turn('min', -1);
+  await expect(wheel('AM/PM')).toHaveAttribute('aria-valuetext', 'AM');
   await snap(page, 'attendance-12-time-sheet-over-dialog');
   await sheet.getByRole('button', { name: 'SELECT' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(dialog).toBeVisible();
-  // The hour wheel one on, the minute wheel one back (each wheel turns on its own).
-  const text = '01:59 AM';
+  // Each wheel keeps to itself: the minute tapped leaves the hour, the hour leaves the minute.
+  const text = '10:59 AM';
   await expect(time).toHaveValue(text);
   await snap(page, 'attendance-13-add-punch-chosen-time');
 
@@ -187,6 +189,6 @@ test('an administrator adds a punch at a time chosen by touch in the pickers ope
   if ((await opened.getAttribute('aria-expanded')) !== 'true') await opened.tap();
   const added = again.getByTestId('punch-row');
   await expect(added).toHaveCount(1);
-  await expect(added).toContainText('01:59:00 AM');
+  await expect(added).toContainText('10:59:00 AM');
   await snap(page, 'attendance-14-punch-added');
 });

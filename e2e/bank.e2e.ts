@@ -3,7 +3,7 @@ import { type AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { BankDetailsScreen, BankLinkScreen, openedPages, recordOpenedPages } from './pages/BankScreens';
 import { notBusy } from './pages/common';
 import { codeFromOutbox } from './pages/RegistrationPages';
-import { DEMO, expect, patchRecord, putServerSetting, snap, test } from './support';
+import { DEMO, expect, patchRecord, putServerSetting, rupees, snap, test } from './support';
 
 const RAVI = { name: 'Ravi Kumar', id: 'emp-demo-0002' };
 
@@ -91,12 +91,12 @@ test('an administrator links the bank account, follows its balance, statement an
   expect(await approved.text()).toContain('The link is approved.');
   // Back from the bank's page: the screen reads the account again.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect(details.balance).toHaveText('₹ 500000.00');
+  await expect(details.balance).toHaveText(rupees(500000));
 
   // A salary paid through the same bank lowers the balance and shows in both tabs.
   await payThroughBank(request, 1500);
   await details.menu('Refresh');
-  await expect(details.balance).toHaveText('₹ 498500.00');
+  await expect(details.balance).toHaveText(rupees(498500));
   await details.tab('Bank statement').click();
   await notBusy(page);
   await expect(details.statement.getByRole('listitem').first()).toContainText('1500.00');
@@ -105,6 +105,9 @@ test('an administrator links the bank account, follows its balance, statement an
   await details.tab('Transactions in Zentrovia').click();
   const row = details.transaction(RAVI.name);
   await expect(row.getByRole('img', { name: 'PROCESSING' })).toBeVisible();
+  // The status check stands beside the row's button, not inside it: a button holds no other button.
+  await expect(row.getByRole('button', { name: 'Check status' })).toBeVisible();
+  await expect(page.locator('button button')).toHaveCount(0);
   await snap(page, 'bank-05-processing');
   await row.getByRole('button', { name: 'Check status' }).click();
   await notBusy(page);

@@ -1,5 +1,6 @@
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
+import { SettingsMenu } from './pages/SettingsScreens';
 import { DEMO, expect, patchRecord, snap, test } from './support';
 
 /** Ravi Kumar records his attendance without punching: the administrator sets his day's status. */
@@ -87,4 +88,26 @@ test('the administrator sees today, searches an employee and opens the salary du
   await (await dashboard.openMenu()).getByRole('menuitem', { name: 'App tour' }).click();
   await dashboard.skipTour();
   await new AdminDashboard(page).ready();
+});
+
+test('an administrator who finished the tour does not get it again after signing out and in', async ({
+  page,
+}) => {
+  let dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  const tourStep = page.getByRole('dialog', { name: /^Add (an )?employee$/ });
+  await expect(tourStep).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await dashboard.closeBanner();
+  await (await dashboard.openMenu()).getByRole('menuitem', { name: 'Settings' }).click();
+  await new SettingsMenu(page).logout();
+
+  dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  // The tour would start a second after the first frame; the banner comes a few seconds later.
+  await expect(dashboard.banner).toBeVisible({ timeout: 15_000 });
+  await expect(tourStep).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await snap(page, 'dashboard-05-no-tour-again');
 });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
-import { EmployeeForm, openLoginLink, SettingsScreen } from './pages/EmployeeScreens';
+import { ActivationScreen, EmployeeForm, openLoginLink, SettingsScreen } from './pages/EmployeeScreens';
 import { SplashScreen } from './pages/LoginPages';
 import { DEMO, expect, SCREENS_DIR, snap, testInPune } from './support';
 
@@ -72,6 +72,15 @@ testInPune(
     // Not signed in yet, so pending: the row offers the login sharing in place of a punch.
     await expect(dashboard.row(NEW_EMPLOYEE.name)).toContainText('SHARE LOGIN DETAILS');
     await expect(dashboard.row(NEW_EMPLOYEE.name).getByRole('button', { name: /^Punch now/ })).toHaveCount(0);
+    // The badge shares the same login again, with the employee's own number and first password.
+    await dashboard.row(NEW_EMPLOYEE.name).getByText('SHARE LOGIN DETAILS').click();
+    const shared = await new ActivationScreen(page).ready();
+    expect(await shared.mobile()).toBe(`+91 ${NEW_EMPLOYEE.mobile}`);
+    expect(await shared.password()).toBe(password);
+    await expect(shared.link).toContainText('/l/');
+    await snap(page, 'employees-03b-share-from-badge');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await new AdminDashboard(page).ready();
     await page.getByRole('button', { name: /^(More options|Show menu)$/ }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: 'Settings' }).click();
     const settings = await new SettingsScreen(page).ready();
@@ -116,16 +125,18 @@ testInPune(
     await expect(page.getByText('Sign-in details')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Punch', exact: true })).toHaveCount(0);
 
-    // Back on the dashboard, the administrator sees that punch in the employee's row of today.
-    // Signing out forgets the tour was seen, so it runs again; the offer follows a few seconds later
-    // and covers the list until it is closed.
-    const again = await (await signInAsAdmin(page, DEMO.adminMobile, DEMO.password)).skipTour();
+    // Back on the dashboard, the administrator sees that punch in the employee's row of today. The tour
+    // this administrator had before the sign-outs does not run again; the offer comes a few seconds
+    // later and covers the list until it is closed.
+    const again = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
     await again.closeBanner();
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await notBusy(page);
-    // The account is still pending (its login shared, not yet confirmed): the row keeps the account's
-    // badge in place of the punch, and the report it opens shows today's punch.
-    await expect(again.row(NEW_EMPLOYEE.name)).toContainText('SHARE LOGIN DETAILS');
+    // The first sign-in made the account active: the row no longer offers the login sharing, and
+    // shows today's punch in its place.
+    await expect(again.row(NEW_EMPLOYEE.name)).not.toContainText('SHARE LOGIN DETAILS');
     await expect(again.row(NEW_EMPLOYEE.name)).not.toContainText('Not punched');
+    await expect(again.row(NEW_EMPLOYEE.name).getByRole('button', { name: /^Latest punch/ })).toBeVisible();
     await snap(page, 'employees-10-dashboard-punch');
     await again.row(NEW_EMPLOYEE.name).getByText(NEW_EMPLOYEE.name).click();
     const report = await new AttendanceReport(page).ready();

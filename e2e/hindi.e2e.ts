@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
-import { SplashScreen } from './pages/LoginPages';
-import { DEMO, expect, snap, testInPune as test } from './support';
+import { SplashScreen, signInAsEmployee } from './pages/LoginPages';
+import { DEMO, expect, snap, solidPng, testInPune as test } from './support';
 
 // The whole app in Hindi, chosen on the language screen of a fresh start: every text drawn on the main
 // screens is Hindi, and so are the month and day names of every date. What may stay in Latin script is
@@ -39,21 +39,21 @@ const NAMES = [
 // A name's first letter stands in for a missing picture.
 const ALLOWED = new Set(NAMES.flatMap((name) => name.split(' ')).flatMap((word) => [word, word[0]]));
 
-/** The Latin-script words of the page's visible text that are no name. */
-async function latinWords(page: Page): Promise<string[]> {
+/** The Latin-script words of the page's visible text (or of `within`) that are no name. */
+async function latinWords(page: Page, within?: Locator): Promise<string[]> {
   // Durations are printed in one fixed form in every language (159h 53m); an account number comes from
   // the service with its hidden digits as X (XXXXXXXX1234).
-  const text = (await page.locator('body').innerText())
+  const text = (await (within ?? page.locator('body')).innerText())
     .replaceAll(/\b\d+[hms]\b/g, '')
     .replaceAll(/\bX+\d+\b/g, '');
   const words = text.match(/[A-Za-z][A-Za-z'’]*/g) ?? [];
   return [...new Set(words)].filter((word) => !ALLOWED.has(word));
 }
 
-async function expectAllHindi(page: Page, screen: string): Promise<void> {
+async function expectAllHindi(page: Page, screen: string, within?: Locator): Promise<void> {
   await notBusy(page);
   await snap(page, `hindi-${screen}`);
-  expect({ screen, latin: await latinWords(page) }).toEqual({ screen, latin: [] });
+  expect({ screen, latin: await latinWords(page, within) }).toEqual({ screen, latin: [] });
 }
 
 /** A fresh start in Hindi, up to the password step of the role. */
@@ -127,4 +127,56 @@ test('a change to Hindi on the dashboard redraws its rows and the help card at o
   await expect(rows.filter({ hasText: 'Asha Verma' })).toContainText(t('not_punched'));
   await expect(page.getByText('कर्मचारी कैसे जोड़ें')).toBeVisible();
   await expectAllHindi(page, '10-dashboard-after-switch');
+});
+
+test("the organization's configuration and the picture sheet with its crop are drawn in Hindi", async ({
+  page,
+}) => {
+  await signInInHindi(page, 'i_am_a_business_owner_admin_hr', DEMO.adminMobile);
+  const skip = page.getByRole('button', { name: t('skip') });
+  await skip.click();
+  await expect(skip).toHaveCount(0);
+  const closeBanner = page.getByRole('dialog').getByRole('button', { name: t('close') });
+  if (await closeBanner.isVisible().catch(() => false)) await closeBanner.click();
+
+  await page.getByRole('button', { name: t('show_menu') }).click();
+  await page.getByRole('menuitem', { name: t('settings') }).click();
+  await page.getByRole('button', { name: t('organization_configuration'), exact: true }).click();
+  await expect(page.getByRole('heading', { name: t('configuration') })).toBeVisible();
+  // The switches that hold only somewhere say where, in Hindi too.
+  await expect(
+    page.getByText(t('developer_options_are_checked_only_in_the_app_on_android_phones')),
+  ).toBeVisible();
+  await expect(page.getByText(t('notifications_reach_the_app_on_the_administrators_phone'))).toBeVisible();
+  await snap(page, 'hindi-11-configuration');
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: t('show_menu') }).click();
+  await page.getByRole('menuitem', { name: t('organization_detail') }).click();
+  await page.getByRole('button', { name: t('change_logo') }).click();
+  await page.getByRole('menuitem', { name: t('upload_logo') }).click();
+  await expect(page.getByText(t('choose_from_below_options_to_upload_image'))).toBeVisible();
+  // The sheet and the crop over the profile: their own texts are what is checked.
+  const sheet = page.getByRole('presentation').filter({ hasText: t('gallery') });
+  await expect(sheet).toContainText(t('camera'));
+  await expectAllHindi(page, '12-picture-sheet', sheet);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t('gallery') }).click();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: solidPng(400) });
+  await expect(page.getByRole('heading', { name: t('crop_image') })).toBeVisible();
+  await expect(page.getByRole('button', { name: t('done') })).toBeEnabled();
+  await expectAllHindi(page, '13-crop', page.getByRole('dialog'));
+});
+
+test("a change to Hindi over the employee's open month redraws the month at once", async ({ page }) => {
+  const home = await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
+  await home.openTimeTracking();
+  await expect(page.getByTestId('attendance-summary')).toBeVisible();
+  const menu = await home.openMenu();
+  await menu.item('Language').click();
+  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  await page.getByRole('button', { name: t('continue') }).click();
+  await expect(page.getByRole('button', { name: t('time_tracking'), exact: true })).toBeVisible();
+  await expect(page.getByTestId('attendance-summary')).toBeVisible();
+  await expectAllHindi(page, '14-employee-month-after-switch');
 });

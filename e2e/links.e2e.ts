@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
@@ -7,37 +6,19 @@ import { MobileStep } from './pages/LoginPages';
 import { MessageDialog } from './pages/MessageDialog';
 import { PunchScreen } from './pages/PunchScreen';
 import { ReportMenu } from './pages/ReportScreens';
-import { DEMO, expect, patchRecord, snap, testInPune } from './support';
+import {
+  DEMO,
+  deliverPush,
+  expect,
+  firstLoginLink,
+  openDoors,
+  patchRecord,
+  snap,
+  testInPune,
+  watchBrowserErrors,
+} from './support';
 
-// The doors from outside, as a phone's push component and link events use them: the test opens them
-// through the app's test door (window.__zentroviaDoors), which reaches the same handling.
-
-type Delivery = 'message' | 'launch' | 'resume';
-
-/** Announces the test's doors before the app loads. */
-async function openDoors(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __zentroviaDoors: object }).__zentroviaDoors = {};
-  });
-}
-
-/** Delivers a push message the way the push component would. */
-async function deliverPush(page: Page, delivery: Delivery, message: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      typeof (window as unknown as { __zentroviaDoors: { push?: unknown } }).__zentroviaDoors.push ===
-      'function',
-  );
-  await page.evaluate(
-    ([d, m]) =>
-      (
-        window as unknown as {
-          __zentroviaDoors: { push: (d: string, m: Record<string, unknown>) => void };
-        }
-      ).__zentroviaDoors.push(d as string, m as Record<string, unknown>),
-    [delivery, message] as const,
-  );
-}
+// The doors from outside, as a phone's push component and link events use them (see `openDoors`).
 
 const pushTo = (routePath: string, title: string, body: string) => ({
   notification: { title, body },
@@ -149,31 +130,51 @@ testInPune(
   },
 );
 
-testInPune('a sign-in link asks first, signs in once, and not a second time', async ({ page }) => {
-  const loginData = Buffer.from(
-    JSON.stringify({
-      mobileNo: { countryIsoCode: 'IN', number: DEMO.employeeMobile },
-      password: DEMO.password,
-    }),
-    'latin1',
-  ).toString('base64');
-  const link = `/?${new URLSearchParams({ loginData, isDynamicLinkLogin: 'true' })}`;
-  await page.goto(link);
-  await expect(page.getByText('Sign-in details')).toBeVisible();
-  await expect(page.getByText(DEMO.employeeMobile)).toBeVisible();
-  await expect(page.getByText(DEMO.password)).toHaveCount(0);
-  expect(page.url()).not.toMatch(/loginData|isDynamicLinkLogin/);
-  await snap(page, 'links-05-login-link-sheet');
-  await page.getByRole('button', { name: 'Sign in now' }).click();
-  await new EmployeeHome(page).ready();
+testInPune(
+  'a sign-in link asks first, trades its token once for the first password, and signs in once',
+  async ({ page, browser, request }) => {
+    const link = await firstLoginLink(request, DEMO.employeeMobile, 'First@2468');
+    // The link carries a token, never the password.
+    expect(
+      Buffer.from(new URL(link, 'http://x').searchParams.get('loginData') ?? '', 'base64').toString(),
+    ).not.toContain('First@2468');
+    await page.goto(link);
+    await expect(page.getByText('Sign-in details')).toBeVisible();
+    await expect(page.getByText(DEMO.employeeMobile)).toBeVisible();
+    expect(page.url()).not.toMatch(/loginData|isDynamicLinkLogin/);
+    await snap(page, 'links-05-login-link-sheet');
+    await page.getByRole('button', { name: 'Sign in now' }).click();
+    await new EmployeeHome(page).ready();
 
-  // The same link again, in a new run of the app: it is refused and signs nobody in.
-  await page.goto(link);
-  await expect(page.getByText('This sign-in link has been used already', { exact: false })).toBeVisible();
-  await expect(page.getByText('Sign-in details')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
-  await snap(page, 'links-06-login-link-used');
-});
+    // The same link again, in a new run of the app: this device remembers it and signs nobody in.
+    await page.goto(link);
+    await expect(page.getByText('This sign-in link has been used already', { exact: false })).toBeVisible();
+    await expect(page.getByText('Sign-in details')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
+    await snap(page, 'links-06-login-link-used');
+
+    // On another device the token is spent: the service refuses the trade, and nobody is signed in.
+    const other = await browser.newContext({
+      baseURL: new URL(page.url()).origin,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-IN',
+      timezoneId: 'Asia/Kolkata',
+    });
+    await watchBrowserErrors(other);
+    const elsewhere = await other.newPage();
+    await elsewhere.goto(link);
+    await elsewhere.getByRole('button', { name: 'Sign in now' }).click();
+    await expect(elsewhere.getByRole('dialog')).toContainText(
+      'This sign-in link has been used or has expired',
+    );
+    await snap(elsewhere, 'links-07-login-link-spent-elsewhere');
+    await elsewhere.getByRole('dialog').getByRole('button').first().click();
+    await expect(elsewhere.getByRole('heading', { name: 'Welcome to Zentrovia' })).toBeVisible();
+    await other.close();
+  },
+);
 
 testInPune('a link to the FAQ opens it without a session, with its questions', async ({ page }) => {
   const dialogs: string[] = [];

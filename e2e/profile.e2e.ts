@@ -2,8 +2,9 @@ import { seededDaysOf, seededPlaceOf } from '../server/db/seedAttendance';
 import { indiaDate, reportDate } from './pages/AttendanceReport';
 import { notBusy } from './pages/common';
 import { MobileStep, signInAsEmployee } from './pages/LoginPages';
+import { CropScreen, PictureSheet } from './pages/PictureSheet';
 import { PunchSheet } from './pages/ReportScreens';
-import { DEMO, expect, snap, testInPune as test } from './support';
+import { DEMO, expect, snap, solidPng, testInPune as test } from './support';
 
 /** A yyyy-MM-dd date as the local noon of that day. */
 function noonOf(date: string): Date {
@@ -71,4 +72,29 @@ test("an employee finds a day's punches and one on the map, then changes the pas
   const mobile = await new MobileStep(page).ready();
   home = await (await mobile.enterMobile(DEMO.employeeMobile)).signInAsEmployee('Fresh@5678');
   await home.ready();
+});
+
+test('an employee takes a new profile photo through the picture sheet and its crop', async ({ page }) => {
+  const home = await signInAsEmployee(page, DEMO.employeeMobile, DEMO.password);
+  await notBusy(page);
+  await (await home.openMenu()).item('Profile').click();
+  await expect(page.getByRole('heading', { name: 'Employee profile' })).toBeVisible();
+  await notBusy(page);
+  await page.getByRole('button', { name: 'Change the picture' }).click();
+  await page.getByRole('menuitem', { name: 'Upload picture' }).click();
+  const sheet = await new PictureSheet(page).ready();
+  // A browser's camera is a chooser that asks for a photo taken now.
+  const camera = await sheet.choose('Camera');
+  expect(await camera.element().getAttribute('capture')).toBe('environment');
+  await camera.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(800) });
+  const crop = await new CropScreen(page).ready();
+  await snap(page, 'profile-02-photo-crop');
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('UploadEmployeeProfileImage') && r.status() === 200,
+  );
+  await crop.done();
+  await saved;
+  await notBusy(page);
+  await expect(page.locator('img[src*="profile_pic_placeholder"]')).toHaveCount(0);
+  await snap(page, 'profile-03-photo-saved');
 });

@@ -9,7 +9,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/lib.mjs';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { signInAsEmployee } from './pages/LoginPages';
 import { PunchScreen } from './pages/PunchScreen';
-import { DEMO, expect, PUNE, snap, testInPune as test } from './support';
+import { DEMO, expect, PUNE, snap, testInPune as test, watchBrowserErrors } from './support';
 
 const ASHA = { id: 'emp-demo-0001', name: 'Asha Verma', mobile: DEMO.employeeMobile };
 const VIDEO_DIR = join(process.cwd(), 'test-results', 'qr-cards');
@@ -72,13 +72,15 @@ async function adminPhone(
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, `--use-file-for-fake-video-capture=${video}`],
   });
-  const page = await (await browser.newContext(phone(baseURL))).newPage();
-  return { browser, page };
+  const context = await browser.newContext(phone(baseURL));
+  await watchBrowserErrors(context);
+  return { browser, page: await context.newPage() };
 }
 
 /** The employee's phone (the test's own browser), signed in on the home. */
 async function employeePhone(browser: Browser, baseURL: string | undefined) {
   const context = await browser.newContext(phone(baseURL));
+  await watchBrowserErrors(context);
   const page = await context.newPage();
   return { context, home: await signInAsEmployee(page, ASHA.mobile, DEMO.password) };
 }

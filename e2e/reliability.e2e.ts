@@ -2,10 +2,17 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { type APIRequestContext, test as base, expect, type Page, type Response } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Response } from '@playwright/test';
 import { openPasswordStep } from './pages/LoginPages';
 import { PunchScreen, SuccessSheet } from './pages/PunchScreen';
-import { DEMO, injectFaults, resetService } from './support';
+import {
+  checkedTest,
+  DEMO,
+  expectConsoleError,
+  expectInlineHandlersRefused,
+  injectFaults,
+  resetService,
+} from './support';
 
 // The browser half of the reliability suite. It runs the stand-in itself, at its most talkative log
 // level, so that the log can be searched; the figures go to a file the suite's runner prints.
@@ -55,7 +62,7 @@ interface RunningStandIn {
 /** A password of this run only, so that finding it anywhere cannot be a coincidence. */
 const PASSWORD = `Rel-${randomBytes(6).toString('hex')}`;
 
-const test = base.extend<object, { standIn: RunningStandIn }>({
+const test = checkedTest.extend<object, { standIn: RunningStandIn }>({
   standIn: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture uses from this pattern.
     async ({}, use) => {
@@ -210,6 +217,7 @@ test('service texts shown as HTML run no script, and a sign-in leaves no passwor
   request,
   standIn,
 }) => {
+  expectInlineHandlersRefused();
   const alerts: string[] = [];
   page.on('dialog', (d) => {
     alerts.push(d.message());
@@ -339,6 +347,10 @@ test('a punch with faults injected shows nothing as done that was not recorded, 
     const punch = new PunchScreen(page);
     await punch.expectNext('IN');
     const route = '**/api/v1/attendance/InsertSelfiePunch';
+    // The answers this test drops: the browser reports each as a load that failed.
+    expectConsoleError(
+      /^console error: Failed to load resource: net::ERR_(TIMED_OUT|CONNECTION_RESET) \[[^\]]*\/api\/v1\/attendance\/InsertSelfiePunch/,
+    );
     const faults: [string, 'IN' | 'OUT', () => Promise<unknown>, boolean][] = [
       [
         'a 500',

@@ -4,7 +4,7 @@ import { signInAsAdmin } from './pages/AdminDashboard';
 import { notBusy } from './pages/common';
 import { LanguageScreen } from './pages/LoginPages';
 import { BulkSalaryList } from './pages/SalaryScreens';
-import { DEMO, expect, snap, test } from './support';
+import { DEMO, expect, rupees, snap, test } from './support';
 
 interface DueRow {
   EmployeeDetails: { Id: string; Name: string };
@@ -14,9 +14,6 @@ interface DueRow {
 }
 
 const hi = JSON.parse(readFileSync(join(process.cwd(), 'lang', 'hi.json'), 'utf8')) as Record<string, string>;
-
-/** An amount as the app writes it: two decimals. */
-const fixed = (amount: number) => (Math.round(amount * 100) / 100).toFixed(2);
 
 test('the administrator selects every employee owed a salary and reviews them on the bulk salary list', async ({
   page,
@@ -47,7 +44,7 @@ test('the administrator selects every employee owed a salary and reviews them on
   for (const row of rows.filter((r) => !chosen.includes(r)))
     await expect(bulk.rows.getByText(row.EmployeeDetails.Name)).toHaveCount(0);
   const total = chosen.reduce((sum, r) => sum + Math.round(r.TotalBalance * 100), 0) / 100;
-  await expect(bulk.total).toHaveText(`₹ ${fixed(total)}`);
+  await expect(bulk.total).toHaveText(rupees(total));
   await expect(bulk.continueButton).toBeEnabled();
   await snap(page, 'salary-01-bulk-list');
 
@@ -70,6 +67,6 @@ test('the administrator selects every employee owed a salary and reviews them on
   await page.getByRole('button', { name: hi.pay_salary }).click();
   await expect(page.getByText(hi["employee's_salary"], { exact: true })).toBeVisible();
   await expect(page.getByRole('main').getByText(hi.total_due_amount, { exact: true })).toBeVisible();
-  await expect(bulk.total).toHaveText(`₹ ${fixed(total)}`);
+  await expect(bulk.total).toHaveText(rupees(total));
   await snap(page, 'salary-02-bulk-list-hindi');
 });

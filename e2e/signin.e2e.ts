@@ -53,6 +53,25 @@ test('a wrong password shows the service message and stores nothing', async ({ p
   expect((await storedPreferences(page))['CapacitorStorage.isLogin']).toBeUndefined();
 });
 
+test('a number too short for India is refused under the field before the service is asked', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/.*(ValidateUser|Otp)/i.test(r.url())) asked.push(r.url());
+  });
+  const splash = await SplashScreen.open(page);
+  const roles = await (await splash.getStarted()).continue();
+  const mobile = await roles.choose('Admin');
+  await mobile.enterInvalidMobile('98765', 'Enter a valid mobile number');
+  await snap(page, 'signin-08-short-number');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Register now')).toHaveCount(0);
+  expect(asked).toEqual([]);
+  // The full number goes on to the password step.
+  await mobile.enterMobile(DEMO.adminMobile);
+});
+
 test('a number registered as employee cannot sign in as owner', async ({ page }) => {
   const splash = await SplashScreen.open(page);
   const roles = await (await splash.getStarted()).continue();

@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
 import { AttendanceReport, indiaToday, reportDate } from './pages/AttendanceReport';
 import { CalendarEditor, CalendarList, HolidayList } from './pages/CalendarScreens';
 import { notBusy } from './pages/common';
 import { EmployeeForm, SettingsScreen } from './pages/EmployeeScreens';
-import { openPasswordStep } from './pages/LoginPages';
+import { LanguageScreen, openPasswordStep } from './pages/LoginPages';
 import { PickerSheet, TimingList, TimingWizard } from './pages/TimingScreens';
 import { DEMO, expect, patchRecord, snap, test } from './support';
 
@@ -310,4 +312,68 @@ test("the employee form's add entries open the wizard and the calendar editor, a
   await form.ready();
   await expect(calendar).toHaveText('Alternate Saturdays');
   await snap(page, 'timings-31-form-with-new-calendar');
+});
+
+test('an organization at its holiday limits: the app shows the refusal the service words, in English and Hindi', async ({
+  page,
+  request,
+}) => {
+  const hi = JSON.parse(readFileSync(join(process.cwd(), 'lang', 'hi.json'), 'utf8')) as Record<
+    string,
+    string
+  >;
+  // This year full (100 holidays from 1 January) among 50 years listed: no more holidays, no more years.
+  const year = indiaToday().getFullYear();
+  const full = Array.from({ length: 100 }, (_, i) => ({
+    Name: `Holiday ${i + 1}`,
+    On: new Date(Date.UTC(year, 0, 1 + i)).toISOString().slice(0, 10),
+  }));
+  await patchRecord(request, 'organization', DEMO.organizationId, {
+    HolidayList: Array.from({ length: 50 }, (_, i) => ({
+      Year: year - 49 + i,
+      Holidays: year - 49 + i === year ? full : [],
+    })),
+  });
+  const dashboard = await signInAsAdmin(page, DEMO.adminMobile, DEMO.password);
+  await dashboard.skipTour();
+  await dashboard.closeBanner();
+  const settings = await openSettings(page);
+  await settings.row('Holidays').click();
+  const holidays = await new HolidayList(page).ready();
+  const entry = await holidays.add();
+  await entry.year(year);
+  await page.getByTestId('holidayName').fill(HOLIDAY);
+  await entry.pick(new Date(year, 3, 20, 12));
+  await entry.submit();
+  const refusal = page.getByRole('dialog').filter({ hasText: 'A year can have at most 100 holidays.' });
+  await expect(refusal).toBeVisible();
+  await snap(page, 'timings-20-holiday-limit');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  // The form keeps what was typed.
+  await expect(page.getByTestId('holidayName')).toHaveValue(HOLIDAY);
+  await back(page);
+  await back(page);
+  await back(page);
+
+  // In Hindi: a fifty-first year is refused in the service's Hindi.
+  const menu = await new AdminDashboard(page).openMenu();
+  await menu.getByRole('menuitem', { name: 'Language' }).click();
+  await new LanguageScreen(page).choose('हिन्दी');
+  await page.getByRole('button', { name: hi.continue }).click();
+  await page.getByRole('button', { name: hi.show_menu }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: hi.settings }).click();
+  await page.getByRole('button', { name: hi.holidays, exact: true }).click();
+  await notBusy(page);
+  await page.getByRole('combobox').first().click();
+  await page.getByRole('option', { name: hi.add_year }).click();
+  await page
+    .getByRole('dialog')
+    .getByTestId('addYearField')
+    .fill(String(year + 1));
+  await page.getByRole('dialog').getByRole('button', { name: hi.add_year.toUpperCase() }).click();
+  const hindi = page.getByRole('dialog').filter({ hasText: 'एक संगठन अधिकतम 50 छुट्टी वर्ष रख सकता है।' });
+  await expect(hindi).toBeVisible();
+  await snap(page, 'timings-21-holiday-years-limit-hindi');
+  await hindi.getByRole('button', { name: hi.ok }).click();
+  await expect(hindi).toHaveCount(0);
 });

@@ -133,9 +133,19 @@ describe('HTTP conventions', () => {
     for (const url of ['/', '/login', '/index.html']) {
       const page = await s.inject({ url });
       expect(page.headers['content-security-policy'], url).toBe(CONTENT_SECURITY_POLICY);
-      expect(CONTENT_SECURITY_POLICY).toContain("script-src 'self';");
-      expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'none'");
     }
+    const directives = new Map(
+      CONTENT_SECURITY_POLICY.split('; ').map((d) => {
+        const [name, ...sources] = d.split(' ');
+        return [name, sources];
+      }),
+    );
+    // Scripts of the page's own origin, and WebAssembly compiled (the picture cache's SQLite): never
+    // script text evaluated or written inline.
+    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('default-src')).toEqual(["'self'"]);
     for (const url of ['/', '/AppSetting/GetAPIEndPointDetails', '/api/v9/nothing']) {
       const res = await s.inject({ url });
       expect(res.headers['x-content-type-options'], url).toBe('nosniff');

@@ -9,6 +9,7 @@ import { API_PREFIX, type ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { type DemoCredentials, demoCredentials, seedIfEmpty } from './db/seed';
 import { installAuth } from './lib/auth';
+import { BANK_REFUSAL_MS } from './lib/bankCipher';
 import { ApiError, badRequest } from './lib/errors';
 import { FaultInjector } from './lib/faults';
 import { messageFor } from './lib/messages';
@@ -46,6 +47,11 @@ export interface BuildOptions {
   otpSecret?: string;
   /** Draws the one-time codes (tests that must know them in advance); the secure random source by default. */
   newCode?: () => string;
+  /**
+   * How long after its opening began a bank body that cannot be used is answered (`BANK_REFUSAL_MS` by
+   * default); only a simulation that moves the clock on and measures no time leaves it out.
+   */
+  bankRefusalMs?: number;
 }
 
 export type StandIn = FastifyInstance & { ctx: ServerContext };
@@ -82,6 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<StandIn> {
     newCode: options.newCode ?? newCode,
     signIns: new SignInLimiter(now),
     lookups: new RateLimiter(now, LOOKUP_LIMIT.perWindow, LOOKUP_LIMIT.windowMs),
+    bankRefusalMs: options.bankRefusalMs ?? BANK_REFUSAL_MS,
   };
 
   const app = Fastify({

@@ -26,6 +26,8 @@ export interface ServerContext {
   signIns: SignInLimiter;
   /** Number look-ups (`ValidateUser`) per client address. */
   lookups: RateLimiter;
+  /** How long after its opening began an unusable bank body is answered (`openBankBody`). */
+  bankRefusalMs: number;
 }
 
 /** The path prefix of the versioned API ("v1/…" to "v4/…" live under it). */

@@ -137,8 +137,8 @@ export class SettingsScreen {
 
 /**
  * Opens a shared sign-in link: its page moves on to the app, which takes the login data out of the
- * address (neither the address bar nor the history keeps the password) and asks first, showing the
- * number it signs in with; "Sign in now" signs in with the link's login data.
+ * address (neither the address bar nor the history keeps its one-use token) and asks first, showing the
+ * number it signs in with; "Sign in now" trades the token for the first password and signs in.
  */
 export async function openLoginLink(page: Page, link: string, mobile?: string): Promise<EmployeeHome> {
   await page.goto(link);

@@ -95,6 +95,13 @@ export class MobileStep {
     return new PasswordStep(this.page).ready();
   }
 
+  /** A number the app itself refuses: the message stands under the field, and the step stays. */
+  async enterInvalidMobile(mobile: string, message: string): Promise<this> {
+    await this.submit(mobile);
+    await expect(this.page.getByText(message)).toBeVisible();
+    return this;
+  }
+
   /** A number the service refuses for this role: its message comes up. */
   async enterRefusedMobile(mobile: string, message: string | RegExp): Promise<MessageDialog> {
     await this.submit(mobile);

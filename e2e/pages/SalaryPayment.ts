@@ -19,6 +19,16 @@ export class PaymentScreen {
     return this.page.getByRole('checkbox', { name: 'Do the transaction through connected banking' });
   }
 
+  /** The linked account's balance on the bank card. */
+  get balance(): Locator {
+    return this.page.getByTestId('bank-card-balance');
+  }
+
+  /** The several-employee payment's notes: who is recorded without the bank, who is not paid. */
+  get payeeNotes(): Locator {
+    return this.page.getByTestId('payee-notes');
+  }
+
   async remarks(text: string): Promise<void> {
     await this.page.getByRole('textbox', { name: /Remarks/ }).fill(text);
   }
@@ -36,20 +46,56 @@ export class PaymentScreen {
     await this.page.getByRole('button', { name: 'Pay salary' }).click();
     return new BankCodeScreen(this.page).ready();
   }
+
+  /** Through the bank, past the dialog that some payees have no bank details. */
+  async payByBankPastMissingDetails(): Promise<BankCodeScreen> {
+    await this.page.getByRole('button', { name: 'Pay salary' }).click();
+    const dialog = this.page.getByRole('dialog').filter({ hasText: 'bank details are missing' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    return new BankCodeScreen(this.page).ready();
+  }
 }
 
-/** The bank's code screen. */
+/** The bank's code screen; `texts` are its field's and button's names (English by default). */
 export class BankCodeScreen {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly texts = { field: 'Verification code', verify: 'Verify now' },
+  ) {}
+
+  get field(): Locator {
+    return this.page.getByRole('textbox', { name: this.texts.field });
+  }
+
+  /** Why the bank refused the last code. */
+  get refusal(): Locator {
+    return this.page.getByRole('alert');
+  }
+
+  /** The total the code confirms. */
+  get total(): Locator {
+    return this.page.getByTestId('otp-total');
+  }
 
   async ready(): Promise<this> {
-    await expect(this.page.getByRole('textbox', { name: 'Verification code' })).toBeVisible();
+    await expect(this.field).toBeVisible();
+    await notBusy(this.page);
+    return this;
+  }
+
+  /** A code the bank refuses: the screen stays, says why, and empties the field. */
+  async refused(code: string, reason: string): Promise<this> {
+    await this.field.fill(code);
+    await this.page.getByRole('button', { name: this.texts.verify }).click();
+    await expect(this.refusal).toHaveText(reason);
+    await expect(this.field).toHaveValue('');
     return this;
   }
 
   async verify(code: string): Promise<BankStatusScreen> {
-    await this.page.getByRole('textbox', { name: 'Verification code' }).fill(code);
-    await this.page.getByRole('button', { name: 'Verify now' }).click();
+    await this.field.fill(code);
+    await this.page.getByRole('button', { name: this.texts.verify }).click();
     return new BankStatusScreen(this.page).ready();
   }
 }

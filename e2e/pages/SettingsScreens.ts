@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { notBusy } from './common';
+import { PictureSheet } from './PictureSheet';
 
 /** The settings menu ("/common/settings"). */
 export class SettingsMenu {
@@ -82,12 +83,11 @@ export class CompanyProfileScreen {
     return this.ready();
   }
 
-  /** Picks a file through the logo's menu. */
-  async uploadLogo(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    await this.page.getByRole('button', { name: 'Change logo' }).click();
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByRole('menuitem', { name: 'Upload logo' }).click();
-    await (await chooser).setFiles(file);
+  /** Opens the picture sheet of the logo or the banner through its menu. */
+  async uploadPicture(which: 'logo' | 'banner'): Promise<PictureSheet> {
+    await this.page.getByRole('button', { name: `Change ${which}` }).click();
+    await this.page.getByRole('menuitem', { name: `Upload ${which}` }).click();
+    return new PictureSheet(this.page).ready();
   }
 
   async removeLogo(): Promise<this> {

@@ -6,7 +6,13 @@ export type Db = Database.Database;
 /** Opens (creating when needed) the stand-in's database and brings its schema up to date. */
 export function openDatabase(path: string): Db {
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // A commit appends to the log without waiting for the disk (about 30 µs, not a millisecond of the
+    // event loop per punch); the log is synced at each checkpoint, so a crash of the stand-in loses
+    // nothing and only a power cut can take back the last commits, never corrupt the file.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -260,4 +260,117 @@ export const migrations: readonly string[] = [
   -- of an organization of thousands is read in index order rather than sorted whole on every call.
   CREATE INDEX employee_name ON employee(org_id, lower(json_extract(data, '$.Name')), id);
   `,
+  `
+  -- Employees whose bank account was given on the employee form were stored without the masked number
+  -- that every reader shows: it is written beside the number, as the demo's records hold it.
+  UPDATE employee
+  SET data = json_set(
+    data,
+    '$.BankDetail.AccountNumber_Mask',
+    CASE
+      WHEN length(json_extract(data, '$.BankDetail.AccountNumber')) <= 4
+        THEN json_extract(data, '$.BankDetail.AccountNumber')
+      ELSE substr('XXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXXX', 1,
+          length(json_extract(data, '$.BankDetail.AccountNumber')) - 4)
+        || substr(json_extract(data, '$.BankDetail.AccountNumber'), -4)
+    END
+  )
+  WHERE json_type(data, '$.BankDetail.AccountNumber') = 'text'
+    AND json_extract(data, '$.BankDetail.AccountNumber') <> ''
+    AND json_extract(data, '$.BankDetail.AccountNumber_Mask') IS NULL;
+  `,
+  `
+  -- One-use sign-in tokens of login links, found by the token's hash (the token itself is never stored),
+  -- each bound to its employee and to the temporary password of its issue (by a hash of it).
+  CREATE TABLE login_token (
+    token_hash TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    emp_id TEXT NOT NULL REFERENCES employee(id) ON DELETE CASCADE,
+    password_check TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_token_expiry ON login_token(expires_at);
+  `,
+  `
+  -- The number a bank payment's code went to: the bank's codes are capped per organization and per
+  -- number over a day, as the other one-time codes are.
+  ALTER TABLE bank_initiation ADD COLUMN country_iso TEXT;
+  ALTER TABLE bank_initiation ADD COLUMN mobile_no TEXT;
+  CREATE INDEX bank_initiation_org ON bank_initiation(org_id, created_at);
+  CREATE INDEX bank_initiation_number ON bank_initiation(country_iso, mobile_no, created_at);
+  `,
+  `
+  -- What the salary ledger's days are worked out from changed: a count per employee and month of the
+  -- day (month '' for the employee as a whole: the wage, timing, calendar, date of joining or a day
+  -- entry's own wage; emp_id 'org:<id>' for the organization's holidays), so that the month sums kept
+  -- between reads (routes/payroll/monthSums.ts) know which to work out again. Kept by the triggers
+  -- below, whatever statement writes.
+  CREATE TABLE ledger_change (
+    org_id TEXT NOT NULL,
+    emp_id TEXT NOT NULL,
+    month TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (emp_id, month)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER ledger_day_added AFTER INSERT ON attendance_day BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (NEW.org_id, NEW.emp_id, substr(NEW.day, 1, 7), 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER ledger_day_changed AFTER UPDATE ON attendance_day BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (OLD.org_id, OLD.emp_id, substr(OLD.day, 1, 7), 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (NEW.org_id, NEW.emp_id, substr(NEW.day, 1, 7), 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER ledger_day_removed AFTER DELETE ON attendance_day BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (OLD.org_id, OLD.emp_id, substr(OLD.day, 1, 7), 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  -- A punch whose day is gone already (deleted with it) counts for the employee as a whole.
+  CREATE TRIGGER ledger_punch_added AFTER INSERT ON punch BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (NEW.org_id, NEW.emp_id, COALESCE((SELECT substr(day, 1, 7) FROM attendance_day WHERE id = NEW.attendance_id), ''), 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER ledger_punch_changed AFTER UPDATE ON punch BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (OLD.org_id, OLD.emp_id, COALESCE((SELECT substr(day, 1, 7) FROM attendance_day WHERE id = OLD.attendance_id), ''), 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (NEW.org_id, NEW.emp_id, COALESCE((SELECT substr(day, 1, 7) FROM attendance_day WHERE id = NEW.attendance_id), ''), 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER ledger_punch_removed AFTER DELETE ON punch BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (OLD.org_id, OLD.emp_id, COALESCE((SELECT substr(day, 1, 7) FROM attendance_day WHERE id = OLD.attendance_id), ''), 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER ledger_entry_added AFTER INSERT ON ledger_day_entry BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (COALESCE((SELECT org_id FROM employee WHERE id = NEW.emp_id), ''), NEW.emp_id, '', 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER ledger_entry_changed AFTER UPDATE ON ledger_day_entry BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (COALESCE((SELECT org_id FROM employee WHERE id = OLD.emp_id), ''), OLD.emp_id, '', 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (COALESCE((SELECT org_id FROM employee WHERE id = NEW.emp_id), ''), NEW.emp_id, '', 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER ledger_entry_removed AFTER DELETE ON ledger_day_entry BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (COALESCE((SELECT org_id FROM employee WHERE id = OLD.emp_id), ''), OLD.emp_id, '', 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER ledger_employee_changed AFTER UPDATE OF data ON employee
+    WHEN json_extract(OLD.data, '$.Rate') IS NOT json_extract(NEW.data, '$.Rate')
+      OR json_extract(OLD.data, '$.WageType') IS NOT json_extract(NEW.data, '$.WageType')
+      OR json_extract(OLD.data, '$.Shift') IS NOT json_extract(NEW.data, '$.Shift')
+      OR json_extract(OLD.data, '$.CalendarMonth') IS NOT json_extract(NEW.data, '$.CalendarMonth')
+      OR json_extract(OLD.data, '$.DateofJoining') IS NOT json_extract(NEW.data, '$.DateofJoining')
+  BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (NEW.org_id, NEW.id, '', 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER ledger_holidays_changed AFTER UPDATE OF data ON organization
+    WHEN json_extract(OLD.data, '$.HolidayList') IS NOT json_extract(NEW.data, '$.HolidayList')
+  BEGIN
+    INSERT INTO ledger_change (org_id, emp_id, month, n) VALUES (NEW.id, 'org:' || NEW.id, '', 1)
+      ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
+  END;
+  `,
 ];

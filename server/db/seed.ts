@@ -183,7 +183,10 @@ export function seedDemo(
   })();
 }
 
-/** The help videos of a few features, in the service's form. */
+/**
+ * The help videos of a few features, in the service's form. The dashboard's intro card shows the first
+ * and the work-timing list's the second, so those two are the intro and the work-timing videos.
+ */
 export const DEMO_VIDEO_HELP = [
   {
     Id: 'video-0001',
@@ -193,6 +196,16 @@ export const DEMO_VIDEO_HELP = [
     VideoList: [
       { Language: 'English', LanguageCode: 'en', VideoId: 'zvAddEmp-en', VideoUrl: null },
       { Language: 'हिन्दी', LanguageCode: 'hi', VideoId: 'zvAddEmp-hi', VideoUrl: null },
+    ],
+  },
+  {
+    Id: 'video-0004',
+    Title: 'How to add a work timing',
+    FeatureName: 'ShiftAdd',
+    CreatedOn: '2024-01-10T10:00:00+05:30',
+    VideoList: [
+      { Language: 'English', LanguageCode: 'en', VideoId: 'zvShift-en', VideoUrl: null },
+      { Language: 'हिन्दी', LanguageCode: 'hi', VideoId: 'zvShift-hi', VideoUrl: null },
     ],
   },
   {

@@ -73,6 +73,8 @@ describe('route access', () => {
         'GET /api/v3/common/GetRegistrationInformationVideo',
         // The bank logos are pictures the app shows by address.
         'GET /l/:code',
+        // A login link's one-use token is the proof of its exchange.
+        'POST /api/v3/common/ExchangeLoginLinkToken',
         // The bank's approval page, opened in a browser from the link's answer: its address is the proof.
         'GET /bank/approve',
         'POST /bank/approve',

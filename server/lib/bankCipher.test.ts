@@ -6,10 +6,12 @@ import { AppSettingModel } from '@/model/AppSettingModel';
 import { buildApp, type StandIn } from '../app';
 import { getSetting, wipe } from '../db/database';
 import {
+  BANK_BODY_REFUSED,
+  BANK_REFUSAL_MS,
   bankPublicKeyPem,
   decryptBankPayload,
   ensureBankKeyPair,
-  parseBankBody,
+  openBankBody,
   registerCipheredRoutes,
 } from './bankCipher';
 import { ApiError } from './errors';
@@ -20,7 +22,7 @@ beforeAll(async () => {
   app = await buildApp({ dbPath: ':memory:', seed: false });
   registerCipheredRoutes(app, (scope) => {
     scope.post('/api/test/bank', { config: { auth: 'public' } }, async (request) => ({
-      Opened: parseBankBody(app.ctx.db, request),
+      Opened: await openBankBody(app.ctx, request),
     }));
   });
   app.post('/api/test/plain', { config: { auth: 'public' } }, async (request) => ({ Got: request.body }));
@@ -40,12 +42,13 @@ function encryptFor(publicKeyPem: string, text: string): string {
   return AESRSAUtil.encrypt(text);
 }
 
-function sendBank(payload: string) {
+function sendBank(payload: string, remoteAddress = '127.0.0.1') {
   return app.inject({
     method: 'POST',
     url: '/api/test/bank',
     headers: { 'content-type': 'application/json' },
     payload,
+    remoteAddress,
   });
 }
 
@@ -98,20 +101,59 @@ describe('bank bodies', () => {
     expect(res.json()).toEqual({ Opened: body });
   });
 
-  it('are refused with the service error body when they do not open or hold no JSON', async () => {
+  it('are refused with one and the same answer, in the same time, whatever makes them unusable', async () => {
     const pem = bankPublicKeyPem(app.ctx.db);
-    for (const [payload, message] of [
-      ['"AAEAABAA"', /not valid base64/],
-      [encryptFor(pem, 'not json'), /does not hold JSON/],
-    ] as const) {
-      const res = await sendBank(payload);
-      expect(res.statusCode).toBe(400);
-      expect(res.json()).toMatchObject({
-        HttpStatusCode: 400,
-        ErrorCode: 400,
-        ErrorMessage: expect.stringMatching(message),
+    const good = encryptFor(pem, '{"a":1}');
+    // A body of one block: its IV is the block before it, so a changed IV byte changes that plain byte.
+    const oneBlock = encryptFor(pem, '{"a":1}');
+    const ivByte = (index: number, value: number) =>
+      tamper(oneBlock, (b) => {
+        b[8 + 256 + index] ^= value;
+        return b;
       });
+    const unusable: [string, string][] = [
+      ['not base64', '"AAEAABAA"'],
+      ['too short', 'AAEAAA=='],
+      ['a wrong key block length', tamper(good, (b) => void b.writeInt32LE(128, 0))],
+      ['a changed key block', tamper(good, flip(100))],
+      ['spoilt padding', ivByte(15, 0xff)],
+      // '{"a":1}' and nine bytes of padding 9: a changed first byte keeps the padding, the JSON goes.
+      ['good padding, no JSON', ivByte(0, 0x01)],
+      ['good padding, no UTF-8 text', ivByte(1, 0x80)],
+      ['JSON that is no object', encryptFor(pem, '[1]')],
+      ['JSON of nothing', encryptFor(pem, 'null')],
+      ['not JSON', encryptFor(pem, 'not json')],
+    ];
+    const answers = new Set<string>();
+    const times: number[] = [];
+    for (const [i, [, payload]] of unusable.entries()) {
+      const started = performance.now();
+      const res = await sendBank(payload, `198.51.100.${i + 1}`);
+      times.push(performance.now() - started);
+      answers.add(`${res.statusCode} ${res.body}`);
     }
+    expect([...answers]).toEqual([
+      `400 ${JSON.stringify({ HttpStatusCode: 400, ErrorCode: 400, ErrorMessage: BANK_BODY_REFUSED, ErrorData: null })}`,
+    ]);
+    // Each refusal takes the floor's time, which the slowest opening (the key block's RSA) stays under.
+    expect(Math.min(...times)).toBeGreaterThanOrEqual(BANK_REFUSAL_MS - 1);
+    const rsaStarted = performance.now();
+    refusal(() => decryptBankPayload(app.ctx.db, ivByte(15, 0xff)));
+    expect(performance.now() - rsaStarted).toBeLessThan(BANK_REFUSAL_MS);
+    // The cases are the faults they are named for: without the one answer, each told its own.
+    expect(decryptBankPayload(app.ctx.db, ivByte(0, 0x01))).toBe('z"a":1}');
+    expect(refusal(() => decryptBankPayload(app.ctx.db, ivByte(1, 0x80))).message).toMatch(/not UTF-8/);
+    expect(refusal(() => decryptBankPayload(app.ctx.db, ivByte(15, 0xff))).message).toMatch(/deciphered/);
+    expect((await sendBank(good, '198.51.100.99')).json()).toEqual({ Opened: { a: 1 } });
+  });
+
+  it('count against the client address: past the free ones it is locked, a good body too', async () => {
+    const address = '198.51.100.200';
+    for (let i = 0; i < 20; i++) expect((await sendBank('AAEAAA==', address)).statusCode).toBe(400);
+    const good = encryptFor(bankPublicKeyPem(app.ctx.db), '{"a":1}');
+    const locked = await sendBank(good, address);
+    expect(locked.json()).toMatchObject({ ErrorCode: 429, ErrorData: { RetryAfterSeconds: 30 } });
+    expect((await sendBank(good, '198.51.100.201')).statusCode).toBe(200);
   });
 
   it('leave the JSON parser of other routes alone', async () => {

@@ -1,8 +1,11 @@
 import { createDecipheriv, generateKeyPairSync } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import forge from 'node-forge';
+import type { ServerContext } from '../context';
 import { type Db, getSetting, putSetting } from '../db/database';
-import { badRequest } from './errors';
+import { ApiError, badRequest } from './errors';
+import { FailureLocks } from './failureLocks';
+import { TOO_MANY_REQUESTS } from './rateLimiter';
 
 /**
  * The server side of the bank-payload cipher. The app enciphers bank request bodies as
@@ -65,7 +68,12 @@ function privateKey(db: Db): forge.pki.rsa.PrivateKey {
   return parsedKey.key;
 }
 
-/** Opens an envelope and returns its text; a 400 ApiError when it is not an envelope for this service's key. */
+/**
+ * Opens an envelope and returns its text; a 400 ApiError naming the fault when it is not an envelope for
+ * this service's key. The faults are for the service's own checks and tests: a request is never
+ * answered with them, for telling a padding fault from a text that is no JSON would let a caller read a
+ * captured body byte by byte. Requests open their bodies with `openBankBody`.
+ */
 export function decryptBankPayload(db: Db, base64Text: unknown): string {
   if (typeof base64Text !== 'string') throw badRequest('The bank payload must be a base64 text.');
   const text = base64Text.trim();
@@ -115,14 +123,80 @@ export function decryptBankPayload(db: Db, base64Text: unknown): string {
   }
 }
 
-/** The JSON value inside a bank request's body; 400 when it does not open or holds no JSON. */
-export function parseBankBody(db: Db, request: FastifyRequest): unknown {
-  const text = decryptBankPayload(db, request.body);
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw badRequest('The bank payload does not hold JSON.');
+/** The one answer to every bank body that cannot be used, whatever its fault. */
+export const BANK_BODY_REFUSED = 'The bank request could not be read.';
+
+/**
+ * Every unusable body is answered this long after its opening began (the key block's RSA takes some 50
+ * ms of it), so that neither the answer nor its time tells one fault from another.
+ */
+export const BANK_REFUSAL_MS = 250;
+
+/** Unusable bodies, counted against the caller's account and client address (the app sends none). */
+export const BANK_BODY_LIMITS = {
+  freePerAccount: 5,
+  freePerAddress: 20,
+  firstLockMs: 30_000,
+  maxLockMs: 15 * 60_000,
+  forgetAfterMs: 24 * 60 * 60_000,
+} as const;
+
+const bodyFailures = new WeakMap<ServerContext, FailureLocks>();
+
+function failuresOf(ctx: ServerContext): FailureLocks {
+  let locks = bodyFailures.get(ctx);
+  if (!locks) {
+    locks = new FailureLocks(ctx.now, BANK_BODY_LIMITS);
+    bodyFailures.set(ctx, locks);
   }
+  return locks;
+}
+
+/** Forgets the unusable bodies counted (the test controls' reset). */
+export function forgetBankBodyFailures(ctx: ServerContext): void {
+  bodyFailures.delete(ctx);
+}
+
+/**
+ * The JSON object inside a bank request's body. A body that does not open, is no UTF-8 text, holds no
+ * JSON or no object is refused with one and the same answer (`BANK_BODY_REFUSED`), given
+ * `BANK_REFUSAL_MS` (`ctx.bankRefusalMs`) after the opening began, and counts against the caller: past the free ones the
+ * caller's account and address are locked for a while, doubling, and answered 400 with ErrorCode 429.
+ */
+export async function openBankBody(
+  ctx: ServerContext,
+  request: FastifyRequest,
+): Promise<Record<string, unknown>> {
+  const address = { key: `address:${request.ip}`, free: BANK_BODY_LIMITS.freePerAddress };
+  const keys = request.session
+    ? [{ key: `account:${request.session.accountId}`, free: BANK_BODY_LIMITS.freePerAccount }, address]
+    : [address];
+  const locks = failuresOf(ctx);
+  const lockedMs = locks.lockedFor(keys.map((k) => k.key));
+  if (lockedMs > 0) {
+    const seconds = Math.ceil(lockedMs / 1000);
+    throw new ApiError(
+      400,
+      TOO_MANY_REQUESTS,
+      `Too many bank requests could not be read. Please try again in ${seconds} seconds.`,
+      { RetryAfterSeconds: seconds },
+    );
+  }
+  const started = performance.now();
+  try {
+    const value: unknown = JSON.parse(decryptBankPayload(ctx.db, request.body));
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      return value as Record<string, unknown>;
+  } catch {
+    // Whatever the fault, the answer below.
+  }
+  locks.fail(keys);
+  await delay(started + ctx.bankRefusalMs - performance.now());
+  throw badRequest(BANK_BODY_REFUSED);
+}
+
+function delay(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
 /**

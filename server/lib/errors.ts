@@ -35,6 +35,13 @@ export const ErrorCodes = {
   notFound: 404,
   /** The application version is no longer accepted; the client offers the update. */
   updateRequired: 3001,
+  /**
+   * The bank refused the code of a payment that still waits for it (nothing was paid): the same
+   * payment may be confirmed with another code.
+   */
+  bankCodeRefused: 4201,
+  /** The bank payment was settled already (by an earlier request whose answer may have been lost). */
+  bankPaymentSettled: 4202,
 } as const;
 
 export function badRequest(message: string, data: unknown = null): ApiError {

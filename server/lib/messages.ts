@@ -3,6 +3,7 @@ import { CALENDAR_MESSAGES } from './calendarMessages';
 import { FIELD_MESSAGES } from './fieldNames';
 import { PAYROLL_MESSAGES } from './payrollMessages';
 import { SETTINGS_MESSAGES } from './settingsMessages';
+import { LIMIT_MESSAGES } from './storeLimits';
 
 /** The languages the stand-in answers its own messages in. */
 export type Language = 'en' | 'hi';
@@ -48,11 +49,34 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['How to add an employee', 'कर्मचारी कैसे जोड़ें'],
   ['How to punch with a selfie', 'सेल्फ़ी से पंच कैसे करें'],
   ['Updating the app', 'ऐप अपडेट करना'],
+  ['How to add a work timing', 'कार्य समय कैसे जोड़ें'],
+  // The promotional banners.
+  ['Pay salaries in one tap', 'एक टैप में वेतन दें'],
+  [
+    'Your bank account is linked: pay every employee from the salary tab.',
+    'आपका बैंक खाता जुड़ा है: वेतन टैब से हर कर्मचारी को भुगतान करें।',
+  ],
+  ['Link your bank account', 'अपना बैंक खाता जोड़ें'],
+  [
+    'Link your bank account and pay every employee from the salary tab.',
+    'अपना बैंक खाता जोड़ें और वेतन टैब से हर कर्मचारी को भुगतान करें।',
+  ],
+  ['GET THIS OFFER', 'यह ऑफ़र पाएँ'],
   // Employees and the organization.
   ['The employee was not found.', 'कर्मचारी नहीं मिला।'],
   ['The organization was not found.', 'संगठन नहीं मिला।'],
   ['The organization does not exist.', 'संगठन मौजूद नहीं है।'],
   ['The employee has no sign-in account.', 'इस कर्मचारी का कोई साइन-इन खाता नहीं है।'],
+  // Login links.
+  [
+    'The employee has already signed in, so there is no first password to share. Reset the password to share new login details.',
+    'कर्मचारी पहले ही साइन इन कर चुका है, इसलिए साझा करने के लिए कोई पहला पासवर्ड नहीं है। नए लॉगिन विवरण साझा करने के लिए पासवर्ड रीसेट करें।',
+  ],
+  [
+    'This sign-in link has been used or has expired. Please ask your administrator for your login details.',
+    'यह साइन-इन लिंक इस्तेमाल हो चुका है या इसकी अवधि समाप्त हो गई है। कृपया अपने व्यवस्थापक से अपने लॉगिन विवरण माँगें।',
+  ],
+  ['"loginToken" is not valid.', '"loginToken" मान्य नहीं है।'],
   [
     "The administrator's own employee record cannot be changed this way.",
     'व्यवस्थापक का अपना कर्मचारी रिकॉर्ड इस तरह नहीं बदला जा सकता।',
@@ -71,6 +95,7 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['The picture must be sent as a multipart form.', 'तस्वीर मल्टीपार्ट फ़ॉर्म के रूप में भेजी जानी चाहिए।'],
   ['"employeeId" is required.', '"employeeId" आवश्यक है।'],
   ['The picture must be a PNG or JPEG picture.', 'तस्वीर PNG या JPEG होनी चाहिए।'],
+  ['The picture can have at most {0} × {1} pixels.', 'तस्वीर में अधिकतम {0} × {1} पिक्सेल हो सकते हैं।'],
   ['The employee has no profile picture.', 'इस कर्मचारी की कोई प्रोफ़ाइल तस्वीर नहीं है।'],
   ['Profile picture updated.', 'प्रोफ़ाइल तस्वीर अपडेट की गई।'],
   ['Profile picture removed.', 'प्रोफ़ाइल तस्वीर हटाई गई।'],
@@ -109,6 +134,7 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['A selfie is required to punch attendance.', 'उपस्थिति पंच करने के लिए सेल्फ़ी आवश्यक है।'],
   ['This employee is suspended and cannot punch.', 'यह कर्मचारी निलंबित है और पंच नहीं कर सकता।'],
   ['The selfie must be a PNG or JPEG picture.', 'सेल्फ़ी PNG या JPEG तस्वीर होनी चाहिए।'],
+  ['The selfie can have at most {0} × {1} pixels.', 'सेल्फ़ी में अधिकतम {0} × {1} पिक्सेल हो सकते हैं।'],
   ['An employee can punch only as "User".', 'कर्मचारी केवल "User" के रूप में पंच कर सकता है।'],
   ['The punch must be sent as a multipart form.', 'पंच मल्टीपार्ट फ़ॉर्म के रूप में भेजा जाना चाहिए।'],
   // Bank leads and bank payloads.
@@ -135,7 +161,11 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
     'बैंक पेलोड इस सेवा कुंजी से डिक्रिप्ट नहीं किया जा सका।',
   ],
   ['The bank payload is not UTF-8 text.', 'बैंक पेलोड UTF-8 टेक्स्ट नहीं है।'],
-  ['The bank payload does not hold JSON.', 'बैंक पेलोड में JSON नहीं है।'],
+  ['The bank request could not be read.', 'बैंक अनुरोध पढ़ा नहीं जा सका।'],
+  [
+    'Too many bank requests could not be read. Please try again in {0} seconds.',
+    'बहुत से बैंक अनुरोध पढ़े नहीं जा सके। कृपया {0} सेकंड बाद फिर से प्रयास करें।',
+  ],
   // Registration, one-time codes and the forgotten password.
   [
     'This mobile number is already registered. Please sign in with it.',
@@ -245,6 +275,14 @@ const MESSAGES: readonly (readonly [en: string, hi: string])[] = [
   ['The attendance day is not of this employee.', 'उपस्थिति का यह दिन इस कर्मचारी का नहीं है।'],
   ['Attendance was marked for {0} days.', '{0} दिनों की उपस्थिति दर्ज की गई।'],
   [
+    'Attendance before the date of joining ({0}) cannot be marked or changed.',
+    'कार्यग्रहण की तिथि ({0}) से पहले की उपस्थिति दर्ज नहीं की जा सकती और न ही बदली जा सकती है।',
+  ],
+  [
+    'Attendance before {0}, the day the employee was added, cannot be marked or changed. Set an earlier date of joining first.',
+    '{0} से पहले की उपस्थिति, जिस दिन कर्मचारी जोड़ा गया था, दर्ज नहीं की जा सकती और न ही बदली जा सकती है। पहले कार्यग्रहण की कोई पहले की तिथि सेट करें।',
+  ],
+  [
     '"Status" must be an attendance status from 0 to 7.',
     '"Status" 0 से 7 तक की कोई उपस्थिति स्थिति होनी चाहिए।',
   ],
@@ -338,6 +376,7 @@ for (const [en, hi] of [
   ...CALENDAR_MESSAGES,
   ...SETTINGS_MESSAGES,
   ...FIELD_MESSAGES,
+  ...LIMIT_MESSAGES,
 ]) {
   if (!HAS_PLACEHOLDER.test(en)) {
     exact.set(en, hi);

@@ -45,20 +45,26 @@ export const VERIFIED_FOR_MS = 10 * 60_000;
 const OUTBOX_SIZE = 200;
 
 export type OtpPurpose = 'register' | 'forgot';
-/** What a message of the outbox is for: a code of this module, or the bank's payment code. */
-export type OutboxPurpose = OtpPurpose | 'bank';
+/**
+ * What a message of the outbox is for: a code of this module, the bank's payment code, or a push
+ * message telling an administrator of an employee's punch (`lib/pushes.ts`).
+ */
+export type OutboxPurpose = OtpPurpose | 'bank' | 'punch';
 export type OtpChannel = 'sms' | 'mail';
 
 export interface OutboxMessage {
   smsId: string;
-  channel: OtpChannel;
+  channel: OtpChannel | 'push';
   purpose: OutboxPurpose;
   /** "<country ISO> <number>" for an SMS, the address for a mail. */
   to: string;
   countryIsoCode: string;
   number: string;
+  /** The code; empty for a push message. */
   code: string;
   text: string;
+  /** A push message's payload, as the push service hands it to the app. */
+  push?: Record<string, unknown>;
   sentAt: number;
 }
 
@@ -172,7 +178,7 @@ function waitRefusal(waitMs: number) {
 }
 
 /** A number shown in the log: the last two digits only. */
-function masked(number: string): string {
+export function masked(number: string): string {
   return `${'*'.repeat(Math.max(0, number.length - 2))}${number.slice(-2)}`;
 }
 
@@ -253,13 +259,103 @@ export function issueOtp(ctx: ServerContext, request: OtpRequest, log?: FastifyB
   return id;
 }
 
+/**
+ * The partner bank's payment codes (the payments are `routes/payroll/bank.ts`'s, in `bank_initiation`)
+ * are capped as the codes above are, per organization and per number over a day: each payment brings a
+ * new code with five fresh tries, so without a cap a day of initiations would work through all 10,000.
+ * A day has `wrongTriesPerDay` wrong codes (past them even the right code is refused, and no new code
+ * is sent) and `openCodesPerDay` codes that settled no payment; after each code a wrong code was tried
+ * for, the wait before the next one grows as the sign-in's does. A payment settled with its code is no
+ * guess and costs nothing, and a payment started again (another amount, a screen left) waits for none.
+ */
+export const BANK_CODE_LIMITS = {
+  openCodesPerDay: 10,
+  wrongTriesPerDay: 10,
+} as const;
+
+/** Where a bank payment's code goes: the organization's registered number. */
+export interface BankCodeTarget {
+  orgId: string;
+  countryIso: string;
+  number: string;
+}
+
+const TOO_MANY_WRONG_BANK_CODES = 'Too many wrong bank OTPs today. Please try again tomorrow.';
+const TOO_MANY_BANK_CODES = 'Too many bank OTPs were asked for today. Please try again tomorrow.';
+
+/** The bank codes of the last day of an organization or of its number, newest first. */
+function bankCodesOfDay(ctx: ServerContext, target: BankCodeTarget, now: number) {
+  return ctx.db
+    .prepare(
+      `SELECT created_at, tries, settled_at FROM bank_initiation
+       WHERE (org_id = ? OR (country_iso = ? AND mobile_no = ?)) AND created_at > ? ORDER BY created_at DESC`,
+    )
+    .all(target.orgId, target.countryIso, target.number, now - DAY_MS) as {
+    created_at: number;
+    tries: number;
+    settled_at: number | null;
+  }[];
+}
+
+function wrongBankTries(codes: readonly { tries: number }[]): number {
+  return codes.reduce((sum, c) => sum + c.tries, 0);
+}
+
+/** Refuses a bank code once the day's wrong tries of its organization or number are used up. */
+export function assertBankTriesLeft(ctx: ServerContext, target: BankCodeTarget): void {
+  if (wrongBankTries(bankCodesOfDay(ctx, target, ctx.now())) >= BANK_CODE_LIMITS.wrongTriesPerDay)
+    throw badRequest(TOO_MANY_WRONG_BANK_CODES);
+}
+
+/**
+ * Sends a bank payment's code within the day's caps: `store` keeps the payment with the code's seal
+ * (in the same transaction as the checks, so payments started at once are counted one after another),
+ * then the code goes to the outbox. Refused, sending nothing, past the day's wrong tries or open codes
+ * and while the wait after the last open code runs.
+ */
+export function sendBankCode(
+  ctx: ServerContext,
+  target: BankCodeTarget & { id: string },
+  store: (codeSeal: string, now: number) => void,
+  log?: FastifyBaseLogger,
+): void {
+  const now = ctx.now();
+  const code = ctx.newCode();
+  ctx.db.transaction(() => {
+    const codes = bankCodesOfDay(ctx, target, now);
+    if (wrongBankTries(codes) >= BANK_CODE_LIMITS.wrongTriesPerDay)
+      throw badRequest(TOO_MANY_WRONG_BANK_CODES);
+    const open = codes.filter((c) => c.settled_at === null);
+    if (open.length >= BANK_CODE_LIMITS.openCodesPerDay) throw badRequest(TOO_MANY_BANK_CODES);
+    const guessed = open.filter((c) => c.tries > 0);
+    if (guessed.length > 0) {
+      const waitMs = resendWaitMs(guessed.length);
+      const since = now - guessed[0].created_at;
+      if (since < waitMs) throw waitRefusal(waitMs - since);
+    }
+    store(sealCode(ctx.otpSecret, code), now);
+  })();
+  deliver(
+    ctx,
+    {
+      purpose: 'bank',
+      channel: 'sms',
+      countryIso: target.countryIso,
+      number: target.number,
+      id: target.id,
+      code,
+      now,
+    },
+    log,
+  );
+}
+
 /** Puts a code in the development outbox (and its file); the log names the outbox, never the code. */
-export function deliver(
+function deliver(
   ctx: ServerContext,
   m: Omit<OtpRequest, 'purpose'> & { purpose: OutboxPurpose; id: string; code: string; now: number },
   log?: FastifyBaseLogger,
 ): void {
-  const box = outboxOf(ctx);
   const to = m.channel === 'mail' ? (m.mail ?? '') : `${m.countryIso} ${m.number}`;
   const message: OutboxMessage = {
     smsId: m.id,
@@ -272,21 +368,31 @@ export function deliver(
     text: `${m.code} is your Zentrovia verification code. It is valid for 5 minutes.`,
     sentAt: m.now,
   };
+  const where = putInOutbox(ctx, message, log);
+  log?.warn(
+    `A verification code for ${m.channel === 'mail' ? 'an e-mail address' : `${m.countryIso} ${masked(m.number)}`} was put in ${where}`,
+  );
+}
+
+/**
+ * Keeps `message` in the development outbox, and appends it to the outbox's file when there is one;
+ * answers where it went, for the caller's log line (which names the outbox, never what the message holds).
+ */
+export function putInOutbox(ctx: ServerContext, message: OutboxMessage, log?: FastifyBaseLogger): string {
+  const box = outboxOf(ctx);
   box.messages.push(message);
   if (box.messages.length > OUTBOX_SIZE) box.messages.splice(0, box.messages.length - OUTBOX_SIZE);
   if (box.file) {
     try {
-      appendFileSync(box.file, `${new Date(m.now).toISOString()} ${m.channel} to ${to}: ${message.text}\n`);
+      appendFileSync(
+        box.file,
+        `${new Date(message.sentAt).toISOString()} ${message.channel} to ${message.to}: ${message.text}\n`,
+      );
     } catch (error) {
       log?.error({ err: error }, 'The development outbox file could not be written');
     }
   }
-  const where = box.file
-    ? `the development outbox ${box.file}`
-    : 'the development outbox (GET /__test/outbox)';
-  log?.warn(
-    `A verification code for ${m.channel === 'mail' ? 'an e-mail address' : `${m.countryIso} ${masked(m.number)}`} was put in ${where}`,
-  );
+  return box.file ? `the development outbox ${box.file}` : 'the development outbox (GET /__test/outbox)';
 }
 
 const INVALID = 'The verification code is not valid. Please ask for a new one.';

@@ -34,6 +34,14 @@ export const PAYROLL_MESSAGES: readonly (readonly [en: string, hi: string])[] = 
   ],
   ['The bank OTP is incorrect. Please try again.', 'बैंक OTP गलत है। कृपया फिर से प्रयास करें।'],
   ['Too many wrong OTPs. Please start the payment again.', 'बहुत अधिक गलत OTP। कृपया भुगतान फिर से शुरू करें।'],
+  [
+    'Too many wrong bank OTPs today. Please try again tomorrow.',
+    'आज बहुत अधिक गलत बैंक OTP दर्ज किए गए। कृपया कल फिर से प्रयास करें।',
+  ],
+  [
+    'Too many bank OTPs were asked for today. Please try again tomorrow.',
+    'आज बहुत अधिक बैंक OTP माँगे गए। कृपया कल फिर से प्रयास करें।',
+  ],
   ['The employee has no bank account number and IFSC code.', 'कर्मचारी का कोई बैंक खाता नंबर और IFSC कोड नहीं है।'],
   ['An OWN transfer needs an account at the same bank.', 'OWN ट्रांसफ़र के लिए उसी बैंक में खाता होना चाहिए।'],
   ['An RTGS payment must be of 200000 or more.', 'RTGS भुगतान 200000 या उससे अधिक का होना चाहिए।'],
@@ -43,6 +51,10 @@ export const PAYROLL_MESSAGES: readonly (readonly [en: string, hi: string])[] = 
   ],
   ['Insufficient balance in the bank account.', 'बैंक खाते में अपर्याप्त शेष राशि।'],
   ['The bank rejected the payment.', 'बैंक ने भुगतान अस्वीकार कर दिया।'],
+  [
+    'No payee of this payment can be paid through the bank.',
+    'इस भुगतान के किसी भी प्राप्तकर्ता को बैंक से भुगतान नहीं किया जा सकता।',
+  ],
   ['Please enter the corporate id.', 'कृपया कॉर्पोरेट आईडी दर्ज करें।'],
   ['Please enter the user id.', 'कृपया यूज़र आईडी दर्ज करें।'],
   ['An id of the bank can have at most {0} characters.', 'बैंक की आईडी में अधिकतम {0} अक्षर हो सकते हैं।'],

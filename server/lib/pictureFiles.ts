@@ -3,32 +3,33 @@ import { mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
 import { badRequest } from './errors';
-import { type PictureKind, pictureKind } from './pictures';
+import { checkPicture, type PictureKind, type PictureUse, refusalMessage } from './pictures';
 
 const KINDS: readonly PictureKind[] = ['png', 'jpg'];
 
 /**
- * A folder of uploaded pictures, one per owner: `<prefix>-<sha256 of the owner's id>.<kind>`, so that no
- * text of a request ever reaches a path. Only a PNG or JPEG whose layout holds is kept (`pictureKind`,
- * by its content, whatever name or type the form gives it).
+ * A folder of uploaded pictures of one use, one per owner: `<use>-<sha256 of the owner's id>.<kind>`, so
+ * that no text of a request ever reaches a path. Only a PNG or JPEG whose structure holds, of a size its
+ * use draws, is kept (`checkPicture`, by its content, whatever name or type the form gives it), and only
+ * its pixels: whatever else it carried is left out.
  */
 export class PictureFolder {
   constructor(
     private readonly dir: string,
-    private readonly prefix: string,
+    private readonly use: PictureUse,
   ) {}
 
   private file(owner: string, kind: PictureKind): string {
-    return join(this.dir, `${this.prefix}-${createHash('sha256').update(owner).digest('hex')}.${kind}`);
+    return join(this.dir, `${this.use}-${createHash('sha256').update(owner).digest('hex')}.${kind}`);
   }
 
-  /** Writes `picture` for `owner` and answers its kind; anything but a PNG or JPEG is refused. */
+  /** Writes `picture` for `owner` and answers its kind; anything else is refused with its reason. */
   write(owner: string, picture: Buffer): PictureKind {
-    const kind = pictureKind(picture);
-    if (!kind) throw badRequest('The picture must be a PNG or JPEG picture.');
+    const checked = checkPicture(picture, this.use);
+    if (!checked.ok) throw badRequest(refusalMessage(this.use, checked.refusal));
     mkdirSync(this.dir, { recursive: true });
-    writeFileSync(this.file(owner, kind), picture);
-    return kind;
+    writeFileSync(this.file(owner, checked.kind), checked.bytes);
+    return checked.kind;
   }
 
   /** Removes the owner's pictures, but the one of kind `keep`. */

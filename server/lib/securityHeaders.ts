@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * What the app page may load and run: its own scripts only (the build has no inline script), styles of
- * its own plus those the component library writes into the page, pictures and fetched pictures from
- * anywhere on https (map tiles, video stills, logos), and no framing by any other page.
+ * What the app page may load and run: its own scripts only (the build has no inline script), and
+ * WebAssembly compiled from its own files (the picture cache's SQLite; script text is still never
+ * evaluated), styles of its own plus those the component library writes into the page, pictures and
+ * fetched pictures from anywhere on https (map tiles, video stills, logos), and no framing by any other
+ * page.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "media-src 'self' data: blob:",

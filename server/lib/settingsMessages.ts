@@ -1,5 +1,9 @@
 /** The messages of the organization's settings and punch switches, in English and Hindi (see `messages.ts`). */
 export const SETTINGS_MESSAGES: readonly (readonly [en: string, hi: string])[] = [
+  // The administrator's push message on an employee's punch.
+  ['{0} punched in.', '{0} ने पंच इन किया।'],
+  ['{0} punched out.', '{0} ने पंच आउट किया।'],
+  ['The punch was at {0} ({1}).', 'पंच {0} ({1}) पर हुआ।'],
   // The switches' answers after a flip.
   ['Employees can now punch only from their own device.', 'कर्मचारी अब केवल अपने डिवाइस से ही पंच कर सकते हैं।'],
   ['Employees can now punch from any device.', 'कर्मचारी अब किसी भी डिवाइस से पंच कर सकते हैं।'],
@@ -11,12 +15,12 @@ export const SETTINGS_MESSAGES: readonly (readonly [en: string, hi: string])[] =
   ['Remarks are now required on every punch.', 'अब हर पंच पर टिप्पणी आवश्यक है।'],
   ['Remarks are no longer required on punches.', 'अब पंच पर टिप्पणी आवश्यक नहीं है।'],
   [
-    'Punches from devices with developer options on are now refused.',
-    'डेवलपर विकल्प चालू वाले डिवाइस से पंच अब अस्वीकार किए जाएँगे।',
+    'The app on Android phones now refuses punches while developer options are on.',
+    'Android फ़ोन पर ऐप अब डेवलपर विकल्प चालू होने पर पंच अस्वीकार करेगा।',
   ],
   [
-    'Punches from devices with developer options on are now allowed.',
-    'डेवलपर विकल्प चालू वाले डिवाइस से पंच अब स्वीकार किए जाएँगे।',
+    'The app on Android phones now allows punches while developer options are on.',
+    'Android फ़ोन पर ऐप अब डेवलपर विकल्प चालू होने पर भी पंच स्वीकार करेगा।',
   ],
   ['An address is now required on every punch.', 'अब हर पंच पर पता आवश्यक है।'],
   ['An address is no longer required on punches.', 'अब पंच पर पता आवश्यक नहीं है।'],

@@ -6,7 +6,8 @@ import { DEMO_ORG_ID } from '../db/seed';
 import { outboxMessages } from '../lib/otp';
 import { SignInLimiter } from '../lib/signInLimiter';
 import { JPEG_1PX, POLYGLOTS, pngDeclaring } from '../test/pictures';
-import { guessForADay } from './codeGuessing';
+import { bankBodyFigures } from './bankOracle';
+import { guessBankCodesForADay, guessForADay } from './codeGuessing';
 import { type Figure, figure, zero } from './figures';
 import { multipartBody } from './world';
 
@@ -43,6 +44,15 @@ async function tokenOf(app: StandIn, number: string, password: string): Promise<
   return String(res.headers.token);
 }
 
+/**
+ * A stand-in of its own for a simulated day of guessing, on the attack's clock. Every code is the last
+ * one the attacker would reach, so the figure does not depend on luck: a guess succeeds only if the
+ * stand-in lets the whole code space be worked through.
+ */
+function guessingStandIn(options: BuildOptions, clock: { now: number }): Promise<StandIn> {
+  return buildApp({ ...options, dbPath: ':memory:', now: () => clock.now, newCode: () => '9999' });
+}
+
 /** 1. A simulated day of guessing forgotten-password codes, the stand-in's clock moved on. */
 async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
   const taken: string[] = [];
@@ -58,14 +68,7 @@ async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
   ];
   for (const target of targets) {
     const clock = { now: Date.now() };
-    // Every code is the last one the attacker would reach, so the figure does not depend on luck: an
-    // account is taken only if the stand-in lets the whole code space be worked through.
-    const app = await buildApp({
-      ...options,
-      dbPath: ':memory:',
-      now: () => clock.now,
-      newCode: () => '9999',
-    });
+    const app = await guessingStandIn(options, clock);
     try {
       const day = await guessForADay(app, clock, target);
       days.push(`${target.name}: ${day.codes} codes, ${day.guesses} guesses judged`);
@@ -75,6 +78,36 @@ async function codeGuessing(options: BuildOptions): Promise<Figure[]> {
     }
   }
   return [zero('codes', 'accounts taken in a simulated day of code guessing', taken, days)];
+}
+
+/**
+ * 2. A simulated day of guessing the bank's payment codes with an administrator's session but without
+ * the owner's phone: every payment the stand-in lets start, every guess its code takes.
+ */
+async function bankCodeGuessing(options: BuildOptions): Promise<Figure[]> {
+  const clock = { now: Date.now() };
+  const app = await guessingStandIn(options, clock);
+  try {
+    const token = await tokenOf(app, options.demo?.adminMobile ?? '', options.demo?.adminPassword ?? '');
+    const day = await guessBankCodesForADay(app, clock, token, {
+      EmpId: 'emp-demo-0001',
+      Amount: 100,
+      TransactionType: 'IMPS',
+      Narration: 'Salary',
+      JournalTransactionType: 'BankTransaction',
+      isBankTransaction: true,
+    });
+    return [
+      zero(
+        'codes',
+        "bank payments taken by guessing the OTP in a simulated day (an administrator's session, not the owner's phone)",
+        day.taken ? [`taken after ${day.guesses} guesses`] : [],
+        [`${day.codes} codes sent to the owner's phone, ${day.guesses} guesses judged`],
+      ),
+    ];
+  } finally {
+    await app.close();
+  }
 }
 
 /** 4. A number registered with a code mailed to the attacker's own address. */
@@ -310,7 +343,7 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
   // The page's security headers.
   const pageRes = await app.inject({ url: '/' });
   const missing = [
-    ['content-security-policy', /script-src 'self'/],
+    ['content-security-policy', /(^|; )script-src 'self'( 'wasm-unsafe-eval')?(;|$)/],
     ['x-content-type-options', /nosniff/],
     ['x-frame-options', /DENY/],
     ['referrer-policy', /./],
@@ -319,7 +352,7 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
     .map(([name]) => String(name));
   figures.push(zero('page', 'security headers missing on the app page', missing));
 
-  // A login link's first password: in the database, and after the first sign-in with it.
+  // A login link's first password: in the link, in the database, and after the first sign-in with it.
   const number = demo?.employeeMobiles[2] ?? '';
   const account = app.ctx.db.prepare('SELECT emp_id FROM account WHERE mobile_no = ?').get(number) as {
     emp_id: string;
@@ -330,10 +363,16 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
     { empId: account.emp_id, password: 'First@1357' },
     { token: admin },
   );
-  const loginData = Buffer.from(
-    JSON.stringify({ mobileNo: mobile(number), password: 'First@1357' }),
-    'latin1',
-  ).toString('base64');
+  const issued = await post(
+    app,
+    `${COMMON}CreateLoginLinkToken`,
+    { orgId: DEMO_ORG_ID, mobileNo: mobile(number) },
+    { token: admin },
+  );
+  const loginToken = (issued.json() as { LoginToken?: string }).LoginToken ?? '';
+  const loginData = Buffer.from(JSON.stringify({ mobileNo: mobile(number), loginToken }), 'latin1').toString(
+    'base64',
+  );
   const link = await post(
     app,
     `${COMMON}CreateShortLink`,
@@ -342,8 +381,14 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
   );
   const path = new URL((link.json() as { ShortLink: string }).ShortLink).pathname;
   const readable: string[] = [];
-  const rows = JSON.stringify(app.ctx.db.prepare('SELECT * FROM short_link').all());
-  if (rows.includes(loginData) || rows.includes(encodeURIComponent(loginData)))
+  if (loginToken === '') readable.push('no sign-in token was issued');
+  if (Buffer.from(loginData, 'base64').toString('latin1').includes('First@1357'))
+    readable.push('in the link');
+  const rows = JSON.stringify([
+    ...app.ctx.db.prepare('SELECT * FROM short_link').all(),
+    ...app.ctx.db.prepare('SELECT * FROM login_token').all(),
+  ]);
+  if ([loginData, encodeURIComponent(loginData), loginToken].some((secret) => rows.includes(secret)))
     readable.push('in the database');
   await post(
     app,
@@ -353,13 +398,19 @@ async function smaller(app: StandIn, options: BuildOptions): Promise<Figure[]> {
   );
   if ((await app.inject({ url: path })).body.includes('loginData'))
     readable.push('from the link after the first sign-in');
+  const traded = await post(app, `${COMMON}ExchangeLoginLinkToken`, { mobileNo: mobile(number), loginToken });
+  if (traded.body.includes('First@1357')) readable.push("from the link's token after the first sign-in");
   figures.push(zero('login link', 'places a login link keeps its first password readable', readable));
   return figures;
 }
 
 /** The attacks of the second round, each as a figure. */
 export async function attackFigures(options: BuildOptions): Promise<Figure[]> {
-  const figures: Figure[] = [...(await codeGuessing(options))];
+  const figures: Figure[] = [
+    ...(await codeGuessing(options)),
+    ...(await bankCodeGuessing(options)),
+    ...(await bankBodyFigures(options)),
+  ];
   const staticDir = mkdtempSync(join(tmpdir(), 'zentrovia-attack-page-'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Zentrovia</title>');
   const app = await buildApp({ ...options, dbPath: ':memory:', testControls: true, staticDir });

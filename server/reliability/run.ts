@@ -17,6 +17,7 @@ import { attackFigures } from './attacks';
 import { badInputFigures } from './badInput';
 import { type Figure, figure, info, renderTable } from './figures';
 import { loadFigures } from './load/step';
+import { oddInputFigures } from './oddInput';
 import { reLoginFigures } from './reLogin';
 import { serviceFigures } from './service';
 import { tokenFigures } from './tokens';
@@ -100,6 +101,7 @@ async function main(): Promise<number> {
     // in an earlier section.
     figures.push(...(await section('bad input', () => badInputFigures(options))));
     figures.push(...(await section('silent re-login', () => reLoginFigures(options, root))));
+    figures.push(...(await section('odd input', () => oddInputFigures(options))));
     figures.push(...(await section('load', () => loadFigures(options))));
   } finally {
     rmSync(uploads, { recursive: true, force: true });

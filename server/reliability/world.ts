@@ -264,9 +264,18 @@ export async function makeWorld(app: StandIn): Promise<World> {
 
 export type Snapshot = { table: string; rows: Record<string, unknown>[] }[];
 
+/**
+ * The tables of a snapshot. The ledger's counts of changes (`ledger_change`) are not among them: kept by
+ * triggers, they only grow, and a restore is a change like any other, so that no sum kept at a count
+ * stands for the rows put back.
+ */
 function tables(db: Db): string[] {
   return (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+    db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'ledger_change'",
+      )
+      .all() as {
       name: string;
     }[]
   ).map((t) => t.name);

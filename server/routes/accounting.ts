@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type ServerContext } from '../context';
 import { sessionOf } from '../lib/auth';
+import { languageOf } from '../lib/messages';
 import { object } from '../lib/schemas';
 import { assertEmployeeInScope } from '../lib/scope';
 import { paidDayShare } from './attendance/dayRules';
-import type { DayView } from './attendance/days';
+import type { JudgedDay } from './attendance/days';
 import { ids, wireDateSchema } from './attendance/input';
 import { dateRange } from './attendance/reading';
 import { hhmmss } from './attendance/rules';
-import { KIND_FILTERS } from './payroll/journal';
+import { inLanguage, KIND_FILTERS } from './payroll/journal';
 import { entriesOf, ledgerOf, linkedAccountMask, totalsOf } from './payroll/ledger';
 import { rupeesOf } from './payroll/money';
 
@@ -60,7 +61,7 @@ export function registerAccountingRoutes(app: FastifyInstance, ctx: ServerContex
       const ledger = ledgerOf(db, ctx.now(), body.empId, employee, session.orgId);
       const totals = totalsOf(ledger, r.from, r.to);
       const days = ledger.days.map((d) => d.view).filter((d) => d.date >= r.from && d.date <= r.to);
-      const count = (test: (d: DayView) => boolean) => days.filter(test).length;
+      const count = (test: (d: JudgedDay) => boolean) => days.filter(test).length;
       return {
         TotalAvailableBalance: rupeesOf(totals.net),
         TotalPaidBalance: rupeesOf(totals.paid),
@@ -93,7 +94,7 @@ export function registerAccountingRoutes(app: FastifyInstance, ctx: ServerContex
       const kind = KIND_FILTERS[body.transactionType ?? 'ALL'];
       const ledger = ledgerOf(db, ctx.now(), body.empId, employee, session.orgId);
       const entries = entriesOf(ledger, r.from, r.to, kind, linkedAccountMask(db, session.orgId));
-      return entries.slice(body.skip, body.skip + body.limit);
+      return inLanguage(entries.slice(body.skip, body.skip + body.limit), languageOf(request));
     },
   );
 }

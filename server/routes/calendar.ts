@@ -6,10 +6,11 @@ import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { filledText, nullableText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
+import { assertRoomFor } from '../lib/storeLimits';
 import { holderCount, rewriteEmployeeCopies } from './employeeCopies';
 import { registerHolidayRoutes } from './holidays';
 import { type Json, loadEmployee, loadOrganization, saveOrganization, sendText } from './records';
-import { findStructure, insertStructure, listStructure } from './structure';
+import { countStructure, findStructure, insertStructure, listStructure } from './structure';
 import { registerWorkTimingRoutes } from './workTimings';
 
 /** Where the calendar resource (holidays and work calendars) lives. */
@@ -161,6 +162,7 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: ServerContext)
         // A second save of a new calendar while the first is on its way names the same one: one is made.
         if (nameTaken(db, body.orgId, name, id)) throw badRequest(CalendarMessages.nameTaken);
         if (!row) {
+          assertRoomFor('workCalendars', countStructure(db, body.orgId, 'Calendar'));
           const data = { Name: name, Weeks: weeks };
           const newId = insertStructure(db, body.orgId, 'Calendar', { name, data }, ctx.now());
           return { Id: newId, ...data };

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EmployeeModel } from '@/model/EmployeeModel';
 import { buildApp, type StandIn } from '../app';
 import { putSetting } from '../db/database';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../db/seed';
 import { outboxMessages } from '../lib/otp';
 import { LOOKUP_LIMIT } from '../lib/rateLimiter';
 import { CommonSettingKeys } from './common';
-import { loadEmployee, loadOrganization, saveEmployee } from './records';
+import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from './records';
 
 const demo = demoCredentials({});
 let app: StandIn;
@@ -96,6 +97,46 @@ describe('signing in', () => {
     expect(body.Organization.Id).toBe(DEMO_ORG_ID);
     expect(body.Organization).not.toHaveProperty('FreshChatRestoreId');
     expect(body.AdminUser).toBeNull();
+  });
+
+  it("answers an employee only what the employee's screens read of the organization: no bank account", async () => {
+    const org = loadOrganization(app.ctx.db, DEMO_ORG_ID) ?? {};
+    saveOrganization(app.ctx.db, DEMO_ORG_ID, {
+      ...org,
+      BillingAddress: { City: 'Pune' },
+      IsSelfieRequired: true,
+      FreshChatSupportTag: 'payroll',
+      ICICIBankCurrentAccountLeadURL: 'https://bank.example/lead',
+    });
+    try {
+      const body = (await signIn(demo.employeeMobiles[0], demo.employeePassword)).json();
+      const text = JSON.stringify(body.Organization);
+      // The demo account's number and its live balance.
+      expect(text).not.toContain('104105009999');
+      expect(text).not.toContain('XXXXXXXX9999');
+      expect(text).not.toContain('500000');
+      expect(body.Organization).not.toHaveProperty('BankIntegration');
+      expect(body.Organization).not.toHaveProperty('ICICIBankCurrentAccountLeadURL');
+      expect(body.Organization).toMatchObject({
+        Id: DEMO_ORG_ID,
+        OwnerName: 'Priya Sharma',
+        MobileNo: org.MobileNo,
+        Scale: org.Scale,
+        BillingAddress: { City: 'Pune' },
+        IsSelfieRequired: true,
+        FreshChatSupportTag: 'payroll',
+        TaskList: [],
+      });
+      // The app reads it as the employee's organization.
+      const employee = EmployeeModel.fromJson(body.Employee, { orgJson: body.Organization });
+      expect(employee.orgData).toMatchObject({
+        id: DEMO_ORG_ID,
+        isSelfieRequired: true,
+        scale: (org.Scale as { Range: string }).Range,
+      });
+    } finally {
+      saveOrganization(app.ctx.db, DEMO_ORG_ID, org);
+    }
   });
 
   it.each([
@@ -405,6 +446,8 @@ describe('help content', () => {
     const videos = (await app.inject({ url: '/api/v3/common/GetFeatureVideoHelpList?isoCode=IN' })).json();
     expect(videos.length).toBeGreaterThan(0);
     expect(videos[0]).toMatchObject({ FeatureName: expect.any(String), VideoList: expect.any(Array) });
+    // The work-timing list's card shows the second video: it is the work-timing one.
+    expect(videos[1]).toMatchObject({ FeatureName: 'ShiftAdd', Title: 'How to add a work timing' });
     const questions = (
       await app.inject({ url: '/api/v3/common/GetQuestionnaireList', headers: bearer(adminToken) })
     ).json();

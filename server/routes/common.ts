@@ -132,7 +132,7 @@ function signInAnswer(ctx: ServerContext, account: AccountRow, tempPasswordUsed:
   if (account.role === 'Admin') {
     return {
       Role: 'Admin',
-      Organization: organizationAnswer(org, true),
+      Organization: organizationAnswer(org, true, ctx.now()),
       AdminUser: { EmployeeId: account.emp_id },
       UserExperiorData: (org.UserExperiorData as Json | undefined) ?? null,
       Employee: null,
@@ -145,7 +145,7 @@ function signInAnswer(ctx: ServerContext, account: AccountRow, tempPasswordUsed:
   const data = tempPasswordUsed ? { ...employee.data, IsTempPassword: true } : employee.data;
   return {
     Role: 'Employee',
-    Organization: organizationAnswer(org, false),
+    Organization: organizationAnswer(org, false, ctx.now()),
     AdminUser: null,
     UserExperiorData: null,
     Employee: employeeAnswer(data, false),

@@ -4,8 +4,10 @@ import { getSetting } from '../db/database';
 import { BANNER_SETTING } from '../db/seedBanner';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
+import { messageFor } from '../lib/messages';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
+import { CommonSettingKeys } from './common';
 import { type Json, loadOrganization, saveOrganization, sendText } from './records';
 
 const COMMON = `${API_PREFIX}v3/common/`;
@@ -33,19 +35,41 @@ const schemas = {
 
 /** The promotional banner and the feature questionnaire's answers of the administrator's dashboard. */
 export function registerDashboardHelpRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const askedQuestions = (): Set<string> => {
+    let list: unknown;
+    try {
+      list = JSON.parse(getSetting(ctx.db, CommonSettingKeys.questionnaireList) ?? '[]');
+    } catch {
+      list = [];
+    }
+    return new Set(Array.isArray(list) ? list.map((q) => String((q as Json)?.Id)) : []);
+  };
+
   const { db } = ctx;
 
-  // An empty body when there is no banner, or it is not on offer.
+  // The first banner on offer for the organization (its bank linked or not), in the caller's language;
+  // an empty body when there is none.
   app.get(
     `${COMMON}GetPromotionalBanner`,
     { config: { auth: 'admin' }, schema: schemas.banner },
     async (request, reply) => {
       const session = sessionOf(request);
-      assertOwnOrganization(session, (request.query as { orgId: string }).orgId);
+      const { orgId } = request.query as { orgId: string };
+      assertOwnOrganization(session, orgId);
       const raw = getSetting(db, BANNER_SETTING);
-      const banner = raw ? (JSON.parse(raw) as Json) : undefined;
-      if (banner?.IsApplicable !== true) return reply.type('application/json').send('');
-      return banner;
+      const stored = raw ? (JSON.parse(raw) as Json | Json[]) : [];
+      const linked = loadOrganization(db, orgId)?.BankIntegrationStatus === 'Integrated';
+      const banner = (Array.isArray(stored) ? stored : [stored]).find(
+        (b) =>
+          b?.IsApplicable === true && (typeof b.ForBankLinked !== 'boolean' || b.ForBankLinked === linked),
+      );
+      if (!banner) return reply.type('application/json').send('');
+      const { ForBankLinked: _audience, ...sent } = banner;
+      for (const key of ['Title', 'Description', 'ButtonText'] as const) {
+        const text = sent[key];
+        if (typeof text === 'string') sent[key] = messageFor(request, text);
+      }
+      return sent;
     },
   );
 
@@ -63,8 +87,10 @@ export function registerDashboardHelpRoutes(app: FastifyInstance, ctx: ServerCon
         const org = loadOrganization(db, orgId);
         if (!org) throw badRequest('The organization was not found.');
         const answers = { ...((org.QuestionnaireAnswers as Json | undefined) ?? {}) };
+        // Answers to the questions asked only: any other id would grow the record without end.
+        const asked = askedQuestions();
         for (const q of questionnaireList) {
-          if (typeof q.Answer === 'boolean') answers[q.Id] = q.Answer;
+          if (typeof q.Answer === 'boolean' && asked.has(q.Id)) answers[q.Id] = q.Answer;
         }
         saveOrganization(db, orgId, {
           ...org,

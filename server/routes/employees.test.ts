@@ -98,7 +98,6 @@ const ADMIN_CALLS: [method: 'GET' | 'POST', url: string, data: Record<string, un
     `${ORG}GetAllEmployeeListWithSearchAndPaging`,
     { orgId: DEMO_ORG_ID, take: '10', skip: '0', search: '' },
   ],
-  ['POST', `${COMMON}CreateShortLink`, { orgId: DEMO_ORG_ID, loginData: 'eyJhIjoxfQ==' }],
 ];
 
 describe('access to the employee and structure routes', () => {
@@ -186,13 +185,64 @@ describe('adding and editing employees', () => {
     const [added] = list.json().EmployeeList;
     expect(list.json().TotalEmployeeCount).toBe(1);
     expect(added).toMatchObject({ Name: 'Kiran Joshi', UserStatus: 2, TempPassword: 'Ab12cd34EF' });
-    expect(added.BankDetail).toEqual({ IFSCCode: 'HDFC0001234', AccountNumber: '123456789012' });
+    expect(added.BankDetail).toEqual({
+      IFSCCode: 'HDFC0001234',
+      AccountNumber: '123456789012',
+      AccountNumber_Mask: 'XXXXXXXX9012',
+    });
     const signIn = await call('POST', `${COMMON}VerifyUser`, null, {
       mobileNo: body.mobileNo,
       password: body.password,
     });
     expect(signIn.statusCode).toBe(200);
     expect(signIn.json().Employee).toMatchObject({ IsTempPassword: true });
+    // The login has reached the employee: active, and nothing left to share.
+    const after = await call('GET', `${ORG}GetAllEmployeeListWithSearchAndPaging`, admin, {
+      orgId: DEMO_ORG_ID,
+      take: '10',
+      skip: '0',
+      search: '98765333',
+    });
+    const [signedIn] = after.json().EmployeeList;
+    expect(signedIn).toMatchObject({ UserStatus: 1, IsTempPassword: false });
+    expect(signedIn.TempPassword).toBeUndefined();
+  });
+
+  it('shows an account given on the form, masked, to every reader, and the new one after an edit', async () => {
+    const body = newEmployee({
+      mobileNo: { countryIsoCode: 'IN', number: '9876544444' },
+      name: 'Nisha Bank',
+      ifscCode: 'HDFC0001234',
+      accountNumber: '55512345678',
+    });
+    expect((await call('POST', `${ORG}CreateEmployee`, admin, body)).statusCode).toBe(200);
+    const search = await call('GET', `${ORG}GetAllEmployeeListWithSearchAndPaging`, admin, {
+      orgId: DEMO_ORG_ID,
+      take: '10',
+      skip: '0',
+      search: '98765444',
+    });
+    const id = search.json().EmployeeList[0].Id as string;
+    const masks = async () => {
+      const byId = (await call('GET', `${ORG}GetEmployeeById`, admin, { empId: id })).json();
+      const dues = (
+        await call('GET', '/api/v2/accounting/GetAllEmployeesTransactionsDetailByOrganizationId', admin, {
+          orgId: DEMO_ORG_ID,
+        })
+      ).json() as { EmployeeDetails: { Id: string; BankDetail: { AccountNumber_Mask?: string } } }[];
+      return [
+        byId.BankDetail.AccountNumber_Mask,
+        dues.find((r) => r.EmployeeDetails.Id === id)?.EmployeeDetails.BankDetail.AccountNumber_Mask,
+      ];
+    };
+    expect(await masks()).toEqual(['XXXXXXX5678', 'XXXXXXX5678']);
+    const edited = await call('POST', `${ORG}UpdateEmployeeDetail`, admin, {
+      ...body,
+      empId: id,
+      accountNumber: '000400009999',
+    });
+    expect(edited.statusCode).toBe(200);
+    expect(await masks()).toEqual(['XXXXXXXX9999', 'XXXXXXXX9999']);
   });
 
   it("refuses an edit to a number outside its country's plan and takes the stored one", async () => {
@@ -243,7 +293,7 @@ describe('adding and editing employees', () => {
   });
 });
 
-describe('departments, designations and the login link', () => {
+describe('departments and designations', () => {
   it('makes one designation of a double add and trims the name', async () => {
     const add = () =>
       call('POST', `${ORG}CreateDesignation`, admin, { orgId: DEMO_ORG_ID, name: '  Cashier ' });
@@ -251,47 +301,5 @@ describe('departments, designations and the login link', () => {
     expect([a.statusCode, b.statusCode].sort()).toEqual([200, 400]);
     const list = await call('GET', `${ORG}GetAllDesignation`, admin, { orgId: DEMO_ORG_ID });
     expect(list.json().filter((d: { Name: string }) => d.Name === 'Cashier')).toHaveLength(1);
-  });
-
-  it('shortens a login link to a page of its own origin that opens the sign-in with the payload', async () => {
-    const res = await call('POST', `${COMMON}CreateShortLink`, admin, {
-      orgId: DEMO_ORG_ID,
-      loginData: 'eyJhIjoxfQ==',
-    });
-    const link = new URL(res.json().ShortLink);
-    expect(link.pathname).toMatch(/^\/l\/[\w-]{16}$/);
-    const page = await app.inject({ method: 'GET', url: link.pathname });
-    expect(page.statusCode).toBe(200);
-    expect(page.body).toContain('url=/?loginData=eyJhIjoxfQ%3D%3D&amp;isDynamicLinkLogin=true');
-    expect((await app.inject({ method: 'GET', url: '/l/unknown' })).body).toContain('url=/"');
-  });
-
-  it("hands out a login link's password only until the first sign-in with it, and keeps none readable at rest", async () => {
-    const number = demo.employeeMobiles[2] ?? '';
-    const row = app.ctx.db.prepare('SELECT emp_id FROM account WHERE mobile_no = ?').get(number) as {
-      emp_id: string;
-    };
-    const reset = await call('POST', `${COMMON}ResetEmployeePassword`, admin, {
-      empId: row.emp_id,
-      password: 'First@2468',
-    });
-    expect(reset.statusCode, reset.body).toBe(200);
-    const mobileNo = { countryIsoCode: 'IN', number };
-    const loginData = Buffer.from(JSON.stringify({ mobileNo, password: 'First@2468' }), 'latin1').toString(
-      'base64',
-    );
-    const res = await call('POST', `${COMMON}CreateShortLink`, admin, { orgId: DEMO_ORG_ID, loginData });
-    const { pathname } = new URL(res.json().ShortLink);
-    const code = pathname.slice(3);
-    const stored = JSON.stringify(app.ctx.db.prepare('SELECT * FROM short_link').all());
-    for (const secret of [loginData, encodeURIComponent(loginData), 'First@2468', code])
-      expect(stored).not.toContain(secret);
-
-    expect((await app.inject({ url: pathname })).body).toContain(encodeURIComponent(loginData));
-    const signedIn = await call('POST', `${COMMON}VerifyUser`, null, { mobileNo, password: 'First@2468' });
-    expect(signedIn.statusCode).toBe(200);
-    const spent = await app.inject({ url: pathname });
-    expect(spent.body).not.toContain('loginData');
-    expect(spent.body).toContain('url=/"');
   });
 });

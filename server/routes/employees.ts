@@ -1,24 +1,22 @@
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { FieldLimits } from '../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../context';
 import { cached, type Db } from '../db/database';
+import { accountNumberMask } from '../lib/accountMask';
 import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { newId } from '../lib/ids';
-import { linkKey, loginDataHolds, openTarget, sealTarget } from '../lib/loginLinks';
 import { hashPassword } from '../lib/passwords';
 import { filledText, mobileSchema, nullableBool, nullableText, object, text } from '../lib/schemas';
 import { assertEmployeeInScope, assertOwnOrganization } from '../lib/scope';
+import { assertRoomFor } from '../lib/storeLimits';
 import { employeeAnswer } from '../lib/tempPassword';
 import { isAdministratorRecord } from './employeeAdmin';
 import { mobileNumber, queryText } from './input';
 import { findAccount, type Json, loadEmployee, parsedRecord, saveEmployee, sendText } from './records';
-import { apiUrlFor } from './settings';
 import { fieldTitles, findStructure, type StructureKind } from './structure';
 
 const ORGANIZATION = `${API_PREFIX}v4/organization/`;
-const COMMON = `${API_PREFIX}v3/common/`;
 
 /** The most employees one page of the list may ask for. */
 const MAX_PAGE = 100;
@@ -28,9 +26,6 @@ const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** A date as the app sends it: ISO 8601 without a zone. */
 const WIRE_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
-
-/** How long a shortened login link opens the sign-in. */
-const SHORT_LINK_DAYS = 30;
 
 const nullableId = nullableText(100);
 const employeeBody = object(
@@ -89,20 +84,6 @@ const schemas = {
         search: { type: 'string', maxLength: 100 },
       },
       ['orgId'],
-    ),
-  },
-  shortLink: {
-    body: object(
-      {
-        orgId: filledText(100),
-        loginData: {
-          type: 'string',
-          maxLength: 2000,
-          pattern: '^[A-Za-z0-9+/]+={0,2}$',
-          message: '"loginData" is not valid.',
-        },
-      },
-      ['orgId', 'loginData'],
     ),
   },
 };
@@ -188,7 +169,14 @@ function formFields(db: Db, orgId: string, body: EmployeeBody): Json {
     Rate: body.rate ?? null,
     WageType: body.wageType ?? null,
     AdditionalFieldValue: values,
-    BankDetail: { IFSCCode: ifsc === '' ? null : ifsc, AccountNumber: account === '' ? null : account },
+    BankDetail:
+      account === ''
+        ? { IFSCCode: ifsc === '' ? null : ifsc, AccountNumber: null }
+        : {
+            IFSCCode: ifsc === '' ? null : ifsc,
+            AccountNumber: account,
+            AccountNumber_Mask: accountNumberMask(account),
+          },
     OverTimeRate: body.overtimeRate ?? null,
     CanEmployeePunch: body.canEmployeePunch ?? true,
   };
@@ -231,20 +219,7 @@ function listEmployees(db: Db, orgId: string, search: string, skip: number, take
   return { total, rows: rows.map((r) => parsedRecord(db, r.id, r.data)) };
 }
 
-/** The origin the shortened links point at: the stand-in's own, as the app reaches it. */
-function htmlAttribute(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('"', '&quot;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;');
-}
-
-function ownOrigin(ctx: ServerContext, request: FastifyRequest): string {
-  return apiUrlFor(ctx, request).slice(0, -API_PREFIX.length);
-}
-
-/** Employees of the organization: adding, editing and listing them, and the links that share their sign-in. */
+/** Employees of the organization: adding, editing and listing them. */
 export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -263,6 +238,11 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
       const hash = await hashPassword(password);
       db.transaction(() => {
         assertMobileFree(db, countryIso, number);
+        assertRoomFor(
+          'employees',
+          (db.prepare('SELECT count(*) AS n FROM employee WHERE org_id = ?').get(body.orgId) as { n: number })
+            .n,
+        );
         const empId = newId();
         const data: Json = {
           Id: empId,
@@ -355,55 +335,4 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
       return { EmployeeList: rows.map((r) => employeeAnswer(r, true)), TotalEmployeeCount: total };
     },
   );
-
-  // The link shortener of the login sharing. The long link is built here from the login payload
-  // alone, on the stand-in's own origin, so a shortened link can never lead anywhere else.
-  app.post(
-    `${COMMON}CreateShortLink`,
-    { config: { auth: 'admin' }, schema: schemas.shortLink },
-    async (request) => {
-      const session = sessionOf(request);
-      const { orgId, loginData } = request.body as { orgId: string; loginData: string };
-      assertOwnOrganization(session, orgId);
-      const query = new URLSearchParams({ loginData, isDynamicLinkLogin: 'true' });
-      const target = `/?${query.toString()}`;
-      const code = randomBytes(12).toString('base64url');
-      db.prepare('INSERT INTO short_link (code, org_id, target, created_at) VALUES (?, ?, ?, ?)').run(
-        linkKey(code),
-        session.orgId,
-        sealTarget(code, target),
-        ctx.now(),
-      );
-      return { ShortLink: `${ownOrigin(ctx, request)}/l/${code}` };
-    },
-  );
-
-  // Answered as a page that moves on by itself (not a redirect status), so that it also opens from
-  // clients that show redirects to the user.
-  app.get('/l/:code', { config: { auth: 'public' } }, async (request, reply) => {
-    const { code } = request.params as { code: string };
-    const key = linkKey(code);
-    const row = db.prepare('SELECT org_id, target, created_at FROM short_link WHERE code = ?').get(key) as
-      | { org_id: string; target: string; created_at: number }
-      | undefined;
-    const opened = row === undefined ? undefined : openTarget(code, row.target);
-    const loginData =
-      opened === undefined ? '' : (new URLSearchParams(opened.slice(2)).get('loginData') ?? '');
-    // An unknown or expired link, or one whose password was used or replaced, still opens the app, at
-    // its start; a spent link is removed.
-    const fresh =
-      row !== undefined &&
-      opened !== undefined &&
-      ctx.now() - row.created_at < SHORT_LINK_DAYS * 86_400_000 &&
-      loginDataHolds(db, row.org_id, loginData);
-    if (row && !fresh) db.prepare('DELETE FROM short_link WHERE code = ?').run(key);
-    const target = htmlAttribute(fresh && opened ? opened : '/');
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .header('Referrer-Policy', 'no-referrer')
-      .send(
-        `<!doctype html><meta http-equiv="refresh" content="0;url=${target}"><a href="${target}">Zentrovia</a>`,
-      );
-  });
 }

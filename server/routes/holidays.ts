@@ -5,6 +5,7 @@ import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { filledText, nullableText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
+import { assertRoomFor } from '../lib/storeLimits';
 import { type Json, loadOrganization, saveOrganization, sendText } from './records';
 
 const CALENDAR = `${API_PREFIX}v2/calendar/`;
@@ -110,6 +111,32 @@ function dateOf(map: { date: string }, year: number): string {
   return date;
 }
 
+interface StoredCounts {
+  /** Holidays of each listed year. */
+  byYear: Map<number, number>;
+  total: number;
+}
+
+/** How many holidays the organization keeps, read off its record without reading each one. */
+function storedCounts(organization: Json): StoredCounts {
+  const byYear = new Map<number, number>();
+  let total = 0;
+  for (const y of Array.isArray(organization.HolidayList) ? (organization.HolidayList as Json[]) : []) {
+    if (!y || typeof y.Year !== 'number') continue;
+    const n = Array.isArray(y.Holidays) ? y.Holidays.length : 0;
+    byYear.set(y.Year, (byYear.get(y.Year) ?? 0) + n);
+    total += n;
+  }
+  return { byYear, total };
+}
+
+/** Refuses a holiday in `year` beyond the limits of a year, of all years and of the years listed. */
+function assertRoomForHoliday(stored: StoredCounts, year: number): void {
+  assertRoomFor('holidaysInAYear', stored.byYear.get(year) ?? 0);
+  assertRoomFor('holidays', stored.total);
+  if (!stored.byYear.has(year)) assertRoomFor('holidayYears', stored.byYear.size);
+}
+
 /**
  * The holiday lists of the organization, one per year, kept on its record ("HolidayList") where the day
  * rules read them. Every change reads and writes the record in one transaction, so two adds sent at
@@ -118,10 +145,19 @@ function dateOf(map: { date: string }, year: number): string {
 export function registerHolidayRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  function change(orgId: string, edit: (years: HolidayYear[]) => void): void {
+  /**
+   * Reads the organization's holidays, lets `check` refuse the change on the lists as stored (their
+   * counts), then `edit` them as the service answers them and stores them, in one transaction.
+   */
+  function change(
+    orgId: string,
+    edit: (years: HolidayYear[]) => void,
+    check: (stored: StoredCounts) => void = () => undefined,
+  ): void {
     db.transaction(() => {
       const org = loadOrganization(db, orgId);
       if (!org) throw badRequest(HolidayMessages.notFound);
+      check(storedCounts(org));
       const years = holidayYears(org);
       edit(years);
       saveOrganization(db, orgId, { ...org, HolidayList: years.sort((a, b) => a.Year - b.Year) });
@@ -145,10 +181,16 @@ export function registerHolidayRoutes(app: FastifyInstance, ctx: ServerContext):
     async (request, reply) => {
       const body = request.body as { orgId: string; year: number };
       assertOwnOrganization(sessionOf(request), body.orgId);
-      change(body.orgId, (years) => {
-        if (years.some((y) => y.Year === body.year)) throw badRequest(HolidayMessages.yearListed);
-        years.push({ Year: body.year, Holidays: [] });
-      });
+      change(
+        body.orgId,
+        (years) => {
+          if (years.some((y) => y.Year === body.year)) throw badRequest(HolidayMessages.yearListed);
+          years.push({ Year: body.year, Holidays: [] });
+        },
+        (stored) => {
+          if (!stored.byYear.has(body.year)) assertRoomFor('holidayYears', stored.byYear.size);
+        },
+      );
       return sendText(reply, HolidayMessages.yearAdded);
     },
   );
@@ -167,16 +209,21 @@ export function registerHolidayRoutes(app: FastifyInstance, ctx: ServerContext):
       const name = (body.name ?? '').trim();
       if (name === '') throw badRequest(HolidayMessages.noName);
       const date = dateOf(body.dateTimeOffset, body.year);
-      change(body.orgId, (years) => {
-        if (years.some((y) => y.Holidays.some((h) => h.On === date))) throw badRequest(HolidayMessages.taken);
-        let listed = years.find((y) => y.Year === body.year);
-        if (!listed) {
-          listed = { Year: body.year, Holidays: [] };
-          years.push(listed);
-        }
-        listed.Holidays.push({ Name: name, On: date });
-        listed.Holidays.sort((a, b) => a.On.localeCompare(b.On));
-      });
+      change(
+        body.orgId,
+        (years) => {
+          if (years.some((y) => y.Holidays.some((h) => h.On === date)))
+            throw badRequest(HolidayMessages.taken);
+          let listed = years.find((y) => y.Year === body.year);
+          if (!listed) {
+            listed = { Year: body.year, Holidays: [] };
+            years.push(listed);
+          }
+          listed.Holidays.push({ Name: name, On: date });
+          listed.Holidays.sort((a, b) => a.On.localeCompare(b.On));
+        },
+        (stored) => assertRoomForHoliday(stored, body.year),
+      );
       return sendText(reply, HolidayMessages.added);
     },
   );

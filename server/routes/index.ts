@@ -10,6 +10,7 @@ import { registerDashboardHelpRoutes } from './dashboardHelp';
 import { registerEmployeeRoutes } from './employees';
 import { registerFaqRoutes } from './faq';
 import { registerGeocoderRoutes } from './geocoder';
+import { registerLoginLinkRoutes } from './loginLinks';
 import { registerOrganizationRoutes } from './organization';
 import { registerOrganizationSettingsRoutes } from './orgSettings';
 import { registerPasswordRoutes } from './password';
@@ -38,6 +39,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerDashboardHelpRoutes(app, ctx);
   registerStructureRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);
+  registerLoginLinkRoutes(app, ctx);
   registerReportRoutes(app, ctx);
   registerPasswordRoutes(app, ctx);
   registerProfileRoutes(app, ctx);

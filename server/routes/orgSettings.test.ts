@@ -4,9 +4,18 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../app';
 import { DEMO_ORG_ID, demoCredentials } from '../db/seed';
+import { checkPicture } from '../lib/pictures';
 import { PNG_1PX } from '../reliability/recipes';
 import { multipartBody } from '../reliability/world';
-import { JPEG_1PX, POLYGLOTS, pngDeclaring } from '../test/pictures';
+import {
+  APP_PICTURES,
+  JPEG_1PX,
+  jpegDeclaring,
+  PAGES_INSIDE,
+  POLYGLOTS,
+  pngDeclaring,
+  pngOf,
+} from '../test/pictures';
 import { loadOrganization } from './records';
 
 const BOUNDARY = 'org-settings-boundary';
@@ -26,7 +35,7 @@ async function tokenOf(number: string, password: string): Promise<string> {
 const admin = () => tokenOf(demo.adminMobile, demo.adminPassword);
 const employee = () => tokenOf(demo.employeeMobiles[0] ?? '', demo.employeePassword);
 
-function upload(token: string, path: string, bytes?: Buffer, orgId = DEMO_ORG_ID) {
+function upload(token: string, path: string, bytes?: Buffer, orgId = DEMO_ORG_ID, language = 'en-IN') {
   return app.inject({
     method: 'POST',
     url: `/api/v4/organization/${path}`,
@@ -41,6 +50,7 @@ function upload(token: string, path: string, bytes?: Buffer, orgId = DEMO_ORG_ID
     headers: {
       authorization: `Bearer ${token}`,
       'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+      'accept-language': language,
     },
   });
 }
@@ -92,19 +102,48 @@ describe('the logo and the banner', () => {
     ['an SVG with a handler', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')],
     ['a GIF', Buffer.from('R0lGODlhAQABAAAAACw=', 'base64')],
     ['a PNG cut short', PNG_1PX.subarray(0, 40)],
-    ['a PNG declaring 60000×60000 pixels', pngDeclaring(60_000, 60_000)],
     ...POLYGLOTS,
-  ])('refuses %s and keeps the logo it had', async (_, bytes) => {
+    [
+      'a PNG declaring 60000×60000 pixels',
+      pngDeclaring(60_000, 60_000),
+      'The picture can have at most 2048 × 2048 pixels.',
+    ],
+    ['a logo of 4096 × 1536', jpegDeclaring(4096, 1536), 'The picture can have at most 2048 × 2048 pixels.'],
+  ])(
+    'refuses %s and keeps the logo it had',
+    async (_, bytes, message = 'The picture must be a PNG or JPEG picture.') => {
+      const token = await admin();
+      expect((await upload(token, 'UploadLogoImage', PNG_1PX)).statusCode).toBe(200);
+      const before = loadOrganization(app.ctx.db, DEMO_ORG_ID)?.LogoUrl;
+      const res = await upload(token, 'UploadLogoImage', bytes);
+      expect([res.statusCode, res.json().ErrorMessage]).toEqual([400, message]);
+      expect(loadOrganization(app.ctx.db, DEMO_ORG_ID)?.LogoUrl).toBe(before);
+      expect((await read(token, String(before))).rawPayload.equals(PNG_1PX)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['UploadBannerImage', "the app's banner", APP_PICTURES.banner, 'jpg'],
+    ['UploadLogoImage', "the app's logo", APP_PICTURES.profile, 'jpg'],
+    ['UploadLogoImage', 'a logo with a page in a text chunk', PAGES_INSIDE[0][1], 'png'],
+  ])('%s keeps %s, without anything but its pixels', async (path, _name, bytes, kind) => {
     const token = await admin();
-    expect((await upload(token, 'UploadLogoImage', PNG_1PX)).statusCode).toBe(200);
-    const before = loadOrganization(app.ctx.db, DEMO_ORG_ID)?.LogoUrl;
-    const res = await upload(token, 'UploadLogoImage', bytes);
+    expect((await upload(token, path, bytes)).statusCode).toBe(200);
+    const key = path === 'UploadLogoImage' ? 'LogoUrl' : 'BannerUrl';
+    const stored = (await read(token, String(loadOrganization(app.ctx.db, DEMO_ORG_ID)?.[key]))).rawPayload;
+    const checked = checkPicture(bytes, path === 'UploadLogoImage' ? 'logo' : 'banner');
+    expect([checked.ok && checked.kind, checked.ok && stored.equals(checked.bytes)]).toEqual([kind, true]);
+    expect(stored.toString('latin1')).not.toMatch(/<html|<script|ICC_PROFILE/);
+  });
+
+  it('refuses a banner of 10000 × 4000 pixels with its bounds, in Hindi too', async () => {
+    const token = await admin();
+    const res = await upload(token, 'UploadBannerImage', pngOf(10_000, 4_000), DEMO_ORG_ID, 'hi-IN');
     expect([res.statusCode, res.json().ErrorMessage]).toEqual([
       400,
-      'The picture must be a PNG or JPEG picture.',
+      'तस्वीर में अधिकतम 4096 × 1536 पिक्सेल हो सकते हैं।',
     ]);
-    expect(loadOrganization(app.ctx.db, DEMO_ORG_ID)?.LogoUrl).toBe(before);
-    expect((await read(token, String(before))).rawPayload.equals(PNG_1PX)).toBe(true);
+    expect(loadOrganization(app.ctx.db, DEMO_ORG_ID)?.BannerUrl).toBeUndefined();
   });
 
   it("refuses an employee's upload and another organization's id", async () => {

@@ -10,7 +10,14 @@ import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
 import { readForm } from '../lib/uploads';
 import { wireDate, wireDateSchema } from './attendance/input';
-import { type Json, loadOrganization, organizationAnswer, saveOrganization, sendText } from './records';
+import {
+  type Json,
+  loadOrganization,
+  ORGANIZATION_PROFILE_KEYS,
+  organizationAnswer,
+  saveOrganization,
+  sendText,
+} from './records';
 import { apiUrlFor } from './settings';
 
 const ORGANIZATION = `${API_PREFIX}v4/organization/`;
@@ -47,8 +54,8 @@ export const PUNCH_SWITCHES = [
     path: 'ToggleDeveloperOptionRestriction',
     key: 'IsDeveloperOptionRestrictionEnable',
     absent: false,
-    on: 'Punches from devices with developer options on are now refused.',
-    off: 'Punches from devices with developer options on are now allowed.',
+    on: 'The app on Android phones now refuses punches while developer options are on.',
+    off: 'The app on Android phones now allows punches while developer options are on.',
   },
   {
     path: 'ToggleIsPunchAddressRequired',
@@ -77,20 +84,6 @@ const IMAGES = {
   },
 } as const;
 type ImageName = keyof typeof IMAGES;
-
-/** What an employee may see of the organization: its profile, not its settings, bank or chat ids. */
-const PROFILE_KEYS = [
-  'Id',
-  'Name',
-  'OwnerName',
-  'MobileNo',
-  'EmailId',
-  'Scale',
-  'LogoUrl',
-  'BannerUrl',
-  'Currency',
-  'CurrencyISOCode',
-];
 
 export function organizationDir(ctx: ServerContext): string {
   return join(ctx.uploadDir, 'organizations');
@@ -179,7 +172,8 @@ export function registerOrganizationSettingsRoutes(app: FastifyInstance, ctx: Se
       const org = ownOrganization(ctx, body.orgId);
       if (session.role !== 'Admin') {
         const profile: Json = {};
-        for (const key of PROFILE_KEYS) if (key in org) profile[key] = org[key];
+        // An employee's dashboard shows the profile only: not the settings, the bank or the chat ids.
+        for (const key of ORGANIZATION_PROFILE_KEYS) if (key in org) profile[key] = org[key];
         // The record's reader requires the list of set-up steps; an employee has no business with them.
         profile.TaskList = [];
         return {
@@ -206,7 +200,7 @@ export function registerOrganizationSettingsRoutes(app: FastifyInstance, ctx: Se
       );
       const presentActive = active.filter((id) => present.has(id)).length;
       return {
-        OrganizationProfile: organizationAnswer(org, true),
+        OrganizationProfile: organizationAnswer(org, true, ctx.now()),
         EmployeeCount: rows.length,
         PresentEmployeeCount: presentActive,
         AbsentEmployeeCount: active.length - presentActive,

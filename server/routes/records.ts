@@ -33,7 +33,7 @@ export function loadOrganization(db: Db, orgId: string): Json | undefined {
 }
 
 export function saveOrganization(db: Db, orgId: string, data: Json): void {
-  db.prepare('UPDATE organization SET data = ? WHERE id = ?').run(JSON.stringify(data), orgId);
+  cached(db, 'UPDATE organization SET data = ? WHERE id = ?').run(JSON.stringify(data), orgId);
 }
 
 export function loadEmployee(db: Db, empId: string): { orgId: string; data: Json } | undefined {
@@ -44,20 +44,65 @@ export function loadEmployee(db: Db, empId: string): { orgId: string; data: Json
 }
 
 export function saveEmployee(db: Db, empId: string, data: Json): void {
-  db.prepare('UPDATE employee SET data = ? WHERE id = ?').run(JSON.stringify(data), empId);
+  cached(db, 'UPDATE employee SET data = ? WHERE id = ?').run(JSON.stringify(data), empId);
 }
 
 // Kept with the organization's record but never part of the "Organization" object of an answer.
 const ORGANIZATION_INTERNAL_KEYS = ['UserExperiorData', 'QuestionnaireAnswers'];
 
+/** The organization's profile, as any member of it may read it (the company card). */
+export const ORGANIZATION_PROFILE_KEYS = [
+  'Id',
+  'Name',
+  'OwnerName',
+  'MobileNo',
+  'EmailId',
+  'Scale',
+  'LogoUrl',
+  'BannerUrl',
+  'Currency',
+  'CurrencyISOCode',
+] as const;
+
 /**
- * The organization as answers carry it. Its support-chat restore id is the administrator's own
- * conversation, so only an administrator's answer includes it.
+ * What an employee's screens read of the organization beyond the profile: the punch switches of the
+ * punch screens, the support chat's tags and the city the analytics profile names. The linked bank
+ * account (its number and balance), the set-up steps, the defaults and the leads are the
+ * administrator's business.
  */
-export function organizationAnswer(data: Json, forAdmin: boolean): Json {
+const EMPLOYEE_ORGANIZATION_KEYS = [
+  ...ORGANIZATION_PROFILE_KEYS,
+  'BillingAddress',
+  'IsSelfieRequired',
+  'IsPunchAddressRequired',
+  'IsRemarksRequireOnEmployeePunch',
+  'IsDeveloperOptionRestrictionEnable',
+  'IsGeoCoderPaidApi',
+  'FreshChatSupportTag',
+] as const;
+
+/**
+ * The organization as answers carry it. An administrator gets the record but for what is kept beside
+ * it; an employee only what the employee's screens read (`EMPLOYEE_ORGANIZATION_KEYS`), with an empty
+ * list of set-up steps, which the record's reader requires. Answered at `now` (every sign-in, the
+ * dashboard's profile), the administrator's holidays are those of last year, this year and next: the
+ * holiday screens read them all from their own list.
+ */
+export function organizationAnswer(data: Json, forAdmin: boolean, now?: number): Json {
+  if (!forAdmin) {
+    const out: Json = {};
+    for (const key of EMPLOYEE_ORGANIZATION_KEYS) if (key in data) out[key] = data[key];
+    out.TaskList = [];
+    return out;
+  }
   const out: Json = { ...data };
   for (const key of ORGANIZATION_INTERNAL_KEYS) delete out[key];
-  if (!forAdmin) delete out.FreshChatRestoreId;
+  if (now !== undefined && Array.isArray(out.HolidayList)) {
+    const year = new Date(now).getUTCFullYear();
+    out.HolidayList = (out.HolidayList as Json[]).filter(
+      (y) => typeof y?.Year === 'number' && Math.abs(y.Year - year) <= 1,
+    );
+  }
   return out;
 }
 

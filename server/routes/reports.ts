@@ -6,6 +6,7 @@ import { badRequest, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
+import { assertRoomFor } from '../lib/storeLimits';
 import { ids, wireDate, wireDateSchema } from './attendance/input';
 import { dateRange, REPORT_RANGE_DAYS, rangeDays } from './attendance/reading';
 import { type Json, sendText } from './records';
@@ -126,6 +127,10 @@ export function storeReportFile(
     'INSERT INTO report_file (id, org_id, report_type, file_name, created_at, ready_at, bytes) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run(id, orgId, reportType, fileName, now, now + delayMs, bytes);
   return id;
+}
+
+function reportFileCount(db: Db, orgId: string): number {
+  return (db.prepare('SELECT count(*) AS n FROM report_file WHERE org_id = ?').get(orgId) as { n: number }).n;
 }
 
 function ownFile(db: Db, orgId: string, fileId: string): ReportFileRow {
@@ -285,10 +290,15 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
       const session = sessionOf(request);
       const body = request.body as ReportBody;
       assertOwnOrganization(session, body.orgId);
+      // Checked before the workbook is made, and again when it is stored.
+      assertRoomFor('reportFiles', reportFileCount(db, session.orgId));
       const { fileName, sheet, period } = await report.build(db, session.orgId, body, ctx.now());
       const bytes = await writer.write(sheet);
       const title = period ? `${report.reportType} - ${period}` : report.reportType;
-      db.transaction(() => storeReportFile(db, session.orgId, title, fileName, bytes, ctx.now()))();
+      db.transaction(() => {
+        assertRoomFor('reportFiles', reportFileCount(db, session.orgId));
+        storeReportFile(db, session.orgId, title, fileName, bytes, ctx.now());
+      })();
       return sendText(reply, ReportMessages.requested);
     });
   }
@@ -306,6 +316,14 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
       };
       assertOwnOrganization(session, body.orgId);
       const range = reportRange(body as ReportBody);
+      assertRoomFor(
+        'reportSchedules',
+        (
+          db.prepare('SELECT count(*) AS n FROM report_schedule WHERE org_id = ?').get(session.orgId) as {
+            n: number;
+          }
+        ).n,
+      );
       db.prepare(
         'INSERT INTO report_schedule (id, org_id, from_day, till_day, dept_ids, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../app';
 import { DEMO_ORG_ID } from '../db/seed';
 import { addOtherOrganization, signInTestAccounts } from '../test/support';
-import { loadEmployee, loadOrganization } from './records';
+import { loadEmployee, loadOrganization, saveOrganization } from './records';
 
 const EMP1 = 'emp-demo-0001';
 const ACCOUNTING = '/api/v2/accounting/';
@@ -166,12 +166,54 @@ describe('banner and questionnaire', () => {
   it('answers the seeded banner to the organization administrator only', async () => {
     const banner = await call('GET', `${COMMON}GetPromotionalBanner`, 'Admin', { orgId: DEMO_ORG_ID });
     expect(banner.json()).toMatchObject({ Id: 'banner-0001', IsApplicable: true });
+    expect(banner.json()).not.toHaveProperty('ForBankLinked');
     expect(
       (await call('GET', `${COMMON}GetPromotionalBanner`, 'Employee', { orgId: DEMO_ORG_ID })).statusCode,
     ).toBe(400);
     expect(
       (await call('GET', `${COMMON}GetPromotionalBanner`, 'otherAdmin', { orgId: DEMO_ORG_ID })).statusCode,
     ).toBe(400);
+  });
+
+  it.each([
+    [
+      'linked',
+      'Integrated',
+      'banner-0001',
+      'Your bank account is linked: pay every employee from the salary tab.',
+    ],
+    [
+      'not linked',
+      'Lead Generated',
+      'banner-0002',
+      'Link your bank account and pay every employee from the salary tab.',
+    ],
+    [
+      'never asked for',
+      undefined,
+      'banner-0002',
+      'Link your bank account and pay every employee from the salary tab.',
+    ],
+  ])(
+    'offers an organization whose bank is %s the banner that fits it',
+    async (_, status, id, description) => {
+      const org = loadOrganization(app.ctx.db, DEMO_ORG_ID) ?? {};
+      saveOrganization(app.ctx.db, DEMO_ORG_ID, { ...org, BankIntegrationStatus: status });
+      try {
+        const banner = await call('GET', `${COMMON}GetPromotionalBanner`, 'Admin', { orgId: DEMO_ORG_ID });
+        expect(banner.json()).toMatchObject({ Id: id, Description: description });
+      } finally {
+        saveOrganization(app.ctx.db, DEMO_ORG_ID, org);
+      }
+    },
+  );
+
+  it('writes the banner in Hindi when asked so', async () => {
+    const banner = await app.inject({
+      url: `${COMMON}GetPromotionalBanner?orgId=${DEMO_ORG_ID}`,
+      headers: { authorization: `Bearer ${tokens.Admin}`, 'accept-language': 'hi' },
+    });
+    expect(banner.json()).toMatchObject({ Title: 'एक टैप में वेतन दें', ButtonText: 'यह ऑफ़र पाएँ' });
   });
 
   it('keeps the answers and stops asking; refuses other organizations', async () => {

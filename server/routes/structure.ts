@@ -7,6 +7,7 @@ import { badRequest } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
+import { assertRoomFor, type StoreLimit } from '../lib/storeLimits';
 import type { Json } from './records';
 import { sendText } from './records';
 
@@ -23,6 +24,15 @@ export interface StructureRow {
   name: string;
   position: number;
   data: Json;
+}
+
+/** How many records of `kind` the organization keeps. */
+export function countStructure(db: Db, orgId: string, kind: StructureKind): number {
+  return (
+    db.prepare('SELECT count(*) AS n FROM org_structure WHERE org_id = ? AND kind = ?').get(orgId, kind) as {
+      n: number;
+    }
+  ).n;
 }
 
 export function listStructure(db: Db, orgId: string, kind: StructureKind): StructureRow[] {
@@ -125,6 +135,7 @@ const titlesBody = {
 const NAMED_KINDS = [
   {
     kind: 'Department' as const,
+    limit: 'departments' as StoreLimit,
     taken: 'A department with this name already exists.',
     missing: 'The department was not found.',
     updated: 'Department updated successfully.',
@@ -132,6 +143,7 @@ const NAMED_KINDS = [
   },
   {
     kind: 'Designation' as const,
+    limit: 'designations' as StoreLimit,
     taken: 'A designation with this name already exists.',
     missing: 'The designation was not found.',
     updated: 'Designation updated successfully.',
@@ -215,6 +227,7 @@ export function registerStructureRoutes(app: FastifyInstance, ctx: ServerContext
         return db.transaction(() => {
           // A second press of "add" while the first is on its way names the same record: one is made.
           if (nameTaken(db, orgId, kind, trimmed)) throw badRequest(named.taken);
+          assertRoomFor(named.limit, countStructure(db, orgId, kind));
           const id = insertStructure(db, orgId, kind, { name: trimmed, data: { Name: trimmed } }, ctx.now());
           return { Id: id, Name: trimmed };
         })();

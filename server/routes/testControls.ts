@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { putSetting, wipe } from '../db/database';
 import { seedDemo } from '../db/seed';
+import { forgetBankBodyFailures } from '../lib/bankCipher';
 import { ApiError, badRequest } from '../lib/errors';
 import type { FaultRule } from '../lib/faults';
 import { clearOutbox, forgetCodeClients, outboxMessages } from '../lib/otp';
@@ -49,6 +50,7 @@ function testControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.faults.clear();
     clearOutbox(ctx);
     forgetCodeClients(ctx);
+    forgetBankBodyFailures(ctx);
     ctx.lookups.clear();
     wipe(ctx.db);
     seedDemo(ctx.db, ctx.demo, ctx.now(), selfieDir(ctx));

@@ -5,10 +5,11 @@ import { sessionOf } from '../lib/auth';
 import { badRequest } from '../lib/errors';
 import { filledText, object } from '../lib/schemas';
 import { assertOwnOrganization } from '../lib/scope';
+import { assertRoomFor } from '../lib/storeLimits';
 import { holderCount, rewriteEmployeeCopies } from './employeeCopies';
 import { type Json, loadOrganization, saveOrganization, sendText } from './records';
 import { DEFAULT_SHIFT_TASK } from './registration';
-import { findStructure, insertStructure, listStructure } from './structure';
+import { countStructure, findStructure, insertStructure, listStructure } from './structure';
 import {
   organizationZone,
   type TimingBody,
@@ -80,6 +81,7 @@ export function registerWorkTimingRoutes(app: FastifyInstance, ctx: ServerContex
         const record = timingRecord(body, organizationZone(organizationOf(db, body.orgId)));
         // A second press of "add" while the first is on its way names the same timing: one is made.
         if (nameTaken(db, body.orgId, record.Name as string)) throw badRequest(TimingMessages.nameTaken);
+        assertRoomFor('workTimings', countStructure(db, body.orgId, 'Shift'));
         const id = insertStructure(
           db,
           body.orgId,

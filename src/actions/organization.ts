@@ -2,6 +2,8 @@ import { AccountingAPIClient } from '@/api/AccountingAPIClient';
 import { CommonAPIClient } from '@/api/CommonAPIClient';
 import { type DepartmentDesignationShift, OrganizationAPIClient } from '@/api/OrganizationAPIClient';
 import type { AdditionalFieldTitle } from '@/model/AdditionalFieldModel';
+import { loginLinkPayload } from '@/model/LoginLinkPayload';
+import type { MobileNoModel } from '@/model/MobileNoModel';
 import { type ActionResult, attempt } from './ActionResult';
 import { passThrough } from './passThrough';
 
@@ -40,10 +42,17 @@ export const { getEmployeeWageList } = passThrough(AccountingAPIClient, [
   'getEmployeeWageList',
 ]);
 
-export const { createLoginShortLink } = passThrough(CommonAPIClient, [
-  /** The short form of a sign-in link carrying `loginData`. Holds a password: never log it. */
-  'createLoginShortLink',
-]);
+/**
+ * The sign-in link of the employee with this number: a one-use token from the service, carried in the
+ * link's "loginData" beside the number, and the link shortened. Refused (the service's message) when the
+ * employee has signed in already. The link signs in: never log it.
+ */
+export function createLoginLink(mobileNo: MobileNoModel): Promise<ActionResult<string>> {
+  return attempt(async () => {
+    const token = await CommonAPIClient.createLoginLinkToken(mobileNo);
+    return CommonAPIClient.createLoginShortLink(loginLinkPayload(mobileNo, token));
+  });
+}
 
 /**
  * Saves every slot's title; answers the service's message, or undefined for a status-200 answer without

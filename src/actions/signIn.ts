@@ -5,7 +5,7 @@ import { passThrough } from './passThrough';
 
 export type { SignedInRecord };
 
-export const { validateUser, signIn } = passThrough(CommonAPIClient, {
+export const { validateUser, signIn, exchangeLoginLinkToken } = passThrough(CommonAPIClient, {
   /** Whether a number is registered, and in which role. */
   validateUser: 'validateUser',
   /**
@@ -13,6 +13,8 @@ export const { validateUser, signIn } = passThrough(CommonAPIClient, {
    * `undefined` when the service answered with a role this app does not serve.
    */
   signIn: 'verifyLoginUser',
+  /** Trades a sign-in link's one-use token for the employee's first password. Never log either. */
+  exchangeLoginLinkToken: 'exchangeLoginLinkToken',
 });
 
 /** Fetches the sign-in's own code ahead of the tap (while the password is typed). Sends nothing. */

@@ -98,6 +98,20 @@ describe('the wire format', () => {
       { empId: 'e1', password: 'Pw' },
     ],
     [
+      'createLoginLinkToken',
+      () => CommonAPIClient.createLoginLinkToken(india),
+      'POST v3/common/CreateLoginLinkToken',
+      { orgId: 'org-9', mobileNo: { countryIsoCode: 'IN', number: '9876500001' } },
+      { LoginToken: 't0k' },
+    ],
+    [
+      'exchangeLoginLinkToken',
+      () => CommonAPIClient.exchangeLoginLinkToken(india, 't0k'),
+      'POST v3/common/ExchangeLoginLinkToken',
+      { mobileNo: { countryIsoCode: 'IN', number: '9876500001' }, loginToken: 't0k' },
+      { Password: 'First@2468' },
+    ],
+    [
       'refreshWhatsAppSupportData without an id sends the bare name',
       () => CommonAPIClient.refreshWhatsAppSupportData(),
       'GET v3/common/GetWhatsAppSettings?empId',

@@ -173,10 +173,39 @@ export const CommonAPIClient = {
     return common.post(path, { id, oldPassword, newPassword }, readTextBody);
   },
 
-  /** An administrator sets an employee's password. */
+  /**
+   * A new one-use sign-in token for the employee with this number, for a login link's "loginData" (see
+   * `loginLinkPayload`); refused when the employee has signed in already. The token signs in: it is
+   * never logged.
+   */
+  createLoginLinkToken(mobileNo: MobileNoModel): Promise<string> {
+    return common.post(
+      'CreateLoginLinkToken',
+      { orgId: requestOrgId(), mobileNo: mobileNo.toJson() },
+      (data) => {
+        const token = readText(requireMap(data, 'CreateLoginLinkToken'), 'LoginToken');
+        if (!token) throw new Error('CreateLoginLinkToken: "LoginToken" is missing');
+        return token;
+      },
+    );
+  },
+
+  /**
+   * Trades a login link's token, once, for the employee's first password, which the sign-in then uses
+   * like a typed one. Refused for a used, expired or replaced link. Neither is ever logged.
+   */
+  exchangeLoginLinkToken(mobileNo: MobileNoModel, loginToken: string): Promise<string> {
+    return common.post('ExchangeLoginLinkToken', { mobileNo: mobileNo.toJson(), loginToken }, (data) => {
+      const password = readText(requireMap(data, 'ExchangeLoginLinkToken'), 'Password');
+      if (!password) throw new Error('ExchangeLoginLinkToken: "Password" is missing');
+      return password;
+    });
+  },
+
   /**
    * Shortens the sign-in link that carries `loginData` (the login payload, see `loginLinkPayload`); the
-   * answer's "ShortLink" is required. The payload holds a password: neither it nor the link is logged.
+   * answer's "ShortLink" is required. The payload holds a sign-in token: neither it nor the link is
+   * logged.
    */
   createLoginShortLink(loginData: string): Promise<string> {
     return common.post('CreateShortLink', { orgId: requestOrgId(), loginData }, (data) => {
@@ -186,6 +215,7 @@ export const CommonAPIClient = {
     });
   },
 
+  /** An administrator sets an employee's password. */
   resetPassword(empId: string, password: string): Promise<string> {
     return common.post('ResetEmployeePassword', { empId, password }, readTextBody);
   },

@@ -5,6 +5,7 @@ import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
+import { clearSession } from '@/session/clearSession';
 import { type StandIn, startStandIn } from '@/test/standIn';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../server/db/seed';
 import { createSession } from '../../server/lib/sessions';
@@ -15,10 +16,19 @@ import { OrganizationAPIClient } from './OrganizationAPIClient';
 const EMPLOYEE = 'emp-demo-0001';
 
 let app: StandIn;
+/** The requests the stand-in refused as coming from no session (401). */
+const unauthorized: string[] = [];
 
 // A fresh stand-in per case: each case reads back what its own requests stored.
 beforeEach(async () => {
-  ({ app } = await startStandIn());
+  unauthorized.length = 0;
+  ({ app } = await startStandIn({
+    prepare: (s) => {
+      s.addHook('onResponse', async (request, reply) => {
+        if (reply.statusCode === 401) unauthorized.push(request.url);
+      });
+    },
+  }));
   await SharedPrefs.init();
 });
 afterEach(async () => {
@@ -88,5 +98,22 @@ describe('a language change of a signed-in user', () => {
     await changeTo('hi');
     expect(loadEmployee(app.ctx.db, 'emp-demo-0002')?.data.LanguageCode).toBeUndefined();
     expect(storedLanguages().employee).toBeUndefined();
+  });
+});
+
+describe("the sign-out's change back to English", () => {
+  it.each([
+    ['Employee', 'employee'],
+    ['Admin', 'organization'],
+  ] as const)('of an %s leaves with the session before the session is forgotten', async (role, record) => {
+    await signIn(role);
+    const store = new LanguageStore();
+    await store.init();
+    // What the sign-out does: the change, then the session cleared at once.
+    await store.changeLocale({ languageCode: 'en' });
+    await clearSession();
+    await vi.waitFor(() => expect(store.isAPIRunning).toBe(false));
+    expect(unauthorized).toEqual([]);
+    expect(storedLanguages()[record]).toBe('en-IN');
   });
 });

@@ -88,6 +88,44 @@ describe('LanguageStore', () => {
     expect(send).toHaveBeenCalledWith('hi', expected);
   });
 
+  it('resolves once the request has left, while the session still stands', async () => {
+    const loaded = deferred();
+    const tokens: (string | undefined)[] = [];
+    setLanguageSender(async () => {
+      tokens.push(Globals.token);
+      return true;
+    }, loaded.promise);
+    signIn();
+    const store = new LanguageStore();
+    let done = false;
+    const change = store.changeLocale({ languageCode: 'hi' }).then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    loaded.resolve(true);
+    await change;
+    expect(tokens).toEqual(['T1']);
+  });
+
+  it.each([
+    ['signed out', () => Object.assign(Globals, { token: undefined, orgData: undefined })],
+    ['ended by a 401 that could not be healed', () => sessionState.end(new Error('401'))],
+  ])('sends nothing for a session %s while the client was loading', async (_, endSession) => {
+    const loaded = deferred();
+    const send = vi.fn().mockResolvedValue(true);
+    setLanguageSender(send, loaded.promise);
+    signIn();
+    const store = new LanguageStore();
+    const change = store.changeLocale({ languageCode: 'hi' });
+    endSession();
+    loaded.resolve(true);
+    await change;
+    expect(send).not.toHaveBeenCalled();
+    expect(store.isAPIRunning).toBe(false);
+    expect(store.language).toEqual({ languageCode: 'hi' });
+  });
+
   it('stays busy until the request settles, and keeps the new language when the service refuses', async () => {
     const answer = deferred();
     setLanguageSender(() => answer.promise);

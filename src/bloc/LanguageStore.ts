@@ -6,18 +6,23 @@ import { sessionState } from '@/session/sessionState';
 import type { Locale } from '@/utility/AppLocalizations';
 import { Log } from '@/utility/Log';
 
-/** Tells the service which language the signed-in user chose; resolves true on success. */
+/**
+ * Tells the service which language the signed-in user chose; resolves true on success. The request
+ * leaves within the call, with the session's token of that moment.
+ */
 export type LanguageSender = (languageCode: string, role: 'Employee' | 'Admin') => Promise<boolean>;
 
 /** The organization client tells it; the client is loaded with the first change that is sent. */
-const serviceSender: LanguageSender = async (languageCode, role) => {
+const loadServiceSender = async (): Promise<LanguageSender> => {
   const { OrganizationAPIClient } = await import('@/api/OrganizationAPIClient');
-  if (role === 'Employee') await OrganizationAPIClient.setEmployeeLanguage(languageCode);
-  else await OrganizationAPIClient.setLanguage(languageCode);
-  return true;
+  return async (languageCode, role) => {
+    if (role === 'Employee') await OrganizationAPIClient.setEmployeeLanguage(languageCode);
+    else await OrganizationAPIClient.setLanguage(languageCode);
+    return true;
+  };
 };
 
-let sender: LanguageSender = serviceSender;
+let loadSender: () => Promise<LanguageSender> = loadServiceSender;
 
 /** The help videos' titles are the service's, in the language a request asks for: asked for again. */
 function refreshVideoHelp(): void {
@@ -27,9 +32,17 @@ function refreshVideoHelp(): void {
     .catch((e: unknown) => Log.d('The help videos could not be fetched in the new language', e));
 }
 
-/** Replaces how a language change reaches the service (tests); undefined puts the service client back. */
-export function setLanguageSender(send: LanguageSender | undefined): void {
-  sender = send ?? serviceSender;
+/**
+ * Replaces how a language change reaches the service (tests); undefined puts the service client back.
+ * `loaded` stands for the loading of the client's code (settled at once unless told).
+ */
+export function setLanguageSender(send: LanguageSender | undefined, loaded?: Promise<unknown>): void {
+  loadSender = send
+    ? async () => {
+        await loaded;
+        return send;
+      }
+    : loadServiceSender;
 }
 
 /** The current language of the window; a signed-in user's change is told to the service. */
@@ -64,7 +77,9 @@ export class LanguageStore {
   /**
    * Switches the language at once and, for the live session of this run, tells the service. A session
    * stored by an earlier run is not told: its token is gone, and its sign-in may have no password left.
-   * Resolves once the request is sent; the answer is handled when it arrives.
+   * Resolves once the request is sent (the answer is handled when it arrives), so that a caller about to
+   * end the session (the sign-out) can wait for the session's request to be on its way first. A session
+   * that ended while the client's code was loading is not told either.
    */
   async changeLocale(locale: Locale): Promise<void> {
     const target: Locale = { languageCode: locale.languageCode };
@@ -79,7 +94,19 @@ export class LanguageStore {
     const role = actor.isEmployee ? 'Employee' : 'Admin';
     const ticket = ++this.latest;
     this.pending++;
-    sender(target.languageCode, role).then(
+    let send: LanguageSender;
+    try {
+      send = await loadSender();
+    } catch (e) {
+      Log.d('Language change was not sent', e);
+      this.settle(ticket, target, false);
+      return;
+    }
+    if (!sessionState.isActive()) {
+      this.settle(ticket, target, false);
+      return;
+    }
+    send(target.languageCode, role).then(
       (ok) => this.settle(ticket, target, ok),
       (e: unknown) => {
         Log.d('Language change was not accepted by the service', e);

@@ -21,6 +21,8 @@ export const AppColors = {
   dotGrey: '#C4C4C4',
   /** A recorded punch's tick. */
   success: '#2E7D32',
+  /** The mark of a note that a setting holds only somewhere (one platform, one kind of device). */
+  caution: '#FF9500',
   /** The check mark of an organization's default timing or calendar, and of a chosen row. */
   defaultMark: '#4CAF50',
 } as const;

@@ -35,10 +35,14 @@ describe('Money rounding', () => {
 
 describe('Money.format', () => {
   it.each([
-    ['the rupee', 356, 'IN', 1200, '₹ 1200.00'],
+    ['the rupee', 356, 'IN', 1200, '₹ 1,200.00'],
+    ['the rupee in lakhs and crores', 356, 'IN', 123456789.5, '₹ 12,34,56,789.50'],
+    ['a negative rupee amount', 356, 'IN', -500000, '₹ -5,00,000.00'],
+    ['the dollar in thousands', 840, 'US', 1234567.891, '$ 1,234,567.89'],
     ['the dollar', 840, 'US', 5.5, '$ 5.50'],
     ['a currency without symbol, by its code', 978, 'DE', 0.1 + 0.2, 'EUR 0.30'],
-  ])('shows %s, a blank and two decimals', (_what, currency, currencyISOCode, amount, shown) => {
+    ['a drift below zero that rounds to zero', 356, 'IN', -0.004, '₹ 0.00'],
+  ])('shows %s, a blank and two decimals, grouped', (_what, currency, currencyISOCode, amount, shown) => {
     Globals.orgData = new CompanyModel({ currency, currencyISOCode });
     expect(Money.format(amount, Globals.getOrganizationDefaultCurrency())).toBe(shown);
   });
@@ -48,5 +52,13 @@ describe('Money.format', () => {
     Globals.countryCode = 'BY';
     expect(Money.currencySymbol(Globals.getOrganizationDefaultCurrency())).toBe('');
     expect(Money.format(12, Globals.getOrganizationDefaultCurrency())).toBe('12.00');
+  });
+
+  it.each([
+    ['the bank balance text', '500000.00', '₹ 5,00,000.00'],
+    ['a text that is not a number, as it came', 'n/a', '₹ n/a'],
+    ['nothing', undefined, ''],
+  ])('writes %s', (_what, text, shown) => {
+    expect(Money.formatText(text, 'INR')).toBe(shown);
   });
 });

@@ -12,6 +12,19 @@ function toMinorUnits(amount: number): number {
   return amount < 0 ? -units : units;
 }
 
+const groupings = new Map<string, Intl.NumberFormat>();
+
+/** The digits grouped as the currency's country writes them: lakhs and crores for the rupee. */
+function grouping(currencyCode: string): Intl.NumberFormat {
+  const locale = currencyCode.toUpperCase() === 'INR' ? 'en-IN' : 'en-US';
+  let format = groupings.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    groupings.set(locale, format);
+  }
+  return format;
+}
+
 export const Money = {
   toMinorUnits,
 
@@ -43,10 +56,34 @@ export const Money = {
     return currency ? ISOCurrency.getSymbol(currency.numericCode) : '';
   },
 
-  /** "₹ 1200.00": the currency's symbol, a blank and two decimals. */
+  /**
+   * Two decimals with the digits grouped, the rupee's in lakhs and crores ("5,00,000.00"), any other
+   * currency's in thousands ("500,000.00"); never "-0.00".
+   */
+  grouped(amount: number, currencyCode: string): string {
+    const units = toMinorUnits(amount);
+    if (!Number.isFinite(units)) return Money.fixed(amount);
+    return grouping(currencyCode).format(units === 0 ? 0 : units / 100);
+  },
+
+  /** "₹ 1,200.00": the currency's symbol, a blank and the amount with two decimals, its digits grouped. */
   format(amount: number, currencyCode: string): string {
     const symbol = Money.currencySymbol(currencyCode);
-    const text = Money.fixed(amount);
+    const text = Money.grouped(amount, currencyCode);
     return symbol ? `${symbol} ${text}` : text;
+  },
+
+  /**
+   * An amount the service sends as text (the bank's balance, "500000.00") as `format` writes it; a text
+   * that is not a number is shown as it came.
+   */
+  formatText(text: string | null | undefined, currencyCode: string): string {
+    const trimmed = (text ?? '').trim();
+    const value = trimmed === '' ? Number.NaN : Number(trimmed);
+    if (!Number.isFinite(value)) {
+      const symbol = Money.currencySymbol(currencyCode);
+      return symbol && trimmed ? `${symbol} ${trimmed}` : trimmed;
+    }
+    return Money.format(value, currencyCode);
   },
 };

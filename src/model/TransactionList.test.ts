@@ -15,7 +15,7 @@ const FULL_ENTRY = {
   Date: '2024-04-05T00:00:00+05:30',
   LedgerId: 'L-1',
   Type: 1,
-  JournalTransactionType: 3,
+  JournalTransactionType: 'Salary',
   Amount: -250.5,
   Narration: 'Day wage',
   VoucherNumber: 'V-1',
@@ -50,7 +50,7 @@ describe('TransactionList.fromJson', () => {
     expect(t).toMatchObject({
       ledgerId: 'L-1',
       type: 1,
-      journalTransactionType: 3,
+      journalTransactionType: 'Salary',
       amount: -250.5,
       narration: 'Day wage',
       voucherNumber: 'V-1',
@@ -86,6 +86,7 @@ describe('TransactionList.fromJson', () => {
   it.each([
     ['an amount that is a text', { Amount: '250' }],
     ['a type with a fraction', { Type: 0.5 }],
+    ['a kind of entry that is a number', { JournalTransactionType: 2 }],
     ['a wage type index out of range', { WageType: 4 }],
     ['an attendance status index out of range', { AttendanceStatus: 8 }],
     ['a negative enumeration index', { AttendanceStatus: -1 }],

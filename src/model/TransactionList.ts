@@ -34,6 +34,23 @@ const BANK_FIELDS = {
 };
 
 /** The bank leg of a journal entry paid through the organization's linked bank account. */
+export type BankOutcome = 'success' | 'processing' | 'failed';
+
+const SUCCESS_STATUSES = new Set(['SUCCESS', 'APPROVED']);
+const PROCESSING_STATUSES = new Set(['PROCESSING', 'PENDING', 'INITIATE', 'REQUESTED']);
+
+/**
+ * What the bank's status of one payment means. Only the bank's success statuses are a success; the
+ * statuses of a payment still on its way are processing; every other text (FAILED, REJECTED, an empty
+ * or unknown one) is a failure: a payment the bank did not confirm is never shown as made.
+ */
+export function bankOutcome(status: string | null | undefined): BankOutcome {
+  const code = (status ?? '').trim().toUpperCase();
+  if (SUCCESS_STATUSES.has(code)) return 'success';
+  if (PROCESSING_STATUSES.has(code)) return 'processing';
+  return 'failed';
+}
+
 export class BankTransaction extends recordClass(BANK_FIELDS) {
   /** The other members of the bank leg ("RequestId", "UTRNumber", …) must be texts or null; none is kept. */
   static fromJson(json: unknown): BankTransaction {
@@ -56,8 +73,8 @@ const FIELDS = {
   ledgerId: text('LedgerId'),
   /** 0: paid out to the employee; 1: owed to the employee. Any other value, or none, shows as due. */
   type: int('Type'),
-  /** The service's own numbering of the kind of entry; kept, not interpreted. */
-  journalTransactionType: int('JournalTransactionType'),
+  /** The kind of entry as the service names it: "Salary", "Expense" or "BankTransaction". */
+  journalTransactionType: text('JournalTransactionType'),
   amount: double('Amount'),
   narration: text('Narration'),
   /** The key under which the entry is edited and deleted. */

@@ -91,6 +91,17 @@ describe('SharedPrefs', () => {
     expect(secure.size).toBe(0);
   });
 
+  it('clearPrefs keeps the used sign-in links and who had the tour', async () => {
+    SharedPrefs.setValue('usedLoginLinks', 'f1,f2');
+    SharedPrefs.setValue('toursSeenBy', 'org-1/emp-1');
+    SharedPrefs.setValue('isDisplaySpotlight', false);
+    await SharedPrefs.clearPrefs();
+    expect(SharedPrefs.getValue('toursSeenBy')).toBe('org-1/emp-1');
+    expect(SharedPrefs.getValue('usedLoginLinks')).toBe('f1,f2');
+    expect(SharedPrefs.getValue('isDisplaySpotlight')).toBeUndefined();
+    expect([...device.data.keys()].sort()).toEqual(['toursSeenBy', 'usedLoginLinks']);
+  });
+
   it('clearPrefs without a push token leaves the store empty', async () => {
     SharedPrefs.setValue('isLogin', true);
     await SharedPrefs.clearPrefs();

@@ -34,6 +34,8 @@ export interface PrefTypes {
   messengerDialog: boolean;
   /** Fingerprints (never the content) of the sign-in links used on this device, newest first. */
   usedLoginLinks: string;
+  /** The administrators (organization and employee ids) who had the dashboard's tour here, newest first. */
+  toursSeenBy: string;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -180,13 +182,15 @@ export const SharedPrefs = {
   },
 
   /**
-   * Sign-out of the device: everything goes except the push token and the fingerprints of used sign-in
-   * links (a used link must not sign in again after a sign-out either).
+   * Sign-out of the device: everything goes except the push token, the fingerprints of used sign-in
+   * links (a used link must not sign in again after a sign-out either) and who had the dashboard's tour
+   * (an administrator who signs in again does not get it again).
    */
   async clearPrefs(): Promise<void> {
     beforeClear?.();
     const token = SharedPrefs.getValue('fcmToken');
     const usedLinks = SharedPrefs.getValue('usedLoginLinks');
+    const toursSeenBy = SharedPrefs.getValue('toursSeenBy');
     store().clear();
     password = undefined;
     enqueue(async () => {
@@ -195,6 +199,7 @@ export const SharedPrefs = {
     });
     if (token !== undefined) SharedPrefs.setValue('fcmToken', token);
     if (usedLinks !== undefined) SharedPrefs.setValue('usedLoginLinks', usedLinks);
+    if (toursSeenBy !== undefined) SharedPrefs.setValue('toursSeenBy', toursSeenBy);
     await writes;
   },
 

@@ -133,13 +133,19 @@ export const DateTimeUtils = {
    */
   printTimeOfDay(time: TimeOfDay): string {
     const english = DateTimeCore.printTimeOfDay(time);
-    const locale = currentDateLocale();
-    if (!locale) return english;
-    const period = locale.localize.dayPeriod(time.hour >= 12 ? 'pm' : 'am', {
+    const period = DateTimeUtils.dayPeriod(time.hour);
+    return period === undefined ? english : `${english.slice(0, -2)}${period}`;
+  },
+
+  /**
+   * AM or PM of `hour` (0 to 23) in the window's language when that is not English, as its dates print
+   * it (अपराह्न); undefined in English.
+   */
+  dayPeriod(hour: number): string | undefined {
+    return currentDateLocale()?.localize.dayPeriod(hour >= 12 ? 'pm' : 'am', {
       width: 'abbreviated',
       context: 'formatting',
     });
-    return `${english.slice(0, -2)}${period}`;
   },
 
   /**

@@ -13,6 +13,22 @@ export interface CountryPickerProps {
 }
 
 /**
+ * The country's name in the app's language, which a screen reader says for the flag; the table's own
+ * name where the engine has none.
+ */
+function nameInAppLanguage(country: Country): string {
+  const language = AppLocalizations.current()?.locale.languageCode ?? 'en';
+  try {
+    return (
+      new Intl.DisplayNames([language], { type: 'region', fallback: 'none' }).of(country.isoCode) ??
+      country.name
+    );
+  } catch {
+    return country.name;
+  }
+}
+
+/**
  * The flag and dialing code in front of a phone-number field; a tap opens the country list. Plain elements
  * with static rules (widgets.css).
  */
@@ -35,7 +51,7 @@ export function CountryPicker({ selectedCountry, onChanged }: CountryPickerProps
 
   return (
     <button type="button" className="zv-country-button" onClick={() => void selectCountry()}>
-      <CountryFlag country={country} height={24} alt={country.name} />
+      <CountryFlag country={country} height={24} alt={nameInAppLanguage(country)} />
       <span className="zv-country-code">{` +${country.dialingCode} `}</span>
     </button>
   );

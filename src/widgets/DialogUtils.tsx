@@ -87,7 +87,8 @@ export const DialogUtils = {
   async displayPromotionalBanner(banner: PromotionalBannerModel): Promise<void> {
     const go = await showDialog<boolean>(
       (close) => (
-        <Box sx={{ width: '90vw', maxWidth: 560, bgcolor: 'transparent' }}>
+        // Never wider than the dialog: on a phone the dialog's margins leave less than 90% of the width.
+        <Box sx={{ width: '90vw', maxWidth: 'min(560px, 100%)', bgcolor: 'transparent' }}>
           <BannerDialog banner={banner} close={close} />
         </Box>
       ),

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
+import { StringUtils } from '@/utility/StringUtils';
 import { ArrowBackIcon } from './icons';
 import './widgets.css';
 
@@ -41,7 +42,12 @@ export function Scaffold({
   const nav = Globals.navKey;
   const back = showBack ?? nav?.canPop() ?? false;
   const backButton = back && (
-    <button type="button" className="zv-bar-button" aria-label="back" onClick={() => void nav?.maybePop()}>
+    <button
+      type="button"
+      className="zv-bar-button"
+      aria-label={StringUtils.getString('back')}
+      onClick={() => void nav?.maybePop()}
+    >
       <ArrowBackIcon />
     </button>
   );

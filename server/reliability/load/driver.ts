@@ -32,11 +32,28 @@ export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** One run of `driveTogether`. */
+export interface LoadRun {
+  connections: number;
+  calls: readonly LoadCall[];
+  /** Each connection sends a call every this many milliseconds, timed from when it was due. */
+  intervalMs?: number;
+}
+
+interface WorkerResult {
+  sent: number;
+  elapsedMs: number;
+  times: number[];
+  maxBytes: number;
+  failures: number;
+  examples: string[];
+}
+
 /**
  * Keeps `connections` requests under way for `durationMs` over kept-alive sockets (each connection
  * sends its next call as soon as the last is answered, going round `calls` in order) and measures
  * every answer. The driver runs on a thread of its own, so the load it makes costs the stand-in's
- * thread nothing.
+ * thread nothing; its connections are open before the clock starts.
  */
 export async function drive(
   port: number,
@@ -47,22 +64,50 @@ export async function drive(
   intervalMs?: number,
   punchOffset = 330,
 ): Promise<LoadResult> {
-  const worker = new Worker(join(dirname(fileURLToPath(import.meta.url)), 'driverWorker.mjs'), {
-    workerData: { port, connections, durationMs, calls, punchOffset, intervalMs },
-  });
-  const result = await new Promise<{
-    sent: number;
-    elapsedMs: number;
-    times: number[];
-    maxBytes: number;
-    failures: number;
-    examples: string[];
-  }>((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`the load driver ended (${code})`)));
-  });
-  await worker.terminate();
+  const [result] = await driveTogether(port, durationMs, [{ connections, calls, intervalMs }], punchOffset);
+  return result;
+}
+
+/** Several runs at once, each on its own thread: all their connections are open before any starts. */
+export async function driveTogether(
+  port: number,
+  durationMs: number,
+  runs: readonly LoadRun[],
+  punchOffset = 330,
+): Promise<LoadResult[]> {
+  const workers = runs.map(
+    (run) =>
+      new Worker(join(dirname(fileURLToPath(import.meta.url)), 'driverWorker.mjs'), {
+        workerData: { port, durationMs, punchOffset, ...run },
+      }),
+  );
+  const opened: Promise<void>[] = [];
+  const results = workers.map(
+    (worker, i) =>
+      new Promise<WorkerResult>((resolve, reject) => {
+        let open: () => void = () => undefined;
+        opened[i] = new Promise<void>((resolveOpen) => {
+          open = resolveOpen;
+        });
+        worker.on('message', (message: WorkerResult | { open: true }) => {
+          if ('open' in message) open();
+          else resolve(message);
+        });
+        worker.once('error', reject);
+        worker.once('exit', (code) => reject(new Error(`the load driver ended (${code})`)));
+      }),
+  );
+  try {
+    // A driver that fails while opening ends the wait.
+    await Promise.race([Promise.all(opened), Promise.all(results)]);
+    for (const worker of workers) worker.postMessage('start');
+    return (await Promise.all(results)).map(summary);
+  } finally {
+    await Promise.all(workers.map((w) => w.terminate()));
+  }
+}
+
+function summary(result: WorkerResult): LoadResult {
   const sorted = result.times.sort((a, b) => a - b);
   return {
     answers: sorted.length,

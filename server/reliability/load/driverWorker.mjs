@@ -5,6 +5,9 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 const { port, connections, durationMs, calls, punchOffset, intervalMs } = workerData;
 
+/** The call each connection is opened with before the clock starts: answered at once, never counted. */
+const OPENING = { method: 'GET', path: '/api/load-driver/open', token: '' };
+
 /** A punch's body carries the time it is sent at, as a phone at `punchOffset` writes it. */
 function bodyOf(call) {
   if (call.body === undefined) return undefined;
@@ -29,7 +32,7 @@ function send(agent, call) {
         path: call.path,
         agent,
         headers: {
-          authorization: `Bearer ${call.token}`,
+          ...(call.token ? { authorization: `Bearer ${call.token}` } : {}),
           ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
         },
       },
@@ -52,6 +55,13 @@ function send(agent, call) {
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: connections });
+// Every connection is open before any call is timed: a busy Node accepts one new connection per turn
+// of its event loop, so fifty opened at once would time the accepts, not the calls.
+await Promise.all(Array.from({ length: connections }, () => send(agent, OPENING).catch(() => undefined)));
+// Runs driven together start together (`driveTogether`).
+parentPort.postMessage({ open: true });
+await new Promise((resolve) => parentPort.once('message', resolve));
+
 const times = [];
 const examples = [];
 let failures = 0;

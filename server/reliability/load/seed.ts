@@ -12,6 +12,8 @@ export interface LoadOrganization {
   adminToken: string;
   /** One signed-in employee per entry, in the order they were added. */
   employees: { empId: string; token: string }[];
+  /** A session of the demo organization's administrator: the organization beside it. */
+  demoAdmin: { orgId: string; token: string };
 }
 
 const FIRST_NAMES = ['Asha', 'Ravi', 'Meera', 'Imran', 'Sunita', 'Arjun', 'Kavya', 'Rahul', 'Zoya', 'Vikram'];
@@ -70,7 +72,18 @@ export function seedLoadOrganization(db: Db, count: number, now: number): LoadOr
       insertAccount.run(`acc-load-${i}`, LOAD_ORG, 'Employee', empId, 'IN', mobile(i).Number);
     }
     seedDemoAttendance(db, LOAD_ORG, ids, now);
+    const demoAdmin = db
+      .prepare("SELECT id, emp_id FROM account WHERE org_id = ? AND role = 'Admin' ORDER BY id LIMIT 1")
+      .get(DEMO_ORG_ID) as { id: string; emp_id: string | null };
     return {
+      demoAdmin: {
+        orgId: DEMO_ORG_ID,
+        token: createSession(
+          db,
+          { accountId: demoAdmin.id, role: 'Admin', orgId: DEMO_ORG_ID, empId: demoAdmin.emp_id },
+          now,
+        ),
+      },
       adminToken: createSession(
         db,
         { accountId: LOAD_ADMIN_ACCOUNT, role: 'Admin', orgId: LOAD_ORG, empId: LOAD_ADMIN_EMP },

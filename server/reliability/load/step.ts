@@ -4,8 +4,9 @@ import { putSetting } from '../../db/database';
 import { dateAt } from '../../routes/attendance/dayRules';
 import { REPORT_DELAY_SETTING } from '../../routes/reports';
 import { type Figure, figure, info } from '../figures';
-import { drive, type LoadCall, type LoadResult, percentile } from './driver';
-import { LOAD_ORG, seedLoadOrganization } from './seed';
+import { holidayFigures } from '../oddInput';
+import { drive, driveTogether, type LoadCall, type LoadResult, percentile } from './driver';
+import { LOAD_ORG, type LoadOrganization, seedLoadOrganization } from './seed';
 
 const GROUP = 'load';
 /**
@@ -16,6 +17,10 @@ const LOADED_MACHINE_SHARE = 0.5;
 
 export const LOAD_EMPLOYEES = 2_000;
 const CONNECTIONS = 50;
+/** The dashboard polled while the organization punches: this many connections read its list. */
+const POLLING = 50;
+/** The p99 of a punch while the list is polled: 200 ms is the target, a run fails past this. */
+const POLLED_P99_FAIL = 400;
 /** Each call is driven this long, this many times; the figures are the medians of the rounds. */
 const ROUND_MS = 2_000;
 const ROUNDS = 3;
@@ -116,6 +121,55 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
     const during = cheap.flatMap((r) => r.times).sort((a, b) => a - b);
     const cheapP99 = percentile(during, 99);
 
+    // The salary dues card of the 2,000, first as the stand-in starts (every month sum made), then ten
+    // read at once and on, each afresh (a write between drops the answer kept), while the same cheap call
+    // is timed; then one at a time, afresh, for its own time.
+    const duesPath = `/api/v2/accounting/GetAllEmployeesTransactionsDetailByOrganizationId?orgId=${LOAD_ORG}`;
+    const duesCall = get(duesPath);
+    const aWrite: LoadCall = {
+      method: 'POST',
+      path: '/api/v3/common/SaveDeviceLog',
+      token: admin,
+      body: {
+        OrgId: LOAD_ORG,
+        EmpId: null,
+        Level: 'Low',
+        Feature: 'load',
+        Error: 'a write between dues reads',
+      },
+    };
+    const timed = async (call: LoadCall) => {
+      const t0 = performance.now();
+      const answer = await fetch(`http://127.0.0.1:${port}${call.path}`, {
+        method: call.method,
+        headers: { authorization: `Bearer ${call.token}`, 'content-type': 'application/json' },
+        body: call.body === undefined ? undefined : JSON.stringify(call.body),
+      });
+      await answer.arrayBuffer();
+      return { status: answer.status, ms: performance.now() - t0 };
+    };
+    const firstDues = await timed(duesCall);
+    let duesDone = false;
+    const tenDues = drive(port, 10, 4_000, [duesCall, aWrite]).then((r) => {
+      duesDone = true;
+      return r;
+    });
+    const cheapWhileDues: LoadResult[] = [];
+    while (!duesDone) cheapWhileDues.push(await drive(port, 5, 1_000, [cheapCall], 10));
+    const tenDuesResult = await tenDues;
+    const duringDues = cheapWhileDues.flatMap((r) => r.times).sort((a, b) => a - b);
+    const cheapDuesP99 = percentile(duringDues, 99);
+    // Timed on the driver's thread, so that reading megabytes of answer costs the stand-in nothing.
+    const duesTimes: number[] = [];
+    let duesFailures = 0;
+    for (let i = 0; i < 5; i++) {
+      await timed(aWrite);
+      const one = await drive(port, 1, 1, [duesCall]);
+      duesTimes.push(...one.times);
+      duesFailures += one.failures;
+    }
+    const duesMs = median(duesTimes);
+
     const dateWiseOf = (date: string, SortBy: number) =>
       post('GetDateWiseEmployeeAttendanceList', {
         orgId: LOAD_ORG,
@@ -197,15 +251,37 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
       ),
     );
     let punchesSent = 0;
-    const punchRun = async (connections: number) => {
+    const nextPunches = () => {
       const from = punchesSent % cycle.length;
-      const result = await run([...cycle.slice(from), ...cycle.slice(0, from)], connections);
+      return [...cycle.slice(from), ...cycle.slice(0, from)];
+    };
+    const punchRun = async (connections: number) => {
+      const result = await run(nextPunches(), connections);
       punchesSent += result.sent;
       return result;
     };
     const punches = await rounds('punch', () => punchRun(CONNECTIONS));
-    // The dashboard's list while punches come in: every punch is a write, so each list is read afresh.
-    const [mixedList, mixedPunches] = await Promise.all([run([dateWiseOf(today, 1)], 10), punchRun(40)]);
+    // The dashboard open (its list read once), then polled: each of its connections reads today's list
+    // by latest punch as soon as its last answer came, while as many connections punch.
+    const todaysList = dateWiseOf(today, 1);
+    await run([todaysList], 1, 1);
+    const polledRounds: { list: LoadResult; punches: LoadResult }[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const [list, punched] = await driveTogether(port, ROUND_MS, [
+        { connections: POLLING, calls: [todaysList] },
+        { connections: CONNECTIONS, calls: nextPunches() },
+      ]);
+      punchesSent += punched.sent;
+      polledRounds.push({ list, punches: punched });
+    }
+    const polled = {
+      punchesPerSecond: median(polledRounds.map((r) => r.punches.perSecond)),
+      punchP99: median(polledRounds.map((r) => r.punches.p99Ms)),
+      listPerSecond: median(polledRounds.map((r) => r.list.perSecond)),
+      listP99: median(polledRounds.map((r) => r.list.p99Ms)),
+    };
+    const polledFailures = polledRounds.flatMap((r) => [r.list, r.punches]).filter((r) => r.failures > 0);
+    const freshness = await punchesShownAtOnce(port, org, today);
     // The in/out report's answer of the month of all 2,000, as the service's format has it.
     const inOutStarted = performance.now();
     const inOut = await run(
@@ -221,9 +297,11 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
       1,
     );
     const inOutMs = performance.now() - inOutStarted;
+    // Last, as it changes the organization: the holidays it is sent and what they cost.
+    const holidays = await holidayFigures(app, org);
 
     const all = [dateWise, dayReport, salary, employeeMonth, employeeList, punches];
-    const mixedFailures = [mixedList, mixedPunches].filter((r) => r.failures > 0).flatMap((r) => r.examples);
+    const mixedFailures = polledFailures.flatMap((r) => r.examples);
     const largest = all.reduce((a, b) => (b.maxBytes > a.maxBytes ? b : a));
     const failures = all.filter((m) => m.failures > 0).map((m) => `${m.name}: ${m.examples.join('; ')}`);
     return [
@@ -252,10 +330,26 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
       info(GROUP, `${dayReport.name} at ${CONNECTIONS} connections`, rate(dayReport)),
       info(GROUP, `${salary.name}, two calls at once`, rate(salary)),
       info(GROUP, `${employeeMonth.name} at ${CONNECTIONS} connections`, rate(employeeMonth)),
-      info(
+      figure(
         GROUP,
-        "today's date-wise list at 10 connections while 40 punch",
-        `${mixedList.perSecond.toFixed(0)}/s, p99 ${mixedList.p99Ms.toFixed(0)} ms; punches ${mixedPunches.perSecond.toFixed(0)}/s, p99 ${mixedPunches.p99Ms.toFixed(0)} ms`,
+        `punches while ${POLLING} connections poll today's date-wise list`,
+        `${polled.punchesPerSecond.toFixed(0)}/s, p99 ${polled.punchP99.toFixed(0)} ms; list ${polled.listPerSecond.toFixed(0)}/s, p99 ${polled.listP99.toFixed(0)} ms`,
+        `≥ 500/s, p99 < 200 ms; list p99 < 1000 ms (fails under 250/s or p99 over ${POLLED_P99_FAIL} ms)`,
+        polled.punchesPerSecond >= 500 * LOADED_MACHINE_SHARE &&
+          polled.punchP99 < POLLED_P99_FAIL &&
+          polled.listP99 < 1000,
+        [`${CONNECTIONS} connections punch meanwhile`],
+      ),
+      figure(
+        GROUP,
+        'date-wise list rows without the punch just answered, or of another organization',
+        freshness.misses.length,
+        '0',
+        freshness.misses.length === 0 && freshness.checked > 0,
+        [
+          `${freshness.checked} punches, each followed at once by both organizations' lists`,
+          ...freshness.misses,
+        ],
       ),
       info(
         GROUP,
@@ -269,6 +363,26 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
         `${cheapP99.toFixed(1)} ms of ${during.length} calls (workbook ${workbook.status} in ${(workbook.ms / 1000).toFixed(1)} s)`,
         '< 50 ms, workbook 200',
         cheapP99 < 50 && workbook.status === 200,
+      ),
+      figure(
+        GROUP,
+        `salary dues card of ${LOAD_EMPLOYEES.toLocaleString('en')} (one call, read afresh), median of 5`,
+        `${duesMs.toFixed(0)} ms (${duesTimes.map((t) => t.toFixed(0)).join(', ')})`,
+        '< 300 ms, 200 (fails over 600 ms)',
+        duesMs < 300 / LOADED_MACHINE_SHARE && duesFailures === 0,
+      ),
+      info(
+        GROUP,
+        'salary dues card, the first read after the start (every month sum made)',
+        `${firstDues.ms.toFixed(0)} ms, ${firstDues.status}`,
+      ),
+      figure(
+        GROUP,
+        "p99 of another organization's cheap call while ten salary dues cards are read, each afresh",
+        `${cheapDuesP99.toFixed(1)} ms of ${duringDues.length} calls (${Math.floor(tenDuesResult.answers / 2)} dues cards, ${tenDuesResult.failures} not 200)`,
+        '< 50 ms',
+        cheapDuesP99 < 50 && tenDuesResult.failures === 0,
+        tenDuesResult.examples,
       ),
       figure(
         GROUP,
@@ -286,10 +400,71 @@ export async function loadFigures(options: BuildOptions): Promise<Figure[]> {
         failures.length + mixedFailures.length === 0,
         [...failures, ...mixedFailures],
       ),
+      ...holidays,
     ];
   } finally {
     await app.close();
   }
+}
+
+/**
+ * Punches of the large organization's employees, each followed at once by its list and the demo
+ * organization's: the row shows the punch just answered, and neither list names the other's employees.
+ */
+async function punchesShownAtOnce(
+  port: number,
+  org: LoadOrganization,
+  today: string,
+): Promise<{ checked: number; misses: string[] }> {
+  const misses: string[] = [];
+  const call = async (path: string, token: string, body: unknown) => {
+    const answer = await fetch(`http://127.0.0.1:${port}${ATTENDANCE}${path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: answer.status, json: (await answer.json()) as unknown };
+  };
+  const listOf = (token: string, orgId: string) =>
+    call('GetDateWiseEmployeeAttendanceList', token, {
+      orgId,
+      attendanceDate: wire(today),
+      SearchName: null,
+      SortBy: 1,
+    });
+  const phoneNow = () => new Date(Date.now() + OFFSET * 60_000).toISOString().slice(0, 23);
+  const employees = org.employees.slice(0, 20);
+  for (const [i, e] of employees.entries()) {
+    const next = await call('GetNextPunchDetail', e.token, {
+      orgId: LOAD_ORG,
+      empId: e.empId,
+      dateTimeOffset: { date: phoneNow(), offset: OFFSET },
+    });
+    const punched = await call('InsertPunch', e.token, {
+      orgId: LOAD_ORG,
+      empId: e.empId,
+      punchOnDateTime: phoneNow(),
+      timeZoneData: { Name: 'Asia/Kolkata', Offset: OFFSET },
+      location: '{"latitude":18.5308,"longitude":73.8474}',
+      address: null,
+      remarks: null,
+      deviceInfo: {},
+      punchType: (next.json as { NextPunchType?: number }).NextPunchType ?? 0,
+    });
+    const punchId = (punched.json as { Id?: string }).Id;
+    const [own, other] = await Promise.all([
+      listOf(org.adminToken, LOAD_ORG),
+      listOf(org.demoAdmin.token, org.demoAdmin.orgId),
+    ]);
+    const rows = own.json as { Id: string; LastPunch: { Id: string } | null }[];
+    const shown = rows.find((r) => r.Id === e.empId)?.LastPunch?.Id;
+    if (punched.status !== 200 || shown !== punchId)
+      misses.push(`punch ${i + 1} (${punched.status}): its row shows ${shown ?? 'no punch'}`);
+    const otherIds = new Set((other.json as { Id: string }[]).map((r) => r.Id));
+    if (rows.some((r) => otherIds.has(r.Id)) || [...otherIds].some((id) => id.startsWith('emp-load-')))
+      misses.push(`punch ${i + 1}: the two organizations' lists share rows`);
+  }
+  return { checked: employees.length, misses };
 }
 
 /** A session of the demo organization's first employee: the other organization's cheap call. */

@@ -37,7 +37,8 @@ function addSpares(app: StandIn): Promise<void> {
 
 const spare = { ...ADMIN_OF_ORG, destructive: true, prepare: addSpares };
 
-const nightTiming = (orgId: string, id: string | null, name: string) => ({
+/** A night timing in Kathmandu's zone: the body of `CreateShift` (`id` null) and `UpdateShift`. */
+export const nightTiming = (orgId: string, id: string | null, name: string) => ({
   orgId,
   id,
   name,
@@ -54,7 +55,8 @@ const nightTiming = (orgId: string, id: string | null, name: string) => ({
   timeZoneData: { Name: 'Asia/Kathmandu', Offset: 345 },
 });
 
-const weeks = [1, 2, 3, 4, 5].map((weekNumber) => ({
+/** Five weeks of seven days, Sundays off: a calendar's weeks as the editor saves them. */
+export const weeks = [1, 2, 3, 4, 5].map((weekNumber) => ({
   weekNumber,
   days: [0, 1, 2, 3, 4, 5, 6].map((DayOfWeek) => ({ DayOfWeek, DayType: DayOfWeek === 0 ? 2 : 0 })),
 }));

@@ -7,7 +7,8 @@ import { NextPunchResponseModel } from '@/model/PunchRequestModel';
 import { PunchResponseModel, PunchType } from '@/model/PunchResponseModel';
 import { buildApp, type StandIn } from '../../app';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID, demoCredentials } from '../../db/seed';
-import { JPEG_1PX, PNG_1PX, POLYGLOTS, pngDeclaring } from '../../test/pictures';
+import { checkPicture } from '../../lib/pictures';
+import { APP_PICTURES, JPEG_1PX, PAGES_INSIDE, PNG_1PX, POLYGLOTS, pngDeclaring } from '../../test/pictures';
 import { verifyUser } from '../../test/support';
 import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from '../records';
 import { AttendanceMessages, PUNCH_CLOCK_TOLERANCE, registerAttendanceRoutes, SELFIE_LIMITS } from '.';
@@ -384,12 +385,24 @@ describe('the stored picture', () => {
   });
 
   it.each([
+    ["the app's selfie", APP_PICTURES.selfie],
+    ["the app's selfie as a PNG", APP_PICTURES.selfiePng],
+    ['a selfie with a page in a comment', PAGES_INSIDE[2][1]],
+  ])('keeps %s as its pixels only', async (_, picture) => {
+    const res = await selfie(emp1Token, { picture });
+    expect(res.status).toBe(200);
+    const checked = checkPicture(picture, 'selfie');
+    const stored = readFileSync(join(uploadDir, 'selfies', storedSelfies()[0]));
+    expect(checked.ok && stored.equals(checked.bytes)).toBe(true);
+  });
+
+  it.each([
     ['a picture that is no PNG or JPEG', { picture: Buffer.from('<svg/>') }, AttendanceMessages.badPicture],
     ['an empty picture', { picture: Buffer.alloc(0) }, AttendanceMessages.badPicture],
     [
       'a PNG declaring 60000×60000 pixels',
       { picture: pngDeclaring(60_000, 60_000) },
-      AttendanceMessages.badPicture,
+      'The selfie can have at most 2048 × 2048 pixels.',
     ],
     ...POLYGLOTS.map(
       ([name, picture]) =>

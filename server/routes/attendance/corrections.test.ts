@@ -110,6 +110,21 @@ describe('the seeded month, as the app reads it', () => {
     expect(mixed.status).toBe(400);
   });
 
+  it.each(['9999-99-99', '2024-02-30', '1999-12-31'])(
+    'names no day with the id of %s, at once',
+    async (date) => {
+      const started = performance.now();
+      const res = await att(
+        'GetAttendanceDetailByAttendanceId',
+        admin,
+        { attendanceId: attendanceIdOf(EMP1, date) },
+        'GET',
+      );
+      expect(res.status).toBe(400);
+      expect(performance.now() - started).toBeLessThan(1000);
+    },
+  );
+
   it('gives an employee none of a colleague’s days', async () => {
     const res = await att(
       'GetAttendanceDetailByAttendanceId',

@@ -12,7 +12,17 @@ import { assertEmployeeInScope, assertOwnOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { sendText } from '../records';
 import { dateAt, datesBetween, dayKindOf, Status } from './dayRules';
-import { dayAnswer, dayOffsetOf, factsOf, type NamedDay, namedDay, storedDay, viewOf } from './days';
+import {
+  assertFromFirstDay,
+  dayAnswer,
+  dayOffsetOf,
+  factsOf,
+  firstDayOf,
+  type NamedDay,
+  namedDay,
+  storedDay,
+  viewOf,
+} from './days';
 import { ids, PunchTypes, type WallClock, wireDate, wireDateSchema } from './input';
 import {
   createDay,
@@ -122,8 +132,13 @@ function middayOf(date: string): number {
   return Date.parse(`${date}T12:00:00Z`);
 }
 
-/** The stored day of a named day, created (without status) in the employee's zone when it has none yet. */
+/**
+ * The stored day of a named day, created (without status) in the employee's zone when it has none yet.
+ * A day before the employee's first day is refused: a status, a punch or an overtime there would be paid,
+ * and a stored day there would move the first day itself.
+ */
 function stored(ctx: ServerContext, day: NamedDay): DayRow {
+  assertFromFirstDay(ctx.db, day.empId, day.employee, day.date);
   return (
     day.row ??
     storedDay(ctx.db, day.empId, day.date) ??
@@ -329,6 +344,7 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: ServerContex
         // Future by the employee's clock: from a phone on UTC, India's today is still tomorrow until 05:30.
         const offset = dayOffsetOf(db, body.empId, employee, ctx.now());
         if (date.clock.day > dateAt(ctx.now(), offset)) throw badRequest(CorrectionMessages.futureDate);
+        assertFromFirstDay(db, body.empId, employee, date.clock.day);
         const day =
           storedDay(db, body.empId, date.clock.day) ??
           createDay(ctx, session.orgId, body.empId, date.clock.day, offset);
@@ -427,8 +443,9 @@ function monthStart(date: string, back: number): string {
 }
 
 /**
- * Marks with `status` every working day of the chosen months, up to yesterday, that has neither a punch
- * nor a status: weekly offs and holidays keep theirs, and so does every day already decided.
+ * Marks with `status` every working day of the chosen months, from the employee's first day up to
+ * yesterday, that has neither a punch nor a status: weekly offs and holidays keep theirs, and so does
+ * every day already decided.
  */
 function markRemaining(
   ctx: ServerContext,
@@ -445,9 +462,10 @@ function markRemaining(
   if (body.isPrevious) ranges.push([monthStart(today, 1), addDays(thisMonth, -1)]);
   if (body.isCurrent && yesterday >= thisMonth) ranges.push([thisMonth, yesterday]);
   const facts = factsOf(db, body.empId, employee, session.orgId);
+  const first = firstDayOf(db, body.empId, employee, offset).date;
   let marked = 0;
   for (const [from, to] of ranges) {
-    for (const date of datesBetween(from, to)) {
+    for (const date of datesBetween(from, to).filter((d) => d >= first)) {
       const kind = dayKindOf(date, facts.employee, facts.organization);
       if (kind === 'weekOff' || kind === 'holiday') continue;
       const row = storedDay(db, body.empId, date);

@@ -4,6 +4,7 @@ import {
   type DayPunch,
   dayKindOf,
   daySpanEnd,
+  isCalendarDate,
   judgeDay,
   openingDateOf,
   Status,
@@ -266,5 +267,22 @@ describe("the span of a day's punches", () => {
       fullDayMinutes: 480,
       zone: 'Asia/Kathmandu',
     });
+  });
+});
+
+describe('dates of the calendar', () => {
+  it.each([
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['2024-04-31', false],
+    ['2024-12-31', true],
+    ['9999-99-99', false],
+    ['2024-00-10', false],
+    ['2024-01-00', false],
+    ['0100-01-01', true],
+    ['2024-1-05', false],
+    ['2024-01-05T00:00', false],
+  ])('%s is a date of the calendar: %s', (text, real) => {
+    expect(isCalendarDate(text)).toBe(real);
   });
 });

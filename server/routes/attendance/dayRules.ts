@@ -366,6 +366,26 @@ function weekDayOf(date: string): number {
   return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
 }
 
+const holidaySets = new WeakMap<readonly unknown[], Set<string>>();
+
+/**
+ * The dates of a "HolidayList", worked out once per list read: a list of thousands of days is judged
+ * against the same organization's holidays.
+ */
+function holidayDatesOf(years: readonly unknown[]): Set<string> {
+  let dates = holidaySets.get(years);
+  if (!dates) {
+    dates = new Set();
+    for (const year of years) {
+      const holidays = isMap(year) ? year.Holidays : undefined;
+      if (!Array.isArray(holidays)) continue;
+      for (const h of holidays) if (isMap(h) && typeof h.On === 'string') dates.add(h.On.slice(0, 10));
+    }
+    holidaySets.set(years, dates);
+  }
+  return dates;
+}
+
 /**
  * What the calendar makes of `date`: a holiday of the organization's "HolidayList" (years of
  * {"Holidays": [{"On"}]}, the date part of "On" compared), else the day type of the employee's
@@ -374,14 +394,7 @@ function weekDayOf(date: string): number {
  */
 export function dayKindOf(date: string, employee: Json | undefined, organization: Json | undefined): DayKind {
   const years = organization?.HolidayList;
-  if (Array.isArray(years)) {
-    for (const year of years) {
-      const holidays = isMap(year) ? year.Holidays : undefined;
-      if (!Array.isArray(holidays)) continue;
-      if (holidays.some((h) => isMap(h) && typeof h.On === 'string' && h.On.slice(0, 10) === date))
-        return 'holiday';
-    }
-  }
+  if (Array.isArray(years) && holidayDatesOf(years).has(date)) return 'holiday';
   const calendar = employee?.CalendarMonth;
   const weeks = isMap(calendar) ? calendar.Weeks : undefined;
   if (!Array.isArray(weeks)) return 'work';
@@ -398,6 +411,15 @@ export function dayKindOf(date: string, employee: Json | undefined, organization
 /** The wall-clock date (yyyy-MM-dd) of an instant at an offset. */
 export function dateAt(at: number, offset: number): string {
   return new Date(at + offset * MINUTE).toISOString().slice(0, 10);
+}
+
+/** Whether a text is a date of the calendar, "yyyy-MM-dd" (no 30 February, no month 99). */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (mo < 1 || mo > 12 || d < 1) return false;
+  return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
 }
 
 /** The dates from `from` to `to`, both included (yyyy-MM-dd). */

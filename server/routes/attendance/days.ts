@@ -4,7 +4,17 @@ import { badRequest } from '../../lib/errors';
 import { assertEmployeeInScope } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { type Json, loadEmployee, loadOrganization } from '../records';
-import { type DayOutcome, dateAt, datesBetween, dayKindOf, judgeDay, workTimingOf } from './dayRules';
+import {
+  type DayOutcome,
+  type DayPunch,
+  dateAt,
+  datesBetween,
+  dayKindOf,
+  isCalendarDate,
+  judgeDay,
+  type WorkTiming,
+  workTimingOf,
+} from './dayRules';
 import { DATE_SPAN, withinDateSpan } from './input';
 import { type DayRow, dayById, dayOffsetOf, hhmmss, offsetText, type PunchRow, punchAnswer } from './rules';
 
@@ -53,7 +63,7 @@ export function factsOf(
   return { empId, employee, organization, offset: dayOffsetOf(db, empId, employee) };
 }
 
-function punchesOf(db: Db, dayId: string): PunchRow[] {
+export function punchesOf(db: Db, dayId: string): PunchRow[] {
   return cached(db, 'SELECT * FROM punch WHERE attendance_id = ? ORDER BY punched_at, created_at').all(
     dayId,
   ) as PunchRow[];
@@ -160,6 +170,39 @@ export function factsOnDate(
   };
 }
 
+/** A judged day without its punches: what the salary ledger reads of a day. */
+export type JudgedDay = Omit<DayView, 'punches'>;
+
+/** Judges one date of an employee from its stored day (if any) and that day's punches in order. */
+function judged(
+  facts: EmployeeFacts,
+  date: string,
+  now: number,
+  row: DayRow | undefined,
+  punches: readonly DayPunch[],
+  timing: WorkTiming | undefined = workTimingOf(facts.employee),
+): JudgedDay {
+  const dayOffset = row?.day_offset ?? facts.offset;
+  const outcome = judgeDay({
+    date,
+    offset: dayOffset,
+    punches,
+    timing,
+    kind: dayKindOf(date, facts.employee, facts.organization),
+    adminStatus: row?.status ?? null,
+    today: dateAt(now, dayOffset),
+    now,
+  });
+  return {
+    id: row?.id ?? attendanceIdOf(facts.empId, date),
+    empId: facts.empId,
+    date,
+    offset: dayOffset,
+    row,
+    outcome,
+  };
+}
+
 /**
  * Judges one date of an employee; `row` is the stored day, if any. `now` decides the employee's today,
  * in the zone of the day (a stored day's own, else the employee's).
@@ -173,26 +216,14 @@ export function viewOf(
   known?: PunchRow[],
 ): DayView {
   const punches = row ? (known ?? punchesOf(db, row.id)) : [];
-  const dayOffset = row?.day_offset ?? facts.offset;
-  const outcome = judgeDay({
+  const day = judged(
+    facts,
     date,
-    offset: dayOffset,
-    punches: punches.map((p) => ({ type: p.type, at: p.punched_at })),
-    timing: workTimingOf(facts.employee),
-    kind: dayKindOf(date, facts.employee, facts.organization),
-    adminStatus: row?.status ?? null,
-    today: dateAt(now, dayOffset),
     now,
-  });
-  return {
-    id: row?.id ?? attendanceIdOf(facts.empId, date),
-    empId: facts.empId,
-    date,
-    offset: dayOffset,
     row,
-    punches,
-    outcome,
-  };
+    punches.map((p) => ({ type: p.type, at: p.punched_at })),
+  );
+  return { ...day, punches };
 }
 
 export function storedDay(db: Db, empId: string, date: string): DayRow | undefined {
@@ -248,17 +279,71 @@ export function dayWithPunches(view: DayView, employee: Json): Json {
   return { Attendance: dayAnswer(view, employee), PunchList: view.punches.map(punchAnswer) };
 }
 
-/** The first date the employee has attendance for: the earlier of the record's creation and the first stored day. */
-function firstDateOf(db: Db, empId: string, offset: number): string {
+/** The date of the record's creation, by the employee's clock; none for a record without a readable one. */
+function createdDateOf(db: Db, empId: string, offset: number): string | undefined {
   const row = cached(db, 'SELECT created_at FROM employee WHERE id = ?').get(empId) as
     | { created_at: string }
     | undefined;
   const created = row ? Date.parse(row.created_at) : Number.NaN;
-  const createdDate = Number.isFinite(created) ? dateAt(created, offset) : '0000-01-01';
-  const firstDay = cached(db, 'SELECT MIN(day) AS day FROM attendance_day WHERE emp_id = ?').get(empId) as {
+  return Number.isFinite(created) ? dateAt(created, offset) : undefined;
+}
+
+function firstStoredDayOf(db: Db, empId: string): string | undefined {
+  const row = cached(db, 'SELECT MIN(day) AS day FROM attendance_day WHERE emp_id = ?').get(empId) as {
     day: string | null;
   };
-  return firstDay.day && firstDay.day < createdDate ? firstDay.day : createdDate;
+  return row.day ?? undefined;
+}
+
+const earliest = (dates: readonly (string | undefined)[]): string | undefined =>
+  dates.reduce<string | undefined>(
+    (a, b) => (b !== undefined && (a === undefined || b < a) ? b : a),
+    undefined,
+  );
+
+/** The calendar date of the record's "DateofJoining" (a wall-clock text, "yyyy-MM-ddTHH:mm:ss"), if it holds one. */
+export function joiningDateOf(employee: Json): string | undefined {
+  const text = employee.DateofJoining;
+  if (typeof text !== 'string') return undefined;
+  const date = text.slice(0, 10);
+  return isCalendarDate(date) ? date : undefined;
+}
+
+/** Where an employee's first day comes from: the record's date of joining, or the day the service knows of. */
+export interface FirstDay {
+  date: string;
+  joined: boolean;
+}
+
+/**
+ * The employee's first day, from which the salary ledger counts and before which no attendance may be
+ * marked or changed: the date of joining when the record has one; otherwise the first day the service
+ * knows of the employee, the earlier of the record's creation and the first stored day (the seed's
+ * month lies before its records' creation). Never before the first date the service takes.
+ */
+export function firstDayOf(db: Db, empId: string, employee: Json, offset: number): FirstDay {
+  const joining = joiningDateOf(employee);
+  const date = joining ?? earliest([createdDateOf(db, empId, offset), firstStoredDayOf(db, empId)]);
+  if (date === undefined || date < DATE_SPAN.first)
+    return { date: DATE_SPAN.first, joined: joining !== undefined };
+  return { date, joined: joining !== undefined };
+}
+
+/** A yyyy-MM-dd date as the app writes a date (dd/MM/yyyy). */
+function shownDate(date: string): string {
+  return `${date.slice(8, 10)}/${date.slice(5, 7)}/${date.slice(0, 4)}`;
+}
+
+/** Refuses a change of a day before the employee's first day: it would be paid, though no day of the employee. */
+export function assertFromFirstDay(db: Db, empId: string, employee: Json, date: string): void {
+  const first = firstDayOf(db, empId, employee, dayOffsetOf(db, empId, employee));
+  if (date >= first.date) return;
+  const shown = shownDate(first.date);
+  throw badRequest(
+    first.joined
+      ? `Attendance before the date of joining (${shown}) cannot be marked or changed.`
+      : `Attendance before ${shown}, the day the employee was added, cannot be marked or changed. Set an earlier date of joining first.`,
+  );
 }
 
 /**
@@ -268,20 +353,38 @@ function firstDateOf(db: Db, empId: string, offset: number): string {
  */
 export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, now: number): DayView[] {
   const today = dateAt(now, facts.offset);
-  const first = firstDateOf(db, facts.empId, facts.offset);
+  // A day stored before the first day (punched before a later date of joining) is still listed.
+  const first =
+    earliest([
+      firstDayOf(db, facts.empId, facts.employee, facts.offset).date,
+      firstStoredDayOf(db, facts.empId),
+    ]) ?? DATE_SPAN.first;
   // Nothing before the first date the service takes, whatever an older record holds.
   const start = [from, first, DATE_SPAN.first].reduce((a, b) => (b > a ? b : a));
   const end = to < today ? to : today;
-  if (start > end) return [];
+  return judgedDays(db, facts, start, end, now);
+}
+
+/** The employee's stored days from `start` to `end`, by date. */
+function storedIn(db: Db, empId: string, start: string, end: string): Map<string, DayRow> {
   const rows = cached(db, 'SELECT * FROM attendance_day WHERE emp_id = ? AND day BETWEEN ? AND ?').all(
-    facts.empId,
+    empId,
     start,
     end,
   ) as DayRow[];
-  const byDate = new Map(rows.map((r) => [r.day, r]));
+  return new Map(rows.map((r) => [r.day, r]));
+}
+
+/**
+ * The employee's days from `start` to `end` as they stand (the caller bounds them: `daysOf`), newest
+ * first: the range's stored days and their punches in two reads, every date judged.
+ */
+function judgedDays(db: Db, facts: EmployeeFacts, start: string, end: string, now: number): DayView[] {
+  if (start > end) return [];
+  const byDate = storedIn(db, facts.empId, start, end);
   // The range's punches in one read, not one per day.
   const punches =
-    rows.length === 0
+    byDate.size === 0
       ? new Map<string, PunchRow[]>()
       : byDay(
           punchRows(
@@ -298,6 +401,48 @@ export function daysOf(db: Db, facts: EmployeeFacts, from: string, to: string, n
     .map((date) => {
       const row = byDate.get(date);
       return viewOf(db, facts, date, now, row, row ? (punches.get(row.id) ?? []) : undefined);
+    });
+}
+
+/**
+ * As `judgedDays`, without the punches in the answer: a day's punches are read only as far as the day
+ * rules need them (their kind and moment), a few columns of each rather than the whole rows, for the
+ * ledger reads every day of an employee's time with the organization.
+ */
+export function judgedOutcomes(
+  db: Db,
+  facts: EmployeeFacts,
+  start: string,
+  end: string,
+  now: number,
+): JudgedDay[] {
+  if (start > end) return [];
+  const byDate = storedIn(db, facts.empId, start, end);
+  const punches = new Map<string, { type: number; at: number; created: number }[]>();
+  if (byDate.size > 0) {
+    const statement = cached(
+      db,
+      `SELECT p.attendance_id, p.type, p.punched_at, p.created_at FROM attendance_day d
+        JOIN punch p ON p.attendance_id = d.id WHERE d.emp_id = ? AND d.day BETWEEN ? AND ?`,
+    );
+    const raw = statement.raw(true).all(facts.empId, start, end) as [string, number, number, number][];
+    statement.raw(false);
+    for (const [id, type, at, created] of raw) {
+      const list = punches.get(id);
+      const punch = { type, at, created: created ?? 0 };
+      if (list) list.push(punch);
+      else punches.set(id, [punch]);
+    }
+    // In the order `punchesOf` reads them.
+    for (const list of punches.values())
+      if (list.length > 1) list.sort((a, b) => a.at - b.at || a.created - b.created);
+  }
+  const timing = workTimingOf(facts.employee);
+  return datesBetween(start, end)
+    .reverse()
+    .map((date) => {
+      const row = byDate.get(date);
+      return judged(facts, date, now, row, row ? (punches.get(row.id) ?? []) : [], timing);
     });
 }
 
@@ -328,8 +473,7 @@ export function namedDay(db: Db, session: Session, attendanceId: string): NamedD
     const m = DAY_ID.exec(attendanceId);
     // A date outside the span the service takes names no day: storing one would make every read that
     // starts at the employee's first day walk to it.
-    if (!m || !datesBetween(m[1], m[1]).includes(m[1]) || !withinDateSpan(m[1]))
-      throw badRequest(DayMessages.notFound);
+    if (!m || !isCalendarDate(m[1]) || !withinDateSpan(m[1])) throw badRequest(DayMessages.notFound);
     date = m[1];
     empId = m[2];
     // A day stored under an id of another form is still the day of that date.

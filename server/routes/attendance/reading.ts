@@ -5,11 +5,12 @@ import { API_PREFIX, type ServerContext } from '../../context';
 import { cached, type Db } from '../../db/database';
 import { sessionOf } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
-import { cachedAnswer } from '../../lib/readCache';
+import { afterArrivals, cachedAnswer } from '../../lib/readCache';
 import { filledText, object } from '../../lib/schemas';
 import { assertEmployeeInScope, assertEmployeeOfOrganization, assertOwnOrganization } from '../../lib/scope';
 import { employeeAnswer } from '../../lib/tempPassword';
 import { type Json, loadOrganization, parsedRecord } from '../records';
+import { dateWiseAnswer } from './dateWiseList';
 import { isPresent, Status } from './dayRules';
 import {
   type DayView,
@@ -22,16 +23,11 @@ import {
   viewOf,
 } from './days';
 import { ids, wireDate, wireDateSchema } from './input';
-import { hhmmss, type PunchRow, punchAnswer, selfieDir } from './rules';
+import { hhmmss, type PunchRow, selfieDir } from './rules';
 
 const ATTENDANCE = `${API_PREFIX}v1/attendance/`;
 /** The type Fastify gives an answer it serializes itself. */
 const JSON_TYPE = 'application/json; charset=utf-8';
-
-// One collator each, made once: `localeCompare` with options builds one per comparison, which
-// dominated sorting a list of thousands.
-const NAME_ORDER = new Intl.Collator('en', { sensitivity: 'base' });
-const LOCALE_ORDER = new Intl.Collator();
 
 /**
  * The longest range a report of many employees covers: the in/out report screen asks for at most 30
@@ -328,41 +324,10 @@ export function registerReadingRoutes(app: FastifyInstance, ctx: ServerContext):
       const when = wireDate(body.attendanceDate, 'attendanceDate');
       // A plain, case-blind part of the name: never a pattern or a query.
       const search = (body.SearchName ?? '').trim().toLocaleLowerCase();
-      const now = ctx.now();
-      const key = JSON.stringify(['date-wise list', session.orgId, when.clock.day, search, body.SortBy ?? 0]);
-      const text = cachedAnswer(db, key, now, () => {
-        const named = (data: Json) =>
-          search === '' ||
-          String(data.Name ?? '')
-            .toLocaleLowerCase()
-            .includes(search);
-        const rows = organizationDay(db, session.orgId, when.clock.day, now, null, named).map(
-          ({ id, data, view }) => {
-            const last = view.punches.at(-1);
-            return {
-              at: last?.punched_at,
-              json: {
-                Id: id,
-                Name: data.Name ?? null,
-                AttendanceStatus: view.outcome.status,
-                LastPunch: last ? punchAnswer(last) : null,
-                EmployeeStatus: typeof data.UserStatus === 'number' ? data.UserStatus : 1,
-                ProfileImageUrl: data.ProfileImageUrl ?? null,
-                CanEmployeePunch: data.CanEmployeePunch !== false,
-                IsAdminUser: data.IsAdminUser === true,
-              },
-            };
-          },
-        );
-        const byName = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
-          NAME_ORDER.compare(String(a.json.Name ?? ''), String(b.json.Name ?? '')) ||
-          LOCALE_ORDER.compare(a.json.Id, b.json.Id);
-        // By latest punch: the most recent first, those without a punch after them by name.
-        const byPunch = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
-          (b.at ?? Number.NEGATIVE_INFINITY) - (a.at ?? Number.NEGATIVE_INFINITY) || byName(a, b);
-        rows.sort(body.SortBy === 1 ? byPunch : byName);
-        return rows.map((r) => r.json);
-      });
+      // The polls that came in together are answered from one mending of the rows, after every write
+      // answered before them.
+      await afterArrivals();
+      const text = dateWiseAnswer(db, session.orgId, when.clock.day, search, body.SortBy ?? 0, ctx.now());
       return reply.type(JSON_TYPE).send(text);
     },
   );

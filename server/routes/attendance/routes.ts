@@ -15,6 +15,7 @@ import {
   selfieInput,
   wireDate,
 } from './input';
+import { notifyAdministratorsOfPunch } from './punchNotice';
 import { registerQrPunchRoutes } from './qrPunch';
 import { registerReadingRoutes } from './reading';
 import {
@@ -80,7 +81,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     // The access hook has checked the token before the form is read: nobody unknown gets to upload.
     const session = sessionOf(request);
     const { fields, picture } = await readSelfieForm(request);
-    return punchAnswer(recordPunch(ctx, session, selfieInput(fields), { picture }));
+    const punch = recordPunch(ctx, session, selfieInput(fields), { picture });
+    notifyAdministratorsOfPunch(ctx, session, punch, request.log);
+    return punchAnswer(punch);
   });
 
   app.post(
@@ -88,7 +91,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     { config: { auth: 'user' }, schema: attendanceSchemas.locationPunch },
     async (request) => {
       const session = sessionOf(request);
-      return punchAnswer(recordPunch(ctx, session, jsonPunchInput(bodyMap(request.body))));
+      const punch = recordPunch(ctx, session, jsonPunchInput(bodyMap(request.body)));
+      notifyAdministratorsOfPunch(ctx, session, punch, request.log);
+      return punchAnswer(punch);
     },
   );
 

@@ -6,7 +6,7 @@ import { cached, type Db } from '../../db/database';
 import { attendanceIdOf } from '../../db/seedAttendance';
 import { badRequest, forbidden } from '../../lib/errors';
 import { newId } from '../../lib/ids';
-import { pictureKind } from '../../lib/pictures';
+import { checkPicture, PictureMessages, refusalMessage } from '../../lib/pictures';
 import { assertEmployeeOfOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { BOUND_DEVICE_KEY } from '../employeeAdmin';
@@ -39,7 +39,7 @@ export const AttendanceMessages = {
   notAllowed: 'Punching attendance is not enabled for this employee.',
   suspended: 'This employee is suspended. Activate the employee to punch attendance for them.',
   selfieRequired: SwitchMessages.selfieRequired,
-  badPicture: 'The selfie must be a PNG or JPEG picture.',
+  badPicture: PictureMessages.selfieNotPicture,
   clockMismatch:
     'The punch time does not match the current time. Please check the date and time of your phone.',
 } as const;
@@ -190,9 +190,10 @@ export function punchZone(
 }
 
 function latestPunch(db: Db, empId: string): PunchRow | undefined {
-  return db
-    .prepare('SELECT * FROM punch WHERE emp_id = ? ORDER BY punched_at DESC, created_at DESC LIMIT 1')
-    .get(empId) as PunchRow | undefined;
+  return cached(
+    db,
+    'SELECT * FROM punch WHERE emp_id = ? ORDER BY punched_at DESC, created_at DESC LIMIT 1',
+  ).get(empId) as PunchRow | undefined;
 }
 
 /**
@@ -248,7 +249,7 @@ function findOrCreateDay(
   date: string,
   offset: number,
 ): string {
-  const row = ctx.db.prepare('SELECT id FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
+  const row = cached(ctx.db, 'SELECT id FROM attendance_day WHERE emp_id = ? AND day = ?').get(empId, date) as
     | { id: string }
     | undefined;
   if (row) return row.id;
@@ -279,9 +280,9 @@ export function recordPunch(
   if (employee.CanEmployeePunch === false) throw badRequest(AttendanceMessages.notAllowed);
   let picture: { bytes: Buffer; kind: 'png' | 'jpg' } | undefined;
   if (selfie?.picture) {
-    const kind = pictureKind(selfie.picture);
-    if (!kind) throw badRequest(AttendanceMessages.badPicture);
-    picture = { bytes: selfie.picture, kind };
+    const checked = checkPicture(selfie.picture, 'selfie');
+    if (!checked.ok) throw badRequest(refusalMessage('selfie', checked.refusal));
+    picture = { bytes: checked.bytes, kind: checked.kind };
   }
   const organization = loadOrganization(db, session.orgId);
   const { bindDevice } = assertPunchSwitches(organization, employee, session, input, selfie);
@@ -332,7 +333,8 @@ export function recordPunch(
         writeFileSync(written, picture.bytes, { flag: 'wx' });
       }
       const id = newId();
-      db.prepare(
+      cached(
+        db,
         `INSERT INTO punch (id, org_id, emp_id, attendance_id, type, punched_on, punched_offset, punched_at,
            phone_offset, time_zone, lat, lng, location, address, image_id, image_file, punched_by, remarks,
            device_info, created_at)
@@ -359,7 +361,7 @@ export function recordPunch(
         input.deviceInfo,
         ctx.now(),
       );
-      return db.prepare('SELECT * FROM punch WHERE id = ?').get(id) as PunchRow;
+      return cached(db, 'SELECT * FROM punch WHERE id = ?').get(id) as PunchRow;
     })();
   } catch (error) {
     if (written) {
@@ -405,14 +407,13 @@ export function createDay(
   offset: number,
 ): DayRow {
   const id = attendanceIdOf(empId, date);
-  ctx.db
-    .prepare(
-      'INSERT INTO attendance_day (id, org_id, emp_id, day, day_offset, status, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)',
-    )
-    .run(id, orgId, empId, date, offset, ctx.now());
+  cached(
+    ctx.db,
+    'INSERT INTO attendance_day (id, org_id, emp_id, day, day_offset, status, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)',
+  ).run(id, orgId, empId, date, offset, ctx.now());
   return dayById(ctx.db, id) as DayRow;
 }
 
 export function dayById(db: Db, id: string): DayRow | undefined {
-  return db.prepare('SELECT * FROM attendance_day WHERE id = ?').get(id) as DayRow | undefined;
+  return cached(db, 'SELECT * FROM attendance_day WHERE id = ?').get(id) as DayRow | undefined;
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../../app';
 import { DEMO_ORG_ID } from '../../db/seed';
-import { outboxMessages } from '../../lib/otp';
+import { BANK_CODE_LIMITS, outboxMessages } from '../../lib/otp';
 import { addOtherOrganization, signInTestAccounts } from '../../test/support';
 
 const ACCOUNTING = '/api/v2/accounting/';
@@ -41,6 +41,7 @@ interface Row {
   EmpId: string;
   Amount: number;
   TransactionType: string;
+  isBankTransaction?: boolean;
 }
 
 const row = (EmpId: string, Amount: number, TransactionType = 'IMPS'): Row => ({
@@ -51,12 +52,12 @@ const row = (EmpId: string, Amount: number, TransactionType = 'IMPS'): Row => ({
 
 function wire(rows: Row[], extra: Record<string, unknown> = {}) {
   return rows.map((r) => ({
-    ...r,
     Narration: 'June salary',
     TransactionDate: { date: '2026-06-20T10:00:00.000', offset: 330 },
     TransactionBy: 'emp-demo-0000',
     JournalTransactionType: 'Salary',
     isBankTransaction: true,
+    ...r,
     ...extra,
   }));
 }
@@ -143,6 +144,81 @@ describe('starting a bank payment', () => {
   });
 });
 
+describe("the bank's codes over a day", () => {
+  const DAY = 24 * 60 * 60_000;
+  const rows = [row(OTHER_BANK, 10)];
+  beforeEach(() => {
+    clock += 2 * DAY;
+  });
+  afterAll(() => {
+    // The cases after these start with a day of no codes.
+    clock += 2 * DAY;
+  });
+  const start = () => post('InitiateTransaction', wire(rows));
+
+  it('makes each code after a wrong one wait longer; one started again or settled waits for none', async () => {
+    for (let i = 0; i < 3; i++) expect((await start()).statusCode).toBe(200);
+    const waits: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { uniqueId, code } = await initiate(rows);
+      await settle(rows, uniqueId, wrongCode(code));
+      const refused = await start();
+      expect(refused.statusCode).toBe(400);
+      const wait = refused.json().ErrorData.RetryAfterSeconds as number;
+      waits.push(wait);
+      clock += wait * 1000;
+    }
+    expect(waits).toEqual([30, 60, 120]);
+
+    clock += 2 * DAY;
+    for (let i = 0; i < 5; i++) {
+      const { uniqueId, code } = await initiate(rows);
+      expect((await settle(rows, uniqueId, code)).statusCode).toBe(200);
+    }
+  });
+
+  it('sends at most the day’s open codes, and again the next day', async () => {
+    let sent = 0;
+    for (let i = 0; i < 30; i++) {
+      const answer = await start();
+      if (answer.statusCode === 200) sent++;
+      else if (answer.json().ErrorData?.RetryAfterSeconds)
+        clock += answer.json().ErrorData.RetryAfterSeconds * 1000;
+      else {
+        expect(answer.json().ErrorMessage).toBe(
+          'Too many bank OTPs were asked for today. Please try again tomorrow.',
+        );
+        break;
+      }
+    }
+    expect(sent).toBe(BANK_CODE_LIMITS.openCodesPerDay);
+    clock += DAY;
+    expect((await start()).statusCode).toBe(200);
+  });
+
+  it('refuses even the right code once the day’s wrong codes are used up, and sends no new one', async () => {
+    let wrong = 0;
+    let last = { uniqueId: '', code: '' };
+    while (wrong < BANK_CODE_LIMITS.wrongTriesPerDay) {
+      clock += 60 * 60_000;
+      last = await initiate(rows);
+      for (let i = 0; i < 3 && wrong < BANK_CODE_LIMITS.wrongTriesPerDay; i++, wrong++)
+        await settle(rows, last.uniqueId, wrongCode(last.code));
+    }
+    const entries = bankEntries();
+    const refused = await settle(rows, last.uniqueId, last.code);
+    expect(refused.json().ErrorMessage).toBe('Too many wrong bank OTPs today. Please try again tomorrow.');
+    expect(bankEntries()).toBe(entries);
+    const messages = outboxMessages(app.ctx).length;
+    expect((await start()).json().ErrorMessage).toBe(
+      'Too many wrong bank OTPs today. Please try again tomorrow.',
+    );
+    expect(outboxMessages(app.ctx).length).toBe(messages);
+    clock += DAY;
+    expect((await start()).statusCode).toBe(200);
+  });
+});
+
 describe('settling a bank payment', () => {
   it('pays once: a replay, a second settlement and another organization are refused and change nothing', async () => {
     const rows = [row(OTHER_BANK, 1000), row(SAME_BANK, 2000, 'OWN')];
@@ -196,20 +272,81 @@ describe('settling a bank payment', () => {
     },
   );
 
-  it('refuses a wrong code, counts the tries, and takes the right one within them', async () => {
+  it('refuses a wrong code as one that may be entered again, and takes the right one within the tries', async () => {
     const rows = [row(OTHER_BANK, 10)];
     const { uniqueId, code } = await initiate(rows);
+    const entries = bankEntries();
     const wrong = await settle(rows, uniqueId, wrongCode(code));
-    expect(wrong.json().ErrorMessage).toBe('The bank OTP is incorrect. Please try again.');
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json()).toMatchObject({
+      ErrorCode: 4201,
+      ErrorMessage: 'The bank OTP is incorrect. Please try again.',
+    });
+    expect(bankEntries()).toBe(entries);
     expect((await settle(rows, uniqueId, code)).statusCode).toBe(200);
+    // A settlement sent again (its answer lost) says that the payment was settled.
+    expect((await settle(rows, uniqueId, code)).json()).toMatchObject({ ErrorCode: 4202 });
   });
 
-  it('refuses every code after five wrong ones', async () => {
+  it('refuses every code after five wrong ones, and no longer as one to enter again', async () => {
     const rows = [row(OTHER_BANK, 10)];
     const { uniqueId, code } = await initiate(rows);
-    for (let i = 0; i < 5; i++) await settle(rows, uniqueId, wrongCode(code));
+    const codes: number[] = [];
+    for (let i = 0; i < 5; i++) codes.push((await settle(rows, uniqueId, wrongCode(code))).json().ErrorCode);
+    expect(codes).toEqual([4201, 4201, 4201, 4201, 400]);
     const last = await settle(rows, uniqueId, code);
-    expect(last.json().ErrorMessage).toBe('Too many wrong OTPs. Please start the payment again.');
+    expect(last.json()).toMatchObject({
+      ErrorCode: 400,
+      ErrorMessage: 'Too many wrong OTPs. Please start the payment again.',
+    });
+  });
+
+  it('pays the payees it can and records, in the same settlement, a payee sent as no bank transaction', async () => {
+    const dues = async () =>
+      new Map(
+        (
+          (
+            await app.inject({
+              method: 'GET',
+              url: `${ACCOUNTING}GetAllEmployeesTransactionsDetailByOrganizationId`,
+              headers: { authorization: `Bearer ${tokens.Admin}` },
+              query: { orgId: DEMO_ORG_ID },
+            })
+          ).json() as { EmployeeDetails: { Id: string }; TotalBalance: number }[]
+        ).map((r) => [r.EmployeeDetails.Id, r.TotalBalance]),
+      );
+    const rows = [row(OTHER_BANK, 400), { ...row(NO_BANK, 250, 'IMPS'), isBankTransaction: false }];
+    const before = await dues();
+    const money = Number(balance());
+    const { uniqueId, code } = await initiate(rows);
+    // Nothing is booked before the code, nor by a wrong one, nor for rows whose bank flag was changed.
+    expect((await settle(rows, uniqueId, wrongCode(code))).statusCode).toBe(400);
+    const flipped = rows.map((r) => ({ ...r, isBankTransaction: true }));
+    expect((await settle(flipped, uniqueId, code)).json().ErrorMessage).toBe(
+      'The payment rows are not the ones of the bank transaction.',
+    );
+    expect(await dues()).toEqual(before);
+    const paid = await settle(rows, uniqueId, code);
+    expect(paid.statusCode).toBe(200);
+    expect(paid.json()).toMatchObject([
+      { EmployeeId: OTHER_BANK, Amount: 400, Type: 0, BankTransaction: { Status: 'SUCCESS' } },
+      { EmployeeId: NO_BANK, Amount: 250, Type: 0, BankTransaction: null },
+    ]);
+    const after = await dues();
+    expect(after.get(OTHER_BANK)).toBeCloseTo((before.get(OTHER_BANK) ?? 0) - 400, 2);
+    expect(after.get(NO_BANK)).toBeCloseTo((before.get(NO_BANK) ?? 0) - 250, 2);
+    // Only the bank's payee moved the bank's money.
+    expect(Number(balance())).toBe(money - 400);
+  });
+
+  it('refuses to start a bank payment in which no payee goes through the bank', async () => {
+    const before = outboxMessages(app.ctx).length;
+    const answer = await post(
+      'InitiateTransaction',
+      wire([{ ...row(NO_BANK, 250), isBankTransaction: false }]),
+    );
+    expect(answer.json().ErrorMessage).toBe('No payee of this payment can be paid through the bank.');
+    expect(outboxMessages(app.ctx).length).toBe(before);
   });
 
   it('refuses an expired code and pays nothing', async () => {
@@ -250,10 +387,21 @@ describe('settling a bank payment', () => {
     const rows = [row(OTHER_BANK, 500), row(SAME_BANK, 700, 'OWN')];
     const { uniqueId, code } = await initiate(rows);
     const answer = (await settle(rows, uniqueId, code)).json() as {
+      Id: string;
       BankTransaction: { Status: string; Message: string | null };
     }[];
     expect(answer.map((e) => e.BankTransaction.Status)).toEqual(['SUCCESS', 'FAILED']);
     expect(answer[1].BankTransaction.Message).toBe('The bank rejected the payment.');
+    // The bank's message is read in the reader's language.
+    const failed = (
+      await app.inject({
+        method: 'GET',
+        url: `${ACCOUNTING}GetJournalTransaction`,
+        headers: { authorization: `Bearer ${tokens.Admin}`, 'accept-language': 'hi-IN' },
+        query: { id: answer[1].Id },
+      })
+    ).json() as { BankTransaction: { Message: string } };
+    expect(failed.BankTransaction.Message).toBe('बैंक ने भुगतान अस्वीकार कर दिया।');
     const after = await dues();
     expect(balanceOf(after, OTHER_BANK)).toBeCloseTo(balanceOf(before, OTHER_BANK) - 500, 2);
     expect(balanceOf(after, SAME_BANK)).toBe(balanceOf(before, SAME_BANK));
@@ -322,6 +470,7 @@ describe('settling a bank payment', () => {
     expect(advance.json()).toMatchObject({
       Amount: 300,
       Type: 0,
+      JournalTransactionType: 'BankTransaction',
       BankTransaction: { UniqueId: uniqueId, Status: 'SUCCESS' },
     });
   });

@@ -1,9 +1,15 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerContext } from '../../context';
 import { type Db, getSetting } from '../../db/database';
-import { badRequest } from '../../lib/errors';
+import { ApiError, badRequest, ErrorCodes } from '../../lib/errors';
 import { newId } from '../../lib/ids';
-import { codeMatches, deliver, OTP_LIFETIME_MS, OTP_MAX_TRIES, sealCode } from '../../lib/otp';
+import {
+  assertBankTriesLeft,
+  codeMatches,
+  OTP_LIFETIME_MS,
+  OTP_MAX_TRIES,
+  sendBankCode,
+} from '../../lib/otp';
 import { type Json, loadOrganization, saveOrganization } from '../records';
 import {
   addEntry,
@@ -41,7 +47,18 @@ export const BankMessages = {
   twice: 'An employee can be paid only once in one bank transaction.',
   insufficient: 'Insufficient balance in the bank account.',
   rejected: 'The bank rejected the payment.',
+  noBankRow: 'No payee of this payment can be paid through the bank.',
 } as const;
+
+/** A wrong code while the payment still waits for one: the app asks for the code again. */
+function codeRefused(message: string): ApiError {
+  return new ApiError(400, ErrorCodes.bankCodeRefused, message);
+}
+
+/** The payment was settled before: the app must not start it again. */
+function alreadySettled(): ApiError {
+  return new ApiError(400, ErrorCodes.bankPaymentSettled, BankMessages.used);
+}
 
 /** How long a PROCESSING payment stays so before the status inquiry finds it done (setting, ms). */
 const PROCESSING_SETTING = 'bank_processing_ms';
@@ -50,7 +67,14 @@ const PROCESSING_DEFAULT_MS = 3000;
 export interface BankRow {
   empId: string;
   paise: number;
-  transfer: string;
+  /** The transfer type; null for a row that is not a bank transaction. */
+  transfer: string | null;
+  /**
+   * False for a payee the bank cannot pay (no account): the row is booked as a recorded payment in
+   * the same settlement, so that every payee of the payment is paid or recorded together, or none.
+   * Rows stored before this flag existed are bank rows.
+   */
+  bank?: boolean;
 }
 
 interface InitiationRow {
@@ -62,6 +86,8 @@ interface InitiationRow {
   tries: number;
   created_at: number;
   settled_at: number | null;
+  country_iso: string | null;
+  mobile_no: string | null;
 }
 
 /** The organization's linked account, approved; refused otherwise. */
@@ -86,8 +112,15 @@ export function checkTransfer(employee: Json, paise: number, transfer: string): 
   if (transfer === 'RTGS' && paise < RTGS_FROM_PAISE) throw badRequest(BankMessages.rtgsBound);
 }
 
+function isBankRow(row: BankRow): boolean {
+  return row.bank !== false;
+}
+
 function sameRows(a: readonly BankRow[], b: readonly BankRow[]): boolean {
-  const key = (r: BankRow) => `${r.empId}\u0000${r.paise}\u0000${r.transfer}`;
+  const key = (r: BankRow) =>
+    isBankRow(r)
+      ? `${r.empId}\u0000${r.paise}\u0000${r.transfer}`
+      : `${r.empId}\u0000${r.paise}\u0000recorded`;
   const x = a.map(key).sort();
   const y = b.map(key).sort();
   return x.length === y.length && x.every((k, i) => k === y[i]);
@@ -105,18 +138,24 @@ export function initiate(
 ): { MobileNo: string; UniqueId: string } {
   const { db } = ctx;
   linkedAccount(db, orgId);
+  if (!rows.some(isBankRow)) throw badRequest(BankMessages.noBankRow);
   const org = loadOrganization(db, orgId) ?? {};
   const mobile = (org.MobileNo ?? {}) as Json;
   const number = typeof mobile.Number === 'string' ? mobile.Number : '';
   const countryIso = String(((mobile.Country ?? {}) as Json).IsoCode ?? 'IN');
   const uniqueId = `ZVB${newId().replace(/-/g, '').slice(0, 20).toUpperCase()}`;
-  const code = ctx.newCode();
-  const now = ctx.now();
-  db.prepare(
-    `INSERT INTO bank_initiation (unique_id, org_id, rows, code_hash, expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(uniqueId, orgId, JSON.stringify(rows), sealCode(ctx.otpSecret, code), now + OTP_LIFETIME_MS, now);
-  deliver(ctx, { purpose: 'bank', channel: 'sms', countryIso, number, id: uniqueId, code, now }, log);
+  sendBankCode(
+    ctx,
+    { orgId, countryIso, number, id: uniqueId },
+    (codeSeal, now) =>
+      db
+        .prepare(
+          `INSERT INTO bank_initiation (unique_id, org_id, rows, code_hash, expires_at, created_at, country_iso, mobile_no)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(uniqueId, orgId, JSON.stringify(rows), codeSeal, now + OTP_LIFETIME_MS, now, countryIso, number),
+    log,
+  );
   return { MobileNo: number, UniqueId: uniqueId };
 }
 
@@ -138,13 +177,20 @@ export function checkSettlement(
     | InitiationRow
     | undefined;
   if (!found || found.org_id !== orgId) throw badRequest(BankMessages.unknown);
-  if (found.settled_at !== null) throw badRequest(BankMessages.used);
+  if (found.settled_at !== null) throw alreadySettled();
   if (!sameRows(JSON.parse(found.rows) as BankRow[], rows)) throw badRequest(BankMessages.differs);
   if (now >= found.expires_at) throw badRequest(BankMessages.expired);
   if (found.tries >= OTP_MAX_TRIES) throw badRequest(BankMessages.tooMany);
+  // Past the day's wrong codes of the organization or its number, even the right one is refused.
+  assertBankTriesLeft(ctx, {
+    orgId: found.org_id,
+    countryIso: found.country_iso ?? '',
+    number: found.mobile_no ?? '',
+  });
   if (!codeMatches(ctx.otpSecret, found.code_hash, code)) {
     db.prepare('UPDATE bank_initiation SET tries = tries + 1 WHERE unique_id = ?').run(uniqueId);
-    throw badRequest(found.tries + 1 >= OTP_MAX_TRIES ? BankMessages.tooMany : BankMessages.wrong);
+    if (found.tries + 1 >= OTP_MAX_TRIES) throw badRequest(BankMessages.tooMany);
+    throw codeRefused(BankMessages.wrong);
   }
 }
 
@@ -229,9 +275,10 @@ export function settle(
         'UPDATE bank_initiation SET settled_at = ? WHERE unique_id = ? AND org_id = ? AND settled_at IS NULL',
       )
       .run(now, uniqueId, orgId);
-    if (marked.changes !== 1) throw badRequest(BankMessages.used);
+    if (marked.changes !== 1) throw alreadySettled();
     let balance = balanceOf(db, orgId);
     return rows.map((row) => {
+      if (!isBankRow(row)) return addEntry(db, recordedEntry(orgId, row, transactionBy), now);
       let status = outcomeFor(db, row.empId);
       let message: string | null = status === BANK_FAILED ? BankMessages.rejected : null;
       if (status !== BANK_FAILED && row.paise > balance) {
@@ -264,6 +311,26 @@ export function settle(
       );
     });
   })();
+}
+
+/** A payee of a bank payment whom the bank cannot pay: a recorded payment, as without the bank. */
+function recordedEntry(orgId: string, row: SettleRow, transactionBy: string) {
+  return {
+    org_id: orgId,
+    emp_id: row.empId,
+    day: row.day,
+    day_offset: row.offset,
+    type: EntryType.Paid,
+    kind: EntryKind.Salary,
+    amount_paise: row.paise,
+    narration: row.narration,
+    transaction_by: transactionBy,
+    payee_name: row.payeeName,
+    bank_unique_id: null,
+    bank_status: null,
+    bank_message: null,
+    bank_transfer: null,
+  };
 }
 
 /**

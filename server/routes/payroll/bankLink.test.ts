@@ -8,7 +8,7 @@ import { bankPublicKeyPem } from '../../lib/bankCipher';
 import { outboxMessages } from '../../lib/otp';
 import { addOtherOrganization, signInTestAccounts } from '../../test/support';
 import { addMovement } from './bank';
-import { LinkMessages, OPENING_CREDIT_PAISE, STATUS_INVALID } from './bankLink';
+import { identifierMaskOf, LinkMessages, OPENING_CREDIT_PAISE, STATUS_INVALID } from './bankLink';
 
 const ORGANIZATION = '/api/v4/organization/';
 const ACCOUNTING = '/api/v2/accounting/';
@@ -176,10 +176,58 @@ describe('linking the account', () => {
     expect(organization().BankIntegration).toEqual(before);
   });
 
+  it('keeps the bank sign-in names masked so that at most a third of each shows', async () => {
+    await deLinkDemo();
+    await bank('LinkBankAccount', linkBody({ CorporateId: 'CORP1', UserId: 'PRIYA01' }));
+    expect(organization().BankIntegration[0]).toMatchObject({
+      CorporateId_Mask: 'XXXXXXXX1',
+      UserIdMask: 'XXXXXXXX01',
+    });
+  });
+
+  it.each([
+    ['A', 'XXXXXXXX'],
+    ['AB', 'XXXXXXXX'],
+    ['ABC', 'XXXXXXXXC'],
+    ['CORP1', 'XXXXXXXX1'],
+    ['ZENTRO', 'XXXXXXXXRO'],
+    ['ZENTRO01', 'XXXXXXXX01'],
+    ['ZENTROVIA0001', 'XXXXXXXX0001'],
+    ['A'.repeat(50), `XXXXXXXX${'A'.repeat(4)}`],
+  ])('masks the sign-in name %s as %s', (name, mask) => {
+    expect(identifierMaskOf(name)).toBe(mask);
+    const shown = mask.length - 'XXXXXXXX'.length;
+    expect(shown * 3).toBeLessThanOrEqual(name.length);
+  });
+
   it('answers in Hindi when asked', async () => {
     const answer = await bank('LinkBankAccount', linkBody({ UserId: '' }), 'Admin', 'hi-IN');
     expect(answer.json().ErrorMessage).not.toBe(LinkMessages.userId);
     expect(answer.json().ErrorMessage).toMatch(/[\u0900-\u097F]/);
+  });
+
+  it("counts unusable bodies against the caller's account, not the organization's other callers", async () => {
+    Globals.appSettings = Object.assign(new AppSettingModel(), { certificate: bankPublicKeyPem(app.ctx.db) });
+    const captured = Buffer.from(AESRSAUtil.encrypt(JSON.stringify(linkBody())), 'base64');
+    // Another organization's administrator works on a captured body's padding: the last byte of the
+    // block before the last is what the last plain byte, the padding, is read through.
+    const tries: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const probe = Buffer.from(captured);
+      probe[probe.length - 17] ^= 0x40 + i;
+      const answer = await app.inject({
+        method: 'POST',
+        url: `${ORGANIZATION}GetBankDetails`,
+        headers: { authorization: `Bearer ${tokens.otherAdmin}`, 'content-type': 'application/json' },
+        payload: probe.toString('base64'),
+        remoteAddress: `203.0.113.${i + 1}`,
+      });
+      tries.push(answer.json().ErrorCode);
+    }
+    // Five free ones answered alike, then the account is locked.
+    expect(tries).toEqual([400, 400, 400, 400, 400, 429]);
+    expect((await details()).statusCode).toBe(200);
+    clock += 60 * 60_000;
   });
 
   it('refuses a body that is not enciphered for this service', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FieldLimits } from '../../../src/constants/FieldLimits';
 import { API_PREFIX, type ServerContext } from '../../context';
 import { sessionOf } from '../../lib/auth';
-import { parseBankBody } from '../../lib/bankCipher';
+import { openBankBody } from '../../lib/bankCipher';
 import { badRequest } from '../../lib/errors';
 import { messageFor } from '../../lib/messages';
 import { assertScope } from '../../lib/scope';
@@ -50,7 +50,6 @@ export const LinkMessages = {
   approvedFixed: 'An approved bank account cannot be changed. De-link it first.',
   delinked: 'The bank account has been de-linked.',
   updated: 'The account number has been updated. Please approve the link again.',
-  notBankBody: 'The bank payload does not hold JSON.',
   badLink: 'This approval link is not valid.',
   approvedPage: 'The link is approved. You can go back to the app.',
   invalidPage: 'The account number does not match the corporate account. Correct it in the app.',
@@ -62,11 +61,9 @@ const BANK_ACCOUNT = /^\d{12}$/;
 
 type Body = Record<string, unknown>;
 
-function bankBody(ctx: ServerContext, request: FastifyRequest): Body {
-  const body = parseBankBody(ctx.db, request);
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw badRequest(LinkMessages.notBankBody);
-  return body as Body;
+/** The body's JSON object (`openBankBody`: one answer, in one time, for every body that cannot be used). */
+function bankBody(ctx: ServerContext, request: FastifyRequest): Promise<Body> {
+  return openBankBody(ctx, request);
 }
 
 /** A text member, trimmed; undefined when absent, null or not a text. */
@@ -83,6 +80,15 @@ function accountNumberOf(body: Body, key: string): string {
 
 export function maskOf(accountNumber: string): string {
   return `XXXXXXXX${accountNumber.slice(-4)}`;
+}
+
+/**
+ * A sign-in name of the bank (the corporate id, the user id) as it is kept: at most a third of it, and
+ * never more than its last four characters, shows after the mask, so a short one is not given away.
+ */
+export function identifierMaskOf(identifier: string): string {
+  const shown = Math.min(4, Math.floor(identifier.length / 3));
+  return `XXXXXXXX${shown > 0 ? identifier.slice(-shown) : ''}`;
 }
 
 export function approvalKey(
@@ -141,9 +147,9 @@ function ownOrganization(ctx: ServerContext, session: Session, orgId: unknown): 
   return org;
 }
 
-function link(ctx: ServerContext, request: FastifyRequest): string {
+async function link(ctx: ServerContext, request: FastifyRequest): Promise<string> {
   const session = sessionOf(request);
-  const body = bankBody(ctx, request);
+  const body = await bankBody(ctx, request);
   const corporateId = textOf(body, 'CorporateId') ?? '';
   const userId = textOf(body, 'UserId') ?? '';
   const aliasId = textOf(body, 'AliasId') ?? '';
@@ -158,8 +164,8 @@ function link(ctx: ServerContext, request: FastifyRequest): string {
     if (isApproved(firstAccount(org))) throw badRequest(LinkMessages.alreadyLinked);
     // The identifiers are the bank's sign-in names: only their masks are kept.
     const account = pendingAccount(ctx, request, session.orgId, accountNumber, {
-      CorporateId_Mask: maskOf(corporateId),
-      UserIdMask: maskOf(userId),
+      CorporateId_Mask: identifierMaskOf(corporateId),
+      UserIdMask: identifierMaskOf(userId),
     });
     saveOrganization(ctx.db, session.orgId, {
       ...org,
@@ -171,9 +177,9 @@ function link(ctx: ServerContext, request: FastifyRequest): string {
   })();
 }
 
-function deLink(ctx: ServerContext, request: FastifyRequest): void {
+async function deLink(ctx: ServerContext, request: FastifyRequest): Promise<void> {
   const session = sessionOf(request);
-  const body = bankBody(ctx, request);
+  const body = await bankBody(ctx, request);
   ctx.db.transaction(() => {
     const org = ownOrganization(ctx, session, body.OrgId);
     const account = firstAccount(org);
@@ -184,9 +190,9 @@ function deLink(ctx: ServerContext, request: FastifyRequest): void {
   })();
 }
 
-function correct(ctx: ServerContext, request: FastifyRequest): void {
+async function correct(ctx: ServerContext, request: FastifyRequest): Promise<void> {
   const session = sessionOf(request);
-  const body = bankBody(ctx, request);
+  const body = await bankBody(ctx, request);
   const accountNumber = accountNumberOf(body, 'accountNumber');
   ctx.db.transaction(() => {
     const org = ownOrganization(ctx, session, body.orgId);
@@ -199,9 +205,9 @@ function correct(ctx: ServerContext, request: FastifyRequest): void {
 }
 
 /** The linked account as the details screen reads it: the balance from the ledger once approved. */
-function details(ctx: ServerContext, request: FastifyRequest): Json {
+async function details(ctx: ServerContext, request: FastifyRequest): Promise<Json> {
   const session = sessionOf(request);
-  const body = bankBody(ctx, request);
+  const body = await bankBody(ctx, request);
   const org = ownOrganization(ctx, session, body.OrgId);
   const account = firstAccount(org);
   if (!account) throw badRequest(LinkMessages.notLinked);
@@ -263,17 +269,17 @@ export function registerBankLinkRoutes(scope: FastifyInstance, ctx: ServerContex
   const enciphered = { body: { type: 'string', maxLength: 16_384 } };
   const base = `${API_PREFIX}v4/organization/`;
   scope.post(`${base}LinkBankAccount`, { config: admin, schema: enciphered }, async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(JSON.stringify(link(ctx, request))),
+    reply.type('application/json; charset=utf-8').send(JSON.stringify(await link(ctx, request))),
   );
   scope.post(`${base}DeLinkBankAccount`, { config: admin, schema: enciphered }, async (request, reply) => {
-    deLink(ctx, request);
+    await deLink(ctx, request);
     return sendText(reply, LinkMessages.delinked);
   });
   scope.post(
     `${base}UpdateBankAccountDetail`,
     { config: admin, schema: enciphered },
     async (request, reply) => {
-      correct(ctx, request);
+      await correct(ctx, request);
       return sendText(reply, LinkMessages.updated);
     },
   );

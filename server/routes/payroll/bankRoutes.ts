@@ -3,6 +3,7 @@ import type { ServerContext } from '../../context';
 import { sessionOf } from '../../lib/auth';
 import { registerCipheredRoutes } from '../../lib/bankCipher';
 import { badRequest } from '../../lib/errors';
+import { languageOf } from '../../lib/messages';
 import { filledText, nullableText, object } from '../../lib/schemas';
 import { assertOwnOrganization } from '../../lib/scope';
 import { ACCOUNTING } from '../accounting';
@@ -58,7 +59,7 @@ export function registerPayrollBankRoutes(app: FastifyInstance, ctx: ServerConte
       const session = sessionOf(request);
       const { OrgId, TransactionId } = request.body as { OrgId?: string | null; TransactionId: string };
       const row = inquire(ctx, ownBankEntry(db, session, OrgId, TransactionId));
-      return bankEntriesAnswer(db, session.orgId, [row])[0];
+      return bankEntriesAnswer(db, session.orgId, [row], languageOf(request))[0];
     },
   );
 
@@ -74,7 +75,7 @@ export function registerPayrollBankRoutes(app: FastifyInstance, ctx: ServerConte
           'SELECT * FROM journal_entry WHERE org_id = ? AND bank_unique_id IS NOT NULL ORDER BY created_at DESC, id LIMIT ? OFFSET ?',
         )
         .all(orgId, limit ?? 10, skip) as JournalRow[];
-      return bankEntriesAnswer(db, orgId, rows);
+      return bankEntriesAnswer(db, orgId, rows, languageOf(request));
     },
   );
 

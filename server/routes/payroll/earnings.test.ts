@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dayEarnings, type EarningDay, WageType, wageOf } from './earnings';
+import {
+  addToMonth,
+  dayEarnings,
+  type EarningDay,
+  EMPTY_MONTH,
+  monthPaise,
+  paidLeaveMs,
+  WageType,
+  wageOf,
+} from './earnings';
 import { paiseOf, positivePaise } from './money';
 
 const HOUR = 3_600_000;
@@ -44,6 +53,20 @@ describe('what attendance earns, in paise', () => {
       december(1, 0, 8.5 * HOUR),
       82_875,
     ],
+    [
+      "a paid leave by the hour pays the leave's length, not the time worked that day",
+      WageType.Hourly,
+      200,
+      december(2, 1, 2 * HOUR).map((d) => ({ ...d, leaveMs: 8 * HOUR })),
+      320_000,
+    ],
+    [
+      'a paid leave at a daily or monthly rate is a paid day, whatever its length',
+      WageType.Daily,
+      1500,
+      december(1).map((d) => ({ ...d, leaveMs: 3 * HOUR })),
+      150_000,
+    ],
     ['no wage type earns nothing', null, 30000, december(5), 0],
   ])('%s', (_, wageType, rate, days, total) => {
     const paise = dayEarnings(days, wageOf({ WageType: wageType, Rate: rate }));
@@ -72,6 +95,39 @@ describe('what attendance earns, in paise', () => {
     const [day] = december(1);
     const own = { ...day, wage: wageOf({ WageType: WageType.Daily, Rate: 800 }) };
     expect(dayEarnings([own], wageOf({ WageType: WageType.Monthly, Rate: 30000 }))).toEqual([80_000]);
+  });
+});
+
+describe("a month's sum, carried on from the days added before", () => {
+  const mixed: EarningDay[] = december(31).map((d, i) => ({
+    ...d,
+    share: [1, 0.5, 0, 1][i % 4],
+    workedMs: (i % 5) * 1.37 * HOUR,
+    overtimePaise: i % 7 === 0 ? 12_345 : 0,
+    leaveMs: i % 9 === 0 ? 8 * HOUR : undefined,
+    wage: i % 6 === 0 ? wageOf({ WageType: WageType.Daily, Rate: 777.77 }) : undefined,
+  }));
+  it.each([
+    ['monthly', WageType.Monthly, 30001.01],
+    ['daily', WageType.Daily, 999.99],
+    ['hourly', WageType.Hourly, 123.45],
+  ])('is, by %s wage, the sum of the day entries wherever the days are split', (_, wageType, rate) => {
+    const wage = wageOf({ WageType: wageType, Rate: rate });
+    const entries = sum(dayEarnings(mixed, wage));
+    for (const split of [0, 1, 13, 30, 31]) {
+      const carried = addToMonth(EMPTY_MONTH, mixed.slice(0, split), wage);
+      expect(monthPaise(addToMonth(carried, mixed.slice(split), wage))).toBe(entries);
+    }
+  });
+});
+
+describe("a paid leave's length for an hourly wage", () => {
+  it.each([
+    ["the timing's full day", 540, 9 * HOUR],
+    ['eight hours for a timing without a full day', undefined, 8 * HOUR],
+    ['eight hours for a full day of 0 minutes', 0, 8 * HOUR],
+  ])('is %s', (_, minutes, ms) => {
+    expect(paidLeaveMs(minutes)).toBe(ms);
   });
 });
 

@@ -25,10 +25,28 @@ export interface EarningDay {
   /** The day rules' paid-day share: 1, 0.5 or 0. */
   share: number;
   workedMs: number;
+  /**
+   * A paid leave's length (`paidLeaveMs`): an hourly wage pays it in place of the worked time. Unset
+   * on any other day.
+   */
+  leaveMs?: number;
   /** The overtime amount the administrator set for the day, in paise. */
   overtimePaise: number;
   /** The wage of this day, when an entry of the day was given its own rate or wage type. */
   wage?: Wage;
+}
+
+/** The working day a paid leave is paid as when the work timing names no full day. */
+export const DEFAULT_LEAVE_MINUTES = 8 * 60;
+
+/**
+ * What an hourly wage pays for a paid leave: the work timing's full day (its "FullDayDurationMinutes",
+ * as the entry's screen shows it), else eight hours; whatever was worked that day.
+ */
+export function paidLeaveMs(fullDayMinutes: number | undefined): number {
+  return (
+    (fullDayMinutes !== undefined && fullDayMinutes > 0 ? fullDayMinutes : DEFAULT_LEAVE_MINUTES) * 60_000
+  );
 }
 
 /** A wage read from an employee or day record ("WageType", "Rate" in rupees); no usable rate earns 0. */
@@ -39,9 +57,17 @@ export function wageOf(record: Record<string, unknown>): Wage {
   return { wageType, ratePaise: paiseOf(rate) };
 }
 
+const monthLengths = new Map<string, number>();
+
 function daysInMonth(date: string): number {
-  const [y, m] = date.split('-').map(Number);
-  return new Date(Date.UTC(y, m, 0)).getUTCDate();
+  const month = date.slice(0, 7);
+  let days = monthLengths.get(month);
+  if (days === undefined) {
+    const [y, m] = month.split('-').map(Number);
+    days = new Date(Date.UTC(y, m, 0)).getUTCDate();
+    monthLengths.set(month, days);
+  }
+  return days;
 }
 
 /**
@@ -61,7 +87,7 @@ function exactBase(day: EarningDay, wage: Wage): bigint {
     case WageType.Daily:
       return (rate * halves * DENOMINATOR) / 2n;
     case WageType.Hourly:
-      return (rate * BigInt(Math.max(0, Math.floor(day.workedMs))) * DENOMINATOR) / HOUR_MS;
+      return (rate * BigInt(Math.max(0, Math.floor(day.leaveMs ?? day.workedMs))) * DENOMINATOR) / HOUR_MS;
     default:
       return 0n;
   }
@@ -96,4 +122,30 @@ export function dayEarnings(days: readonly EarningDay[], wage: Wage): number[] {
     rounded = next;
   }
   return out;
+}
+
+/** A month's days added exactly: the exact sum of their base pay and their overtime. */
+export interface MonthSum {
+  exact: bigint;
+  overtimePaise: number;
+}
+
+export const EMPTY_MONTH: MonthSum = { exact: 0n, overtimePaise: 0 };
+
+/**
+ * `sum` with `days` of the same month added (in any order: a sum is a sum). Kept between reads, the sum
+ * of the days read before goes on with the days that came after them.
+ */
+export function addToMonth(sum: MonthSum, days: readonly EarningDay[], wage: Wage): MonthSum {
+  let { exact, overtimePaise } = sum;
+  for (const day of days) {
+    exact += exactBase(day, day.wage ?? wage);
+    overtimePaise += day.overtimePaise;
+  }
+  return { exact, overtimePaise };
+}
+
+/** What a month's days earned, in paise: the month rounded once, as the sum of its day entries is. */
+export function monthPaise(sum: MonthSum): number {
+  return Number(roundToPaise(sum.exact)) + sum.overtimePaise;
 }

@@ -1,5 +1,7 @@
-import type { Db } from '../../db/database';
+import { cached, type Db } from '../../db/database';
+import { accountNumberMask } from '../../lib/accountMask';
 import { newId } from '../../lib/ids';
+import { type Language, localize } from '../../lib/messages';
 import { offsetText } from '../attendance/rules';
 import type { Json } from '../records';
 import { rupeesOf } from './money';
@@ -8,6 +10,13 @@ import { rupeesOf } from './money';
 export const EntryType = { Paid: 0, Owed: 1 } as const;
 /** Kinds of entries, as the ledger's filter names them. */
 export const EntryKind = { Salary: 0, Expense: 1, BankTransaction: 2 } as const;
+
+/** The kinds as entries name them ("JournalTransactionType"), the texts the app sends. */
+export const KIND_NAMES: Record<number, string> = {
+  [EntryKind.Salary]: 'Salary',
+  [EntryKind.Expense]: 'Expense',
+  [EntryKind.BankTransaction]: 'BankTransaction',
+};
 
 /** The filter names of the kinds ("BANK TRANSACTION" arrives without its blank). */
 export const KIND_FILTERS: Record<string, number | undefined> = {
@@ -66,9 +75,9 @@ export function countsInBalance(row: JournalRow): boolean {
 }
 
 export function journalOf(db: Db, empId: string): JournalRow[] {
-  return db
-    .prepare('SELECT * FROM journal_entry WHERE emp_id = ? ORDER BY day, created_at, id')
-    .all(empId) as JournalRow[];
+  return cached(db, 'SELECT * FROM journal_entry WHERE emp_id = ? ORDER BY day, created_at, id').all(
+    empId,
+  ) as JournalRow[];
 }
 
 export function journalEntry(db: Db, id: string): JournalRow | undefined {
@@ -96,9 +105,7 @@ export function addEntry(db: Db, entry: NewEntry, now: number): JournalRow {
 
 function maskOf(accountNumber: unknown): string | null {
   if (typeof accountNumber !== 'string' || accountNumber === '') return null;
-  return accountNumber.length <= 4
-    ? accountNumber
-    : `${'X'.repeat(accountNumber.length - 4)}${accountNumber.slice(-4)}`;
+  return accountNumberMask(accountNumber);
 }
 
 /** The journal entry as the ledger answers it (`TransactionList`). */
@@ -121,7 +128,7 @@ export function journalAnswer(row: JournalRow, employee: Json, fromAccountMask: 
     Date: date,
     LedgerId: `ledger-${row.emp_id}`,
     Type: row.type,
-    JournalTransactionType: row.kind,
+    JournalTransactionType: KIND_NAMES[row.kind] ?? null,
     Amount: rupeesOf(row.amount_paise),
     Narration: row.narration,
     VoucherNumber: row.id,
@@ -137,4 +144,17 @@ export function journalAnswer(row: JournalRow, employee: Json, fromAccountMask: 
     AttendanceStatus: null,
     BankTransaction: bank,
   };
+}
+
+/**
+ * The entries in the reader's language: the bank's message of a payment is stored as the bank wrote
+ * it (English) and read in the language of whoever asks.
+ */
+export function inLanguage(entries: Json[], language: Language): Json[] {
+  if (language === 'en') return entries;
+  return entries.map((entry) => {
+    const bank = entry.BankTransaction as Json | null | undefined;
+    if (!bank || typeof bank.Message !== 'string') return entry;
+    return { ...entry, BankTransaction: { ...bank, Message: localize(bank.Message, language) } };
+  });
 }

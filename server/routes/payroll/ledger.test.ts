@@ -98,6 +98,7 @@ async function entries(empId: string, transactionType = 'ALL') {
     Type: number;
     AttendanceId: string | null;
     Narration: string | null;
+    JournalTransactionType: string;
     Id: string;
   }[];
 }
@@ -162,6 +163,7 @@ describe('the ledger of a seeded month', () => {
     expect(advance.statusCode).toBe(200);
     expect(advance.json()).toMatchObject({
       Type: 0,
+      JournalTransactionType: 'Salary',
       Amount: 2000,
       EmployeeId: MONTHLY,
       BankTransaction: null,
@@ -195,7 +197,12 @@ describe('the ledger of a seeded month', () => {
     });
     expect(booked.json()).toBe('Expense booked successfully.');
     const [expense] = await entries(DAILY, 'EXPENSE');
-    expect(expense).toMatchObject({ Type: 1, Amount: 0.01, Narration: 'Taxi' });
+    expect(expense).toMatchObject({
+      Type: 1,
+      Amount: 0.01,
+      Narration: 'Taxi',
+      JournalTransactionType: 'Expense',
+    });
     expect((await due(DAILY))?.TotalBalance).toBe(17650.01);
 
     const changed = await call('UpdateTransactionDetail', {
@@ -214,10 +221,26 @@ describe('the ledger of a seeded month', () => {
     expect((await due(DAILY))?.TotalBalance).toBe(17650);
   });
 
+  it("pays an hourly employee's paid leave at the timing's full day, as the entry shows it", async () => {
+    const { db } = app.ctx;
+    const id = `att-2026-06-09-${HOURLY}`;
+    db.prepare('UPDATE attendance_day SET status = ? WHERE id = ?').run(PL, id);
+    try {
+      // 200 an hour for the seeded timing's 480 minutes, with nothing worked that day.
+      const entry = (await call('GetJournalTransaction', { id: `salary-${id}` }, 'GET')).json();
+      expect(entry).toMatchObject({ Amount: 1600, Rate: 200, WageType: 1, AttendanceStatus: PL });
+      expect((await entries(HOURLY)).find((e) => e.AttendanceId === id)?.Amount).toBe(1600);
+      expect(await summary(HOURLY)).toMatchObject({ TotalToBePaidBalance: 3300 });
+      expect((await due(HOURLY))?.TotalBalance).toBe(3300);
+    } finally {
+      db.prepare('UPDATE attendance_day SET status = ? WHERE id = ?').run(A, id);
+    }
+  });
+
   it("gives a day's entry its own rate, and refuses to delete it", async () => {
     const id = `salary-att-2026-06-06-${DAILY}`;
     const before = (await call('GetJournalTransaction', { id }, 'GET')).json();
-    expect(before).toMatchObject({ Amount: 1000, Rate: 1000, WageType: 2 });
+    expect(before).toMatchObject({ Amount: 1000, Rate: 1000, WageType: 2, JournalTransactionType: 'Salary' });
     await call('UpdateTransactionDetail', {
       VoucherNumber: id,
       Narration: 'Site visit',
@@ -252,6 +275,74 @@ describe('the ledger of a seeded month', () => {
     expect(opened.json()).toMatchObject({ Amount: 0, Rate: 100, WageType: 1 });
     await change(1000, 2);
     expect((await call('GetJournalTransaction', { id }, 'GET')).json()).toMatchObject({ Amount: 1000 });
+  });
+
+  it("saving only a day's remark leaves the day on the employee's rate; a rate given to the day stays its own", async () => {
+    const followed = `salary-att-2026-06-09-${DAILY}`;
+    const own = `salary-att-2026-06-10-${DAILY}`;
+    const save = (id: string, Narration: string, Rate: number) =>
+      call('UpdateTransactionDetail', {
+        VoucherNumber: id,
+        Narration,
+        date: null,
+        amount: 1,
+        Rate,
+        WageType: 2,
+      });
+    const read = async (id: string) => (await call('GetJournalTransaction', { id }, 'GET')).json();
+    const employeeRate = (rate: number) =>
+      app.ctx.db
+        .prepare("UPDATE employee SET data = json_set(data, '$.Rate', ?) WHERE id = ?")
+        .run(rate, DAILY);
+    // The editor sends the rate and wage type it shows back with the remark.
+    expect((await save(followed, 'Visit', 1000)).statusCode).toBe(200);
+    await save(own, 'Overtime day', 1300);
+    await save(own, 'Overtime day, noted', 1300);
+    employeeRate(1100);
+    try {
+      expect(await read(followed)).toMatchObject({ Narration: 'Visit', Rate: 1100, Amount: 1100 });
+      expect(await read(own)).toMatchObject({ Narration: 'Overtime day, noted', Rate: 1300, Amount: 1300 });
+      // Given the employee's own rate again, the day follows the employee once more.
+      await save(own, 'Back to normal', 1100);
+      employeeRate(1000);
+      expect(await read(own)).toMatchObject({ Rate: 1000, Amount: 1000 });
+    } finally {
+      employeeRate(1000);
+    }
+    for (const id of [followed, own]) {
+      await call('UpdateTransactionDetail', {
+        VoucherNumber: id,
+        Narration: null,
+        date: null,
+        amount: 1,
+        Rate: 1000,
+        WageType: 2,
+      });
+    }
+  });
+
+  it.each([
+    ['a year 100 date', `salary-att-0100-01-01-${DAILY}`],
+    ['a date that is no date', `salary-att-9999-99-99-${DAILY}`],
+    ['30 February', `salary-att-2026-02-30-${DAILY}`],
+    ["a day before the employee's first day", `salary-att-2026-05-31-${DAILY}`],
+    ['a day after today', `salary-att-2026-06-21-${DAILY}`],
+    ['an employee nobody knows', 'salary-att-2026-06-10-emp-nobody'],
+  ])("refuses to update a day's entry whose voucher names %s, and stores nothing", async (_, voucher) => {
+    const stored = () => app.ctx.db.prepare('SELECT * FROM ledger_day_entry').all();
+    const before = stored();
+    const answer = await call('UpdateTransactionDetail', {
+      VoucherNumber: voucher,
+      Narration: 'Nobody reads this',
+      date: null,
+      amount: 1,
+      Rate: 500,
+      WageType: 2,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().ErrorMessage).toBe('The journal entry was not found.');
+    expect(stored()).toEqual(before);
+    expect((await call('GetJournalTransaction', { id: voucher }, 'GET')).statusCode).toBe(400);
   });
 
   it.each([

@@ -1,20 +1,29 @@
-import type { Db } from '../../db/database';
-import { paidDayShare } from '../attendance/dayRules';
-import { type DayView, daysOf, factsOf } from '../attendance/days';
+import { cached, type Db } from '../../db/database';
+import { dateAt, paidDayShare, Status, workTimingOf } from '../attendance/dayRules';
+import { factsOf, firstDayOf, type JudgedDay, judgedOutcomes } from '../attendance/days';
 import { hhmmss, offsetText } from '../attendance/rules';
 import { type Json, loadOrganization } from '../records';
-import { dayEarnings, type Wage, wageOf } from './earnings';
-import { countsInBalance, EntryKind, EntryType, type JournalRow, journalAnswer, journalOf } from './journal';
+import { dayEarnings, type EarningDay, paidLeaveMs, type Wage, wageOf } from './earnings';
+import {
+  countsInBalance,
+  EntryKind,
+  EntryType,
+  type JournalRow,
+  journalAnswer,
+  journalOf,
+  KIND_NAMES,
+} from './journal';
 import { paiseOf, rupeesOf } from './money';
 
 /**
- * One employee's salary ledger: an entry owed for every attendance day that earned anything (worked
- * out from the days when read, by `dayEarnings`), and the stored journal entries. The salary dues, the
+ * One employee's salary ledger: an entry owed for every attendance day from the employee's first day
+ * (the date of joining, else the first day the service knows of) that earned anything (worked out from
+ * the days when read, by `dayEarnings`), and the stored journal entries. The salary dues, the
  * payroll tab, the ledger lists and the payment screens all read their figures from here.
  */
 
 export interface DayEntry {
-  view: DayView;
+  view: JudgedDay;
   paise: number;
   wage: Wage;
   narration: string | null;
@@ -34,38 +43,64 @@ interface DayOverride {
   wage_type: number | null;
 }
 
-function overtimePaise(view: DayView): number {
+function overtimePaise(view: JudgedDay): number {
   if (!view.row?.overtime) return 0;
   const overtime = JSON.parse(view.row.overtime) as Json;
   return typeof overtime.Amount === 'number' && overtime.Amount > 0 ? paiseOf(overtime.Amount) : 0;
 }
 
-/** Every day of the employee up to today, oldest first, with what each earned; and the journal. */
-export function ledgerOf(db: Db, now: number, empId: string, employee: Json, orgId: string): Ledger {
-  const facts = factsOf(db, empId, employee, orgId);
-  const views = daysOf(db, facts, '0000-01-01', '9999-12-31', now).reverse();
+/** How the days of one employee are paid: the record's wage, a day's own where an entry was given one. */
+export interface DayPay {
+  base: Wage;
+  wageOf(view: JudgedDay): Wage;
+  narrationOf(view: JudgedDay): string | null;
+  /** What a paid leave is paid as by the hour (`paidLeaveMs`). */
+  leaveMs: number;
+}
+
+export function dayPayOf(db: Db, empId: string, employee: Json): DayPay {
   const overrides = new Map(
-    (db.prepare('SELECT * FROM ledger_day_entry WHERE emp_id = ?').all(empId) as DayOverride[]).map((o) => [
+    (cached(db, 'SELECT * FROM ledger_day_entry WHERE emp_id = ?').all(empId) as DayOverride[]).map((o) => [
       o.attendance_id,
       o,
     ]),
   );
   const base = wageOf(employee);
-  const dayWage = (view: DayView): Wage => {
-    const o = overrides.get(view.id);
-    if (!o || (o.rate === null && o.wage_type === null)) return base;
-    return wageOf({ Rate: o.rate ?? employee.Rate, WageType: o.wage_type ?? employee.WageType });
-  };
-  const wages = views.map(dayWage);
-  const paise = dayEarnings(
-    views.map((view, i) => ({
-      date: view.date,
-      share: paidDayShare(view.outcome.status),
-      workedMs: view.outcome.workedMs,
-      overtimePaise: overtimePaise(view),
-      wage: wages[i],
-    })),
+  return {
     base,
+    wageOf: (view) => {
+      const o = overrides.get(view.id);
+      if (!o || (o.rate === null && o.wage_type === null)) return base;
+      return wageOf({ Rate: o.rate ?? employee.Rate, WageType: o.wage_type ?? employee.WageType });
+    },
+    narrationOf: (view) => overrides.get(view.id)?.narration ?? null,
+    leaveMs: paidLeaveMs(workTimingOf(employee)?.fullDayMinutes),
+  };
+}
+
+/** A judged day as what it earns is worked out from. */
+export function earningDayOf(view: JudgedDay, pay: DayPay, wage: Wage = pay.wageOf(view)): EarningDay {
+  return {
+    date: view.date,
+    share: paidDayShare(view.outcome.status),
+    workedMs: view.outcome.workedMs,
+    leaveMs: view.outcome.status === Status.PL ? pay.leaveMs : undefined,
+    overtimePaise: overtimePaise(view),
+    wage,
+  };
+}
+
+/** Every day of the employee up to today, oldest first, with what each earned; and the journal. */
+export function ledgerOf(db: Db, now: number, empId: string, employee: Json, orgId: string): Ledger {
+  const facts = factsOf(db, empId, employee, orgId);
+  // From the first day: days before it are no days of the employee, whatever is stored for them.
+  const first = firstDayOf(db, empId, employee, facts.offset).date;
+  const views = judgedOutcomes(db, facts, first, dateAt(now, facts.offset), now).reverse();
+  const pay = dayPayOf(db, empId, employee);
+  const wages = views.map(pay.wageOf);
+  const paise = dayEarnings(
+    views.map((view, i) => earningDayOf(view, pay, wages[i])),
+    pay.base,
   );
   return {
     empId,
@@ -74,7 +109,7 @@ export function ledgerOf(db: Db, now: number, empId: string, employee: Json, org
       view,
       paise: paise[i],
       wage: wages[i],
-      narration: overrides.get(view.id)?.narration ?? null,
+      narration: pay.narrationOf(view),
     })),
     journal: journalOf(db, empId),
   };
@@ -90,24 +125,43 @@ export interface LedgerTotals {
   net: number;
 }
 
-export function totalsOf(ledger: Ledger, from: string, to: string): LedgerTotals {
+/** An amount of the ledger on its date: owed or paid (journal entries that move no balance left out). */
+export interface DatedAmount {
+  date: string;
+  type: number;
+  paise: number;
+}
+
+/** The totals of a range over dated amounts: the one way every reader adds the ledger up. */
+export function totalsOfAmounts(amounts: Iterable<DatedAmount>, from: string, to: string): LedgerTotals {
   let opening = 0;
   let owed = 0;
   let paid = 0;
-  const add = (date: string, type: number, amount: number) => {
-    const signed = type === EntryType.Owed ? amount : -amount;
+  for (const { date, type, paise } of amounts) {
+    const signed = type === EntryType.Owed ? paise : -paise;
     if (date < from) opening += signed;
     else if (date <= to) {
-      if (type === EntryType.Owed) owed += amount;
-      else paid += amount;
+      if (type === EntryType.Owed) owed += paise;
+      else paid += paise;
     }
-  };
-  for (const d of ledger.days) add(d.view.date, EntryType.Owed, d.paise);
-  for (const j of ledger.journal) if (countsInBalance(j)) add(j.day, j.type, j.amount_paise);
+  }
   return { opening, owed, paid, net: opening + owed - paid };
 }
 
-export function dayEntryId(view: DayView): string {
+/** The journal's entries that move the balance, as dated amounts. */
+export function* journalAmounts(journal: readonly JournalRow[]): Iterable<DatedAmount> {
+  for (const j of journal) if (countsInBalance(j)) yield { date: j.day, type: j.type, paise: j.amount_paise };
+}
+
+export function totalsOf(ledger: Ledger, from: string, to: string): LedgerTotals {
+  function* amounts(): Iterable<DatedAmount> {
+    for (const d of ledger.days) yield { date: d.view.date, type: EntryType.Owed, paise: d.paise };
+    yield* journalAmounts(ledger.journal);
+  }
+  return totalsOfAmounts(amounts(), from, to);
+}
+
+export function dayEntryId(view: JudgedDay): string {
   return `salary-${view.id}`;
 }
 
@@ -118,7 +172,7 @@ function dayAnswer(entry: DayEntry, employee: Json): Json {
     Date: date,
     LedgerId: `ledger-${view.empId}`,
     Type: EntryType.Owed,
-    JournalTransactionType: EntryKind.Salary,
+    JournalTransactionType: KIND_NAMES[EntryKind.Salary],
     Amount: rupeesOf(entry.paise),
     Narration: entry.narration ?? `Salary of ${view.date}`,
     VoucherNumber: dayEntryId(view),

@@ -3,11 +3,13 @@ import type { ServerContext } from '../../context';
 import type { Db } from '../../db/database';
 import { sessionOf } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
+import { type Language, languageOf } from '../../lib/messages';
 import { filledText, nullableBool, nullableMap, nullableText, object, type Schema } from '../../lib/schemas';
 import { assertEmployeeInScope, assertOwnOrganization } from '../../lib/scope';
 import type { Session } from '../../lib/sessions';
 import { ACCOUNTING } from '../accounting';
-import { dateAt } from '../attendance/dayRules';
+import { dateAt, isCalendarDate } from '../attendance/dayRules';
+import { dayOffsetOf, firstDayOf } from '../attendance/days';
 import { wireDate } from '../attendance/input';
 import { type Json, loadEmployee, sendText } from '../records';
 import {
@@ -20,18 +22,20 @@ import {
   settle,
   TRANSFER_TYPES,
 } from './bank';
+import { wageOf } from './earnings';
 import {
   addEntry,
   bankTookMoney,
   EntryKind,
   EntryType,
+  inLanguage,
   type JournalRow,
   journalAnswer,
   journalEntry,
   kindOfJournalType,
 } from './journal';
 import { dayEntryOf, ledgerOf, linkedAccountMask } from './ledger';
-import { positivePaise } from './money';
+import { positivePaise, rupeesOf } from './money';
 
 /**
  * Payments, advances, expenses and the corrections of journal entries; the bank's part of a payment
@@ -131,8 +135,17 @@ interface WireRow {
   JournalTransactionType?: string | null;
   OTP?: string | null;
   PayeeName?: string | null;
+  isBankTransaction?: boolean | null;
   TransactionType?: string | null;
   UniqueId?: string | null;
+}
+
+/**
+ * A row of a bank payment says whether the bank pays it: a payee without an account goes with the
+ * payment as a row that is not a bank transaction, booked as recorded when the payment is settled.
+ */
+function isBankWireRow(row: Pick<WireRow, 'isBankTransaction'>): boolean {
+  return row.isBankTransaction !== false;
 }
 
 const INDIA = 330;
@@ -188,9 +201,12 @@ function checkRows(db: Db, session: Session, rows: readonly WireRow[], now: numb
   });
 }
 
-function answerOf(db: Db, orgId: string, rows: readonly JournalRow[]): Json[] {
+function answerOf(db: Db, orgId: string, rows: readonly JournalRow[], language: Language): Json[] {
   const mask = linkedAccountMask(db, orgId);
-  return rows.map((row) => journalAnswer(row, loadEmployee(db, row.emp_id)?.data ?? {}, mask));
+  return inLanguage(
+    rows.map((row) => journalAnswer(row, loadEmployee(db, row.emp_id)?.data ?? {}, mask)),
+    language,
+  );
 }
 
 /** The bank leg of a settlement: one unique id and its code for every row. */
@@ -198,14 +214,15 @@ function bankPayment(
   ctx: ServerContext,
   session: Session,
   checked: readonly CheckedRow[],
-  transfers: readonly (string | null | undefined)[],
+  wire: readonly Pick<WireRow, 'TransactionType' | 'isBankTransaction'>[],
   uniqueId: string,
   code: string | null | undefined,
 ): JournalRow[] {
   const rows: SettleRow[] = checked.map((row, i) => ({
     empId: row.empId,
     paise: row.paise,
-    transfer: transferOf(transfers[i]),
+    bank: isBankWireRow(wire[i]),
+    transfer: isBankWireRow(wire[i]) ? transferOf(wire[i].TransactionType) : null,
     day: row.day,
     offset: row.offset,
     narration: row.narration,
@@ -251,7 +268,75 @@ function recorded(
   )();
 }
 
-const DAY_ENTRY = /^salary-(att-\d{4}-\d{2}-\d{2}-(.+))$/;
+const DAY_ENTRY = /^salary-(att-(\d{4}-\d{2}-\d{2})-(.+))$/;
+
+interface NamedDayEntry {
+  attendanceId: string;
+  empId: string;
+  employee: Json;
+}
+
+/**
+ * The day of the ledger a day entry's voucher names ("salary-att-<date>-<empId>"): an employee of the
+ * session's organization, a date of the calendar from the employee's first day up to the employee's
+ * today. Any other voucher names no entry and is refused, so no row is stored that nobody reads back.
+ */
+function namedDayEntry(db: Db, session: Session, match: RegExpExecArray, now: number): NamedDayEntry {
+  const [, attendanceId, date, empId] = match;
+  const found = loadEmployee(db, empId);
+  if (!found || found.orgId !== session.orgId) throw badRequest(PaymentMessages.notFound);
+  const offset = dayOffsetOf(db, empId, found.data, now);
+  if (
+    !isCalendarDate(date) ||
+    date < firstDayOf(db, empId, found.data, offset).date ||
+    date > dateAt(now, offset)
+  )
+    throw badRequest(PaymentMessages.notFound);
+  return { attendanceId, empId, employee: found.data };
+}
+
+interface StoredDayOverride {
+  rate: number | null;
+  wage_type: number | null;
+}
+
+/**
+ * The rate and wage type a day keeps after its entry was saved. The entry's editor sends them back
+ * with every save, also when only the narration changed: a value equal to the day's present one keeps
+ * what the day had (following the employee, or its own), so that saving a remark does not tie the day
+ * to today's rate; a changed value equal to the employee's own follows the employee again; any other
+ * is the day's own.
+ */
+function dayOverride(
+  db: Db,
+  attendanceId: string,
+  employee: Json,
+  rate: number | null | undefined,
+  wageType: number | null | undefined,
+): { rate: number | null; wageType: number | null } {
+  const stored = db
+    .prepare('SELECT rate, wage_type FROM ledger_day_entry WHERE attendance_id = ?')
+    .get(attendanceId) as StoredDayOverride | undefined;
+  const own = wageOf(employee);
+  const present = wageOf({
+    Rate: stored?.rate ?? employee.Rate,
+    WageType: stored?.wage_type ?? employee.WageType,
+  });
+  const sent = wageOf({ Rate: rate, WageType: wageType != null && wageType > 0 ? wageType : null });
+  const keptRate =
+    sent.ratePaise === present.ratePaise
+      ? (stored?.rate ?? null)
+      : sent.ratePaise === own.ratePaise
+        ? null
+        : rupeesOf(sent.ratePaise);
+  const keptType =
+    sent.wageType === present.wageType
+      ? (stored?.wage_type ?? null)
+      : sent.wageType === own.wageType
+        ? null
+        : sent.wageType;
+  return { rate: keptRate, wageType: keptType };
+}
 
 /** A stored entry of the session's organization, or a refusal that tells nothing of others'. */
 function ownEntry(db: Db, session: Session, id: string): JournalRow {
@@ -272,9 +357,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const wire = request.body as WireRow[];
       const checked = checkRows(db, session, wire, ctx.now());
       const rows: BankRow[] = checked.map((row, i) => {
+        if (!isBankWireRow(wire[i]))
+          return { empId: row.empId, paise: row.paise, transfer: null, bank: false };
         const transfer = transferOf(wire[i].TransactionType);
         checkTransfer(row.employee, row.paise, transfer);
-        return { empId: row.empId, paise: row.paise, transfer };
+        return { empId: row.empId, paise: row.paise, transfer, bank: true };
       });
       return initiate(ctx, session.orgId, rows, request.log);
     },
@@ -289,18 +376,16 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const ids = new Set(wire.map((row) => trimmed(row.UniqueId)));
       const checked = checkRows(db, session, wire, ctx.now());
       if (ids.size === 1 && ids.has(null))
-        return answerOf(db, session.orgId, recorded(ctx, session, checked, EntryType.Paid));
+        return answerOf(
+          db,
+          session.orgId,
+          recorded(ctx, session, checked, EntryType.Paid),
+          languageOf(request),
+        );
       const [uniqueId] = ids;
       if (ids.size !== 1 || !uniqueId) throw badRequest(PaymentMessages.oneId);
-      const rows = bankPayment(
-        ctx,
-        session,
-        checked,
-        wire.map((r) => r.TransactionType),
-        uniqueId,
-        wire[0].OTP,
-      );
-      return answerOf(db, session.orgId, rows);
+      const rows = bankPayment(ctx, session, checked, wire, uniqueId, wire[0].OTP);
+      return answerOf(db, session.orgId, rows, languageOf(request));
     },
   );
 
@@ -318,9 +403,16 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const checked = checkRows(db, session, [{ ...body, PayeeName: body.payeeName }], ctx.now());
       const uniqueId = trimmed(body.uniqueId);
       const [row] = uniqueId
-        ? bankPayment(ctx, session, checked, [body.transactionType], uniqueId, body.otp)
+        ? bankPayment(
+            ctx,
+            session,
+            checked,
+            [{ TransactionType: body.transactionType, isBankTransaction: true }],
+            uniqueId,
+            body.otp,
+          )
         : recorded(ctx, session, checked, EntryType.Paid, EntryKind.Salary);
-      return answerOf(db, session.orgId, [row])[0];
+      return answerOf(db, session.orgId, [row], languageOf(request))[0];
     },
   );
 
@@ -346,13 +438,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const { id } = request.query as { id: string };
       const day = DAY_ENTRY.exec(id);
       if (day) {
-        const employee = loadEmployee(db, day[2]);
-        if (!employee || employee.orgId !== session.orgId) throw badRequest(PaymentMessages.notFound);
-        const entry = dayEntryOf(ledgerOf(db, ctx.now(), day[2], employee.data, session.orgId), id);
+        const { empId, employee } = namedDayEntry(db, session, day, ctx.now());
+        const entry = dayEntryOf(ledgerOf(db, ctx.now(), empId, employee, session.orgId), id);
         if (!entry) throw badRequest(PaymentMessages.notFound);
         return entry;
       }
-      return answerOf(db, session.orgId, [ownEntry(db, session, id)])[0];
+      return answerOf(db, session.orgId, [ownEntry(db, session, id)], languageOf(request))[0];
     },
   );
 
@@ -372,18 +463,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const day = DAY_ENTRY.exec(body.VoucherNumber);
       if (day) {
         // The amount of a day is the ledger's to work out; its narration, rate and wage type may change.
-        const employee = loadEmployee(db, day[2]);
-        if (!employee || employee.orgId !== session.orgId) throw badRequest(PaymentMessages.notFound);
+        const { attendanceId, empId, employee } = namedDayEntry(db, session, day, ctx.now());
+        const kept = dayOverride(db, attendanceId, employee, body.Rate, body.WageType);
         db.prepare(
           `INSERT INTO ledger_day_entry (attendance_id, emp_id, narration, rate, wage_type) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(attendance_id) DO UPDATE SET narration = excluded.narration, rate = excluded.rate, wage_type = excluded.wage_type`,
-        ).run(
-          day[1],
-          day[2],
-          trimmed(body.Narration),
-          body.Rate ?? null,
-          body.WageType != null && body.WageType > 0 ? body.WageType : null,
-        );
+        ).run(attendanceId, empId, trimmed(body.Narration), kept.rate, kept.wageType);
         return sendText(reply, PaymentMessages.updated);
       }
       const row = ownEntry(db, session, body.VoucherNumber);

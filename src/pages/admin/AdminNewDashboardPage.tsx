@@ -32,7 +32,14 @@ import { AttendanceTab } from './dashboard/AttendanceTab';
 import { type AdminMenuValue, adminMenuItems, openBankPage } from './dashboard/adminMenu';
 import { HelpCard, IntroVideoCard } from './dashboard/DashboardCards';
 import { DashboardSearch } from './dashboard/DashboardSearch';
-import { DashboardTour, type TargetRect, type TourTarget } from './dashboard/dashboardTour';
+import {
+  DashboardTour,
+  markTourShown,
+  type TargetRect,
+  type TourTarget,
+  tourAccount,
+  tourDue,
+} from './dashboard/dashboardTour';
 import { showInTurn } from './dashboard/overlayTurns';
 import { editSalaryDetails, SalaryTab } from './dashboard/SalaryTab';
 import type { SelectOutcome } from './dashboard/salarySelection';
@@ -121,12 +128,13 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
       if (isMounted()) setMessengerInstalled(installed);
     });
     let tourTimer: ReturnType<typeof setTimeout> | undefined;
-    const wantsTour = SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true });
+    const account = tourAccount();
+    const wantsTour = tourDue(account);
     if (wantsTour) tour.expect();
     const frame = requestAnimationFrame(() => {
       if (wantsTour) {
         FirebaseUtils.logEvent(AnalyticsEvents.Display_Spotlight);
-        SharedPrefs.setValue('isDisplaySpotlight', false);
+        markTourShown(account);
         // The screen may still be coming in when the second has passed: the tour waits until its first
         // control has a place on screen (or gives up after a few seconds, as a step without one does).
         let tries = 0;
@@ -170,8 +178,18 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   // A punch made on an employee's behalf reloads the list, whichever screen over the dashboard made it.
   useEffect(() => controller.watchOnBehalfPunches(() => Globals.navKey?.top), [controller]);
 
+  /**
+   * Whether the dashboard is still on the stack. A screen opened here also "returns" when a sign-out
+   * removes every screen, the dashboard with it: nothing is loaded then, as the session is gone.
+   */
+  const stillOpen = () => {
+    const route = routeScope.current?.route;
+    return isMounted() && (!route || !Globals.navKey || Globals.navKey.routes.includes(route));
+  };
+
   /** After a screen opened here returns; `reload`: today's attendance is loaded again. */
   const afterReturn = (reload: boolean) => {
+    if (!stillOpen()) return;
     if (reload) void controller.getTodayAttendance();
     else controller.reloadAfterOnBehalfPunch();
   };
@@ -253,7 +271,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
     await navigator().pushNamed(RouteNames.employeeReportAttendance, payroll ? { empId, tab: 1 } : { empId });
     if (payroll) {
       afterReturn(false);
-      void controller.getAllEmployeeSalaryList();
+      if (stillOpen()) void controller.getAllEmployeeSalaryList();
     } else {
       afterReturn(true);
     }

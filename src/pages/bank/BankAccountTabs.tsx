@@ -33,7 +33,7 @@ const t = StringUtils.getString;
 const FIRST_STATEMENT_DAY = { year: 2000, month: 1, day: 1 };
 
 const amountText = (amount: number | undefined) =>
-  `${Money.currencySymbol(Globals.getOrganizationDefaultCurrency())} ${Money.fixed(amount ?? 0)}`.trim();
+  Money.format(amount ?? 0, Globals.getOrganizationDefaultCurrency());
 const shortDate = (date: DateTime | undefined) => DateTimeUtils.formatDate(date);
 const isProcessing = (entry: TransactionList) =>
   (entry.bankTransaction?.status ?? '').toUpperCase() === 'PROCESSING' &&
@@ -52,10 +52,7 @@ function Chip({
 }) {
   return (
     <ButtonBase
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
+      onClick={onTap}
       sx={{ gap: 0.5, px: 1, py: 0.25, borderRadius: 2, bgcolor: fill, color: colour }}
     >
       <RefreshIcon sx={{ fontSize: 16 }} />
@@ -124,6 +121,10 @@ function DetailSheet({ entry }: { entry: TransactionList }) {
   );
 }
 
+/**
+ * One payment: the row opens its details; a payment the bank is still processing offers its status
+ * check beneath, beside the row's button rather than inside it (a button holds no other button).
+ */
 function TransactionRow({ entry, onCheck }: { entry: TransactionList; onCheck: () => void }) {
   const bank = entry.bankTransaction;
   const failedPayment = (bank?.status ?? '').toUpperCase() === 'FAILED';
@@ -131,38 +132,42 @@ function TransactionRow({ entry, onCheck }: { entry: TransactionList; onCheck: (
     void showModalBottomSheet(() => <DetailSheet entry={entry} />, { scrollControlled: true });
   return (
     <>
-      <ButtonBase
-        onClick={open}
-        data-testid="bank-transaction-row"
-        sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: 1, p: 1, textAlign: 'left' }}
-      >
-        {getTransactionStatusIconWidget(bank?.status)}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }}>{entry.employeeName ?? ''}</Typography>
-          <Typography variant="caption" component="div">
-            {(failedPayment ? bank?.message : entry.narration) ?? ''}
-          </Typography>
-          {isProcessing(entry) && (
+      <Box data-testid="bank-transaction-row">
+        <ButtonBase
+          onClick={open}
+          sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: 1, p: 1, textAlign: 'left' }}
+        >
+          {getTransactionStatusIconWidget(bank?.status)}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 600 }}>{entry.employeeName ?? ''}</Typography>
+            <Typography variant="caption" component="div">
+              {(failedPayment ? bank?.message : entry.narration) ?? ''}
+            </Typography>
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography sx={{ fontWeight: 600 }}>
+              {amountText(entry.amount)}
+              <Typography component="span" variant="caption" sx={{ color: AppColors.black, ml: 0.5 }}>
+                {bank?.transactionType ?? ''}
+              </Typography>
+            </Typography>
+            <Typography variant="caption" sx={{ color: AppColors.grey }}>
+              {shortDate(bank?.createdOn)}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        {isProcessing(entry) && (
+          // Under the name and remark: past the status icon (32 px) and the row's gap and padding.
+          <Box sx={{ pl: bank?.status ? 6 : 1, pb: 1 }}>
             <Chip
               label={t('check_status')}
               colour={BankColours.pending}
               fill={BankColours.orangeFill}
               onTap={onCheck}
             />
-          )}
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 600 }}>
-            {amountText(entry.amount)}
-            <Typography component="span" variant="caption" sx={{ color: AppColors.black, ml: 0.5 }}>
-              {bank?.transactionType ?? ''}
-            </Typography>
-          </Typography>
-          <Typography variant="caption" sx={{ color: AppColors.grey }}>
-            {shortDate(bank?.createdOn)}
-          </Typography>
-        </Box>
-      </ButtonBase>
+          </Box>
+        )}
+      </Box>
       <Divider />
     </>
   );

@@ -84,7 +84,6 @@ function AccountHeader({ trailing }: { trailing?: ReactNode }) {
 
 function BalanceCard({ approved }: { approved: boolean }) {
   const account = linkedAccount();
-  const symbol = Money.currencySymbol(Globals.getOrganizationDefaultCurrency());
   return (
     <Box sx={{ position: 'relative', pt: 2 }}>
       <Box sx={{ position: 'absolute', inset: '0 0 auto 0', height: 60, bgcolor: 'primary.main' }} />
@@ -94,7 +93,7 @@ function BalanceCard({ approved }: { approved: boolean }) {
           <Box sx={{ mt: 2 }}>
             <Typography variant="caption">{t('current_balance')}</Typography>
             <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="bank-balance">
-              {`${symbol} ${account?.balance ?? ''}`.trim()}
+              {Money.formatText(account?.balance, Globals.getOrganizationDefaultCurrency())}
             </Typography>
             <Typography variant="caption" sx={{ color: AppColors.textGrey }}>
               {`${t('as_on')} ${DateTimeUtils.formatDate(account?.balanceUpdatedOn)}`.trim()}

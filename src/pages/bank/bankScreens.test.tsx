@@ -106,7 +106,7 @@ describe('the account screen', () => {
     const { closed } = await open(RouteNames.bankNewDetails, {
       [RouteNames.bankNewDetails]: () => <NewBankDetailsPage />,
     });
-    await waitFor(() => expect(screen.getByTestId('bank-balance').textContent).toBe('₹ 500000.00'));
+    await waitFor(() => expect(screen.getByTestId('bank-balance').textContent).toBe('₹ 5,00,000.00'));
     expect(screen.getByTestId('account-mask').textContent).toBe('XXXXXXXX9999');
     expect(screen.queryByText('104105009999')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Bank statement' }));

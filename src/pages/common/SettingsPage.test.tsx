@@ -74,11 +74,14 @@ describe('the logout', () => {
     vi.spyOn(FirebaseUtils, 'setUserId').mockImplementation((id) => {
       steps.push(`analytics user ${String(id)}, banner ${String(Globals.promotionalBannerUrl)}`);
     });
-    // A language request that never answers (offline) must not hold the sign-out up.
+    // The store resolves once its request is sent; one that never answers (offline) must not hold the
+    // sign-out up.
     Globals.languageStore = {
-      changeLocale: (locale: { languageCode: string }) => {
-        steps.push(`language ${locale.languageCode}, signed in ${String(SharedPrefs.getValue('isLogin'))}`);
-        return new Promise<void>(() => {});
+      changeLocale: async (locale: { languageCode: string }) => {
+        await Promise.resolve();
+        steps.push(
+          `language ${locale.languageCode} sent, signed in ${String(SharedPrefs.getValue('isLogin'))}`,
+        );
       },
     } as unknown as LanguageStore;
     const clear = SharedPrefs.clearPrefs.bind(SharedPrefs);
@@ -99,7 +102,7 @@ describe('the logout', () => {
     expect(steps).toEqual([
       'event menu_logout_setting_scr',
       'analytics user null, banner undefined',
-      'language en, signed in true',
+      'language en sent, signed in true',
       'support settings asked for []',
       'preferences cleared',
       'opens /, keeps false',

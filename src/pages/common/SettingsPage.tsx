@@ -131,16 +131,17 @@ function act(row: SettingsRow): void {
 
 /**
  * Signs out at once, without a question, in this order: the event, the banner, the analytics user, the
- * language back to English (told to the service while the session still stands), the general support
- * settings asked for, the session forgotten, the start screen on an empty stack. No request is waited
- * for: offline, the sign-out completes all the same. The support settings' answer lands after the
- * preferences are emptied, so the signed-out app keeps them.
+ * language back to English (told to the service while the session still stands: the session is cleared
+ * only once that request has left, with its token), the general support settings asked for, the session
+ * forgotten, the start screen on an empty stack. No answer is waited for: offline, the sign-out completes
+ * all the same. The support settings' answer lands after the preferences are emptied, so the signed-out
+ * app keeps them.
  */
 export async function logout(): Promise<void> {
   FirebaseUtils.logEvent('menu_logout_setting_scr');
   Globals.promotionalBannerUrl = undefined;
   FirebaseUtils.setUserId(null);
-  Globals.languageStore
+  await Globals.languageStore
     ?.changeLocale({ languageCode: 'en' })
     .catch((e: unknown) => Log.e('The language could not be reset before signing out', e));
   // Answers a result and never throws; a refusal leaves the support settings cleared.

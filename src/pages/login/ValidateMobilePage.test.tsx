@@ -18,7 +18,8 @@ import { AppLocalizations } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import { DEMO_ORG_ID, demoCredentials } from '../../../server/db/seed';
 import { loadOrganization, saveOrganization } from '../../../server/routes/records';
-import ValidateMobilePage, { validateMobile, validatePassword } from './ValidateMobilePage';
+import { validateMobile } from './mobileCheck';
+import ValidateMobilePage, { validatePassword } from './ValidateMobilePage';
 
 const S = (key: string) => StringUtils.getString(key);
 const demo = demoCredentials({});
@@ -50,6 +51,7 @@ beforeEach(async () => {
   quietSupportChat();
   Globals.countryCode = 'IN';
   signIns = [];
+  numberChecks = 0;
   signInAnswer = undefined;
   savedOrg = originalOrg();
   standIn.app.ctx.faults.clear();
@@ -115,12 +117,17 @@ async function storedPrefs(): Promise<Map<string, string>> {
 
 describe('validation', () => {
   it.each([
-    ['', 'enter_mobile_number'],
-    ['   ', 'enter_mobile_number'],
-    ['98a76', 'enter_valid_mobile_number'],
-    ['987650000112', undefined],
-  ])('mobile %j → %s', (text, key) => {
-    expect(validateMobile(text)).toBe(key && S(key));
+    // [number as typed, country, message]: the employee form's rule, by the country's numbering plan
+    ['', 'IN', 'enter_mobile_number'],
+    ['   ', 'IN', 'enter_mobile_number'],
+    ['98a76', 'IN', 'enter_valid_mobile_number'],
+    ['98765', 'IN', 'enter_valid_mobile_number'],
+    ['987650000112', 'IN', 'enter_valid_mobile_number'],
+    ['9876500001', 'IN', undefined],
+    ['2025550123', 'US', undefined],
+    ['98765', 'US', 'enter_valid_mobile_number'],
+  ])('mobile %j in %s → %s', async (text, country, key) => {
+    expect(await validateMobile(text, country)).toBe(key && S(key));
   });
 
   it.each([
@@ -144,6 +151,20 @@ describe('validation', () => {
     expect(await screen.findByText(S('enter_mobile_number'))).toBeVisible();
     await user.type(mobileField(), '98a7-6 50000112345');
     expect(mobileField()).toHaveValue('987650000112');
+  });
+
+  it.each([
+    ['"Next"', 'next'],
+    ["the keyboard's done key", 'done'],
+  ])('refuses a number too short for its country on %s, before the service is asked', async (_, how) => {
+    const { user, mobileField, pushes } = renderScreen({ role: 'Admin' });
+    await user.type(mobileField(), '98765');
+    if (how === 'next') await user.click(screen.getByRole('button', { name: S('next') }));
+    else await user.type(mobileField(), '{Enter}');
+    expect(await screen.findByText(S('enter_valid_mobile_number'))).toBeVisible();
+    expect(numberChecks).toBe(0);
+    expect(pushes).toEqual([]);
+    expect(screen.getByTestId('password-page')).toHaveAttribute('aria-hidden', 'true');
   });
 });
 
@@ -179,13 +200,15 @@ describe('number check', () => {
     Globals.countryCode = sim;
     const recording = vi.spyOn(UserExperiorUtils, 'startNonRegisterRecording');
     const { enterNumber, user, pushes, routeNames } = renderScreen({ role: 'Admin' });
-    await enterNumber(UNKNOWN_NUMBER);
+    // A number of the SIM's country, which the picker starts on.
+    const unknown = sim === 'US' ? '2025550199' : UNKNOWN_NUMBER;
+    await enterNumber(unknown);
     await user.click(await screen.findByRole('button', { name: S('register_now') }, { timeout: 3000 }));
     await waitFor(() => expect(pushes).toHaveLength(1));
     expect(pushes[0].name).toBe(route);
     const company = pushes[0].args as CompanyModel;
     expect(company).toBeInstanceOf(CompanyModel);
-    expect(company.mobileNo.number).toBe(UNKNOWN_NUMBER);
+    expect(company.mobileNo.number).toBe(unknown);
     expect(company.mobileNo.country?.isoCode).toBe(sim === 'US' ? 'US' : 'IN');
     expect(recording).toHaveBeenCalledOnce();
     expect(routeNames()).toEqual(['/below', RouteNames.loginCredential, route]);

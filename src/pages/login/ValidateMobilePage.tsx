@@ -33,6 +33,7 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
 import { forgotPassword } from './forgotPassword';
+import { loadMobileRule, validateMobile } from './mobileCheck';
 import { openRegisterOrganizationSheet } from './RegisterOrganizationSheet';
 import { verifyLogin } from './verifyLogin';
 import { afterNextFrame } from './warmUp';
@@ -54,14 +55,6 @@ export function roleOf(args: unknown): string {
 /** The home a sign-in in `role` opens. */
 function homeOf(role: string): string {
   return role === 'Employee' ? RouteNames.dashboardEmployee : RouteNames.dashboardOrganization;
-}
-
-/** The validation text of the mobile field, or nothing when the number is fine. */
-export function validateMobile(text: string | undefined): string | undefined {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return StringUtils.getString('enter_mobile_number');
-  if (!/^[0-9]+$/.test(trimmed)) return StringUtils.getString('enter_valid_mobile_number');
-  return undefined;
 }
 
 /** The validation text of the password field: only a blank password is refused. */
@@ -154,6 +147,7 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
     const cancelFrame = afterNextFrame(() => {
       cancelIdle = whenIdle(() => {
         prepareSignIn();
+        void loadMobileRule();
         void buildNamedRoute({ name: homeOf(role) }, { warmUp: true });
       });
     });
@@ -232,13 +226,20 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
   };
 
   /** Validates the mobile field; when valid, saves it into the number being signed in. */
-  const checkMobile = (): boolean => {
-    const error = validateMobile(mobileText);
+  const checkMobile = async (): Promise<boolean> => {
+    const error = await validateMobile(mobileText, mobileNo.country?.isoCode);
+    if (!isMounted()) return false;
     setMobileError(error);
     if (error) return false;
     mobileNo.number = mobileText;
     return true;
   };
+
+  /** The check of the number, then the service's answer about it; one at a time. */
+  const checkThenValidateUser = () =>
+    submitOnce(async () => {
+      if (await checkMobile()) await validateUser(mobileNo);
+    });
 
   /**
    * Runs one submission at a time. A sign-in that opened the session leaves this screen: the lock then
@@ -255,15 +256,14 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
 
   const onMobileDone = () => {
     if (pageNow.current !== 0 || submitting.current) return;
-    if (checkMobile()) submitOnce(() => validateUser(mobileNo));
+    checkThenValidateUser();
   };
 
   const onNext = () => {
     if (pageNow.current !== 0 || submitting.current) return;
     UserExperiorUtils.stopRecording();
     FirebaseUtils.logEvent(AnalyticsEvents.btn_mobile_next_login_scr);
-    if (!checkMobile()) return;
-    submitOnce(() => validateUser(mobileNo));
+    checkThenValidateUser();
   };
 
   const onBack = () => {
@@ -275,14 +275,17 @@ export default function ValidateMobilePage({ arguments: args }: ScreenProps<unkn
 
   const onSignIn = () => {
     if (submitting.current) return;
-    const mobileInvalid = validateMobile(mobileText);
-    const passwordInvalid = validatePassword(password);
-    setMobileError(mobileInvalid);
-    setPasswordError(passwordInvalid);
-    if (mobileInvalid || passwordInvalid) return;
-    mobileNo.number = mobileText;
-    FirebaseUtils.logEvent(AnalyticsEvents.btn_signin_login_scr);
-    submitOnce(() => verifyLogin(mobileNo, password, { setBusy, variant: 'signIn' }));
+    submitOnce(async () => {
+      const mobileInvalid = await validateMobile(mobileText, mobileNo.country?.isoCode);
+      if (!isMounted()) return;
+      const passwordInvalid = validatePassword(password);
+      setMobileError(mobileInvalid);
+      setPasswordError(passwordInvalid);
+      if (mobileInvalid || passwordInvalid) return;
+      mobileNo.number = mobileText;
+      FirebaseUtils.logEvent(AnalyticsEvents.btn_signin_login_scr);
+      await verifyLogin(mobileNo, password, { setBusy, variant: 'signIn' });
+    });
   };
 
   const onForgotPassword = () => {

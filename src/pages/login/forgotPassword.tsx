@@ -11,12 +11,13 @@ import { showDialog } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
 import type { ForgotPasswordOtpResult } from '@/pages/register/OTPVerifyController';
 import { showMessage } from '@/pages/register/registerDialogs';
-import { runBusy, type SetBusy } from '@/screen/runBusy';
+import { reportFailure, runBusy, type SetBusy } from '@/screen/runBusy';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { StringUtils } from '@/utility/StringUtils';
 import { PasswordField } from '@/widgets/form/PasswordField';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { VisibilityExtended } from '@/widgets/VisibilityExtended';
+import { validateMobile } from './mobileCheck';
 
 /** The message key of the new password, or undefined when it will do. */
 export function validateForgotPassword(text: string): string | undefined {
@@ -108,6 +109,13 @@ export async function forgotPassword(options: ForgotPasswordOptions): Promise<vo
   if (!answer) return;
   if (employeeMustAskAdministrator(answer)) {
     await showMessage('forgot_your_password?', answer.empForgotPasswordErrorMsg ?? '');
+    return;
+  }
+  // The number the code goes to is held to the sign-in's rule, whoever hands it over.
+  const refused = await validateMobile(mobileNo.number, mobileNo.country?.isoCode);
+  if (!isMounted()) return;
+  if (refused) {
+    reportFailure(refused);
     return;
   }
   FirebaseUtils.logEvent('btn_forgot_password_login_scr');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioClient } from '@/api/DioClient';
 import { RouteNames } from '@/constants/RouteNames';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
@@ -12,9 +13,12 @@ import { EMP, ORG, openWindow, signedIn, stack } from './testSupport';
 
 const renewal = vi.hoisted(() => ({ renewLoginDetails: vi.fn() }));
 vi.mock('@/actions/registration', () => renewal);
+const trade = vi.hoisted(() => ({ exchangeLoginLinkToken: vi.fn() }));
+vi.mock('@/actions/signIn', () => trade);
 
 const payload = (json: unknown) => encodeURIComponent(btoa(JSON.stringify(json)));
-const LOGIN = payload({ mobileNo: { countryIsoCode: 'IN', number: '9876500002' }, password: 'First@2468' });
+const TOKEN = 'one-use-token_0123456789';
+const LOGIN = payload({ mobileNo: { countryIsoCode: 'IN', number: '9876500002' }, loginToken: TOKEN });
 const LOGIN_LINK = `/?loginData=${LOGIN}&isDynamicLinkLogin=true`;
 const REPORT_LINK = '/?routePath=/employee/report/attendance&isLoginRequired=true';
 
@@ -27,6 +31,8 @@ function startAt(address: string): void {
 beforeEach(async () => {
   await freshPrefsInEnglish();
   renewal.renewLoginDetails.mockReset();
+  trade.exchangeLoginLinkToken.mockReset();
+  trade.exchangeLoginLinkToken.mockResolvedValue({ data: 'First@2468' });
 });
 
 afterEach(() => {
@@ -40,19 +46,17 @@ async function answerSheet(name: 'Sign in now' | 'Cancel'): Promise<void> {
 }
 
 describe('a sign-in link opened in the browser', () => {
-  it('shows whose number it signs in with; "sign in now" keeps the login for the automatic sign-in', async () => {
+  it('shows whose number it signs in with; "sign in now" trades the token and keeps the login for the automatic sign-in', async () => {
     openWindow();
-    const data = payload({
-      mobileNo: { countryIsoCode: 'IN', number: '9876500002' },
-      password: 'First@2468',
-    });
-    window.history.pushState({ at: 'link' }, '', `/?loginData=${data}&isDynamicLinkLogin=true&refBy=x#top`);
+    window.history.pushState({ at: 'link' }, '', `/?loginData=${LOGIN}&isDynamicLinkLogin=true&refBy=x#top`);
     const entries = window.history.length;
+    let answer!: (r: unknown) => void;
+    trade.exchangeLoginLinkToken.mockReturnValue(new Promise((r) => (answer = r)));
     const result = DynamicLink.initDynamicLinks();
     expect(await screen.findByText('Sign-in details')).toBeVisible();
     expect(screen.getByText(/9876500002/)).toBeVisible();
     // The credential is never shown.
-    expect(document.body.textContent).not.toContain('First@2468');
+    expect(document.body.textContent).not.toContain(TOKEN);
     // Already out of the address and the history while the sheet asks.
     expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(
       '/?refBy=x#top',
@@ -60,6 +64,14 @@ describe('a sign-in link opened in the browser', () => {
     expect(window.history.length).toBe(entries);
     expect(window.history.state).toEqual({ at: 'link' });
     await answerSheet('Sign in now');
+    // The sheet waits, busy, for the trade: nothing is kept before the password is there.
+    await waitFor(() => expect(trade.exchangeLoginLinkToken).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    expect(SharedPrefs.getValue('autoLogin', { defaultValue: false })).toBe(false);
+    const [mobileNo, token] = trade.exchangeLoginLinkToken.mock.calls[0] ?? [];
+    expect(mobileNo.toJson()).toEqual({ countryIsoCode: 'IN', number: '9876500002' });
+    expect(token).toBe(TOKEN);
+    answer({ data: 'First@2468' });
     expect(await result).toBe(false);
     expect(SharedPrefs.getValue('loginMobNo')).toBe('9876500002');
     expect(SharedPrefs.getValue('loginCountryISO')).toBe('IN');
@@ -73,16 +85,45 @@ describe('a sign-in link opened in the browser', () => {
   it.each([
     ['"cancel"', async () => answerSheet('Cancel')],
     ['closing it by hand', async () => act(finishEveryOverlay)],
-  ])('%s takes over the start (no automatic sign-in) and keeps nothing', async (_, close) => {
+  ])('%s takes over the start (no automatic sign-in), trades nothing and keeps nothing', async (_, close) => {
     openWindow();
     startAt(LOGIN_LINK);
     const result = DynamicLink.initDynamicLinks();
     await screen.findByText('Sign-in details');
     await close();
     expect(await result).toBe(true);
+    expect(trade.exchangeLoginLinkToken).not.toHaveBeenCalled();
     expect(SharedPrefs.getValue('autoLogin', { defaultValue: false })).toBe(false);
     expect(SharedPrefs.getValue('loginPassword')).toBeFalsy();
     expect(SharedPrefs.getValue('usedLoginLinks')).toBeUndefined();
+  });
+
+  it('keeps the traded password when the sheet is swiped away while the trade runs', async () => {
+    openWindow();
+    startAt(LOGIN_LINK);
+    let answer!: (r: unknown) => void;
+    trade.exchangeLoginLinkToken.mockReturnValue(new Promise((r) => (answer = r)));
+    const result = DynamicLink.initDynamicLinks();
+    await answerSheet('Sign in now');
+    act(finishEveryOverlay);
+    answer({ data: 'First@2468' });
+    expect(await result).toBe(false);
+    expect(SharedPrefs.getValue('loginPassword')).toBe('First@2468');
+  });
+
+  it('a refused trade shows why and takes over the start, keeping nothing', async () => {
+    const shown = vi.spyOn(DioClient, 'showErrorDialog').mockImplementation(() => {});
+    openWindow();
+    startAt(LOGIN_LINK);
+    const refusal = new Error('This sign-in link has been used or has expired.');
+    trade.exchangeLoginLinkToken.mockResolvedValue({ error: refusal });
+    const result = DynamicLink.initDynamicLinks();
+    await answerSheet('Sign in now');
+    expect(await result).toBe(true);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(refusal));
+    expect(SharedPrefs.getValue('autoLogin', { defaultValue: false })).toBe(false);
+    expect(SharedPrefs.getValue('loginPassword')).toBeFalsy();
+    shown.mockRestore();
   });
 
   it('signs in once and not twice: the same link in a later run, even after a sign-out, is refused', async () => {
@@ -97,6 +138,7 @@ describe('a sign-in link opened in the browser', () => {
     expect(await DynamicLink.initDynamicLinks()).toBe(true);
     expect(await screen.findByText(/sign-in link has been used already/)).toBeVisible();
     expect(screen.queryByText('Sign-in details')).toBeNull();
+    expect(trade.exchangeLoginLinkToken).toHaveBeenCalledTimes(1);
     expect(SharedPrefs.getValue('autoLogin', { defaultValue: false })).toBe(false);
     expect(SharedPrefs.getValue('loginPassword')).toBeFalsy();
   });
@@ -105,8 +147,12 @@ describe('a sign-in link opened in the browser', () => {
     ['no link at all', '/login'],
     ['login data that does not read', '/?loginData=%%%&isDynamicLinkLogin=true'],
     [
-      'login data without a password',
+      'login data without a token',
       `/?loginData=${payload({ mobileNo: { number: '1' } })}&isDynamicLinkLogin=true`,
+    ],
+    [
+      'login data with a password in place of a token',
+      `/?loginData=${payload({ mobileNo: { number: '1' }, password: 'pw' })}&isDynamicLinkLogin=true`,
     ],
   ])('changes nothing for %s but the address', async (_label, address) => {
     openWindow();

@@ -1,5 +1,7 @@
+import { readLoginLinkPayload } from '@/model/LoginLinkPayload';
 import { openedLinks } from '@/platform/appLinks';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { reportFailure } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 import { sessionState } from '@/session/sessionState';
 import { Log } from '@/utility/Log';
@@ -16,29 +18,6 @@ const LINK_KEYS = ['refBy', ...LOGIN_KEYS, ...ROUTE_KEYS];
 
 /** How many used sign-in links the device remembers (by fingerprint only). */
 const USED_LINKS_KEPT = 8;
-
-/** What a sign-in link carries in its "loginData" (padded base64 of the JSON, one byte a character). */
-export interface LinkLogin {
-  countryIsoCode: string;
-  number: string;
-  password: string;
-}
-
-/** Reads "loginData"; nothing when it does not read as a number with its credential. */
-export function readLinkLogin(payload: string): LinkLogin | undefined {
-  try {
-    const data = JSON.parse(atob(payload)) as {
-      mobileNo?: { countryIsoCode?: unknown; number?: unknown };
-      password?: unknown;
-    };
-    const number = data.mobileNo?.number;
-    if (typeof number !== 'string' || number === '' || typeof data.password !== 'string') return undefined;
-    const country = data.mobileNo?.countryIsoCode;
-    return { countryIsoCode: typeof country === 'string' ? country : 'IN', number, password: data.password };
-  } catch {
-    return undefined;
-  }
-}
 
 /** A one-way fingerprint of a sign-in link's login data: what the device keeps of a used link. */
 async function fingerprintOf(payload: string): Promise<string> {
@@ -60,12 +39,15 @@ let isDynamicLinkChecked = false;
 let stopLaterLinks: (() => void) | undefined;
 
 /**
- * A sign-in link: its sheet shows the number it signs in with; "login now" keeps the number for the
- * automatic sign-in and the credential in protected storage only, and marks the link used, so the same
- * link never signs in a second time on this device. Answers like `openDynamicLink`.
+ * A sign-in link: its sheet shows the number it signs in with; "login now" trades the link's one-use
+ * token for the employee's first password, keeps the number for the automatic sign-in and the password
+ * in protected storage only (as a typed one, for the sign-in and the silent re-login), and marks the link
+ * used, so the same link never signs in a second time on this device. A refused trade (the link used
+ * or expired, the network down) shows its failure and takes over the start. Answers like
+ * `openDynamicLink`.
  */
 async function openLoginLink(payload: string): Promise<boolean> {
-  const login = readLinkLogin(payload);
+  const login = readLoginLinkPayload(payload);
   if (!login) {
     Log.d('A sign-in link without login data that reads was ignored');
     return false;
@@ -83,15 +65,33 @@ async function openLoginLink(payload: string): Promise<boolean> {
     import('@/country_picker/Country'),
   ]);
   const country = Country.findByIsoCode(login.countryIsoCode);
-  const choice = await showLoginLinkSheet(new MobileNoModel({ country, number: login.number }));
-  if (choice !== 'login') return true;
-  SharedPrefs.setValue('isDeeplinkLogin', true);
-  SharedPrefs.setValue('autoLogin', true);
-  SharedPrefs.setValue('loginCountryISO', country.isoCode);
-  SharedPrefs.setValue('loginMobNo', login.number);
-  SharedPrefs.setValue('loginPassword', login.password);
-  SharedPrefs.setValue('usedLoginLinks', [fingerprint, ...usedLinks()].slice(0, USED_LINKS_KEPT).join(','));
-  return false;
+  const mobileNo = new MobileNoModel({ country, number: login.number });
+  const logIn = async (): Promise<boolean> => {
+    try {
+      const { exchangeLoginLinkToken } = await import('@/actions/signIn');
+      const traded = await exchangeLoginLinkToken(mobileNo, login.loginToken);
+      if ('error' in traded) {
+        void reportFailure(traded.error);
+        return false;
+      }
+      SharedPrefs.setValue('isDeeplinkLogin', true);
+      SharedPrefs.setValue('autoLogin', true);
+      SharedPrefs.setValue('loginCountryISO', country.isoCode);
+      SharedPrefs.setValue('loginMobNo', login.number);
+      SharedPrefs.setValue('loginPassword', traded.data);
+      SharedPrefs.setValue(
+        'usedLoginLinks',
+        [fingerprint, ...usedLinks()].slice(0, USED_LINKS_KEPT).join(','),
+      );
+      return true;
+    } catch (e) {
+      Log.e(`The sign-in link could not be used: ${describeFailure(e)}`);
+      return false;
+    }
+  };
+  const outcome = await showLoginLinkSheet(mobileNo, logIn);
+  // Signed in: the start goes on with its automatic sign-in. Cancelled or refused: taken over.
+  return outcome !== true;
 }
 
 /** Signs in again with the stored login; answers the role it signed in, nothing when it did not. */

@@ -1,6 +1,7 @@
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import type { MobileNoModel } from '@/model/MobileNoModel';
 import { showModalBottomSheet } from '@/navigation/overlays';
@@ -10,13 +11,22 @@ import { GradientButton } from '@/widgets/GradientButton';
 const t = StringUtils.getString;
 const LINK_BLUE = AppColors.primary;
 
-/**
- * The sheet of a sign-in link: whose number it signs in with (the credential itself is never shown),
- * "cancel" and "login now". Answers 'login' only for "login now"; a sheet closed any other way (swiped
- * down, tapped outside, the back button) counts as "cancel".
- */
-export async function showLoginLinkSheet(mobileNo: MobileNoModel): Promise<'login' | 'cancel'> {
-  const choice = await showModalBottomSheet<'login' | 'cancel'>((close) => (
+function Sheet({
+  mobileNo,
+  start,
+  close,
+}: {
+  mobileNo: MobileNoModel;
+  start: () => Promise<boolean>;
+  close: (value?: 'cancel' | 'done') => void;
+}) {
+  const [busy, setBusy] = useState(false);
+  const loginNow = () => {
+    if (busy) return;
+    setBusy(true);
+    void start().finally(() => close('done'));
+  };
+  return (
     <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <PersonIcon />
@@ -32,15 +42,38 @@ export async function showLoginLinkSheet(mobileNo: MobileNoModel): Promise<'logi
         <Typography sx={{ fontWeight: 600 }}>{mobileNo.toString()}</Typography>
       </Box>
       <Box sx={{ mt: '18px', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '8px' }}>
-        <Button onClick={() => close('cancel')}>{t('cancel')}</Button>
+        <Button disabled={busy} onClick={() => close('cancel')}>
+          {t('cancel')}
+        </Button>
         <GradientButton
           label={t('login_now')}
-          icon={<LockIcon fontSize="small" />}
+          icon={busy ? <CircularProgress size={16} color="inherit" /> : <LockIcon fontSize="small" />}
           colors={AppColors.gradient}
-          onPressed={() => close('login')}
+          onPressed={loginNow}
         />
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The sheet of a sign-in link: whose number it signs in with (the credential itself is never shown),
+ * "cancel" and "login now". "Login now" runs `logIn` (the trade of the link's token) with the sheet
+ * busy, then closes it, and the sheet answers what `logIn` answered. Once started, the trade is waited
+ * for however the sheet closes, so a spent token is never lost to a swipe. A sheet closed any other way
+ * before (swiped down, tapped outside, the back button) counts as "cancel".
+ */
+export async function showLoginLinkSheet(
+  mobileNo: MobileNoModel,
+  logIn: () => Promise<boolean>,
+): Promise<boolean | 'cancel'> {
+  let started: Promise<boolean> | undefined;
+  const start = () => {
+    started ??= logIn();
+    return started;
+  };
+  await showModalBottomSheet<'cancel' | 'done'>((close) => (
+    <Sheet mobileNo={mobileNo} start={start} close={close} />
   ));
-  return choice === 'login' ? 'login' : 'cancel';
+  return started ?? 'cancel';
 }

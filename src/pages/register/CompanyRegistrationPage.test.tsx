@@ -42,19 +42,35 @@ function renderEntry() {
 
 describe('the registration entry', () => {
   it.each([
-    ['XX', 'IN'],
-    ['US', 'US'],
-  ])('with SIM %s starts on country %s and hands the typed number to the code screen', async (sim, iso) => {
+    ['XX', 'IN', '98x765 0012-3', '9876500123'],
+    ['US', 'US', '(202) 555-0123', '2025550123'],
+  ])(
+    'with SIM %s starts on country %s and hands the typed number to the code screen',
+    async (sim, iso, typed, digits) => {
+      Globals.countryCode = sim;
+      const { user, field, opened } = renderEntry();
+      await user.type(field(), typed);
+      expect(field()).toHaveValue(digits);
+      await user.click(screen.getByRole('button', { name: S('get_started').toUpperCase() }));
+      await waitFor(() => expect(opened).toHaveLength(2));
+      const company = opened[1]?.args as CompanyModel;
+      expect(opened[1]?.name).toBe(RouteNames.registerOtpVerify);
+      expect(company).toBeInstanceOf(CompanyModel);
+      expect([company.mobileNo?.country?.isoCode, company.mobileNo?.number]).toEqual([iso, digits]);
+    },
+  );
+
+  it.each([
+    ['IN', '98765'],
+    ['IN', '987650012345'],
+    ['US', '98765'],
+  ])('refuses a number its country has none like (%s %s) and opens nothing', async (sim, typed) => {
     Globals.countryCode = sim;
     const { user, field, opened } = renderEntry();
-    await user.type(field(), '98x7650 0123456');
-    expect(field()).toHaveValue('987650012345');
+    await user.type(field(), typed);
     await user.click(screen.getByRole('button', { name: S('get_started').toUpperCase() }));
-    await waitFor(() => expect(opened).toHaveLength(2));
-    const company = opened[1]?.args as CompanyModel;
-    expect(opened[1]?.name).toBe(RouteNames.registerOtpVerify);
-    expect(company).toBeInstanceOf(CompanyModel);
-    expect([company.mobileNo?.country?.isoCode, company.mobileNo?.number]).toEqual([iso, '987650012345']);
+    expect(await screen.findByText(S('enter_valid_mobile_number'))).toBeVisible();
+    expect(opened.map((o) => o.name)).toEqual(['/below']);
   });
 
   it('refuses an empty number and opens nothing', async () => {

@@ -1,12 +1,14 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { Country } from '@/country_picker/Country';
 import { CompanyModel } from '@/model/CompanyModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { navigator, useRoute } from '@/navigation/RouteContext';
-import { MOBILE_MAX_LENGTH, validateMobile } from '@/pages/login/ValidateMobilePage';
+import { validateMobile } from '@/pages/login/mobileCheck';
+import { MOBILE_MAX_LENGTH } from '@/pages/login/ValidateMobilePage';
+import { useMounted } from '@/screen/useMounted';
 import { StringUtils } from '@/utility/StringUtils';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { MobileNumberField } from '@/widgets/form/MobileNumberField';
@@ -26,9 +28,16 @@ export default function CompanyRegistrationPage() {
   const [country, setCountry] = useState(company.mobileNo?.country);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>();
+  const isMounted = useMounted();
+  const checking = useRef(false);
 
   const onGetStarted = async () => {
-    const found = validateMobile(text);
+    // A second tap while the number is checked opens no second code screen.
+    if (checking.current) return;
+    checking.current = true;
+    const found = await validateMobile(text, company.mobileNo?.country?.isoCode);
+    checking.current = false;
+    if (!isMounted()) return;
     setError(found);
     if (found || !company.mobileNo) return;
     company.mobileNo.number = text;

@@ -4,6 +4,7 @@ import { OverlayHost } from '@/app/OverlayHost';
 import { Globals } from '@/constants/Globals';
 import { AttendanceStatus, DateWiseAttendanceReportModel } from '@/model/DateWiseAttendanceReportModel';
 import { EmployeeModel } from '@/model/EmployeeModel';
+import { MobileNoModel } from '@/model/MobileNoModel';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { closeEveryOverlay } from '@/test/overlays';
@@ -13,7 +14,14 @@ import { getListItemWidget } from './DateWiseAttendanceRow';
 
 vi.mock('@/actions/attendance', () => ({ getSelfieImageUrl: vi.fn(() => new Promise(() => {})) }));
 vi.mock('@/actions/employee', () => ({
-  getEmployee: vi.fn(async () => ({ data: new EmployeeModel({ id: 'e1', tempPassword: 'Tmp#1234' }) })),
+  getEmployee: vi.fn(async () => ({
+    data: new EmployeeModel({
+      id: 'e1',
+      name: 'asha Verma',
+      tempPassword: 'Tmp#1234',
+      mobileNo: new MobileNoModel({ number: '9876500002' }),
+    }),
+  })),
 }));
 
 const SUSPENDED = 0;
@@ -188,7 +196,14 @@ describe('what the row does', () => {
     });
     expect(onPunchRemarksUpdated.mock.calls).toEqual([[true], [false]]);
     expect(pushNamed.mock.calls).toEqual([
-      ['/organization/employee/activation', expect.objectContaining({ password: 'Tmp#1234' })],
+      // The row knows no number: the login is shared with the fetched employee's.
+      [
+        '/organization/employee/activation',
+        expect.objectContaining({
+          password: 'Tmp#1234',
+          mobileNo: expect.objectContaining({ number: '9876500002' }),
+        }),
+      ],
     ]);
   });
 

@@ -16,11 +16,11 @@ import type { PunchResponseModel } from '@/model/PunchResponseModel';
 import { showDialog } from '@/navigation/overlays';
 import { reportFailure } from '@/screen/runBusy';
 import { DateTime, TimeOfDay } from '@/utility/DateTime';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
 import { StringUtils } from '@/utility/StringUtils';
 import { offsetLabel } from '@/utility/zoneLabels';
 import { showCupertinoTimePicker } from '@/widgets/pickers/CupertinoPickers';
+import { PickerLocale } from '@/widgets/pickers/pickerLocale';
 import type { BusyCallback, PunchActionCallback } from './attendanceStyle';
 
 /**
@@ -82,8 +82,8 @@ function EditPunchDialog({ punch, close }: { punch: PunchResponseModel; close: (
           // The punch's own day and zone: the time picked stays a time of its zone's clock.
           value={
             punch.isInPhoneZone
-              ? DateTimeUtils.printTimeOfDay(time)
-              : `${DateTimeUtils.printTimeOfDay(time)} ${offsetLabel(punch.wallClockOffsetMinutes)}`
+              ? PickerLocale.timeOfDay(time)
+              : `${PickerLocale.timeOfDay(time)} ${offsetLabel(punch.wallClockOffsetMinutes)}`
           }
           icon={<AccessTimeIcon />}
           onTap={() => void pick()}

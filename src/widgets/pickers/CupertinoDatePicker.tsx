@@ -182,10 +182,12 @@ function TimeWheels({
     onDateTimeChanged(DateTime.utc(initial.year, initial.month, initial.day + next.days, hour, next.minute));
   };
 
-  const onHour = (k: number) => {
+  const onHour = (k: number, tapped: boolean) => {
     const s = ref.current;
-    if (!use24hFormat && k < 12 !== s.hourIndex < 12) {
-      // Passing 11 ↔ 12 turns the AM/PM wheel; that change is the one reported.
+    // Turning the wheel past 11 ↔ 12 turns the AM/PM wheel; that change is the one reported. A tapped
+    // hour is the hour of the half shown: 10 tapped under 12 AM is 10 AM, whichever way round the wheel
+    // it lies.
+    if (!use24hFormat && !tapped && k < 12 !== s.hourIndex < 12) {
       update({ ...s, hourIndex: k, half: 1 - s.half }, true);
       return;
     }
@@ -229,7 +231,7 @@ function TimeWheels({
     <Wheel
       key="period"
       wheelKey="CupertinoPickerAMPM"
-      label={`${periods.am}/${periods.pm}`}
+      label={StringUtils.getString('am_pm')}
       count={2}
       index={state.half}
       height={height}

@@ -225,6 +225,59 @@ describe('CupertinoDatePicker in time mode', () => {
   });
 });
 
+/**
+ * A tap on the item `items` rows from the centre of a wheel (up is negative). The wheel's box has no size
+ * in jsdom, so its centre is at 0.
+ */
+function tapItem(name: string, items: number) {
+  const y = items * 32;
+  fireEvent.pointerDown(wheel(name), { pointerId: 7, clientY: y });
+  fireEvent.pointerUp(wheel(name), { pointerId: 7, clientY: y });
+}
+
+it("names the AM/PM wheel and its items in Hindi with the words of the app's times", () => {
+  AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'hi' }, hi));
+  renderTime(utc(2020, 5, 1, 15, 5));
+  expect(screen.getByRole('spinbutton', { name: hi.am_pm })).toHaveAttribute('aria-valuetext', 'अपराह्न');
+});
+
+describe('CupertinoDatePicker in time mode, by taps', () => {
+  // A tap chooses the item tapped, in the half of the day the AM/PM wheel shows; the minutes stay.
+  it.each([
+    // [case, start (h, m), wheel, rows from the centre, reported, shown hour, minute, AM/PM]
+    ['midnight, 10 above: 10 AM', [0, 0], 'hour', -2, ['10:00:00'], ['10', '00', 'AM']],
+    ['midnight, 11 above: 11 AM', [0, 0], 'hour', -1, ['11:00:00'], ['11', '00', 'AM']],
+    ['midnight, 1 below: 1 AM', [0, 0], 'hour', 1, ['01:00:00'], ['1', '00', 'AM']],
+    ['12:01 AM, 10 above: the minute stays', [0, 1], 'hour', -2, ['10:01:00'], ['10', '01', 'AM']],
+    ['12:37 AM, 9 above: the minute stays', [0, 37], 'hour', -3, ['09:37:00'], ['9', '37', 'AM']],
+    ['noon, 10 above: 10 PM', [12, 0], 'hour', -2, ['22:00:00'], ['10', '00', 'PM']],
+    ['noon, 2 below: 2 PM', [12, 0], 'hour', 2, ['14:00:00'], ['2', '00', 'PM']],
+    ['11:45 AM, 12 below: 12 of the morning', [11, 45], 'hour', 1, ['00:45:00'], ['12', '45', 'AM']],
+    ['11:45 PM, 12 below: 12 of the night stays PM', [23, 45], 'hour', 1, ['12:45:00'], ['12', '45', 'PM']],
+    ['10:05 AM, minute 03 above: the hour stays', [10, 5], 'min', -2, ['10:03:00'], ['10', '03', 'AM']],
+    ['10:58 AM, minute 00 below: the hour stays', [10, 58], 'min', 2, ['10:00:00'], ['10', '00', 'AM']],
+    ['9:15 AM, PM below', [9, 15], 'AM/PM', 1, ['21:15:00'], ['9', '15', 'PM']],
+    ['9:15 PM, AM above', [21, 15], 'AM/PM', -1, ['09:15:00'], ['9', '15', 'AM']],
+    ['a tap on the centre item changes nothing', [0, 0], 'hour', 0, [], ['12', '00', 'AM']],
+  ])('%s', async (_, [h, m], name, rows, expected, shown) => {
+    const reports = renderTime(utc(2020, 5, 1, h, m));
+    tapItem(name, rows);
+    expect(reports.map(hm)).toEqual(expected);
+    await waitFor(() => expect([shows('hour'), shows('min'), shows('AM/PM')]).toEqual(shown));
+    expect(reports.every((d) => day(d) === '2020-05-01')).toBe(true);
+  });
+
+  it('answers the tapped hour from the sheet, and a turn after it still passes 11 ↔ 12 with the AM/PM wheel', async () => {
+    const p = await openPicker(() => showCupertinoTimePicker(new TimeOfDay(0, 2)), 'sheet');
+    tapItem('hour', -2);
+    await waitFor(() => expect(shows('hour')).toBe('10'));
+    await press('hour', '{ArrowUp}{ArrowUp}');
+    await waitFor(() => expect([shows('hour'), shows('AM/PM')]).toEqual(['12', 'PM']));
+    await p.user.click(screen.getByRole('button', { name: 'SELECT' }));
+    expect(await p.answer).toEqual(new TimeOfDay(12, 2));
+  });
+});
+
 describe('the feel of a wheel', () => {
   it('ticks once for each item the user turns past, never for a wheel turned by another', async () => {
     const felt = fakeHaptics();

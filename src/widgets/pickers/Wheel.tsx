@@ -29,8 +29,12 @@ export interface WheelProps {
   /** The centred item; a change from outside turns the wheel there without calling `onChange`. */
   index: number;
   loop?: boolean;
-  /** Called each time another item comes to the centre by the user's doing. */
-  onChange: (index: number) => void;
+  /**
+   * Called each time another item comes to the centre by the user's doing. A turn (a drag, a fling, the
+   * mouse wheel, a key) reports each item it passes; a tap reports the tapped item alone, once, with
+   * `tapped` set: the user chose that item, not a way round the wheel to it.
+   */
+  onChange: (index: number, tapped: boolean) => void;
   /** Called when the wheel has come to rest after the user turned it. */
   onSettle?: () => void;
   renderItem: (index: number) => ReactNode;
@@ -103,7 +107,7 @@ export function Wheel({
         reported.current = centre;
         // Each item the user turns past ticks, where the device can be felt.
         haptics.get().selectionClick();
-        onChange(centre);
+        onChange(centre, false);
       }
     },
     [normal, count, onChange],
@@ -119,8 +123,9 @@ export function Wheel({
         return;
       }
       const start = performance.now();
-      const step = (t: number) => {
-        const k = Math.min(1, (t - start) / SETTLE_MS);
+      // The clock is read here, not taken from the frame's argument: some hosts give that one another origin.
+      const step = () => {
+        const k = Math.min(1, Math.max(0, (performance.now() - start) / SETTLE_MS));
         const eased = 1 - (1 - k) ** 3;
         setPos(k >= 1 ? target : from + (target - from) * eased, report);
         if (k < 1) frame.current = requestAnimationFrame(step);
@@ -169,6 +174,24 @@ export function Wheel({
 
   const settleAt = (target: number) => animateTo(clampTarget(target), true, () => onSettle?.());
 
+  /**
+   * A tap chooses the tapped item: it is reported at once, alone, and the wheel then turns to it
+   * without reporting the items on the way.
+   */
+  const tapTo = (target: number) => {
+    const centre = normal(target);
+    if (centre !== reported.current && centre >= 0 && centre < count) {
+      reported.current = centre;
+      haptics.get().selectionClick();
+      onChange(centre, true);
+    }
+    externalTarget.current = target;
+    animateTo(target, false, () => {
+      externalTarget.current = undefined;
+      onSettle?.();
+    });
+  };
+
   const onPointerDown = (e: PointerEvent) => {
     interrupt();
     e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -192,10 +215,9 @@ export function Wheel({
     if (!d || d.id !== e.pointerId) return;
     drag.current = undefined;
     if (!d.moved) {
-      // A tap turns the tapped item to the centre.
       const box = boxRef.current?.getBoundingClientRect();
       const offset = box ? Math.round((e.clientY - (box.top + box.height / 2)) / ITEM_HEIGHT) : 0;
-      settleAt(Math.round(posRef.current) + offset);
+      tapTo(clampTarget(Math.round(posRef.current) + offset));
       return;
     }
     const first = d.samples[0];

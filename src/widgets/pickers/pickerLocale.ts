@@ -1,5 +1,6 @@
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { DateTime, type TimeOfDay } from '@/utility/DateTime';
+import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { wallClock } from './calendarMath';
 
 /** The window's language ("en", "hi"); month names, weekdays and numbers follow it. */
@@ -59,11 +60,15 @@ export const PickerLocale = {
    * English, never "00:00 AM".
    */
   timeOfDay: (t: TimeOfDay) =>
-    // Newer engines put a narrow no-break space before the period; the app's texts use a plain one.
-    fmt(DateTime.utc(2020, 1, 1, t.hour, t.minute), { hour: '2-digit', minute: '2-digit' }).replace(
-      /\u202f/g,
-      ' ',
-    ),
+    formatter({ hour: '2-digit', minute: '2-digit' })
+      .formatToParts(wallClock(DateTime.utc(2020, 1, 1, t.hour, t.minute)).toDate())
+      // AM and PM in the words the app's dates use beside a time (अपराह्न), where it has its own.
+      .map((part) =>
+        part.type === 'dayPeriod' ? (DateTimeUtils.dayPeriod(t.hour) ?? part.value) : part.value,
+      )
+      .join('')
+      // Newer engines put a narrow no-break space before the period; the app's texts use a plain one.
+      .replace(/\u202f/g, ' '),
   /** The locale's digits. */
   number: (n: number, minDigits = 1) => numberFormat(minDigits).format(n),
 
@@ -100,14 +105,18 @@ export const PickerLocale = {
     return parts === 'dmy' || parts === 'ymd' || parts === 'ydm' ? parts : 'mdy';
   },
 
-  /** AM and PM in the locale, and whether they follow the time. */
+  /** AM and PM in the window's language (the words its dates use, where it has its own), and whether they follow the time. */
   dayPeriods(): { am: string; pm: string; after: boolean } {
     const f = formatter({ hour: 'numeric', minute: '2-digit', hour12: true });
     const period = (h: number) =>
       f.formatToParts(new Date(Date.UTC(2020, 0, 1, h))).find((p) => p.type === 'dayPeriod')?.value ?? '';
     const parts = f.formatToParts(new Date(Date.UTC(2020, 0, 1, 3))).map((p) => p.type);
     const after = parts.indexOf('dayPeriod') > parts.indexOf('hour');
-    return { am: period(3) || 'AM', pm: period(15) || 'PM', after };
+    return {
+      am: DateTimeUtils.dayPeriod(3) ?? (period(3) || 'AM'),
+      pm: DateTimeUtils.dayPeriod(15) ?? (period(15) || 'PM'),
+      after,
+    };
   },
 };
 

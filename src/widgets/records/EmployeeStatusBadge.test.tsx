@@ -6,6 +6,7 @@ import { Globals } from '@/constants/Globals';
 import { EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import { MobileNoModel } from '@/model/MobileNoModel';
 import { NavigatorState } from '@/navigation/NavigatorState';
+import { overlayStore } from '@/navigation/overlays';
 import { getUserStatusBadge } from './EmployeeStatusBadge';
 
 function navigatorWithActivation() {
@@ -28,6 +29,7 @@ function employee(userStatus: UserStatus) {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  overlayStore.dismissSnackBar();
   Globals.navKey = undefined;
 });
 
@@ -45,26 +47,44 @@ describe('getUserStatusBadge', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('opens the activation screen with the freshly fetched temporary password', async () => {
+  it("opens the activation screen with the fetched record's name, number and temporary password", async () => {
     const nav = navigatorWithActivation();
-    const e = employee(UserStatus.Pending);
-    vi.spyOn(OrganizationAPIClient, 'getEmployeeById').mockResolvedValue(
-      new EmployeeModel({ tempPassword: 'fresh' }),
-    );
+    // A list row's record knows no number: the fetched one is what the login is shared with.
+    const row = new EmployeeModel({ id: 'e1', name: 'Ravi', userStatus: UserStatus.Pending });
+    const fetched = new EmployeeModel({
+      id: 'e1',
+      name: 'Ravi Kumar',
+      tempPassword: 'fresh',
+      mobileNo: new MobileNoModel({ number: '9876500002' }),
+    });
+    vi.spyOn(OrganizationAPIClient, 'getEmployeeById').mockResolvedValue(fetched);
     const progress: boolean[] = [];
-    render(getUserStatusBadge(e, { changeProgress: (b) => progress.push(b) }));
+    render(getUserStatusBadge(row, { changeProgress: (b) => progress.push(b) }));
     const badge = screen.getByRole('button', { name: 'SHARE_LOGIN_DETAILS' });
     expect(screen.getByText('SHARE_LOGIN_DETAILS')).toHaveStyle({ color: 'rgb(255, 149, 0)' });
     await act(async () => fireEvent.click(badge));
     await waitFor(() => expect(nav.top?.settings.name).toBe('/organization/employee/activation'));
     expect(OrganizationAPIClient.getEmployeeById).toHaveBeenCalledWith('e1');
     expect(nav.top?.settings.arguments).toEqual({
-      name: 'Ravi',
-      mobileNo: e.mobileNo,
+      name: 'Ravi Kumar',
+      mobileNo: fetched.mobileNo,
       password: 'fresh',
       purpose: 'SHARE_LOGIN_DETAILS',
     });
     expect(progress).toEqual([true, false]);
+  });
+
+  it('says so and opens nothing when the fetched employee has signed in meanwhile', async () => {
+    const nav = navigatorWithActivation();
+    vi.spyOn(OrganizationAPIClient, 'getEmployeeById').mockResolvedValue(
+      new EmployeeModel({ id: 'e1', name: 'Ravi', userStatus: UserStatus.Active }),
+    );
+    render(getUserStatusBadge(employee(UserStatus.Pending)));
+    await act(async () => fireEvent.click(screen.getByRole('button')));
+    await waitFor(() =>
+      expect(overlayStore.snackBars.map((s) => s.message)).toEqual(['the_employee_has_already_signed_in']),
+    );
+    expect(nav.routes).toHaveLength(1);
   });
 
   it('shows the error and stays put when the fetch fails', async () => {

@@ -4,6 +4,7 @@ import { getEmployee } from '@/actions/employee';
 import { RouteNames } from '@/constants/RouteNames';
 import { UserStatus } from '@/model/EmployeeEnums';
 import type { EmployeeModel } from '@/model/EmployeeModel';
+import { overlayStore } from '@/navigation/overlays';
 import { navigator } from '@/navigation/RouteContext';
 import { useBusyTracker } from '@/screen/useBusyTracker';
 import { StringUtils } from '@/utility/StringUtils';
@@ -29,8 +30,10 @@ export interface EmployeeStatusBadgeProps {
 
 /**
  * An employee's account state as a rounded outline in the state's colour. A pending employee's badge
- * offers to share the login details: a tap fetches the employee afresh (for the current temporary
- * password) and opens the activation screen with it.
+ * offers to share the login details: a tap fetches the employee afresh and opens the activation screen
+ * with the fetched record's name, number and current temporary password. The record the badge was drawn
+ * for may be a list row's, which knows no number. A fetched employee without a temporary password has
+ * signed in meanwhile: there is nothing to share, and the administrator is told so.
  */
 export function EmployeeStatusBadge({ employee, changeProgress }: EmployeeStatusBadgeProps) {
   const busy = useBusyTracker();
@@ -51,10 +54,18 @@ export function EmployeeStatusBadge({ employee, changeProgress }: EmployeeStatus
     const fetched = await busy.run(() => getEmployee(empId));
     changeProgress?.(false);
     if (failed(fetched) || !busy.alive) return;
+    const current = fetched.data;
+    if (!current.tempPassword) {
+      overlayStore.showSnackBar({
+        message: StringUtils.getString('the_employee_has_already_signed_in'),
+        durationMs: 3000,
+      });
+      return;
+    }
     void navigator().pushNamed(RouteNames.employeeActivation, {
-      name: employee.name,
-      mobileNo: employee.mobileNo,
-      password: fetched.data.tempPassword,
+      name: current.name ?? employee.name,
+      mobileNo: current.mobileNo ?? employee.mobileNo,
+      password: current.tempPassword,
       purpose: 'SHARE_LOGIN_DETAILS',
     });
   };

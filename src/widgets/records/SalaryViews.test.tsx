@@ -43,8 +43,8 @@ afterEach(() => {
 describe('AllEmployeeSalaryModel.getEmployeeSalaryItem', () => {
   it.each([
     ['zero', 0, '₹ 0.00', RED, 'due_amount'],
-    ['a balance due', 1500.555, '₹ 1500.56', RED, 'due_amount'],
-    ['an advance beyond the dues', -1200, '₹ 1200.00', GREEN, 'paid_amount'],
+    ['a balance due', 1500.555, '₹ 1,500.56', RED, 'due_amount'],
+    ['an advance beyond the dues', -1200, '₹ 1,200.00', GREEN, 'paid_amount'],
     ['a drift below zero that rounds to zero', -0.004, '₹ 0.00', RED, 'due_amount'],
   ])('shows %s', (_what, amount, shown, colour, label) => {
     orgIn('IN');

@@ -60,10 +60,12 @@ export interface EmployeeSalaryItemProps {
   employee: EmployeeModel;
   amount: number;
   callback: SalaryAndBankCallback;
+  /** A line under the row: what the payment does with it (not paid, and why). */
+  note?: string;
 }
 
 /** One employee's salary row: initial, name, bank line and the amount due or paid. */
-export function EmployeeSalaryItem({ employee, amount, callback }: EmployeeSalaryItemProps) {
+export function EmployeeSalaryItem({ employee, amount, callback, note }: EmployeeSalaryItemProps) {
   const initial = (employee.name ?? '').charAt(0).toUpperCase();
   const mask = employee.bankDetails.accountNumberMask;
   // Judged on the rounded amount, so that the label always agrees with the two decimals shown.
@@ -119,6 +121,11 @@ export function EmployeeSalaryItem({ employee, amount, callback }: EmployeeSalar
                 </Typography>
               </ButtonBase>
             ))}
+          {note !== undefined && (
+            <Typography variant="caption" component="p" data-testid="salary-note" color="text.secondary">
+              {note}
+            </Typography>
+          )}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
           <Typography
@@ -148,9 +155,9 @@ export function getEmployeeSalaryItem(
   employee: EmployeeModel,
   amount: number,
   callback: SalaryAndBankCallback,
-  _options: { isFromBank?: boolean; transactionType?: string } = {},
+  { note }: { isFromBank?: boolean; transactionType?: string; note?: string } = {},
 ): ReactElement {
-  return <EmployeeSalaryItem employee={employee} amount={amount} callback={callback} />;
+  return <EmployeeSalaryItem employee={employee} amount={amount} callback={callback} note={note} />;
 }
 
 /**

@@ -16,6 +16,7 @@ import {
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
+const GREY = 'rgb(158, 158, 158)';
 const EDITORS = ['/organization/salary/transaction/update', '/organization/salary/narration/update'];
 
 const employee = new EmployeeModel({
@@ -96,6 +97,24 @@ describe('getListItem', () => {
     expect(view.weekday.textContent).toBe('Fri ');
     expect(within(view.row).getByTestId('bank-status-pill')).toHaveTextContent('SUCCESS');
   });
+
+  it.each([
+    ['SUCCESS', 'paid', GREEN, false],
+    ['approved', 'paid', GREEN, false],
+    ['PROCESSING', 'processing', 'rgb(255, 149, 0)', false],
+    ['FAILED', 'notPaid', GREY, true],
+    ['RECALLED', 'notPaid', GREY, true],
+    ['WHATEVER', 'notPaid', GREY, true],
+  ])(
+    'a bank payment the bank holds as %s reads as %s in the paid column',
+    (status, reading, colour, struck) => {
+      const view = renderRow(entry({ Type: 0, Amount: 999999999, BankTransaction: { Status: status } }));
+      expect(view.paid).toHaveAttribute('data-reading', reading);
+      expect(view.paid).toHaveStyle({ color: colour });
+      const amount = within(view.paid).getByText('999999999.00');
+      expect(getComputedStyle(amount).textDecoration.includes('line-through')).toBe(struck);
+    },
+  );
 
   it('draws the attendance badge by member name, so it stays in another language', () => {
     AppLocalizations.setCurrent(AppLocalizations.fromMap({ languageCode: 'hi' }, { PL: 'स.अ' }));

@@ -13,7 +13,7 @@ import { RouteNames } from '@/constants/RouteNames';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
-import type { Statement, TransactionList } from '@/model/TransactionList';
+import { bankOutcome, type Statement, type TransactionList } from '@/model/TransactionList';
 import { navigator } from '@/navigation/RouteContext';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
@@ -137,11 +137,32 @@ export interface JournalRowProps {
   callback?: () => void;
 }
 
+/**
+ * How a payment reads in the paid column: paid (green); on its way at the bank (the processing
+ * colour: the ledger counts it, so that it is not paid twice meanwhile); or not paid, a bank payment the
+ * bank did not take, struck through in grey and left out of every total.
+ */
+export type PaidReading = 'paid' | 'processing' | 'notPaid';
+
+export function paidReading(transaction: TransactionList): PaidReading {
+  const bank = transaction.bankTransaction;
+  if (!bank) return 'paid';
+  const outcome = bankOutcome(bank.status);
+  return outcome === 'success' ? 'paid' : outcome === 'processing' ? 'processing' : 'notPaid';
+}
+
+const PAID_COLOURS: Record<PaidReading, string> = {
+  paid: AppColors.paid,
+  processing: PROCESSING.colour,
+  notPaid: AppColors.grey,
+};
+
 /** One journal entry: day and chip, then the paid and the due column. */
 export function JournalRow({ transaction, employee, entry, callback }: JournalRowProps) {
   const opening = useRef(false);
   const worked = transaction.bankTransaction ? undefined : workedDuration(transaction.duration);
   const amount = transaction.amount ?? 0;
+  const reading = transaction.type === 0 ? paidReading(transaction) : 'paid';
 
   const onTap = async () => {
     // A second tap while the editor is open would stack a second editor on it.
@@ -196,9 +217,14 @@ export function JournalRow({ transaction, employee, entry, callback }: JournalRo
       </Box>
       <Box
         data-testid="journal-paid"
-        sx={{ ...amountColumn, bgcolor: PAID_COLUMN_BACKGROUND, color: AppColors.paid }}
+        data-reading={transaction.type === 0 ? reading : undefined}
+        sx={{ ...amountColumn, bgcolor: PAID_COLUMN_BACKGROUND, color: PAID_COLOURS[reading] }}
       >
-        <Typography variant="body2" noWrap sx={{ color: 'inherit' }}>
+        <Typography
+          variant="body2"
+          noWrap
+          sx={{ color: 'inherit', textDecoration: reading === 'notPaid' ? 'line-through' : undefined }}
+        >
           {transaction.type === 0 ? Money.fixed(amount) : '-'}
         </Typography>
       </Box>

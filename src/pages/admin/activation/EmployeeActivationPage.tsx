@@ -8,7 +8,7 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
-import { createLoginShortLink } from '@/actions/organization';
+import { createLoginLink } from '@/actions/organization';
 import { Globals } from '@/constants/Globals';
 import type { EmployeeActivationArgs } from '@/constants/RouteNames';
 import { settings } from '@/constants/settings';
@@ -16,6 +16,7 @@ import { MobileNoModel } from '@/model/MobileNoModel';
 import { navigator } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { clipboard } from '@/platform/clipboard';
+import { runBusy } from '@/screen/runBusy';
 import { useBusy } from '@/screen/useBusy';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { Log } from '@/utility/Log';
@@ -27,7 +28,7 @@ import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { loginCardFileName, shareLoginCard } from './loginCardShare';
-import { invitationText, loginLinkPayload, purposeSubtitleKey } from './loginLink';
+import { invitationText, purposeSubtitleKey } from './loginLink';
 
 const t = StringUtils.getString;
 
@@ -118,13 +119,12 @@ export default function EmployeeActivationPage({ arguments: argument }: ScreenPr
   const card = useRef<HTMLDivElement>(null);
 
   const buildDynamicLink = useCallback(async () => {
-    setBusy(true);
-    const result = await createLoginShortLink(loginLinkPayload(activation.mobileNo, activation.password));
+    // The link is never logged: it signs in. Without it the card and the text keep the download link
+    // (the mobile number and password still sign in), and the failure dialog says why.
+    const result = await runBusy(setBusy, () => createLoginLink(activation.mobileNo), { isMounted });
     if (!isMounted()) return;
-    // Neither the link nor the payload is logged: both carry the password.
     if (failed(result)) Log.d('The sign-in link could not be made; the download link stays');
     else setLink(result.data);
-    setBusy(false);
   }, [activation, setBusy, isMounted]);
 
   useEffect(() => {

@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Country } from '@/country_picker/Country';
-import { MobileNoModel } from '@/model/MobileNoModel';
-import { invitationText, loginLinkPayload, purposeSubtitleKey, readLoginLinkPayload } from './loginLink';
+import { invitationText, purposeSubtitleKey } from './loginLink';
 
-describe('the login link', () => {
-  it('carries the number and password as padded base64 of the JSON the link reader takes back', () => {
-    const mobile = new MobileNoModel({ country: Country.findByIsoCode('IN'), number: '9876511111' });
-    const payload = loginLinkPayload(mobile, 'Ab12cd34EF');
-    expect(payload.length % 4).toBe(0);
-    expect(payload).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(atob(payload)).toBe(
-      '{"mobileNo":{"countryIsoCode":"IN","number":"9876511111"},"password":"Ab12cd34EF"}',
-    );
-    expect(readLoginLinkPayload(payload)).toEqual({
-      mobileNo: { countryIsoCode: 'IN', number: '9876511111' },
-      password: 'Ab12cd34EF',
-    });
-  });
-
+describe('the login sharing', () => {
   it('puts the built link and the credentials into the invitation', () => {
     const text = invitationText({
       name: 'Kiran',

@@ -231,7 +231,8 @@ describe('holidays', () => {
     mocked.deleteHoliday.mockResolvedValue({ data: 'Holiday deleted successfully.' });
     open(HolidaysPage);
     expect(await screen.findByText('No holidays added')).toBeVisible();
-    fireEvent.mouseDown(screen.getByRole('combobox'));
+    // The list's year field has no label of its own: a screen reader still calls it by its name.
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Year' }));
     fireEvent.click(await screen.findByRole('option', { name: '2027' }));
     const row = await screen.findByTestId('holidayRow');
     expect(row).toHaveTextContent('01JAN');
@@ -271,7 +272,11 @@ describe('holidays', () => {
       return { data: 'Year added successfully.' };
     });
     open(HolidayAddPage);
-    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Year' }));
+    const year = await screen.findByRole('combobox', { name: 'Year' });
+    // No year yet: the hint shows in the field and the label stands above it, not over it.
+    expect(year).toHaveTextContent('Choose a year');
+    expect(screen.getByText('Year', { selector: 'label' })).toHaveAttribute('data-shrink', 'true');
+    fireEvent.mouseDown(year);
     fireEvent.click(await screen.findByRole('option', { name: 'Add year' }));
     const dialog = await screen.findByRole('dialog');
     const field = within(dialog).getByTestId('addYearField');

@@ -3,12 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
 import { Globals } from '@/constants/Globals';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
+import { CompanyModel } from '@/model/CompanyModel';
 import { DateWiseAttendanceReportModel, SortBy } from '@/model/DateWiseAttendanceReportModel';
 import { WageType } from '@/model/EmployeeEnums';
 import { EmployeeModel } from '@/model/EmployeeModel';
 import { PromotionalBannerModel } from '@/model/PromotionalBannerModel';
 import { audio } from '@/platform/audio';
 import { fakeAudio } from '@/platform/audio/fake';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
+import { freshPrefs } from '@/test/freshStart';
 import { employeeJson, salaryRow } from '../salary/salaryFixtures';
 import {
   AdminDashboardController,
@@ -16,7 +20,14 @@ import {
   type DashboardUi,
   FIRST_DATA_WAIT_MS,
 } from './AdminDashboardController';
-import { DashboardTour, type TargetRect, type TourTarget } from './dashboardTour';
+import {
+  DashboardTour,
+  markTourShown,
+  type TargetRect,
+  type TourTarget,
+  tourAccount,
+  tourDue,
+} from './dashboardTour';
 
 /** A request the test answers when it likes. */
 function deferred<T>() {
@@ -478,5 +489,37 @@ describe('the tour', () => {
       'toggle',
       'stop',
     ]);
+  });
+});
+
+describe('whether the tour starts by itself', () => {
+  beforeEach(freshPrefs);
+
+  /** Signs `employeeId` of `orgId` in as administrator, as the sign-in leaves the session. */
+  function signIn(orgId: string, employeeId: string): string {
+    actor.signedInAsAdmin(new CompanyModel({ id: orgId, employeeId }));
+    return tourAccount();
+  }
+
+  it('starts once for an administrator, and not again after a sign-out and a new sign-in', async () => {
+    const owner = signIn('org-1', 'emp-1');
+    expect(tourDue(owner)).toBe(true);
+    markTourShown(owner);
+    expect(tourDue(owner)).toBe(false);
+    await SharedPrefs.clearPrefs();
+    expect(tourDue(signIn('org-1', 'emp-1'))).toBe(false);
+    // Another administrator on the same phone still gets it, once.
+    const other = signIn('org-2', 'emp-9');
+    expect(tourDue(other)).toBe(true);
+    markTourShown(other);
+    await SharedPrefs.clearPrefs();
+    expect([tourDue(signIn('org-1', 'emp-1')), tourDue(signIn('org-2', 'emp-9'))]).toEqual([false, false]);
+  });
+
+  it('keeps the administrators who had it, newest first, to a bounded list', () => {
+    for (let i = 0; i < 25; i++) markTourShown(`org-${i}/emp`);
+    const kept = (SharedPrefs.getValue('toursSeenBy') ?? '').split(',');
+    expect(kept).toHaveLength(20);
+    expect(kept[0]).toBe('org-24/emp');
   });
 });

@@ -29,11 +29,6 @@ export const SALARY_ROW_HEIGHT = 84;
 /** How long a press must be held to select a row. */
 const LONG_PRESS_MS = 500;
 
-/** An amount with two decimals, as every amount of the app is written: 1500 → "1500.00". */
-export function amountText(amount: number): string {
-  return Money.fixed(amount);
-}
-
 function AddLink({ labelKey, onTap }: { labelKey: string; onTap: () => void }) {
   return (
     <Link
@@ -63,7 +58,8 @@ function AddLink({ labelKey, onTap }: { labelKey: string; onTap: () => void }) {
 export interface SalaryRowProps {
   row: AllEmployeeSalaryModel;
   selected: boolean;
-  symbol: string;
+  /** The organization's currency code: amounts carry its symbol, their digits grouped. */
+  currency: string;
   isIndia: boolean;
   onSelect: (kind: SelectKind) => void;
   onEditDetails: () => void;
@@ -73,7 +69,7 @@ export interface SalaryRowProps {
 export const SalaryRow = memo(function SalaryRow({
   row,
   selected,
-  symbol,
+  currency,
   isIndia,
   onSelect,
   onEditDetails,
@@ -148,7 +144,7 @@ export const SalaryRow = memo(function SalaryRow({
               variant="body2"
               sx={{ fontWeight: 'bold', color: balance > 0 ? AppColors.due : AppColors.paid }}
             >
-              {`${symbol} ${amountText(Math.abs(balance))}`}
+              {Money.format(Math.abs(balance), currency)}
             </Typography>
           </Box>
         </Box>
@@ -175,7 +171,7 @@ export const SalaryRow = memo(function SalaryRow({
             </Typography>
             {hasSalary ? (
               <Typography variant="caption" component="div" noWrap>
-                {`${symbol} ${amountText(employee?.rate ?? 0)} / ${TextUtils.enumToString(WageType, wage)}`}
+                {`${Money.format(employee?.rate ?? 0, currency)} / ${TextUtils.enumToString(WageType, wage)}`}
               </Typography>
             ) : (
               <AddLink labelKey="add_salary_details" onTap={onEditDetails} />
@@ -236,7 +232,7 @@ export const SalaryTab = observer(function SalaryTab({
       </PullToRefresh>
     );
   }
-  const symbol = Money.currencySymbol(Globals.getOrganizationDefaultCurrency());
+  const currency = Globals.getOrganizationDefaultCurrency();
   const isIndia = Globals.checkIsOrgIndia() === true;
   const busy = controller.busy;
   const total = salary.totalOutstanding;
@@ -302,7 +298,7 @@ export const SalaryTab = observer(function SalaryTab({
               <SalaryRow
                 row={row}
                 selected={salary.isSelected(index)}
-                symbol={symbol}
+                currency={currency}
                 isIndia={isIndia}
                 onSelect={(kind) => onOutcome(salary.select(index, kind))}
                 onEditDetails={() => onEditDetails(row)}
@@ -317,7 +313,7 @@ export const SalaryTab = observer(function SalaryTab({
             <Box sx={{ display: 'flex', mb: 1 }}>
               <Typography sx={{ flex: 1 }}>{t('total_due_amount')}</Typography>
               <Typography sx={{ fontWeight: 'bold', color: total > 0 ? AppColors.due : AppColors.paid }}>
-                {`${symbol} ${Money.fixed(total)}`}
+                {Money.fixed(total)}
               </Typography>
             </Box>
           )}

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AnalyticsEvents } from '@/constants/AnalyticsEvents';
+import { Globals } from '@/constants/Globals';
 import { audio, type PlaylistPlayer } from '@/platform/audio';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
+import { actor } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
 
 /** The controls the tour points at. */
@@ -19,6 +22,35 @@ export interface TargetRect {
   top: number;
   width: number;
   height: number;
+}
+
+/** How many administrators the device remembers as having had the tour. */
+const TOURS_REMEMBERED = 20;
+
+/** The administrator the dashboard is shown to, as the tour remembers them. */
+export function tourAccount(): string {
+  return `${actor.orgId ?? ''}/${Globals.orgData?.employeeId ?? ''}`;
+}
+
+function toursSeenBy(): string[] {
+  return (SharedPrefs.getValue('toursSeenBy') ?? '').split(',').filter((s) => s !== '');
+}
+
+/**
+ * Whether the tour is to start by itself: once per device ("isDisplaySpotlight"), and never again for
+ * an administrator who had it here, although a sign-out clears the other preferences.
+ */
+export function tourDue(account: string): boolean {
+  return (
+    SharedPrefs.getValue('isDisplaySpotlight', { defaultValue: true }) && !toursSeenBy().includes(account)
+  );
+}
+
+/** The tour has started by itself for `account`. */
+export function markTourShown(account: string): void {
+  SharedPrefs.setValue('isDisplaySpotlight', false);
+  const kept = toursSeenBy().filter((a) => a !== account);
+  SharedPrefs.setValue('toursSeenBy', [account, ...kept].slice(0, TOURS_REMEMBERED).join(','));
 }
 
 /** One spoken clip per step, in the steps' order. */

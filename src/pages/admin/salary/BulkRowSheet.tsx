@@ -17,13 +17,26 @@ import {
   TRANSFER_TYPES,
   wireTransferType,
 } from './connectedBanking';
+import { isPaidSource } from './pay/bankRoad';
+import type { NotPaidReason } from './pay/paymentTypes';
 
 const t = StringUtils.getString;
 
 /**
+ * Why the bank payment of the confirmation leaves a row out: paid already from this record, nothing
+ * above zero to pay, or no account the bank can pay into; undefined for a row it pays.
+ */
+export function bulkRowLeftOut(row: AllEmployeeSalaryModel): NotPaidReason | undefined {
+  if (isPaidSource(row)) return 'already_paid';
+  if (!row.employee || Money.toMinorUnits(row.totalBalance) <= 0) return 'nothing_to_pay';
+  if (!hasBankAccount(row.employee)) return 'no_bank_account';
+  return undefined;
+}
+
+/**
  * Fixes each row's transfer type ("OWN" within the bank, "IMPS" where none was chosen, a chosen one
- * kept) and answers the rows the bank can pay: a balance above zero and an account with an IFSC. The
- * others are neither initiated nor handed on, so they cannot be paid by the settlement either.
+ * kept) and answers the rows the bank can pay (`bulkRowLeftOut`). The others are neither initiated nor
+ * handed on, so they cannot be paid by the settlement either; they are named as not paid.
  */
 export function bulkRowsToPay(
   org: CompanyModel | undefined,
@@ -36,9 +49,9 @@ export function bulkRowsToPay(
   for (const row of rows) {
     if (isOwnTransferOfRow(org, rows, row)) row.transactionType = OWN;
     else if (!row.transactionType) row.transactionType = TRANSFER_TYPES[0];
-    const paise = Money.toMinorUnits(row.totalBalance);
     const employee = row.employee;
-    if (!employee || paise <= 0 || !hasBankAccount(employee)) continue;
+    if (!employee || bulkRowLeftOut(row) !== undefined) continue;
+    const paise = Money.toMinorUnits(row.totalBalance);
     const transfer = wireTransferType(row.transactionType, paise);
     paid.push({ row, wire: initiateRow({ employee, paise, transfer, narration, date, bookedBy }) });
   }

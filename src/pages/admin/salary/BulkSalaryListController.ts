@@ -7,6 +7,7 @@ import type { EmployeeModel } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
 import { BusyTracker } from '@/screen/BusyTracker';
 import { saveSalarySheet } from '../dashboard/salarySelection';
+import { isPayableRow } from './pay/paymentRules';
 
 /** The requests of the bulk list: the actions by default, tests give their own. */
 export const bulkSalaryServices = { setOrganizationWageType, setRateAndWageType, getEmployee };
@@ -32,7 +33,8 @@ export function bulkSalaryArguments(argument: unknown): BulkSalaryArguments {
 /**
  * The employees chosen for a bulk salary payment, before the payment screen. The rows are the caller's
  * own objects, handed on as they are: an employee reloaded here is the one the caller and the payment
- * screen see. Every row handed over is listed and counted, whatever its selection flag.
+ * screen see. Every row handed over is listed; the total counts the rows the payment pays, and the
+ * others are named as not paid.
  */
 export class BulkSalaryListController {
   readonly tracker = new BusyTracker();
@@ -57,9 +59,17 @@ export class BulkSalaryListController {
     return this.tracker.busy;
   }
 
-  /** Σ "TotalBalance" of every row, negative balances included. */
+  /**
+   * Whether the payment pays the row: it takes part (every row, or the ticked ones after "select all")
+   * and something of it is still to be paid.
+   */
+  willBePaid(row: AllEmployeeSalaryModel): boolean {
+    return (this.args.isSelectAll !== true || row.isSelected) && isPayableRow(row);
+  }
+
+  /** Σ "TotalBalance" of the rows the payment pays: the figure it sends. */
   get totalAmount(): number {
-    return Money.sum(this.rows.map((r) => r.totalBalance));
+    return Money.sum(this.rows.filter((r) => this.willBePaid(r)).map((r) => r.totalBalance));
   }
 
   /** "continue": the payment screen's argument; nothing without a list, which that screen needs. */

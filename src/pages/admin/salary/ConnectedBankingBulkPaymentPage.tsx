@@ -11,8 +11,9 @@ import type { ScreenProps } from '@/navigation/screens';
 import { StringUtils } from '@/utility/StringUtils';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import { BankConfirmationFrame, InfoRow } from './BankConfirmationFrame';
-import { bulkRowsToPay, showBulkRowSheet } from './BulkRowSheet';
+import { bulkRowLeftOut, bulkRowsToPay, showBulkRowSheet } from './BulkRowSheet';
 import { BankInitiation, initiatedPayment, TRANSFER_TYPES, totalPayableText } from './connectedBanking';
+import { NOT_PAID_TEXTS, type NotPaidPayee } from './pay/paymentTypes';
 
 const t = StringUtils.getString;
 
@@ -51,24 +52,42 @@ const ConnectedBankingBulkPaymentPage = observer(function ConnectedBankingBulkPa
 
   const confirm = async () => {
     const toPay = bulkRowsToPay(org, rows, narration, bank.now(), org?.employeeId);
+    const notPaid = rows.flatMap((row): NotPaidPayee[] => {
+      const reason = bulkRowLeftOut(row);
+      return reason && row.employee
+        ? [{ employee: row.employee, amountPaise: Money.toMinorUnits(row.totalBalance), reason }]
+        : [];
+    });
     redraw();
     const outcome = await bank.initiate(
       toPay.map((p) => p.wire),
       ({ mobNo, uniqueId }) =>
         navigator().pushNamed(RouteNames.bankOtp, {
           payment: initiatedPayment(
-            toPay.flatMap(({ row, wire }) => (row.employee ? [{ employee: row.employee, wire }] : [])),
-            { narration, mobNo, uniqueId, dateTime: toPay[0]?.wire.transactionDate ?? bank.now() },
+            toPay.flatMap(({ row, wire }) =>
+              row.employee ? [{ employee: row.employee, wire, source: row }] : [],
+            ),
+            { narration, mobNo, uniqueId, dateTime: toPay[0]?.wire.transactionDate ?? bank.now(), notPaid },
           ),
         }),
     );
-    if (outcome.kind === 'nothingToPay') ViewUtils.showSnackBar(t('please_enter_valid_amount'));
+    if (outcome.kind === 'nothingToPay')
+      ViewUtils.showSnackBar(
+        t(
+          rows.some((r) => bulkRowLeftOut(r) === 'already_paid')
+            ? 'not_paid_already_paid'
+            : 'please_enter_valid_amount',
+        ),
+      );
+    redraw();
   };
+  // The total is what the confirmation sends: the rows the bank pays.
+  const payable = rows.filter((row) => bulkRowLeftOut(row) === undefined);
 
   return (
     <BankConfirmationFrame org={org} busy={bank.busy} onConfirm={() => void confirm()}>
       <InfoRow icon={<CreditCardIcon />} caption={t('total_payable_amount')}>
-        <span data-testid="bulk-total">{totalPayableText(rows)}</span>
+        <span data-testid="bulk-total">{totalPayableText(payable)}</span>
       </InfoRow>
       <RadioGroup row value={radio} onChange={(e) => setRadio(Number(e.target.value))}>
         {TRANSFER_TYPES.map((type, i) => (
@@ -92,6 +111,11 @@ const ConnectedBankingBulkPaymentPage = observer(function ConnectedBankingBulkPa
             <Typography variant="body2" noWrap>
               {row.employee?.bankDetails.accountNumberMask || t('no_bank_ac')}
             </Typography>
+            {bulkRowLeftOut(row) !== undefined && (
+              <Typography variant="caption" component="p" color="text.secondary" data-testid="bulk-row-note">
+                {t(NOT_PAID_TEXTS[bulkRowLeftOut(row) ?? 'nothing_to_pay'])}
+              </Typography>
+            )}
           </Box>
           <Typography variant="body1" sx={{ color: 'primary.main', whiteSpace: 'nowrap' }}>
             {Money.format(row.totalBalance, currency)}

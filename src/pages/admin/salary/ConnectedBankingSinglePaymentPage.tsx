@@ -27,6 +27,8 @@ import {
   wireTransferType,
 } from './connectedBanking';
 import { decimalText } from './entryRules';
+import { isPaidSource } from './pay/bankRoad';
+import { NOT_PAID_TEXTS } from './pay/paymentTypes';
 
 const t = StringUtils.getString;
 
@@ -67,6 +69,8 @@ const ConnectedBankingSinglePaymentPage = observer(function ConnectedBankingSing
     if (!employee || !payment) return;
     const transfer = own ? OWN : selected;
     if (own) setSelected(OWN);
+    // Paid already from this very record (the screen was left open, or opened again on it).
+    if (isPaidSource(payment)) return ViewUtils.showSnackBar(t(NOT_PAID_TEXTS.already_paid));
     if (!hasBankAccount(employee)) return ViewUtils.showSnackBar(t('no_bank_ac'));
     const paise = Money.toMinorUnits(amount);
     const date = bank.now();
@@ -81,7 +85,12 @@ const ConnectedBankingSinglePaymentPage = observer(function ConnectedBankingSing
     });
     const outcome = await bank.initiate(paise > 0 ? [row] : [], ({ mobNo, uniqueId }) =>
       navigator().pushNamed(RouteNames.bankOtp, {
-        payment: initiatedPayment([{ employee, wire: row }], { narration, mobNo, uniqueId, dateTime: date }),
+        payment: initiatedPayment([{ employee, wire: row, source: payment }], {
+          narration,
+          mobNo,
+          uniqueId,
+          dateTime: date,
+        }),
       }),
     );
     if (outcome.kind === 'nothingToPay') ViewUtils.showSnackBar(t('please_enter_valid_amount'));

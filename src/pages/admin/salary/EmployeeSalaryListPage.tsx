@@ -18,6 +18,7 @@ import { getEmployeeSalaryItem } from '@/widgets/records/SalaryViews';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { BulkSalaryListController, bulkSalaryArguments } from './BulkSalaryListController';
+import { NOT_PAID_TEXTS } from './pay/paymentTypes';
 
 const t = StringUtils.getString;
 
@@ -36,7 +37,7 @@ const EmployeeSalaryListPage = observer(function EmployeeSalaryListPage({
     return () => controller.dispose();
   }, [controller]);
 
-  const symbol = Money.currencySymbol(Globals.getOrganizationDefaultCurrency());
+  const currency = Globals.getOrganizationDefaultCurrency();
   const payment = controller.paymentArguments();
   const onContinue = () => {
     FirebaseUtils.logEvent(AnalyticsEvents.btn_bulk_continue);
@@ -62,6 +63,7 @@ const EmployeeSalaryListPage = observer(function EmployeeSalaryListPage({
                         row.totalBalance,
                         (employee, orgWageTypeUnset) =>
                           void controller.saveSalaryDetails(employee, orgWageTypeUnset),
+                        controller.willBePaid(row) ? {} : { note: t(NOT_PAID_TEXTS.nothing_to_pay) },
                       )}
                     </Box>
                   ) : null,
@@ -73,7 +75,7 @@ const EmployeeSalaryListPage = observer(function EmployeeSalaryListPage({
             <Box sx={{ display: 'flex', mb: 1 }}>
               <Typography sx={{ flex: 1, fontWeight: 600 }}>{t('total_due_amount')}</Typography>
               <Typography sx={{ fontWeight: 'bold', color: AppColors.due }} data-testid="bulk-total">
-                {`${symbol} ${Money.fixed(controller.totalAmount)}`}
+                {Money.format(controller.totalAmount, currency)}
               </Typography>
             </Box>
             <GradientButton

@@ -13,8 +13,8 @@ import { BusyTracker } from '@/screen/BusyTracker';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { decimalText } from './entryRules';
-import type { InitiatedBankPayment } from './pay/PayEmployeeSalaryController';
 import { ifscOf, isPartnerBankPayee, RTGS_FROM_PAISE, type TransferType } from './pay/paymentRules';
+import type { InitiatedBankPayment, NotPaidPayee } from './pay/paymentTypes';
 
 export const TRANSFER_TYPES = ['IMPS', 'NEFT', 'RTGS'] as const;
 export const OWN = 'OWN';
@@ -167,12 +167,13 @@ export function paymentCopy(payment: EmployeePaymentModel, paise: number): Emplo
 }
 
 /**
- * The payment the OTP screen confirms: exactly the initiated rows, each with its payee, so the
- * settlement repeats them and the status screen names them.
+ * The payment the OTP screen confirms: exactly the initiated rows, each with its payee and the record
+ * its amount was read from (so that it cannot be paid again from there), so the settlement repeats them
+ * and the status screen names them, with the employees left out.
  */
 export function initiatedPayment(
-  initiated: readonly { employee: EmployeeModel; wire: EmployeeSettelmentModel }[],
-  at: { narration: string; mobNo: string; uniqueId: string; dateTime: DateTime },
+  initiated: readonly { employee: EmployeeModel; wire: EmployeeSettelmentModel; source?: object }[],
+  at: { narration: string; mobNo: string; uniqueId: string; dateTime: DateTime; notPaid?: NotPaidPayee[] },
 ): InitiatedBankPayment {
   return {
     kind: 'salary',
@@ -180,7 +181,9 @@ export function initiatedPayment(
     payees: initiated.map((i) => ({
       employee: i.employee,
       amountPaise: Money.toMinorUnits(i.wire.amount ?? 0),
+      source: i.source,
     })),
+    notPaid: at.notPaid ?? [],
     narration: at.narration,
     dateTime: at.dateTime,
     mobNo: at.mobNo,

@@ -7,6 +7,7 @@ import { AllEmployeeSalaryModel, EmployeePaymentModel } from '@/model/AllEmploye
 import { BankIntegrationModel } from '@/model/BankIntegrationModel';
 import { CompanyModel } from '@/model/CompanyModel';
 import { EmployeeBankModel, EmployeeModel } from '@/model/EmployeeModel';
+import { BankTransaction, TransactionList } from '@/model/TransactionList';
 import { NavigatorState } from '@/navigation/NavigatorState';
 import type { ScreenProps } from '@/navigation/screens';
 import { drawWindow } from '@/test/drawWindow';
@@ -16,7 +17,8 @@ import { standInForFile } from '@/test/standIn';
 import { DEMO_ADMIN_EMP_ID, DEMO_ORG_ID } from '../../../../server/db/seed';
 import ConnectedBankingBulkPaymentPage from './ConnectedBankingBulkPaymentPage';
 import ConnectedBankingSinglePaymentPage from './ConnectedBankingSinglePaymentPage';
-import type { InitiatedBankPayment } from './pay/PayEmployeeSalaryController';
+import { BankOtpController } from './pay/bankRoad';
+import type { InitiatedBankPayment } from './pay/paymentTypes';
 
 const initiated: unknown[] = [];
 standInForFile({
@@ -75,7 +77,7 @@ const HDFC = { ifsc: 'HDFC0000001', account: '000405001234', mask: 'XXXXXXXX1234
 const ICIC = { ifsc: 'ICIC0000104', account: '000401005678', mask: 'XXXXXXXX5678' };
 
 describe('ConnectedBankingBulkPaymentPage', () => {
-  it('initiates only the payable rows, then hands exactly those to the OTP screen', async () => {
+  it('initiates only the payable rows, totals and hands exactly those on, and names the others', async () => {
     const rows = [
       new AllEmployeeSalaryModel({ employee: employee(1, HDFC), totalBalance: 1500.25 }),
       new AllEmployeeSalaryModel({ employee: employee(2, ICIC), totalBalance: 2000 }),
@@ -83,10 +85,16 @@ describe('ConnectedBankingBulkPaymentPage', () => {
       new AllEmployeeSalaryModel({ employee: employee(4, HDFC), totalBalance: -300 }),
     ];
     open(ConnectedBankingBulkPaymentPage, { allEmpList: rows, narration: 'March salary' });
+    // The total is what the confirmation sends: the employee without an account and the one paid in
+    // advance are named as not paid instead.
     expect((await screen.findByTestId('bulk-total', undefined, { timeout: 5000 })).textContent).toBe(
-      '3900.25',
+      '3500.25',
     );
     expect(screen.getByText('No bank account')).toBeTruthy();
+    expect(screen.getAllByTestId('bulk-row-note').map((n) => n.textContent)).toEqual([
+      'Not paid: no bank account',
+      'Not paid: nothing of this month is still to be paid',
+    ]);
     const pay = screen.getByRole('button', { name: 'Confirm & pay now' });
     fireEvent.click(pay);
     fireEvent.click(pay);
@@ -116,9 +124,13 @@ describe('ConnectedBankingBulkPaymentPage', () => {
       ['emp-demo-0001', 1500.25, 'IMPS'],
       ['emp-demo-0002', 2000, 'OWN'],
     ]);
-    expect(bulk.payees.map((p) => [p.employee, p.amountPaise])).toEqual([
-      [rows[0].employee, 150025],
-      [rows[1].employee, 200000],
+    expect(bulk.payees.map((p) => [p.employee, p.amountPaise, p.source])).toEqual([
+      [rows[0].employee, 150025, rows[0]],
+      [rows[1].employee, 200000, rows[1]],
+    ]);
+    expect(bulk.notPaid?.map((p) => [p.employee, p.reason])).toEqual([
+      [rows[2].employee, 'no_bank_account'],
+      [rows[3].employee, 'nothing_to_pay'],
     ]);
   });
 });
@@ -162,5 +174,65 @@ describe('ConnectedBankingSinglePaymentPage', () => {
     await screen.findByText('Please enter a valid amount');
     await waitFor(() => expect(otpOpened).toEqual([]));
     expect(initiated).toEqual([]);
+  });
+});
+
+describe('a confirmation left open under a settled payment', () => {
+  /** What the code screen does once the bank settled the payment it was handed. */
+  async function settleAtTheBank(statuses: string[]) {
+    const { payment } = otpOpened.at(-1) as { payment: InitiatedBankPayment };
+    const entries = payment.payees.map(
+      (p, i) =>
+        new TransactionList({
+          employeeId: p.employee.id,
+          bankTransaction: new BankTransaction({ status: statuses[i] }),
+        }),
+    );
+    const code = new BankOtpController(
+      payment,
+      {
+        paySettelment: async () => ({ data: entries }),
+        payAdvanceSalary: async () => ({ data: entries[0] }),
+      },
+      { showStatus: () => {}, closed: () => {}, settledBefore: () => {}, noAnswer: () => {} },
+    );
+    code.setCode('1234');
+    await code.submit();
+    Globals.navKey?.pop();
+  }
+
+  it('cannot pay one employee again from the same records', async () => {
+    open(ConnectedBankingSinglePaymentPage, {
+      empData: employee(1, HDFC),
+      empPayment: new EmployeePaymentModel({ totalAvailableBalance: 250 }),
+      narration: 'March',
+    });
+    const pay = await screen.findByRole('button', { name: 'Confirm & pay now' }, { timeout: 5000 });
+    fireEvent.click(pay);
+    await screen.findByText('otp screen', undefined, { timeout: 5000 });
+    await settleAtTheBank(['SUCCESS']);
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirm & pay now' }));
+    await screen.findByText('Not paid again: this salary was paid already');
+    expect(initiated).toHaveLength(1);
+    expect(otpOpened).toHaveLength(1);
+  });
+
+  it('pays again only the employee the bank failed', async () => {
+    const rows = [
+      new AllEmployeeSalaryModel({ employee: employee(1, HDFC), totalBalance: 100 }),
+      new AllEmployeeSalaryModel({ employee: employee(2, ICIC), totalBalance: 200 }),
+    ];
+    open(ConnectedBankingBulkPaymentPage, { allEmpList: rows, narration: 'March' });
+    const pay = await screen.findByRole('button', { name: 'Confirm & pay now' }, { timeout: 5000 });
+    fireEvent.click(pay);
+    await screen.findByText('otp screen', undefined, { timeout: 5000 });
+    await settleAtTheBank(['SUCCESS', 'FAILED']);
+    await waitFor(() => expect(screen.getByTestId('bulk-total').textContent).toBe('200.0'));
+    expect(screen.getAllByTestId('bulk-row-note').map((n) => n.textContent)).toEqual([
+      'Not paid again: this salary was paid already',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm & pay now' }));
+    await waitFor(() => expect(initiated).toHaveLength(2));
+    expect(initiated[1]).toEqual([expect.objectContaining({ EmpId: 'emp-demo-0002', Amount: 200 })]);
   });
 });

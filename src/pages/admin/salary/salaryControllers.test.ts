@@ -255,15 +255,53 @@ describe('the all-employee salary list', () => {
 
 describe('the bulk salary list', () => {
   it.each([
-    ['balances of both signs', [100.1, -50.05, 0], 50.05],
-    ['odd paise', [0.1, 0.2], 0.3],
-    ['nothing', [], 0],
-  ] as const)('totals %s as their plain sum', (_name, balances, total) => {
-    const rows = balances.map((b, i) => salaryRow(`e${i}`, 0, 0, b));
-    // Selection flags do not matter: every row handed over counts.
-    for (const [i, r] of rows.entries()) r.isSelected = i % 2 === 0;
-    const controller = new BulkSalaryListController(bulkSalaryArguments({ allEmpSalaryList: rows }));
+    // [to be paid, paid, balance, ticked]
+    [
+      'every row with something still to pay',
+      false,
+      [
+        [100, 0, 100.1, false],
+        [0.2, 0, 0.1, true],
+        [0.2, 0, 0.2, false],
+      ],
+      100.4,
+      0,
+    ],
+    [
+      'a row paid in excess or with nothing still to pay is left out',
+      false,
+      [
+        [500, 0, 200, false],
+        [100, 0, -50.05, false],
+        [30, 30, 40, false],
+        [0, 0, 0, false],
+      ],
+      200,
+      3,
+    ],
+    [
+      'after "select all", the ticked rows only',
+      true,
+      [
+        [100, 0, 100, true],
+        [50, 0, 50, false],
+      ],
+      100,
+      1,
+    ],
+    ['nothing', false, [], 0, 0],
+  ] as const)('totals %s: what the payment sends', (_name, isSelectAll, rows, total, notPaid) => {
+    const list = rows.map(([toBePaid, paid, balance, ticked], i) => {
+      const row = salaryRow(`e${i}`, toBePaid, paid, balance);
+      row.isSelected = ticked;
+      return row;
+    });
+    const controller = new BulkSalaryListController(
+      bulkSalaryArguments({ allEmpSalaryList: list, isSelectAll }),
+    );
     expect(controller.totalAmount).toBe(total);
+    // The rows left out of the total are the ones the list names as not paid.
+    expect(list.filter((r) => !controller.willBePaid(r)).length).toBe(notPaid);
   });
 
   it('without an argument map lists nothing, totals 0 and offers no payment', () => {

@@ -99,7 +99,7 @@ describe('the salary ledgers against the stand-in', () => {
     const nav = open(() => <AllEmployeeSalaryPage />);
     const row = (await screen.findByText(name, undefined, { timeout: 5000 })).closest('[aria-pressed]');
     await idle();
-    expect(within(row as HTMLElement).getByText(`₹ ${Money.fixed(owed?.totalBalance ?? 0)}`)).toBeVisible();
+    expect(within(row as HTMLElement).getByText(Money.format(owed?.totalBalance ?? 0, 'INR'))).toBeVisible();
     expect(within(row as HTMLElement).getByText('Due')).toBeVisible();
 
     const { summary, entries } = await standInLedger(owed?.employee?.id ?? '');
@@ -166,16 +166,19 @@ describe('the salary ledgers against the stand-in', () => {
     expect(screen.queryByRole('button', { name: 'Payment' })).toBeNull();
   });
 
-  it('the bulk list shows every row handed over with their total, and hands them on with "continue"', async () => {
+  it('the bulk list shows every row handed over, totals the ones it pays, names the others, and hands them on', async () => {
     const rows = (await standInRows()).slice(0, 2);
+    for (const row of rows) row.isSelected = true;
     rows[1].totalBalance = -12.5;
     const nav = open(() => (
       <EmployeeSalaryListPage arguments={{ allEmpSalaryList: rows, isSelectAll: true, empData: '' }} />
     ));
     await screen.findByText("Employees' salary");
     for (const row of rows) expect(screen.getByText(row.employee?.name ?? '')).toBeVisible();
-    const total = Money.sum(rows.map((r) => r.totalBalance));
-    expect(screen.getByTestId('bulk-total')).toHaveTextContent(`₹ ${Money.fixed(total)}`);
+    expect(screen.getByTestId('bulk-total')).toHaveTextContent(Money.format(rows[0].totalBalance, 'INR'));
+    expect(screen.getAllByTestId('salary-note').map((n) => n.textContent)).toEqual([
+      'Not paid: nothing of this month is still to be paid',
+    ]);
     const pushed: unknown[] = [];
     const push = nav.pushNamed.bind(nav);
     nav.pushNamed = ((name: string, args?: unknown) => {

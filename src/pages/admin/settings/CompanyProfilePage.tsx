@@ -17,7 +17,7 @@ import {
   Paper,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { failed } from '@/actions/ActionResult';
 import { getAdminDashboard, uploadBanner, uploadLogo } from '@/actions/orgSettings';
 import { RouteNames } from '@/constants/RouteNames';
@@ -30,11 +30,10 @@ import { actor } from '@/session/actor';
 import { StringUtils } from '@/utility/StringUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { FileUtils } from '@/widgets/FileUtils';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
-import { ViewUtils } from '@/widgets/ViewUtils';
-import { BANNER_SIZE, croppedPicture, LOGO_SIZE } from './profilePictures';
 
 const t = StringUtils.getString;
 
@@ -45,9 +44,20 @@ const LOGO_SIDE = 100;
 
 type Picture = 'logo' | 'banner';
 
+/** The crop of each picture (at most `maxWidth` by `maxHeight`, in the ratio X:Y) and its calls. */
 const PICTURES = {
-  logo: { size: LOGO_SIZE, send: uploadLogo, upload: 'upload_logo', remove: 'remove_logo' },
-  banner: { size: BANNER_SIZE, send: uploadBanner, upload: 'upload_banner', remove: 'remove_banner' },
+  logo: {
+    crop: { maxHeight: 512, ratioX: 1.0, ratioY: 1.0, maxWidth: 512 },
+    send: uploadLogo,
+    upload: 'upload_logo',
+    remove: 'remove_logo',
+  },
+  banner: {
+    crop: { maxHeight: 350, ratioX: 10.24, ratioY: 3.5, maxWidth: 1024 },
+    send: uploadBanner,
+    upload: 'upload_banner',
+    remove: 'remove_banner',
+  },
 } as const;
 
 function Placeholder({ src, round }: { src: string; round?: boolean }) {
@@ -114,8 +124,6 @@ export default function CompanyProfilePage() {
   const [busy, setBusy, isMounted] = useBusy(true);
   const [company, setCompany] = useState(() => new CompanyModel());
   const [menu, setMenu] = useState<{ picture: Picture; anchor: HTMLElement } | undefined>();
-  const picking = useRef<Picture>('logo');
-  const fileInput = useRef<HTMLInputElement>(null);
   const isAdmin = actor.role === 'Admin';
 
   const getCompanyDetail = useCallback(async () => {
@@ -134,16 +142,10 @@ export default function CompanyProfilePage() {
     if (isMounted()) await getCompanyDetail();
   };
 
-  const picked = async (file: File | undefined) => {
-    if (!file) return;
-    const picture = picking.current;
-    const cropped = await croppedPicture(file, PICTURES[picture].size);
-    if (!isMounted()) return;
-    if (!cropped) {
-      ViewUtils.showSnackBar(t('please_choose_a_png_or_jpeg_picture'));
-      return;
-    }
-    await send(picture, cropped);
+  const pick = async (picture: Picture) => {
+    const { maxHeight, ratioX, ratioY, maxWidth } = PICTURES[picture].crop;
+    const cropped = await FileUtils.uploadImage(maxHeight, ratioX, ratioY, maxWidth);
+    if (cropped && isMounted()) await send(picture, cropped);
   };
 
   const choose = (value: 'UPLOAD' | 'REMOVE') => {
@@ -154,8 +156,7 @@ export default function CompanyProfilePage() {
       void send(picture, undefined);
       return;
     }
-    picking.current = picture;
-    fileInput.current?.click();
+    void pick(picture);
   };
 
   const edit = async () => {
@@ -260,17 +261,6 @@ export default function CompanyProfilePage() {
           </Box>
         </ProgressContainerView>
       </VideoHelpContainerView>
-      <input
-        ref={fileInput}
-        type="file"
-        accept="image/png,image/jpeg"
-        hidden
-        data-testid="organization-picture-input"
-        onChange={(e) => {
-          void picked(e.target.files?.[0]);
-          e.target.value = '';
-        }}
-      />
       <Menu anchorEl={menu?.anchor} open={menu !== undefined} onClose={() => setMenu(undefined)}>
         {menu && (
           <MenuItem onClick={() => choose('UPLOAD')}>

@@ -14,6 +14,7 @@ import {
   toggleSelfiePunchOption,
   updateCurrency,
 } from '@/actions/orgSettings';
+import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import type { CompanyModel } from '@/model/CompanyModel';
@@ -41,6 +42,8 @@ const t = StringUtils.getString;
 export interface PunchSwitch {
   title: string;
   info: string;
+  /** Where the switch takes effect, when that is not everywhere: said under its information line. */
+  scope?: string;
   /** The stored value; an absent selfie switch shows on, any other absent switch off. */
   value(org: CompanyModel): boolean;
   flip(): Promise<ActionResult<string>>;
@@ -56,6 +59,7 @@ export const PUNCH_SWITCHES: readonly PunchSwitch[] = [
   {
     title: 'notify_admin_on_employee_punch',
     info: 'it_will_send_notification_to_admin_when_employee_punches',
+    scope: 'notifications_reach_the_app_on_the_administrators_phone',
     value: (org) => org.isNotifyAdminOnEmployeePunch === true,
     flip: toggleNotifyAdminOnEmployeePunch,
   },
@@ -68,6 +72,7 @@ export const PUNCH_SWITCHES: readonly PunchSwitch[] = [
   {
     title: 'restrict_developer_devices',
     info: 'restrict_employees_to_punch_from_developer_options_enabled_devices',
+    scope: 'developer_options_are_checked_only_in_the_app_on_android_phones',
     value: (org) => org.isDeveloperOptionRestrictionEnable === true,
     flip: toggleDeveloperOptionRestriction,
   },
@@ -94,13 +99,14 @@ export function isSetupArgument(argument: unknown): boolean {
   );
 }
 
-function Block({ children, info }: { children: React.ReactNode; info: string }) {
+function Block({ children, info, scope }: { children: React.ReactNode; info: string; scope?: string }) {
   return (
     <Box sx={{ mb: '18px' }}>
       <Paper elevation={1} sx={{ px: 2, py: 1 }}>
         {children}
       </Paper>
       <InfoViewText text={t(info)} />
+      {scope && <InfoViewText text={t(scope)} iconColor={AppColors.caution} />}
     </Box>
   );
 }
@@ -213,7 +219,7 @@ function OrganizationConfigurationPage({ arguments: argument }: ScreenProps<Reco
             <Box sx={{ height: '100%', overflowY: 'auto', p: 2, pb: 10 }}>
               {!setup &&
                 PUNCH_SWITCHES.map((s) => (
-                  <Block key={s.title} info={s.info}>
+                  <Block key={s.title} info={s.info} scope={s.scope}>
                     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                       <Typography component="label" htmlFor={`switch-${s.title}`}>
                         {t(s.title)}

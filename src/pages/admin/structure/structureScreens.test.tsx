@@ -28,7 +28,7 @@ vi.mock('@/actions/organization', () => ({
   removeDesignation: vi.fn(),
   getAdditionalFieldTitle: vi.fn(),
   updateAdditionalFieldTitle: vi.fn(),
-  createLoginShortLink: vi.fn(),
+  createLoginLink: vi.fn(),
 }));
 
 const mocked = vi.mocked(organization);
@@ -119,19 +119,19 @@ describe('additional-field titles', () => {
 });
 
 describe('login sharing', () => {
-  it('keeps the download link and lets go of the screen when the link service fails', async () => {
-    mocked.createLoginShortLink.mockImplementation(offline);
+  it('keeps the download link, says why and lets go of the screen when the link service fails', async () => {
+    mocked.createLoginLink.mockImplementation(offline);
+    const mobileNo = new MobileNoModel({ country: Country.findByIsoCode('IN'), number: '9876511111' });
     open(EmployeeActivationPage, {
       name: 'Kiran',
-      mobileNo: new MobileNoModel({ country: Country.findByIsoCode('IN'), number: '9876511111' }),
+      mobileNo,
       password: 'Ab12cd34EF',
       purpose: 'ADD_EMPLOYEE',
     });
     await notBusy();
     expect(screen.getByText(settings.downloadUrl)).toBeVisible();
     expect(screen.getByText('+91 9876511111')).toBeVisible();
-    expect(mocked.createLoginShortLink).toHaveBeenCalledWith(
-      btoa('{"mobileNo":{"countryIsoCode":"IN","number":"9876511111"},"password":"Ab12cd34EF"}'),
-    );
+    expect(mocked.createLoginLink).toHaveBeenCalledWith(mobileNo);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('offline');
   });
 });

@@ -32,7 +32,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
 import { type EmployeeModel, UserStatus, WageType } from '@/model/EmployeeModel';
@@ -47,13 +47,13 @@ import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { CachedNetworkImage } from '@/widgets/CachedNetworkImage';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
+import { FileUtils } from '@/widgets/FileUtils';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { ProgressWidget } from '@/widgets/ProgressWidget';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { UserOverflowMenu } from '../UserOverflowMenu';
 import { EmployeeProfileController } from './EmployeeProfileController';
-import { squareJpeg } from './squarePicture';
 
 const PLACEHOLDER = 'assets/images/profile_pic_placeholder.svg';
 
@@ -242,17 +242,16 @@ function ProfileCard({
   employee: EmployeeModel;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const fileInput = useRef<HTMLInputElement>(null);
   const number = employee.mobileNo?.number ?? '';
   const dialingCode = employee.mobileNo?.country?.dialingCode;
   const contact = (event: string, scheme: 'tel' | 'sms') => {
     FirebaseUtils.logEvent(event);
     void launchPhone(phoneAddress(scheme, dialingCode, number));
   };
-  const picked = async (file: File | undefined) => {
-    if (!file) return;
-    const square = await squareJpeg(file);
-    if (square) await controller.uploadProfileImage(square);
+  // The photo: a square of at most 512 by 512.
+  const uploadPhoto = async () => {
+    const photo = await FileUtils.uploadImage(512, 1.0, 1.0, 512);
+    if (photo) await controller.uploadProfileImage(photo);
   };
   return (
     <Card sx={{ m: 1, p: 1.5 }}>
@@ -286,17 +285,6 @@ function ProfileCard({
           >
             <EditIcon fontSize="small" />
           </IconButton>
-          <input
-            ref={fileInput}
-            type="file"
-            accept="image/png,image/jpeg"
-            hidden
-            data-testid="profile-picture-input"
-            onChange={(e) => {
-              void picked(e.target.files?.[0]);
-              e.target.value = '';
-            }}
-          />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="h6">{employee.name ?? ''}</Typography>
@@ -331,7 +319,7 @@ function ProfileCard({
           onClick={() => {
             setMenuAnchor(null);
             FirebaseUtils.logEvent('upload_image_emp_profile_scr');
-            fileInput.current?.click();
+            void uploadPhoto();
           }}
         >
           <ListItemIcon>

@@ -11,6 +11,7 @@ import { useScreenfulFirst } from '@/screen/useScreenfulFirst';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { useLanguageRedraw } from '@/utility/LocalizationsContext';
 import { StringUtils } from '@/utility/StringUtils';
 import { AttendanceDayTile } from '@/widgets/attendance/AttendanceDayTile';
 import { AttendanceColors, isAdminRole } from '@/widgets/attendance/attendanceStyle';
@@ -110,6 +111,7 @@ function BarButton({ icon, label, onPress }: { icon: ReactNode; label: string; o
 }
 
 const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewAttendanceReportController }) {
+  useLanguageRedraw();
   const answer = report.answer;
   const admin = isAdminRole();
   const employee = report.employee;

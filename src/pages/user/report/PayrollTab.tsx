@@ -13,6 +13,7 @@ import { navigator } from '@/navigation/RouteContext';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { useLanguageRedraw } from '@/utility/LocalizationsContext';
 import { StringUtils } from '@/utility/StringUtils';
 import { TextUtils } from '@/utility/TextUtils';
 import { AttendanceColors, isAdminRole } from '@/widgets/attendance/attendanceStyle';
@@ -160,6 +161,7 @@ function HeadingBand({ payment }: { payment: EmployeePaymentModel }) {
 
 /** The payroll tab of the report: the ledger of the range with its balances, the wage and the actions. */
 export const PayrollTab = observer(function PayrollTab({ report }: { report: LedgerSource }) {
+  useLanguageRedraw();
   const pagination = usePagination<TransactionList>((skip) => report.ledgerPage(skip), { take: LEDGER_PAGE });
   const generation = report.ledgerGeneration;
   useEffect(() => {

@@ -1,12 +1,14 @@
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import * as salaryPayments from '@/actions/salaryPayments';
 import { AppColors } from '@/constants/colours';
+import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
+import { Money } from '@/model/Money';
 import { showDialog } from '@/navigation/overlays';
-import { navigator, useWillPop } from '@/navigation/RouteContext';
+import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { reportFailure } from '@/screen/runBusy';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
@@ -17,11 +19,20 @@ import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { RaisedButtonV2 } from '@/widgets/RaisedButtonV2';
 import { Scaffold } from '@/widgets/Scaffold';
+import { TextDialog } from '@/widgets/TextDialog';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
 import { BankOtpController } from './bankRoad';
-import type { InitiatedBankPayment } from './PayEmployeeSalaryController';
+import { closePaymentScreens } from './bankRoadEnd';
+import { rupeesOf } from './paymentRules';
+import type { InitiatedBankPayment } from './paymentTypes';
 
 const t = StringUtils.getString;
+
+function showMessage(message: string): Promise<unknown> {
+  return showDialog((close) => (
+    <TextDialog text={message} actions={<Button onClick={() => close()}>{t('ok')}</Button>} />
+  ));
+}
 
 function paymentOf(argument: unknown): InitiatedBankPayment | undefined {
   if (!argument || typeof argument !== 'object') return undefined;
@@ -31,18 +42,38 @@ function paymentOf(argument: unknown): InitiatedBankPayment | undefined {
 
 /**
  * The bank's one-time code for a payment the payment screen has initiated. The code confirms exactly
- * the initiated rows, once; whatever the answer, the status screen opens. Route "/organization/bank/otp".
+ * the initiated rows, once; once the bank has settled them the status screen opens. A code the bank
+ * refuses is said so under the field and another may be entered while the payment waits for one.
+ * Route "/organization/bank/otp".
  */
 const BankOTPVerifyPage = observer(function BankOTPVerifyPage({ arguments: argument }: ScreenProps<unknown>) {
+  const host = useRoute()?.route;
   const [controller] = useState(() => {
+    /** Closes this screen while it is the one shown. */
+    const closeSelf = (): boolean => {
+      const nav = navigator();
+      if (host && nav.top?.id !== host.id) return false;
+      nav.pop();
+      return true;
+    };
     const c = new BankOtpController(paymentOf(argument), salaryPayments, {
       showStatus: (result) => {
-        if (result.isSuccess)
-          FirebaseUtils.logEvent(c.payment?.kind === 'advance' ? 'GiveAdvanceBank' : 'SettlementBank');
+        FirebaseUtils.logEvent(c.payment?.kind === 'advance' ? 'GiveAdvanceBank' : 'SettlementBank');
         void navigator().pushNamed(RouteNames.bankTransactionStatus, { result });
       },
+      // Nothing was paid and this payment can no longer be confirmed: back to the screen that started
+      // it, whose input is kept; paying again starts a new payment.
+      closed: async (message) => {
+        await showMessage(message);
+        closeSelf();
+      },
+      // An earlier confirmation (whose answer was lost) settled it: the ledgers show its outcome.
+      settledBefore: async (message) => {
+        await showMessage(`${message} ${t('see_the_ledger_for_the_outcome_of_the_payment')}`);
+        if (closeSelf()) closePaymentScreens();
+      },
+      noAnswer: (error) => reportFailure(error),
     });
-    c.reportFailure = (error) => void reportFailure(error);
     return c;
   });
   useEffect(() => {
@@ -65,6 +96,9 @@ const BankOTPVerifyPage = observer(function BankOTPVerifyPage({ arguments: argum
     return leave === true;
   }, []);
   useWillPop(confirmBack);
+
+  const totals = controller.totals;
+  const currency = Globals.getOrganizationDefaultCurrency();
 
   const verify = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -93,6 +127,21 @@ const BankOTPVerifyPage = observer(function BankOTPVerifyPage({ arguments: argum
               <br />
               <b>{`+91 ${controller.payment?.mobNo ?? ''}`}</b>
             </Typography>
+            {totals.allPaise > 0 && (
+              <Box data-testid="otp-total">
+                <Typography variant="body2">{t('total_amount')}</Typography>
+                <Typography sx={{ fontWeight: 600 }}>
+                  {Money.format(rupeesOf(totals.allPaise), currency)}
+                </Typography>
+                {totals.bankPaise !== totals.allPaise && (
+                  <Typography variant="caption" component="p">
+                    {`${t('through_the_bank')} ${Money.format(rupeesOf(totals.bankPaise), currency)} · ${t(
+                      'recorded_without_the_bank',
+                    )} ${Money.format(rupeesOf(totals.allPaise - totals.bankPaise), currency)}`}
+                  </Typography>
+                )}
+              </Box>
+            )}
             <Typography>{t('enter_verification_code')}</Typography>
             <Box sx={{ width: '50%' }}>
               <AdornedTextField
@@ -100,15 +149,22 @@ const BankOTPVerifyPage = observer(function BankOTPVerifyPage({ arguments: argum
                 autoFocus
                 hint={t('verification_code')}
                 value={controller.code}
+                error={controller.refusal !== undefined}
                 onChange={(e) => controller.setCode(e.target.value)}
                 htmlInput={{
                   inputMode: 'numeric',
                   maxLength: 6,
                   autoComplete: 'one-time-code',
                   style: { textAlign: 'center' },
+                  'aria-describedby': controller.refusal !== undefined ? 'otp-refusal' : undefined,
                 }}
               />
             </Box>
+            {controller.refusal !== undefined && (
+              <Typography id="otp-refusal" role="alert" variant="body2" sx={{ color: AppColors.due }}>
+                {controller.refusal}
+              </Typography>
+            )}
             {controller.showVerify && !controller.sent && (
               <RaisedButtonV2 onPressed={verify}>{t('verify_now')}</RaisedButtonV2>
             )}

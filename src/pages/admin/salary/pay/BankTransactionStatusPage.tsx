@@ -1,11 +1,15 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
+import NotPaidIcon from '@mui/icons-material/DoNotDisturbAlt';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Avatar, Box, Divider, Paper, Typography } from '@mui/material';
-import { useCallback, useEffect, useMemo } from 'react';
+import { alpha } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { AppColors } from '@/constants/colours';
 import { Globals } from '@/constants/Globals';
 import { RouteNames } from '@/constants/RouteNames';
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
 import { navigator, useRoute, useWillPop } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
@@ -17,19 +21,15 @@ import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { BankTransactionStatusIcon, bankStatusStyle } from '@/widgets/records/TransactionListViews';
 import { Scaffold } from '@/widgets/Scaffold';
 import { VideoHelpContainerView } from '@/widgets/VideoHelpContainerView';
-import { type BankPaymentResult, type StatusRow, statusView } from './bankRoad';
+import { type BankPaymentResult, RECORDED, type StatusRow, statusView } from './bankRoad';
+import { closePaymentScreens } from './bankRoadEnd';
 import type { BankOutcome } from './paymentRules';
 import { rupeesOf } from './paymentRules';
+import { NOT_PAID_TEXTS } from './paymentTypes';
 
 const t = StringUtils.getString;
 const PROCESSING_ORANGE = bankStatusStyle('PROCESSING').colour;
-
-/** The screens that open the payment screen: they close with true once the bank road ends. */
-const PAYMENT_OPENERS: ReadonlySet<string | undefined> = new Set([
-  RouteNames.salaryBulk,
-  RouteNames.salaryEmployeeTransactionList,
-  RouteNames.employeeReportAttendance,
-]);
+const NOT_PAID = 'NOT PAID';
 
 const HEADERS: Record<BankOutcome, { colour: string; Icon: typeof CheckIcon; title: string; text: string }> =
   {
@@ -59,28 +59,81 @@ function resultOf(argument: unknown): BankPaymentResult | undefined {
   return result && Array.isArray(result.payees) ? result : undefined;
 }
 
-function Row({ row, symbol }: { row: StatusRow; symbol: string }) {
-  const employee = row.payee.employee;
+/** The mark of a payee the payment booked without the bank, or left out. */
+function PlainMark({ label, colour, Icon }: { label: string; colour: string; Icon: typeof CheckIcon }) {
+  return (
+    <Box
+      component="span"
+      role="img"
+      aria-label={label}
+      sx={{ display: 'inline-flex', borderRadius: '50%', bgcolor: alpha(colour, 0.1), p: '4px' }}
+    >
+      <Icon sx={{ color: colour }} />
+    </Box>
+  );
+}
+
+function PayeeLine({
+  employee,
+  amountPaise,
+  currency,
+  mark,
+  note,
+  noteColour,
+}: {
+  employee: EmployeeModel;
+  amountPaise: number;
+  currency: string;
+  mark: ReactNode;
+  note?: string;
+  noteColour?: string;
+}) {
   const mask = employee.bankDetails?.accountNumber ? employee.bankDetails.accountNumberMask : undefined;
   return (
     <Box data-testid="status-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-        <BankTransactionStatusIcon status={row.status} />
+        {mark}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{employee.name}</Typography>
           {mask && <Typography variant="body2">{mask}</Typography>}
         </Box>
-        <Typography sx={{ fontWeight: 600 }}>
-          {`${symbol} ${Money.fixed(Math.abs(rupeesOf(row.payee.amountPaise)))}`.trim()}
+        <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
+          {Money.format(Math.abs(rupeesOf(amountPaise)), currency)}
         </Typography>
       </Box>
-      {row.outcome === 'failed' && row.message !== undefined && (
-        <Typography variant="body2" sx={{ color: AppColors.due, pb: 1 }}>
-          {row.message}
+      {note !== undefined && (
+        <Typography variant="body2" sx={{ color: noteColour ?? AppColors.textGrey, pb: 1 }}>
+          {note}
         </Typography>
       )}
       <Divider />
     </Box>
+  );
+}
+
+function Row({ row, currency }: { row: StatusRow; currency: string }) {
+  const recorded = row.status === RECORDED;
+  return (
+    <PayeeLine
+      employee={row.payee.employee}
+      amountPaise={row.payee.amountPaise}
+      currency={currency}
+      mark={
+        recorded ? (
+          <PlainMark label={RECORDED} colour={AppColors.paid} Icon={ReceiptLongIcon} />
+        ) : (
+          <BankTransactionStatusIcon status={row.status} />
+        )
+      }
+      note={
+        recorded
+          ? t('recorded_without_bank_no_bank_details')
+          : row.outcome === 'failed' && row.message !== undefined
+            ? row.message
+            : undefined
+      }
+      noteColour={recorded ? undefined : AppColors.due}
+    />
   );
 }
 
@@ -93,7 +146,7 @@ function Row({ row, symbol }: { row: StatusRow; symbol: string }) {
 export default function BankTransactionStatusPage({ arguments: argument }: ScreenProps<unknown>) {
   const host = useRoute()?.route;
   const view = useMemo(() => statusView(resultOf(argument)), [argument]);
-  const symbol = Money.currencySymbol(Globals.getOrganizationDefaultCurrency());
+  const currency = Globals.getOrganizationDefaultCurrency();
   useEffect(() => FirebaseUtils.logEvent('bank_transaction_status_scr'), []);
 
   // Pops only the screens of the bank road it knows, so that nothing else on the stack is closed.
@@ -102,9 +155,7 @@ export default function BankTransactionStatusPage({ arguments: argument }: Scree
     if (host && nav.top?.id !== host.id) return;
     nav.pop();
     if (nav.top?.settings.name === RouteNames.bankOtp) nav.pop();
-    if (nav.top?.settings.name !== RouteNames.salaryEmployeePay) return;
-    nav.pop(true);
-    if (PAYMENT_OPENERS.has(nav.top?.settings.name) && nav.canPop()) nav.pop(true);
+    closePaymentScreens();
   }, [host]);
   const onBack = useCallback(() => {
     unwind();
@@ -161,7 +212,17 @@ export default function BankTransactionStatusPage({ arguments: argument }: Scree
                 {t('transaction_detail')}
               </Typography>
               {view.rows.map((row) => (
-                <Row key={row.payee.employee.id ?? row.payee.employee.name} row={row} symbol={symbol} />
+                <Row key={row.payee.employee.id ?? row.payee.employee.name} row={row} currency={currency} />
+              ))}
+              {view.notPaid.map((payee) => (
+                <PayeeLine
+                  key={payee.employee.id ?? payee.employee.name}
+                  employee={payee.employee}
+                  amountPaise={payee.amountPaise}
+                  currency={currency}
+                  mark={<PlainMark label={NOT_PAID} colour={AppColors.grey} Icon={NotPaidIcon} />}
+                  note={t(NOT_PAID_TEXTS[payee.reason])}
+                />
               ))}
             </Paper>
           </Box>

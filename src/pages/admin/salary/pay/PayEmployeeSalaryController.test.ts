@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BankIntegrationModel } from '@/model/BankIntegrationModel';
 import { InitiateBankTransaction, TransactionList } from '@/model/TransactionList';
 import { DateTime } from '@/utility/DateTime';
 import {
-  type InitiatedBankPayment,
   PayEmployeeSalaryController,
   type PaymentActions,
   type PaymentHooks,
   PaymentKind,
 } from './PayEmployeeSalaryController';
 import { employee, payment, salaryRow, signInBankOrg } from './paymentFixtures';
+import type { InitiatedBankPayment } from './paymentTypes';
 
 const NOW = DateTime.local(2026, 12, 27, 10, 0);
 
@@ -67,16 +68,21 @@ describe('the payment screen, one employee, recorded', () => {
     expect(controller.amountText).toBe(text);
   });
 
-  it('an advance starts empty; back to salary refills; an emptied salary amount refills', () => {
-    const { controller } = setUp(one(1500));
+  it('an advance starts empty; back to salary refills; an emptied amount stays empty and is asked for', async () => {
+    const { controller, actions } = setUp(one(1500));
     controller.setPaymentType(PaymentKind.advance);
-    expect(controller.amountText).toBe('');
-    controller.setAmount('');
     expect(controller.amountText).toBe('');
     controller.setPaymentType(PaymentKind.salary);
     expect(controller.amountText).toBe('1500.00');
-    controller.setAmount('');
-    expect(controller.amountText).toBe('1500.00');
+    // Backspace to the last digit and past it: a new amount can be typed from nothing.
+    for (const text of ['1500.0', '1', '']) controller.setAmount(text);
+    expect(controller.amountText).toBe('');
+    await controller.submit();
+    expect(controller.errors.amount).toBe('please_enter_amount');
+    expect(actions.paySettelment).not.toHaveBeenCalled();
+    controller.setAmount('900');
+    await controller.submit();
+    expect(actions.paySettelment).toHaveBeenCalledTimes(1);
   });
 
   it('books the typed amount in paise with the journal type without blanks', async () => {
@@ -161,6 +167,18 @@ describe('the payment screen, one employee, recorded', () => {
 });
 
 describe('the payment screen, one employee, through the bank', () => {
+  it.each([
+    ['the bank answers', { data: new BankIntegrationModel({ balance: '1234.50' }) }, '1234.50'],
+    ['the bank cannot be read', { error: new Error('offline') }, 'unknown'],
+  ])('shows the balance the bank reports now: %s', async (_, answer, shown) => {
+    signInBankOrg();
+    const { controller, actions } = setUp(one(1500));
+    (actions as { currentBankAccount?: unknown }).currentBankAccount = vi.fn(async () => answer);
+    expect(controller.bankBalance).toBe('loading');
+    await controller.loadBankBalance();
+    expect(controller.bankBalance).toBe(shown);
+  });
+
   it('asks for remarks, then initiates the typed amount on a copy of the ledger record', async () => {
     signInBankOrg();
     const args = one(30000);
@@ -262,17 +280,27 @@ describe('the payment screen, several employees', () => {
   });
 
   it.each([
-    [true, ['a', 'b'], 28000 * 100 + 2000 * 100 + 250000 * 100 - 25050],
-    [false, ['a', 'b', 'e'], 28000 * 100 + 2000 * 100 + 250000 * 100 - 25050 + 9000 * 100],
-  ])('select all %s pays %j (zero and negative balances left out)', async (selectAll, ids, outstanding) => {
-    const { controller, sentRows } = setUp(several(list(), selectAll));
-    expect(controller.outstandingPaise).toBe(outstanding);
-    await controller.submit();
-    expect((sentRows() as { EmpId: string }[]).map((r) => r.EmpId)).toEqual(ids);
-    expect(sentRows()).toEqual(
-      ids.map(() => expect.objectContaining({ JournalTransactionType: 'Salary', isBankTransaction: false })),
-    );
-  });
+    [true, ['a', 'b'], 30000_00 + 250000_00],
+    [false, ['a', 'b', 'e'], 30000_00 + 250000_00 + 9000_00],
+  ])(
+    'select all %s pays %j (zero and negative balances left out of the rows and the total)',
+    async (selectAll, ids, outstanding) => {
+      const { controller, sentRows } = setUp(several(list(), selectAll));
+      // The total shown is the sum of the rows sent; the rows left out are named as not paid.
+      expect(controller.outstandingPaise).toBe(outstanding);
+      expect(controller.plan.filter((p) => p.road === 'notPaid').map((p) => p.row.employee?.id)).toEqual([
+        'c',
+        'd',
+      ]);
+      await controller.submit();
+      expect((sentRows() as { EmpId: string }[]).map((r) => r.EmpId)).toEqual(ids);
+      expect(sentRows()).toEqual(
+        ids.map(() =>
+          expect.objectContaining({ JournalTransactionType: 'Salary', isBankTransaction: false }),
+        ),
+      );
+    },
+  );
 
   it('nothing payable: the check dialog', async () => {
     const rows = list().slice(2, 4);
@@ -308,17 +336,44 @@ describe('the payment screen, several employees', () => {
     expect(rows[0].transactionType).toBe('NEFT');
   });
 
-  it('a payee without bank details: continue initiates only the payees the bank can pay', async () => {
+  it('a payee without bank details: continue sends it with the bank payment as a row to record, named so', async () => {
     signInBankOrg();
     const rows = [
       salaryRow(employee('a', 'HDFC0001234'), { toBePaid: 100 }),
       salaryRow(employee('x'), { toBePaid: 200 }),
+      salaryRow(employee('z', 'HDFC0001234'), { toBePaid: 50, paid: 50, balance: 0 }),
     ];
-    const { controller, hooks, initiatedRows } = setUp(several(rows, false));
+    const { controller, hooks, initiatedRows, opened } = setUp(several(rows, false));
+    expect(controller.plan.map((p) => p.road)).toEqual(['bank', 'recorded', 'notPaid']);
+    expect([controller.plannedPaise('bank'), controller.plannedPaise('recorded')]).toEqual([10000, 20000]);
+    expect(controller.outstandingPaise).toBe(30000);
     controller.setRemarks('Dec');
     await controller.submit();
     expect(hooks.bankDetailsMissing).toHaveBeenCalledTimes(1);
-    expect((initiatedRows() as { EmpId: string }[]).map((r) => r.EmpId)).toEqual(['a']);
+    expect(initiatedRows()).toEqual([
+      expect.objectContaining({ EmpId: 'a', Amount: 100, isBankTransaction: true }),
+      expect.objectContaining({ EmpId: 'x', Amount: 200, isBankTransaction: false }),
+    ]);
+    const [payment] = opened;
+    expect(payment.payees.map((p) => [p.employee.id, p.amountPaise, p.recorded])).toEqual([
+      ['a', 10000, false],
+      ['x', 20000, true],
+    ]);
+    expect(payment.payees[0].source).toBe(rows[0]);
+    expect(payment.notPaid?.map((p) => [p.employee.id, p.reason])).toEqual([['z', 'nothing_to_pay']]);
+  });
+
+  it('no payee the bank can reach: continue records them all, nothing is initiated', async () => {
+    signInBankOrg();
+    const rows = [salaryRow(employee('x'), { toBePaid: 200 }), salaryRow(employee('y'), { toBePaid: 300 })];
+    const { controller, actions, sentRows } = setUp(several(rows, false));
+    controller.setRemarks('Dec');
+    await controller.submit();
+    expect(actions.initiateTransaction).not.toHaveBeenCalled();
+    expect(sentRows()).toEqual([
+      expect.objectContaining({ EmpId: 'x', isBankTransaction: false }),
+      expect.objectContaining({ EmpId: 'y', isBankTransaction: false }),
+    ]);
   });
 
   it('one row without bank details: continue records it', async () => {

@@ -2,12 +2,9 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { failed } from '@/actions/ActionResult';
 import type * as salaryPayments from '@/actions/salaryPayments';
 import { Globals } from '@/constants/Globals';
-import {
-  AllEmployeeSalaryModel,
-  EmployeePaymentModel,
-  EmployeeSettelmentModel,
-} from '@/model/AllEmployeeSalaryModel';
-import { EmployeeModel } from '@/model/EmployeeModel';
+import type { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
+import { EmployeeSettelmentModel } from '@/model/AllEmployeeSalaryModel';
+import type { EmployeeModel } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
 import { BusyTracker } from '@/screen/BusyTracker';
 import type { DateTime } from '@/utility/DateTime';
@@ -25,71 +22,24 @@ import {
   type TransferType,
   transferType,
 } from './paymentRules';
+import {
+  type BankPayee,
+  type InitiatedBankPayment,
+  type NotPaidPayee,
+  type PayeeRoad,
+  type PaymentArguments,
+  type PlannedPayee,
+  paymentArguments,
+} from './paymentTypes';
 
 export type PaymentActions = Pick<
   typeof salaryPayments,
-  'paySettelment' | 'payAdvanceSalary' | 'initiateTransaction'
+  'paySettelment' | 'payAdvanceSalary' | 'initiateTransaction' | 'currentBankAccount'
 >;
 
 export enum PaymentKind {
   salary = 0,
   advance = 1,
-}
-
-/** The screen's argument, read once. */
-export type PaymentArguments =
-  | {
-      several: false;
-      payment: EmployeePaymentModel;
-      employee: EmployeeModel;
-      salaryType: string;
-    }
-  | { several: true; list: AllEmployeeSalaryModel[]; isSelectAll: boolean };
-
-/** Reads the opener's map; undefined when it names neither mode's records. */
-export function paymentArguments(argument: unknown): PaymentArguments | undefined {
-  if (!argument || typeof argument !== 'object') return undefined;
-  const map = argument as Record<string, unknown>;
-  if (map.isMultipleEmp === true) {
-    const list = Array.isArray(map.allEmpSalaryList)
-      ? map.allEmpSalaryList.filter(
-          (row): row is AllEmployeeSalaryModel => row instanceof AllEmployeeSalaryModel,
-        )
-      : [];
-    return { several: true, list, isSelectAll: map.isSelectAll === true };
-  }
-  if (!(map.empPayment instanceof EmployeePaymentModel) || !(map.empData instanceof EmployeeModel)) {
-    return undefined;
-  }
-  return {
-    several: false,
-    payment: map.empPayment,
-    employee: map.empData,
-    salaryType: typeof map.salaryType === 'string' ? map.salaryType : 'Salary',
-  };
-}
-
-/** One payee of a bank payment, as the status screen shows it. */
-export interface BankPayee {
-  employee: EmployeeModel;
-  amountPaise: number;
-}
-
-/**
- * A payment the bank has initiated and waits to confirm with its code: exactly the rows that were
- * initiated (the settlement must repeat them) and what the status screen shows of them.
- */
-export interface InitiatedBankPayment {
-  kind: 'salary' | 'advance';
-  rows: EmployeeSettelmentModel[];
-  payees: BankPayee[];
-  narration: string;
-  dateTime: DateTime;
-  /** Where the bank sent the code. */
-  mobNo: string;
-  /** The bank's reference of the pending payment. */
-  uniqueId: string;
-  transactionType: TransferType;
 }
 
 export interface PaymentHooks {
@@ -138,6 +88,11 @@ export class PayEmployeeSalaryController {
   readonly outstandingPaise: number;
   /** The rows last sent or about to be sent. */
   settlementList: EmployeeSettelmentModel[] = [];
+  /**
+   * The linked account's balance as the bank reports it now (its text), read when the screen opens:
+   * 'loading' until the bank answers, 'unknown' when it could not be read.
+   */
+  bankBalance: string | 'loading' | 'unknown' = 'loading';
 
   constructor(
     argument: unknown,
@@ -152,7 +107,7 @@ export class PayEmployeeSalaryController {
     this.outstandingPaise = !this.args
       ? 0
       : this.args.several
-        ? outstandingPaiseOf(this.takingPart)
+        ? outstandingPaiseOf(this.takingPart.filter(isPayableRow))
         : Money.toMinorUnits(this.args.payment.totalAvailableBalance);
     this.amountText = this.prefill;
     makeObservable(this, {
@@ -165,7 +120,9 @@ export class PayEmployeeSalaryController {
       employee: observableRef,
       errors: observableRef,
       paying: observable,
+      bankBalance: observable,
       busy: computed,
+      plan: computed,
       setPaymentType: action,
       setAmount: action,
       setRemarks: action,
@@ -190,6 +147,25 @@ export class PayEmployeeSalaryController {
     return this.args?.several ? rowsTakingPart(this.args.list, this.args.isSelectAll) : [];
   }
 
+  /**
+   * How each chosen row of a several-employee payment is paid: a row with something still to pay is
+   * paid (through the bank when the box is ticked and the bank can reach the employee, else recorded);
+   * any other is named as not paid. The rows sent add up to `outstandingPaise`.
+   */
+  get plan(): PlannedPayee[] {
+    return this.takingPart.map((row) => {
+      const amountPaise = balancePaise(row);
+      if (!isPayableRow(row)) return { row, road: 'notPaid', amountPaise };
+      const road = this.isPayFromBank && hasBankDetails(row.employee) ? 'bank' : 'recorded';
+      return { row, road, amountPaise };
+    });
+  }
+
+  /** The paise of the planned rows that go `road`. */
+  plannedPaise(road: PayeeRoad): number {
+    return this.plan.filter((p) => p.road === road).reduce((sum, p) => sum + p.amountPaise, 0);
+  }
+
   /** A salary starts with the outstanding amount ("0" when the employee was paid in excess). */
   private get prefill(): string {
     if (this.paymentType !== PaymentKind.salary) return '';
@@ -204,9 +180,12 @@ export class PayEmployeeSalaryController {
     this.errors = {};
   }
 
-  /** An emptied amount while paying salary is filled again with the outstanding amount. */
+  /**
+   * The amount as typed. An emptied field stays empty, so that a new amount can be typed; the form
+   * asks for one before anything is paid.
+   */
   setAmount(text: string): void {
-    this.amountText = text === '' ? this.prefill : text;
+    this.amountText = text;
   }
 
   setRemarks(text: string): void {
@@ -392,13 +371,18 @@ export class PayEmployeeSalaryController {
         return;
       }
       if (goOn || list.every((row) => hasBankDetails(row.employee))) {
-        // The bank pays only payees it can reach; the others are left for a recorded payment.
-        const bankRows = rows.filter((row) => row.isBankTransaction);
-        if (bankRows.length === 0) {
+        if (rows.length === 0) {
           await this.hooks.nothingToPay();
           return;
         }
-        await this.initiate('salary', bankRows);
+        // The payees the bank cannot reach go with the bank payment as rows that are not bank
+        // transactions: recorded when the bank's code confirms it, so all are paid together or none.
+        // When the bank can reach none of them, the payment is a recorded one.
+        if (!rows.some((row) => row.isBankTransaction)) {
+          await this.recordSalary();
+          return;
+        }
+        await this.initiate('salary', rows);
         return;
       }
     } else {
@@ -428,10 +412,19 @@ export class PayEmployeeSalaryController {
     const result = await this.tracker.run(() => this.actions.initiateTransaction(rows));
     if (!this.tracker.alive || failed(result)) return;
     const byId = new Map<string, BankPayee>();
+    const notPaid: NotPaidPayee[] = [];
     if (this.args?.several) {
-      for (const row of this.args.list) {
-        if (row.employee?.id)
-          byId.set(row.employee.id, { employee: row.employee, amountPaise: balancePaise(row) });
+      for (const { row, road, amountPaise } of this.plan) {
+        if (!row.employee) continue;
+        if (road === 'notPaid')
+          notPaid.push({ employee: row.employee, amountPaise, reason: 'nothing_to_pay' });
+        else if (row.employee.id)
+          byId.set(row.employee.id, {
+            employee: row.employee,
+            amountPaise,
+            source: row,
+            recorded: road === 'recorded',
+          });
       }
     } else if (this.employee?.id) {
       byId.set(this.employee.id, { employee: this.employee, amountPaise: this.amountPaise });
@@ -443,11 +436,22 @@ export class PayEmployeeSalaryController {
         const payee = row.empId ? byId.get(row.empId) : undefined;
         return payee ? [payee] : [];
       }),
+      notPaid,
       narration: this.remarks,
       dateTime: this.dateTime,
       mobNo: result.data.mobileNo ?? '',
       uniqueId: result.data.uniqueId ?? '',
       transactionType: this.singleTransferType,
+    });
+  }
+
+  /** Reads the linked account's current balance from the bank (nothing without an approved link). */
+  async loadBankBalance(): Promise<void> {
+    if (!Globals.checkIsOrgIntegrateBank({ isApproved: true })) return;
+    const result = await this.actions.currentBankAccount();
+    if (!this.tracker.alive) return;
+    runInAction(() => {
+      this.bankBalance = failed(result) ? 'unknown' : (result.data.balance ?? 'unknown');
     });
   }
 

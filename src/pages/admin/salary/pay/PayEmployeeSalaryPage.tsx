@@ -33,6 +33,7 @@ import { useShouldShowFAB, ViewUtils } from '@/widgets/ViewUtils';
 import { PayEmployeeSalaryController, PaymentKind } from './PayEmployeeSalaryController';
 import {
   BankCard,
+  PlannedPayeesNotes,
   showBankDetailsMissingDialog,
   showNothingToPayDialog,
   showRecordedSheet,
@@ -97,6 +98,7 @@ const PayEmployeeSalaryPage = observer(function PayEmployeeSalaryPage({
   useEffect(() => {
     FirebaseUtils.logEvent('pay_salary_or_advance_scr');
     controller.tracker.revive();
+    void controller.loadBankBalance();
     return () => controller.dispose();
   }, [controller]);
   const showFab = useShouldShowFAB();
@@ -171,6 +173,7 @@ const PayEmployeeSalaryPage = observer(function PayEmployeeSalaryPage({
                       {Money.format(rupeesOf(controller.outstandingPaise), currency)}
                     </Typography>
                   </Box>
+                  <PlannedPayeesNotes controller={controller} />
                   <Divider />
                 </>
               ) : (

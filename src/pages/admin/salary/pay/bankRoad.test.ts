@@ -1,10 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
+import { answerError, clientFailure, errorBody } from '@/api/testSupport/failures';
 import { EmployeeSettelmentModel } from '@/model/AllEmployeeSalaryModel';
 import { BankTransaction, TransactionList } from '@/model/TransactionList';
 import { DateTime } from '@/utility/DateTime';
-import { BankOtpController, type BankPaymentResult, codeLooksComplete, statusView } from './bankRoad';
-import type { InitiatedBankPayment } from './PayEmployeeSalaryController';
+import {
+  BankOtpController,
+  type BankPaymentResult,
+  codeLooksComplete,
+  isPaidSource,
+  settlementRows,
+  statusView,
+} from './bankRoad';
 import { employee, signInBankOrg } from './paymentFixtures';
+import type { InitiatedBankPayment } from './paymentTypes';
 
 const PICKED = DateTime.local(2026, 12, 20);
 const NOW = DateTime.local(2026, 12, 27, 10, 0);
@@ -34,21 +42,29 @@ function initiated(kind: 'salary' | 'advance', ids = ['a', 'b']): InitiatedBankP
   };
 }
 
-function setUp(payment: InitiatedBankPayment, fails = false) {
+/** The settlement answers in turn: failures first, then the booked entries. */
+function setUp(payment: InitiatedBankPayment, failures: unknown[] = []) {
+  const pending = [...failures];
   const actions = {
-    paySettelment: vi.fn(async () => (fails ? { error: new Error('wrong code') } : { data: [] })),
+    paySettelment: vi.fn(async () => {
+      const failure = pending.shift();
+      return failure === undefined ? { data: [] } : { error: failure };
+    }),
     payAdvanceSalary: vi.fn(async () => ({ data: new TransactionList({ id: 't' }) })),
   };
   const shown: BankPaymentResult[] = [];
-  const controller = new BankOtpController(
-    payment,
-    actions as never,
-    { showStatus: (r) => void shown.push(r) },
-    () => NOW,
-  );
-  controller.reportFailure = vi.fn();
-  return { controller, actions, shown };
+  const hooks = {
+    showStatus: (r: BankPaymentResult) => void shown.push(r),
+    closed: vi.fn(),
+    settledBefore: vi.fn(),
+    noAnswer: vi.fn(),
+  };
+  const controller = new BankOtpController(payment, actions as never, hooks, () => NOW);
+  return { controller, actions, shown, hooks };
 }
+
+const refused = (code: number, message: string) => answerError(400, errorBody(code, message));
+const WRONG = refused(4201, 'The bank OTP is incorrect. Please try again.');
 
 describe('the code screen', () => {
   it.each([
@@ -98,6 +114,13 @@ describe('the code screen', () => {
     expect(shown).toEqual([expect.objectContaining({ isSuccess: true })]);
   });
 
+  it('a row sent to be recorded with the bank payment stays so in the settlement', () => {
+    signInBankOrg();
+    const payment = initiated('salary');
+    payment.rows[1].isBankTransaction = false;
+    expect(settlementRows(payment, '4821', NOW).map((r) => r.isBankTransaction)).toEqual([true, false]);
+  });
+
   it('an advance goes with the picked date, the employee as payee and the bank flags', async () => {
     signInBankOrg();
     const { controller, actions } = setUp(initiated('advance', ['a']));
@@ -112,13 +135,80 @@ describe('the code screen', () => {
     });
   });
 
-  it('a failed request opens the status screen as failed, then reports the error', async () => {
+  it('a wrong code says why, empties the field and takes the right one for the same payment', async () => {
     signInBankOrg();
-    const { controller, shown } = setUp(initiated('salary'), true);
+    const { controller, actions, shown, hooks } = setUp(initiated('salary'), [WRONG]);
     controller.setCode('0000');
     await controller.submit();
-    expect(shown).toEqual([expect.objectContaining({ isSuccess: false, entries: [] })]);
-    expect(controller.reportFailure).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
+    expect(controller.refusal).toBe('The bank OTP is incorrect. Please try again.');
+    expect([controller.code, controller.sent, controller.showVerify]).toEqual(['', false, false]);
+    controller.setCode('4821');
+    await controller.submit();
+    expect(controller.refusal).toBeUndefined();
+    const sent = actions.paySettelment.mock.calls.map(
+      (call) =>
+        (call as unknown as [EmployeeSettelmentModel[]])[0][0].toJson() as { OTP: string; UniqueId: string },
+    );
+    expect(sent.map((r) => [r.OTP, r.UniqueId])).toEqual([
+      ['0000', 'U1'],
+      ['4821', 'U1'],
+    ]);
+    expect(shown).toEqual([expect.objectContaining({ isSuccess: true })]);
+    expect([hooks.closed, hooks.settledBefore, hooks.noAnswer].map((h) => h.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it.each([
+    ['an expired code', refused(400, 'The bank OTP has expired. Please start the payment again.'), 'closed'],
+    ['too many wrong codes', refused(400, 'Too many wrong OTPs. Please start the payment again.'), 'closed'],
+    [
+      "rows that are not the bank's",
+      refused(400, 'The payment rows are not the ones of the bank transaction.'),
+      'closed',
+    ],
+    [
+      'a payment settled before',
+      refused(4202, 'This bank transaction has already been settled.'),
+      'settledBefore',
+    ],
+    ['no answer', clientFailure('ERR_NETWORK', 'Network Error'), 'noAnswer'],
+  ] as const)('%s is not shown as a failed payment: %s', async (_, failure, hook) => {
+    signInBankOrg();
+    const { controller, shown, hooks } = setUp(initiated('salary'), [failure]);
+    controller.setCode('4821');
+    await controller.submit();
+    expect(shown).toEqual([]);
+    expect(hooks[hook]).toHaveBeenCalledTimes(1);
+    if (hook !== 'noAnswer')
+      expect(hooks[hook]).toHaveBeenCalledWith(
+        (failure as { response: { data: { ErrorMessage: string } } }).response.data.ErrorMessage,
+      );
+    // Only after no answer may the same confirmation go again; a closed or settled payment takes no code.
+    expect(controller.sent).toBe(hook !== 'noAnswer');
+  });
+
+  it('marks the records of the payees the bank took as paid, not those it failed', async () => {
+    signInBankOrg();
+    const payment = initiated('salary');
+    const sources = [{}, {}];
+    payment.payees.forEach((p, i) => {
+      p.source = sources[i];
+    });
+    const { controller, actions } = setUp(payment);
+    actions.paySettelment.mockResolvedValueOnce({
+      data: [entry('a', 'SUCCESS'), entry('b', 'FAILED')],
+    } as never);
+    controller.setCode('4821');
+    await controller.submit();
+    expect(sources.map((s) => isPaidSource(s))).toEqual([true, false]);
+  });
+
+  it('totals the rows the code confirms, and the part the bank pays', () => {
+    const payment = initiated('salary');
+    payment.rows[1].isBankTransaction = false;
+    expect(setUp(payment).controller.totals).toEqual({ allPaise: 30000, bankPaise: 10000 });
   });
 });
 
@@ -153,11 +243,25 @@ describe('the status screen', () => {
       ['processing', 'success'],
     ],
     ['a payee missing from the answer', [entry('a', 'SUCCESS')], 'failed', ['success', 'failed']],
-    ['entries without a bank leg (recorded)', [entry('a'), entry('b')], 'success', ['success', 'success']],
+    ['entries without a bank leg', [entry('a'), entry('b')], 'success', ['success', 'success']],
   ])('%s: header %s', (_, entries, header, outcomes) => {
     const view = statusView(result(entries));
     expect(view.header).toBe(header);
     expect(view.rows.map((r) => r.outcome)).toEqual(outcomes);
+  });
+
+  it('a payee recorded without the bank reads RECORDED; those left out are listed apart, header unchanged', () => {
+    const recorded = { ...payees[1], recorded: true };
+    const notPaid = [{ employee: employee('c'), amountPaise: 0, reason: 'nothing_to_pay' as const }];
+    const view = statusView({
+      payees: [payees[0], recorded],
+      isSuccess: true,
+      entries: [entry('a', 'SUCCESS'), entry('b')],
+      notPaid,
+    });
+    expect(view.header).toBe('success');
+    expect(view.rows.map((r) => r.status)).toEqual(['SUCCESS', 'RECORDED']);
+    expect(view.notPaid).toEqual(notPaid);
   });
 
   it('a failed payment shows the bank message; a failed request fails every row without one', () => {

@@ -9,6 +9,7 @@ import {
   Box,
   Button,
   Checkbox,
+  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -30,6 +31,7 @@ import { StringUtils } from '@/utility/StringUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import type { PayEmployeeSalaryController } from './PayEmployeeSalaryController';
 import { TRANSFER_CHOICES } from './paymentRules';
+import { NOT_PAID_TEXTS } from './paymentTypes';
 
 const t = StringUtils.getString;
 
@@ -156,7 +158,9 @@ export const BankCard = observer(function BankCard({
 }) {
   if (!Globals.checkIsOrgIntegrateBank({ isApproved: true })) return null;
   const account = Globals.orgData?.bankIntegrationModel?.[0];
-  const symbol = Money.currencySymbol(Globals.getOrganizationDefaultCurrency());
+  const currency = Globals.getOrganizationDefaultCurrency();
+  // The bank's balance now, read as the screen opened: the sign-in's may be old.
+  const balance = controller.bankBalance;
   const choices = controller.showsOwnOnly ? ['OWN'] : [...TRANSFER_CHOICES];
   return (
     <Paper variant="outlined" sx={{ p: 1.5, mt: 2 }} data-testid="bank-card">
@@ -179,8 +183,16 @@ export const BankCard = observer(function BankCard({
           <Typography variant="body2">{account?.accountNumberMask}</Typography>
         </Box>
         <Box sx={{ textAlign: 'end' }}>
-          <Typography sx={{ fontWeight: 600 }}>{`${symbol} ${account?.balance ?? ''}`.trim()}</Typography>
-          <Typography variant="caption">{t('balance')}</Typography>
+          {balance === 'loading' ? (
+            <CircularProgress size={18} aria-label={t('balance')} />
+          ) : (
+            <Typography sx={{ fontWeight: 600 }} data-testid="bank-card-balance">
+              {balance === 'unknown' ? t('balance_not_available') : Money.formatText(balance, currency)}
+            </Typography>
+          )}
+          <Typography variant="caption" component="p">
+            {t('balance')}
+          </Typography>
         </Box>
       </Box>
       <FormControlLabel
@@ -212,5 +224,57 @@ export const BankCard = observer(function BankCard({
         </>
       )}
     </Paper>
+  );
+});
+
+const NOT_PAID_NOTE = NOT_PAID_TEXTS.nothing_to_pay;
+const RECORDED_NOTE = 'recorded_without_bank_no_bank_details';
+
+/**
+ * Under the total of a several-employee payment: how much goes through the bank and how much is only
+ * recorded, and every chosen employee the payment records without the bank or leaves out, by name.
+ */
+export const PlannedPayeesNotes = observer(function PlannedPayeesNotes({
+  controller,
+}: {
+  controller: PayEmployeeSalaryController;
+}) {
+  const plan = controller.plan;
+  const currency = Globals.getOrganizationDefaultCurrency();
+  const recorded = controller.isPayFromBank ? plan.filter((p) => p.road === 'recorded') : [];
+  const notPaid = plan.filter((p) => p.road === 'notPaid');
+  if (recorded.length === 0 && notPaid.length === 0) return null;
+  const line = (label: string, paise: number) => (
+    <Box sx={{ display: 'flex' }}>
+      <Typography variant="body2" sx={{ flex: 1 }}>
+        {label}
+      </Typography>
+      <Typography variant="body2">{Money.format(paise / 100, currency)}</Typography>
+    </Box>
+  );
+  return (
+    <Box data-testid="payee-notes" sx={{ py: 1 }}>
+      {recorded.length > 0 && (
+        <>
+          {line(t('through_the_bank'), controller.plannedPaise('bank'))}
+          {line(t('recorded_without_the_bank'), controller.plannedPaise('recorded'))}
+        </>
+      )}
+      {[...recorded, ...notPaid].map(({ row, road, amountPaise }) => (
+        <Box key={row.employee?.id ?? row.employee?.name} sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2" sx={{ fontWeight: 600 }} noWrap>
+              {row.employee?.name ?? ''}
+            </Typography>
+            <Typography variant="caption" component="p" color="text.secondary">
+              {t(road === 'notPaid' ? NOT_PAID_NOTE : RECORDED_NOTE)}
+            </Typography>
+          </Box>
+          <Typography variant="body2" sx={{ color: road === 'notPaid' ? AppColors.grey : undefined }}>
+            {Money.format(amountPaise / 100, currency)}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
   );
 });

@@ -89,19 +89,4 @@ export function outstandingPaiseOf(rows: readonly AllEmployeeSalaryModel[]): num
   return rows.reduce((sum, row) => sum + balancePaise(row), 0);
 }
 
-export type BankOutcome = 'success' | 'processing' | 'failed';
-
-const SUCCESS_STATUSES = new Set(['SUCCESS', 'APPROVED']);
-const PROCESSING_STATUSES = new Set(['PROCESSING', 'PENDING', 'INITIATE', 'REQUESTED']);
-
-/**
- * What the bank's status of one payment means. Only the bank's success statuses are a success; the
- * statuses of a payment still on its way are processing; every other text (FAILED, REJECTED, an empty
- * or unknown one) is a failure: a payment the bank did not confirm is never shown as made.
- */
-export function bankOutcome(status: string | null | undefined): BankOutcome {
-  const code = (status ?? '').trim().toUpperCase();
-  if (SUCCESS_STATUSES.has(code)) return 'success';
-  if (PROCESSING_STATUSES.has(code)) return 'processing';
-  return 'failed';
-}
+export { type BankOutcome, bankOutcome } from '@/model/TransactionList';

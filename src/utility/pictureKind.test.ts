@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureKindOf } from './profilePictures';
+import { pictureKindOf } from './pictureKind';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const text = (s: string) => new TextEncoder().encode(s);
