@@ -95,9 +95,19 @@ export const FINGER_PROBE = `(() => {
     const original = media.getUserMedia.bind(media);
     media.getUserMedia = (constraints) => {
       const at = performance.now();
-      return original(constraints).then((stream) => { f.media.push([at, performance.now()]); return stream; });
+      return original(constraints).then((stream) => { f.media.push(['camera', at, performance.now()]); return stream; });
     };
   }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const mark = [performance.now()];
+    f.media.push(mark);
+    if (this.readyState >= 2) mark[2] = mark[0];
+    else this.addEventListener('loadeddata', () => { mark[2] = performance.now(); }, { once: true });
+    const started = play.call(this);
+    started.then(() => { mark[1] = performance.now(); }, () => {});
+    return started;
+  };
   addEventListener('touchend', () => { f.click = undefined; }, { capture: true });
   addEventListener('click', (e) => {
     if (f.click !== undefined) return;
@@ -153,7 +163,8 @@ export const FINGER_PROBE = `(() => {
             marks.tasks = f.tasks.filter(([t, d]) => t + d > lift).map(([t, d]) => [rel(t), Math.round(d)]);
             marks.requests = performance.getEntriesByType('resource').filter((r) => r.startTime > lift)
               .map((r) => [r.name.replace(/^https?:[/][/][^/]+/, '').replace(/[?].*/, ''), rel(r.startTime), rel(r.responseEnd)]);
-            marks.media = f.media.filter(([t]) => t > lift).map(([a, b]) => [rel(a), rel(b)]);
+            marks.media = f.media.filter((m) => (m[0] === 'camera' ? m[1] : m[0]) > lift)
+              .map((m) => (m[0] === 'camera' ? 'camera ' + rel(m[1]) + '–' + rel(m[2]) : 'play ' + rel(m[0]) + ' playing ' + (m[1] === undefined ? '—' : rel(m[1])) + ' data ' + (m[2] === undefined ? '—' : rel(m[2]))));
             resolve(marks);
           } else if (now - lift > timeoutMs) {
             reject(new Error('target not uncovered in time: ' + s + (el ? ', covered by ' + describe(hitAt(el)) : '')));
@@ -177,10 +188,10 @@ export interface Marks {
   uncovered: number;
   /** What lay over the target's centre in the first frame it was on screen but covered. */
   coveredBy?: string;
-  /** Long tasks [start, duration], requests [path, start, end], camera opens [asked, open]. */
+  /** Long tasks [start, duration], requests [path, start, end], the camera's and the videos' steps. */
   tasks?: [number, number][];
   requests?: [string, number, number][];
-  media?: [number, number][];
+  media?: string[];
 }
 
 /** The targets of the journeys, as page expressions answering an element. */
@@ -569,7 +580,7 @@ export function explainMarks(m: Marks): string {
     m.requests?.length
       ? `requests ${m.requests.map(([p, a, b]) => `${p.split('/').pop()} ${a}–${b}`).join(', ')}`
       : undefined,
-    m.media?.length ? `camera ${m.media.map(([a, b]) => `${a}–${b}`).join(' ')}` : undefined,
+    m.media?.length ? m.media.join(', ') : undefined,
   ]
     .filter(Boolean)
     .join('; ');
