@@ -1,9 +1,12 @@
-// The journeys a daily user repeats, timed in the page from the tap to the frame that shows what the tap
-// was for: the employee's sign-in to a usable punch slider, the administrator's sign-in to the first
-// rows, a dashboard row to that employee's month drawn, and that month to the previous one. Each load is a
-// fresh browser context (nothing cached) against a fresh stand-in, signed in as the demo users with the
-// tour and the promotional banner off, as a returning user has them. The steps before the timed tap run
-// at full speed; the CPU is slowed for the timed part only. `npm run bench` runs it; alone:
+// The journeys a daily user repeats, timed in the page from the finger's lift to the first frame that
+// shows what the tap was for, visible with nothing over it (the probe and the touches of
+// `bench-finger.ts`): the employee's sign-in to the punch slider, the administrator's sign-in to the first
+// employee row, a dashboard row to that employee's month, and that month to the previous one. Each load
+// is a fresh browser context against one stand-in, signed in as the demo users with the tour and the
+// promotional banner off, as a returning user has them. Unlike the finger's method, the steps before the
+// timed tap run at full speed (the CPU is slowed for the timed part only) and the administrator's three
+// journeys share one context: the figures are the app's own work from the tap, with what a slow phone
+// fetches and compiles ahead of it already done. `npm run bench` runs it; alone:
 //
 //   npx tsx scripts/bench-journeys.ts [--loads 5] [--cpu 4] [--no-build]
 import { mkdtempSync } from 'node:fs';
@@ -15,55 +18,9 @@ import { openPasswordStep, type Role } from '../e2e/pages/LoginPages';
 import { PUNE } from '../e2e/support';
 import { buildApp } from '../server/app';
 import { demoCredentials } from '../server/db/seed';
+import { Finger, indiaMonths, installFinger, TARGETS, THINK_MS, tileMonth } from './bench-finger';
 import { launchChromium, PHONE, throttleCpu } from './firstScreen';
 import { numberArg, root, run } from './lib.mjs';
-
-/** What the page must show for a journey to be over; run each frame after the tap, in the page. */
-const READY = {
-  // The slider's knob is on screen and nothing (a busy layer, a dialog) lies over its centre.
-  punchSlider: `(() => {
-    const knob = [...document.querySelectorAll('[aria-labelledby]')].find((el) =>
-      (document.getElementById(el.getAttribute('aria-labelledby'))?.textContent || '').startsWith('Swipe to'));
-    if (!knob) return false;
-    const r = knob.getBoundingClientRect();
-    if (r.width <= 0) return false;
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!hit && (hit === knob || knob.contains(hit));
-  })()`,
-  dashboardRows: `!!document.querySelector('ul[aria-label="Attendance"] > li')`,
-  monthOf: (label: string) => `(() => {
-    const busy = [...document.querySelectorAll('[role="status"]')].some((el) => el.getBoundingClientRect().width > 0);
-    const tiles = [...document.querySelectorAll('[data-testid="attendance-day"]')].filter((el) => el.getBoundingClientRect().width > 0);
-    return !busy && tiles.length > 0 && tiles.some((el) => (el.textContent || '').includes(${JSON.stringify(label)}));
-  })()`,
-};
-
-/**
- * Arms a clock in the page that starts at the next click (captured before any handler) and stops at the
- * first animation frame in which `ready` holds; then runs `tap` and answers the milliseconds.
- */
-async function timed(
-  page: Page,
-  ready: string,
-  tap: () => Promise<void>,
-  timeoutMs = 60_000,
-): Promise<number> {
-  await page.evaluate(`(() => {
-    window.__journey = new Promise((resolve, reject) => {
-      window.addEventListener('click', () => {
-        const start = performance.now();
-        const tick = () => {
-          if (${ready}) resolve(performance.now() - start);
-          else if (performance.now() - start > ${timeoutMs}) reject(new Error('not ready in time'));
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }, { capture: true, once: true });
-    });
-  })()`);
-  await tap();
-  return (await page.evaluate('window.__journey')) as number;
-}
 
 interface Served {
   url: string;
@@ -71,11 +28,11 @@ interface Served {
 }
 
 /** The built app with a fresh stand-in; no promotional banner comes up over the screens timed. */
-async function serve(): Promise<Served> {
+async function serve(dist: string): Promise<Served> {
   const dir = mkdtempSync(join(tmpdir(), 'zv-bench-journeys-'));
   const app = await buildApp({
     dbPath: join(dir, 'bench.sqlite'),
-    staticDir: join(root, 'dist'),
+    staticDir: dist,
     uploadDir: join(dir, 'uploads'),
   });
   app.ctx.db.prepare("DELETE FROM server_setting WHERE key = 'promotional_banner'").run();
@@ -94,6 +51,7 @@ async function signedOutPage(browser: Browser, url: string): Promise<Page> {
   });
   // A returning user has seen the tour.
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDisplaySpotlight', 'false'));
+  await installFinger(context);
   return context.newPage();
 }
 
@@ -108,14 +66,10 @@ async function atSignIn(
   const step = await openPasswordStep(page, role, mobile);
   await step.field.fill(password);
   await throttleCpu(page, cpu);
+  await page.waitForTimeout(THINK_MS);
 }
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in' });
-
-/** "-Nov-2026": the month of a day tile's date as the report writes it ("01-Nov-2026"). */
-function tileMonth(date: Date): string {
-  return `-${date.toLocaleString('en-US', { month: 'short' })}-${date.getFullYear()}`;
-}
 
 export interface JourneyLoad {
   employeeSignIn: number;
@@ -124,14 +78,15 @@ export interface JourneyLoad {
   previousMonth: number;
 }
 
-/** One load of every journey, each on its own fresh page. */
+/** One load of every journey: the employee's on a page of its own, the administrator's on another. */
 async function loadOnce(browser: Browser, url: string, cpu: number): Promise<JourneyLoad> {
   const demo = demoCredentials();
   const employee = await signedOutPage(browser, url);
   let employeeSignIn: number;
   try {
     await atSignIn(employee, 'Employee', demo.employeeMobiles[0], demo.employeePassword, cpu);
-    employeeSignIn = await timed(employee, READY.punchSlider, () => signInButton(employee).click());
+    const finger = await Finger.on(employee);
+    employeeSignIn = (await finger.tapTo(signInButton(employee), TARGETS.punchKnob)).uncovered;
   } finally {
     await employee.context().close();
   }
@@ -139,16 +94,15 @@ async function loadOnce(browser: Browser, url: string, cpu: number): Promise<Jou
   const admin = await signedOutPage(browser, url);
   try {
     await atSignIn(admin, 'Admin', demo.adminMobile, demo.adminPassword, cpu);
-    const adminSignIn = await timed(admin, READY.dashboardRows, () => signInButton(admin).click());
+    const finger = await Finger.on(admin);
+    const adminSignIn = (await finger.tapTo(signInButton(admin), TARGETS.firstRow)).uncovered;
     // The rest of the dashboard settles as a user would wait for it before choosing a row.
     await admin.waitForTimeout(1500);
-    const now = new Date();
-    const rowToMonth = await timed(admin, READY.monthOf(tileMonth(now)), () =>
-      admin.getByRole('list', { name: 'Attendance' }).getByRole('listitem').first().click(),
-    );
+    const { now, previous } = indiaMonths();
+    const row = admin.getByRole('list', { name: 'Attendance' }).getByRole('listitem').first();
+    const rowToMonth = (await finger.tapTo(row, TARGETS.firstTileOf(tileMonth(now)))).uncovered;
     await admin.waitForTimeout(1000);
     // The range dialog: one month back, its first and last day, then OK is the timed tap.
-    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const last = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
     await admin.getByRole('button', { name: 'Select the date range' }).click();
     const dialog = admin.getByRole('dialog');
@@ -158,9 +112,8 @@ async function loadOnce(browser: Browser, url: string, cpu: number): Promise<Jou
       .getByRole('gridcell', { name: new RegExp(`^${last}, `) })
       .filter({ visible: true })
       .click();
-    const previousMonth = await timed(admin, READY.monthOf(tileMonth(first)), () =>
-      dialog.getByRole('button', { name: 'OK' }).click(),
-    );
+    const ok = dialog.getByRole('button', { name: 'OK' });
+    const previousMonth = (await finger.tapTo(ok, TARGETS.firstTileOf(tileMonth(previous)))).uncovered;
     return { employeeSignIn, adminSignIn, rowToMonth, previousMonth };
   } finally {
     await admin.context().close();
@@ -170,9 +123,9 @@ async function loadOnce(browser: Browser, url: string, cpu: number): Promise<Jou
 /** `loads` loads of every journey against one stand-in (the first load, not counted, warms it). */
 export async function benchJourneys(
   browser: Browser,
-  options: { loads: number; cpuRate: number; log?: (line: string) => void },
+  options: { loads: number; cpuRate: number; dist?: string; log?: (line: string) => void },
 ): Promise<JourneyLoad[]> {
-  const served = await serve();
+  const served = await serve(options.dist ?? join(root, 'dist'));
   try {
     await loadOnce(browser, served.url, options.cpuRate);
     const loads: JourneyLoad[] = [];

@@ -1,50 +1,26 @@
-// Times a punch as the employee feels it: from the moment the swipe is released to the moment the success
-// sheet shows, against the local stand-in, in Chromium with its fake camera and the CPU slowed as a phone's
-// (4× by default). The position fix is not part of it (the screen reads the position before the slider
-// appears). Prints each punch and the median, and fails when the median is over the budget. Run after
-// `vite build`; `npm run bench` runs it too.
+// Times a punch as the employee feels it: a touch drag across the slider, from the finger's lift to the
+// first frame with "Punch registered!" visible and nothing over it (the probe of `bench-finger.ts`),
+// against the local stand-in, in Chromium with its fake camera and the CPU slowed as a phone's (4× by
+// default) once the employee is signed in. The position fix is not part of it (the screen reads the
+// position before the slider appears). Prints each punch and the median, and fails when the median is
+// over the budget. Run after `vite build`; `npm run bench` runs it too.
 //
 //   npx tsx scripts/bench-punch.ts [--punches 10] [--cpu 4] [--trace]   (--trace prints the requests)
 //
 // Chromium is Debian's, from CHROMIUM_PATH or PATH; never a downloaded browser.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { signInAsEmployee } from '../e2e/pages/LoginPages';
-import { type PunchKind, PunchScreen, SuccessSheet } from '../e2e/pages/PunchScreen';
 import { PUNE } from '../e2e/support';
 import { demoCredentials } from '../server/db/seed';
+import { Finger, installFinger, timedSwipes } from './bench-finger';
 import { launchChromium, PHONE, serveApp, throttleCpu } from './firstScreen';
 import { numberArg, root } from './lib.mjs';
 
 /** The median swipe's budget, and the first swipe's (it loads what the later ones find ready). */
 export const PUNCH_BUDGET_MS = 250;
 export const FIRST_PUNCH_BUDGET_MS = 350;
-
-/** Waits for the slider of `kind`, drags it, and answers the milliseconds from release to the sheet. */
-async function timedPunch(page: Page, kind: PunchKind): Promise<number> {
-  const punch = await new PunchScreen(page).expectNext(kind);
-  // The clock starts in the page at the release and stops when the sheet's text is in the document.
-  // (A text, not a function: the runner's transpiler would put helpers into a function that the page lacks.)
-  await page.evaluate(`(() => {
-    window.__released = undefined;
-    window.__shown = new Promise((resolve) => {
-      const seen = () => (document.body.textContent || '').includes('Punch registered!');
-      const observer = new MutationObserver(() => {
-        if (window.__released !== undefined && seen()) {
-          observer.disconnect();
-          resolve(performance.now() - window.__released);
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      document.addEventListener('pointerup', () => { window.__released = performance.now(); }, { capture: true, once: true });
-    });
-  })()`);
-  await punch.drag(kind);
-  const ms = (await page.evaluate('window.__shown')) as number;
-  await new SuccessSheet(page).close();
-  return ms;
-}
 
 export interface PunchTimes {
   times: number[];
@@ -58,17 +34,16 @@ export interface PunchTimes {
  */
 export async function benchPunch(
   browser: Browser,
-  options: { punches: number; cpuRate: number; trace?: boolean; log?: (line: string) => void },
+  options: { punches: number; cpuRate: number; dist?: string; trace?: boolean; log?: (line: string) => void },
 ): Promise<PunchTimes> {
-  const served = await serveApp(join(root, 'dist'));
+  const served = await serveApp(options.dist ?? join(root, 'dist'));
   const context = await browser.newContext({
     ...PHONE,
-    hasTouch: false,
-    isMobile: false,
     baseURL: served.url,
     permissions: ['geolocation', 'camera'],
     geolocation: PUNE,
   });
+  await installFinger(context);
   try {
     const page = await context.newPage();
     const demo = demoCredentials();
@@ -80,13 +55,9 @@ export async function benchPunch(
       page.on('request', (r) => console.log(`  ${at()} → ${r.method()} ${path(r.url())}`));
       page.on('requestfinished', (r) => console.log(`  ${at()} ← ${path(r.url())}`));
     }
-    const times: number[] = [];
-    for (let i = 0; i < options.punches; i++) {
-      const kind: PunchKind = i % 2 === 0 ? 'IN' : 'OUT';
-      const ms = await timedPunch(page, kind);
-      times.push(ms);
-      options.log?.(`punch ${i + 1} (${kind.toLowerCase()}): ${ms.toFixed(0)} ms`);
-    }
+    const times = (await timedSwipes(await Finger.on(page), options.punches)).map((m) => m.uncovered);
+    for (const [i, ms] of times.entries())
+      options.log?.(`punch ${i + 1} (${i % 2 === 0 ? 'in' : 'out'}): ${ms.toFixed(0)} ms`);
     const sorted = [...times].sort((a, b) => a - b);
     return { times, median: sorted[Math.floor(sorted.length / 2)], worst: sorted[sorted.length - 1] };
   } finally {

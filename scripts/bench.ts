@@ -1,17 +1,29 @@
 // `npm run bench`: the first screen as a phone feels it, against two floors built by the same Vite in the
 // same run, a bare React + MUI page (bench/bare/) and a plain React page without MUI (bench/plain/); then
 // the daily journeys after it (sign-in to the punch slider or the dashboard's rows, a row to the month,
-// the month before), each also as a ratio to the bare page's cold load; then the punch's own costs. Cold loads in Debian's Chromium at
-// 390 × 844 with the CPU slowed 4×, app and bare page interleaved; prints medians with min–max, the ratio
-// to the bare page and the goal of each figure. Not part of `npm test`: the figures depend on the machine.
+// the month before), each also as a ratio to the bare page's cold load; then the punch's own costs. Cold
+// loads in Debian's Chromium at 390 × 844 with the CPU slowed 4×, app and bare page interleaved; prints
+// medians with min–max, the ratio to the bare page and the goal of each figure. Not part of `npm test`:
+// the figures depend on the machine.
 //
-//   npm run bench [-- --loads 7] [--cpu 4] [--punches 10] [--selfies 20] [--no-build] [--trace DIR]
+// Two methods, each with its table. Both tap and swipe with touches and time from the finger's lift to
+// the first frame in which the target is visible with nothing over it (`bench-finger.ts`). The bench's
+// own method runs the steps before a timed tap at full speed and slows the CPU for the timed part, one
+// stand-in for all loads; the finger's method slows the CPU from the first navigation, with a fresh
+// context and a freshly seeded stand-in for every journey, as a phone does from its first tap.
 //
-// --trace DIR writes a Chrome trace of each counted app load (DIR/app-N.json, open it in DevTools'
-// Performance panel); tracing slows the page, so the figures of such a run are not comparable.
+//   npm run bench [-- --loads 7] [--runs 5] [--cpu 4] [--punches 10] [--selfies 20] [--no-build]
+//                 [--method own|finger] [--dist DIR] [--explain] [--trace DIR]
+//
+// --runs: the finger's runs. --method: only that method (both by default). --dist DIR: the app built
+// into DIR (no build), to compare two builds in turn. --explain: what the page saw after each of the
+// finger's gestures (long tasks, requests, what covered the target). --trace DIR writes a Chrome trace of
+// each counted app load (DIR/app-N.json) and of each of the finger's timed gestures (DIR/finger/...),
+// to open in DevTools' Performance panel; tracing slows the page, so such figures are not comparable.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { FINGER_PROBE, Finger, fingerRows, fingerRuns, TARGETS, THINK_MS } from './bench-finger';
 import { benchJourneys } from './bench-journeys';
 import { benchPunch, FIRST_PUNCH_BUDGET_MS, PUNCH_BUDGET_MS } from './bench-punch';
 import { benchSelfie, SELFIE_BUDGET_MS } from './bench-selfie';
@@ -21,12 +33,12 @@ import {
   launchChromium,
   loadFirstScreen,
   PHONE,
+  PRIMARY_CONTROL,
   type Served,
   serveApp,
   serveStatic,
-  timedTap,
 } from './firstScreen';
-import { numberArg, root, run } from './lib.mjs';
+import { numberArg, root, run, textArg } from './lib.mjs';
 
 const BARE_DIST = join(root, 'test-results', 'bench-bare');
 const PLAIN_DIST = join(root, 'test-results', 'bench-plain');
@@ -68,11 +80,21 @@ async function loadApp(
     });
     if (traceTo) writeFileSync(traceTo, await browser.stopTracing());
     const heap = await heapAfterGc(page);
-    // The first three screen changes of a fresh start (the en-IN region offers the language first).
-    const language = await timedTap(page, 'Get started', 'Continue');
-    const role = await timedTap(page, 'Continue', 'I am an employee');
-    const mobile = await timedTap(page, /I am an employee/, 'Mobile number');
-    return { ...result, heap, changes: [language, role, mobile] };
+    // The first three screen changes of a fresh start (the en-IN region offers the language first), by
+    // touches timed from the lift; the probe comes in now, after the first screen was measured.
+    await page.evaluate(FINGER_PROBE);
+    const finger = await Finger.on(page);
+    const changes: number[] = [];
+    for (const [name, next] of [
+      [PRIMARY_CONTROL, 'Continue'],
+      ['Continue', 'I am an employee'],
+      [/I am an employee/, 'Mobile number'],
+    ] as const) {
+      await page.waitForTimeout(THINK_MS);
+      const target = page.getByRole('button', { name }).first();
+      changes.push((await finger.tapTo(target, TARGETS.control(next))).uncovered);
+    }
+    return { ...result, heap, changes: [changes[0], changes[1], changes[2]] };
   } finally {
     await context.close();
   }
@@ -121,12 +143,18 @@ async function main(): Promise<void> {
   const cpuRate = numberArg('cpu', 4);
   const punches = numberArg('punches', 10);
   const selfies = numberArg('selfies', 20);
+  const runs = numberArg('runs', 5);
+  const method = textArg('method');
+  const own = method !== 'finger';
+  const byFinger = method !== 'own';
+  const distArg = textArg('dist');
+  const dist = distArg ?? join(root, 'dist');
   const build = !process.argv.includes('--no-build');
   const traceIndex = process.argv.indexOf('--trace');
   const traceDir = traceIndex > 0 ? process.argv[traceIndex + 1] : undefined;
   if (traceDir) mkdirSync(traceDir, { recursive: true });
   const traceOf = (i: number) => (traceDir ? join(traceDir, `app-${i + 1}.json`) : undefined);
-  if (build || !existsSync(join(root, 'dist', 'index.html'))) {
+  if (!distArg && (build || !existsSync(join(root, 'dist', 'index.html')))) {
     console.log('Building the app…');
     if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
   }
@@ -139,7 +167,7 @@ async function main(): Promise<void> {
     console.log('Building the plain page…');
     if (run('npx', ['vite', 'build', '--config', 'bench/plain/vite.config.ts']) !== 0) process.exit(1);
   }
-  const app = await serveApp(join(root, 'dist'));
+  const app = await serveApp(dist);
   const bare = await serveStatic(BARE_DIST);
   const plain = await serveStatic(PLAIN_DIST);
   const browser = await launchChromium();
@@ -147,6 +175,35 @@ async function main(): Promise<void> {
   const bareLoads: BareLoad[] = [];
   const plainLoads: BareLoad[] = [];
   try {
+    if (own) await ownMethod();
+    if (byFinger) {
+      console.log(`By the finger's method: ${runs} runs at ${cpuRate}× …`);
+      const finger = await fingerRuns(browser, {
+        runs,
+        dist,
+        bare,
+        cpuRate,
+        explain: process.argv.includes('--explain'),
+        traceDir: traceDir ? join(traceDir, 'finger') : undefined,
+        log: (line) => console.log(line),
+      });
+      console.log(
+        `\nThe daily journeys by the finger's method, ${runs} runs, a fresh context and stand-in for each ` +
+          `journey, CPU ${cpuRate}× slower from the first navigation; medians (min–max):\n`,
+      );
+      console.log(table(fingerRows(finger.runs)));
+      const errors = new Set(finger.errors);
+      if (errors.size > 0) console.log("\nErrors the pages reported during the finger's runs:");
+      for (const e of errors) console.log(`  ${finger.errors.filter((x) => x === e).length}× ${e}`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+    await plain.close();
+  }
+
+  async function ownMethod(): Promise<void> {
     // One load of each first, not counted: it warms the servers and the disk cache, not the browser.
     await loadApp(browser, app, cpuRate);
     await loadBare(browser, bare, cpuRate);
@@ -167,9 +224,9 @@ async function main(): Promise<void> {
       );
     }
     console.log(`Journeys: ${loads} loads at ${cpuRate}× …`);
-    const journeys = await benchJourneys(browser, { loads, cpuRate, log: (line) => console.log(line) });
+    const journeys = await benchJourneys(browser, { loads, cpuRate, dist, log: (line) => console.log(line) });
     console.log(`Punch: ${punches} swipes at ${cpuRate}× …`);
-    const punch = await benchPunch(browser, { punches, cpuRate });
+    const punch = await benchPunch(browser, { punches, cpuRate, dist });
     console.log(`Selfie picture: ${selfies} runs at ${cpuRate}× …`);
     const selfie = await benchSelfie(browser, { runs: selfies, side: 390, cpuRate });
 
@@ -260,9 +317,13 @@ async function main(): Promise<void> {
         'none over 300 ms',
       ],
       journey('employee: "Sign in" → punch slider ready', (l) => l.employeeSignIn, '≤ 0.8 of a bare load'),
-      journey('administrator: "Sign in" → first rows', (l) => l.adminSignIn, '≤ 0.6 of a bare load'),
-      journey("dashboard row → the employee's month drawn", (l) => l.rowToMonth, '≤ 0.5 of a bare load'),
-      journey('month → previous month drawn', (l) => l.previousMonth, '≤ 300 ms'),
+      journey('administrator: "Sign in" → first row uncovered', (l) => l.adminSignIn, '≤ 0.6 of a bare load'),
+      journey(
+        "dashboard row → the employee's month, a tile uncovered",
+        (l) => l.rowToMonth,
+        '≤ 0.5 of a bare load',
+      ),
+      journey('month → previous month, a tile uncovered', (l) => l.previousMonth, '≤ 300 ms'),
       [
         `swipe → "Punch registered!" at ${cpuRate}× slowdown`,
         `${ms(punch.median)} median, ${punch.times[0].toFixed(0)} first, ${punch.worst.toFixed(0)} worst`,
@@ -299,11 +360,6 @@ async function main(): Promise<void> {
     const median = [...appLoads].sort((a, b) => a.gzipBytes - b.gzipBytes)[Math.floor(appLoads.length / 2)];
     console.log('\nJS+CSS the app fetched before its first screen was tappable (the load of median bytes):');
     for (const f of median.files) console.log(`${kb(f.gzip).padStart(10)}  ${f.url}`);
-  } finally {
-    await browser.close();
-    await app.close();
-    await bare.close();
-    await plain.close();
   }
 }
 

@@ -125,15 +125,6 @@ const PROBE = `(() => {
   bench.watchFirst = (name) => {
     watch(name, (t) => { bench.visibleAt = t; }, (t) => { bench.tappableAt = t; report(); });
   };
-  // The next tap starts a clock that stops when the control named appears tappable.
-  bench.armTap = (name) => {
-    bench.tap = new Promise((resolve) => {
-      window.addEventListener('click', () => {
-        const start = performance.now();
-        watch(name, undefined, (t) => resolve(t - start));
-      }, { capture: true, once: true });
-    });
-  };
 })()`;
 
 export interface LoadedFile {
@@ -221,13 +212,6 @@ export async function loadFirstScreen(
     page,
     result: { ...marks, files, gzipBytes: files.reduce((n, f) => n + f.gzip, 0) },
   };
-}
-
-/** Taps the control `name` and answers the milliseconds until `next` is tappable. */
-export async function timedTap(page: Page, name: string | RegExp, next: string): Promise<number> {
-  await page.evaluate(`window.__bench.armTap(${JSON.stringify(next)})`);
-  await page.getByRole('button', { name }).tap();
-  return (await page.evaluate('window.__bench.tap')) as number;
 }
 
 /** The JS heap in use after a full garbage collection, in bytes. */

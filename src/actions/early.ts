@@ -29,6 +29,15 @@ export function earlyOr<T>(key: string, request: () => Promise<T>): Promise<T> {
   return request();
 }
 
+/**
+ * The early answer of `key` while it waits for its taker (started within the last few seconds, not yet
+ * taken), left where it is; else nothing.
+ */
+export function pendingEarly(key: string): Promise<unknown> | undefined {
+  const entry = started.get(key);
+  return entry && Date.now() - entry.at <= FRESH_MS ? entry.answer : undefined;
+}
+
 /** Drops every early answer not yet taken (a session's end, a test's end). */
 export function dropEarly(): void {
   started.clear();

@@ -120,10 +120,12 @@ export function resource(base: string, defaults: Omit<AnswerRules<unknown>, 'dec
         if (value === undefined || value === null) continue;
         form.append(name, String(value));
       }
-      // Read whole first, so that a file changed meanwhile cannot tear the upload.
       if (file?.file) {
-        const bytes = await file.file.arrayBuffer();
-        form.append(file.part, new Blob([bytes], { type: file.type }), file.fileName);
+        // A file of the device is read whole first, so that a file changed meanwhile cannot tear the
+        // upload. A picture made in memory cannot change: it goes as it is (reading it again would only
+        // wait for the browser, about 80 ms at 4× CPU, between a swipe and its punch request).
+        const body = file.file instanceof File ? await file.file.arrayBuffer() : file.file;
+        form.append(file.part, new Blob([body], { type: file.type }), file.fileName);
       }
       return send({ method: 'POST', url: url(path), data: form }, withDefaults(answer));
     },

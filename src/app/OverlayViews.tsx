@@ -2,10 +2,22 @@ import { Button, Dialog, Drawer, Snackbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Globals } from '@/constants/Globals';
-import { type OverlayEntry, overlayStore } from '@/navigation/overlays';
+import { OVERLAY_BASE_LAYER, type OverlayEntry, overlayStore } from '@/navigation/overlays';
 import ScreenTheme from '@/screen/ScreenTheme';
+import { whenIdle } from '@/utility/whenIdle';
 
 const TRANSITION_MS = 180;
+
+/** A sheet's paper: rounded top corners, at most this share of the screen's height, centred on wide screens. */
+function sheetPaper(scrollControlled: boolean | undefined) {
+  return {
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: scrollControlled ? '100%' : '90%',
+    maxWidth: 600,
+    mx: 'auto',
+  };
+}
 
 /**
  * What an overlay shows, built by its own function. A view of its own, drawn again only when what the
@@ -47,18 +59,7 @@ const OverlayView = observer(function OverlayView({
         disableAutoFocus={covered}
         sx={layer}
         transitionDuration={TRANSITION_MS}
-        slotProps={{
-          transition,
-          paper: {
-            sx: {
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              maxHeight: entry.options.scrollControlled ? '100%' : '90%',
-              maxWidth: 600,
-              mx: 'auto',
-            },
-          },
-        }}
+        slotProps={{ transition, paper: { sx: sheetPaper(entry.options.scrollControlled) } }}
       >
         <OverlayContent entry={entry} />
       </Drawer>
@@ -80,8 +81,38 @@ const OverlayView = observer(function OverlayView({
   );
 });
 
-/** Draws the open overlays; loaded with the first overlay the window shows. */
-const OverlayViews = observer(function OverlayHost() {
+/**
+ * A sheet and a dialog drawn closed, once, when the page is idle after the overlays' code has come: the
+ * toolkit works out and inserts their styles and the page compiles their code then, not in the turn the
+ * first real overlay of the session opens (at 4× CPU a first punch's success sheet came about 100 ms
+ * after the later ones' time). `onDone` is called at the next idle moment, to take them away.
+ */
+function OverlayWarmUp({ onDone }: { onDone: () => void }) {
+  useEffect(() => whenIdle(onDone), [onDone]);
+  return (
+    <>
+      <Drawer
+        anchor="bottom"
+        open={false}
+        keepMounted
+        transitionDuration={TRANSITION_MS}
+        sx={{ zIndex: OVERLAY_BASE_LAYER }}
+        slotProps={{ paper: { sx: sheetPaper(false) } }}
+      >
+        <div />
+      </Drawer>
+      <Dialog open={false} keepMounted transitionDuration={TRANSITION_MS}>
+        <div />
+      </Dialog>
+    </>
+  );
+}
+
+/**
+ * Draws the open overlays; loaded with the first overlay the window shows, or ahead of it when the
+ * page is idle, `warmUp` then set until the overlays' first drawing is done.
+ */
+const OverlayViews = observer(function OverlayHost({ warmUp }: { warmUp?: () => void }) {
   const screenSeq = Globals.navKey?.top?.seq ?? 0;
   const shown = overlayStore.snackBars[0];
   const snack = shown && shown.seq > screenSeq ? shown : undefined;
@@ -103,6 +134,7 @@ const OverlayViews = observer(function OverlayHost() {
   }, [anyCovered, anyShown]);
   return (
     <ScreenTheme>
+      {warmUp && <OverlayWarmUp onDone={warmUp} />}
       {overlayStore.entries.map((entry) => (
         <OverlayView key={entry.id} entry={entry} open={entry.open} covered={entry.seq < screenSeq} />
       ))}

@@ -45,7 +45,7 @@ export interface SnackBarRequest {
 let nextId = 1;
 
 /** The toolkit's sheet layer; its menus, pop-ups and selects begin 100 above it. */
-const OVERLAY_BASE_LAYER = 1200;
+export const OVERLAY_BASE_LAYER = 1200;
 const OVERLAY_LAYERS = 100;
 
 class OverlayStore {

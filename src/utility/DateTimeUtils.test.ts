@@ -6,7 +6,12 @@ import { Globals } from '@/constants/Globals';
 import { AppLocalizations } from './AppLocalizations';
 import { DateTime, TimeOfDay } from './DateTime';
 import { DateTimeExtensions } from './DateTimeExtensions';
-import { DateTimeUtils, formatCommonPattern, type PrintDurationOptions } from './DateTimeUtils';
+import {
+  DateTimeUtils,
+  formatCommonPattern,
+  type PrintDurationOptions,
+  PUNCH_CLOCK_PATTERN,
+} from './DateTimeUtils';
 import { Duration } from './Duration';
 import { FormatException } from './Exceptions';
 import { Log } from './Log';
@@ -320,6 +325,27 @@ describe('the patterns a month of days draws', () => {
         expected,
       );
     }
+  });
+
+  it.each([
+    ['English', enUS],
+    ['Hindi', hi],
+  ])('write the punch clock as the pattern reader does, every hour and month, in %s', (_, locale) => {
+    const moments = Array.from(
+      { length: 24 * 12 },
+      (_, i) => new Date(2024, i % 12, 1 + (i % 28), i % 24, i % 60, (i * 7) % 60),
+    );
+    const expected = moments.map((m) => formatWithDateFns(m, PUNCH_CLOCK_PATTERN, { locale }));
+    expect(moments.map((m) => formatCommonPattern(m, PUNCH_CLOCK_PATTERN, locale))).toEqual(expected);
+    const asUtc = moments.map(
+      (m) =>
+        new Date(
+          Date.UTC(m.getFullYear(), m.getMonth(), m.getDate(), m.getHours(), m.getMinutes(), m.getSeconds()),
+        ),
+    );
+    expect(
+      asUtc.map((m) => formatCommonPattern(m, PUNCH_CLOCK_PATTERN, locale, { utcFields: true })),
+    ).toEqual(expected);
   });
 
   it.each([

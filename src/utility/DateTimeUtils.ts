@@ -67,10 +67,14 @@ function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+/** The punch screens' clock ("05 Mar 2021 09:05:07 AM"), drawn with the screen's first frame and each second. */
+export const PUNCH_CLOCK_PATTERN = 'dd MMM yyyy hh:mm:ss aa';
+
 /**
- * The patterns a month of days draws by the dozen, written straight from the language's names: the same
- * text as the general pattern reader gives, without reading the pattern each time. Undefined for any
- * other pattern, and for a date out of the plain four-digit years (the reader handles those).
+ * The patterns a month of days draws by the dozen, and the punch clock, written straight from the
+ * language's names: the same text as the general pattern reader gives, without reading the pattern each
+ * time (the reader's first use costs a slow phone tens of milliseconds). Undefined for any other
+ * pattern, and for a date out of the plain four-digit years (the reader handles those).
  */
 export function formatCommonPattern(
   date: Date,
@@ -86,6 +90,23 @@ export function formatCommonPattern(
       context: 'formatting',
     });
     return `${twoDigits(utcFields ? date.getUTCDate() : date.getDate())}-${month}-${year}`;
+  }
+  if (pattern === PUNCH_CLOCK_PATTERN) {
+    const year = utcFields ? date.getUTCFullYear() : date.getFullYear();
+    if (!(year >= 1000 && year <= 9999)) return undefined;
+    const hours = utcFields ? date.getUTCHours() : date.getHours();
+    const month = locale.localize.month((utcFields ? date.getUTCMonth() : date.getMonth()) as 0, {
+      width: 'abbreviated',
+      context: 'formatting',
+    });
+    const period = locale.localize.dayPeriod(hours >= 12 ? 'pm' : 'am', {
+      width: 'abbreviated',
+      context: 'formatting',
+    });
+    const minutes = utcFields ? date.getUTCMinutes() : date.getMinutes();
+    const seconds = utcFields ? date.getUTCSeconds() : date.getSeconds();
+    const day = twoDigits(utcFields ? date.getUTCDate() : date.getDate());
+    return `${day} ${month} ${year} ${twoDigits(hours % 12 || 12)}:${twoDigits(minutes)}:${twoDigits(seconds)} ${period}`;
   }
   if (pattern === 'EEEE') {
     const day = utcFields ? date.getUTCDay() : date.getDay();

@@ -13,20 +13,30 @@ export interface CountryPickerProps {
   onChanged: (country: Country) => void;
 }
 
+/** The engine's region names of each language asked for, made once: the first costs a slow phone 100 ms. */
+const regionNames = new Map<string, Intl.DisplayNames | null>();
+
+function regionNamesIn(language: string): Intl.DisplayNames | null {
+  let names = regionNames.get(language);
+  if (names === undefined) {
+    try {
+      names = new Intl.DisplayNames([language], { type: 'region', fallback: 'none' });
+    } catch {
+      names = null;
+    }
+    regionNames.set(language, names);
+  }
+  return names;
+}
+
 /**
- * The country's name in the app's language, which a screen reader says for the flag; the table's own
- * name where the engine has none.
+ * The country's name in the app's language, which a screen reader says for the flag: the table's own
+ * (English) name in English, the engine's in another language, the table's where the engine has none.
  */
 function nameInAppLanguage(country: Country): string {
   const language = AppLocalizations.current()?.locale.languageCode ?? 'en';
-  try {
-    return (
-      new Intl.DisplayNames([language], { type: 'region', fallback: 'none' }).of(country.isoCode) ??
-      country.name
-    );
-  } catch {
-    return country.name;
-  }
+  if (language === 'en') return country.name;
+  return regionNamesIn(language)?.of(country.isoCode) ?? country.name;
 }
 
 /**

@@ -45,6 +45,15 @@ export function CheckIcon(size: IconProps) {
   return <PlainIcon {...size} path="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />;
 }
 
+export function CalendarMonthIcon(size: IconProps) {
+  return (
+    <PlainIcon
+      {...size}
+      path="M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z"
+    />
+  );
+}
+
 export function ArrowBackIcon(size: IconProps) {
   return <PlainIcon {...size} path="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />;
 }

@@ -106,8 +106,8 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   // Start: every load side by side, the tour or the questionnaire after the first frame.
   useEffect(() => {
     FirebaseUtils.logEvent(AnalyticsEvents.admin_dashboard_scr);
-    // The wage list and the salary dues follow the attendance answer; asked for again here they would
-    // only be asked twice and parsed while the first rows are drawn.
+    // The wage list and the salary dues follow the attendance answer (all three, and the banner, were
+    // asked for as the dashboard opened); asked for again here they would only be asked twice.
     void controller.getTodayAttendance();
     let cancelBanner: (() => void) | undefined;
     void controller.loadPromotionalBanner().then((banner) => {

@@ -18,7 +18,7 @@ import { AppLocalizations } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
 import { DEMO_ORG_ID, demoCredentials } from '../../../server/db/seed';
 import { loadOrganization, saveOrganization } from '../../../server/routes/records';
-import { validateMobile } from './mobileCheck';
+import { loadMobileRule, validateMobile } from './mobileCheck';
 import ValidateMobilePage, { validatePassword } from './ValidateMobilePage';
 
 const S = (key: string) => StringUtils.getString(key);
@@ -128,6 +128,17 @@ describe('validation', () => {
     ['98765', 'US', 'enter_valid_mobile_number'],
   ])('mobile %j in %s → %s', async (text, country, key) => {
     expect(await validateMobile(text, country)).toBe(key && S(key));
+  });
+
+  it('checks a number in the same turn once the rule has come, so a sign-in is not held back a task', async () => {
+    await loadMobileRule();
+    let answered: string | undefined | null = null;
+    void validateMobile('98765', 'IN').then((message) => {
+      answered = message;
+    });
+    // Only microtasks may pass: a timer or a module load would come after them.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(answered).toBe(S('enter_valid_mobile_number'));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionResult } from '@/actions/ActionResult';
 import { Globals } from '@/constants/Globals';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
@@ -18,6 +18,7 @@ import {
   AdminDashboardController,
   type DashboardServices,
   type DashboardUi,
+  FIRST_DATA_WAIT_MS,
 } from './AdminDashboardController';
 import {
   DashboardTour,
@@ -79,6 +80,7 @@ function setUp(overrides: Partial<DashboardServices> = {}) {
     getEmployee: async (id) => ({ data: EmployeeModel.fromJson(employeeJson(id ?? '')) }),
     getPromotionalBanner: async () => ({ data: undefined }),
     sendQuestionnaireAnswers: async () => ({ data: 'Thanks' }),
+    pendingDashboardData: () => undefined,
     ...overrides,
   };
   const ui: DashboardUi = {
@@ -89,6 +91,10 @@ function setUp(overrides: Partial<DashboardServices> = {}) {
 }
 
 describe("today's attendance", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('searches as typed, then reloads the wage list and the salary dues with the trimmed text', async () => {
     const { controller, rec } = setUp();
     controller.setSearchText('  asha ');
@@ -97,6 +103,31 @@ describe("today's attendance", () => {
     expect(controller.rows.map((r) => r.id)).toEqual(['e1']);
     expect(controller.salary.rows).toHaveLength(1);
     expect(controller.busy).toBe(false);
+  });
+
+  it('holds the first rows, busy, until the requests asked beside them are in, then shows them with the busy flag down', async () => {
+    const beside = deferred<undefined>();
+    const { controller, rec } = setUp({ pendingDashboardData: () => beside.promise });
+    const load = controller.getTodayAttendance();
+    await flush();
+    // The list is in, but drawn now it would lie under the busy layer the rest still holds up.
+    expect(controller.rows).toEqual([]);
+    expect(controller.busy).toBe(true);
+    beside.resolve({ data: undefined });
+    await load;
+    expect(controller.rows.map((r) => r.id)).toEqual(['e1']);
+    expect(controller.busy).toBe(false);
+    expect(rec.calls).toEqual(['attendance:"":0', 'wages', 'salary:""']);
+  });
+
+  it(`shows the rows after ${FIRST_DATA_WAIT_MS} ms when the requests beside them take longer`, async () => {
+    vi.useFakeTimers();
+    const { controller } = setUp({ pendingDashboardData: () => new Promise(() => {}) });
+    void controller.getTodayAttendance();
+    await vi.advanceTimersByTimeAsync(FIRST_DATA_WAIT_MS - 1);
+    expect(controller.rows).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.rows.map((r) => r.id)).toEqual(['e1']);
   });
 
   it('shows only the newest answer when an older one arrives later', async () => {

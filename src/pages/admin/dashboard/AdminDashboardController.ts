@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { failed } from '@/actions/ActionResult';
+import { type ActionResult, failed } from '@/actions/ActionResult';
 import { getDateWiseAttendance, markAttendance } from '@/actions/attendance';
 import {
   getPromotionalBanner,
   getSalaryDues,
   getWageList,
+  pendingDashboardData,
   sendQuestionnaireAnswers,
   setOrganizationWageType,
   setRateAndWageType,
@@ -23,6 +24,21 @@ import { Log } from '@/utility/Log';
 import { FIRST_SORT } from './dashboardEarly';
 import { SalarySelection, saveSalarySheet } from './salarySelection';
 
+/** How long the first rows wait for the other requests asked for beside them. */
+export const FIRST_DATA_WAIT_MS = 120;
+
+/** Settles with no value once `promise` has settled or `ms` have passed, whichever is first. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<ActionResult<undefined>> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      resolve({ data: undefined });
+    };
+    const timer = setTimeout(done, ms);
+    promise.then(done, done);
+  });
+}
+
 /** The requests of the dashboard: the actions by default, tests give their own. */
 export const dashboardServices = {
   getDateWiseAttendance,
@@ -34,6 +50,7 @@ export const dashboardServices = {
   getEmployee,
   getPromotionalBanner,
   sendQuestionnaireAnswers,
+  pendingDashboardData,
 };
 export type DashboardServices = typeof dashboardServices;
 
@@ -102,13 +119,23 @@ export class AdminDashboardController {
     this.tracker.dispose();
   }
 
-  /** Today's rows (search text as typed), then the wage list and with it the salary dues. */
+  /**
+   * Today's rows (search text as typed), then the wage list and with it the salary dues. While the
+   * other requests asked for as the dashboard opened are still on their way, the rows wait for them
+   * (busy, at most `FIRST_DATA_WAIT_MS`): rows drawn before them would stay under the busy layer until
+   * they are in.
+   */
   async getTodayAttendance(): Promise<void> {
     const seq = ++this.attendanceSeq;
     const result = await this.tracker.run(() =>
       this.services.getDateWiseAttendance(DateTimeUtils.now(), this.searchText, this.sortBy),
     );
     if (!this.tracker.alive || seq !== this.attendanceSeq) return;
+    const firstData = this.services.pendingDashboardData();
+    if (firstData) {
+      await this.tracker.run(() => settledWithin(firstData, FIRST_DATA_WAIT_MS));
+      if (!this.tracker.alive || seq !== this.attendanceSeq) return;
+    }
     runInAction(() => {
       if (!failed(result)) {
         this.rows = result.data;

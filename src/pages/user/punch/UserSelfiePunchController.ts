@@ -18,7 +18,7 @@ import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { BusyTracker } from '@/screen/BusyTracker';
 import { actor } from '@/session/actor';
 import type { DateTime } from '@/utility/DateTime';
-import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { DateTimeUtils, PUNCH_CLOCK_PATTERN } from '@/utility/DateTimeUtils';
 import { PunchCamera } from './punchCamera';
 import { timeSinceLastIn } from './punchClock';
 import { loadPunchEmployee } from './punchEmployee';
@@ -32,7 +32,7 @@ import type { StampContent } from './selfieStamp';
 
 export type { PunchScreenOptions, PunchScreenUi, PunchView, ReportMove } from './punchScreenTypes';
 
-const CLOCK_PATTERN = 'dd MMM yyyy hh:mm:ss aa';
+const CLOCK_PATTERN = PUNCH_CLOCK_PATTERN;
 const POSITION_TIMEOUT_MS = 90_000;
 const MAX_CAMERA_RESTARTS = 2;
 /** The side the stamp is drawn at until the screen has measured its stamp area. */

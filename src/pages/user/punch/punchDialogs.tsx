@@ -1,6 +1,4 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import CheckIcon from '@mui/icons-material/Check';
-import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { type FormEvent, type ReactNode, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import { showDialog, showModalBottomSheet } from '@/navigation/overlays';
@@ -8,9 +6,11 @@ import { reportFailure } from '@/screen/runBusy';
 import { StringUtils } from '@/utility/StringUtils';
 import { RemarkField } from '@/widgets/form/RemarkField';
 import { GradientButton } from '@/widgets/GradientButton';
+import { CalendarMonthIcon, CheckIcon } from '@/widgets/icons';
 import { PermissionUtils } from '@/widgets/PermissionUtils';
 import { ViewUtils } from '@/widgets/ViewUtils';
 import type { PunchScreenUi, ReportMove } from './punchScreenTypes';
+import './punchDialogs.css';
 
 const t = (key: string) => StringUtils.getString(key);
 
@@ -88,39 +88,30 @@ function RemarksForm({ close }: { close: (remarks?: string) => void }) {
 /** The round badge of a success sheet: a white mark centred on a 64px disc of `background`. */
 export function CheckCircle({ background, children }: { background: string; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        width: 64,
-        height: 64,
-        borderRadius: '50%',
-        bgcolor: background,
-        color: AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="zv-check-circle" style={{ backgroundColor: background }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
+/**
+ * The sheet after a recorded punch, in plain elements with static rules (punchDialogs.css): it opens
+ * right after the swipe, so it computes no styles at run time.
+ */
 function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport: () => ReportMove }) {
   return (
     // A tap anywhere on the sheet closes it.
-    <Box
-      onClick={close}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, pb: 4 }}
-    >
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the sheet's own button and the back key close it too
+    <div className="zv-success-sheet" onClick={close}>
       <CheckCircle background={AppColors.success}>
-        <CheckIcon fontSize="large" />
+        <CheckIcon large />
       </CheckCircle>
-      <Typography variant="h6" sx={{ fontWeight: 700, color: AppColors.success }}>
+      <h6 className="zv-success-sheet__title" style={{ color: AppColors.success }}>
         {t('punch_registered!')}
-      </Typography>
+      </h6>
       <GradientButton
         label={t('view_report')}
-        icon={<CalendarMonthIcon fontSize="small" />}
+        icon={<CalendarMonthIcon small />}
         colors={AppColors.gradient}
         cornerRadius={20}
         onPressed={() => {
@@ -128,7 +119,7 @@ function SuccessSheet({ close, onViewReport }: { close: () => void; onViewReport
           close();
         }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -68,10 +68,14 @@ export class PunchReadiness {
         await host.ui.locationSettingsDialog(() => void positions.openLocationSettings());
         return;
       }
-      let location = await positions.checkPermission();
-      if (location !== 'granted') location = await positions.requestPermission();
+      // The two permissions are read side by side (each is a round trip to the platform); a missing one
+      // is asked for in turn, the position's first.
       const cameras = camera.get();
-      let cameraPermission = await cameras.checkPermission();
+      let [location, cameraPermission] = await Promise.all([
+        positions.checkPermission(),
+        cameras.checkPermission(),
+      ]);
+      if (location !== 'granted') location = await positions.requestPermission();
       if (cameraPermission !== 'granted') cameraPermission = await cameras.requestPermission();
       // The picture never touches shared storage (it goes from memory to the upload), so no platform
       // needs a storage permission for it.

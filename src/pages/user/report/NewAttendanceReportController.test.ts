@@ -9,6 +9,7 @@ import { reportFailure } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 import { DateTime } from '@/utility/DateTime';
 import {
+  FIGURES_WAIT_MS,
   monthRange,
   NewAttendanceReportController,
   ReportTab,
@@ -110,6 +111,38 @@ describe('NewAttendanceReportController', () => {
     expect(mocked.getEmployeePayment.mock.calls.map(([id, from]) => [id, from.month])).toEqual([
       ['emp-1', 2],
     ]);
+  });
+
+  it('shows the days together with the figures asked after them, or without them once they are late', async () => {
+    vi.useFakeTimers();
+    try {
+      const figures = deferred<ActionResult<EmployeePaymentModel>>();
+      mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('March') });
+      mocked.getEmployeePayment.mockReturnValueOnce(figures.promise);
+      const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
+      const load = report.getAttendance();
+      await vi.advanceTimersByTimeAsync(0);
+      // The figures are asked for once the days are in, as ever; the days wait for their answer.
+      expect(mocked.getEmployeePayment).toHaveBeenCalledTimes(1);
+      expect(report.answer).toBeUndefined();
+      figures.resolve({ data: new EmployeePaymentModel({}) });
+      await load;
+      expect(report.employee?.name).toBe('March');
+      expect(report.payment).toBeDefined();
+      expect(report.busy).toBe(false);
+
+      // Figures that take longer leave the days to be shown on their own first.
+      mocked.getEmployeePayment.mockReturnValueOnce(new Promise(() => {}));
+      mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('April') });
+      void report.getAttendance();
+      await vi.advanceTimersByTimeAsync(FIGURES_WAIT_MS - 1);
+      expect(report.employee?.name).toBe('March');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(report.employee?.name).toBe('April');
+      expect(report.busy).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lowers the busy flag when the first load fails, and keeps no answer', async () => {

@@ -16,7 +16,7 @@ import {
   type EmployeeAttendanceResponseModel,
 } from '@/model/AttendanceReportModel';
 import type { AttendanceStatus } from '@/model/AttendanceStatus';
-import { UserStatus } from '@/model/EmployeeModel';
+import { type EmployeeModel, UserStatus } from '@/model/EmployeeModel';
 import type { TransactionList } from '@/model/TransactionList';
 import { BusyTracker } from '@/screen/BusyTracker';
 import type { SetBusy } from '@/screen/runBusy';
@@ -27,6 +27,21 @@ import { monthRange, type ReportArguments } from './reportEarly';
 
 /** The ledger is asked for in pages of this size. */
 export const LEDGER_PAGE = 50;
+
+/** How long the days of an answer wait for the period's figures before they are shown without them. */
+export const FIGURES_WAIT_MS = 120;
+
+/** Resolves once `promise` has settled or `ms` have passed, whichever is first; never rejects. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
 
 /** The ledger list of a screen: its filter and period, and the entries of the pages loaded so far. */
 export interface LedgerList {
@@ -198,7 +213,13 @@ export class NewAttendanceReportController {
     });
   }
 
-  /** Asks for the attendance of the current range; only the latest request's answer is kept. */
+  /**
+   * Asks for the attendance of the current range; only the latest request's answer is kept. The
+   * period's figures are asked for after the days' answer, as ever (their early answer is mostly in by
+   * then), and the days are shown once the figures are in too, or after `FIGURES_WAIT_MS` at the most:
+   * days drawn while the busy layer waits for the figures would be drawn again a frame later to take the
+   * layer away.
+   */
   async getAttendance(): Promise<void> {
     const seq = ++this.attendanceSeq;
     const { rangeStart, rangeEnd } = this;
@@ -210,8 +231,12 @@ export class NewAttendanceReportController {
       },
     );
     if (seq !== this.attendanceSeq || failed(result)) return;
+    const employee = result.data.employee;
+    const figures = employee ? this.askPayment(employee) : undefined;
+    if (figures) await settledWithin(figures.answer, FIGURES_WAIT_MS);
+    if (seq !== this.attendanceSeq) return;
     this.applyAnswer(result.data);
-    await this.loadPayment();
+    await figures?.take();
   }
 
   private applyAnswer(answer: EmployeeAttendanceResponseModel): void {
@@ -226,19 +251,30 @@ export class NewAttendanceReportController {
   /** The payroll summary of the range; nothing while no attendance answer is held. */
   async loadPayment(): Promise<void> {
     const employee = this.employee;
-    if (!employee) return;
+    if (employee) await this.askPayment(employee).take();
+  }
+
+  /**
+   * Asks for the range's figures of `employee` under the busy flag; `take` keeps the answer when it is
+   * still the latest one asked for, of the attendance shown.
+   */
+  private askPayment(employee: EmployeeModel): { answer: Promise<unknown>; take: () => Promise<void> } {
     const seq = ++this.paymentSeq;
     const attendanceSeq = this.attendanceSeq;
     const latest = () => seq === this.paymentSeq && attendanceSeq === this.attendanceSeq;
-    const result = await this.tracker.run(
+    const answer = this.tracker.run(
       () => getEmployeePayment(employee.id ?? '', this.rangeStart, this.rangeEnd),
       { errorDialog: { onOKPressed: this.hooks.onLoadFailedOK }, wanted: latest },
     );
-    if (!latest() || failed(result)) return;
-    runInAction(() => {
-      this.payment = result.data;
-      employee.currency = Globals.getOrganizationDefaultCurrency();
-    });
+    const take = async () => {
+      const result = await answer;
+      if (!latest() || failed(result)) return;
+      runInAction(() => {
+        this.payment = result.data;
+        employee.currency = Globals.getOrganizationDefaultCurrency();
+      });
+    };
+    return { answer, take };
   }
 
   /**

@@ -7,6 +7,7 @@ import { AttendanceStatus } from '@/model/AttendanceStatus';
 import { navigator } from '@/navigation/RouteContext';
 import type { ScreenProps } from '@/navigation/screens';
 import { launchPhone, type PhoneScheme, phoneAddress } from '@/platform/phoneLink';
+import { useScreenfulFirst } from '@/screen/useScreenfulFirst';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
@@ -33,6 +34,8 @@ import { showAddPreviousDayDialog } from './PreviousDaysSheet';
 import './report.css';
 
 const FIRST_SELECTABLE_DAY = DateTime.local(2019, 1, 1);
+/** A closed day tile is never lower than its header's least height (tiles.css). */
+const DAY_TILE_MIN_HEIGHT = 48;
 
 function Figure({ caption, value, color }: { caption: string; value: string; color: string }) {
   return (
@@ -118,6 +121,8 @@ const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewA
     void launchPhone(phoneAddress(scheme, mobile?.country?.dialingCode, mobile?.number));
   };
   const list = answer?.attendanceData ?? [];
+  // A month's first frame draws the tiles the screen shows; the rest follow when the page is idle.
+  const drawn = useScreenfulFirst(list, list.length, DAY_TILE_MIN_HEIGHT);
   return (
     <VideoHelpContainerView featureName="NewAttendanceReport">
       <div className="zv-report-days">
@@ -128,7 +133,7 @@ const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewA
         ) : (
           <div className="zv-report-days__list" data-testid="attendance-days">
             {answer && list.length > 0 && <SummaryCard answer={answer} />}
-            {list.map((item, index) => (
+            {list.slice(0, drawn).map((item, index) => (
               <AttendanceDayTile
                 key={`${item.attendance.id ?? index}-${item.attendance.attendanceDate?.toIsoString()}`}
                 day={item.attendance}
