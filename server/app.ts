@@ -20,6 +20,7 @@ import { installSecurityHeaders } from './lib/securityHeaders';
 import { SignInLimiter } from './lib/signInLimiter';
 import { UPLOAD_LIMITS } from './lib/uploads';
 import { registerRoutes } from './routes';
+import { REQUEST_KEY_HEADER } from './routes/payroll/requestKeys';
 import { checkPublicUrl } from './routes/settings';
 import { registerTestControls, TEST_CONTROLS_PREFIX } from './routes/testControls';
 
@@ -65,6 +66,7 @@ const REQUEST_HEADERS = [
   'isoCode',
   'Content-Type',
   'Accept',
+  REQUEST_KEY_HEADER,
 ];
 
 export async function buildApp(options: BuildOptions): Promise<StandIn> {

@@ -373,4 +373,16 @@ export const migrations: readonly string[] = [
       ON CONFLICT (emp_id, month) DO UPDATE SET n = n + 1;
   END;
   `,
+  `
+  -- The request keys of recorded payments and the entries each booked, so that a payment sent again
+  -- after a lost answer books nothing more (routes/payroll/requestKeys.ts).
+  CREATE TABLE payment_request (
+    org_id TEXT NOT NULL REFERENCES organization(id) ON DELETE CASCADE,
+    request_key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    entry_ids TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (org_id, request_key)
+  ) WITHOUT ROWID;
+  `,
 ];

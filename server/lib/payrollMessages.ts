@@ -17,6 +17,11 @@ export const PAYROLL_MESSAGES: readonly (readonly [en: string, hi: string])[] = 
   ['Enter the bank OTP.', 'बैंक OTP दर्ज करें।'],
   ['"TransactionType" is not a transfer type.', '"TransactionType" कोई ट्रांसफ़र प्रकार नहीं है।'],
   ['Payment recorded successfully.', 'भुगतान सफलतापूर्वक दर्ज किया गया।'],
+  ['The request key is too long.', 'अनुरोध कुंजी बहुत लंबी है।'],
+  [
+    'This payment was recorded already with other details. Open the ledger to see it.',
+    'यह भुगतान पहले ही अन्य विवरणों के साथ दर्ज हो चुका है। इसे देखने के लिए खाता-बही खोलें।',
+  ],
   ['Expense booked successfully.', 'खर्च सफलतापूर्वक दर्ज किया गया।'],
   ['Advance booked successfully.', 'अग्रिम सफलतापूर्वक दर्ज किया गया।'],
   ['Transaction updated successfully.', 'लेनदेन सफलतापूर्वक अपडेट किया गया।'],

@@ -37,7 +37,19 @@ function amountOf(amount: number | undefined): number | null {
 
 const transactionList = listOf(TransactionList.fromJson);
 
+/**
+ * A recorded payment's request key: one per payment, the same when the payment is sent again after no
+ * answer came, so that the service books it once.
+ */
+const REQUEST_KEY_HEADER = 'Idempotency-Key';
+
+function keyed(requestKey: string | undefined) {
+  return requestKey ? { headers: { [REQUEST_KEY_HEADER]: requestKey } } : undefined;
+}
+
 export interface BankAdvanceOptions {
+  /** The payment's request key (see `REQUEST_KEY_HEADER`). */
+  requestKey?: string;
   isBankTransaction?: boolean;
   /** The bank's one-time code: never log it. */
   otp?: string;
@@ -85,7 +97,14 @@ export const AccountingAPIClient = {
     amount: number,
     journalTransactionType: string,
     date: DateTime,
-    { isBankTransaction = false, otp, payeeName, transactionType, uniqueId }: BankAdvanceOptions = {},
+    {
+      isBankTransaction = false,
+      otp,
+      payeeName,
+      transactionType,
+      uniqueId,
+      requestKey,
+    }: BankAdvanceOptions = {},
   ): Promise<TransactionList> {
     const org = Globals.orgData;
     if (!org) throw new Error('An advance can only be paid while an organization is signed in');
@@ -105,15 +124,20 @@ export const AccountingAPIClient = {
         payeeName: payeeName ?? null,
       },
       TransactionList.fromJson,
+      keyed(requestKey),
     );
   },
 
-  /** Records salary payments, one row per employee paid (with OTP and unique id for a bank payment). */
-  paySettelment(rows: readonly EmployeeSettelmentModel[]): Promise<TransactionList[]> {
+  /**
+   * Records salary payments, one row per employee paid (with OTP and unique id for a bank payment);
+   * `requestKey` names a recorded payment, so that sending it again books it once.
+   */
+  paySettelment(rows: readonly EmployeeSettelmentModel[], requestKey?: string): Promise<TransactionList[]> {
     return accounting.post(
       'EmployeeSettlement',
       rows.map((row) => row.toJson()),
       transactionList,
+      keyed(requestKey),
     );
   },
 

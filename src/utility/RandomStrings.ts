@@ -121,3 +121,9 @@ export function randomNumeric2(length: number, { provider = DefaultProvider }: P
   const half = randomNumeric(length, { provider });
   return half + half;
 }
+
+/** A key no other request will name: 128 random bits as 32 hexadecimal digits. */
+export function randomKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

@@ -36,6 +36,7 @@ import {
 } from './journal';
 import { dayEntryOf, ledgerOf, linkedAccountMask } from './ledger';
 import { positivePaise, rupeesOf } from './money';
+import { bookOnce, requestKeyOf } from './requestKeys';
 
 /**
  * Payments, advances, expenses and the corrections of journal entries; the bank's part of a payment
@@ -375,13 +376,16 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const wire = request.body as WireRow[];
       const ids = new Set(wire.map((row) => trimmed(row.UniqueId)));
       const checked = checkRows(db, session, wire, ctx.now());
-      if (ids.size === 1 && ids.has(null))
-        return answerOf(
-          db,
+      if (ids.size === 1 && ids.has(null)) {
+        const booked = bookOnce(
+          ctx,
           session.orgId,
-          recorded(ctx, session, checked, EntryType.Paid),
-          languageOf(request),
+          requestKeyOf(request),
+          { route: 'EmployeeSettlement', body: wire },
+          () => recorded(ctx, session, checked, EntryType.Paid),
         );
+        return answerOf(db, session.orgId, booked, languageOf(request));
+      }
       const [uniqueId] = ids;
       if (ids.size !== 1 || !uniqueId) throw badRequest(PaymentMessages.oneId);
       const rows = bankPayment(ctx, session, checked, wire, uniqueId, wire[0].OTP);
@@ -411,7 +415,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
             uniqueId,
             body.otp,
           )
-        : recorded(ctx, session, checked, EntryType.Paid, EntryKind.Salary);
+        : bookOnce(ctx, session.orgId, requestKeyOf(request), { route: 'PayAdvanceToEmployee', body }, () =>
+            recorded(ctx, session, checked, EntryType.Paid, EntryKind.Salary),
+          );
       return answerOf(db, session.orgId, [row], languageOf(request))[0];
     },
   );

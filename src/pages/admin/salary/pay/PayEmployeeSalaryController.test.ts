@@ -31,11 +31,13 @@ function setUp(argument: unknown, { missingAnswer = true }: { missingAnswer?: bo
       opened.push(p);
     }),
   } satisfies PaymentHooks;
+  let keys = 0;
   const controller = new PayEmployeeSalaryController(
     argument,
     actions as unknown as PaymentActions,
     hooks,
     () => NOW,
+    () => `key-${++keys}`,
   );
   const sentRows = () =>
     (actions.paySettelment.mock.calls.at(-1) as unknown as [{ toJson(): unknown }[]])[0].map((r) =>
@@ -154,8 +156,40 @@ describe('the payment screen, one employee, recorded', () => {
     expect(controller.pickDate(earlier)).toBe(true);
     expect(controller.pickDate(NOW)).toBe(false);
     await controller.submit();
-    expect(actions.payAdvanceSalary).toHaveBeenCalledWith('e1', 'trip', 500.1, 'Salary', earlier);
+    expect(actions.payAdvanceSalary).toHaveBeenCalledWith('e1', 'trip', 500.1, 'Salary', earlier, {
+      requestKey: 'key-1',
+    });
   });
+
+  it.each([
+    ['salary', PaymentKind.salary, 'paySettelment', (call: unknown[]) => call[1]],
+    [
+      'advance',
+      PaymentKind.advance,
+      'payAdvanceSalary',
+      (call: unknown[]) => (call[5] as { requestKey: string }).requestKey,
+    ],
+  ] as const)(
+    'a recorded %s tapped again after no answer goes with the same request key, and once booked the next payment with a new one',
+    async (_, kind, method, keyOf) => {
+      const { controller, actions, hooks } = setUp(one(1500));
+      controller.setPaymentType(kind);
+      controller.setAmount('100');
+      const calls = actions[method] as unknown as {
+        mock: { calls: unknown[][] };
+      } & typeof actions.paySettelment;
+      calls.mockResolvedValueOnce({ error: new Error('timeout of 30000ms exceeded') } as never);
+      await controller.submit();
+      expect(hooks.booked).not.toHaveBeenCalled();
+      // A changed amount is still the same payment: the service refuses its key with other details.
+      controller.setAmount('120');
+      await controller.submit();
+      expect(hooks.booked).toHaveBeenCalledTimes(1);
+      controller.setAmount('100');
+      await controller.submit();
+      expect(calls.mock.calls.map(keyOf)).toEqual(['key-1', 'key-1', 'key-2']);
+    },
+  );
 
   it('an empty amount for an advance is refused by the form', async () => {
     const { controller, actions } = setUp(one(1500));

@@ -9,6 +9,7 @@ import { Money } from '@/model/Money';
 import { BusyTracker } from '@/screen/BusyTracker';
 import type { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { randomKey } from '@/utility/RandomStrings';
 import {
   balancePaise,
   hasBankDetails,
@@ -69,7 +70,9 @@ export interface FieldErrors {
  * Money is whole paise from the typed text to the rows. The one-employee payment never writes into the
  * opener's records: the amount goes into the rows and into what the bank road carries. A payment that
  * is running (from the tap to its answer, dialogs included) makes a second tap do nothing, so a double
- * tap pays once.
+ * tap pays once. A recorded payment goes with a request key that stays the same until the payment is
+ * booked, so that tapping again after a failure that left the outcome unknown (no answer came) books it
+ * once: the service answers the entries the key booked, or refuses the key sent with other details.
  */
 export class PayEmployeeSalaryController {
   readonly tracker = new BusyTracker();
@@ -93,13 +96,17 @@ export class PayEmployeeSalaryController {
    * 'loading' until the bank answers, 'unknown' when it could not be read.
    */
   bankBalance: string | 'loading' | 'unknown' = 'loading';
+  /** The request key of the recorded payment the form holds; a new one once it is booked. */
+  private requestKey: string;
 
   constructor(
     argument: unknown,
     private readonly actions: PaymentActions,
     private readonly hooks: PaymentHooks,
     private readonly now: () => DateTime = () => DateTimeUtils.now(),
+    private readonly newKey: () => string = randomKey,
   ) {
+    this.requestKey = newKey();
     this.args = paymentArguments(argument);
     this.dateTime = now();
     this.isPayFromBank = Globals.checkIsOrgIntegrateBank({ isApproved: true });
@@ -329,8 +336,10 @@ export class PayEmployeeSalaryController {
     }
     const recorded = rows.map((row) => row.clone());
     for (const row of recorded) row.isBankTransaction = false;
-    const result = await this.tracker.run(() => this.actions.paySettelment(recorded));
-    if (!this.tracker.alive || failed(result)) return;
+    const result = await this.tracker.run(() => this.actions.paySettelment(recorded, this.requestKey));
+    if (failed(result)) return;
+    this.requestKey = this.newKey();
+    if (!this.tracker.alive) return;
     await this.hooks.booked();
   }
 
@@ -349,10 +358,13 @@ export class PayEmployeeSalaryController {
           rupeesOf(this.amountPaise),
           'Salary',
           this.dateTime,
+          { requestKey: this.requestKey },
         ),
       { errorDialog: { onOKPressed: () => this.hooks.advanceFailedOK() } },
     );
-    if (!this.tracker.alive || failed(result)) return;
+    if (failed(result)) return;
+    this.requestKey = this.newKey();
+    if (!this.tracker.alive) return;
     runInAction(() => {
       this.amountText = '';
       this.remarks = '';
