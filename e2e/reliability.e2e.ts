@@ -2,9 +2,14 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { type APIRequestContext, expect, type Page, type Response } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, type Response } from '@playwright/test';
+import { type AdminDashboard, signInAsAdmin } from './pages/AdminDashboard';
+import { AttendanceReport, indiaDate } from './pages/AttendanceReport';
+import { notBusy } from './pages/common';
 import { openPasswordStep } from './pages/LoginPages';
 import { PunchScreen, SuccessSheet } from './pages/PunchScreen';
+import { codeFromOutbox } from './pages/RegistrationPages';
+import { BankStatusScreen, PaymentScreen } from './pages/SalaryPayment';
 import {
   checkedTest,
   DEMO,
@@ -12,6 +17,7 @@ import {
   expectInlineHandlersRefused,
   injectFaults,
   resetService,
+  weekOffEveryDay,
 } from './support';
 
 // The browser half of the reliability suite. It runs the stand-in itself, at its most talkative log
@@ -437,15 +443,266 @@ test('a punch with faults injected shows nothing as done that was not recorded, 
     figures.push(zero('punches shown as done that the stand-in did not record', shownNotRecorded));
     figures.push({ ...zero('punches recorded twice', twice), notes: [...twice, ...steps] });
     figures.push(zero('screens out of step with the record after a fault', mismatched));
-    figures.push({
-      group: 'browser',
-      name: 'payment with faults injected',
-      value: 'no screen yet',
-      expected: '-',
-      ok: true,
-      info: true,
-      notes: ['the app has no payment screen yet; add the payment to this test when it lands'],
+    expect(shownNotRecorded).toEqual([]);
+    expect(twice).toEqual([]);
+    expect(mismatched).toEqual([]);
+  } finally {
+    record(figures);
+  }
+});
+
+const ASHA = { name: 'Asha Verma', id: 'emp-demo-0001' };
+/** Ravi banks with the partner bank: the bank pays him by its own transfer. */
+const RAVI = { name: 'Ravi Kumar', id: 'emp-demo-0002' };
+
+/** The salary payments of an employee the stand-in's ledger holds with `narration`. */
+async function paymentsInLedger(
+  request: APIRequestContext,
+  token: string,
+  empId: string,
+  narration: string,
+): Promise<number> {
+  let found = 0;
+  for (let skip = 0; ; skip += 100) {
+    const res = await request.post('/api/v2/accounting/GetAllTransactionsByEmployeeId', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        empId,
+        transactionType: 'ALL',
+        skip,
+        limit: 100,
+        fromDate: { date: '2000-01-01T00:00:00.000', offset: 330 },
+        // The service takes dates up to a year ahead: tomorrow in India holds every payment of today.
+        toDate: { date: `${indiaDate(-1)}T00:00:00.000`, offset: 330 },
+      },
     });
+    expect(res.status(), await res.text()).toBe(200);
+    const page = (await res.json()) as { Type: number; Narration: string | null }[];
+    found += page.filter((e) => e.Type === 0 && e.Narration === narration).length;
+    if (page.length < 100) return found;
+  }
+}
+
+/** The net amount the payroll tab shows (what is still due). */
+async function netShown(payroll: Locator): Promise<number> {
+  const rows = await payroll.getByTestId('balance-rows').innerText();
+  const amount = /Net amount\s*([\d,]+\.\d\d)/.exec(rows)?.[1];
+  return amount === undefined ? Number.NaN : Number(amount.replaceAll(',', ''));
+}
+
+/** A dialog's message on one line, without its button. */
+async function messageOf(dialog: Locator): Promise<string> {
+  return (await dialog.innerText()).replace(/\s+/g, ' ').replace(/ OK$/, '').trim();
+}
+
+/** From the dashboard: the employee's report on its payroll tab. */
+async function openPayroll(page: Page, dashboard: AdminDashboard, name: string): Promise<Locator> {
+  await dashboard.row(name).getByText(name).click();
+  return (await new AttendanceReport(page).ready()).openPayroll();
+}
+
+/** The route of the payment's booking, and a fault of each kind the punch meets too. */
+const SETTLEMENT = '**/api/v2/accounting/EmployeeSettlement';
+
+function settlementFaults(
+  page: Page,
+  request: APIRequestContext,
+): [string, () => Promise<unknown>, boolean][] {
+  const afterService = (error: 'timedout' | 'connectionreset') => () =>
+    page.route(
+      SETTLEMENT,
+      async (r) => {
+        await r.fetch();
+        await r.abort(error);
+      },
+      { times: 1 },
+    );
+  return [
+    [
+      'a 500',
+      () =>
+        injectFaults(request, [{ count: 1, pathPrefix: 'v2/accounting/EmployeeSettlement', status: 500 }]),
+      false,
+    ],
+    [
+      'a timeout before the service',
+      () => page.route(SETTLEMENT, (r) => r.abort('timedout'), { times: 1 }),
+      false,
+    ],
+    ['a timeout after the service recorded it', afterService('timedout'), true],
+    ['a dropped answer', afterService('connectionreset'), true],
+  ];
+}
+
+test('a salary payment with faults injected shows nothing as paid that was not recorded, and pays nothing twice', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const figures: BrowserFigure[] = [];
+  const shownNotRecorded: string[] = [];
+  const twice: string[] = [];
+  const mismatched: string[] = [];
+  const steps: string[] = [];
+  try {
+    // Every day a week off: today earns its day, so something is due whatever the date of the run.
+    await weekOffEveryDay(request, ASHA.id, RAVI.id);
+    const answer = page.waitForResponse((r) => r.url().includes('/v3/common/VerifyUser'));
+    const dashboard = await signInAsAdmin(page, DEMO.adminMobile, standIn.password);
+    const token = (await answer).headers().token ?? '';
+    await dashboard.skipTour();
+    await notBusy(page);
+    await dashboard.closeBanner();
+    expectConsoleError(
+      /^console error: Failed to load resource: net::ERR_(TIMED_OUT|CONNECTION_RESET) \[[^\]]*\/api\/v2\/accounting\/EmployeeSettlement/,
+    );
+    const payroll = await openPayroll(page, dashboard, ASHA.name);
+    const recordedSheet = page.getByText('Recorded successfully');
+    // The success sheet is a dialog as well: the failure's dialog is any other.
+    const dialog = page.getByRole('dialog').filter({ hasNotText: 'Recorded successfully' });
+    const faults = settlementFaults(page, request);
+    // Each fault is followed by what its dialog invites, the same tap again; the last one instead by
+    // the way back to the payroll tab, which must then show what the ledger holds.
+    const recordedFaults: (readonly [string, () => Promise<unknown>, boolean, 'again' | 'back'])[] = [
+      ...faults.map(([f, inject, reaches]) => [f, inject, reaches, 'again'] as const),
+      [`${faults[3][0]}, the payment screen left`, faults[3][1], true, 'back'],
+    ];
+    for (const [n, [fault, inject, reaches, then]] of recordedFaults.entries()) {
+      await test.step(`recorded salary, ${fault}`, async () => {
+        // Remarks take letters, digits and blanks, at most 32.
+        const remark = `Reliability fault ${n + 1}`;
+        const inLedger = () => paymentsInLedger(request, token, ASHA.id, remark);
+        const dueBefore = await netShown(payroll);
+        await payroll.getByRole('button', { name: 'Payment' }).click();
+        const payment = await new PaymentScreen(page).ready();
+        if (await payment.bankBox.isChecked()) await payment.bankBox.click();
+        await payment.amount.fill('1');
+        await payment.remarks(remark);
+        await inject();
+        const pay = page.getByRole('button', { name: 'Pay salary' });
+        await pay.click();
+        await expect(recordedSheet.or(dialog).first()).toBeVisible({ timeout: 20_000 });
+        const done = await recordedSheet.isVisible();
+        const recorded = await inLedger();
+        if (done && recorded === 0) shownNotRecorded.push(`${fault}: shown as recorded, not in the ledger`);
+        if (recorded !== (reaches ? 1 : 0))
+          mismatched.push(`${fault}: the ledger holds ${recorded} payments, ${reaches ? 1 : 0} expected`);
+        let retry = '';
+        if (!done && then === 'back') {
+          await dialog.getByRole('button').last().click();
+          await expect(dialog).toHaveCount(0);
+          await page.getByRole('button', { name: 'Back' }).first().click();
+          retry = 'back to the payroll tab, ';
+        } else if (!done) {
+          // The administrator does what the failure invites: taps the button again.
+          await dialog.getByRole('button').last().click();
+          await expect(dialog).toHaveCount(0);
+          await page.unrouteAll({ behavior: 'wait' });
+          await pay.click();
+          await expect(recordedSheet.or(dialog).first()).toBeVisible({ timeout: 20_000 });
+          if (await dialog.isVisible()) {
+            retry = `tapped again: ${await messageOf(dialog)}, `;
+            await dialog.getByRole('button').last().click();
+            await page.getByRole('button', { name: 'Back' }).first().click();
+          } else retry = 'tapped again: recorded, ';
+        }
+        if (await recordedSheet.isVisible()) {
+          await recordedSheet.click();
+          await expect(recordedSheet).toHaveCount(0);
+        }
+        await expect(payroll).toBeVisible();
+        await notBusy(page, 20_000);
+        const settled = await inLedger();
+        if (settled > 1) twice.push(`${fault}: ${settled} payments in the ledger after the retry`);
+        if (settled === 0) mismatched.push(`${fault}: nothing in the ledger after the retry`);
+        // The payroll tab, read again, shows the due the ledger leaves.
+        const due = dueBefore - settled;
+        const shown = await expect
+          .poll(() => netShown(payroll), { timeout: 10_000 })
+          .toBeCloseTo(due, 2)
+          .then(() => due)
+          .catch(() => netShown(payroll));
+        if (Math.abs(shown - due) > 0.001)
+          mismatched.push(`${fault}: the payroll tab shows ${shown} due, the ledger leaves ${due}`);
+        steps.push(
+          `recorded salary, ${fault}: shown ${done ? 'as recorded' : 'as failed'}, ${recorded} in the ledger, ${retry}${settled} in the ledger at the end, due ${dueBefore} → ${shown}`,
+        );
+        await page.unrouteAll({ behavior: 'wait' });
+      });
+    }
+    // Through the bank: the payment is started and its code sent without faults; the faults meet the
+    // confirmation, the request that settles the payment.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await dashboard.ready();
+    await notBusy(page);
+    const status = new BankStatusScreen(page);
+    const failure = page.getByRole('dialog');
+    for (const [n, [fault, inject, reaches]] of faults.entries()) {
+      await test.step(`bank payment, ${fault}`, async () => {
+        const remark = `Reliability bank fault ${n + 1}`;
+        const inLedger = () => paymentsInLedger(request, token, RAVI.id, remark);
+        const tab = await openPayroll(page, dashboard, RAVI.name);
+        const dueBefore = await netShown(tab);
+        await tab.getByRole('button', { name: 'Payment' }).click();
+        const payment = await new PaymentScreen(page).ready();
+        await expect(payment.bankBox).toBeChecked();
+        await payment.amount.fill('1');
+        await payment.remarks(remark);
+        const code = await payment.payByBank();
+        await code.field.fill(await codeFromOutbox(request, DEMO.adminMobile));
+        await inject();
+        const verify = page.getByRole('button', { name: 'Verify now' });
+        await verify.click();
+        await expect(status.header.or(failure).first()).toBeVisible({ timeout: 20_000 });
+        const paid =
+          (await status.header.isVisible()) && (await status.header.innerText()) === 'Payment successful';
+        const recorded = await inLedger();
+        if (paid && recorded === 0) shownNotRecorded.push(`bank, ${fault}: shown as paid, not in the ledger`);
+        if (recorded !== (reaches ? 1 : 0))
+          mismatched.push(
+            `bank, ${fault}: the ledger holds ${recorded} payments, ${reaches ? 1 : 0} expected`,
+          );
+        let retry = '';
+        if (await failure.isVisible()) {
+          // The code screen keeps the code: the administrator confirms again.
+          await failure.getByRole('button').last().click();
+          await expect(failure).toHaveCount(0);
+          await page.unrouteAll({ behavior: 'wait' });
+          await verify.click();
+          await expect(status.header.or(failure).first()).toBeVisible({ timeout: 20_000 });
+          if (await failure.isVisible()) {
+            retry = `confirmed again: ${await messageOf(failure)}, `;
+            await failure.getByRole('button').last().click();
+          } else retry = `confirmed again: ${await status.header.innerText()}, `;
+        }
+        if (await status.header.isVisible()) {
+          if ((await status.header.innerText()) === 'Payment successful' && (await inLedger()) === 0)
+            shownNotRecorded.push(`bank, ${fault}: shown as paid after the retry, not in the ledger`);
+          await status.continue();
+        }
+        // The bank road ends on the dashboard, the payment screen and the report closed.
+        await dashboard.ready();
+        await notBusy(page);
+        const settled = await inLedger();
+        if (settled > 1) twice.push(`bank, ${fault}: ${settled} payments in the ledger after the retry`);
+        if (settled === 0) mismatched.push(`bank, ${fault}: nothing in the ledger after the retry`);
+        const reopened = await openPayroll(page, dashboard, RAVI.name);
+        const due = dueBefore - settled;
+        const shown = await netShown(reopened);
+        if (Math.abs(shown - due) > 0.001)
+          mismatched.push(`bank, ${fault}: the payroll tab shows ${shown} due, the ledger leaves ${due}`);
+        steps.push(
+          `bank payment, ${fault}: shown ${paid ? 'as paid' : 'as failed'}, ${recorded} in the ledger, ${retry}${settled} in the ledger at the end, due ${dueBefore} → ${shown}`,
+        );
+        await page.unrouteAll({ behavior: 'wait' });
+        await page.getByRole('button', { name: 'Back' }).first().click();
+        await dashboard.ready();
+        await notBusy(page);
+      });
+    }
+    figures.push(zero('payments shown as paid that the stand-in did not record', shownNotRecorded));
+    figures.push({ ...zero('payments recorded twice', twice), notes: [...twice, ...steps] });
+    figures.push(zero('screens out of step with the ledger after a fault', mismatched));
     expect(shownNotRecorded).toEqual([]);
     expect(twice).toEqual([]);
     expect(mismatched).toEqual([]);

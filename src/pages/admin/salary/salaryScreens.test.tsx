@@ -7,6 +7,8 @@ import { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
 import { CompanyModel } from '@/model/CompanyModel';
 import { Money } from '@/model/Money';
 import { NavigatorState } from '@/navigation/NavigatorState';
+import { SharedPrefs } from '@/prefs/SharedPrefs';
+import { actor } from '@/session/actor';
 import { drawWindow } from '@/test/drawWindow';
 import { loadEnglish } from '@/test/freshStart';
 import { signInDemoAdmin } from '@/test/signInDemoAdmin';
@@ -162,6 +164,34 @@ describe('the salary ledgers against the stand-in', () => {
     await waitFor(() => expect(screen.getAllByTestId('journal-row')).toHaveLength(entries.length), {
       timeout: 5000,
     });
+  });
+
+  it('a payment screen left without a result, whose payment the stand-in booked all the same, leaves the ledger showing the new due', async () => {
+    const owed = (await standInRows()).find((r) => r.totalBalance > 0);
+    const empId = owed?.employee?.id ?? '';
+    // In the administrator's role: the ledger shows its payment button.
+    SharedPrefs.setValue('userRole', 'Admin');
+    actor.load();
+    const nav = open(() => <EmployeeSalaryTrasactionListPage arguments={owed?.employee} />);
+    await screen.findByTestId('balance-rows', undefined, { timeout: 5000 });
+    await idle();
+    fireEvent.click(screen.getByRole('button', { name: 'Payment' }));
+    await screen.findByText(`opened ${RouteNames.salaryEmployeePay}`);
+    // The payment's request reached the stand-in; its answer never came back to the screen.
+    await DioClient.getClient().post('v2/accounting/EmployeeSettlement', [
+      { EmpId: empId, Narration: 'lost answer', Amount: 1, JournalTransactionType: 'Salary' },
+    ]);
+    const { summary } = await standInLedger(empId);
+    void nav.maybePop();
+    await screen.findByText('Salary information');
+    await waitFor(
+      () => {
+        const net = within(screen.getByTestId('balance-rows')).getByText('Net amount').closest('div')
+          ?.parentElement as HTMLElement;
+        expect(within(net).getByText(Money.fixed(Math.abs(summary.TotalAvailableBalance)))).toBeVisible();
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('the ledger opened without an employee asks no summary and shows no payment buttons', async () => {

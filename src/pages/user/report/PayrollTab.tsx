@@ -172,9 +172,11 @@ export const PayrollTab = observer(function PayrollTab({ report }: { report: Led
   const employee = report.employee;
   const admin = isAdminRole();
 
+  // The ledger is read again whatever the screen answered: a screen left after a failure may have booked
+  // all the same (its request reached the service, the answer was lost), and a due shown from before it
+  // would invite paying it again.
   const afterChange = async (changed: unknown) => {
     report.screenReturned?.(changed);
-    if (changed !== true) return;
     report.reloadLedger();
     await report.loadPayment();
   };
