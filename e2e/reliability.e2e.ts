@@ -280,15 +280,6 @@ test('service texts shown as HTML run no script, and a sign-in leaves no passwor
     }
     figures.push(zero('script payloads executed (error dialogs, update dialog)', ran));
     figures.push(zero('surfaces that did not show the service text', unseen));
-    figures.push({
-      group: 'browser',
-      name: 'FAQ answers and banners fed with payloads',
-      value: 'not reachable',
-      expected: '-',
-      ok: true,
-      info: true,
-      notes: ['no screen shows FAQ answers or banners from the service yet'],
-    });
 
     const logBefore = standIn.log().length;
     const answer: Promise<Response> = page.waitForResponse((r) => r.url().includes('/v3/common/VerifyUser'));
@@ -321,6 +312,99 @@ test('service texts shown as HTML run no script, and a sign-in leaves no passwor
     expect(ran).toEqual([]);
     expect(unseen).toEqual([]);
     expect(leaks).toEqual([]);
+  } finally {
+    record(figures);
+  }
+});
+
+/** What ran of the payloads since the last look: the page's payload calls and its alerts. */
+async function payloadsRun(page: Page, alerts: string[], surface: string): Promise<string[]> {
+  const hits = await page.evaluate(() => (window as unknown as { __xssHits: string[] }).__xssHits.splice(0));
+  return [...hits.map((h) => `${surface}: ${h}`), ...alerts.splice(0).map((a) => `${surface}: alert ${a}`)];
+}
+
+test("the FAQ's answers and the dashboard's banner fed with payloads run no script", async ({
+  page,
+  standIn,
+}) => {
+  expectInlineHandlersRefused();
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.dismiss();
+  });
+  const figures: BrowserFigure[] = [];
+  const ran: string[] = [];
+  const unseen: string[] = [];
+  try {
+    // The service's answers carry the payloads in every text they have; the banner's button opens the
+    // FAQ, its route as the seeded banner has it.
+    await page.route(
+      (url) => url.pathname.endsWith('/v3/common/GetPromotionalBanner'),
+      (r) =>
+        r.fulfill({
+          json: {
+            Id: 'banner-payloads',
+            Name: PAYLOADS,
+            Title: PAYLOADS,
+            Description: PAYLOADS,
+            RoutePath: '/common/faq',
+            ImageUrl: '/assets/images/promotional_banner.svg',
+            IsApplicable: true,
+            CreatedOn: '2026-01-01T10:00:00+05:30',
+            ButtonText: PAYLOADS,
+          },
+        }),
+    );
+    await page.route(
+      (url) => url.pathname.endsWith('/v3/common/GetAllFAQ'),
+      (r) =>
+        r.fulfill({
+          json: [
+            {
+              Id: 'faq-payloads',
+              Question: PAYLOADS,
+              Answer: PAYLOADS,
+              VideoFeatureName: null,
+              ImageList: null,
+            },
+          ],
+        }),
+    );
+    const dashboard = await signInAsAdmin(page, DEMO.adminMobile, standIn.password);
+    await dashboard.skipTour();
+    await notBusy(page);
+
+    const banner = page.getByRole('dialog').filter({ hasText: MARKER });
+    const bannerShown = await banner
+      .waitFor({ timeout: 15_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!bannerShown) unseen.push('promotional banner');
+    await page.waitForTimeout(500);
+    ran.push(...(await payloadsRun(page, alerts, 'promotional banner')));
+    if (bannerShown) await banner.getByRole('button').filter({ hasText: MARKER }).click();
+    else await page.getByRole('button', { name: 'FAQs' }).click();
+
+    await expect(page.getByRole('heading', { name: 'FAQs', level: 1 })).toBeVisible();
+    await notBusy(page);
+    // The first question stands open: its answer is drawn as HTML, whose link alone reads "open" (the
+    // question shows its text as it is).
+    const link = page.getByText('open', { exact: true });
+    const faqShown = await link
+      .waitFor({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!faqShown) unseen.push('FAQ answer');
+    await link.click({ timeout: 1_000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    ran.push(...(await payloadsRun(page, alerts, 'FAQ answer')));
+    figures.push(zero('script payloads executed (FAQ answers, promotional banner)', ran));
+    figures.push(
+      zero('surfaces that did not show the service text (FAQ answers, promotional banner)', unseen),
+    );
+    expect(ran).toEqual([]);
+    expect(unseen).toEqual([]);
   } finally {
     record(figures);
   }
