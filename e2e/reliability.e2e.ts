@@ -218,17 +218,32 @@ async function storedEverywhere(page: Page): Promise<string> {
   });
 }
 
-test('service texts shown as HTML run no script, and a sign-in leaves no password or token behind', async ({
-  page,
-  request,
-  standIn,
-}) => {
+/**
+ * Before payloads are fed: the sanitiser's refusals of their handlers are expected, and the page's
+ * alerts are kept (answered, so that none blocks the page) for `payloadsRun`.
+ */
+function feedingPayloads(page: Page): string[] {
   expectInlineHandlersRefused();
   const alerts: string[] = [];
   page.on('dialog', (d) => {
     alerts.push(d.message());
     void d.dismiss();
   });
+  return alerts;
+}
+
+/** What ran of the payloads since the last look: the page's payload calls and its alerts. */
+async function payloadsRun(page: Page, alerts: string[], surface: string): Promise<string[]> {
+  const hits = await page.evaluate(() => (window as unknown as { __xssHits: string[] }).__xssHits.splice(0));
+  return [...hits.map((h) => `${surface}: ${h}`), ...alerts.splice(0).map((a) => `${surface}: alert ${a}`)];
+}
+
+test('service texts shown as HTML run no script, and a sign-in leaves no password or token behind', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const alerts = feedingPayloads(page);
   const figures: BrowserFigure[] = [];
   try {
     await toPasswordStep(page, DEMO.employeeMobile);
@@ -259,13 +274,7 @@ test('service texts shown as HTML run no script, and a sign-in leaves no passwor
         .click({ timeout: 1_000 })
         .catch(() => undefined);
       await page.waitForTimeout(500);
-      const hits = await page.evaluate(() =>
-        (window as unknown as { __xssHits: string[] }).__xssHits.splice(0),
-      );
-      ran.push(
-        ...hits.map((h) => `${surface}: ${h}`),
-        ...alerts.splice(0).map((a) => `${surface}: alert ${a}`),
-      );
+      ran.push(...(await payloadsRun(page, alerts, surface)));
       await page.keyboard.press('Escape');
       await dialog
         .getByRole('button')
@@ -317,22 +326,11 @@ test('service texts shown as HTML run no script, and a sign-in leaves no passwor
   }
 });
 
-/** What ran of the payloads since the last look: the page's payload calls and its alerts. */
-async function payloadsRun(page: Page, alerts: string[], surface: string): Promise<string[]> {
-  const hits = await page.evaluate(() => (window as unknown as { __xssHits: string[] }).__xssHits.splice(0));
-  return [...hits.map((h) => `${surface}: ${h}`), ...alerts.splice(0).map((a) => `${surface}: alert ${a}`)];
-}
-
 test("the FAQ's answers and the dashboard's banner fed with payloads run no script", async ({
   page,
   standIn,
 }) => {
-  expectInlineHandlersRefused();
-  const alerts: string[] = [];
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.dismiss();
-  });
+  const alerts = feedingPayloads(page);
   const figures: BrowserFigure[] = [];
   const ran: string[] = [];
   const unseen: string[] = [];
@@ -628,6 +626,25 @@ test('a salary payment with faults injected shows nothing as paid that was not r
   const twice: string[] = [];
   const mismatched: string[] = [];
   const steps: string[] = [];
+  /** The first answer under the fault: what the screen said of it against what the ledger holds. */
+  const judgeFault = (what: string, reaches: boolean, shownPaid: boolean, inLedger: number) => {
+    if (shownPaid && inLedger === 0) shownNotRecorded.push(`${what}: shown as paid, not in the ledger`);
+    const expected = reaches ? 1 : 0;
+    if (inLedger !== expected)
+      mismatched.push(`${what}: the ledger holds ${inLedger} payments, ${expected} expected`);
+  };
+  /**
+   * The end of the road: one payment in the ledger, and the payroll tab showing the due it leaves; the
+   * road goes to the figure's notes.
+   */
+  const judgeEnd = (what: string, road: string, settled: number, dueBefore: number, shown: number) => {
+    steps.push(`${what}: ${road}${settled} in the ledger at the end, due ${dueBefore} → ${shown}`);
+    if (settled > 1) twice.push(`${what}: ${settled} payments in the ledger after the retry`);
+    if (settled === 0) mismatched.push(`${what}: nothing in the ledger after the retry`);
+    const due = dueBefore - settled;
+    if (Math.abs(shown - due) > 0.001)
+      mismatched.push(`${what}: the payroll tab shows ${shown} due, the ledger leaves ${due}`);
+  };
   try {
     // Every day a week off: today earns its day, so something is due whatever the date of the run.
     await weekOffEveryDay(request, ASHA.id, RAVI.id);
@@ -652,7 +669,8 @@ test('a salary payment with faults injected shows nothing as paid that was not r
       [`${faults[3][0]}, the payment screen left`, faults[3][1], true, 'back'],
     ];
     for (const [n, [fault, inject, reaches, then]] of recordedFaults.entries()) {
-      await test.step(`recorded salary, ${fault}`, async () => {
+      const what = `recorded salary, ${fault}`;
+      await test.step(what, async () => {
         // Remarks take letters, digits and blanks, at most 32.
         const remark = `Reliability fault ${n + 1}`;
         const inLedger = () => paymentsInLedger(request, token, ASHA.id, remark);
@@ -668,9 +686,7 @@ test('a salary payment with faults injected shows nothing as paid that was not r
         await expect(recordedSheet.or(dialog).first()).toBeVisible({ timeout: 20_000 });
         const done = await recordedSheet.isVisible();
         const recorded = await inLedger();
-        if (done && recorded === 0) shownNotRecorded.push(`${fault}: shown as recorded, not in the ledger`);
-        if (recorded !== (reaches ? 1 : 0))
-          mismatched.push(`${fault}: the ledger holds ${recorded} payments, ${reaches ? 1 : 0} expected`);
+        judgeFault(what, reaches, done, recorded);
         let retry = '';
         if (!done && then === 'back') {
           await dialog.getByRole('button').last().click();
@@ -697,8 +713,6 @@ test('a salary payment with faults injected shows nothing as paid that was not r
         await expect(payroll).toBeVisible();
         await notBusy(page, 20_000);
         const settled = await inLedger();
-        if (settled > 1) twice.push(`${fault}: ${settled} payments in the ledger after the retry`);
-        if (settled === 0) mismatched.push(`${fault}: nothing in the ledger after the retry`);
         // The payroll tab, read again, shows the due the ledger leaves.
         const due = dueBefore - settled;
         const shown = await expect
@@ -706,23 +720,29 @@ test('a salary payment with faults injected shows nothing as paid that was not r
           .toBeCloseTo(due, 2)
           .then(() => due)
           .catch(() => netShown(payroll));
-        if (Math.abs(shown - due) > 0.001)
-          mismatched.push(`${fault}: the payroll tab shows ${shown} due, the ledger leaves ${due}`);
-        steps.push(
-          `recorded salary, ${fault}: shown ${done ? 'as recorded' : 'as failed'}, ${recorded} in the ledger, ${retry}${settled} in the ledger at the end, due ${dueBefore} → ${shown}`,
+        judgeEnd(
+          what,
+          `shown ${done ? 'as recorded' : 'as failed'}, ${recorded} in the ledger, ${retry}`,
+          settled,
+          dueBefore,
+          shown,
         );
         await page.unrouteAll({ behavior: 'wait' });
       });
     }
     // Through the bank: the payment is started and its code sent without faults; the faults meet the
     // confirmation, the request that settles the payment.
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await dashboard.ready();
-    await notBusy(page);
+    const backToDashboard = async () => {
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await dashboard.ready();
+      await notBusy(page);
+    };
+    await backToDashboard();
     const status = new BankStatusScreen(page);
     const failure = page.getByRole('dialog');
     for (const [n, [fault, inject, reaches]] of faults.entries()) {
-      await test.step(`bank payment, ${fault}`, async () => {
+      const what = `bank payment, ${fault}`;
+      await test.step(what, async () => {
         const remark = `Reliability bank fault ${n + 1}`;
         const inLedger = () => paymentsInLedger(request, token, RAVI.id, remark);
         const tab = await openPayroll(page, dashboard, RAVI.name);
@@ -741,11 +761,7 @@ test('a salary payment with faults injected shows nothing as paid that was not r
         const paid =
           (await status.header.isVisible()) && (await status.header.innerText()) === 'Payment successful';
         const recorded = await inLedger();
-        if (paid && recorded === 0) shownNotRecorded.push(`bank, ${fault}: shown as paid, not in the ledger`);
-        if (recorded !== (reaches ? 1 : 0))
-          mismatched.push(
-            `bank, ${fault}: the ledger holds ${recorded} payments, ${reaches ? 1 : 0} expected`,
-          );
+        judgeFault(what, reaches, paid, recorded);
         let retry = '';
         if (await failure.isVisible()) {
           // The code screen keeps the code: the administrator confirms again.
@@ -761,27 +777,23 @@ test('a salary payment with faults injected shows nothing as paid that was not r
         }
         if (await status.header.isVisible()) {
           if ((await status.header.innerText()) === 'Payment successful' && (await inLedger()) === 0)
-            shownNotRecorded.push(`bank, ${fault}: shown as paid after the retry, not in the ledger`);
+            shownNotRecorded.push(`${what}: shown as paid after the retry, not in the ledger`);
           await status.continue();
         }
         // The bank road ends on the dashboard, the payment screen and the report closed.
         await dashboard.ready();
         await notBusy(page);
         const settled = await inLedger();
-        if (settled > 1) twice.push(`bank, ${fault}: ${settled} payments in the ledger after the retry`);
-        if (settled === 0) mismatched.push(`bank, ${fault}: nothing in the ledger after the retry`);
-        const reopened = await openPayroll(page, dashboard, RAVI.name);
-        const due = dueBefore - settled;
-        const shown = await netShown(reopened);
-        if (Math.abs(shown - due) > 0.001)
-          mismatched.push(`bank, ${fault}: the payroll tab shows ${shown} due, the ledger leaves ${due}`);
-        steps.push(
-          `bank payment, ${fault}: shown ${paid ? 'as paid' : 'as failed'}, ${recorded} in the ledger, ${retry}${settled} in the ledger at the end, due ${dueBefore} → ${shown}`,
+        const shown = await netShown(await openPayroll(page, dashboard, RAVI.name));
+        judgeEnd(
+          what,
+          `shown ${paid ? 'as paid' : 'as failed'}, ${recorded} in the ledger, ${retry}`,
+          settled,
+          dueBefore,
+          shown,
         );
         await page.unrouteAll({ behavior: 'wait' });
-        await page.getByRole('button', { name: 'Back' }).first().click();
-        await dashboard.ready();
-        await notBusy(page);
+        await backToDashboard();
       });
     }
     figures.push(zero('payments shown as paid that the stand-in did not record', shownNotRecorded));
