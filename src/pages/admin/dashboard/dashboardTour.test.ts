@@ -5,14 +5,8 @@ import { fakeAudio } from '@/platform/audio/fake';
 import { SharedPrefs } from '@/prefs/SharedPrefs';
 import { actor } from '@/session/actor';
 import { freshPrefs } from '@/test/freshStart';
-import {
-  DashboardTour,
-  markTourShown,
-  type TargetRect,
-  type TourTarget,
-  tourAccount,
-  tourDue,
-} from './dashboardTour';
+import type { TargetRect, TourTarget } from './dashboardTour';
+import { DashboardTour, markTourShown, tourAccount, tourDue } from './dashboardTour';
 
 describe('the tour', () => {
   let player: ReturnType<typeof fakeAudio>;

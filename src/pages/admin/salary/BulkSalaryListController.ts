@@ -6,6 +6,7 @@ import type { AllEmployeeSalaryModel } from '@/model/AllEmployeeSalaryModel';
 import type { EmployeeModel } from '@/model/EmployeeModel';
 import { Money } from '@/model/Money';
 import { BusyTracker } from '@/screen/BusyTracker';
+import { randomKey } from '@/utility/RandomStrings';
 import { saveSalarySheet } from '../dashboard/salarySelection';
 import { isPayableRow } from './pay/paymentRules';
 
@@ -42,6 +43,12 @@ export class BulkSalaryListController {
   version = 0;
   /** The organization's wage type goes without the busy overlay; its failure is shown all the same. */
   private readonly side = new BusyTracker();
+  /**
+   * The payment's request key, the same each time "continue" opens the payment screen from this list:
+   * a payment whose answer was lost and that is started again from here is booked once. The payment
+   * screen closes this list once it has booked, so a new list makes a new key.
+   */
+  private readonly requestKey = randomKey();
 
   constructor(
     readonly args: BulkSalaryArguments,
@@ -81,6 +88,7 @@ export class BulkSalaryListController {
       isMultipleEmp: true,
       allEmpSalaryList: this.args.rows,
       isSelectAll: this.args.isSelectAll,
+      requestKey: this.requestKey,
     };
   }
 

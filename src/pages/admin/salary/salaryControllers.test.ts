@@ -321,6 +321,10 @@ describe('the bulk salary list', () => {
     const args = controller.paymentArguments();
     expect(args).toMatchObject({ isMultipleEmp: true, isSelectAll: true, empPayment: '', empData: '' });
     expect(args?.allEmpSalaryList).toBe(rows);
+    // The same payment started again from this list goes with the same request key; another list's differs.
+    expect(controller.paymentArguments()?.requestKey).toBe(args?.requestKey);
+    const other = new BulkSalaryListController(bulkSalaryArguments({ allEmpSalaryList: rows }));
+    expect(other.paymentArguments()?.requestKey).not.toBe(args?.requestKey);
   });
 
   it('after the sheet saved, reloads the employee into every row of theirs; a failed save reloads nothing', async () => {

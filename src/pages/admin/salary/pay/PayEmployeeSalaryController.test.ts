@@ -336,6 +336,19 @@ describe('the payment screen, several employees', () => {
     },
   );
 
+  it("a recorded payment goes with the opener's request key until it is booked, then with a new one", async () => {
+    const { controller, actions } = setUp({ ...several(), requestKey: 'from-the-list' });
+    actions.paySettelment.mockResolvedValueOnce({ error: new Error('Network Error') } as never);
+    await controller.submit();
+    await controller.submit();
+    await controller.submit();
+    expect((actions.paySettelment.mock.calls as unknown as unknown[][]).map((call) => call[1])).toEqual([
+      'from-the-list',
+      'from-the-list',
+      'key-1',
+    ]);
+  });
+
   it('nothing payable: the check dialog', async () => {
     const rows = list().slice(2, 4);
     const { controller, actions, hooks } = setUp(several(rows));

@@ -106,8 +106,8 @@ export class PayEmployeeSalaryController {
     private readonly now: () => DateTime = () => DateTimeUtils.now(),
     private readonly newKey: () => string = randomKey,
   ) {
-    this.requestKey = newKey();
     this.args = paymentArguments(argument);
+    this.requestKey = (this.args?.several ? this.args.requestKey : undefined) ?? newKey();
     this.dateTime = now();
     this.isPayFromBank = Globals.checkIsOrgIntegrateBank({ isApproved: true });
     this.employee = this.args && !this.args.several ? this.args.employee : undefined;

@@ -15,7 +15,16 @@ export type PaymentArguments =
       employee: EmployeeModel;
       salaryType: string;
     }
-  | { several: true; list: AllEmployeeSalaryModel[]; isSelectAll: boolean };
+  | {
+      several: true;
+      list: AllEmployeeSalaryModel[];
+      isSelectAll: boolean;
+      /**
+       * The opener's request key for this payment: the bulk list keeps one until the payment is
+       * booked, so that a payment left after no answer came and started again from the list books once.
+       */
+      requestKey?: string;
+    };
 
 /** Reads the opener's map; undefined when it names neither mode's records. */
 export function paymentArguments(argument: unknown): PaymentArguments | undefined {
@@ -27,7 +36,8 @@ export function paymentArguments(argument: unknown): PaymentArguments | undefine
           (row): row is AllEmployeeSalaryModel => row instanceof AllEmployeeSalaryModel,
         )
       : [];
-    return { several: true, list, isSelectAll: map.isSelectAll === true };
+    const requestKey = typeof map.requestKey === 'string' && map.requestKey ? map.requestKey : undefined;
+    return { several: true, list, isSelectAll: map.isSelectAll === true, requestKey };
   }
   if (!(map.empPayment instanceof EmployeePaymentModel) || !(map.empData instanceof EmployeeModel)) {
     return undefined;
