@@ -1,46 +1,12 @@
-// The journeys a daily user repeats, timed in the page from the finger's lift to the first frame that
-// shows what the tap was for, visible with nothing over it (the probe and the touches of
-// `bench-finger.ts`): the employee's sign-in to the punch slider, the administrator's sign-in to the first
-// employee row, a dashboard row to that employee's month, and that month to the previous one. Each load
-// is a fresh browser context against one stand-in, signed in as the demo users with the tour and the
-// promotional banner off, as a returning user has them. Unlike the finger's method, the steps before the
-// timed tap run at full speed (the CPU is slowed for the timed part only) and the administrator's three
-// journeys share one context: the figures are the app's own work from the tap, with what a slow phone
-// fetches and compiles ahead of it already done. `npm run bench` runs it; alone:
-//
-//   npx tsx scripts/bench-journeys.ts [--loads 5] [--cpu 4] [--no-build]
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { openPasswordStep, type Role } from '../e2e/pages/LoginPages';
 import { PUNE } from '../e2e/support';
-import { buildApp } from '../server/app';
 import { demoCredentials } from '../server/db/seed';
-import { Finger, indiaMonths, installFinger, TARGETS, THINK_MS, tileMonth } from './bench-finger';
+import { Finger, indiaMonths, installFinger, serveFresh, TARGETS, THINK_MS, tileMonth } from './bench-finger';
 import { launchChromium, PHONE, throttleCpu } from './firstScreen';
 import { numberArg, root, run } from './lib.mjs';
-
-interface Served {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** The built app with a fresh stand-in; no promotional banner comes up over the screens timed. */
-async function serve(dist: string): Promise<Served> {
-  const dir = mkdtempSync(join(tmpdir(), 'zv-bench-journeys-'));
-  const app = await buildApp({
-    dbPath: join(dir, 'bench.sqlite'),
-    staticDir: dist,
-    uploadDir: join(dir, 'uploads'),
-  });
-  app.ctx.db.prepare("DELETE FROM server_setting WHERE key = 'promotional_banner'").run();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('stand-in has no port');
-  return { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
-}
 
 async function signedOutPage(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({
@@ -125,7 +91,7 @@ export async function benchJourneys(
   browser: Browser,
   options: { loads: number; cpuRate: number; dist?: string; log?: (line: string) => void },
 ): Promise<JourneyLoad[]> {
-  const served = await serve(options.dist ?? join(root, 'dist'));
+  const served = await serveFresh(options.dist ?? join(root, 'dist'));
   try {
     await loadOnce(browser, served.url, options.cpuRate);
     const loads: JourneyLoad[] = [];
