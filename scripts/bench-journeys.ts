@@ -2,24 +2,10 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { openPasswordStep, type Role } from '../e2e/pages/LoginPages';
-import { PUNE } from '../e2e/support';
 import { demoCredentials } from '../server/db/seed';
-import { Finger, indiaMonths, installFinger, serveFresh, TARGETS, THINK_MS, tileMonth } from './bench-finger';
-import { launchChromium, PHONE, throttleCpu } from './firstScreen';
+import { indiaMonths, phonePage, serveFresh, TARGETS, THINK_MS, tileMonth } from './bench-finger';
+import { launchChromium, throttleCpu } from './firstScreen';
 import { numberArg, root, run } from './lib.mjs';
-
-async function signedOutPage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    ...PHONE,
-    baseURL: url,
-    permissions: ['geolocation', 'camera'],
-    geolocation: PUNE,
-  });
-  // A returning user has seen the tour.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDisplaySpotlight', 'false'));
-  await installFinger(context);
-  return context.newPage();
-}
 
 /** At full speed to the password step with the password typed; then the CPU is slowed. */
 async function atSignIn(
@@ -47,20 +33,19 @@ export interface JourneyLoad {
 /** One load of every journey: the employee's on a page of its own, the administrator's on another. */
 async function loadOnce(browser: Browser, url: string, cpu: number): Promise<JourneyLoad> {
   const demo = demoCredentials();
-  const employee = await signedOutPage(browser, url);
+  // Signed out at full speed: each atSignIn slows the CPU only once the password is typed.
+  const { page: employee, finger: employeeFinger } = await phonePage(browser, url, { cpuRate: 1 });
   let employeeSignIn: number;
   try {
     await atSignIn(employee, 'Employee', demo.employeeMobiles[0], demo.employeePassword, cpu);
-    const finger = await Finger.on(employee);
-    employeeSignIn = (await finger.tapTo(signInButton(employee), TARGETS.punchKnob)).uncovered;
+    employeeSignIn = (await employeeFinger.tapTo(signInButton(employee), TARGETS.punchKnob)).uncovered;
   } finally {
     await employee.context().close();
   }
 
-  const admin = await signedOutPage(browser, url);
+  const { page: admin, finger } = await phonePage(browser, url, { cpuRate: 1 });
   try {
     await atSignIn(admin, 'Admin', demo.adminMobile, demo.adminPassword, cpu);
-    const finger = await Finger.on(admin);
     const adminSignIn = (await finger.tapTo(signInButton(admin), TARGETS.firstRow)).uncovered;
     // The rest of the dashboard settles as a user would wait for it before choosing a row.
     await admin.waitForTimeout(1500);

@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { REQUEST_KEY_HEADER } from '../src/constants/requestKey';
 import { API_PREFIX, type ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { type DemoCredentials, demoCredentials, seedIfEmpty } from './db/seed';
@@ -20,7 +21,6 @@ import { installSecurityHeaders } from './lib/securityHeaders';
 import { SignInLimiter } from './lib/signInLimiter';
 import { UPLOAD_LIMITS } from './lib/uploads';
 import { registerRoutes } from './routes';
-import { REQUEST_KEY_HEADER } from './routes/payroll/requestKeys';
 import { checkPublicUrl } from './routes/settings';
 import { registerTestControls, TEST_CONTROLS_PREFIX } from './routes/testControls';
 

@@ -61,3 +61,19 @@ export function verifyUser(app: StandIn, number: string, password: string) {
     },
   });
 }
+
+/** The body of the older location screen's punch (InsertPunch) at 09:15 of a day in Pune, India. */
+export function locationPunchBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    orgId: DEMO_ORG_ID,
+    empId: DEMO_EMP1,
+    punchOnDateTime: '2024-03-05T09:15:00.000',
+    timeZoneData: { Name: 'Asia/Kolkata', Offset: 330 },
+    location: '{"longitude":73.85,"latitude":18.52}',
+    address: null,
+    remarks: null,
+    deviceInfo: {},
+    punchType: 0,
+    ...overrides,
+  };
+}

@@ -1,4 +1,5 @@
 import { Globals } from '@/constants/Globals';
+import { REQUEST_KEY_HEADER } from '@/constants/requestKey';
 import {
   AllEmployeeSalaryModel,
   EmployeePaymentModel,
@@ -36,12 +37,6 @@ function amountOf(amount: number | undefined): number | null {
 }
 
 const transactionList = listOf(TransactionList.fromJson);
-
-/**
- * A recorded payment's request key: one per payment, the same when the payment is sent again after no
- * answer came, so that the service books it once.
- */
-const REQUEST_KEY_HEADER = 'Idempotency-Key';
 
 function keyed(requestKey: string | undefined) {
   return requestKey ? { headers: { [REQUEST_KEY_HEADER]: requestKey } } : undefined;

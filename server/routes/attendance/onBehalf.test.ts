@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../../app';
 import { DEMO_ORG_ID } from '../../db/seed';
 import { PNG_1PX } from '../../test/pictures';
-import { addOtherOrganization, DEMO_EMP1, signInTestAccounts } from '../../test/support';
+import { addOtherOrganization, DEMO_EMP1, locationPunchBody, signInTestAccounts } from '../../test/support';
 import { loadEmployee, saveEmployee } from '../records';
 import { AttendanceMessages, PUNCH_CLOCK_TOLERANCE } from '.';
 
@@ -96,17 +96,7 @@ function selfieOnBehalf({ token = tokens.Admin, orgId = DEMO_ORG_ID, empId = DEM
 
 /** The older location screen's punch, sent in an administrator's employee view. */
 function locationOnBehalf({ token = tokens.Admin, orgId = DEMO_ORG_ID, empId = DEMO_EMP1 }: Punch = {}) {
-  const body = {
-    orgId,
-    empId,
-    punchOnDateTime: WALL,
-    timeZoneData: { Name: 'Asia/Kolkata', Offset: 330 },
-    location: '{"longitude":73.85,"latitude":18.52}',
-    address: null,
-    remarks: null,
-    deviceInfo: {},
-    punchType: 0,
-  };
+  const body = locationPunchBody({ orgId, empId, punchOnDateTime: WALL });
   return post('InsertPunch', token, JSON.stringify(body), true);
 }
 

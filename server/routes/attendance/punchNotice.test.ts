@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type StandIn } from '../../app';
 import { DEMO_ORG_ID, demoCredentials } from '../../db/seed';
 import { clearOutbox, outboxMessages } from '../../lib/otp';
-import { addOtherOrganization, DEMO_EMP1, signInTestAccounts } from '../../test/support';
+import { addOtherOrganization, DEMO_EMP1, locationPunchBody, signInTestAccounts } from '../../test/support';
 import { loadEmployee, loadOrganization, saveEmployee, saveOrganization } from '../records';
 
 // The switch "notify the administrator on an employee's punch": what the administrators are sent.
@@ -46,18 +46,7 @@ function punch(token: string, type: 0 | 1, extra: Record<string, unknown> = {}) 
     method: 'POST',
     url: '/api/v1/attendance/InsertPunch',
     headers: { authorization: `Bearer ${token}` },
-    payload: {
-      orgId: DEMO_ORG_ID,
-      empId: DEMO_EMP1,
-      punchOnDateTime: WALL,
-      timeZoneData: { Name: 'Asia/Kolkata', Offset: 330 },
-      location: '{"longitude":73.85,"latitude":18.52}',
-      address: null,
-      remarks: null,
-      deviceInfo: {},
-      punchType: type,
-      ...extra,
-    },
+    payload: locationPunchBody({ punchOnDateTime: WALL, punchType: type, ...extra }),
   });
 }
 

@@ -1,16 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { REQUEST_KEY_HEADER } from '../../../src/constants/requestKey';
 import type { ServerContext } from '../../context';
 import { badRequest } from '../../lib/errors';
 import { type JournalRow, journalEntry } from './journal';
 
-/**
- * The request key of a recorded payment: the app sends one key with each payment, and the same key
- * when it sends that payment again because no answer came (a timeout, a dropped connection). The
- * entries a key booked are kept with it, so that the payment sent again answers those entries and books
- * nothing more. A key sent again with another payment is refused, and books nothing either.
- */
-export const REQUEST_KEY_HEADER = 'Idempotency-Key';
+// The request key of a recorded payment: the app sends one key with each payment, and the same key
+// when it sends that payment again because no answer came (a timeout, a dropped connection). The
+// entries a key booked are kept with it, so that the payment sent again answers those entries and books
+// nothing more. A key sent again with another payment is refused, and books nothing either.
 
 export const RequestKeyMessages = {
   tooLong: 'The request key is too long.',
