@@ -135,10 +135,12 @@ test('an administrator adds a punch at a time chosen by touch in the pickers ope
   await dashboard.row('Asha Verma').getByText('Asha Verma').tap();
   await (await new AttendanceReport(page).ready()).showSeededMonth();
 
-  // A weekly off without punches: the dialog offers the day's midnight.
+  // A weekly off without punches: the dialog offers the day's midnight. Not today's: early on a Sunday
+  // the time chosen below would still be to come, and the service refuses a punch in the future.
   const worked = page
     .getByTestId('attendance-day')
     .filter({ has: page.getByRole('img', { name: 'WO' }) })
+    .filter({ hasNot: page.getByRole('heading', { name: reportDate(indiaToday()), exact: true }) })
     .first();
   await worked.scrollIntoViewIfNeeded();
   const dated = (await worked.getByRole('heading').first().textContent()) ?? '';
