@@ -294,8 +294,10 @@ describe('modes and release', () => {
       body: { NextPunchType: 1, Attendance: null },
       delayMs: 50,
     };
+    // Tests before this one that start a screen without waiting may still have a request in flight.
+    const before = requests('GetNextPunchDetail').length;
     void h.c.getNextPunchDetail();
-    await until(() => requests('GetNextPunchDetail').length === 2);
+    await until(() => requests('GetNextPunchDetail').length > before);
     h.c.dispose();
     expect(h.cam.openSessions).toHaveLength(0);
     expect(h.life.listenerCount).toBe(0);

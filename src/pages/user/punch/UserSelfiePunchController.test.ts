@@ -10,6 +10,7 @@ import {
   deviceLogs,
   installPunchHarness,
   json,
+  NEXT_IN,
   ready,
   realSetTimeout,
   requests,
@@ -24,7 +25,7 @@ installPunchHarness();
 // ---- Readiness ----------------------------------------------------------------------------------------
 
 describe('readiness', () => {
-  it('checks the location service, then the permissions, opens the front camera, then asks for the next punch', async () => {
+  it('checks the location service, then the permissions, then opens the front camera and asks for the next punch', async () => {
     const { c, pos, cam, dev } = await ready({ developerOptionsOn: true });
     // Developer options are on but the organization does not restrict them: never asked.
     expect(dev.asked).toBe(0);
@@ -97,9 +98,8 @@ describe('readiness', () => {
     h.pos.readings.push({ ...SAMPLE_POSITION, latitude: 13.5 });
     h.c.start();
     await until(() => h.pos.calls.includes('position'));
-    // Asked for beside the camera's opening, before the next punch is known.
+    // Asked for beside the camera's opening.
     expect(h.cam.openSessions).toHaveLength(0);
-    expect(h.c.nextPunch).toBeUndefined();
     await until(() => h.c.nextPunch !== undefined && !h.c.isBusy);
     await settle();
     expect(h.pos.calls.filter((c) => c === 'position')).toHaveLength(1);
@@ -109,6 +109,40 @@ describe('readiness', () => {
     expect(h.pos.calls.filter((c) => c === 'position')).toHaveLength(2);
     expect(h.c.punchPosition?.latitude).toBe(14);
   });
+
+  it('the slider does not wait for the camera: a swipe made while it opens punches once it is open', async () => {
+    const h = setup({ org: { isSelfieRequired: true } });
+    h.cam.startDelayMs = 150;
+    h.c.start();
+    await until(() => h.c.nextPunch !== undefined && !h.c.isBusy);
+    expect(h.cam.sessions).toHaveLength(0);
+    expect(h.c.canPunch).toBe(true);
+    await h.c.swipe();
+    await until(() => h.ui.calls.includes('success'));
+    expect(h.cam.sessions).toHaveLength(1);
+    expect(requests('InsertSelfiePunch')).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the next punch comes back', 0, 80],
+    ['after the next punch came back', 80, 0],
+  ])(
+    'a camera that fails to open %s keeps the error view until "try_again" opens it',
+    async (_, cameraMs, punchMs) => {
+      const h = setup();
+      h.cam.startDelayMs = cameraMs;
+      h.cam.startError = new CameraError('NotReadableError', 'busy');
+      answers['v1/attendance/GetNextPunchDetail'] = { body: NEXT_IN, delayMs: punchMs };
+      h.c.start();
+      await until(() => h.c.nextPunch !== undefined && deviceLogs().length > 0);
+      await settle();
+      expect(h.c.view).toBe('error');
+      h.cam.startError = undefined;
+      await h.c.retry();
+      await until(() => h.c.view === 'main');
+      expect(h.cam.openSessions).toHaveLength(1);
+    },
+  );
 
   it('a camera with no front lens opens the first camera of the list', async () => {
     const h = setup();

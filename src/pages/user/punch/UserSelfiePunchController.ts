@@ -200,7 +200,7 @@ export class UserSelfiePunchController implements PunchHost {
     if (this.cameras.length === 0) return 'noCamera';
     if (this.employeeLoadFailed) return 'error';
     if (!this.permissionsGranted) return 'permissions';
-    if (this.hasError) return 'error';
+    if (this.hasError || this.camera.failed) return 'error';
     return 'main';
   }
 

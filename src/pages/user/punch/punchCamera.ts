@@ -15,6 +15,11 @@ export class PunchCamera {
   cameras: CameraDescription[] = Cameras.list;
   /** False while a lens switch reopens the camera: a second switch waits for it. */
   cameraReady = true;
+  /**
+   * The last opening failed. The screen shows its error view until an opening succeeds, whatever else
+   * (the next punch, asked for beside the opening) comes back in the meantime.
+   */
+  failed = false;
 
   private queue: Promise<void> = Promise.resolve();
 
@@ -24,6 +29,7 @@ export class PunchCamera {
       session: observableRef,
       cameras: observableRef,
       cameraReady: observable,
+      failed: observable,
     });
   }
 
@@ -84,6 +90,11 @@ export class PunchCamera {
     return run;
   }
 
+  /** Settles once the openings asked for so far have ended, opened or failed. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
   /** Stops the open stream; the screen is going. */
   release(): void {
     const open = this.session;
@@ -112,9 +123,13 @@ export class PunchCamera {
       runInAction(() => {
         this.session = started;
         this.cameraReady = true;
+        this.failed = false;
       });
     } catch (error) {
       if (!this.host.tracker.alive) return;
+      runInAction(() => {
+        this.failed = true;
+      });
       this.host.showError(error);
       sendDeviceLog('initCamera', error, 'High');
       this.host.fail();

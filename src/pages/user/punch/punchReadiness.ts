@@ -105,8 +105,13 @@ export class PunchReadiness {
     // The position is read beside the camera's opening and the next punch; it is taken after them.
     host.readPositionAhead();
     // iOS keeps a camera that is already open; elsewhere every run reopens it.
-    if (this.platform() !== 'ios' || !this.punchCamera.session) await this.punchCamera.openLens(host.lens);
-    if (!alive()) return;
+    const opening =
+      this.platform() !== 'ios' || !this.punchCamera.session
+        ? this.punchCamera.openLens(host.lens)
+        : undefined;
+    // The next punch is asked for beside the opening, so the slider does not wait for the camera: a swipe
+    // made before the camera is ready waits for it, and a failed opening keeps the error view.
     void host.getNextPunchDetail();
+    await opening;
   }
 }

@@ -63,6 +63,9 @@ export class PunchSubmission {
     const host = this.host;
     if (!host.tracker.alive) return;
     host.progressRunningWithText('creating_selfie');
+    // A swipe made while the camera is still opening takes its picture once it is open.
+    if (!this.camera.session) await this.camera.settled();
+    if (!host.tracker.alive) return;
     const open = this.camera.session;
     let frame: Awaited<ReturnType<CameraSession['takeFrame']>>;
     try {
