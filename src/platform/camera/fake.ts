@@ -32,6 +32,8 @@ export class FakeCamera implements CameraPlatform {
   requestAnswer: PermissionAnswer;
   startError: unknown;
   startDelayMs: number;
+  /** When set, `start` also waits for this to settle: a test then chooses the moment the camera opens. */
+  startsWhen: Promise<void> | undefined;
   frameSize: { width: number; height: number };
   readonly sessions: FakeSession[] = [];
   /** Errors the next `takeFrame` calls fail with, in order; an empty queue gives frames. */
@@ -69,6 +71,7 @@ export class FakeCamera implements CameraPlatform {
 
   async start(camera: CameraDescription, lens: LensDirection): Promise<CameraSession> {
     await new Promise((r) => setTimeout(r, this.startDelayMs));
+    await this.startsWhen;
     if (this.startError !== undefined) throw this.startError;
     const fake = this;
     let stopped = false;

@@ -112,28 +112,46 @@ describe('readiness', () => {
 
   it('the slider does not wait for the camera: a swipe made while it opens punches once it is open', async () => {
     const h = setup({ org: { isSelfieRequired: true } });
-    h.cam.startDelayMs = 150;
+    let open = () => {};
+    h.cam.startsWhen = new Promise<void>((resolve) => {
+      open = resolve;
+    });
     h.c.start();
     await until(() => h.c.nextPunch !== undefined && !h.c.isBusy);
     expect(h.cam.sessions).toHaveLength(0);
     expect(h.c.canPunch).toBe(true);
-    await h.c.swipe();
+    const swiped = h.c.swipe();
+    open();
+    await swiped;
     await until(() => h.ui.calls.includes('success'));
     expect(h.cam.sessions).toHaveLength(1);
     expect(requests('InsertSelfiePunch')).toHaveLength(1);
   });
 
   it.each([
-    ['before the next punch comes back', 0, 80],
-    ['after the next punch came back', 80, 0],
+    ['before the next punch comes back', false],
+    ['after the next punch came back', true],
   ])(
     'a camera that fails to open %s keeps the error view until "try_again" opens it',
-    async (_, cameraMs, punchMs) => {
+    async (_, afterNextPunch) => {
       const h = setup();
-      h.cam.startDelayMs = cameraMs;
       h.cam.startError = new CameraError('NotReadableError', 'busy');
-      answers['v1/attendance/GetNextPunchDetail'] = { body: NEXT_IN, delayMs: punchMs };
+      let open = () => {};
+      if (afterNextPunch) {
+        h.cam.startsWhen = new Promise<void>((resolve) => {
+          open = resolve;
+        });
+      } else {
+        answers['v1/attendance/GetNextPunchDetail'] = { body: NEXT_IN, delayMs: 80 };
+      }
       h.c.start();
+      if (afterNextPunch) {
+        await until(() => h.c.nextPunch !== undefined);
+        open();
+      } else {
+        await until(() => deviceLogs().length > 0);
+        expect(h.c.nextPunch).toBeUndefined();
+      }
       await until(() => h.c.nextPunch !== undefined && deviceLogs().length > 0);
       await settle();
       expect(h.c.view).toBe('error');
