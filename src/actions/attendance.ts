@@ -149,25 +149,7 @@ export function getEmployeePayment(
   from: DateTime,
   to: DateTime,
 ): Promise<ActionResult<EmployeePaymentModel>> {
-  return earlyOr(employeePaymentKey(empId, from, to), () => askEmployeePayment(empId, from, to));
-}
-
-function askEmployeePayment(empId: string, from: DateTime, to: DateTime) {
   return attempt(() => AccountingAPIClient.getEmployeeTransactionDetails(empId, 'ALL', from, to));
-}
-
-// The figures are asked for by the id of the attendance answer's employee: an early request made under
-// the id the report was opened with is taken only when the answer names that same employee.
-const employeePaymentKey = (empId: string, from: DateTime, to: DateTime) =>
-  `employeePayment:${requestOrgId()}:${empId}:${dayKey(from)}:${dayKey(to)}`;
-
-/**
- * Asks for an employee's salary figures of a range now, for the report about to open; without an id,
- * the signed-in employee's own.
- */
-export function startEmployeePaymentEarly(empId: string | undefined, from: DateTime, to: DateTime): void {
-  const id = empId ?? actor.empId ?? '';
-  startEarly(employeePaymentKey(id, from, to), () => askEmployeePayment(id, from, to));
 }
 
 /** One page of an employee's ledger entries of a range, of the kind `filter` names ("ALL", "SALARY", …). */

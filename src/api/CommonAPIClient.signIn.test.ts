@@ -130,7 +130,7 @@ describe('verifyLoginUser', () => {
     expect(FirebaseUtils.setUserId).not.toHaveBeenCalled();
   });
 
-  it('asks for the WhatsApp settings without an id when the answer names no administrator employee', async () => {
+  it('asks for the WhatsApp settings, after the sign-in, without an id when the answer names no administrator employee', async () => {
     const answer = (await CommonAPIClient.getLoginResponse(admin(), demo.adminPassword)).data;
     vi.spyOn(CommonAPIClient, 'getLoginResponse').mockResolvedValue({
       status: 200,
@@ -139,7 +139,8 @@ describe('verifyLoginUser', () => {
     const refresh = vi.spyOn(CommonAPIClient, 'refreshWhatsAppSupportData');
     const org = (await CommonAPIClient.verifyLoginUser(admin(), demo.adminPassword)) as CompanyModel;
     expect(org.employeeId).toBeUndefined();
-    expect(refresh).toHaveBeenCalledWith({ empId: undefined });
+    // Asked once the session's first screen has been drawn.
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledWith({ empId: undefined }));
   });
 });
 

@@ -33,3 +33,34 @@ export function whenIdleAfterFirstInput(task: () => void): () => void {
     cancelIdle?.();
   };
 }
+
+/**
+ * Runs `task` after the next frame has been drawn (at once where nothing draws frames). With
+ * `fallbackMs`, at the latest after that long: a hidden page draws no frames. Answers a function that
+ * cancels it.
+ */
+export function afterNextFrame(task: () => void, fallbackMs?: number): () => void {
+  let done = false;
+  let frame: number | undefined;
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const stop = () => {
+    done = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    for (const timer of timers) clearTimeout(timer);
+  };
+  const once = () => {
+    if (done) return;
+    stop();
+    task();
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    timers.push(setTimeout(once, 0));
+    return stop;
+  }
+  if (fallbackMs !== undefined) timers.push(setTimeout(once, fallbackMs));
+  frame = requestAnimationFrame(() => {
+    frame = undefined;
+    timers.push(setTimeout(once, 0));
+  });
+  return stop;
+}

@@ -2,9 +2,12 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Log } from '@/utility/Log';
+import { afterNextFrame } from '@/utility/whenIdle';
 import { isNetworkSource } from './imageSource';
 
 const loader = () => import('./cachedImageLoader');
+/** A hidden page draws no frames: a picture is asked for after this long at the latest. */
+const START_AFTER_MS = 250;
 
 /**
  * The picture at `src` as an address the caller owns and revokes with `URL.revokeObjectURL` when done
@@ -82,29 +85,34 @@ export function CachedNetworkImage({
     let live = true;
     let objectUrl: string | undefined;
     let release: (() => void) | undefined;
-    loader()
-      .then(({ acquire }) => {
-        if (!live) return undefined;
-        const lease = acquire(address);
-        release = lease.release;
-        return lease.promise;
-      })
-      .then((blob) => {
-        if (!live || !blob) return;
-        objectUrl = URL.createObjectURL(blob);
-        setPhase({ src: address, state: 'shown', url: objectUrl });
-      })
-      .catch((e: unknown) => {
-        if (!live) return;
-        if (e instanceof Error && e.name === 'NotReadable') {
-          setPhase({ src: address, state: 'direct' });
-          return;
-        }
-        Log.d('A network picture could not be loaded', e instanceof Error ? e.message : '');
-        setPhase({ src: address, state: 'failed' });
-      });
+    // The cache is asked once the frame that shows the placeholder has been drawn: opening it is work
+    // that frame does not need.
+    const cancelStart = afterNextFrame(() => start(), START_AFTER_MS);
+    const start = () =>
+      loader()
+        .then(({ acquire }) => {
+          if (!live) return undefined;
+          const lease = acquire(address);
+          release = lease.release;
+          return lease.promise;
+        })
+        .then((blob) => {
+          if (!live || !blob) return;
+          objectUrl = URL.createObjectURL(blob);
+          setPhase({ src: address, state: 'shown', url: objectUrl });
+        })
+        .catch((e: unknown) => {
+          if (!live) return;
+          if (e instanceof Error && e.name === 'NotReadable') {
+            setPhase({ src: address, state: 'direct' });
+            return;
+          }
+          Log.d('A network picture could not be loaded', e instanceof Error ? e.message : '');
+          setPhase({ src: address, state: 'failed' });
+        });
     return () => {
       live = false;
+      cancelStart();
       release?.();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };

@@ -94,6 +94,11 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   const targets = useRef<Partial<Record<TourTarget, HTMLElement | null>>>({});
   const [tour] = useState(() => new DashboardTour((target) => rectOf(targets.current[target] ?? null)));
   const [tab, setTab] = useState(DashboardTabIndex.attendance);
+  // The controller knows the tab too: the salary data's loads cover only the salary tab.
+  const selectTab = (next: DashboardTabIndex) => {
+    setTab(next);
+    controller.showSalary(next === DashboardTabIndex.salary);
+  };
   const [introCard, setIntroCard] = useState(true);
   // Whether the messenger app is on the device: with the organization's choice, it picks the help card's
   // chat picture. A failed check counts as a missing app.
@@ -234,7 +239,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
         return;
       case 'SPOTLIGHT':
         log(AnalyticsEvents.opt_menu_spotlight);
-        setTab(DashboardTabIndex.attendance);
+        selectTab(DashboardTabIndex.attendance);
         tour.restart();
         return;
       case 'WORK_TIMINGS':
@@ -390,7 +395,7 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
             </div>
             <FullWidthTabs
               value={tab}
-              onChange={setTab}
+              onChange={selectTab}
               tabs={[
                 { value: DashboardTabIndex.attendance, label: t('attendance') },
                 {

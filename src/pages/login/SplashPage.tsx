@@ -17,7 +17,7 @@ import { actor } from '@/session/actor';
 import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
-import { whenIdle } from '@/utility/whenIdle';
+import { afterNextFrame, whenIdle } from '@/utility/whenIdle';
 import { CommonUtils } from '@/widgets/CommonUtils';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -120,15 +120,6 @@ function prepareLaterScreens(): void {
 
 /** How the start of the session ended for the welcome view. */
 type StartOutcome = 'pending' | 'welcome' | 'taken';
-
-/** Runs `task` after the next frame has been drawn (at once where nothing draws frames). */
-function afterNextFrame(task: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(task, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
 
 /**
  * The first screen. While its welcome view shows it prepares the session, in a fixed order and awaiting

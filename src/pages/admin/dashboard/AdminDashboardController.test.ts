@@ -12,7 +12,6 @@ import {
   AdminDashboardController,
   type DashboardServices,
   type DashboardUi,
-  FIRST_DATA_WAIT_MS,
 } from './AdminDashboardController';
 
 /** A request the test answers when it likes. */
@@ -66,7 +65,7 @@ function setUp(overrides: Partial<DashboardServices> = {}) {
     getEmployee: async (id) => ({ data: EmployeeModel.fromJson(employeeJson(id ?? '')) }),
     getPromotionalBanner: async () => ({ data: undefined }),
     sendQuestionnaireAnswers: async () => ({ data: 'Thanks' }),
-    pendingDashboardData: () => undefined,
+    afterNextFrame: async () => ({ data: undefined }),
     ...overrides,
   };
   const ui: DashboardUi = {
@@ -91,29 +90,45 @@ describe("today's attendance", () => {
     expect(controller.busy).toBe(false);
   });
 
-  it('holds the first rows, busy, until the requests asked beside them are in, then shows them with the busy flag down', async () => {
-    const beside = deferred<undefined>();
-    const { controller, rec } = setUp({ pendingDashboardData: () => beside.promise });
+  it('shows the rows at once; the wage list and the dues follow after their frame and cover only the salary tab', async () => {
+    const frame = deferred<undefined>();
+    const wages = deferred<[]>();
+    const { controller, rec } = setUp({
+      afterNextFrame: () => frame.promise,
+      getWageList: () => {
+        rec.calls.push('wages');
+        return wages.promise;
+      },
+    });
     const load = controller.getTodayAttendance();
     await flush();
-    // The list is in, but drawn now it would lie under the busy layer the rest still holds up.
-    expect(controller.rows).toEqual([]);
-    expect(controller.busy).toBe(true);
-    beside.resolve({ data: undefined });
-    await load;
     expect(controller.rows.map((r) => r.id)).toEqual(['e1']);
+    expect(rec.calls).toEqual(['attendance:"":0']);
     expect(controller.busy).toBe(false);
+
+    frame.resolve({ data: undefined });
+    await flush();
+    expect(rec.calls).toEqual(['attendance:"":0', 'wages']);
+    expect(controller.busy).toBe(false);
+    controller.showSalary(true);
+    expect(controller.busy).toBe(true);
+
+    wages.resolve({ data: [] });
+    await load;
     expect(rec.calls).toEqual(['attendance:"":0', 'wages', 'salary:""']);
+    expect(controller.salary.rows).toHaveLength(1);
+    expect(controller.busy).toBe(false);
   });
 
-  it(`shows the rows after ${FIRST_DATA_WAIT_MS} ms when the requests beside them take longer`, async () => {
-    vi.useFakeTimers();
-    const { controller } = setUp({ pendingDashboardData: () => new Promise(() => {}) });
-    void controller.getTodayAttendance();
-    await vi.advanceTimersByTimeAsync(FIRST_DATA_WAIT_MS - 1);
-    expect(controller.rows).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(controller.rows.map((r) => r.id)).toEqual(['e1']);
+  it("a screen gone before the rows' frame asks for no salary data", async () => {
+    const frame = deferred<undefined>();
+    const { controller, rec } = setUp({ afterNextFrame: () => frame.promise });
+    const load = controller.getTodayAttendance();
+    await flush();
+    controller.dispose();
+    frame.resolve({ data: undefined });
+    await load;
+    expect(rec.calls).toEqual(['attendance:"":0']);
   });
 
   it('shows only the newest answer when an older one arrives later', async () => {
@@ -406,6 +421,26 @@ describe('banner and questionnaire', () => {
       getPromotionalBanner: async () => ({ data: PromotionalBannerModel.fromJson(json) }),
     });
     expect((await controller.loadPromotionalBanner()) !== undefined).toBe(offered);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('the banner is asked for after the next frame, holding nothing up', async () => {
+    const frame = deferred<undefined>();
+    let asked = 0;
+    const { controller } = setUp({
+      afterNextFrame: () => frame.promise,
+      getPromotionalBanner: () => {
+        asked++;
+        return new Promise(() => {});
+      },
+    });
+    void controller.loadPromotionalBanner();
+    await flush();
+    expect(asked).toBe(0);
+    frame.resolve({ data: undefined });
+    await flush();
+    expect(asked).toBe(1);
+    controller.showSalary(true);
     expect(controller.busy).toBe(false);
   });
 

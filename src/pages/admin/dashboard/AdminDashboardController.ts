@@ -5,7 +5,6 @@ import {
   getPromotionalBanner,
   getSalaryDues,
   getWageList,
-  pendingDashboardData,
   sendQuestionnaireAnswers,
   setOrganizationWageType,
   setRateAndWageType,
@@ -21,25 +20,14 @@ import { BusyTracker } from '@/screen/BusyTracker';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
+import { afterNextFrame } from '@/utility/whenIdle';
 import { FIRST_SORT } from './dashboardEarly';
 import { SalarySelection, saveSalarySheet } from './salarySelection';
 
-/** How long the first rows wait for the other requests asked for beside them. */
-export const FIRST_DATA_WAIT_MS = 120;
+/** A hidden page draws no frames: what waits for the rows' frame goes ahead after this long. */
+const FRAME_WAIT_MS = 250;
 
-/** Settles with no value once `promise` has settled or `ms` have passed, whichever is first. */
-function settledWithin(promise: Promise<unknown>, ms: number): Promise<ActionResult<undefined>> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      resolve({ data: undefined });
-    };
-    const timer = setTimeout(done, ms);
-    promise.then(done, done);
-  });
-}
-
-/** The requests of the dashboard: the actions by default, tests give their own. */
+/** The requests of the dashboard, and the wait for the frame that shows new rows: tests give their own. */
 export const dashboardServices = {
   getDateWiseAttendance,
   markAttendance,
@@ -50,7 +38,9 @@ export const dashboardServices = {
   getEmployee,
   getPromotionalBanner,
   sendQuestionnaireAnswers,
-  pendingDashboardData,
+  /** Settles once the next frame has been drawn. */
+  afterNextFrame: (): Promise<ActionResult<undefined>> =>
+    new Promise((resolve) => afterNextFrame(() => resolve({ data: undefined }), FRAME_WAIT_MS)),
 };
 export type DashboardServices = typeof dashboardServices;
 
@@ -70,7 +60,8 @@ export interface DashboardUi {
  * Only the newest attendance and salary request may change what is shown: an older answer arriving
  * later is dropped, so a search typed fast never ends on the rows of an earlier text. The busy flag is
  * up while any request of the screen runs and comes down when the last one has settled, whatever its
- * outcome.
+ * outcome; the salary data's loads (the wage list and the dues that follow every attendance load) hold
+ * it up only while the salary tab shows, so the rows are never covered by a load they do not show.
  */
 export class AdminDashboardController {
   rows: readonly DateWiseAttendanceReportModel[] = [];
@@ -81,6 +72,12 @@ export class AdminDashboardController {
    * updates a remark.
    */
   readonly tracker = new BusyTracker({ report: (failure) => this.ui.showError(failure) });
+  /** The wage list's and the salary dues' loads: busy only over the salary tab. */
+  private readonly salaryTracker = new BusyTracker({ report: (failure) => this.ui.showError(failure) });
+  /** Calls that hold nothing up (the banner). */
+  private readonly quietTracker = new BusyTracker();
+  /** The salary tab is the one showing. */
+  salaryShown = false;
   /** The first attendance answer has arrived (the list shows the empty state only after it). */
   attendanceLoaded = false;
   banner: PromotionalBannerModel | undefined;
@@ -105,6 +102,8 @@ export class AdminDashboardController {
       banner: observableRef,
       attendanceRefreshing: observable,
       salaryRefreshing: observable,
+      salaryShown: observable,
+      showSalary: action,
       setSearchText: action,
       setSortBy: action,
       setRowBusy: action,
@@ -112,18 +111,24 @@ export class AdminDashboardController {
   }
 
   get busy(): boolean {
-    return this.tracker.busy;
+    return this.tracker.busy || (this.salaryShown && this.salaryTracker.busy);
+  }
+
+  /** Which tab shows: the salary data's loads cover only the salary tab. */
+  showSalary(shown: boolean): void {
+    this.salaryShown = shown;
   }
 
   dispose(): void {
     this.tracker.dispose();
+    this.salaryTracker.dispose();
+    this.quietTracker.dispose();
   }
 
   /**
-   * Today's rows (search text as typed), then the wage list and with it the salary dues. While the
-   * other requests asked for as the dashboard opened are still on their way, the rows wait for them
-   * (busy, at most `FIRST_DATA_WAIT_MS`): rows drawn before them would stay under the busy layer until
-   * they are in.
+   * Today's rows (search text as typed), then, once the frame that shows them has been drawn, the wage
+   * list and with it the salary dues: the rows' frame is not spent on requests and answers it does not
+   * show.
    */
   async getTodayAttendance(): Promise<void> {
     const seq = ++this.attendanceSeq;
@@ -131,11 +136,6 @@ export class AdminDashboardController {
       this.services.getDateWiseAttendance(DateTimeUtils.now(), this.searchText, this.sortBy),
     );
     if (!this.tracker.alive || seq !== this.attendanceSeq) return;
-    const firstData = this.services.pendingDashboardData();
-    if (firstData) {
-      await this.tracker.run(() => settledWithin(firstData, FIRST_DATA_WAIT_MS));
-      if (!this.tracker.alive || seq !== this.attendanceSeq) return;
-    }
     runInAction(() => {
       if (!failed(result)) {
         this.rows = result.data;
@@ -143,6 +143,8 @@ export class AdminDashboardController {
       }
       this.attendanceRefreshing = false;
     });
+    await this.salaryTracker.run(() => this.services.afterNextFrame());
+    if (!this.tracker.alive || seq !== this.attendanceSeq) return;
     await this.getEmployeeWageList();
   }
 
@@ -163,7 +165,7 @@ export class AdminDashboardController {
   }
 
   async getEmployeeWageList(): Promise<void> {
-    const result = await this.tracker.run(() => this.services.getWageList());
+    const result = await this.salaryTracker.run(() => this.services.getWageList());
     if (!this.tracker.alive || failed(result)) return;
     await this.getAllEmployeeSalaryList();
   }
@@ -171,7 +173,7 @@ export class AdminDashboardController {
   /** The salary dues, searched by the trimmed search text. */
   async getAllEmployeeSalaryList(): Promise<void> {
     const seq = ++this.salarySeq;
-    const result = await this.tracker.run(() => this.services.getSalaryDues(this.searchText.trim()));
+    const result = await this.salaryTracker.run(() => this.services.getSalaryDues(this.searchText.trim()));
     if (!this.tracker.alive || seq !== this.salarySeq) return;
     runInAction(() => {
       this.salaryRefreshing = false;
@@ -263,10 +265,15 @@ export class AdminDashboardController {
     return undefined;
   }
 
-  /** The banner when the service has one with a picture; it is kept either way. */
+  /**
+   * The banner when the service has one with a picture; it is kept either way. Asked for after the next
+   * frame, and holding nothing up: it shows seconds later, over the dashboard.
+   */
   async loadPromotionalBanner(): Promise<PromotionalBannerModel | undefined> {
-    const result = await this.tracker.run(() => this.services.getPromotionalBanner(), { quiet: true });
-    if (!this.tracker.alive) return undefined;
+    await this.services.afterNextFrame();
+    if (!this.quietTracker.alive) return undefined;
+    const result = await this.quietTracker.run(() => this.services.getPromotionalBanner(), { quiet: true });
+    if (!this.quietTracker.alive) return undefined;
     if (failed(result)) {
       Log.e('error :::  ', result.error);
       return undefined;

@@ -1,5 +1,4 @@
 import { startDateWiseAttendanceEarly } from '@/actions/attendance';
-import { startDashboardDataEarly } from '@/actions/dashboard';
 import { SortBy } from '@/model/DateWiseAttendanceReportModel';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 
@@ -7,11 +6,9 @@ import { DateTimeUtils } from '@/utility/DateTimeUtils';
 export const FIRST_SORT = SortBy.Name;
 
 /**
- * The dashboard's first requests, asked as the dashboard is opened: today's list unfiltered, then the
- * wage list, the banner and the salary dues. The dashboard takes them in its own order, so its first
- * rows are drawn with the rest already there and no busy layer left over them.
+ * The dashboard's first request, asked as the dashboard is opened: today's list unfiltered. The rest
+ * (the wage list, the salary dues, the banner) the dashboard asks for once it has drawn the rows.
  */
 export function startDashboardEarly(): void {
   startDateWiseAttendanceEarly(DateTimeUtils.now(), '', FIRST_SORT);
-  startDashboardDataEarly();
 }

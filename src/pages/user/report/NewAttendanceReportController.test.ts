@@ -9,7 +9,6 @@ import { reportFailure } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 import { DateTime } from '@/utility/DateTime';
 import {
-  FIGURES_WAIT_MS,
   monthRange,
   NewAttendanceReportController,
   ReportTab,
@@ -86,63 +85,54 @@ describe('NewAttendanceReportController', () => {
     second.resolve({ data: answerFor('February') });
     first.resolve({ data: answerFor('March') });
     await loadA;
-    await vi.waitFor(() => expect(report.busy).toBe(false));
+    // The figures follow the days a frame later.
+    await vi.waitFor(() => expect(report.payment).toBeDefined());
+    expect(report.busy).toBe(false);
     expect(report.employee?.name).toBe('February');
     expect(report.rangeStart.toIsoString()).toBe('2024-02-01T00:00:00.000');
   });
 
-  it("asks for a new period's figures beside its days, of the employee shown, and still takes them after the days", async () => {
-    const days = deferred<ActionResult<EmployeeAttendanceResponseModel>>();
-    mocked.getEmployeeAttendance.mockResolvedValueOnce({ data: answerFor('March') });
-    const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
-    await report.getAttendance();
-    // Before any answer there is no employee to ask the figures for.
-    expect(mocked.startEmployeePaymentEarly).not.toHaveBeenCalled();
-    mocked.getEmployeePayment.mockClear();
-    mocked.getEmployeeAttendance.mockReturnValueOnce(days.promise);
-    report.setRange(DateTime.utc(2024, 2, 1), DateTime.utc(2024, 2, 29));
-    expect(
-      mocked.startEmployeePaymentEarly.mock.calls.map(([id, from, to]) => [id, from.day, to.day]),
-    ).toEqual([['emp-1', 1, 29]]);
-    await Promise.resolve();
+  it("shows a period's days at once; its figures follow after their frame, of the employee shown, covering only the payroll tab", async () => {
+    const frame = deferred<void>();
+    const figures = deferred<ActionResult<EmployeePaymentModel>>();
+    mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('March', { id: 'emp-7' }) });
+    mocked.getEmployeePayment.mockReturnValueOnce(figures.promise);
+    const report = new NewAttendanceReportController(
+      { empId: 'emp-1' },
+      { now: NOW, afterNextFrame: () => frame.promise },
+    );
+    const load = report.getAttendance();
+    await vi.waitFor(() => expect(report.employee?.name).toBe('March'));
     expect(mocked.getEmployeePayment).not.toHaveBeenCalled();
-    days.resolve({ data: answerFor('February') });
-    await vi.waitFor(() => expect(report.busy).toBe(false));
-    expect(mocked.getEmployeePayment.mock.calls.map(([id, from]) => [id, from.month])).toEqual([
-      ['emp-1', 2],
-    ]);
+    expect(report.busy).toBe(false);
+
+    frame.resolve();
+    await vi.waitFor(() => expect(mocked.getEmployeePayment).toHaveBeenCalledTimes(1));
+    expect(mocked.getEmployeePayment.mock.calls[0][0]).toBe('emp-7');
+    expect(report.busy).toBe(false);
+    report.setTab(ReportTab.payroll);
+    expect(report.busy).toBe(true);
+    figures.resolve({ data: new EmployeePaymentModel({}) });
+    await load;
+    expect(report.payment).toBeDefined();
+    expect(report.busy).toBe(false);
   });
 
-  it('shows the days together with the figures asked after them, or without them once they are late', async () => {
-    vi.useFakeTimers();
-    try {
-      const figures = deferred<ActionResult<EmployeePaymentModel>>();
-      mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('March') });
-      mocked.getEmployeePayment.mockReturnValueOnce(figures.promise);
-      const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
-      const load = report.getAttendance();
-      await vi.advanceTimersByTimeAsync(0);
-      // The figures are asked for once the days are in, as ever; the days wait for their answer.
-      expect(mocked.getEmployeePayment).toHaveBeenCalledTimes(1);
-      expect(report.answer).toBeUndefined();
-      figures.resolve({ data: new EmployeePaymentModel({}) });
-      await load;
-      expect(report.employee?.name).toBe('March');
-      expect(report.payment).toBeDefined();
-      expect(report.busy).toBe(false);
-
-      // Figures that take longer leave the days to be shown on their own first.
-      mocked.getEmployeePayment.mockReturnValueOnce(new Promise(() => {}));
-      mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('April') });
-      void report.getAttendance();
-      await vi.advanceTimersByTimeAsync(FIGURES_WAIT_MS - 1);
-      expect(report.employee?.name).toBe('March');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(report.employee?.name).toBe('April');
-      expect(report.busy).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('keeps no figures of a period replaced before they came', async () => {
+    mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('March') });
+    const late = deferred<ActionResult<EmployeePaymentModel>>();
+    mocked.getEmployeePayment.mockReturnValueOnce(late.promise);
+    const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
+    const first = report.getAttendance();
+    await vi.waitFor(() => expect(mocked.getEmployeePayment).toHaveBeenCalledTimes(1));
+    const replaced = new EmployeePaymentModel({});
+    report.setRange(DateTime.utc(2024, 2, 1), DateTime.utc(2024, 2, 29));
+    await vi.waitFor(() => expect(mocked.getEmployeePayment).toHaveBeenCalledTimes(2));
+    late.resolve({ data: replaced });
+    await first;
+    await vi.waitFor(() => expect(report.payment).toBeDefined());
+    expect(report.payment).not.toBe(replaced);
+    expect(mocked.getEmployeePayment.mock.calls[1][1].month).toBe(2);
   });
 
   it('lowers the busy flag when the first load fails, and keeps no answer', async () => {

@@ -6,7 +6,6 @@ import {
   getEmployeeAttendance,
   getEmployeeLedgerPage,
   getEmployeePayment,
-  startEmployeePaymentEarly,
 } from '@/actions/attendance';
 import { loadWageList } from '@/actions/wages';
 import { Globals } from '@/constants/Globals';
@@ -23,25 +22,17 @@ import type { SetBusy } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { afterNextFrame } from '@/utility/whenIdle';
 import { monthRange, type ReportArguments } from './reportEarly';
 
 /** The ledger is asked for in pages of this size. */
 export const LEDGER_PAGE = 50;
 
-/** How long the days of an answer wait for the period's figures before they are shown without them. */
-export const FIGURES_WAIT_MS = 120;
+/** A hidden page draws no frames: what waits for the days' frame goes ahead after this long. */
+const FRAME_WAIT_MS = 250;
 
-/** Resolves once `promise` has settled or `ms` have passed, whichever is first; never rejects. */
-function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    promise.then(done, done);
-  });
-}
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) => afterNextFrame(() => resolve(), FRAME_WAIT_MS));
 
 /** The ledger list of a screen: its filter and period, and the entries of the pages loaded so far. */
 export interface LedgerList {
@@ -93,6 +84,8 @@ export interface ReportHooks {
   /** A message of the service to show in a snack bar. */
   showMessage?: (text: string) => void;
   now?: () => DateTime;
+  /** Settles once the next frame has been drawn. */
+  afterNextFrame?: () => Promise<void>;
 }
 
 /**
@@ -101,8 +94,10 @@ export interface ReportHooks {
  *
  * Every load of the attendance carries a number; an answer that is not the latest asked for is dropped,
  * so after quick range changes the screen shows the range it names, and a failure of a replaced load
- * shows nothing. Busy is one tracker: it counts the loads running, so a replaced load that settles does
- * not lower the flag of the one that replaced it; the corrections' own requests hold it by `setBusy`.
+ * shows nothing. Busy counts the loads running, so a replaced load that settles does not lower the flag
+ * of the one that replaced it; the corrections' own requests hold it by `setBusy`. The payroll data's
+ * loads (the period's figures, the wage types) hold it up only while the payroll tab shows, so the days
+ * are never covered by a load they do not show.
  */
 export class NewAttendanceReportController {
   /** Busy from the start: the screen's first load is on its way. */
@@ -123,6 +118,8 @@ export class NewAttendanceReportController {
 
   /** The ledger's pages: reported the one way, apart from the screen's busy flag. */
   private readonly pages = new BusyTracker();
+  /** The period's figures and the wage types: busy only over the payroll tab. */
+  private readonly payroll = new BusyTracker();
   private tabApplied = false;
   private attendanceSeq = 0;
   private paymentSeq = 0;
@@ -167,7 +164,7 @@ export class NewAttendanceReportController {
   }
 
   get busy(): boolean {
-    return this.tracker.busy;
+    return this.tracker.busy || (this.tab === ReportTab.payroll && this.payroll.busy);
   }
 
   /** For the sheets and dialogs that run their own requests. */
@@ -175,10 +172,13 @@ export class NewAttendanceReportController {
     return this.tracker.setBusy;
   }
 
-  /** Loads the wage types, then the attendance; a failed wage list does not stop the report. */
+  /**
+   * Loads the attendance (and after its frame the period's figures), then the wage types; a failed wage
+   * list does not stop the report.
+   */
   async start(): Promise<void> {
-    await this.tracker.run(() => loadWageList());
     await this.getAttendance();
+    await this.payroll.run(() => loadWageList());
   }
 
   setTab(tab: ReportTab): void {
@@ -191,10 +191,6 @@ export class NewAttendanceReportController {
   setRange(first: DateTime, last: DateTime): void {
     this.rangeStart = DateTime.local(first.year, first.month, first.day);
     this.rangeEnd = DateTime.local(last.year, last.month, last.day);
-    // The period's salary figures are asked for beside its days, of the employee shown: the report
-    // still takes them after the days, and asks for them itself when the days name another employee.
-    const shown = this.employee?.id;
-    if (shown) startEmployeePaymentEarly(shown, this.rangeStart, this.rangeEnd);
     void this.getAttendance();
     this.reloadLedger();
   }
@@ -214,11 +210,9 @@ export class NewAttendanceReportController {
   }
 
   /**
-   * Asks for the attendance of the current range; only the latest request's answer is kept. The
-   * period's figures are asked for after the days' answer, as ever (their early answer is mostly in by
-   * then), and the days are shown once the figures are in too, or after `FIGURES_WAIT_MS` at the most:
-   * days drawn while the busy layer waits for the figures would be drawn again a frame later to take the
-   * layer away.
+   * Asks for the attendance of the current range; only the latest request's answer is kept. The days
+   * are shown at once; the period's figures are asked for once the frame that shows them has been
+   * drawn, so that frame is not spent on a request and an answer it does not show.
    */
   async getAttendance(): Promise<void> {
     const seq = ++this.attendanceSeq;
@@ -231,12 +225,15 @@ export class NewAttendanceReportController {
       },
     );
     if (seq !== this.attendanceSeq || failed(result)) return;
-    const employee = result.data.employee;
-    const figures = employee ? this.askPayment(employee) : undefined;
-    if (figures) await settledWithin(figures.answer, FIGURES_WAIT_MS);
-    if (seq !== this.attendanceSeq) return;
     this.applyAnswer(result.data);
-    await figures?.take();
+    const employee = result.data.employee;
+    if (!employee) return;
+    await this.payroll.run(async () => {
+      await (this.hooks.afterNextFrame ?? nextFrame)();
+      return { data: undefined };
+    });
+    if (seq !== this.attendanceSeq) return;
+    await this.askPayment(employee);
   }
 
   private applyAnswer(answer: EmployeeAttendanceResponseModel): void {
@@ -251,30 +248,26 @@ export class NewAttendanceReportController {
   /** The payroll summary of the range; nothing while no attendance answer is held. */
   async loadPayment(): Promise<void> {
     const employee = this.employee;
-    if (employee) await this.askPayment(employee).take();
+    if (employee) await this.askPayment(employee);
   }
 
   /**
-   * Asks for the range's figures of `employee` under the busy flag; `take` keeps the answer when it is
-   * still the latest one asked for, of the attendance shown.
+   * Asks for the range's figures of `employee`; the answer is kept when it is still the latest one
+   * asked for, of the attendance shown.
    */
-  private askPayment(employee: EmployeeModel): { answer: Promise<unknown>; take: () => Promise<void> } {
+  private async askPayment(employee: EmployeeModel): Promise<void> {
     const seq = ++this.paymentSeq;
     const attendanceSeq = this.attendanceSeq;
     const latest = () => seq === this.paymentSeq && attendanceSeq === this.attendanceSeq;
-    const answer = this.tracker.run(
+    const result = await this.payroll.run(
       () => getEmployeePayment(employee.id ?? '', this.rangeStart, this.rangeEnd),
       { errorDialog: { onOKPressed: this.hooks.onLoadFailedOK }, wanted: latest },
     );
-    const take = async () => {
-      const result = await answer;
-      if (!latest() || failed(result)) return;
-      runInAction(() => {
-        this.payment = result.data;
-        employee.currency = Globals.getOrganizationDefaultCurrency();
-      });
-    };
-    return { answer, take };
+    if (!latest() || failed(result)) return;
+    runInAction(() => {
+      this.payment = result.data;
+      employee.currency = Globals.getOrganizationDefaultCurrency();
+    });
   }
 
   /**

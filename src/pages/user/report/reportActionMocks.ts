@@ -6,7 +6,6 @@ export function attendanceActionMocks() {
   return {
     getEmployeeAttendance: vi.fn(),
     getEmployeePayment: vi.fn(),
-    startEmployeePaymentEarly: vi.fn(),
     getEmployeeLedgerPage: vi.fn(),
     changeAttendanceStatus: vi.fn(),
     fillRemainingMonth: vi.fn(),

@@ -1,5 +1,4 @@
-import { startEmployeeAttendanceEarly, startEmployeePaymentEarly } from '@/actions/attendance';
-import { startWageListEarly } from '@/actions/wages';
+import { startEmployeeAttendanceEarly } from '@/actions/attendance';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 
@@ -31,16 +30,11 @@ export function monthRange(now: DateTime): { start: DateTime; end: DateTime } {
 }
 
 /**
- * The report's requests of its opening month, asked as the report is opened, side by side: the wage
- * types, the month's days and the month's salary figures. None depends on another's answer: the figures
- * are asked for the employee the report was opened for, whom the days' answer names (when it names
- * another, the report asks for that one's figures itself). The report still asks for them in its own
- * order (wages, days, figures) and shows them in that order; it takes these answers as it asks.
+ * The report's first request, asked as the report is opened: the opening month's days. The rest (the
+ * month's salary figures, the wage types) the report asks for once it has drawn the days.
  */
 export function startReportEarly(argument: unknown): void {
   const { start, end } = monthRange(DateTimeUtils.now());
   const { empId } = reportArguments(argument);
-  void startWageListEarly();
   startEmployeeAttendanceEarly(empId, start, end);
-  startEmployeePaymentEarly(empId, start, end);
 }
