@@ -8,11 +8,15 @@ import { CAMERA_ACCESS, CameraError, type CameraSession, UNINITIALIZED_CAMERA } 
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { actor } from '@/session/actor';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
+import { afterNextFrame } from '@/utility/whenIdle';
 import type { PunchCamera } from './punchCamera';
 import { type PunchHost, t } from './punchHost';
 import { currentPunchDemands } from './punchRules';
 import type { ReportMove } from './punchScreenTypes';
 import { type composeSelfie, SelfieStep, SelfieStepError } from './selfiePipeline';
+
+/** A hidden page draws no frames: the next punch is asked for after this long at the latest. */
+const NEXT_PUNCH_AFTER_MS = 250;
 
 export interface PunchSubmissionOptions {
   /** How many times a swipe restarts a camera that lost its stream before it gives up. */
@@ -181,7 +185,11 @@ export class PunchSubmission {
     if (!host.tracker.alive) return;
     if (recorded) {
       host.ui.successSheet(() => this.viewReport());
-      void host.getNextPunchDetail();
+      // The next punch is asked for once the sheet's first frame has been drawn: that frame shows the
+      // punch recorded, and the request would only hold it up.
+      afterNextFrame(() => {
+        if (host.tracker.alive) void host.getNextPunchDetail();
+      }, NEXT_PUNCH_AFTER_MS);
     } else {
       // A refusal has been shown by the tracker; an answer that is no punch is a failure all the same.
       if (!failed(result)) host.showError(new Error('The service did not record the punch'));
