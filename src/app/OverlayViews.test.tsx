@@ -74,6 +74,21 @@ describe('the layering of overlays', () => {
   });
 });
 
+describe('a closing overlay', () => {
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showModalBottomSheet],
+  ] as const)('takes no taps while its %s fades away', async (_, open) => {
+    render(<OverlayHost />);
+    void open(() => <p>going</p>);
+    const root = (await screen.findByText('going', {}, { timeout: 8000 })).closest('.MuiModal-root');
+    if (!(root instanceof HTMLElement)) throw new Error('not in a modal');
+    expect(getComputedStyle(root).pointerEvents).not.toBe('none');
+    act(() => overlayStore.entries[0].close());
+    expect(getComputedStyle(root).pointerEvents).toBe('none');
+  });
+});
+
 describe('a snack bar', () => {
   it('stays while the screen it was shown on, or one beneath, is on top, and goes when a later screen opens', async () => {
     const stack = observable({ top: { seq: nextSequence() } });

@@ -48,6 +48,8 @@ const OverlayView = observer(function OverlayView({
   const layer = {
     zIndex: overlayStore.layerOf(entry),
     ...(covered ? { visibility: 'hidden' as const } : {}),
+    // Closing, it takes no taps: what it uncovers answers the finger while it fades away.
+    ...(open ? {} : { pointerEvents: 'none' as const }),
   };
   if (entry.kind === 'sheet') {
     return (
