@@ -19,13 +19,13 @@ import { sessionState } from '@/session/sessionState';
 import { DateTimeCore } from '@/utility/DateTimeCore';
 import { Log } from '@/utility/Log';
 import { quietly } from '@/utility/quietCall';
-import { afterNextFrame } from '@/utility/whenIdle';
+import { whenIdle } from '@/utility/whenIdle';
 import { ApiAnswerError, DioClient, describeApiFailure } from './DioClient';
 import { listOf, requestOrgId, resource } from './resource';
 
 const common = resource('v3/common');
-/** A hidden page draws no frames: the support settings are asked for after this long at the latest. */
-const SETTINGS_AFTER_MS = 250;
+/** The support settings are asked for after a sign-in once the page is idle, or after this long. */
+const SETTINGS_AFTER_MS = 1000;
 
 // The session module brings the signed-in records with it, and a sign-in needs the organization client
 // too (for the support chat's restore id): far more than the first screen's requests need, so they are
@@ -112,8 +112,9 @@ export const CommonAPIClient = {
       return undefined;
     }
     const empId = record instanceof CompanyModel ? record.employeeId : record.id;
-    // Asked once the first screen of the session has been drawn: nothing on it waits for the answer.
-    afterNextFrame(
+    // Asked once the first screen of the session has been drawn and the page is idle: nothing on it
+    // waits for the answer.
+    whenIdle(
       () =>
         quietly('The WhatsApp support settings', () => CommonAPIClient.refreshWhatsAppSupportData({ empId })),
       SETTINGS_AFTER_MS,

@@ -2,12 +2,12 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Log } from '@/utility/Log';
-import { afterNextFrame } from '@/utility/whenIdle';
+import { whenIdle } from '@/utility/whenIdle';
 import { isNetworkSource } from './imageSource';
 
 const loader = () => import('./cachedImageLoader');
-/** A hidden page draws no frames: a picture is asked for after this long at the latest. */
-const START_AFTER_MS = 250;
+/** A picture is asked for once the page is idle, or after this long. */
+const START_AFTER_MS = 500;
 
 /**
  * The picture at `src` as an address the caller owns and revokes with `URL.revokeObjectURL` when done
@@ -85,9 +85,9 @@ export function CachedNetworkImage({
     let live = true;
     let objectUrl: string | undefined;
     let release: (() => void) | undefined;
-    // The cache is asked once the frame that shows the placeholder has been drawn: opening it is work
-    // that frame does not need.
-    const cancelStart = afterNextFrame(() => start(), START_AFTER_MS);
+    // The cache is asked once the page is idle, the placeholder drawn: opening it is work the frames
+    // of the screen coming in do not need.
+    const cancelStart = whenIdle(() => start(), START_AFTER_MS);
     const start = () =>
       loader()
         .then(({ acquire }) => {

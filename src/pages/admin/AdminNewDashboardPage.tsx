@@ -111,11 +111,11 @@ const AdminNewDashboardPage = observer(function AdminNewDashboardPage() {
   // Start: every load side by side, the tour or the questionnaire after the first frame.
   useEffect(() => {
     FirebaseUtils.logEvent(AnalyticsEvents.admin_dashboard_scr);
-    // The wage list and the salary dues follow the attendance answer (all three, and the banner, were
-    // asked for as the dashboard opened); asked for again here they would only be asked twice.
-    void controller.getTodayAttendance();
+    // The wage list and the salary dues follow the rows (whose request went out as the dashboard
+    // opened); the banner, shown seconds later, follows them.
     let cancelBanner: (() => void) | undefined;
-    void controller.loadPromotionalBanner().then((banner) => {
+    void controller.getTodayAttendance().then(async () => {
+      const banner = isMounted() ? await controller.loadPromotionalBanner() : undefined;
       if (!banner?.imageUrl || !isMounted()) return;
       DialogUtils.getPromotionalBannerImage(banner.imageUrl);
       cancelBanner = showInTurn(() => void DialogUtils.displayPromotionalBanner(banner), {

@@ -424,22 +424,11 @@ describe('banner and questionnaire', () => {
     expect(controller.busy).toBe(false);
   });
 
-  it('the banner is asked for after the next frame, holding nothing up', async () => {
-    const frame = deferred<undefined>();
-    let asked = 0;
-    const { controller } = setUp({
-      afterNextFrame: () => frame.promise,
-      getPromotionalBanner: () => {
-        asked++;
-        return new Promise(() => {});
-      },
-    });
+  it('the banner on its way holds nothing up, on either tab', async () => {
+    const { controller } = setUp({ getPromotionalBanner: () => new Promise(() => {}) });
     void controller.loadPromotionalBanner();
     await flush();
-    expect(asked).toBe(0);
-    frame.resolve({ data: undefined });
-    await flush();
-    expect(asked).toBe(1);
+    expect(controller.busy).toBe(false);
     controller.showSalary(true);
     expect(controller.busy).toBe(false);
   });

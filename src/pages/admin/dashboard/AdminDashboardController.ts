@@ -265,13 +265,8 @@ export class AdminDashboardController {
     return undefined;
   }
 
-  /**
-   * The banner when the service has one with a picture; it is kept either way. Asked for after the next
-   * frame, and holding nothing up: it shows seconds later, over the dashboard.
-   */
+  /** The banner when the service has one with a picture; it is kept either way. Holds nothing up. */
   async loadPromotionalBanner(): Promise<PromotionalBannerModel | undefined> {
-    await this.services.afterNextFrame();
-    if (!this.quietTracker.alive) return undefined;
     const result = await this.quietTracker.run(() => this.services.getPromotionalBanner(), { quiet: true });
     if (!this.quietTracker.alive) return undefined;
     if (failed(result)) {
