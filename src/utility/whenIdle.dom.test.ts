@@ -47,7 +47,11 @@ describe('afterNextFrame', () => {
     vi.stubGlobal('cancelAnimationFrame', (id: number) => {
       callbacks[id - 1] = () => {};
     });
-    return { draw: () => callbacks.splice(0).forEach((cb) => cb(0)) };
+    return {
+      draw: () => {
+        for (const cb of callbacks.splice(0)) cb(0);
+      },
+    };
   }
 
   it('runs the task once, in a task of its own after the frame, or after the fallback on a page that draws none', async () => {
