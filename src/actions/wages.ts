@@ -4,9 +4,7 @@ import { attempt } from './ActionResult';
 
 type WageList = ActionResult<Awaited<ReturnType<typeof AccountingAPIClient.getEmployeeWageList>>>;
 
-const askWageList = (): Promise<WageList> => attempt(() => AccountingAPIClient.getEmployeeWageList());
-
 /** The wage types on offer; the client keeps them in `Globals.employeeWageList` for the salary views. */
 export function loadWageList(): Promise<WageList> {
-  return askWageList();
+  return attempt(() => AccountingAPIClient.getEmployeeWageList());
 }

@@ -64,3 +64,10 @@ export function afterNextFrame(task: () => void, fallbackMs?: number): () => voi
   });
   return stop;
 }
+
+/**
+ * Settles once the next frame has been drawn; on a page that draws none (hidden), after `fallbackMs`.
+ */
+export function nextFrame(fallbackMs = 250): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve, fallbackMs));
+}

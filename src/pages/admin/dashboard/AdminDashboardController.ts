@@ -20,12 +20,9 @@ import { BusyTracker } from '@/screen/BusyTracker';
 import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
 import { Log } from '@/utility/Log';
-import { afterNextFrame } from '@/utility/whenIdle';
+import { nextFrame } from '@/utility/whenIdle';
 import { FIRST_SORT } from './dashboardEarly';
 import { SalarySelection, saveSalarySheet } from './salarySelection';
-
-/** A hidden page draws no frames: what waits for the rows' frame goes ahead after this long. */
-const FRAME_WAIT_MS = 250;
 
 /** The requests of the dashboard, and the wait for the frame that shows new rows: tests give their own. */
 export const dashboardServices = {
@@ -39,8 +36,10 @@ export const dashboardServices = {
   getPromotionalBanner,
   sendQuestionnaireAnswers,
   /** Settles once the next frame has been drawn. */
-  afterNextFrame: (): Promise<ActionResult<undefined>> =>
-    new Promise((resolve) => afterNextFrame(() => resolve({ data: undefined }), FRAME_WAIT_MS)),
+  afterNextFrame: async (): Promise<ActionResult<undefined>> => {
+    await nextFrame();
+    return { data: undefined };
+  },
 };
 export type DashboardServices = typeof dashboardServices;
 

@@ -22,17 +22,11 @@ import type { SetBusy } from '@/screen/runBusy';
 import { actor } from '@/session/actor';
 import { DateTime } from '@/utility/DateTime';
 import { DateTimeUtils } from '@/utility/DateTimeUtils';
-import { afterNextFrame } from '@/utility/whenIdle';
+import { nextFrame } from '@/utility/whenIdle';
 import { monthRange, type ReportArguments } from './reportEarly';
 
 /** The ledger is asked for in pages of this size. */
 export const LEDGER_PAGE = 50;
-
-/** A hidden page draws no frames: what waits for the days' frame goes ahead after this long. */
-const FRAME_WAIT_MS = 250;
-
-const nextFrame = (): Promise<void> =>
-  new Promise((resolve) => afterNextFrame(() => resolve(), FRAME_WAIT_MS));
 
 /** The ledger list of a screen: its filter and period, and the entries of the pages loaded so far. */
 export interface LedgerList {
@@ -229,7 +223,7 @@ export class NewAttendanceReportController {
     const employee = result.data.employee;
     if (!employee) return;
     await this.payroll.run(async () => {
-      await (this.hooks.afterNextFrame ?? nextFrame)();
+      await (this.hooks.afterNextFrame?.() ?? nextFrame());
       return { data: undefined };
     });
     if (seq !== this.attendanceSeq) return;
