@@ -24,6 +24,8 @@ async function atSignIn(
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in' });
 
 export interface JourneyLoad {
+  /** The bare page's cold load just before this load's journeys, when the caller measures one. */
+  floor?: number;
   employeeSignIn: number;
   adminSignIn: number;
   rowToMonth: number;
@@ -71,20 +73,32 @@ async function loadOnce(browser: Browser, url: string, cpu: number): Promise<Jou
   }
 }
 
-/** `loads` loads of every journey against one stand-in (the first load, not counted, warms it). */
+/**
+ * `loads` loads of every journey against one stand-in (the first load, not counted, warms it). With
+ * `floor`, each load is preceded by the bare page's cold load it returns, so that the journeys are judged
+ * against a floor measured in the same minute: the machine's speed drifts between the stages of a run.
+ */
 export async function benchJourneys(
   browser: Browser,
-  options: { loads: number; cpuRate: number; dist?: string; log?: (line: string) => void },
+  options: {
+    loads: number;
+    cpuRate: number;
+    dist?: string;
+    floor?: () => Promise<number>;
+    log?: (line: string) => void;
+  },
 ): Promise<JourneyLoad[]> {
   const served = await serveFresh(options.dist ?? join(root, 'dist'));
   try {
     await loadOnce(browser, served.url, options.cpuRate);
     const loads: JourneyLoad[] = [];
     for (let i = 0; i < options.loads; i++) {
-      const load = await loadOnce(browser, served.url, options.cpuRate);
+      const floor = await options.floor?.();
+      const load = { floor, ...(await loadOnce(browser, served.url, options.cpuRate)) };
       loads.push(load);
       options.log?.(
-        `journeys ${i + 1}/${options.loads}: employee sign-in ${load.employeeSignIn.toFixed(0)} ms, ` +
+        `journeys ${i + 1}/${options.loads}: ${floor === undefined ? '' : `bare ${floor.toFixed(0)} ms, `}` +
+          `employee sign-in ${load.employeeSignIn.toFixed(0)} ms, ` +
           `administrator sign-in ${load.adminSignIn.toFixed(0)} ms, row → month ${load.rowToMonth.toFixed(0)} ms, ` +
           `previous month ${load.previousMonth.toFixed(0)} ms`,
       );

@@ -224,7 +224,13 @@ async function main(): Promise<void> {
       );
     }
     console.log(`Journeys: ${loads} loads at ${cpuRate}× …`);
-    const journeys = await benchJourneys(browser, { loads, cpuRate, dist, log: (line) => console.log(line) });
+    const journeys = await benchJourneys(browser, {
+      loads,
+      cpuRate,
+      dist,
+      floor: async () => (await loadBare(browser, bare, cpuRate)).tappable,
+      log: (line) => console.log(line),
+    });
     console.log(`Punch: ${punches} swipes at ${cpuRate}× …`);
     const punch = await benchPunch(browser, { punches, cpuRate, dist });
     console.log(`Selfie picture: ${selfies} runs at ${cpuRate}× …`);
@@ -246,10 +252,11 @@ async function main(): Promise<void> {
     const pHeap = plainOf((l) => l.heap);
     const pBytes = plainOf((l) => l.gzipBytes);
     const pFiles = plainOf((l) => l.files.length);
-    // A journey against the bare page's cold load ("get_started" tappable) of the same run.
+    // A journey against the bare page's cold loads ("get_started" tappable) made between the journeys' loads.
+    const journeyFloor = pick(journeys, (l) => l.floor ?? Number.NaN);
     const journey = (label: string, f: (l: (typeof journeys)[number]) => number, goal: string) => {
       const s = pick(journeys, f);
-      return [label, range(s, ms), '—', `${ratio(s, tappable[1])} of a bare load`, '—', '—', goal];
+      return [label, range(s, ms), '—', `${ratio(s, journeyFloor)} of a bare load`, '—', '—', goal];
     };
     const rows = [
       ['', 'Zentrovia', 'bare page (MUI)', 'ratio', 'plain page', 'ratio', 'goal'],
@@ -315,6 +322,15 @@ async function main(): Promise<void> {
         '',
         '',
         'none over 300 ms',
+      ],
+      [
+        'bare page between the journeys: "get_started" tappable',
+        '—',
+        range(journeyFloor, ms),
+        '—',
+        '—',
+        '—',
+        'the floor of the journeys below',
       ],
       journey('employee: "Sign in" → punch slider ready', (l) => l.employeeSignIn, '≤ 0.8 of a bare load'),
       journey('administrator: "Sign in" → first row uncovered', (l) => l.adminSignIn, '≤ 0.6 of a bare load'),
