@@ -147,4 +147,30 @@ describe('date_range_picker.showDatePicker', () => {
     expect(await again.answer).toBeUndefined();
     expect(chosen).toHaveLength(1);
   });
+
+  it('tells of each complete range a tap makes before any OK, not of the opening one or an open range', async () => {
+    const held: (string | undefined)[][] = [];
+    const p = await openPicker(() =>
+      date_range_picker.showDatePicker(
+        utc(2019, 1, 1),
+        utc(2020, 5, 1),
+        utc(2020, 5, 31),
+        utc(2020, 12, 31),
+        undefined,
+        (first, last) => held.push([day(first), day(last)]),
+      ),
+    );
+    expect(held).toEqual([]);
+    await p.user.click(dayCell(3));
+    expect(held).toEqual([]);
+    await p.user.click(dayCell(9));
+    await p.user.click(dayCell(12));
+    await p.user.click(dayCell(7));
+    expect(held).toEqual([
+      ['2020-05-03', '2020-05-09'],
+      ['2020-05-07', '2020-05-12'],
+    ]);
+    await dismissPicker(p.user, 'cancel');
+    expect(await p.answer).toBeUndefined();
+  });
 });

@@ -24,6 +24,8 @@ export interface DateRangePickerDialogProps {
   initialLastDate?: DateTime;
   lastDate: DateTime;
   close: (value?: DateTime[]) => void;
+  /** A tap on a day or a year has made a complete range, which OK would answer. */
+  onRangeSelected?: (first: DateTime, last: DateTime) => void;
 }
 
 /** How a day of the range grid is drawn. */
@@ -54,8 +56,14 @@ export function DateRangePickerDialog({
   initialLastDate,
   lastDate,
   close,
+  onRangeSelected,
 }: DateRangePickerDialogProps) {
   const [range, setRange] = useState<DateRangeSelection>({ first: initialFirstDate, last: initialLastDate });
+  // Taps are discrete events: each handler sees the range its predecessor left.
+  const choose = (next: DateRangeSelection) => {
+    setRange(next);
+    if (next.last) onRangeSelected?.(next.first, next.last);
+  };
   const [mode, setMode] = useState(DatePickerMode.day);
   const landscape = useLandscape();
 
@@ -75,7 +83,7 @@ export function DateRangePickerDialog({
         firstDate={firstDate}
         lastDate={lastDate}
         rows="shrink"
-        onChanged={(day) => setRange((r) => tapRange(r, day))}
+        onChanged={(day) => choose(tapRange(range, day))}
         markOf={(day) => rangeMark(day, range)}
       />
     ) : (
@@ -86,7 +94,7 @@ export function DateRangePickerDialog({
         scrollToYear={(range.last ?? range.first).year}
         onPick={(year) => {
           setMode(DatePickerMode.day);
-          setRange((r) => pickRangeYear(r, year));
+          choose(pickRangeYear(range, year));
         }}
       />
     );
@@ -184,6 +192,7 @@ export function DateRangePickerDialog({
  * Asks for a period between two bounds. Resolves with [first, last] after OK on a complete range or after
  * "this_month", with [first] after OK on an open range (callers treat it as no change), and with undefined
  * after Cancel, a tap outside or the back button. Dates chosen by taps are always in order.
+ * `onSelected` hears of every complete range the taps make while the picker is open, before any OK.
  */
 export function showDatePicker(
   firstDate: DateTime,
@@ -191,6 +200,7 @@ export function showDatePicker(
   initialLastDate: DateTime | undefined,
   lastDate: DateTime,
   onChosen?: (picked: DateTime[]) => void,
+  onSelected?: (first: DateTime, last: DateTime) => void,
 ): Promise<DateTime[] | undefined> {
   return showDialog<DateTime[]>((close) => (
     <DateRangePickerDialog
@@ -198,6 +208,7 @@ export function showDatePicker(
       initialFirstDate={initialFirstDate}
       initialLastDate={initialLastDate}
       lastDate={lastDate}
+      onRangeSelected={onSelected}
       close={(value) => {
         close(value);
         if (value) onChosen?.(value);

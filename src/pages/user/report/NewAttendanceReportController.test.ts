@@ -135,6 +135,82 @@ describe('NewAttendanceReportController', () => {
     expect(mocked.getEmployeePayment.mock.calls[1][1].month).toBe(2);
   });
 
+  describe('a range asked for while the picker holds it', () => {
+    const FEB = [DateTime.utc(2024, 2, 1), DateTime.utc(2024, 2, 29)] as const;
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it("is drawn in the OK tap's own turn, from the one request", async () => {
+      mocked.getEmployeeAttendance.mockResolvedValueOnce({ data: answerFor('March') });
+      const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
+      await report.getAttendance();
+      mocked.getEmployeeAttendance.mockResolvedValueOnce({ data: answerFor('February') });
+      report.prepareRange(...FEB);
+      await settle();
+      expect(report.employee?.name).toBe('March');
+      report.setRange(...FEB);
+      expect(report.employee?.name).toBe('February');
+      expect(report.busy).toBe(false);
+      expect(mocked.getEmployeeAttendance).toHaveBeenCalledTimes(2);
+      const [empId, start, end] = mocked.getEmployeeAttendance.mock.calls[1];
+      expect([empId, start.toIsoString(), end.toIsoString()]).toEqual([
+        'emp-1',
+        '2024-02-01T00:00:00.000',
+        '2024-02-29T00:00:00.000',
+      ]);
+      await vi.waitFor(() => expect(report.payment).toBeDefined());
+    });
+
+    it('is waited for when the OK comes before its answer, and nothing more is asked', async () => {
+      const answer = deferred<ActionResult<EmployeeAttendanceResponseModel>>();
+      mocked.getEmployeeAttendance.mockReturnValueOnce(answer.promise);
+      const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
+      report.prepareRange(...FEB);
+      report.setRange(...FEB);
+      expect(report.busy).toBe(true);
+      answer.resolve({ data: answerFor('February') });
+      await vi.waitFor(() => expect(report.employee?.name).toBe('February'));
+      expect(mocked.getEmployeeAttendance).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['failed', { error: new Error('offline') }, FEB, 0],
+      [
+        'of another range',
+        { data: answerFor('Early') },
+        [DateTime.utc(2024, 1, 1), DateTime.utc(2024, 1, 31)],
+        0,
+      ],
+      ['older than the limit', { data: answerFor('Early') }, FEB, 31_000],
+    ] as const)('is not shown when it %s: the OK asks again', async (_, early, picked, age) => {
+      const start = Date.now();
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+      mocked.getEmployeeAttendance
+        .mockResolvedValueOnce(early as ActionResult<EmployeeAttendanceResponseModel>)
+        .mockResolvedValueOnce({ data: answerFor('Asked at OK') });
+      const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
+      report.prepareRange(...FEB);
+      await settle();
+      clock.mockReturnValue(start + age);
+      report.setRange(picked[0], picked[1]);
+      await vi.waitFor(() => expect(report.employee?.name).toBe('Asked at OK'));
+      expect(mocked.getEmployeeAttendance).toHaveBeenCalledTimes(2);
+      expect(vi.mocked(reportFailure)).not.toHaveBeenCalled();
+      clock.mockRestore();
+    });
+
+    it('is forgotten by any other load of the days', async () => {
+      mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('Early') });
+      const report = new NewAttendanceReportController({ empId: 'emp-1' }, { now: NOW });
+      report.prepareRange(...FEB);
+      await settle();
+      await report.getAttendance();
+      mocked.getEmployeeAttendance.mockResolvedValue({ data: answerFor('Later') });
+      report.setRange(...FEB);
+      await vi.waitFor(() => expect(report.employee?.name).toBe('Later'));
+      expect(mocked.getEmployeeAttendance).toHaveBeenCalledTimes(3);
+    });
+  });
+
   it('lowers the busy flag when the first load fails, and keeps no answer', async () => {
     mocked.getEmployeeAttendance.mockResolvedValue({ error: new Error('offline') });
     const goBack = vi.fn();

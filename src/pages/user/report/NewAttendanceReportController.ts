@@ -28,6 +28,24 @@ import { monthRange, type ReportArguments } from './reportEarly';
 /** The ledger is asked for in pages of this size. */
 export const LEDGER_PAGE = 50;
 
+/** Days asked for while the range picker held them are shown for its OK only when younger than this. */
+export const EARLY_DAYS_MS = 30_000;
+
+type DaysResult = Awaited<ReturnType<typeof getEmployeeAttendance>>;
+
+/** A range's days asked for before the OK that picks it. */
+interface EarlyDays {
+  start: DateTime;
+  end: DateTime;
+  at: number;
+  answer: Promise<DaysResult>;
+  settled?: DaysResult;
+}
+
+/** The range's day as the report keeps it: midnight, on the wall clock. */
+const dayOf = (d: DateTime) => DateTime.local(d.year, d.month, d.day);
+const sameDay = (a: DateTime, b: DateTime) => a.toIsoString() === b.toIsoString();
+
 /** The ledger list of a screen: its filter and period, and the entries of the pages loaded so far. */
 export interface LedgerList {
   ledgerFilter: string;
@@ -117,6 +135,7 @@ export class NewAttendanceReportController {
   private tabApplied = false;
   private attendanceSeq = 0;
   private paymentSeq = 0;
+  private early: EarlyDays | undefined;
   private readonly now: () => DateTime;
 
   constructor(
@@ -183,10 +202,36 @@ export class NewAttendanceReportController {
 
   /** A range chosen in the picker: both dates, in order. Reloads the attendance and the ledger. */
   setRange(first: DateTime, last: DateTime): void {
-    this.rangeStart = DateTime.local(first.year, first.month, first.day);
-    this.rangeEnd = DateTime.local(last.year, last.month, last.day);
+    this.rangeStart = dayOf(first);
+    this.rangeEnd = dayOf(last);
     void this.getAttendance();
     this.reloadLedger();
+  }
+
+  /**
+   * Asks for a range's days as soon as the range picker holds it, before its OK: the OK that picks it
+   * then draws them in its own frame instead of waiting for the service. Nothing of it is shown unless
+   * that very range is picked within `EARLY_DAYS_MS`; a failure of it is never shown (the OK asks again).
+   */
+  prepareRange(first: DateTime, last: DateTime): void {
+    const early: EarlyDays = {
+      start: dayOf(first),
+      end: dayOf(last),
+      at: Date.now(),
+      answer: getEmployeeAttendance(this.args.empId, dayOf(first), dayOf(last)),
+    };
+    this.early = early;
+    void early.answer.then((result) => {
+      early.settled = result;
+    });
+  }
+
+  /** The early days of `start`–`end` when they were asked for lately, and forgets any other. */
+  private takeEarly(start: DateTime, end: DateTime): EarlyDays | undefined {
+    const early = this.early;
+    this.early = undefined;
+    if (!early || Date.now() - early.at > EARLY_DAYS_MS) return undefined;
+    return sameDay(early.start, start) && sameDay(early.end, end) ? early : undefined;
   }
 
   setLedgerFilter(filter: string): void {
@@ -205,19 +250,27 @@ export class NewAttendanceReportController {
 
   /**
    * Asks for the attendance of the current range; only the latest request's answer is kept. The days
-   * are shown at once; the period's figures are asked for once the frame that shows them has been
-   * drawn, so that frame is not spent on a request and an answer it does not show.
+   * are shown at once (in the same turn when the range picker's early request has already brought
+   * them); the period's figures are asked for once the frame that shows them has been drawn, so that
+   * frame is not spent on a request and an answer it does not show.
    */
   async getAttendance(): Promise<void> {
     const seq = ++this.attendanceSeq;
     const { rangeStart, rangeEnd } = this;
-    const result = await this.tracker.run(
-      () => getEmployeeAttendance(this.args.empId, rangeStart, rangeEnd),
-      {
-        errorDialog: { onOKPressed: this.hooks.onLoadFailedOK },
-        wanted: () => seq === this.attendanceSeq,
-      },
-    );
+    const early = this.takeEarly(rangeStart, rangeEnd);
+    const ready = early?.settled && !failed(early.settled) ? early.settled : undefined;
+    const result =
+      ready ??
+      (await this.tracker.run(
+        async () => {
+          const kept = early && (await early.answer);
+          return kept && !failed(kept) ? kept : getEmployeeAttendance(this.args.empId, rangeStart, rangeEnd);
+        },
+        {
+          errorDialog: { onOKPressed: this.hooks.onLoadFailedOK },
+          wanted: () => seq === this.attendanceSeq,
+        },
+      ));
     if (seq !== this.attendanceSeq || failed(result)) return;
     this.applyAnswer(result.data);
     const employee = result.data.employee;

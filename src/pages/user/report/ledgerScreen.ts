@@ -9,6 +9,8 @@ export interface PeriodOwner {
   readonly rangeEnd: DateTime;
   readonly lastSelectableDay: DateTime;
   setRange(start: DateTime, end: DateTime): void;
+  /** Told of each complete range the picker holds before its OK, to ask for that range early. */
+  prepareRange?(start: DateTime, end: DateTime): void;
 }
 
 /**
@@ -21,9 +23,16 @@ export async function pickPeriod(
   firstDay: DateTime,
   afterClose?: () => void,
 ): Promise<void> {
-  await showDateRangePicker(firstDay, owner.rangeStart, owner.rangeEnd, owner.lastSelectableDay, (picked) => {
-    if (picked.length === 2) owner.setRange(picked[0], picked[1]);
-  });
+  await showDateRangePicker(
+    firstDay,
+    owner.rangeStart,
+    owner.rangeEnd,
+    owner.lastSelectableDay,
+    (picked) => {
+      if (picked.length === 2) owner.setRange(picked[0], picked[1]);
+    },
+    owner.prepareRange && ((start, end) => owner.prepareRange?.(start, end)),
+  );
   afterClose?.();
 }
 
