@@ -12,11 +12,12 @@ import { LanguageList } from '@/utility/LanguageList';
 import { Log } from '@/utility/Log';
 import { describeFailure } from '@/utility/quietCall';
 import { StringUtils } from '@/utility/StringUtils';
+import { afterNextFrame } from '@/utility/whenIdle';
 import { GradientButton } from '@/widgets/GradientButton';
 import { CheckIcon } from '@/widgets/icons';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
 import { Scaffold } from '@/widgets/Scaffold';
-import { afterNextFrame, EarlyAnswer, layOutWhenIdle } from './warmUp';
+import { EarlyAnswer, layOutWhenIdle } from './warmUp';
 import '@/widgets/utilities.css';
 import './loginScreens.css';
 

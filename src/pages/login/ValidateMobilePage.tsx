@@ -21,7 +21,7 @@ import { FirebaseUtils } from '@/services/FirebaseUtils';
 import { UserExperiorUtils } from '@/services/UserExperiorUtils';
 import { AppLocalizations } from '@/utility/AppLocalizations';
 import { StringUtils } from '@/utility/StringUtils';
-import { whenIdle } from '@/utility/whenIdle';
+import { afterNextFrame, whenIdle } from '@/utility/whenIdle';
 import { SupportChatButton } from '@/widgets/ChatSupportUtils';
 import { AdornedTextField } from '@/widgets/form/AdornedTextField';
 import { MobileNumberField } from '@/widgets/form/MobileNumberField';
@@ -36,7 +36,6 @@ import { forgotPassword } from './forgotPassword';
 import { loadMobileRule, validateMobile } from './mobileCheck';
 import { openRegisterOrganizationSheet } from './RegisterOrganizationSheet';
 import { verifyLogin } from './verifyLogin';
-import { afterNextFrame } from './warmUp';
 import './loginScreens.css';
 
 export const MOBILE_MAX_LENGTH = 12;

@@ -63,22 +63,6 @@ export class EarlyAnswer<T> {
   }
 }
 
-/** Runs `task` once the next frame has been drawn; answers how to call it off. */
-export function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
  * Lays `text` out once, off screen and unseen, when the page is idle. The first layout of a script the
  * page has not shown yet (Devanagari, say) makes the browser look for a system font that has it, which
