@@ -25,6 +25,8 @@ describe('the tour', () => {
 
   it('spots each control in turn with its clip; a missing control plays its clip and keeps the spot', () => {
     const tour = new DashboardTour((t) => rects[t]);
+    // A dashboard whose tour does not show fetches no clip.
+    expect(player.players[0].calls).toEqual([]);
     tour.spotlight(0);
     expect(tour.spot).toEqual({ x: 15, y: 120, radius: 25 });
     expect(tour.isLastStep).toBe(false);
@@ -37,6 +39,16 @@ describe('the tour', () => {
     tour.next();
     expect(tour.showing).toBe(false);
     expect(player.players[0].calls).toEqual(['load:3', 'stop', 'play:0', 'play:1', 'play:2', 'stop']);
+  });
+
+  it('fetches the clips once, as soon as the tour is due', () => {
+    const tour = new DashboardTour((t) => rects[t]);
+    tour.expect();
+    expect(player.players[0].calls).toEqual(['load:3', 'stop']);
+    tour.spotlight(0);
+    tour.skip();
+    tour.restart();
+    expect(player.players[0].calls).toEqual(['load:3', 'stop', 'play:0', 'stop', 'play:0']);
   });
 
   it('after "skip" the menu starts again at the first step; the lifecycle pauses only a showing tour', () => {

@@ -97,12 +97,12 @@ export class DashboardTour {
   /** The spot's centre and radius while showing. */
   spot: { x: number; y: number; radius: number } | undefined;
   private readonly player: PlaylistPlayer;
+  /** The clips are fetched only for a tour that is to show: a returning administrator's dashboard loads none. */
+  private loaded = false;
 
   constructor(private readonly locate: (target: TourTarget) => TargetRect | undefined) {
     this.steps = tourSteps();
     this.player = audio.get().createPlayer();
-    this.player.load(TOUR_PLAYLIST);
-    this.player.stop();
     makeObservable<DashboardTour>(this, {
       showing: observable,
       due: observable,
@@ -122,9 +122,17 @@ export class DashboardTour {
     return this.due || this.showing;
   }
 
-  /** The screen has scheduled the tour's start. */
+  /** The screen has scheduled the tour's start: its first clip is fetched meanwhile. */
   expect(): void {
     this.due = true;
+    this.loadClips();
+  }
+
+  private loadClips(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.player.load(TOUR_PLAYLIST);
+    this.player.stop();
   }
 
   get isLastStep(): boolean {
@@ -140,6 +148,7 @@ export class DashboardTour {
       this.showing = false;
       return;
     }
+    this.loadClips();
     this.player.play(index);
     const rect = this.locate(this.steps[index].target);
     if (!rect) return;
