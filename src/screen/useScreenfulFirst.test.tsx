@@ -4,6 +4,7 @@ import { useScreenfulFirst } from './useScreenfulFirst';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('useScreenfulFirst', () => {
@@ -22,5 +23,30 @@ describe('useScreenfulFirst', () => {
     expect(result.current).toBe(10);
     rerender({ list: first.slice(0, 4) });
     expect(result.current).toBe(4);
+  });
+
+  it('counts the screenful of the box the items go in once it has been laid out', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(500);
+    let report: ((entries: { contentRect: { height: number } }[]) => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const box = { current: document.createElement('div') };
+    const list = Array.from({ length: 31 }, (_, i) => i);
+    const { result, rerender } = renderHook(({ items }) => useScreenfulFirst(items, items.length, 50, box), {
+      initialProps: { items: list },
+    });
+    // Before its layout, the window's height.
+    expect(result.current).toBe(10);
+    act(() => report?.([{ contentRect: { height: 300 } }]));
+    rerender({ items: [...list] });
+    expect(result.current).toBe(6);
   });
 });

@@ -9,6 +9,7 @@ import type { CameraSession } from '@/platform/camera';
 import type { MapView } from '@/platform/map';
 import { useMapView } from '@/platform/map/useMapView';
 import { StringUtils } from '@/utility/StringUtils';
+import { viewportSize } from '@/utility/viewportSize';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ArrowBackIcon, ArrowForwardIcon, LockOpenIcon, RefreshIcon } from '@/widgets/icons';
 import { ProgressContainerView } from '@/widgets/ProgressContainerView';
@@ -43,8 +44,9 @@ let laidOutSide: number | undefined;
 
 function firstSide(fallback: number): number {
   if (laidOutSide !== undefined) return laidOutSide;
-  if (typeof ResizeObserver === 'undefined' || !(window.innerWidth > 0)) return fallback;
-  return Math.floor(window.innerWidth);
+  const { width } = viewportSize();
+  if (typeof ResizeObserver === 'undefined' || !(width > 0)) return fallback;
+  return Math.floor(width);
 }
 
 /** The app bars of a punch screen: one title for every view (else each view's own), and the menu. */

@@ -1,6 +1,6 @@
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/colours';
 import type { EmployeeAttendanceResponseModel } from '@/model/AttendanceReportModel';
 import { AttendanceStatus } from '@/model/AttendanceStatus';
@@ -121,8 +121,9 @@ const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewA
     void launchPhone(phoneAddress(scheme, mobile?.country?.dialingCode, mobile?.number));
   };
   const list = answer?.attendanceData ?? [];
-  // A month's first frame draws the tiles the screen shows; the rest follow when the page is idle.
-  const drawn = useScreenfulFirst(list, list.length, DAY_TILE_MIN_HEIGHT);
+  // A month's first frame draws the tiles the list's box shows; the rest follow when the page is idle.
+  const box = useRef<HTMLDivElement>(null);
+  const drawn = useScreenfulFirst(list, list.length, DAY_TILE_MIN_HEIGHT, box);
   return (
     <VideoHelpContainerView featureName="NewAttendanceReport">
       <div className="zv-report-days">
@@ -131,7 +132,7 @@ const AttendanceTab = observer(function AttendanceTab({ report }: { report: NewA
             <NoDataWidget />
           </div>
         ) : (
-          <div className="zv-report-days__list" data-testid="attendance-days">
+          <div ref={box} className="zv-report-days__list" data-testid="attendance-days">
             {answer && list.length > 0 && <SummaryCard answer={answer} />}
             {list.slice(0, drawn).map((item, index) => (
               <AttendanceDayTile
