@@ -10,9 +10,20 @@ const days = (answer: DateTime[] | undefined) => answer?.map(day);
 
 pickerTestsAround();
 
-const openMay = () =>
+/** The picker on May 2020, within 2019 to 2020, with the caller's listeners. */
+const openMay = (
+  onChosen?: (picked: DateTime[]) => void,
+  onSelected?: (first: DateTime, last: DateTime) => void,
+) =>
   openPicker(() =>
-    date_range_picker.showDatePicker(utc(2019, 1, 1), utc(2020, 5, 1), utc(2020, 5, 31), utc(2020, 12, 31)),
+    date_range_picker.showDatePicker(
+      utc(2019, 1, 1),
+      utc(2020, 5, 1),
+      utc(2020, 5, 31),
+      utc(2020, 12, 31),
+      onChosen,
+      onSelected,
+    ),
   );
 
 describe('date_range_picker.showDatePicker', () => {
@@ -125,15 +136,7 @@ describe('date_range_picker.showDatePicker', () => {
 
   it('tells the chosen range at the tap, before the picker has faded; a dismissal tells nothing', async () => {
     const chosen: (string | undefined)[][] = [];
-    const p = await openPicker(() =>
-      date_range_picker.showDatePicker(
-        utc(2019, 1, 1),
-        utc(2020, 5, 1),
-        utc(2020, 5, 31),
-        utc(2020, 12, 31),
-        (r) => chosen.push(days(r) ?? []),
-      ),
-    );
+    const p = await openMay((r) => chosen.push(days(r) ?? []));
     await p.user.click(dayCell(3));
     await p.user.click(dayCell(9));
     await p.user.click(screen.getByRole('button', { name: 'OK' }));
@@ -150,16 +153,7 @@ describe('date_range_picker.showDatePicker', () => {
 
   it('tells of each complete range a tap makes before any OK, not of the opening one or an open range', async () => {
     const held: (string | undefined)[][] = [];
-    const p = await openPicker(() =>
-      date_range_picker.showDatePicker(
-        utc(2019, 1, 1),
-        utc(2020, 5, 1),
-        utc(2020, 5, 31),
-        utc(2020, 12, 31),
-        undefined,
-        (first, last) => held.push([day(first), day(last)]),
-      ),
-    );
+    const p = await openMay(undefined, (first, last) => held.push([day(first), day(last)]));
     expect(held).toEqual([]);
     await p.user.click(dayCell(3));
     expect(held).toEqual([]);

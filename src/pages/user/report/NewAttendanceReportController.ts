@@ -214,11 +214,13 @@ export class NewAttendanceReportController {
    * that very range is picked within `EARLY_DAYS_MS`; a failure of it is never shown (the OK asks again).
    */
   prepareRange(first: DateTime, last: DateTime): void {
+    const start = dayOf(first);
+    const end = dayOf(last);
     const early: EarlyDays = {
-      start: dayOf(first),
-      end: dayOf(last),
+      start,
+      end,
       at: Date.now(),
-      answer: getEmployeeAttendance(this.args.empId, dayOf(first), dayOf(last)),
+      answer: getEmployeeAttendance(this.args.empId, start, end),
     };
     this.early = early;
     void early.answer.then((result) => {

@@ -31,7 +31,7 @@ export async function pickPeriod(
     (picked) => {
       if (picked.length === 2) owner.setRange(picked[0], picked[1]);
     },
-    owner.prepareRange && ((start, end) => owner.prepareRange?.(start, end)),
+    owner.prepareRange?.bind(owner),
   );
   afterClose?.();
 }
